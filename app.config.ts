@@ -1,0 +1,75 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { ConfigPlugin, withAppDelegate, withMainActivity } from 'expo/config-plugins';
+
+// The root component is registered as "Quennoby", but Expo's native templates
+// start the component named "main". This rewrites both hosts at prebuild.
+const APP_COMPONENT_NAME = 'Quennoby';
+
+const withMainComponentName: ConfigPlugin<string> = (config, name) => {
+  const withAndroid = withMainActivity(config, (activity) => {
+    activity.modResults.contents = activity.modResults.contents.replace(
+      /getMainComponentName\(\)(: String)? = "main"/,
+      `getMainComponentName()$1 = "${name}"`,
+    );
+    return activity;
+  });
+  return withAppDelegate(withAndroid, (delegate) => {
+    delegate.modResults.contents = delegate.modResults.contents.replace(
+      /withModuleName: "main"/,
+      `withModuleName: "${name}"`,
+    );
+    return delegate;
+  });
+};
+
+// Build-time settings, read from environment variables of the same names.
+// They are inlined into the bundle, so they are public: no secret goes here.
+const BUILD_SETTINGS = [
+  'API_URL',
+  'REPORT_INCIDENT',
+  'CONTACT',
+  'GMAP_KEY',
+  'IP_ECHO_URL',
+  'WEBSITE_URL',
+  'CONTACT_EMAIL',
+] as const;
+
+const buildSettings = Object.fromEntries(
+  BUILD_SETTINGS.filter((name) => process.env[name]).map((name) => [name, process.env[name]]),
+);
+
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withMainComponentName(
+    {
+      ...config,
+      name: APP_COMPONENT_NAME,
+      slug: 'quennoby',
+      version: '1.0.0',
+      orientation: 'portrait',
+      icon: './assets/icon.png',
+      userInterfaceStyle: 'light',
+      ios: {
+        bundleIdentifier: 'org.kalverin.quennoby',
+        supportsTablet: true,
+        infoPlist: { CFBundleDisplayName: APP_COMPONENT_NAME },
+      },
+      android: {
+        package: 'org.kalverin.quennoby',
+        allowBackup: false,
+        adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#000000' },
+      },
+      web: { favicon: './assets/favicon.png', name: APP_COMPONENT_NAME, shortName: APP_COMPONENT_NAME },
+      plugins: [
+        'expo-asset',
+        'expo-font',
+        'expo-localization',
+        'expo-status-bar',
+        [
+          'expo-splash-screen',
+          { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: '#000000' },
+        ],
+      ],
+      extra: { ...config.extra, buildSettings },
+    },
+    APP_COMPONENT_NAME,
+  );

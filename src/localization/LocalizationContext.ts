@@ -1,0 +1,19 @@
+import { createContext } from 'react';
+import { type Catalogue, catalogue } from './catalogue';
+import { DEFAULT_LANGUAGE } from './defaultLanguage';
+
+export interface LocalizationValue {
+  /** The shared catalogue, already switched to the current language. */
+  translations: Catalogue;
+  /** The current app language code; may be one the catalogue does not hold (fr-FR). */
+  appLanguage: string;
+  setAppLanguage: (code: string) => void;
+  initializeAppLanguage: () => void;
+}
+
+export const LocalizationContext = createContext<LocalizationValue>({
+  translations: catalogue,
+  appLanguage: DEFAULT_LANGUAGE,
+  setAppLanguage: () => undefined,
+  initializeAppLanguage: () => undefined,
+});

@@ -1,0 +1,30 @@
+import { type ReactNode, useCallback, useMemo, useState } from 'react';
+import { APP_LANGUAGE } from '../app/constants';
+import { persistString, restoreString } from '../storage/settingsStorage';
+import { catalogue, setCatalogueLanguage } from './catalogue';
+import { chooseStartLanguage, DEFAULT_LANGUAGE } from './defaultLanguage';
+import { LocalizationContext } from './LocalizationContext';
+
+export function LocalizationProvider({ children }: { children?: ReactNode }) {
+  const [appLanguage, setLanguageState] = useState(DEFAULT_LANGUAGE);
+
+  const setAppLanguage = useCallback((code: string) => {
+    setCatalogueLanguage(code);
+    setLanguageState(code);
+    // A failed write is not reported: the running app keeps the new language.
+    persistString(APP_LANGUAGE, code).catch(() => undefined);
+  }, []);
+
+  const initializeAppLanguage = useCallback(() => {
+    restoreString(APP_LANGUAGE)
+      .then((stored) => setAppLanguage(stored !== '' ? stored : chooseStartLanguage(DEFAULT_LANGUAGE)))
+      // The app keeps its starting language when the stored one cannot be read.
+      .catch(() => console.log('error', 'language read failed'));
+  }, [setAppLanguage]);
+
+  const value = useMemo(
+    () => ({ translations: catalogue, appLanguage, setAppLanguage, initializeAppLanguage }),
+    [appLanguage, setAppLanguage, initializeAppLanguage],
+  );
+  return <LocalizationContext.Provider value={value}>{children}</LocalizationContext.Provider>;
+}

@@ -1,0 +1,20 @@
+import { getLocales } from 'expo-localization';
+
+/** Turns a device identifier such as de_DE into a language code: only the first underscore becomes a hyphen. */
+export function toLanguageCode(identifier: string): string {
+  return identifier.replace('_', '-');
+}
+
+/** The device's locale as language and region joined by an underscore, such as de_DE. */
+export function deviceLocaleIdentifier(): string {
+  const [first] = getLocales();
+  if (!first) return 'en_US';
+  return first.regionCode ? `${first.languageCode}_${first.regionCode}` : first.languageTag;
+}
+
+export const DEFAULT_LANGUAGE: string = toLanguageCode(deviceLocaleIdentifier());
+
+/** The first-start choice when nothing is stored: any English locale gives en-US. */
+export function chooseStartLanguage(defaultLanguage: string): string {
+  return defaultLanguage.includes('en') ? 'en-US' : defaultLanguage;
+}
