@@ -1,13 +1,7 @@
 import Constants from 'expo-constants';
 
 type BuildSettingName =
-  | 'API_URL'
-  | 'REPORT_INCIDENT'
-  | 'CONTACT'
-  | 'GMAP_KEY'
-  | 'IP_ECHO_URL'
-  | 'WEBSITE_URL'
-  | 'CONTACT_EMAIL';
+  'API_URL' | 'REPORT_INCIDENT' | 'CONTACT' | 'GMAP_KEY' | 'IP_ECHO_URL' | 'WEBSITE_URL' | 'CONTACT_EMAIL';
 
 type BuildSettings = Partial<Record<BuildSettingName, string>>;
 

@@ -11,3 +11,5 @@ export const MAXIMUM_CATE = 3;
 export const MAXIMUM_MEDIA = 10;
 /** Most bytes of media in a report; the alert text calls it 80 MB. */
 export const LIMIT_FILE_SIZE = 80000000;
+/** The name under which the root component is registered with the platform. */
+export const APP_COMPONENT_NAME = 'Quennoby';

@@ -14,8 +14,7 @@ export const enUS = {
   'home.text_box_placeholder': 'Report an incident',
   'home.upload_description': 'Upload photos and videos:',
   'home.media': 'Media',
-  'home.media.description':
-    'Add audio content you have relating to your incident description. (Optional)',
+  'home.media.description': 'Add audio content you have relating to your incident description. (Optional)',
   'home.submit_button': 'Send',
   'home.about_you': 'Contact details',
   'home.about_you.description':
@@ -38,8 +37,7 @@ export const enUS = {
   'your_safety.title': 'Your safety',
   'your_safety.description':
     'Your safety and privacy matter to us. Please keep these points in mind when you use the {appShortName}:',
-  'your_safety.p1':
-    'Make sure you are in a safe place before you make a report.',
+  'your_safety.p1': 'Make sure you are in a safe place before you make a report.',
   'your_safety.p2':
     'You can report without giving your name. If you choose to give us your contact details, we store them securely and share them only with your permission or when the law requires it.',
   'your_safety.p3':
@@ -52,26 +50,19 @@ export const enUS = {
   'pages.spot_the_sign.title': 'Spot the signs',
   'pages.spot_the_sign.p1':
     'Look out for these signs that someone may be a victim of trafficking or exploitation:',
-  'pages.spot_the_sign.p2':
-    'They seem frightened, withdrawn or anxious, and avoid eye contact.',
-  'pages.spot_the_sign.p3':
-    'Someone else speaks for them or controls where they go.',
-  'pages.spot_the_sign.p4':
-    'They have no passport or identity papers, or someone else keeps them.',
+  'pages.spot_the_sign.p2': 'They seem frightened, withdrawn or anxious, and avoid eye contact.',
+  'pages.spot_the_sign.p3': 'Someone else speaks for them or controls where they go.',
+  'pages.spot_the_sign.p4': 'They have no passport or identity papers, or someone else keeps them.',
   'pages.spot_the_sign.p5': 'They work very long hours for little or no pay.',
-  'pages.spot_the_sign.p6':
-    'They live where they work, or in crowded and poor housing.',
-  'pages.spot_the_sign.p7':
-    'They have injuries that have not been treated or that they will not explain.',
-  'pages.spot_the_sign.p8':
-    'They owe a debt they cannot pay off, or they are not free to leave.',
+  'pages.spot_the_sign.p6': 'They live where they work, or in crowded and poor housing.',
+  'pages.spot_the_sign.p7': 'They have injuries that have not been treated or that they will not explain.',
+  'pages.spot_the_sign.p8': 'They owe a debt they cannot pay off, or they are not free to leave.',
   'pages.spot_the_sign.p9':
     'Traffickers often lure people with false promises of a good job, an education or a better life. Find out more on our website:',
 
   'thank_you.title': 'Thank you',
   'thank_you.what_happens_next': 'What happens next?',
-  'thank_you.what_happens_next_text':
-    'Your report will be received and processed by trained staff.',
+  'thank_you.what_happens_next_text': 'Your report will be received and processed by trained staff.',
   'thank_you.what_happens_next_text1':
     'The {appShortName} is not monitored 24/7 but will be checked on the next working day.',
   'thank_you.what_happens_next_text2':
@@ -95,15 +86,11 @@ export const enUS = {
   'form.validate.name.required': 'Name is required',
   'form.validate.name.min': "'Name must be at least 2 characters",
   'form.validate.phone.required': 'Phone number is required',
-  'form.validate.description.min':
-    'Report an incident must be at least 4 characters',
-  'form.validate.description.required':
-    'Please enter incident description to continue',
+  'form.validate.description.min': 'Report an incident must be at least 4 characters',
+  'form.validate.description.required': 'Please enter incident description to continue',
   'form.validate.category': 'Please enter a valid category',
-  'form.validate.category.maximum':
-    'Sorry, you can enter a maximum of {maximumCate} categories',
-  'form.validate.media.maximum':
-    'Sorry, you can enter a maximum of {maximumItem} items',
+  'form.validate.category.maximum': 'Sorry, you can enter a maximum of {maximumCate} categories',
+  'form.validate.media.maximum': 'Sorry, you can enter a maximum of {maximumItem} items',
   'form.validate.date.invalid': 'Please select date less than today',
 
   'contact_detail.description': 'Your contact details have been submitted.',
@@ -133,8 +120,7 @@ export const enUS = {
   'alert.permission.denied': 'Please go to settings and allow this permission.',
 
   'permission.write.title': 'Permissions for write access',
-  'permission.write.description':
-    'Give permission to your storage to write a file',
+  'permission.write.description': 'Give permission to your storage to write a file',
 
   'privacy.title': 'Privacy',
   'privacy.last_updated': 'Last updated May 2020',
@@ -147,8 +133,7 @@ export const enUS = {
   'language.page.label.language': 'Language',
   'language.page.text1':
     'This app collects only what you choose to tell us, so that our team can look into what you saw and help the people affected.',
-  'language.page.text2':
-    'Please make sure you are in a safe place before you make a report.',
+  'language.page.text2': 'Please make sure you are in a safe place before you make a report.',
   'language.page.text3':
     'If you or someone else is in immediate danger, contact your local emergency services now.',
   'language.page.text4':
@@ -163,22 +148,19 @@ export const enUS = {
 
   'modal.about.text1':
     'Tell us as much as you can about what you saw. Useful details include where and when it happened, how many people were involved and what they looked like, and any names, addresses, vehicles or number plates.',
-  'modal.about.text2':
-    'The more detail you give us, the more likely we are to respond effectively.',
+  'modal.about.text2': 'The more detail you give us, the more likely we are to respond effectively.',
 
   'privacy_policy.title': 'Privacy Policy',
   'privacy_policy.p1':
     'We treat everything you tell us as confidential. We will only share your personal information:',
-  'privacy_policy.p2':
-    '(a) with the police or other authorities, where the law requires us to;',
+  'privacy_policy.p2': '(a) with the police or other authorities, where the law requires us to;',
   'privacy_policy.p3':
     '(b) with the police or emergency services, where we believe that a life is at risk or someone is in serious danger;',
   'privacy_policy.p4':
     '(c) with partner agencies that support victims of trafficking, but only with your consent;',
   'privacy_policy.p5':
     '(d) with companies that provide services to us, such as secure data storage, which may use it only on our instructions; or ',
-  'privacy_policy.p6':
-    '(e) where a court orders us to, or where we need it to protect our legal rights.',
+  'privacy_policy.p6': '(e) where a court orders us to, or where we need it to protect our legal rights.',
   'privacy_policy.p7':
     'We will not share your personal information with anyone else, and we will never sell it. We use it only to act on your report and to protect people from harm. The law allows us to do this because it is needed for our work as a charity and can protect lives. Where we rely on your consent, you can withdraw it at any time.',
   'privacy_policy.p8': 'Security of your personal information',
@@ -197,8 +179,7 @@ export const enUS = {
   'privacy_policy.p16':
     'If you have a question about this policy or want to use any of your rights, please email us at ',
   'privacy_policy.p17': 'Data controller',
-  'privacy_policy.p18':
-    'The data controller responsible for your personal information is',
+  'privacy_policy.p18': 'The data controller responsible for your personal information is',
   'privacy_policy.p19':
     'We are registered with our national data protection authority under registration number ZA000000. If you are unhappy with how we use your information, you have the right to complain to that authority.',
   'privacy_policy.p20': 'Read more about our',

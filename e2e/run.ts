@@ -1,0 +1,109 @@
+// Builds the web app, starts the reference service and serves the build on
+// 127.0.0.1, then runs the browser tests against both. Everything it starts
+// stops when it ends.
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { serveStatic } from './staticServer';
+
+const root = join(__dirname, '..');
+const webPort = Number(process.env.E2E_WEB_PORT ?? 19006);
+const servicePort = Number(process.env.E2E_SERVICE_PORT ?? 18787);
+const webUrl = `http://127.0.0.1:${webPort}`;
+const serviceUrl = `http://127.0.0.1:${servicePort}`;
+const staffToken = `e2e-${process.pid}-${Date.now()}`;
+const outputDir = join(root, 'dist-e2e');
+
+const children: ChildProcess[] = [];
+function stopAll() {
+  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+}
+process.on('exit', stopAll);
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    stopAll();
+    process.exit(130);
+  });
+}
+
+function build() {
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir, '--clear'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      CI: '1',
+      API_URL: serviceUrl,
+      REPORT_INCIDENT: '/api/reports',
+      CONTACT: '/api/contacts',
+      IP_ECHO_URL: `${serviceUrl}/ip`,
+      WEBSITE_URL: 'https://kalverin.example',
+      CONTACT_EMAIL: 'info@kalverin.example',
+    },
+  });
+  if (result.status !== 0) throw new Error('the web export failed');
+}
+
+async function startService(dataDir: string): Promise<void> {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'main.ts')], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: {
+      ...process.env,
+      PORT: String(servicePort),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      REPORT_PATH: '/api/reports',
+      CONTACT_PATH: '/api/contacts',
+      CORS_ORIGIN: webUrl,
+      STAFF_TOKEN: staffToken,
+    },
+  });
+  children.push(child);
+  await new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('the service did not start')), 60000);
+    child.stdout?.on('data', (chunk: Buffer) => {
+      if (chunk.toString().includes('listening')) {
+        clearTimeout(timer);
+        resolve();
+      }
+    });
+    child.on('exit', (code) => reject(new Error(`the service stopped with ${code}`)));
+  });
+}
+
+async function main() {
+  build();
+  const dataDir = mkdtempSync(join(tmpdir(), 'quennoby-e2e-'));
+  const hasService = existsSync(join(root, 'server', 'main.ts'));
+  if (hasService) await startService(dataDir);
+  const web = await serveStatic(outputDir, webPort);
+  const only = process.argv.slice(2);
+  const tests = readdirSync(join(__dirname, 'tests'))
+    .filter((name) => name.endsWith('.test.ts'))
+    .filter((name) => only.length === 0 || only.some((part) => name.includes(part)))
+    .map((name) => join(__dirname, 'tests', name));
+  const runner = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...tests], {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      E2E_WEB_URL: webUrl,
+      E2E_SERVICE_URL: hasService ? serviceUrl : '',
+      E2E_STAFF_TOKEN: staffToken,
+    },
+  });
+  children.push(runner);
+  const code = await new Promise<number>((resolve) => runner.on('exit', (status) => resolve(status ?? 1)));
+  web.close();
+  stopAll();
+  rmSync(dataDir, { recursive: true, force: true });
+  process.exit(code);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  stopAll();
+  process.exit(1);
+});

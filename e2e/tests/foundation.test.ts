@@ -1,0 +1,94 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { deDE } from '../../src/localization/deDE';
+import { enUS, type Translations } from '../../src/localization/enUS';
+import { inViewport, launchBrowser, newPhone, screenshot, waitInViewport, WEB_URL } from '../browser';
+
+const MENU_KEYS = [
+  'menu.home',
+  'menu.spot_the_signs',
+  'menu.your_safety',
+  'menu.about_us',
+  'menu.privacy_policy',
+  'menu.language',
+] as const;
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser.close());
+
+async function expectLanding(page: Page, texts: Translations) {
+  await page.getByText(texts['language.page.button.importantinformation'], { exact: true }).waitFor();
+  for (const key of [
+    'language.page.text1',
+    'language.page.text2',
+    'language.page.text3',
+    'language.page.text4',
+  ] as const) {
+    assert.ok(await page.getByText(texts[key], { exact: true }).isVisible(), `${key} is shown`);
+  }
+  await page.getByRole('button', { name: texts['language.page.button.continue'].toUpperCase() }).waitFor();
+}
+
+async function expectDrawerEntries(page: Page, texts: Translations, menuLabel: string) {
+  await page.getByRole('button', { name: menuLabel }).click();
+  for (const key of MENU_KEYS) {
+    const entry = page.getByText(texts[key].trim(), { exact: true }).last();
+    await waitInViewport(entry);
+  }
+}
+
+describe('first run', () => {
+  test('the landing screen, a switch to German, Continue, and a reload that skips the landing screen', async () => {
+    const { context, page } = await newPhone(browser);
+    await page.goto(WEB_URL);
+    await expectLanding(page, enUS);
+    const picker = page.getByLabel(enUS['language.page.label.language'], { exact: true });
+    assert.equal(await picker.inputValue(), 'en-US');
+    await screenshot(page, 'landing-en');
+
+    await picker.selectOption('de-DE');
+    await expectLanding(page, deDE);
+    assert.equal(await page.getByText(enUS['language.page.text1'], { exact: true }).count(), 0);
+    await screenshot(page, 'landing-de');
+
+    await page.getByRole('button', { name: deDE['language.page.button.continue'].toUpperCase() }).click();
+    await page.getByText(deDE['home.title'], { exact: true }).waitFor();
+    await screenshot(page, 'main-area-de');
+
+    await page.reload();
+    await page.getByText(deDE['home.title'], { exact: true }).waitFor();
+    assert.equal(await page.getByText(deDE['language.page.button.importantinformation']).count(), 0);
+    await context.close();
+  });
+});
+
+describe('the drawer', () => {
+  test('opens from the right with its six entries in English', async () => {
+    const { context, page } = await newPhone(browser);
+    await page.goto(WEB_URL);
+    const firstEntry = page.getByText(enUS['menu.spot_the_signs'], { exact: true }).last();
+    await page.getByRole('button', { name: 'CONTINUE' }).click();
+    await page.getByText(enUS['home.title'], { exact: true }).waitFor();
+    assert.equal(await inViewport(firstEntry), false, 'the closed drawer lies outside the window');
+    await expectDrawerEntries(page, enUS, 'Open or close the menu');
+    const box = await firstEntry.boundingBox();
+    assert.ok(box && box.x > 40, 'the drawer lies at the right');
+    await screenshot(page, 'drawer-en');
+    await context.close();
+  });
+
+  test('names its entries in German after a German start', async () => {
+    const { context, page } = await newPhone(browser, 'de-DE');
+    await page.goto(WEB_URL);
+    await expectLanding(page, deDE);
+    await page.getByRole('button', { name: deDE['language.page.button.continue'].toUpperCase() }).click();
+    await page.getByText(deDE['home.title'], { exact: true }).waitFor();
+    await expectDrawerEntries(page, deDE, 'Menü öffnen oder schließen');
+    await screenshot(page, 'drawer-de');
+    await context.close();
+  });
+});

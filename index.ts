@@ -1,0 +1,8 @@
+import 'react-native-gesture-handler';
+import { App } from './src/app/App';
+import { APP_COMPONENT_NAME } from './src/app/constants';
+import { registerApp } from './src/platform/registration';
+import { splash } from './src/platform/splash';
+
+splash.keepVisible();
+registerApp(APP_COMPONENT_NAME, App);

@@ -1,0 +1,10 @@
+jest.mock('@react-native-async-storage/async-storage', () => require('./src/testUtils/memoryAsyncStorage'));
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+require('react-native-gesture-handler/jestSetup');
+
+beforeEach(() => require('@react-native-async-storage/async-storage').default.clear());

@@ -1,0 +1,14 @@
+import { LocalizationProvider } from '../localization/LocalizationProvider';
+import { GlobalStoreProvider } from '../state/GlobalStore';
+import { AppRoot } from './AppRoot';
+
+/** The registered root: the store outermost, then the localization provider, then the app itself. */
+export function App() {
+  return (
+    <GlobalStoreProvider>
+      <LocalizationProvider>
+        <AppRoot />
+      </LocalizationProvider>
+    </GlobalStoreProvider>
+  );
+}

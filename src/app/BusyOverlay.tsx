@@ -1,0 +1,32 @@
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { Colors } from '../theme/Colors';
+
+/**
+ * A full-screen layer above everything, the drawer included, while a request
+ * runs. It takes every touch and ignores the back action: only the end of the
+ * request takes it away.
+ */
+export function BusyOverlay({ visible }: { visible: boolean }) {
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={() => undefined}
+    >
+      <View style={styles.backdrop} testID="busy-overlay">
+        <ActivityIndicator size="large" color={Colors.primary} />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+  },
+});

@@ -1,0 +1,81 @@
+import { useContext } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewProps,
+} from 'react-native';
+import { accessibilityLabel } from '../localization/accessibilityLabels';
+import { LocalizationContext } from '../localization/LocalizationContext';
+import { CommonStyle } from '../theme/CommonStyle';
+import { type IconComponent, Info } from '../theme/icons';
+import { Line } from '../theme/Line';
+
+export interface CustomHeaderProps extends ViewProps {
+  title?: string;
+  fontSize?: number;
+  color?: string;
+  textStyle?: StyleProp<TextStyle>;
+  /** The action is hidden only when this is false (or 0). */
+  showIcon?: boolean | number;
+  icon?: IconComponent;
+  /** The action's name for screen readers; "More information" in the current language when absent. */
+  iconLabel?: string;
+  onPress?: () => void;
+}
+
+/** A page or section title with its yellow underline and an optional action at the right. */
+export function CustomHeader({
+  title,
+  fontSize = 24,
+  color = '#fff',
+  textStyle,
+  showIcon = true,
+  icon: ActionIcon = Info,
+  iconLabel,
+  onPress,
+  style,
+  ...rest
+}: CustomHeaderProps) {
+  useContext(LocalizationContext);
+  return (
+    <View style={[styles.bar, style]} {...rest}>
+      <View style={styles.titleColumn}>
+        <Text
+          accessibilityRole="header"
+          style={[CommonStyle.TextBold, styles.title, { fontSize, color }, textStyle]}
+        >
+          {title}
+        </Text>
+        <Line />
+      </View>
+      {showIcon ? (
+        <Pressable
+          onPress={onPress}
+          accessibilityRole="button"
+          accessibilityLabel={iconLabel ?? accessibilityLabel('info')}
+          hitSlop={10}
+          style={styles.action}
+        >
+          <ActionIcon />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    justifyContent: 'space-between',
+    paddingLeft: 0,
+    marginBottom: 10,
+  },
+  titleColumn: { flexShrink: 1, gap: 10 },
+  title: {},
+  action: { padding: 4 },
+});

@@ -1,0 +1,54 @@
+import { useContext, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useController, type FieldValues, type Path, type UseFormReturn } from 'react-hook-form';
+import { isTranslationKey } from '../localization/isTranslationKey';
+import { LocalizationContext } from '../localization/LocalizationContext';
+
+export const ERROR_COLOR = 'rgb(213, 0, 0)';
+
+export interface BoundFieldProps<T extends FieldValues> {
+  formState: UseFormReturn<T>;
+  fieldKey: Path<T>;
+}
+
+/**
+ * A bound field is in error once the user has left it (or tried to send) and
+ * the form holds an error for it. The error is a translation key.
+ */
+export function useFieldError<T extends FieldValues>({ formState, fieldKey }: BoundFieldProps<T>) {
+  const { translations } = useContext(LocalizationContext);
+  const { fieldState, formState: form } = useController({ control: formState.control, name: fieldKey });
+  const key = fieldState.error?.message;
+  const inError = (fieldState.isTouched || form.isSubmitted) && key !== undefined;
+  return { inError, message: inError && isTranslationKey(key) ? translations.t(key) : '' };
+}
+
+interface FieldFrameProps<T extends FieldValues> extends BoundFieldProps<T> {
+  label?: string;
+  children?: ReactNode;
+}
+
+/** The block around a bound control: its label, the control and the error line. */
+export function FieldFrame<T extends FieldValues>({
+  label,
+  children,
+  formState,
+  fieldKey,
+}: FieldFrameProps<T>) {
+  const { message } = useFieldError({ formState, fieldKey });
+  return (
+    <View style={styles.frame}>
+      {label ? <Text style={styles.label}>{label}</Text> : null}
+      {children}
+      <Text style={styles.error} accessibilityLiveRegion="polite">
+        {message}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { marginVertical: 4 },
+  label: { fontFamily: 'Lato-Bold', fontSize: 16, marginBottom: 4 },
+  error: { color: ERROR_COLOR, fontSize: 14, fontFamily: 'Lato', minHeight: 18 },
+});

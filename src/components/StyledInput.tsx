@@ -1,0 +1,71 @@
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { useController, type FieldValues } from 'react-hook-form';
+import { ERROR_COLOR, FieldFrame, useFieldError, type BoundFieldProps } from './FieldFrame';
+
+export type StyledInputProps<T extends FieldValues> = BoundFieldProps<T> &
+  Omit<TextInputProps, 'value' | 'onChangeText' | 'onBlur'> & {
+    label?: string;
+    /** Drawn below the entry line and above the error line. */
+    children?: ReactNode;
+  };
+
+/** A text entry bound to one form field, with a floating label and the field's error line. */
+export function StyledInput<T extends FieldValues>({
+  label,
+  formState,
+  fieldKey,
+  children,
+  onFocus,
+  style,
+  ...entryProps
+}: StyledInputProps<T>) {
+  const { field } = useController({ control: formState.control, name: fieldKey });
+  const { inError } = useFieldError({ formState, fieldKey });
+  const [focused, setFocused] = useState(false);
+  const text = typeof field.value === 'string' ? field.value : field.value == null ? '' : String(field.value);
+  const floated = focused || text !== '';
+  const colour = inError ? ERROR_COLOR : '#000000';
+  return (
+    <FieldFrame formState={formState} fieldKey={fieldKey}>
+      <View style={styles.entryBox}>
+        {label ? (
+          <Text
+            style={[
+              styles.label,
+              floated ? styles.labelFloated : styles.labelResting,
+              { color: inError ? ERROR_COLOR : floated ? '#555' : '#777' },
+            ]}
+            pointerEvents="none"
+          >
+            {label}
+          </Text>
+        ) : null}
+        <TextInput
+          {...entryProps}
+          accessibilityLabel={entryProps.accessibilityLabel ?? label}
+          value={text}
+          onChangeText={field.onChange}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={() => {
+            setFocused(false);
+            field.onBlur();
+          }}
+          style={[styles.entry, { borderBottomColor: colour }, style]}
+        />
+      </View>
+      {children}
+    </FieldFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  entryBox: { paddingTop: 18 },
+  label: { position: 'absolute', left: 0, fontFamily: 'Lato' },
+  labelResting: { top: 26, fontSize: 16 },
+  labelFloated: { top: 0, fontSize: 12 },
+  entry: { borderBottomWidth: 2, paddingVertical: 6, fontSize: 16, fontFamily: 'Lato', color: '#000' },
+});

@@ -1,0 +1,64 @@
+import { useContext } from 'react';
+import { Image, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
+import { accessibilityLabel } from '../localization/accessibilityLabels';
+import { LocalizationContext } from '../localization/LocalizationContext';
+import { Colors } from '../theme/Colors';
+import { BackIcon, type IconComponent } from '../theme/icons';
+
+const logo = require('../assets/images/logo.png');
+
+export interface ToolbarProps extends ViewProps {
+  /** Press handler of the right-hand action; without it no action is shown. */
+  onBackPress?: () => void;
+  backIcon?: IconComponent;
+  /** The action's name for screen readers; "Back" in the current language when absent. */
+  backLabel?: string;
+  menu?: unknown;
+  onRightPress?: unknown;
+  rightIcon?: unknown;
+}
+
+/** The top bar: the logo at the left and, when given a handler, one action at the right. */
+export function Toolbar({
+  onBackPress,
+  backIcon: ActionIcon,
+  backLabel,
+  menu: _menu,
+  onRightPress: _onRightPress,
+  rightIcon: _rightIcon,
+  style,
+  ...rest
+}: ToolbarProps) {
+  useContext(LocalizationContext);
+  return (
+    <View style={[styles.bar, style]} {...rest}>
+      <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors resizeMode="contain" />
+      {onBackPress ? (
+        <Pressable
+          onPress={onBackPress}
+          accessibilityRole="button"
+          accessibilityLabel={backLabel ?? accessibilityLabel('back')}
+          hitSlop={8}
+          style={styles.action}
+        >
+          {ActionIcon ? <ActionIcon /> : <BackIcon size={28} color={Colors.white} />}
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    width: '100%',
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: Colors.pureBlack,
+    borderBottomWidth: 1,
+    borderBottomColor: '#FFCD00',
+  },
+  logo: { width: 132, height: 36, marginLeft: 10, marginVertical: 10 },
+  action: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
+});

@@ -1,0 +1,59 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+import { CloseIcon } from '../theme/icons';
+import { CustomButton } from './CustomButton';
+import { CustomHeader } from './CustomHeader';
+import { Toolbar } from './Toolbar';
+
+describe('Toolbar', () => {
+  it('offers no action without onBackPress, whatever else it is given', () => {
+    render(<Toolbar rightIcon={CloseIcon} onRightPress={jest.fn()} />);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('shows the back action and calls its handler', () => {
+    const onBackPress = jest.fn();
+    render(<Toolbar onBackPress={onBackPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(onBackPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('CustomHeader', () => {
+  it('shows the information action by default, harmless without a handler', () => {
+    render(<CustomHeader title="About the incident" />);
+    expect(screen.getByRole('header', { name: 'About the incident' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'More information' }));
+  });
+
+  it.each([false, 0])('hides the action when showIcon is %p', (showIcon) => {
+    render(<CustomHeader title="Contact details" showIcon={showIcon} />);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('CustomButton', () => {
+  it('takes its label only from its content, never from title', () => {
+    render(<CustomButton title="Send" onPress={jest.fn()} />);
+    expect(screen.queryByText('Send')).toBeNull();
+  });
+
+  it('calls its handler when pressed', () => {
+    const onPress = jest.fn();
+    render(<CustomButton onPress={onPress}>Continue</CustomButton>);
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('shares a row equally between stretched buttons', () => {
+    render(
+      <View>
+        <CustomButton stretch>Yes</CustomButton>
+        <CustomButton stretch>No</CustomButton>
+      </View>,
+    );
+    const [yes, no] = screen.getAllByRole('button');
+    expect(yes).toHaveStyle({ flex: 1 });
+    expect(no).toHaveStyle({ flex: 1 });
+  });
+});

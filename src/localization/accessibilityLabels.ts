@@ -1,0 +1,40 @@
+import { catalogue } from './catalogue';
+
+// Names that screen readers announce for icon-only buttons. They are not page
+// texts, so they live beside the catalogue rather than in it.
+const LABELS = {
+  'en-US': { menu: 'Open or close the menu', back: 'Back', info: 'More information', close: 'Close' },
+  'de-DE': {
+    menu: 'Menü öffnen oder schließen',
+    back: 'Zurück',
+    info: 'Weitere Informationen',
+    close: 'Schließen',
+  },
+  'fil-PH': {
+    menu: 'Buksan o isara ang menu',
+    back: 'Bumalik',
+    info: 'Karagdagang impormasyon',
+    close: 'Isara',
+  },
+  'it-IT': {
+    menu: 'Apri o chiudi il menu',
+    back: 'Indietro',
+    info: 'Maggiori informazioni',
+    close: 'Chiudi',
+  },
+  'pl-PL': { menu: 'Otwórz lub zamknij menu', back: 'Wstecz', info: 'Więcej informacji', close: 'Zamknij' },
+  'ru-RU': { menu: 'Открыть или закрыть меню', back: 'Назад', info: 'Подробнее', close: 'Закрыть' },
+  'zh-CN': { menu: '打开或关闭菜单', back: '返回', info: '更多信息', close: '关闭' },
+} as const;
+
+export type AccessibilityLabelKey = keyof (typeof LABELS)['en-US'];
+
+function isLabelledLanguage(code: string): code is keyof typeof LABELS {
+  return code in LABELS;
+}
+
+/** The current language's name for an icon button; English for a language without its own. */
+export function accessibilityLabel(key: AccessibilityLabelKey): string {
+  const code = catalogue.locale;
+  return (isLabelledLanguage(code) ? LABELS[code] : LABELS['en-US'])[key];
+}

@@ -1,0 +1,49 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { useContext } from 'react';
+import { type TranslationKey } from '../localization/enUS';
+import { LocalizationContext } from '../localization/LocalizationContext';
+import { AboutScreen } from '../screens/information/AboutScreen';
+import { PrivacyPolicyScreen } from '../screens/information/PrivacyPolicyScreen';
+import { SafetyScreen } from '../screens/information/SafetyScreen';
+import { SpotScreen } from '../screens/information/SpotScreen';
+import { LanguageScreen } from '../screens/language/LanguageScreen';
+import { Colors } from '../theme/Colors';
+import { DrawerRoute } from './AppRoute';
+import { HomeStackNavigation } from './HomeStackNavigation';
+
+const Drawer = createDrawerNavigator();
+
+const ENTRIES: readonly { name: string; label: TranslationKey; component: () => React.JSX.Element }[] = [
+  { name: DrawerRoute.REPORT, label: 'menu.home', component: HomeStackNavigation },
+  { name: DrawerRoute.SPOT_THE_SIGNS, label: 'menu.spot_the_signs', component: SpotScreen },
+  { name: DrawerRoute.YOUR_SAFETY, label: 'menu.your_safety', component: SafetyScreen },
+  { name: DrawerRoute.ABOUT_US, label: 'menu.about_us', component: AboutScreen },
+  { name: DrawerRoute.PRIVACY_POLICY, label: 'menu.privacy_policy', component: PrivacyPolicyScreen },
+  { name: DrawerRoute.LANGUAGE, label: 'menu.language', component: LanguageScreen },
+];
+
+/** The main area: a drawer from the right whose entries bear the current language's menu texts. */
+export function HomeNavigator() {
+  const { translations } = useContext(LocalizationContext);
+  return (
+    <Drawer.Navigator
+      initialRouteName={DrawerRoute.REPORT}
+      screenOptions={{
+        headerShown: false,
+        drawerPosition: 'right',
+        drawerLabelStyle: { fontSize: 18, fontFamily: 'Lato' },
+        drawerActiveTintColor: Colors.pureBlack,
+        drawerInactiveTintColor: Colors.black,
+      }}
+    >
+      {ENTRIES.map(({ name, label, component }) => (
+        <Drawer.Screen
+          key={name}
+          name={name}
+          component={component}
+          options={{ drawerLabel: translations.t(label), title: translations.t(label) }}
+        />
+      ))}
+    </Drawer.Navigator>
+  );
+}

@@ -1,0 +1,116 @@
+import { Picker } from '@react-native-picker/picker';
+import { useContext } from 'react';
+import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { PRIVACY_SETTING } from '../../app/constants';
+import { CustomButton } from '../../components/CustomButton';
+import { SafeAreaLayout } from '../../components/SafeAreaLayout';
+import { SaveAreaInset } from '../../components/SaveAreaInset';
+import { Toolbar } from '../../components/Toolbar';
+import { LANGUAGES } from '../../localization/LANGUAGES';
+import { LocalizationContext } from '../../localization/LocalizationContext';
+import { AppRoute } from '../../navigation/AppRoute';
+import { navigate } from '../../navigation/navigate';
+import { persistString } from '../../storage/settingsStorage';
+import { Colors } from '../../theme/Colors';
+import { CommonStyle } from '../../theme/CommonStyle';
+import { ArrowRightIcon } from '../../theme/icons';
+import { Line } from '../../theme/Line';
+import { ratio } from '../../theme/metrics';
+
+const background = require('../../assets/images/landing-background.png');
+const illustration = require('../../assets/images/landing.png');
+
+// A first start on a device whose language the catalogue does not hold shows
+// the English texts, so the picker shows English too.
+function pickerValue(appLanguage: string): string {
+  return LANGUAGES.some((language) => language.code === appLanguage) ? appLanguage : 'en-US';
+}
+
+/** The first-run notice: choose a language, read the important information, continue. */
+export function LandingScreen() {
+  const { translations, appLanguage, setAppLanguage } = useContext(LocalizationContext);
+  const languageLabel = translations.t('language.page.label.language');
+
+  const onContinue = () => {
+    persistString(PRIVACY_SETTING, 'true')
+      .then(() => navigate(AppRoute.HOME))
+      // Without the flag written the notice stays; a further tap tries again.
+      .catch(() => undefined);
+  };
+
+  return (
+    <SafeAreaLayout insets={SaveAreaInset.TOP} style={styles.screen}>
+      <Toolbar />
+      <ImageBackground source={background} style={styles.middle} resizeMode="cover">
+        <ScrollView contentContainerStyle={styles.content}>
+          <Text style={styles.label}>{languageLabel}</Text>
+          <View style={styles.pickerBox}>
+            <Picker
+              selectedValue={pickerValue(appLanguage)}
+              onValueChange={(code) => setAppLanguage(String(code))}
+              prompt={languageLabel}
+              mode="dropdown"
+              accessibilityLabel={languageLabel}
+              dropdownIconColor={Colors.pureBlack}
+              style={styles.picker}
+            >
+              {LANGUAGES.map(({ name, code }) => (
+                <Picker.Item key={code} label={name} value={code} />
+              ))}
+            </Picker>
+          </View>
+          <Image source={illustration} style={styles.illustration} accessibilityIgnoresInvertColors />
+          <Text accessibilityRole="header" style={[CommonStyle.TextBold, styles.heading]}>
+            {translations.t('language.page.button.importantinformation')}
+          </Text>
+          <Line />
+          <Text style={[styles.notice, CommonStyle.MarginTopLevel2]}>
+            {translations.t('language.page.text1')}
+          </Text>
+          <Text style={styles.notice}>{translations.t('language.page.text2')}</Text>
+          <Text style={[styles.notice, CommonStyle.TextBold]}>{translations.t('language.page.text3')}</Text>
+          <Text style={styles.notice}>{translations.t('language.page.text4')}</Text>
+        </ScrollView>
+      </ImageBackground>
+      <View style={styles.bottomBar}>
+        <CustomButton
+          onPress={onContinue}
+          stretch
+          style={styles.continue}
+          textStyle={styles.continueText}
+          renderIcon={() => <ArrowRightIcon color={Colors.white} />}
+        >
+          {translations.t('language.page.button.continue').toUpperCase()}
+        </CustomButton>
+      </View>
+    </SafeAreaLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: Colors.pureBlack },
+  middle: { flex: 1 },
+  content: { paddingHorizontal: 24 * ratio, paddingVertical: 20 * ratio, alignItems: 'center' },
+  label: {
+    alignSelf: 'stretch',
+    color: Colors.white,
+    fontFamily: 'Lato-Bold',
+    fontSize: 16 * ratio,
+    marginBottom: 6,
+  },
+  pickerBox: { alignSelf: 'stretch', backgroundColor: Colors.white, borderRadius: 4, overflow: 'hidden' },
+  picker: { height: 44, fontSize: 16, fontFamily: 'Lato', borderWidth: 0, paddingHorizontal: 8 },
+  illustration: { width: 206, height: 187, marginTop: 24 * ratio, marginBottom: 16 * ratio },
+  heading: { color: Colors.white, fontSize: 22 * ratio, textAlign: 'center', marginBottom: 10 },
+  notice: {
+    color: Colors.white,
+    fontFamily: 'Lato',
+    fontSize: 13 * ratio,
+    lineHeight: 19 * ratio,
+    textAlign: 'center',
+    marginTop: 8,
+  },
+  bottomBar: { backgroundColor: Colors.pureBlack, flexDirection: 'row', padding: 12 },
+  continue: { borderWidth: 0, paddingVertical: 12 },
+  continueText: { color: Colors.white, fontFamily: 'Lato-Black', fontSize: 18, letterSpacing: 1 },
+});

@@ -1,0 +1,57 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import type { GestureResponderEvent, StyleProp, TextStyle } from 'react-native';
+import { Colors } from './Colors';
+
+type Glyph = ComponentProps<typeof Ionicons>['name'];
+
+/** What a caller may set on an icon; the glyph itself is fixed. */
+export interface IconProps {
+  size?: number;
+  color?: string;
+  fill?: string;
+  width?: number;
+  height?: number;
+  style?: StyleProp<TextStyle>;
+  onPress?: (event: GestureResponderEvent) => void;
+}
+
+export type IconComponent = (props: IconProps) => React.JSX.Element;
+
+function makeIcon(glyph: Glyph, defaults: IconProps = {}, fixed: IconProps = {}): IconComponent {
+  function Icon(props: IconProps) {
+    const { size, color, fill, width, height, style, onPress } = { ...defaults, ...props, ...fixed };
+    return (
+      <Ionicons
+        name={glyph}
+        size={size ?? width ?? height}
+        color={color ?? fill}
+        style={style}
+        onPress={onPress}
+        accessible={false}
+        importantForAccessibility="no"
+      />
+    );
+  }
+  return Icon;
+}
+
+export const BackIcon = makeIcon('arrow-back-outline');
+export const MenuIcon = makeIcon('menu-outline', { fill: Colors.white, width: 32, height: 32 });
+export const CheckmarkIcon = makeIcon('checkmark-outline');
+// The information mark is always white, whatever the caller asks.
+export const Info = makeIcon('information-circle', { size: 20 }, { color: Colors.white, fill: Colors.white });
+export const ArrowRightIcon = makeIcon('arrow-forward', { size: 28 });
+export const CloseIcon = makeIcon('close', { size: 32 });
+export const CloseCircleIcon = makeIcon('close-circle', { size: 32 });
+export const CameraIcon = makeIcon('camera', { size: 25 });
+export const VideoIcon = makeIcon('videocam', { size: 30 });
+export const MicroIcon = makeIcon('mic', { size: 25 });
+export const ForwardIcon = makeIcon('arrow-forward-outline');
+export const LayoutIcon = makeIcon('browsers-outline');
+export const MoreVerticalIcon = makeIcon('ellipsis-vertical-outline');
+export const InfoIcon = makeIcon('information-circle-outline');
+export const HomeIcon = makeIcon('home-outline');
+export const SettingIcon = makeIcon('settings-outline');
+export const AlertTriangleIcon = makeIcon('warning-outline');
+export const CalendarIcon = makeIcon('calendar', { size: 32 });

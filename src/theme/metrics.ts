@@ -1,0 +1,9 @@
+import { Dimensions } from 'react-native';
+import { computeRatio } from './computeRatio';
+
+// Taken once at start; turning the device does not change them.
+const window = Dimensions.get('window');
+
+export const screenWidth = window.width;
+export const screenHeight = window.height;
+export const ratio = computeRatio(screenWidth, screenHeight);
