@@ -6,12 +6,7 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    // Tests load modules afresh or build module stand-ins with require.
-    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
-    rules: { '@typescript-eslint/no-require-imports': 'off' },
-  },
-  {
-    ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', 'data/*'],
+    ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', 'e2e/artifacts/*', 'data/*'],
   },
   {
     rules: {
@@ -25,9 +20,14 @@ module.exports = defineConfig([
         {
           selector:
             "CallExpression[callee.object.name='console'] MemberExpression[property.name=/^(headers|body)$/]",
-          message: 'The debug log never receives a request\'s headers or body.',
+          message: "The debug log never receives a request's headers or body.",
         },
       ],
     },
+  },
+  {
+    // Tests load modules afresh or build module stand-ins with require.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'src/testUtils/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

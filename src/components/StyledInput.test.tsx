@@ -1,7 +1,7 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useContext } from 'react';
-import { useForm } from 'react-hook-form';
+import { useForm, useWatch } from 'react-hook-form';
 import { Pressable, Text } from 'react-native';
 import { z } from 'zod';
 import { LocalizationContext } from '../localization/LocalizationContext';
@@ -13,10 +13,11 @@ const schema = z.object({ name: z.string().min(2, 'form.validate.name.min') });
 function NameForm() {
   const form = useForm({ defaultValues: { name: '' }, resolver: zodResolver(schema), mode: 'all' });
   const { setAppLanguage } = useContext(LocalizationContext);
+  const name = useWatch({ control: form.control, name: 'name' });
   return (
     <>
       <StyledInput label="Name" formState={form} fieldKey="name" />
-      <Text testID="value">{form.watch('name')}</Text>
+      <Text testID="value">{name}</Text>
       <Pressable accessibilityRole="button" onPress={() => setAppLanguage('de-DE')}>
         <Text>Deutsch</Text>
       </Pressable>
