@@ -3,24 +3,30 @@
 const items = new Map<string, string>();
 
 const memoryAsyncStorage = {
-  getItem: jest.fn(async (key: string) => items.get(key) ?? null),
-  setItem: jest.fn(async (key: string, value: string) => {
+  async getItem(key: string) {
+    return items.get(key) ?? null;
+  },
+  async setItem(key: string, value: string) {
     items.set(key, value);
-  }),
-  removeItem: jest.fn(async (key: string) => {
+  },
+  async removeItem(key: string) {
     items.delete(key);
-  }),
-  getAllKeys: jest.fn(async () => [...items.keys()]),
-  multiGet: jest.fn(async (keys: readonly string[]) => keys.map((key) => [key, items.get(key) ?? null])),
-  multiSet: jest.fn(async (pairs: readonly (readonly [string, string])[]) => {
+  },
+  async getAllKeys() {
+    return [...items.keys()];
+  },
+  async multiGet(keys: readonly string[]) {
+    return keys.map((key) => [key, items.get(key) ?? null]);
+  },
+  async multiSet(pairs: readonly (readonly [string, string])[]) {
     for (const [key, value] of pairs) items.set(key, value);
-  }),
-  multiRemove: jest.fn(async (keys: readonly string[]) => {
+  },
+  async multiRemove(keys: readonly string[]) {
     for (const key of keys) items.delete(key);
-  }),
-  clear: jest.fn(async () => {
+  },
+  async clear() {
     items.clear();
-  }),
+  },
 };
 
 export default memoryAsyncStorage;
