@@ -1,5 +1,45 @@
-import { PlaceholderPage } from '../placeholder/PlaceholderPage';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useContext } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { buildConfig } from '../../app/buildConfig';
+import { CustomButton } from '../../components/CustomButton';
+import { InterpolateTranslationString } from '../../localization/catalogue';
+import { LocalizationContext } from '../../localization/LocalizationContext';
+import { AppRoute } from '../../navigation/AppRoute';
+import { Colors } from '../../theme/Colors';
+import { CommonStyle } from '../../theme/CommonStyle';
+import { ArrowRightIcon } from '../../theme/icons';
+import { aboutFragment } from './fragments';
+import { InformationPage } from './InformationPage';
 
 export function AboutScreen() {
-  return <PlaceholderPage titleKey="about_us.title" />;
+  const { translations } = useContext(LocalizationContext);
+  const navigation = useNavigation();
+  // The drawer has no route "Home", so the push reaches the root stack: a new,
+  // empty main area opens above this one, and back returns here.
+  const openReportForm = () => navigation.dispatch(StackActions.push(AppRoute.HOME));
+  return (
+    <InformationPage
+      light
+      title={translations.t('about_us.title')}
+      fragment={aboutFragment(InterpolateTranslationString, {
+        website: buildConfig.WEBSITE_URL,
+        email: buildConfig.CONTACT_EMAIL,
+      })}
+    >
+      <CustomButton
+        onPress={openReportForm}
+        outsideBackground={Colors.white}
+        style={styles.button}
+        renderIcon={() => <ArrowRightIcon color={Colors.pureBlack} />}
+      >
+        <Text style={[CommonStyle.TextBold, styles.label]}>{translations.t('menu.home').toUpperCase()}</Text>
+      </CustomButton>
+    </InformationPage>
+  );
 }
+
+const styles = StyleSheet.create({
+  button: { borderWidth: 4, borderColor: Colors.primary, marginTop: 12, paddingVertical: 12 },
+  label: { color: Colors.pureBlack, fontSize: 16 },
+});

@@ -1,5 +1,15 @@
-import { PlaceholderPage } from '../placeholder/PlaceholderPage';
+import { useContext } from 'react';
+import { InterpolateTranslationString } from '../../localization/catalogue';
+import { LocalizationContext } from '../../localization/LocalizationContext';
+import { safetyFragment } from './fragments';
+import { InformationPage } from './InformationPage';
 
 export function SafetyScreen() {
-  return <PlaceholderPage titleKey="your_safety.title" />;
+  const { translations } = useContext(LocalizationContext);
+  return (
+    <InformationPage
+      title={translations.t('your_safety.title')}
+      fragment={safetyFragment(InterpolateTranslationString)}
+    />
+  );
 }

@@ -1,0 +1,156 @@
+import { ElementType, parseDocument } from 'htmlparser2';
+import { type ReactNode, useMemo } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { linkTo } from '../../platform/links';
+import { ratio } from '../../theme/metrics';
+
+type ChildNode = ReturnType<typeof parseDocument>['children'][number];
+type Element = Extract<ChildNode, { attribs: Record<string, string> }>;
+type TextNode = Extract<ChildNode, { type: typeof ElementType.Text }>;
+
+function isTag(node: ChildNode): node is Element {
+  return 'attribs' in node;
+}
+
+function isText(node: ChildNode): node is TextNode {
+  return node.type === ElementType.Text;
+}
+
+export interface HtmlRenderProps {
+  htmlContent: string;
+  /** Colour of paragraphs, list items and list markers. */
+  color?: string;
+  /** Sizes the list markers only. */
+  fontSize?: number;
+  /** Whether the numbers of numbered lists follow the system's text size. */
+  allowFontScaling?: boolean;
+}
+
+interface Look {
+  color: string;
+  fontSize: number;
+  allowFontScaling: boolean;
+}
+
+function classesOf(element: Element): string[] {
+  return (element.attribs.class ?? '').split(/\s+/);
+}
+
+// Links keep the usual blue and underline, in a shade that reads on the page's ground.
+function linkColour(color: string): string {
+  return color.toLowerCase() === '#fff' || color.toLowerCase() === '#ffffff' ? '#8cc8ff' : '#245dc1';
+}
+
+function renderInline(nodes: ChildNode[], look: Look): ReactNode[] {
+  return nodes.map((node, index) => {
+    if (isText(node)) return node.data;
+    if (isTag(node) && node.name === 'a') {
+      const href = node.attribs.href ?? '';
+      return (
+        <Text
+          key={index}
+          accessibilityRole="link"
+          style={[styles.link, { color: linkColour(look.color) }]}
+          {...linkTo(href)}
+        >
+          {renderInline(node.children, look)}
+        </Text>
+      );
+    }
+    if (isTag(node)) return <Text key={index}>{renderInline(node.children, look)}</Text>;
+    return null;
+  });
+}
+
+function renderListItems(list: Element, look: Look): ReactNode[] {
+  const numbered = list.name === 'ol';
+  const items = list.children.filter((node): node is Element => isTag(node) && node.name === 'li');
+  return items.map((item, index) => (
+    <View key={index} style={styles.item}>
+      {numbered ? (
+        <Text
+          allowFontScaling={look.allowFontScaling}
+          style={{ color: look.color, fontSize: ratio * look.fontSize, marginRight: 5 }}
+        >
+          {`${index + 1}.`}
+        </Text>
+      ) : (
+        <View
+          testID="bullet"
+          style={{
+            width: look.fontSize / 2.8,
+            height: look.fontSize / 2.8,
+            borderRadius: look.fontSize / 5.6,
+            backgroundColor: look.color,
+            marginTop: look.fontSize / 2,
+            marginRight: 10,
+          }}
+        />
+      )}
+      <Text style={[styles.itemText, { color: look.color }]}>{renderInline(item.children, look)}</Text>
+    </View>
+  ));
+}
+
+function renderBlocks(nodes: ChildNode[], look: Look): ReactNode[] {
+  return nodes.map((node, index) => {
+    if (!isTag(node)) return null;
+    switch (node.name) {
+      case 'p':
+        return (
+          <Text
+            key={index}
+            style={[
+              styles.paragraph,
+              { color: look.color },
+              classesOf(node).includes('underline') ? styles.underline : null,
+            ]}
+          >
+            {renderInline(node.children, look)}
+          </Text>
+        );
+      case 'ul':
+      case 'ol':
+        return (
+          <View key={index} accessibilityRole="list" style={styles.list}>
+            {renderListItems(node, look)}
+          </View>
+        );
+      default:
+        return (
+          <View key={index} style={classesOf(node).includes('content') ? styles.content : null}>
+            {renderBlocks(node.children, look)}
+          </View>
+        );
+    }
+  });
+}
+
+/**
+ * Shows a small HTML fragment (divisions, paragraphs, lists and links) as
+ * native text in its own scrolling area.
+ */
+export function HtmlRender({
+  htmlContent,
+  color = '#fff',
+  fontSize = 16,
+  allowFontScaling = true,
+}: HtmlRenderProps) {
+  const document = useMemo(() => parseDocument(htmlContent), [htmlContent]);
+  return (
+    <ScrollView style={styles.scroll}>
+      {renderBlocks(document.children, { color, fontSize, allowFontScaling })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  content: { marginTop: 10 },
+  paragraph: { fontSize: 14 * ratio, marginBottom: 10, fontFamily: 'Lato', lineHeight: 20 * ratio },
+  underline: { textDecorationLine: 'underline' },
+  link: { fontSize: 14 * ratio, textDecorationLine: 'underline' },
+  list: { marginBottom: 10 },
+  item: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 6 },
+  itemText: { flex: 1, fontSize: 14 * ratio, fontFamily: 'Lato', lineHeight: 20 * ratio },
+});

@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { CustomHeader } from '../../components/CustomHeader';
+import { HtmlRender } from '../../components/htmlRender/HtmlRender';
+import { SafeAreaLayout } from '../../components/SafeAreaLayout';
+import { MenuToolbar } from '../../components/MenuToolbar';
+import { SaveAreaInset } from '../../components/SaveAreaInset';
+import { Colors } from '../../theme/Colors';
+import { CommonStyle } from '../../theme/CommonStyle';
+import { Line } from '../../theme/Line';
+
+const background = require('../../assets/images/about-us-background.png');
+
+interface InformationPageProps {
+  title: string;
+  fragment: string;
+  /** Dark pages show white text over the background picture; the light page is white with black text. */
+  light?: boolean;
+  children?: ReactNode;
+}
+
+/** The frame of an information page: toolbar, a fixed title with its underline, and the scrolling body. */
+export function InformationPage({ title, fragment, light = false, children }: InformationPageProps) {
+  const body = (
+    <View style={styles.page}>
+      {light ? (
+        <CustomHeader title={title} color={Colors.pureBlack} fontSize={36} showIcon={false} />
+      ) : (
+        <View style={styles.title}>
+          <Text accessibilityRole="header" style={[CommonStyle.TextBold, styles.titleText]}>
+            {title}
+          </Text>
+          <Line />
+        </View>
+      )}
+      <HtmlRender htmlContent={fragment} color={light ? Colors.pureBlack : Colors.white} />
+      {children}
+    </View>
+  );
+  return (
+    <SafeAreaLayout insets={SaveAreaInset.TOP}>
+      <MenuToolbar />
+      {light ? (
+        <View style={styles.light}>{body}</View>
+      ) : (
+        <ImageBackground source={background} resizeMode="cover" style={styles.fill}>
+          {body}
+        </ImageBackground>
+      )}
+    </SafeAreaLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  light: { flex: 1, backgroundColor: Colors.white },
+  page: { flex: 1, paddingHorizontal: 20, paddingTop: 16, paddingBottom: 12 },
+  title: { gap: 10, marginBottom: 10 },
+  titleText: { fontSize: 36, color: Colors.white },
+});

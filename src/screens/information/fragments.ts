@@ -1,0 +1,133 @@
+import { APP_NAME, APP_SHORT_NAME } from '../../app/constants';
+import { escapeHtml } from '../../components/htmlRender/escapeHtml';
+import type { TranslationKey } from '../../localization/enUS';
+import type { PlaceholderValues } from '../../localization/catalogue';
+
+/** The current language's text of a key with its placeholders filled. */
+export type Lookup = (key: TranslationKey, values?: PlaceholderValues) => string;
+
+export interface Organisation {
+  /** The web site, base of the pages' links. */
+  website: string;
+  email: string;
+}
+
+/** The development partner named on the About page. */
+export const DEVELOPMENT_PARTNER = 'Morvandel';
+
+function siteAddress(website: string, path = ''): string {
+  return `${website.replace(/\/+$/, '')}${path}`;
+}
+
+function link(href: string, text: string): string {
+  return `<a href="${escapeHtml(href)}">${escapeHtml(text)}</a>`;
+}
+
+function paragraph(inner: string, className?: string): string {
+  return className ? `<p class="${className}">${inner}</p>` : `<p>${inner}</p>`;
+}
+
+function list(tag: 'ol' | 'ul', items: string[]): string {
+  return `<${tag}>${items.map((item) => `<li>${escapeHtml(item)}</li>`).join('')}</${tag}>`;
+}
+
+function content(parts: string[]): string {
+  return `<div class="content">${parts.join('')}</div>`;
+}
+
+export function aboutFragment(t: Lookup, organisation: Organisation): string {
+  return content([
+    paragraph(escapeHtml(t('about_us.p1', { appName: APP_NAME }))),
+    paragraph(escapeHtml(t('about_us.p2', { appName: APP_NAME }))),
+    paragraph(`${escapeHtml(t('about_us.p3'))} ${link(siteAddress(organisation.website), APP_NAME)}`),
+    paragraph(escapeHtml(t('about_us.p4', { appName: APP_SHORT_NAME, devCpn: DEVELOPMENT_PARTNER }))),
+    paragraph(escapeHtml(t('about_us.p5', { appName: APP_NAME, appShortName: APP_SHORT_NAME }))),
+  ]);
+}
+
+export function safetyFragment(t: Lookup): string {
+  return content([
+    paragraph(escapeHtml(t('your_safety.description', { appShortName: APP_SHORT_NAME }))),
+    list('ol', [
+      t('your_safety.p1'),
+      t('your_safety.p2'),
+      // These two name the app by its short name, although the placeholder is called appName.
+      t('your_safety.p3', { appName: APP_SHORT_NAME }),
+      t('your_safety.p4', { appName: APP_SHORT_NAME }),
+    ]),
+  ]);
+}
+
+const SIGNS: readonly TranslationKey[] = [
+  'pages.spot_the_sign.p2',
+  'pages.spot_the_sign.p3',
+  'pages.spot_the_sign.p4',
+  'pages.spot_the_sign.p5',
+  'pages.spot_the_sign.p6',
+  'pages.spot_the_sign.p7',
+  'pages.spot_the_sign.p8',
+];
+
+export function spotFragment(t: Lookup, organisation: Organisation): string {
+  return content([
+    paragraph(escapeHtml(t('pages.spot_the_sign.p1'))),
+    list(
+      'ul',
+      SIGNS.map((key) => t(key)),
+    ),
+    paragraph(
+      `${escapeHtml(t('pages.spot_the_sign.p9'))} ${link(
+        siteAddress(organisation.website, '/spot-the-signs'),
+        t('pages.spot_the_sign.title'),
+      )}`,
+    ),
+  ]);
+}
+
+const PRIVACY_PARAGRAPHS: readonly TranslationKey[] = [
+  'privacy_policy.p1',
+  'privacy_policy.p2',
+  'privacy_policy.p3',
+  'privacy_policy.p4',
+  'privacy_policy.p5',
+  'privacy_policy.p6',
+  'privacy_policy.p7',
+  'privacy_policy.p8',
+  'privacy_policy.p9',
+  'privacy_policy.p10',
+  'privacy_policy.p11',
+  'privacy_policy.p12',
+  'privacy_policy.p13',
+  'privacy_policy.p14',
+  'privacy_policy.p15',
+  'privacy_policy.p16',
+  'privacy_policy.p17',
+  'privacy_policy.p18',
+  'privacy_policy.p19',
+  'privacy_policy.p20',
+];
+const PRIVACY_HEADINGS: readonly TranslationKey[] = [
+  'privacy_policy.p8',
+  'privacy_policy.p11',
+  'privacy_policy.p15',
+  'privacy_policy.p17',
+];
+
+export function privacyFragment(t: Lookup, organisation: Organisation): string {
+  return content(
+    PRIVACY_PARAGRAPHS.map((key) => {
+      const text = escapeHtml(t(key));
+      if (PRIVACY_HEADINGS.includes(key)) return paragraph(text, 'underline');
+      if (key === 'privacy_policy.p16') {
+        return paragraph(`${text} ${link(`mailto:${organisation.email}`, organisation.email)}.`);
+      }
+      if (key === 'privacy_policy.p18') return paragraph(`${text} ${escapeHtml(APP_NAME)}.`);
+      if (key === 'privacy_policy.p20') {
+        return paragraph(
+          `${text} ${link(siteAddress(organisation.website, '/privacy-cookie-policy'), t('privacy_policy.title'))}`,
+        );
+      }
+      return paragraph(text);
+    }),
+  );
+}

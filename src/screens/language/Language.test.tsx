@@ -1,0 +1,57 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useContext, useEffect } from 'react';
+import { setCatalogueLanguage } from '../../localization/catalogue';
+import { deDE } from '../../localization/deDE';
+import { LocalizationContext } from '../../localization/LocalizationContext';
+import { renderWithProviders } from '../../testUtils/renderWithProviders';
+import { Language, type LanguageProps } from './Language';
+
+function StartIn({ code, ...props }: LanguageProps & { code: string }) {
+  const { setAppLanguage } = useContext(LocalizationContext);
+  useEffect(() => setAppLanguage(code), [code, setAppLanguage]);
+  return <Language {...props} />;
+}
+
+function checkedRows() {
+  return screen
+    .getAllByRole('radio')
+    .filter((row) => row.props.accessibilityState?.checked)
+    .map((row) => row.props.accessibilityLabel);
+}
+
+afterEach(() => setCatalogueLanguage('en-US'));
+
+describe('Language', () => {
+  it('marks the current language and shows its texts', async () => {
+    renderWithProviders(<StartIn code="de-DE" />);
+    expect(await screen.findByText(deDE['language.title'])).toBeTruthy();
+    expect(screen.getByText(deDE['language.description'])).toBeTruthy();
+    expect(checkedRows()).toEqual(['Deutsch']);
+  });
+
+  it('marks no row for a language it does not offer; a tap on English marks it and stores en-US', async () => {
+    renderWithProviders(<StartIn code="fr-FR" />);
+    expect(checkedRows()).toEqual([]);
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'English' })));
+    expect(checkedRows()).toEqual(['English']);
+    expect(await AsyncStorage.getItem('locale')).toBe('en-US');
+  });
+
+  it('calls onCB before switching, and sets the marked language again when it is tapped', async () => {
+    const order: string[] = [];
+    const onCB = jest.fn((code: string) => order.push(`onCB ${code} while ${checkedRows().join()}`));
+    renderWithProviders(<StartIn code="pl-PL" onCB={onCB} />);
+    const write = jest.spyOn(AsyncStorage, 'setItem');
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Polski' })));
+    expect(write).toHaveBeenCalledWith('locale', 'pl-PL');
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Pусский' })));
+    expect(order).toEqual(['onCB pl-PL while Polski', 'onCB ru-RU while Polski']);
+    expect(checkedRows()).toEqual(['Pусский']);
+  });
+
+  it('marks the row given as currentLanguage instead of the app language', () => {
+    renderWithProviders(<StartIn code="de-DE" currentLanguage="zh-CN" />);
+    expect(checkedRows()).toEqual(['中文(简体)']);
+  });
+});
