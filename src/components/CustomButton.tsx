@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { Colors } from '../theme/Colors';
 import { ratio } from '../theme/metrics';
+import { Fonts } from '../theme/Fonts';
 
 export interface CustomButtonProps {
   onPress?: () => void;
@@ -74,5 +75,5 @@ const styles = StyleSheet.create({
     borderWidth: 2 * ratio,
     borderColor: Colors.primary,
   },
-  label: { textAlign: 'center', fontFamily: 'Lato' },
+  label: { textAlign: 'center', fontFamily: Fonts.regular },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useController, type FieldValues, type Path, type UseFormReturn } from 'react-hook-form';
 import { isTranslationKey } from '../localization/isTranslationKey';
 import { LocalizationContext } from '../localization/LocalizationContext';
+import { Fonts } from '../theme/Fonts';
 
 export const ERROR_COLOR = 'rgb(213, 0, 0)';
 
@@ -49,6 +50,6 @@ export function FieldFrame<T extends FieldValues>({
 
 const styles = StyleSheet.create({
   frame: { marginVertical: 4 },
-  label: { fontFamily: 'Lato-Bold', fontSize: 16, marginBottom: 4 },
-  error: { color: ERROR_COLOR, fontSize: 14, fontFamily: 'Lato', minHeight: 18 },
+  label: { fontFamily: Fonts.bold, fontSize: 16, marginBottom: 4 },
+  error: { color: ERROR_COLOR, fontSize: 14, fontFamily: Fonts.regular, minHeight: 18 },
 });

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { useController, type FieldValues } from 'react-hook-form';
 import { ERROR_COLOR, FieldFrame, useFieldError, type BoundFieldProps } from './FieldFrame';
+import { Fonts } from '../theme/Fonts';
 
 export type StyledInputProps<T extends FieldValues> = BoundFieldProps<T> &
   Omit<TextInputProps, 'value' | 'onChangeText' | 'onBlur'> & {
@@ -64,8 +65,8 @@ export function StyledInput<T extends FieldValues>({
 
 const styles = StyleSheet.create({
   entryBox: { paddingTop: 18 },
-  label: { position: 'absolute', left: 0, fontFamily: 'Lato' },
+  label: { position: 'absolute', left: 0, fontFamily: Fonts.regular },
   labelResting: { top: 26, fontSize: 16 },
   labelFloated: { top: 0, fontSize: 12 },
-  entry: { borderBottomWidth: 2, paddingVertical: 6, fontSize: 16, fontFamily: 'Lato', color: '#000' },
+  entry: { borderBottomWidth: 2, paddingVertical: 6, fontSize: 16, fontFamily: Fonts.regular, color: '#000' },
 });

@@ -10,6 +10,7 @@ import { LanguageScreen } from '../screens/language/LanguageScreen';
 import { Colors } from '../theme/Colors';
 import { DrawerRoute } from './AppRoute';
 import { HomeStackNavigation } from './HomeStackNavigation';
+import { Fonts } from '../theme/Fonts';
 
 const Drawer = createDrawerNavigator();
 
@@ -31,7 +32,7 @@ export function HomeNavigator() {
       screenOptions={{
         headerShown: false,
         drawerPosition: 'right',
-        drawerLabelStyle: { fontSize: 18, fontFamily: 'Lato' },
+        drawerLabelStyle: { fontSize: 18, fontFamily: Fonts.regular },
         drawerActiveTintColor: Colors.pureBlack,
         drawerInactiveTintColor: Colors.black,
       }}

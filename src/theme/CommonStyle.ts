@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { Colors } from './Colors';
+import { Fonts } from './Fonts';
 
 export const CommonStyle = StyleSheet.create({
   MarginTop_20px: { marginTop: 20 },
@@ -18,7 +19,7 @@ export const CommonStyle = StyleSheet.create({
     borderColor: Colors.grey,
     textAlignVertical: 'top',
   },
-  TextBold: { fontFamily: 'Lato-Bold', fontWeight: 'bold' },
+  TextBold: { fontFamily: Fonts.bold, fontWeight: 'bold' },
   YellowButton: {
     borderWidth: 3,
     borderColor: '#FFCC00',

@@ -30,6 +30,7 @@ function makeIcon(glyph: Glyph, defaults: IconProps = {}, fixed: IconProps = {})
         onPress={onPress}
         accessible={false}
         importantForAccessibility="no"
+        aria-hidden
       />
     );
   }

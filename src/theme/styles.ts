@@ -1,11 +1,12 @@
 import { StyleSheet } from 'react-native';
 import { Colors } from './Colors';
 import { ratio, screenHeight } from './metrics';
+import { Fonts } from './Fonts';
 
 // The audio recorder's styles, sized from the screen metrics beside them.
 export const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  titleTxt: { marginTop: 20 * ratio, fontSize: 18 * ratio, fontFamily: 'Lato-Bold' },
+  titleTxt: { marginTop: 20 * ratio, fontSize: 18 * ratio, fontFamily: Fonts.bold },
   viewRecorder: { marginTop: 20 * ratio, width: '100%', alignItems: 'center' },
   recordBtnWrapper: { flexDirection: 'row', marginTop: 16 * ratio },
   viewPlayer: { marginTop: 30 * ratio, alignSelf: 'stretch', alignItems: 'center' },
@@ -21,7 +22,7 @@ export const styles = StyleSheet.create({
     fontSize: 40 * ratio,
     textAlignVertical: 'center',
     fontWeight: '200',
-    fontFamily: 'Lato',
+    fontFamily: Fonts.regular,
     letterSpacing: 3,
   },
   txtCounter: {
@@ -29,7 +30,7 @@ export const styles = StyleSheet.create({
     fontSize: 20 * ratio,
     textAlignVertical: 'center',
     fontWeight: '200',
-    fontFamily: 'Lato',
+    fontFamily: Fonts.regular,
     letterSpacing: 3,
   },
   actionButton: {

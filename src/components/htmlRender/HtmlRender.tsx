@@ -3,6 +3,7 @@ import { type ReactNode, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { linkTo } from '../../platform/links';
 import { ratio } from '../../theme/metrics';
+import { Fonts } from '../../theme/Fonts';
 
 type ChildNode = ReturnType<typeof parseDocument>['children'][number];
 type Element = Extract<ChildNode, { attribs: Record<string, string> }>;
@@ -147,10 +148,10 @@ export function HtmlRender({
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { marginTop: 10 },
-  paragraph: { fontSize: 14 * ratio, marginBottom: 10, fontFamily: 'Lato', lineHeight: 20 * ratio },
+  paragraph: { fontSize: 14 * ratio, marginBottom: 10, fontFamily: Fonts.regular, lineHeight: 20 * ratio },
   underline: { textDecorationLine: 'underline' },
   link: { fontSize: 14 * ratio, textDecorationLine: 'underline' },
   list: { marginBottom: 10 },
   item: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 6 },
-  itemText: { flex: 1, fontSize: 14 * ratio, fontFamily: 'Lato', lineHeight: 20 * ratio },
+  itemText: { flex: 1, fontSize: 14 * ratio, fontFamily: Fonts.regular, lineHeight: 20 * ratio },
 });

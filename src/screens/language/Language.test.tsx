@@ -15,9 +15,8 @@ function StartIn({ code, ...props }: LanguageProps & { code: string }) {
 
 function checkedRows() {
   return screen
-    .getAllByRole('radio')
-    .filter((row) => row.props.accessibilityState?.checked)
-    .map((row) => row.props.accessibilityLabel);
+    .queryAllByRole('radio', { checked: true })
+    .map((row) => row.props.accessibilityLabel ?? row.props['aria-label']);
 }
 
 afterEach(() => setCatalogueLanguage('en-US'));

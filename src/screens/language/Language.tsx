@@ -5,6 +5,7 @@ import { LocalizationContext } from '../../localization/LocalizationContext';
 import { Colors } from '../../theme/Colors';
 import { CommonStyle } from '../../theme/CommonStyle';
 import { CheckmarkIcon } from '../../theme/icons';
+import { Fonts } from '../../theme/Fonts';
 
 export interface LanguageProps {
   /** Called with the tapped row's code, before the language changes. */
@@ -43,9 +44,9 @@ export function Language({ onCB, currentLanguage }: LanguageProps) {
           return (
             <Pressable
               onPress={() => choose(item.code)}
-              accessibilityRole="radio"
-              accessibilityState={{ checked }}
-              accessibilityLabel={item.name}
+              role="radio"
+              aria-checked={checked}
+              aria-label={item.name}
               style={styles.row}
             >
               <Text style={styles.name}>{item.name}</Text>
@@ -65,8 +66,14 @@ function Divider() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white, paddingHorizontal: 20, paddingTop: 20 },
   title: { fontSize: 28, color: Colors.pureBlack },
-  description: { fontFamily: 'Lato', fontSize: 16, color: Colors.pureBlack, marginTop: 8, marginBottom: 12 },
+  description: {
+    fontFamily: Fonts.regular,
+    fontSize: 16,
+    color: Colors.pureBlack,
+    marginTop: 8,
+    marginBottom: 12,
+  },
   row: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  name: { fontFamily: 'Lato', fontSize: 16, color: Colors.pureBlack },
+  name: { fontFamily: Fonts.regular, fontSize: 16, color: Colors.pureBlack },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.grey },
 });

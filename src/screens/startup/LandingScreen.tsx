@@ -16,6 +16,7 @@ import { CommonStyle } from '../../theme/CommonStyle';
 import { ArrowRightIcon } from '../../theme/icons';
 import { Line } from '../../theme/Line';
 import { ratio } from '../../theme/metrics';
+import { Fonts } from '../../theme/Fonts';
 
 const background = require('../../assets/images/landing-background.png');
 const illustration = require('../../assets/images/landing.png');
@@ -42,7 +43,7 @@ export function LandingScreen() {
     <SafeAreaLayout insets={SaveAreaInset.TOP} style={styles.screen}>
       <Toolbar />
       <ImageBackground source={background} style={styles.middle} resizeMode="cover">
-        <ScrollView contentContainerStyle={styles.content}>
+        <ScrollView style={styles.middle} contentContainerStyle={styles.content}>
           <Text style={styles.label}>{languageLabel}</Text>
           <View style={styles.pickerBox}>
             <Picker
@@ -94,17 +95,17 @@ const styles = StyleSheet.create({
   label: {
     alignSelf: 'stretch',
     color: Colors.white,
-    fontFamily: 'Lato-Bold',
+    fontFamily: Fonts.bold,
     fontSize: 16 * ratio,
     marginBottom: 6,
   },
   pickerBox: { alignSelf: 'stretch', backgroundColor: Colors.white, borderRadius: 4, overflow: 'hidden' },
-  picker: { height: 44, fontSize: 16, fontFamily: 'Lato', borderWidth: 0, paddingHorizontal: 8 },
+  picker: { height: 44, fontSize: 16, fontFamily: Fonts.regular, borderWidth: 0, paddingHorizontal: 8 },
   illustration: { width: 206, height: 187, marginTop: 24 * ratio, marginBottom: 16 * ratio },
   heading: { color: Colors.white, fontSize: 22 * ratio, textAlign: 'center', marginBottom: 10 },
   notice: {
     color: Colors.white,
-    fontFamily: 'Lato',
+    fontFamily: Fonts.regular,
     fontSize: 13 * ratio,
     lineHeight: 19 * ratio,
     textAlign: 'center',
@@ -112,5 +113,5 @@ const styles = StyleSheet.create({
   },
   bottomBar: { backgroundColor: Colors.pureBlack, flexDirection: 'row', padding: 12 },
   continue: { borderWidth: 0, paddingVertical: 12 },
-  continueText: { color: Colors.white, fontFamily: 'Lato-Black', fontSize: 18, letterSpacing: 1 },
+  continueText: { color: Colors.white, fontFamily: Fonts.black, fontWeight: '900', fontSize: 18, letterSpacing: 1 },
 });

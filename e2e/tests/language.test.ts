@@ -1,0 +1,80 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Browser } from 'playwright-core';
+import { LANGUAGES } from '../../src/localization/LANGUAGES';
+import { CODES, openDrawerEntry, openMainArea, texts, MENU_LABELS } from '../app';
+import { launchBrowser, screenshot, VIEWPORT, waitInViewport, WEB_URL } from '../browser';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser.close());
+
+describe('the language page', () => {
+  test('a tap on Polski moves the check mark and renames the drawer entries', async () => {
+    const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-GB' });
+    const page = await openMainArea(context, 'en-US');
+    await openDrawerEntry(page, 'en-US', 'menu.language');
+    await page.getByText(texts('en-US')['language.description'], { exact: true }).waitFor();
+    assert.equal(await page.getByRole('radio', { name: 'English', checked: true }).count(), 1);
+    await screenshot(page, 'language-en');
+
+    await page.getByRole('radio', { name: 'Polski' }).click();
+    const polish = texts('pl-PL');
+    await page.getByText(polish['language.description'], { exact: true }).waitFor();
+    assert.equal(await page.getByRole('radio', { name: 'Polski', checked: true }).count(), 1);
+    assert.equal(await page.getByRole('radio', { checked: true }).count(), 1);
+
+    await page.getByRole('button', { name: MENU_LABELS['pl-PL'] }).first().click();
+    for (const key of [
+      'menu.home',
+      'menu.spot_the_signs',
+      'menu.your_safety',
+      'menu.about_us',
+      'menu.privacy_policy',
+      'menu.language',
+    ] as const) {
+      await waitInViewport(page.getByRole('button', { name: polish[key].trim(), exact: true }));
+    }
+    await screenshot(page, 'drawer-pl');
+    await context.close();
+  });
+});
+
+describe('the landing screen in every language', () => {
+  for (const code of CODES) {
+    test(`${code}: texts, and nothing left in braces`, async () => {
+      const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-GB' });
+      await context.addInitScript((locale) => window.localStorage.setItem('locale', locale), code);
+      const page = await context.newPage();
+      await page.goto(WEB_URL);
+      const landing = texts(code);
+      await page.getByText(landing['language.page.button.importantinformation'], { exact: true }).waitFor();
+      const picker = page.getByLabel(landing['language.page.label.language'], { exact: true });
+      assert.equal(await picker.inputValue(), code);
+      assert.deepEqual(
+        await picker.locator('option').allTextContents(),
+        LANGUAGES.map((language) => language.name),
+      );
+      const body = await page.locator('body').innerText();
+      assert.doesNotMatch(body, /[{}]/);
+      await screenshot(page, `landing-${code}`);
+      await context.close();
+    });
+  }
+
+  test('a device language the catalogue lacks shows English, and Continue still opens the main area', async () => {
+    const context = await browser.newContext({ viewport: VIEWPORT, locale: 'fr-FR' });
+    const page = await context.newPage();
+    await page.goto(WEB_URL);
+    await page
+      .getByText(texts('en-US')['language.page.button.importantinformation'], { exact: true })
+      .waitFor();
+    await page.getByRole('button', { name: 'CONTINUE' }).click();
+    await page.getByText(texts('en-US')['home.title'], { exact: true }).waitFor();
+    assert.equal(await page.evaluate(() => window.localStorage.getItem('locale')), 'fr-FR');
+    assert.equal(await page.evaluate(() => window.localStorage.getItem('privacy_accept')), 'true');
+    await context.close();
+  });
+});

@@ -1,0 +1,9 @@
+// Lato has no Cyrillic or Chinese letters: the browser takes those from a sans
+// serif face rather than from its default serif one.
+const FALLBACK = '"Noto Sans", "Noto Sans CJK SC", "DejaVu Sans", Arial, sans-serif';
+
+export const Fonts = {
+  regular: `Lato, ${FALLBACK}`,
+  bold: `Lato-Bold, ${FALLBACK}`,
+  black: `Lato-Black, ${FALLBACK}`,
+} as const;
