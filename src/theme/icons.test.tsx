@@ -13,7 +13,7 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
 });
 
 function drawn(): { name: string; color?: string; size?: number } {
-  return JSON.parse(String(screen.getByTestId('glyph').props.children));
+  return JSON.parse(String(screen.getByTestId('glyph', { includeHiddenElements: true }).props.children));
 }
 
 describe('icons', () => {
