@@ -11,6 +11,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { navigationRef } from '../navigation/navigate';
+import { AlertHost } from '../platform/alert';
 import { GlobalStoreContext } from '../state/GlobalStore';
 import { appTheme } from '../theme/appTheme';
 import { BusyOverlay } from './BusyOverlay';
@@ -37,6 +38,7 @@ export function AppRoot() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <BusyOverlay visible={state.loading} />
+      <AlertHost />
       <SafeAreaProvider>
         <NavigationContainer ref={navigationRef} theme={appTheme}>
           <AppNavigator />

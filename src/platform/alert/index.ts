@@ -1,0 +1,11 @@
+import { Alert } from 'react-native';
+import type { ShowAlert } from './types';
+
+export const showAlert: ShowAlert = ({ title, message, buttonLabel, onPress }) => {
+  Alert.alert(title, message, [{ text: buttonLabel, onPress }], { cancelable: false });
+};
+
+/** Native alerts draw themselves; nothing needs to sit in the tree. */
+export function AlertHost() {
+  return null;
+}

@@ -1,0 +1,39 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Colors } from '../../theme/Colors';
+import { Fonts } from '../../theme/Fonts';
+import { alertQueue } from './alertQueue';
+import type { ShowAlert } from './types';
+
+// The browser has no native alert that the app can style or name its button,
+// so alerts are drawn in the page by AlertHost, which the app's root holds.
+export const showAlert: ShowAlert = (request) => alertQueue.push(request);
+
+export function AlertHost() {
+  const request = useSyncExternalStore(alertQueue.subscribe, alertQueue.current, alertQueue.current);
+  if (!request) return null;
+  return (
+    <Modal visible transparent animationType="none" onRequestClose={() => undefined}>
+      <View style={styles.backdrop}>
+        <View role="alertdialog" aria-modal aria-label={request.title} style={styles.card}>
+          <Text role="heading" style={styles.title}>
+            {request.title}
+          </Text>
+          <Text style={styles.message}>{request.message}</Text>
+          <Pressable role="button" onPress={() => alertQueue.answer(request)} style={styles.button}>
+            <Text style={styles.buttonText}>{request.buttonLabel}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  card: { width: '84%', maxWidth: 420, backgroundColor: Colors.white, borderRadius: 6, padding: 20, gap: 12 },
+  title: { fontFamily: Fonts.bold, fontWeight: 'bold', fontSize: 18, color: Colors.pureBlack },
+  message: { fontFamily: Fonts.regular, fontSize: 16, color: Colors.pureBlack },
+  button: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 16 },
+  buttonText: { fontFamily: Fonts.bold, fontWeight: 'bold', fontSize: 16, color: Colors.black },
+});

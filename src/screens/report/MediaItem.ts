@@ -1,0 +1,13 @@
+/** One attached file of a report. */
+export interface MediaItem {
+  /** MIME type, such as audio/webm. */
+  type: string;
+  /** Where the file lies: a local file, or a blob: address in a browser. */
+  uri: string;
+  /** The file name to send. */
+  name?: string;
+  /** Size in bytes. */
+  size: number;
+  /** For videos, the picture shown on the tile. */
+  image?: string;
+}

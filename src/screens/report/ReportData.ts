@@ -1,0 +1,40 @@
+import { z } from 'zod';
+
+/** The place of the incident: no fields until a place is chosen, then all three in this order. */
+export interface IncidentLocation {
+  address?: string;
+  longitude?: number;
+  latitude?: number;
+}
+
+/** A chosen day, or the empty text when none was chosen. */
+export type ReportDate = Date | '';
+
+export interface ReportData {
+  category: string[];
+  date: ReportDate;
+  description: string;
+  location: IncidentLocation;
+}
+
+export const ReportData = {
+  /** The values a new, empty report form starts from. */
+  empty(): ReportData {
+    return { category: [], date: '', description: '', location: {} };
+  },
+};
+
+// Shown in English in every language, as the category field's own rule.
+export const CATEGORY_RULE_MESSAGE = 'Please enter a valid category';
+
+export const ReportSchema = z.object({
+  category: z.array(z.string()).min(1, CATEGORY_RULE_MESSAGE),
+  date: z.union([z.date(), z.literal('')]),
+  // A text of spaces passes: only an empty description is refused.
+  description: z.string().min(1, 'form.validate.description.required'),
+  location: z.object({
+    address: z.string().optional(),
+    longitude: z.number().optional(),
+    latitude: z.number().optional(),
+  }),
+});
