@@ -1,0 +1,56 @@
+import { buildService, writeLogLine } from './src/buildService';
+import { ConfigError, readConfig } from './src/config';
+import { StoreInUseError } from './src/store';
+
+/** How long a stop waits for requests in progress before it gives up on them. */
+const STOP_GRACE_MS = 10_000;
+
+async function main(): Promise<void> {
+  const config = readConfig(process.env);
+  const service = await buildService({ ...config, log: writeLogLine });
+  try {
+    await service.listen({ port: config.port, host: config.host });
+  } catch (error) {
+    await service.close();
+    throw error;
+  }
+
+  const address = service.server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : config.port;
+  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
+  writeLogLine(`service listening on http://${host}:${port}`);
+
+  let stopping = false;
+  const stop = (signal: NodeJS.Signals) => {
+    if (stopping) return;
+    stopping = true;
+    writeLogLine(`service stopping on ${signal}`);
+    setTimeout(() => {
+      writeLogLine('service stopped without waiting for requests in progress');
+      process.exit(1);
+    }, STOP_GRACE_MS).unref();
+    service.close().then(
+      () => {
+        writeLogLine('service stopped');
+        process.exitCode = 0;
+      },
+      (error: unknown) => {
+        writeLogLine(
+          `service failed to stop cleanly: ${error instanceof Error ? error.name : 'unknown error'}`,
+        );
+        process.exit(1);
+      },
+    );
+  };
+  process.once('SIGTERM', stop);
+  process.once('SIGINT', stop);
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(
+    error instanceof ConfigError || error instanceof StoreInUseError
+      ? `service not started: ${error.message}\n`
+      : `service not started: ${error instanceof Error ? `${error.name}: ${error.message}` : 'unknown error'}\n`,
+  );
+  process.exit(1);
+});

@@ -1,0 +1,190 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyRequest,
+  type onRequestHookHandler,
+} from 'fastify';
+
+import { checkContact, CONTACT_LIMITS } from './contactRules';
+import type { ServiceConfig } from './config';
+import { refusal, refuse } from './refusal';
+import { FILES_TOO_LARGE, MAX_REPORT_BODY_BYTES, MULTIPART_OPTIONS, receiveReport } from './reportIntake';
+import { registerStaffRoutes } from './staffRoutes';
+import { ReportStore } from './store';
+
+export type LogLine = (line: string) => void;
+
+export type ServiceOptions = Omit<ServiceConfig, 'port' | 'host'> & {
+  /** Receives every log line; by default they go to standard output. */
+  log?: LogLine;
+};
+
+/** The app gives up on a request after 300000 ms; the service waits a little longer than that. */
+export const REQUEST_TIMEOUT_MS = 330_000;
+
+const MAX_CLIENT_IP_LENGTH = 256;
+const INCIDENT_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+
+const UNKNOWN_INCIDENT = refusal(404, 'unknown_incident', 'no stored report has this id');
+
+const STATUS_CODES: Record<number, string> = {
+  400: 'bad_request',
+  401: 'unauthorized',
+  404: 'not_found',
+  405: 'method_not_allowed',
+  413: 'body_too_large',
+  415: 'unsupported_media_type',
+  431: 'headers_too_large',
+};
+
+export function writeLogLine(line: string): void {
+  process.stdout.write(`${line}\n`);
+}
+
+function mediaTypeOf(request: FastifyRequest): string {
+  return (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+}
+
+function requireMediaType(expected: string): onRequestHookHandler {
+  return (request, reply, done) => {
+    if (mediaTypeOf(request) !== expected) {
+      refuse(request, reply, refusal(415, 'unsupported_media_type', `the body must be ${expected}`));
+      return;
+    }
+    done();
+  };
+}
+
+function clientIpOf(request: FastifyRequest): string | null {
+  const value = request.headers['client-ip'];
+  return typeof value === 'string' && value.trim() !== '' && value.length <= MAX_CLIENT_IP_LENGTH
+    ? value
+    : null;
+}
+
+const requireClientIp: onRequestHookHandler = (request, reply, done) => {
+  if (clientIpOf(request) === null) {
+    refuse(request, reply, refusal(400, 'client_ip_missing', 'the client-ip header is missing or too long'));
+    return;
+  }
+  done();
+};
+
+/** A body announced as longer than any report can be is refused before a byte of it is read. */
+const refuseOversizeBody: onRequestHookHandler = (request, reply, done) => {
+  if (Number(request.headers['content-length'] ?? 0) > MAX_REPORT_BODY_BYTES) {
+    refuse(request, reply, FILES_TOO_LARGE, true);
+    return;
+  }
+  done();
+};
+
+/** Builds the reporting service on the store in `dataDir`; call `listen` on the answer to start it. */
+export async function buildService(options: ServiceOptions): Promise<FastifyInstance> {
+  const log = options.log ?? writeLogLine;
+  const store = ReportStore.open(options.dataDir);
+  const app = Fastify({
+    logger: false,
+    requestTimeout: REQUEST_TIMEOUT_MS,
+    bodyLimit: CONTACT_LIMITS.maxBodyBytes,
+    return503OnClosing: true,
+  });
+  // A keep-alive connection whose last answer was still going out when the service began to close
+  // would otherwise hold the close open until it times out.
+  let idleSweep: NodeJS.Timeout | undefined;
+  app.addHook('preClose', (done) => {
+    idleSweep = setInterval(() => app.server.closeIdleConnections(), 50);
+    done();
+  });
+  app.addHook('onClose', async () => {
+    clearInterval(idleSweep);
+    store.close();
+  });
+
+  try {
+    await app.register(cors, {
+      origin: options.corsOrigins.length > 0 ? options.corsOrigins : false,
+      methods: ['GET', 'POST'],
+      allowedHeaders: ['Content-Type', 'client-ip'],
+      maxAge: 600,
+    });
+    await app.register(multipart, MULTIPART_OPTIONS);
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+
+  app.decorateRequest('refusalCode', '');
+
+  // One line per request: method, route pattern, status, time and refusal code; never an address,
+  // a header value or anything from a body.
+  app.addHook('onResponse', async (request, reply) => {
+    const route = request.routeOptions.url ?? '-';
+    const code = request.refusalCode === '' ? '' : ` ${request.refusalCode}`;
+    log(`${request.method} ${route} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms${code}`);
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status =
+      error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500
+        ? error.statusCode
+        : 500;
+    if (status === 500) {
+      log(
+        `failure in ${request.method} ${request.routeOptions.url ?? '-'}: ${error.name} ${error.code ?? ''}`.trim(),
+      );
+      request.refusalCode = 'internal_error';
+      // The body may be only partly read; the connection cannot carry another request.
+      return reply
+        .code(500)
+        .header('connection', 'close')
+        .send({ error: 'internal_error', message: 'the service could not handle the request' });
+    }
+    request.refusalCode = STATUS_CODES[status] ?? 'bad_request';
+    return reply.code(status).send({ error: request.refusalCode, message: 'the request was refused' });
+  });
+
+  app.setNotFoundHandler((request, reply) =>
+    refuse(request, reply, refusal(404, 'not_found', 'there is nothing at this address')),
+  );
+
+  app.post(
+    options.reportPath,
+    { onRequest: [requireMediaType('multipart/form-data'), requireClientIp, refuseOversizeBody] },
+    async (request, reply) => {
+      const received = await receiveReport(request, store);
+      if (received.kind === 'refused') return refuse(request, reply, received.refusal, !received.bodyDrained);
+      const incidentId = await store.commitReport(received.fields, clientIpOf(request) ?? '', received.files);
+      return reply.code(202).send({ incidentId });
+    },
+  );
+
+  app.post(
+    options.contactPath,
+    { onRequest: requireMediaType('application/json') },
+    async (request, reply) => {
+      const checked = checkContact(request.body);
+      if ('status' in checked) return refuse(request, reply, checked);
+      const { incident, ...contact } = checked;
+      if (incident !== null && !INCIDENT_ID.test(incident)) return refuse(request, reply, UNKNOWN_INCIDENT);
+      if (!store.addContact(incident, contact)) return refuse(request, reply, UNKNOWN_INCIDENT);
+      return reply.code(201).send({ stored: true });
+    },
+  );
+
+  app.get('/ip', async (request, reply) =>
+    reply.type('text/plain; charset=utf-8').send(request.ip.replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/, '')),
+  );
+
+  if (options.staffToken !== null) {
+    const staffToken = options.staffToken;
+    await app.register((scope, _opts, done) => {
+      registerStaffRoutes(scope, store, staffToken);
+      done();
+    });
+  }
+
+  return app;
+}

@@ -1,0 +1,73 @@
+import path from 'node:path';
+
+export type ServiceConfig = {
+  port: number;
+  host: string;
+  dataDir: string;
+  reportPath: string;
+  contactPath: string;
+  corsOrigins: string[];
+  staffToken: string | null;
+};
+
+/** Shortest staff token accepted: anything shorter could be guessed by trying. */
+export const MIN_STAFF_TOKEN_LENGTH = 16;
+
+const RESERVED_PATHS = ['/ip', '/staff'];
+
+export class ConfigError extends Error {}
+
+function routePath(name: string, value: string | undefined, fallback: string): string {
+  const raw = value === undefined || value.trim() === '' ? fallback : value.trim();
+  const withSlash = raw.startsWith('/') ? raw : `/${raw}`;
+  if (!/^(\/[A-Za-z0-9._~-]+)+$/.test(withSlash)) {
+    throw new ConfigError(`${name} must be a plain path such as ${fallback}`);
+  }
+  if (RESERVED_PATHS.some((reserved) => withSlash === reserved || withSlash.startsWith(`${reserved}/`))) {
+    throw new ConfigError(`${name} may not lie under ${RESERVED_PATHS.join(' or ')}`);
+  }
+  return withSlash;
+}
+
+function port(value: string | undefined): number {
+  if (value === undefined || value.trim() === '') return 8787;
+  const parsed = Number(value);
+  if (!Number.isInteger(parsed) || parsed < 0 || parsed > 65535) {
+    throw new ConfigError('PORT must be a whole number from 0 to 65535');
+  }
+  return parsed;
+}
+
+function staffToken(value: string | undefined): string | null {
+  if (value === undefined || value === '') return null;
+  if (value.length < MIN_STAFF_TOKEN_LENGTH) {
+    throw new ConfigError(`STAFF_TOKEN must be at least ${MIN_STAFF_TOKEN_LENGTH} characters long`);
+  }
+  return value;
+}
+
+function corsOrigins(value: string | undefined): string[] {
+  if (value === undefined) return [];
+  return value
+    .split(',')
+    .map((origin) => origin.trim().replace(/\/+$/, ''))
+    .filter((origin) => origin !== '');
+}
+
+/** Reads the service's settings from environment variables; throws ConfigError on a bad value. */
+export function readConfig(env: NodeJS.ProcessEnv): ServiceConfig {
+  const reportPath = routePath('REPORT_PATH', env.REPORT_PATH, '/api/reports');
+  const contactPath = routePath('CONTACT_PATH', env.CONTACT_PATH, '/api/contacts');
+  if (reportPath === contactPath) {
+    throw new ConfigError('REPORT_PATH and CONTACT_PATH must differ');
+  }
+  return {
+    port: port(env.PORT),
+    host: env.HOST === undefined || env.HOST.trim() === '' ? '127.0.0.1' : env.HOST.trim(),
+    dataDir: path.resolve(env.DATA_DIR === undefined || env.DATA_DIR === '' ? './data' : env.DATA_DIR),
+    reportPath,
+    contactPath,
+    corsOrigins: corsOrigins(env.CORS_ORIGIN),
+    staffToken: staffToken(env.STAFF_TOKEN),
+  };
+}

@@ -1,0 +1,184 @@
+import type { FastifyMultipartBaseOptions } from '@fastify/multipart';
+import type { FastifyRequest } from 'fastify';
+import { open, rm } from 'node:fs/promises';
+import type { IncomingMessage } from 'node:http';
+import type { Readable } from 'node:stream';
+
+import { refusal, type Refusal } from './refusal';
+import { isRefusal, REPORT_LIMITS, ReportAssembler, type ReportFields } from './reportRules';
+import type { ReceivedFile, ReportStore } from './store';
+
+/**
+ * Parser settings for report bodies. The limits sit just above what a valid report can hold, so that
+ * the rules below, not the parser, decide about every body the app could send.
+ */
+export const MULTIPART_OPTIONS: FastifyMultipartBaseOptions = {
+  preservePath: true,
+  throwFileSizeLimit: false,
+  fileHwm: 64 * 1024,
+  isPartAFile: (_fieldName, _contentType, fileName) => fileName !== undefined,
+  limits: {
+    fieldNameSize: 100,
+    fieldSize: 4096,
+    fields: 12,
+    fileSize: REPORT_LIMITS.maxFileBytes + 1,
+    files: REPORT_LIMITS.maxFiles + 1,
+    parts: 24,
+    headerPairs: 20,
+  },
+};
+
+/** No valid report body is longer than its files plus this much for its texts and part headers. */
+export const MAX_REPORT_BODY_BYTES = REPORT_LIMITS.maxFileBytes + 1024 * 1024;
+
+/** After a refusal, the rest of a body is read and dropped up to this many bytes, so the sender sees the answer. */
+const DRAIN_LIMIT_BYTES = 16 * 1024 * 1024;
+
+export const FILES_TOO_LARGE = refusal(
+  413,
+  'files_too_large',
+  `the files of a report hold at most ${REPORT_LIMITS.maxFileBytes} bytes together`,
+);
+
+/** A failure of this service's own storage, as opposed to a fault of the body being sent. */
+class StorageFailure extends Error {
+  constructor(readonly reason: unknown) {
+    super('the incoming file could not be written');
+  }
+}
+
+export type ReceivedReport =
+  | { kind: 'report'; fields: ReportFields; files: ReceivedFile[] }
+  | { kind: 'refused'; refusal: Refusal; bodyDrained: boolean };
+
+async function storage<T>(operation: () => Promise<T>): Promise<T> {
+  try {
+    return await operation();
+  } catch (error) {
+    throw new StorageFailure(error);
+  }
+}
+
+/**
+ * Streams one file part to a new file in the incoming folder and flushes it.
+ * Answers its size, or null (leaving nothing behind) once the bytes pass the budget.
+ */
+async function writeIncoming(source: Readable, target: string, budget: number): Promise<number | null> {
+  const handle = await storage(() => open(target, 'wx', 0o600));
+  let size = 0;
+  let complete = false;
+  try {
+    for await (const chunk of source) {
+      const bytes = chunk as Buffer;
+      size += bytes.length;
+      if (size > budget) return null;
+      for (let written = 0; written < bytes.length;) {
+        written += (await storage(() => handle.write(bytes, written))).bytesWritten;
+      }
+    }
+    await storage(() => handle.sync());
+    complete = true;
+    return size;
+  } finally {
+    await handle.close().catch(() => undefined);
+    if (!complete) await rm(target, { force: true });
+  }
+}
+
+function errorCode(error: unknown): string | undefined {
+  if (typeof error !== 'object' || error === null || !('code' in error)) return undefined;
+  return typeof error.code === 'string' ? error.code : undefined;
+}
+
+/** The refusal for a body that the multipart parser itself gave up on. */
+function parserRefusal(error: unknown): Refusal {
+  switch (errorCode(error)) {
+    case 'FST_PARTS_LIMIT':
+    case 'FST_FIELDS_LIMIT':
+      return refusal(413, 'too_many_parts', 'the body holds more parts than a report can have');
+    case 'FST_FILES_LIMIT':
+      return refusal(422, 'too_many_files', `a report holds at most ${REPORT_LIMITS.maxFiles} files`);
+    case 'FST_PROTO_VIOLATION':
+      return refusal(422, 'unknown_part', 'the body holds a part that a report does not have');
+    case 'FST_INVALID_JSON_FIELD_ERROR':
+      return refusal(422, 'bad_text_part', 'the text parts of a report are plain text');
+    case 'FST_MP_PREMATURE_CLOSE':
+      return refusal(400, 'body_incomplete', 'the body ended before the report was complete');
+    default:
+      return refusal(400, 'bad_multipart', 'the body is not well-formed multipart/form-data');
+  }
+}
+
+/** Reads and drops what is left of a refused body; answers whether it ended within the limit. */
+function drainRest(raw: IncomingMessage): Promise<boolean> {
+  if (raw.readableEnded) return Promise.resolve(true);
+  if (raw.destroyed) return Promise.resolve(false);
+  return new Promise((resolve) => {
+    let dropped = 0;
+    const settle = (ended: boolean) => {
+      raw.off('data', onData).off('end', onEnd).off('close', onClose);
+      if (!ended) raw.pause();
+      resolve(ended);
+    };
+    const onData = (chunk: Buffer) => {
+      dropped += chunk.length;
+      if (dropped > DRAIN_LIMIT_BYTES) settle(false);
+    };
+    const onEnd = () => settle(true);
+    const onClose = () => settle(raw.readableEnded);
+    raw.unpipe();
+    raw.on('data', onData).on('end', onEnd).on('close', onClose);
+    raw.resume();
+  });
+}
+
+/**
+ * Receives a report body part by part: files stream to the incoming folder, texts are checked as they
+ * come. On the first fault, what has been written is removed and the rest of the body is dropped.
+ */
+export async function receiveReport(request: FastifyRequest, store: ReportStore): Promise<ReceivedReport> {
+  const assembler = new ReportAssembler();
+  const files: ReceivedFile[] = [];
+  let budget: number = REPORT_LIMITS.maxFileBytes;
+  let refused: Refusal | null = null;
+
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        refused = assembler.acceptFile(part.fieldname, part.filename, part.mimetype);
+        if (refused !== null) break;
+        const tempPath = store.newIncomingPath();
+        const size = await writeIncoming(part.file, tempPath, budget);
+        if (size === null || part.file.truncated) {
+          refused = FILES_TOO_LARGE;
+          break;
+        }
+        files.push({ tempPath, name: part.filename, type: part.mimetype, size });
+        budget -= size;
+      } else {
+        if (part.fieldnameTruncated || typeof part.value !== 'string' || part.mimetype !== 'text/plain') {
+          refused = refusal(422, 'bad_text_part', 'the text parts of a report are plain text');
+        } else if (part.valueTruncated) {
+          refused = refusal(422, 'text_too_long', `the part ${part.fieldname} is too long`);
+        } else {
+          refused = assembler.acceptText(part.fieldname, part.value);
+        }
+        if (refused !== null) break;
+      }
+    }
+  } catch (error) {
+    if (error instanceof StorageFailure) {
+      await Promise.all(files.map((file) => rm(file.tempPath, { force: true })));
+      throw error.reason;
+    }
+    refused = parserRefusal(error);
+  }
+
+  if (refused === null) {
+    const fields = assembler.finish();
+    if (!isRefusal(fields)) return { kind: 'report', fields, files };
+    refused = fields;
+  }
+  await Promise.all(files.map((file) => rm(file.tempPath, { force: true })));
+  return { kind: 'refused', refusal: refused, bodyDrained: await drainRest(request.raw) };
+}

@@ -1,0 +1,160 @@
+import { request } from 'undici';
+
+import {
+  CONTACT_PATH,
+  REPORT_PATH,
+  STAFF_TOKEN,
+  WEB_ORIGIN,
+  file,
+  minimalReportParts,
+  postReport,
+  startService,
+  staffGet,
+  type RunningService,
+} from './support';
+
+async function newReport(service: RunningService, description: string): Promise<string> {
+  const answer = await postReport(service, [
+    file(Buffer.from('<html><script>alert(1)</script>'), {
+      filename: "clip (1)'s.mp4",
+      contentType: 'video/mp4',
+    }),
+    ...minimalReportParts(description),
+  ]);
+  return (JSON.parse(answer.body) as { incidentId: string }).incidentId;
+}
+
+describe('staff access', () => {
+  let service: RunningService;
+  let incidentId: string;
+
+  beforeAll(async () => {
+    service = await startService();
+    incidentId = await newReport(service, 'first');
+  });
+
+  afterAll(async () => {
+    await service.close();
+  });
+
+  const routes = () => [
+    '/staff/reports',
+    `/staff/reports/${incidentId}`,
+    `/staff/reports/${incidentId}/files/0`,
+  ];
+
+  it.each([
+    ['no Authorization header', undefined],
+    ['a wrong token', 'Bearer wrong-token-wrong-token-wrong'],
+    ['the token with a character more', `Bearer ${STAFF_TOKEN}x`],
+    ['the token cut short', `Bearer ${STAFF_TOKEN.slice(0, -1)}`],
+    ['the token in another scheme', `Basic ${STAFF_TOKEN}`],
+  ])('refuses %s on every staff route', async (_title, authorization) => {
+    for (const route of routes()) {
+      const answer = await request(`${service.url}${route}`, {
+        headers: authorization === undefined ? {} : { authorization },
+      });
+      expect(answer.statusCode).toBe(401);
+      expect(answer.headers['www-authenticate']).toBe('Bearer');
+      expect(await answer.body.text()).not.toContain('first');
+    }
+  });
+
+  it('lists the stored reports newest first', async () => {
+    const second = await newReport(service, 'second');
+    const third = await newReport(service, 'third');
+    const answer = await staffGet(service, '/staff/reports');
+    const { reports } = (await answer.body.json()) as { reports: { incidentId: string }[] };
+    expect(reports.map((report) => report.incidentId)).toEqual([third, second, incidentId]);
+  });
+
+  it('hands out a file only as a download that a browser will not run', async () => {
+    const answer = await staffGet(service, `/staff/reports/${incidentId}/files/0`);
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers).toMatchObject({
+      'content-type': 'video/mp4',
+      'content-disposition': `attachment; filename="file-0"; filename*=UTF-8''clip%20%281%29%27s.mp4`,
+      'x-content-type-options': 'nosniff',
+      'cache-control': 'no-store',
+    });
+    expect(await answer.body.text()).toBe('<html><script>alert(1)</script>');
+  });
+
+  it.each([
+    ['an unknown report', () => '/staff/reports/00000000-0000-4000-8000-000000000000'],
+    ['a file position past the end', () => `/staff/reports/${incidentId}/files/1`],
+    [
+      'a file position that is no number',
+      () => `/staff/reports/${incidentId}/files/..%2F..%2Freports.sqlite`,
+    ],
+  ])('answers 404 for %s', async (_title, route) => {
+    expect((await staffGet(service, route())).statusCode).toBe(404);
+  });
+
+  it('is switched off when no staff token is set', async () => {
+    const closed = await startService({ staffToken: null });
+    try {
+      expect((await staffGet(closed, '/staff/reports')).statusCode).toBe(404);
+    } finally {
+      await closed.close();
+    }
+  });
+});
+
+describe('the web app across origins', () => {
+  let service: RunningService;
+
+  beforeAll(async () => {
+    service = await startService();
+  });
+
+  afterAll(async () => {
+    await service.close();
+  });
+
+  it.each([REPORT_PATH, CONTACT_PATH])(
+    'passes the preflight of a post to %s from the app origin',
+    async (route) => {
+      const answer = await request(`${service.url}${route}`, {
+        method: 'OPTIONS',
+        headers: {
+          origin: WEB_ORIGIN,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'client-ip,content-type',
+        },
+      });
+      expect(answer.statusCode).toBe(204);
+      expect(answer.headers['access-control-allow-origin']).toBe(WEB_ORIGIN);
+      expect(String(answer.headers['access-control-allow-methods'])).toContain('POST');
+      expect(String(answer.headers['access-control-allow-headers']).toLowerCase().split(/,\s*/)).toEqual(
+        expect.arrayContaining(['content-type', 'client-ip']),
+      );
+    },
+  );
+
+  it('lets the app read the answer to its report', async () => {
+    const answer = await postReport(service, minimalReportParts(), { origin: WEB_ORIGIN });
+    expect(answer.status).toBe(202);
+    expect(answer.headers['access-control-allow-origin']).toBe(WEB_ORIGIN);
+  });
+
+  it('grants nothing to another origin', async () => {
+    const answer = await request(`${service.url}${REPORT_PATH}`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://evil.example',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'client-ip,content-type',
+      },
+    });
+    expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('echoes the caller address as plain text', async () => {
+    const answer = await request(`${service.url}/ip`, { headers: { origin: WEB_ORIGIN } });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['content-type']).toMatch(/^text\/plain/);
+    expect(answer.headers['access-control-allow-origin']).toBe(WEB_ORIGIN);
+    expect(await answer.body.text()).toBe('127.0.0.1');
+  });
+});

@@ -1,0 +1,97 @@
+import { fetch } from 'undici';
+
+import {
+  CLIENT_IP,
+  CONTACT_PATH,
+  minimalReportParts,
+  postReport,
+  startService,
+  storedReport,
+  storedState,
+  type RunningService,
+} from './support';
+
+type ContactData = { name: string; email: string; contactNumber: string };
+
+/** Sends contact details as the app's contact screen does: members in its order, "incident" left out when absent. */
+async function sendAsApp(service: RunningService, contact: ContactData, incidentId: unknown) {
+  const body = {
+    ...contact,
+    ...(incidentId === undefined || incidentId === null ? {} : { incident: incidentId }),
+  };
+  const answer = await fetch(`${service.url}${CONTACT_PATH}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'client-ip': CLIENT_IP },
+    body: JSON.stringify(body),
+  });
+  return { status: answer.status, body: await answer.text() };
+}
+
+async function newReport(service: RunningService): Promise<string> {
+  const answer = await postReport(service, minimalReportParts());
+  return (JSON.parse(answer.body) as { incidentId: string }).incidentId;
+}
+
+describe('contact details', () => {
+  let service: RunningService;
+
+  beforeEach(async () => {
+    service = await startService();
+  });
+
+  afterEach(async () => {
+    await service.close();
+  });
+
+  it('links each sending to its report, in the order received, with the texts as typed', async () => {
+    const incidentId = await newReport(service);
+    const first = await sendAsApp(
+      service,
+      { name: 'Jo Bloggs', email: 'jo+tips@example.co.uk', contactNumber: '' },
+      incidentId,
+    );
+    const second = await sendAsApp(
+      service,
+      { name: 'J.', email: 'jo@example.org', contactNumber: '007700900123' },
+      incidentId,
+    );
+
+    expect([first.status, second.status]).toEqual([201, 201]);
+    expect(JSON.parse(first.body)).toEqual({ stored: true });
+    expect((await storedReport(service, incidentId)).contacts).toEqual([
+      {
+        name: 'Jo Bloggs',
+        email: 'jo+tips@example.co.uk',
+        contactNumber: '',
+        receivedAt: expect.any(String),
+      },
+      { name: 'J.', email: 'jo@example.org', contactNumber: '007700900123', receivedAt: expect.any(String) },
+    ]);
+  });
+
+  it('keeps details sent without a report id apart from every report', async () => {
+    const incidentId = await newReport(service);
+    const answer = await sendAsApp(
+      service,
+      { name: 'Ann', email: 'ann@example.org', contactNumber: '12' },
+      undefined,
+    );
+
+    expect(answer.status).toBe(201);
+    expect(storedState(service.dataDir).contacts).toBe(1);
+    expect((await storedReport(service, incidentId)).contacts).toEqual([]);
+  });
+
+  it('stores nothing for a report id that names no report', async () => {
+    await newReport(service);
+    const answer = await sendAsApp(
+      service,
+      { name: 'Ann', email: 'ann@example.org', contactNumber: '' },
+      'not-an-id',
+    );
+
+    expect(answer.status).toBe(404);
+    expect(JSON.parse(answer.body)).toEqual({ error: 'unknown_incident', message: expect.any(String) });
+    expect(storedState(service.dataDir).contacts).toBe(0);
+  });
+});

@@ -1,0 +1,93 @@
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { ReportStore, StoreInUseError } from '../src/store';
+import { storedState } from './support';
+
+const FIELDS = {
+  description: 'seen at the harbour',
+  categories: ['Other'],
+  location: null,
+  date: null,
+  language: 'en-US',
+};
+
+function incomingFile(store: ReportStore, content: string) {
+  const tempPath = store.newIncomingPath();
+  fs.writeFileSync(tempPath, content);
+  return { tempPath, name: 'recording', type: 'audio/wav', size: content.length };
+}
+
+describe('the report store', () => {
+  let dataDir: string;
+
+  beforeEach(() => {
+    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'report-store-'));
+  });
+
+  afterEach(() => {
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it('sweeps away what an interrupted run left behind, and keeps what was committed', async () => {
+    const first = ReportStore.open(dataDir);
+    const incidentId = await first.commitReport(FIELDS, '203.0.113.9', [incomingFile(first, 'kept')]);
+    fs.writeFileSync(first.newIncomingPath(), 'upload cut off by a crash');
+    fs.writeFileSync(path.join(first.filesDir, 'a'.repeat(32)), 'moved, but its row was never committed');
+    first.close();
+
+    const reopened = ReportStore.open(dataDir);
+    try {
+      const kept = reopened.fileOf(incidentId, 0);
+      expect(kept === null ? null : fs.readFileSync(kept.path, 'utf8')).toBe('kept');
+      expect(storedState(dataDir)).toMatchObject({
+        reports: 1,
+        incoming: [],
+        files: [path.basename(kept?.path ?? '')],
+      });
+    } finally {
+      reopened.close();
+    }
+  });
+
+  it('leaves no row and no file when a file cannot be moved into place', async () => {
+    const store = ReportStore.open(dataDir);
+    try {
+      const present = incomingFile(store, 'first');
+      const missing = { ...present, tempPath: path.join(store.incomingDir, 'never-written') };
+      await expect(store.commitReport(FIELDS, '203.0.113.9', [present, missing])).rejects.toThrow();
+    } finally {
+      store.close();
+    }
+    expect(storedState(dataDir)).toMatchObject({ reports: 0, fileRows: 0, files: [], incoming: [] });
+  });
+
+  it('removes the moved files when the row cannot be written', async () => {
+    const store = ReportStore.open(dataDir);
+    const received = incomingFile(store, 'content');
+    store.close();
+
+    await expect(store.commitReport(FIELDS, '203.0.113.9', [received])).rejects.toThrow();
+    expect(storedState(dataDir)).toMatchObject({ reports: 0, files: [], incoming: [] });
+  });
+
+  it('will not share its data folder with a running service', () => {
+    const running = ReportStore.open(dataDir);
+    try {
+      const upload = running.newIncomingPath();
+      fs.writeFileSync(upload, 'arriving');
+      expect(() => ReportStore.open(dataDir)).toThrow(StoreInUseError);
+      expect(fs.readFileSync(upload, 'utf8')).toBe('arriving');
+    } finally {
+      running.close();
+    }
+  });
+
+  it('takes over the data folder of a service that died', () => {
+    const gone = spawnSync(process.execPath, ['-e', '0']).pid;
+    fs.writeFileSync(path.join(dataDir, 'service.lock'), String(gone));
+    expect(() => ReportStore.open(dataDir).close()).not.toThrow();
+  });
+});
