@@ -8,3 +8,4 @@ jest.mock(
 require('react-native-gesture-handler/jestSetup');
 
 beforeEach(() => require('@react-native-async-storage/async-storage').default.clear());
+jest.mock('react-native-exit-app', () => ({ __esModule: true, default: { exitApp: jest.fn() } }));

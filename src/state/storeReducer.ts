@@ -1,5 +1,5 @@
-/** The reporting service's id for a report, held as the service sent it. */
-export type IncidentId = string | number | undefined;
+/** The reporting service's id for a report, held exactly as the service sent it. */
+export type IncidentId = unknown;
 
 export interface GlobalState {
   /** Id of the last report the reporting service accepted. */

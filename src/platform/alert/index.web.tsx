@@ -30,7 +30,12 @@ export function AlertHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
   card: { width: '84%', maxWidth: 420, backgroundColor: Colors.white, borderRadius: 6, padding: 20, gap: 12 },
   title: { fontFamily: Fonts.bold, fontWeight: 'bold', fontSize: 18, color: Colors.pureBlack },
   message: { fontFamily: Fonts.regular, fontSize: 16, color: Colors.pureBlack },

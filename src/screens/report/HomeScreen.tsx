@@ -1,5 +1,152 @@
-import { PlaceholderPage } from '../placeholder/PlaceholderPage';
+import { zodResolver } from '@hookform/resolvers/zod';
+import { useCallback, useContext, useState } from 'react';
+import { useController, useForm, type UseFormReturn } from 'react-hook-form';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { CustomSelectCategory } from '../../components/categories/CustomSelectCategory';
+import { CustomButton } from '../../components/CustomButton';
+import { CustomHeader } from '../../components/CustomHeader';
+import { CustomDatePicker } from '../../components/datePicker/CustomDatePicker';
+import { DismissKeyboardView } from '../../components/DismissKeyboardView';
+import { MenuToolbar } from '../../components/MenuToolbar';
+import { SafeAreaLayout } from '../../components/SafeAreaLayout';
+import { SaveAreaInset } from '../../components/SaveAreaInset';
+import { StyledInput } from '../../components/StyledInput';
+import { LocalizationContext } from '../../localization/LocalizationContext';
+import { GlobalStoreContext } from '../../state/GlobalStore';
+import { Colors } from '../../theme/Colors';
+import { CommonStyle } from '../../theme/CommonStyle';
+import { Fonts } from '../../theme/Fonts';
+import { ArrowRightIcon } from '../../theme/icons';
+import { ContactChoice } from './ContactChoice';
+import { identityOf } from './identityOf';
+import type { MediaItem } from './MediaItem';
+import { ModalInformation } from './ModalInformation';
+import { ReportData, ReportSchema } from './ReportData';
+import { SectionPanel } from './SectionPanel';
+import { submitReport } from './submitReport';
 
-export function HomeScreen() {
-  return <PlaceholderPage titleKey="home.title" />;
+const DESCRIPTION_LIMIT = 500;
+
+/** The date field bound to the form value; a new day re-draws only this field. */
+function BoundDatePicker({ formState }: { formState: UseFormReturn<ReportData> }) {
+  const { field } = useController({ control: formState.control, name: 'date' });
+  return <CustomDatePicker date={field.value} onCallback={(value) => field.onChange(value)} />;
 }
+
+/** The report form: what happened, media, contact choice, and Send. */
+export function HomeScreen() {
+  const { translations, appLanguage } = useContext(LocalizationContext);
+  const { state: store, showLoading, hideLoading, setIncidentId } = useContext(GlobalStoreContext);
+  const form = useForm<ReportData>({
+    defaultValues: ReportData.empty(),
+    resolver: zodResolver(ReportSchema),
+    mode: 'all',
+  });
+  const [medias, setMedias] = useState<MediaItem[]>([]);
+  const [categories, setCategories] = useState<string[]>([]);
+  const [wantsContact, setWantsContact] = useState(true);
+  const [infoVisible, setInfoVisible] = useState(false);
+
+  // A change of the screen's own state, the store or the language builds the
+  // sections afresh, so no field keeps state of its own (an open list, an open
+  // picker) across it. Typing re-draws only the field being typed in.
+  const sectionsKey = [
+    identityOf(medias),
+    identityOf(categories),
+    identityOf(store),
+    wantsContact,
+    infoVisible,
+    appLanguage,
+  ].join(' ');
+
+  const clearForm = useCallback(() => {
+    form.reset(ReportData.empty());
+    setMedias([]);
+    setCategories([]);
+    setWantsContact(true);
+  }, [form]);
+
+  const send = form.handleSubmit((values) =>
+    submitReport({
+      values,
+      medias,
+      categories,
+      language: appLanguage,
+      wantsContact,
+      showLoading,
+      hideLoading,
+      setIncidentId,
+      clearForm,
+    }),
+  );
+
+  const openInfo = () => setInfoVisible(true);
+
+  return (
+    <SafeAreaLayout insets={SaveAreaInset.TOP}>
+      <MenuToolbar />
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View key={sectionsKey}>
+          <CustomHeader title={translations.t('home.title')} onPress={openInfo} />
+          <SectionPanel>
+            <Text style={styles.description}>{translations.t('home.description')}</Text>
+            <DismissKeyboardView>
+              <StyledInput
+                label={translations.t('form.incident_description')}
+                formState={form}
+                fieldKey="description"
+                multiline
+                maxLength={DESCRIPTION_LIMIT}
+                style={styles.descriptionInput}
+              />
+              <CustomSelectCategory data={categories} setData={setCategories} formState={form} />
+              <BoundDatePicker formState={form} />
+            </DismissKeyboardView>
+          </SectionPanel>
+
+          <CustomHeader title={translations.t('home.media')} onPress={openInfo} />
+          <SectionPanel>
+            <Text style={styles.description}>{translations.t('home.media.description')}</Text>
+          </SectionPanel>
+
+          <CustomHeader title={translations.t('home.about_you')} showIcon={false} />
+          <SectionPanel>
+            <Text style={styles.description}>{translations.t('home.about_you.description')}</Text>
+            <ContactChoice wantsContact={wantsContact} setWantsContact={setWantsContact} />
+          </SectionPanel>
+
+          <CustomButton
+            onPress={send}
+            style={styles.send}
+            renderIcon={() => <ArrowRightIcon color={Colors.white} />}
+          >
+            <Text style={[CommonStyle.TextBold, styles.sendText]}>
+              {translations.t('home.submit_button').toUpperCase()}
+            </Text>
+          </CustomButton>
+        </View>
+      </ScrollView>
+      <ModalInformation visible={infoVisible} setVisible={setInfoVisible} />
+    </SafeAreaLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  // White section titles and information marks stand on a dark ground; the panels are white.
+  scroll: { flex: 1, backgroundColor: '#1b1d21' },
+  content: { padding: 16, paddingBottom: 32 },
+  description: {
+    fontFamily: Fonts.regular,
+    fontSize: 15,
+    lineHeight: 21,
+    color: Colors.pureBlack,
+    marginBottom: 8,
+  },
+  descriptionInput: { minHeight: 96, textAlignVertical: 'top' },
+  send: { borderWidth: 3, borderColor: '#FFCC00', paddingVertical: 12, marginTop: 4 },
+  sendText: { fontSize: 18, color: Colors.white, letterSpacing: 1 },
+});

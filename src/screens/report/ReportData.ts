@@ -17,6 +17,8 @@ export interface ReportData {
   location: IncidentLocation;
 }
 
+// The values' type and their operations share one name, as callers use both.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const ReportData = {
   /** The values a new, empty report form starts from. */
   empty(): ReportData {

@@ -113,5 +113,11 @@ const styles = StyleSheet.create({
   },
   bottomBar: { backgroundColor: Colors.pureBlack, flexDirection: 'row', padding: 12 },
   continue: { borderWidth: 0, paddingVertical: 12 },
-  continueText: { color: Colors.white, fontFamily: Fonts.black, fontWeight: '900', fontSize: 18, letterSpacing: 1 },
+  continueText: {
+    color: Colors.white,
+    fontFamily: Fonts.black,
+    fontWeight: '900',
+    fontSize: 18,
+    letterSpacing: 1,
+  },
 });

@@ -1,5 +1,44 @@
-import { PlaceholderPage } from '../placeholder/PlaceholderPage';
+import { useContext } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { CustomButton } from '../../components/CustomButton';
+import { MenuToolbar } from '../../components/MenuToolbar';
+import { SafeAreaLayout } from '../../components/SafeAreaLayout';
+import { SaveAreaInset } from '../../components/SaveAreaInset';
+import { LocalizationContext } from '../../localization/LocalizationContext';
+import { AppRoute } from '../../navigation/AppRoute';
+import { navigate } from '../../navigation/navigate';
+import { Colors } from '../../theme/Colors';
+import { CommonStyle } from '../../theme/CommonStyle';
+import { Fonts } from '../../theme/Fonts';
+import { ratio } from '../../theme/metrics';
 
+/** A short thank-you for sent contact details; registered, though no flow opens it. */
 export function ThankYouContactDetail() {
-  return <PlaceholderPage titleKey="thank_you.title" />;
+  const { translations } = useContext(LocalizationContext);
+  return (
+    <SafeAreaLayout insets={SaveAreaInset.TOP}>
+      <MenuToolbar />
+      <View style={styles.divider} />
+      <View style={styles.block}>
+        <Text accessibilityRole="header" style={[CommonStyle.TextBold, styles.heading]}>
+          {translations.t('thank_you.title')}
+        </Text>
+        <Text style={styles.text}>{translations.t('contact_detail.description')}</Text>
+        <CustomButton onPress={() => navigate(AppRoute.HOME)} style={styles.button}>
+          <Text style={[CommonStyle.TextBold, styles.label]}>
+            {translations.t('contact_detail.report_another_incident')}
+          </Text>
+        </CustomButton>
+      </View>
+    </SafeAreaLayout>
+  );
 }
+
+const styles = StyleSheet.create({
+  divider: { height: 1, backgroundColor: Colors.grey },
+  block: { margin: 15 * ratio },
+  heading: { fontSize: 28, color: Colors.pureBlack },
+  text: { marginTop: 16, fontFamily: Fonts.regular, fontSize: 16, color: Colors.pureBlack },
+  button: { marginTop: 24 },
+  label: { fontSize: 20 * ratio, color: Colors.pureBlack },
+});

@@ -1,5 +1,87 @@
-import { PlaceholderPage } from '../placeholder/PlaceholderPage';
+import { useContext } from 'react';
+import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { APP_SHORT_NAME } from '../../app/constants';
+import { CustomButton } from '../../components/CustomButton';
+import { CustomHeader } from '../../components/CustomHeader';
+import { DismissKeyboardView } from '../../components/DismissKeyboardView';
+import { SafeAreaLayout } from '../../components/SafeAreaLayout';
+import { SaveAreaInset } from '../../components/SaveAreaInset';
+import { Toolbar } from '../../components/Toolbar';
+import { InterpolateTranslationString } from '../../localization/catalogue';
+import { LocalizationContext } from '../../localization/LocalizationContext';
+import { AppRoute } from '../../navigation/AppRoute';
+import { navigate } from '../../navigation/navigate';
+import { exitApp } from '../../platform/appExit';
+import { Colors } from '../../theme/Colors';
+import { CommonStyle } from '../../theme/CommonStyle';
+import { CloseIcon, ArrowRightIcon } from '../../theme/icons';
+import { Fonts } from '../../theme/Fonts';
+import { ratio } from '../../theme/metrics';
 
+const background = require('../../assets/images/ThankYouPage.jpg');
+
+/** The end of every successful report: thanks, what happens next, and two ways on. */
 export function ThankYouScreen() {
-  return <PlaceholderPage titleKey="thank_you.title" withMenu={false} />;
+  const { translations } = useContext(LocalizationContext);
+  return (
+    <SafeAreaLayout insets={SaveAreaInset.TOP}>
+      <Toolbar />
+      <ImageBackground source={background} resizeMode="cover" style={styles.fill}>
+        <DismissKeyboardView style={styles.fill}>
+          <ScrollView style={styles.fill} contentContainerStyle={styles.text}>
+            <CustomHeader title={translations.t('thank_you.title')} fontSize={36} showIcon={false} />
+            <Text accessibilityRole="header" style={[CommonStyle.TextBold, styles.heading]}>
+              {translations.t('thank_you.what_happens_next')}
+            </Text>
+            <Text style={styles.line}>{translations.t('thank_you.what_happens_next_text')}</Text>
+            <Text style={styles.line}>
+              {InterpolateTranslationString('thank_you.what_happens_next_text1', {
+                appShortName: APP_SHORT_NAME,
+              })}
+            </Text>
+            <Text style={[styles.line, CommonStyle.TextBold]}>
+              {translations.t('thank_you.what_happens_next_text2')}
+            </Text>
+          </ScrollView>
+          <View style={styles.buttons}>
+            <CustomButton
+              onPress={() => navigate(AppRoute.HOME)}
+              style={styles.reportAnother}
+              renderIcon={() => <ArrowRightIcon color={Colors.white} />}
+            >
+              <Text style={[CommonStyle.TextBold, styles.label]}>
+                {translations.t('contact_detail.report_another_incident').toUpperCase()}
+              </Text>
+            </CustomButton>
+            <CustomButton
+              onPress={exitApp}
+              style={styles.close}
+              renderIcon={() => <CloseIcon color={Colors.white} size={28} />}
+            >
+              <Text style={[CommonStyle.TextBold, styles.label]}>
+                {translations.t('thank_you.close_app').toUpperCase()}
+              </Text>
+            </CustomButton>
+          </View>
+        </DismissKeyboardView>
+      </ImageBackground>
+    </SafeAreaLayout>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  text: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 8 },
+  heading: { color: Colors.white, fontSize: 24, marginTop: 8 },
+  line: {
+    color: Colors.white,
+    fontFamily: Fonts.regular,
+    fontSize: 16 * ratio,
+    lineHeight: 23 * ratio,
+    marginTop: 20,
+  },
+  buttons: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 20, gap: 8 },
+  reportAnother: { borderWidth: 4, borderColor: Colors.primary, paddingVertical: 12 },
+  close: { borderWidth: 2, borderColor: Colors.white, paddingVertical: 10 },
+  label: { color: Colors.white, fontSize: 16 * ratio },
+});

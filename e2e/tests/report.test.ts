@@ -1,0 +1,163 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { openMainArea, texts } from '../app';
+import { launchBrowser, screenshot, VIEWPORT } from '../browser';
+import { IP_URL, REPORT_URL, storedReport, storedReportIds } from '../service';
+
+const en = texts('en-US');
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser.close());
+
+async function openForm(): Promise<Page> {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-GB', timezoneId: 'UTC' });
+  return openMainArea(context, 'en-US');
+}
+
+async function chooseCategory(page: Page, name: string) {
+  await page.getByRole('button', { name: en['form.category'], exact: true }).click();
+  await page.getByRole('button', { name, exact: true }).click();
+  await page.getByText(name, { exact: true }).waitFor();
+}
+
+async function fillReport(page: Page, description: string) {
+  await page.getByLabel(en['form.incident_description'], { exact: true }).fill(description);
+  await chooseCategory(page, 'Labour Exploitation');
+  await chooseCategory(page, 'Other');
+}
+
+async function send(page: Page) {
+  await page.getByRole('button', { name: en['home.submit_button'].toUpperCase(), exact: true }).click();
+}
+
+async function expectAlert(page: Page, title: string, message: string) {
+  const dialog = page.getByRole('alertdialog', { name: title, exact: true });
+  await dialog.waitFor();
+  assert.ok(await dialog.getByText(message, { exact: true }).isVisible(), `the alert reads ${message}`);
+  return dialog;
+}
+
+async function expectValuesKept(page: Page, description: string) {
+  assert.equal(
+    await page.getByLabel(en['form.incident_description'], { exact: true }).inputValue(),
+    description,
+  );
+  assert.ok(await page.getByText('Labour Exploitation', { exact: true }).isVisible());
+  assert.ok(await page.getByText('Other', { exact: true }).isVisible());
+}
+
+describe('sending a report', () => {
+  test('description, two categories and a day, no contact: thank-you screen, stored exactly', async () => {
+    const page = await openForm();
+    await screenshot(page, 'form-empty');
+    const before = await storedReportIds();
+    const description = `Workers sleep in the warehouse at Quay 4 (${Date.now()}).`;
+    await fillReport(page, description);
+    await page.getByRole('button', { name: en['form.date'] }).click();
+    await page.locator('input[type="date"]').fill('2026-03-05');
+    await page.getByText('05-03-2026', { exact: true }).waitFor();
+    await page.getByRole('radio', { name: 'NO', exact: true }).click();
+    await screenshot(page, 'form-with-chips');
+    await send(page);
+
+    await page.getByText(en['thank_you.what_happens_next'], { exact: true }).waitFor();
+    await screenshot(page, 'thank-you');
+    const added = (await storedReportIds()).filter((id) => !before.includes(id));
+    assert.equal(added.length, 1);
+    const stored = await storedReport(added[0]);
+    assert.equal(stored.description, description);
+    assert.deepEqual(stored.categories, ['Labour Exploitation', 'Other']);
+    assert.match(stored.date ?? '', /^2026-03-05T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+    assert.equal(stored.language, 'en-US');
+    assert.equal(stored.location, null);
+    assert.deepEqual(stored.files, []);
+    assert.equal(stored.clientIp, '127.0.0.1');
+
+    await page
+      .getByRole('button', { name: en['contact_detail.report_another_incident'].toUpperCase(), exact: true })
+      .click();
+    const entry = page.getByLabel(en['form.incident_description'], { exact: true });
+    await entry.waitFor();
+    assert.equal(await entry.inputValue(), '');
+    assert.equal(await page.getByText('Labour Exploitation', { exact: true }).count(), 0);
+    assert.equal(await page.getByText('05-03-2026', { exact: true }).count(), 0);
+    assert.equal(await page.getByRole('radio', { name: 'YES', checked: true }).count(), 1);
+    await page.context().close();
+  });
+
+  test('contact choice Yes moves on to the contact-details route', async () => {
+    const page = await openForm();
+    await fillReport(page, 'A man takes the workers’ passports every morning.');
+    await send(page);
+    await page.getByText(en['your_detail.title'], { exact: true }).waitFor();
+    await page.context().close();
+  });
+
+  test('Send with nothing filled in shows both messages and sends nothing', async () => {
+    const page = await openForm();
+    const before = await storedReportIds();
+    await send(page);
+    await page.getByText(en['form.validate.description.required'], { exact: true }).waitFor();
+    await page.getByText('Please enter a valid category', { exact: true }).waitFor();
+    await screenshot(page, 'form-errors');
+    assert.deepEqual(await storedReportIds(), before);
+    await page.getByRole('button', { name: 'More information' }).first().click();
+    await page.getByText(en['modal.about.text1'], { exact: true }).waitFor();
+    await screenshot(page, 'form-information');
+    await page.context().close();
+  });
+});
+
+describe('when sending fails', () => {
+  test('with the service unreachable the alert reads "Gateway timeout!" and the values stay', async () => {
+    const page = await openForm();
+    await page.route(REPORT_URL, (route) => route.abort('connectionrefused'));
+    const description = 'Children are selling flowers late at night.';
+    await fillReport(page, description);
+    await send(page);
+    const dialog = await expectAlert(page, 'Error!', 'Gateway timeout!');
+    await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+    await expectValuesKept(page, description);
+    await page.context().close();
+  });
+
+  test('with the address lookup failing the alert reads "Gateway timeout!!" and nothing is sent', async () => {
+    const page = await openForm();
+    let posted = false;
+    await page.route(IP_URL, (route) => route.abort('connectionrefused'));
+    await page.route(REPORT_URL, (route) => {
+      posted = true;
+      return route.continue();
+    });
+    await fillReport(page, 'Someone keeps the cleaners locked in.');
+    await send(page);
+    const dialog = await expectAlert(page, 'Error!', 'Gateway timeout!!');
+    await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+    assert.equal(posted, false);
+    await expectValuesKept(page, 'Someone keeps the cleaners locked in.');
+    await page.context().close();
+  });
+
+  test('a 500 answer gives "Error!" with its message, and Send works again after OK', async () => {
+    const page = await openForm();
+    await page.route(REPORT_URL, (route) =>
+      route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        body: '{"error":"internal"}',
+      }),
+    );
+    await fillReport(page, 'The same van collects them at five.');
+    await send(page);
+    const dialog = await expectAlert(page, 'Error!', 'Request failed with status code 500');
+    await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+    await page.unroute(REPORT_URL);
+    await send(page);
+    await page.getByText(en['your_detail.title'], { exact: true }).waitFor();
+    await page.context().close();
+  });
+});

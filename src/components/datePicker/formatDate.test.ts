@@ -1,0 +1,58 @@
+import { execFileSync } from 'child_process';
+import { join } from 'path';
+import { formatDisplayDate, toWireDate } from './formatDate';
+
+function inYear(year: number, month: number, day: number): Date {
+  const date = new Date(2000, month - 1, day);
+  date.setFullYear(year);
+  return date;
+}
+
+/**
+ * Both texts of one instant as a device in the given time zone writes them. Jest hands a test a
+ * copy of the environment, so the zone can only be set for a process of its own.
+ */
+function writtenInZone(zone: string, instant: Date): [string, string] {
+  const script = `const { formatDisplayDate, toWireDate } = require(${JSON.stringify(join(__dirname, 'formatDate.ts'))});
+const instant = new Date(${instant.getTime()});
+console.log(JSON.stringify([formatDisplayDate(instant), toWireDate(instant)]));`;
+  const output = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
+    env: { ...process.env, TZ: zone },
+    encoding: 'utf8',
+  });
+  return JSON.parse(output);
+}
+
+describe('formatDisplayDate', () => {
+  it.each([
+    ['a day and a month below 10', new Date(2026, 2, 5, 10, 30), '05-03-2026'],
+    ['a two-digit day and month', new Date(2025, 11, 31, 23, 59), '31-12-2025'],
+    ['a year below 1000', inYear(987, 7, 14), '14-07-0987'],
+  ])('writes %s as DD-MM-YYYY', (_case, date, shown) => {
+    expect(formatDisplayDate(date)).toBe(shown);
+  });
+});
+
+describe('toWireDate', () => {
+  it.each([
+    ['a whole hour', new Date(Date.UTC(2026, 2, 5, 10)), '2026-03-05T10:00:00.000Z'],
+    [
+      'single-digit parts and milliseconds',
+      new Date(Date.UTC(2026, 0, 2, 3, 4, 5, 6)),
+      '2026-01-02T03:04:05.006Z',
+    ],
+  ])('writes %s in UTC with milliseconds', (_case, date, wire) => {
+    expect(toWireDate(date)).toBe(wire);
+  });
+});
+
+describe('shown day and sent day', () => {
+  it.each([
+    // 09:00 on 5 March in Auckland (UTC+13 in March) is still 4 March in UTC.
+    ['Pacific/Auckland', '2026-03-04T20:00:00.000Z', '05-03-2026'],
+    // 22:00 on 4 March in Honolulu (UTC-10) is already 5 March in UTC.
+    ['Pacific/Honolulu', '2026-03-05T08:00:00.000Z', '04-03-2026'],
+  ])('in %s, %s shows as the local day %s', (zone, wire, shown) => {
+    expect(writtenInZone(zone, new Date(wire))).toEqual([shown, wire]);
+  });
+});

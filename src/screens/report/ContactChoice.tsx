@@ -1,0 +1,44 @@
+import { useContext } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { LocalizationContext } from '../../localization/LocalizationContext';
+import { CommonStyle } from '../../theme/CommonStyle';
+
+interface ContactChoiceProps {
+  wantsContact: boolean;
+  setWantsContact: (wantsContact: boolean) => void;
+}
+
+/** Yes and No side by side; the yellow fill marks the current answer. */
+export function ContactChoice({ wantsContact, setWantsContact }: ContactChoiceProps) {
+  const { translations } = useContext(LocalizationContext);
+  const options = [
+    { answer: true, label: translations.t('button.yes') },
+    { answer: false, label: translations.t('button.no') },
+  ];
+  return (
+    <View role="radiogroup" aria-label={translations.t('home.about_you')} style={styles.row}>
+      {options.map(({ answer, label }) => {
+        const chosen = wantsContact === answer;
+        return (
+          <Pressable
+            key={label}
+            role="radio"
+            aria-checked={chosen}
+            aria-label={label.toUpperCase()}
+            onPress={() => setWantsContact(answer)}
+            style={[CommonStyle.YellowButton, styles.box, chosen ? styles.chosen : null]}
+          >
+            <Text style={[CommonStyle.TextBold, styles.label]}>{label.toUpperCase()}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', marginHorizontal: -10 },
+  box: { flex: 1, paddingVertical: 10 },
+  chosen: { backgroundColor: '#FFCC00' },
+  label: { fontSize: 16, color: '#000' },
+});

@@ -1,0 +1,59 @@
+import { useContext } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { CustomHeader } from '../../components/CustomHeader';
+import { accessibilityLabel } from '../../localization/accessibilityLabels';
+import { LocalizationContext } from '../../localization/LocalizationContext';
+import { Colors } from '../../theme/Colors';
+import { CommonStyle } from '../../theme/CommonStyle';
+import { Fonts } from '../../theme/Fonts';
+import { CloseIcon, type IconProps } from '../../theme/icons';
+
+interface ModalInformationProps {
+  visible?: boolean;
+  setVisible: (visible: boolean) => void;
+}
+
+function DarkCloseIcon(props: IconProps) {
+  return <CloseIcon size={28} color={Colors.pureBlack} {...props} />;
+}
+
+/** Guidance on what to write, opened from the form's section headers. */
+export function ModalInformation({ visible = false, setVisible }: ModalInformationProps) {
+  const { translations } = useContext(LocalizationContext);
+  const close = () => setVisible(false);
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
+      <View style={styles.centre}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} />
+        <View role="dialog" aria-modal aria-label={translations.t('home.title')} style={styles.card}>
+          <CustomHeader
+            title={translations.t('home.title')}
+            color={Colors.pureBlack}
+            icon={DarkCloseIcon}
+            iconLabel={accessibilityLabel('close')}
+            onPress={close}
+          />
+          <Text style={styles.text}>{translations.t('modal.about.text1')}</Text>
+          <Text style={styles.text}>{translations.t('modal.about.text2')}</Text>
+          <Pressable role="button" onPress={close} style={[CommonStyle.YellowButton, styles.ok]}>
+            <Text style={[CommonStyle.TextBold, styles.okText]}>{translations.t('button.ok')}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.55)' },
+  card: { width: '88%', maxWidth: 440, backgroundColor: Colors.white, padding: 20 },
+  text: {
+    fontFamily: Fonts.regular,
+    fontSize: 15,
+    lineHeight: 21,
+    color: Colors.pureBlack,
+    marginBottom: 10,
+  },
+  ok: { alignSelf: 'flex-end', minWidth: 72, marginRight: 0 },
+  okText: { color: Colors.pureBlack, fontSize: 16 },
+});

@@ -1,0 +1,39 @@
+import { LIMIT_FILE_SIZE } from '../../app/constants';
+import { toWireDate } from '../../components/datePicker/formatDate';
+import type { AppendFilePart } from '../../platform/fileParts/types';
+import type { MediaItem } from './MediaItem';
+import type { ReportData } from './ReportData';
+
+export interface ReportContent {
+  values: ReportData;
+  medias: readonly MediaItem[];
+  categories: readonly string[];
+  language: string;
+}
+
+export type ReportBody = { body: FormData; tooLarge: false } | { body?: undefined; tooLarge: true };
+
+/**
+ * Builds the report's multipart body in the order the service reads it: the
+ * files, the categories, the location fields, the description, the date when
+ * one was chosen, and the language. Media over the size limit build nothing.
+ */
+export function buildReportBody(content: ReportContent, appendFilePart: AppendFilePart): ReportBody {
+  const body = new FormData();
+  let total = 0;
+  for (const item of content.medias) {
+    appendFilePart(body, 'file', item);
+    total += item.size;
+  }
+  if (total > LIMIT_FILE_SIZE) return { tooLarge: true };
+
+  for (const category of content.categories) body.append('category', category);
+  // The location record keeps its field order: address, longitude, latitude.
+  for (const [field, value] of Object.entries(content.values.location)) {
+    if (value !== undefined) body.append(`incidentLocation.${field}`, String(value));
+  }
+  body.append('description', content.values.description);
+  if (content.values.date !== '') body.append('date', toWireDate(content.values.date));
+  body.append('language', content.language);
+  return { body, tooLarge: false };
+}

@@ -1,0 +1,70 @@
+import { buildConfig } from '../../app/buildConfig';
+import { InterpolateTranslationString } from '../../localization/catalogue';
+import { AppRoute } from '../../navigation/AppRoute';
+import { navigate } from '../../navigation/navigate';
+import { showAlert } from '../../platform/alert';
+import { appendFilePart } from '../../platform/fileParts';
+import { failureMessage } from '../../services/failureMessage';
+import { getPublicIp } from '../../services/getPublicIp';
+import { serviceClient } from '../../services/serviceClient';
+import type { GlobalState } from '../../state/storeReducer';
+import { buildReportBody, type ReportContent } from './buildReportBody';
+
+// The request failure alerts carry this title in every language.
+export const REQUEST_FAILURE_TITLE = 'Error!';
+
+export interface Submission extends ReportContent {
+  wantsContact: boolean;
+  showLoading: () => void;
+  hideLoading: () => void;
+  setIncidentId: (state: Partial<GlobalState>) => void;
+  /** Empties the form, the media and category lists, and sets the contact choice back to yes. */
+  clearForm: () => void;
+}
+
+function alertWithOk(title: string, message: string, hideLoading: () => void) {
+  showAlert({ title, message, buttonLabel: InterpolateTranslationString('button.ok'), onPress: hideLoading });
+}
+
+/** Sends a validated report; every path ends with the overlay taken down. */
+export async function submitReport(submission: Submission): Promise<void> {
+  const { hideLoading } = submission;
+  const built = buildReportBody(submission, appendFilePart);
+  if (built.tooLarge) {
+    alertWithOk(
+      InterpolateTranslationString('alert.error.title'),
+      // The alert names 80 MB as written, not a figure computed from the limit.
+      InterpolateTranslationString('alert.file.exceeded_file', { size: 80 }),
+      hideLoading,
+    );
+    return;
+  }
+
+  submission.showLoading();
+  let address: string;
+  try {
+    address = await getPublicIp();
+  } catch (failure) {
+    console.log('public ip err', failureMessage(failure));
+    alertWithOk(REQUEST_FAILURE_TITLE, InterpolateTranslationString('alert.network_error'), hideLoading);
+    return;
+  }
+
+  let answer: Awaited<ReturnType<typeof serviceClient.post>>;
+  try {
+    answer = await serviceClient.post(buildConfig.REPORT_INCIDENT ?? '', built.body, {
+      'Content-Type': 'multipart/form-data',
+      'client-ip': address,
+    });
+  } catch (failure) {
+    console.log('err', failureMessage(failure));
+    alertWithOk(REQUEST_FAILURE_TITLE, failureMessage(failure), hideLoading);
+    return;
+  }
+
+  navigate(submission.wantsContact ? AppRoute.YOUR_DETAIL : AppRoute.THANK_YOU);
+  // A 202 answer carries the id; any other success is the whole answer record, which holds none.
+  submission.setIncidentId({ incidentId: 'incidentId' in answer ? answer.incidentId : undefined });
+  submission.clearForm();
+  hideLoading();
+}

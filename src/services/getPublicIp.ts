@@ -1,0 +1,13 @@
+import { buildConfig } from '../app/buildConfig';
+
+export const IP_LOOKUP_FAILURE = 'Unable to get IP address.';
+
+/** The device's public address: the echo service's answer body, taken whole whatever its status. */
+export async function getPublicIp(url?: string): Promise<string> {
+  try {
+    const answer = await fetch(url || buildConfig.IP_ECHO_URL);
+    return await answer.text();
+  } catch {
+    throw IP_LOOKUP_FAILURE;
+  }
+}
