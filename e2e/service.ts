@@ -33,3 +33,5 @@ export function storedReport(id: string): Promise<StoredReport> {
 
 export const REPORT_URL = `${SERVICE_URL}/api/reports`;
 export const IP_URL = `${SERVICE_URL}/ip`;
+
+export const CONTACT_URL = `${SERVICE_URL}/api/contacts`;

@@ -12,6 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { navigationRef } from '../navigation/navigate';
 import { AlertHost } from '../platform/alert';
+import { navigationHistory } from '../platform/history';
 import { GlobalStoreContext } from '../state/GlobalStore';
 import { appTheme } from '../theme/appTheme';
 import { BusyOverlay } from './BusyOverlay';
@@ -40,7 +41,7 @@ export function AppRoot() {
       <BusyOverlay visible={state.loading} />
       <AlertHost />
       <SafeAreaProvider>
-        <NavigationContainer ref={navigationRef} theme={appTheme}>
+        <NavigationContainer ref={navigationRef} theme={appTheme} linking={navigationHistory}>
           <AppNavigator />
         </NavigationContainer>
       </SafeAreaProvider>

@@ -48,6 +48,7 @@ export const CloseCircleIcon = makeIcon('close-circle', { size: 32 });
 export const CameraIcon = makeIcon('camera', { size: 25 });
 export const VideoIcon = makeIcon('videocam', { size: 30 });
 export const MicroIcon = makeIcon('mic', { size: 25 });
+export const PadlockIcon = makeIcon('lock-closed', { size: 22 });
 export const ForwardIcon = makeIcon('arrow-forward-outline');
 export const LayoutIcon = makeIcon('browsers-outline');
 export const MoreVerticalIcon = makeIcon('ellipsis-vertical-outline');

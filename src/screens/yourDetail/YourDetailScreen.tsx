@@ -1,5 +1,124 @@
-import { PlaceholderPage } from '../placeholder/PlaceholderPage';
+import { zodResolver } from '@hookform/resolvers/zod';
+import { useContext } from 'react';
+import { useForm } from 'react-hook-form';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { CustomButton } from '../../components/CustomButton';
+import { CustomHeader } from '../../components/CustomHeader';
+import { DismissKeyboardView } from '../../components/DismissKeyboardView';
+import { MenuToolbar } from '../../components/MenuToolbar';
+import { SafeAreaLayout } from '../../components/SafeAreaLayout';
+import { SaveAreaInset } from '../../components/SaveAreaInset';
+import { StyledInput } from '../../components/StyledInput';
+import { LocalizationContext } from '../../localization/LocalizationContext';
+import { AppRoute } from '../../navigation/AppRoute';
+import { navigate } from '../../navigation/navigate';
+import { SectionPanel } from '../report/SectionPanel';
+import { GlobalStoreContext } from '../../state/GlobalStore';
+import { Colors } from '../../theme/Colors';
+import { CommonStyle } from '../../theme/CommonStyle';
+import { Fonts } from '../../theme/Fonts';
+import { BackIcon, PadlockIcon } from '../../theme/icons';
+import { ContactData, ContactSchema } from './ContactData';
+import { submitContact } from './submitContact';
 
+/** Name, e-mail and telephone number, sent tied to the report just made. */
 export function YourDetailScreen() {
-  return <PlaceholderPage titleKey="your_detail.title" />;
+  const { translations } = useContext(LocalizationContext);
+  const { state, showLoading, hideLoading } = useContext(GlobalStoreContext);
+  const form = useForm<ContactData>({
+    defaultValues: ContactData.empty(),
+    resolver: zodResolver(ContactSchema),
+    mode: 'all',
+  });
+
+  const send = form.handleSubmit((values) =>
+    submitContact({
+      values,
+      incidentId: state.incidentId,
+      showLoading,
+      hideLoading,
+      reset: () => form.reset(ContactData.empty()),
+    }),
+  );
+
+  const backToForm = () => {
+    // The entered values are not kept for a later visit.
+    form.reset(ContactData.empty());
+    navigate(AppRoute.HOME);
+  };
+
+  const name = translations.t('form.name');
+  const email = translations.t('form.email');
+  const phone = translations.t('form.phone');
+
+  return (
+    <SafeAreaLayout insets={SaveAreaInset.TOP}>
+      <MenuToolbar />
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="never"
+      >
+        <DismissKeyboardView>
+          <Pressable
+            role="button"
+            aria-label={translations.t('home.about_you')}
+            onPress={backToForm}
+            style={styles.headerRow}
+          >
+            <BackIcon size={20} color={Colors.white} />
+            <CustomHeader title={translations.t('home.about_you')} showIcon={false} style={styles.header} />
+          </Pressable>
+          <SectionPanel>
+            <Text style={styles.description}>{translations.t('your_detail.description')}</Text>
+            <View style={styles.rule} />
+            <StyledInput
+              label={name}
+              placeholder={name}
+              formState={form}
+              fieldKey="name"
+              autoComplete="name"
+            />
+            <StyledInput
+              label={email}
+              placeholder={email}
+              formState={form}
+              fieldKey="email"
+              keyboardType="default"
+              autoCapitalize="none"
+              autoComplete="email"
+            />
+            <StyledInput
+              label={phone}
+              placeholder={phone}
+              formState={form}
+              fieldKey="contactNumber"
+              keyboardType="number-pad"
+              autoComplete="tel"
+            />
+          </SectionPanel>
+          <CustomButton
+            onPress={send}
+            style={styles.send}
+            renderIcon={() => <PadlockIcon color={Colors.white} />}
+          >
+            <Text style={[CommonStyle.TextBold, styles.sendText]}>
+              {translations.t('your_detail.submit_button').toUpperCase()}
+            </Text>
+          </CustomButton>
+        </DismissKeyboardView>
+      </ScrollView>
+    </SafeAreaLayout>
+  );
 }
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: '#1b1d21' },
+  content: { padding: 16, paddingBottom: 32 },
+  headerRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  header: { flex: 1 },
+  description: { fontFamily: Fonts.regular, fontSize: 15, lineHeight: 21, color: Colors.pureBlack },
+  rule: { height: 1, backgroundColor: Colors.grey, marginVertical: 12 },
+  send: { borderWidth: 4, borderColor: '#FFCC00', paddingVertical: 12 },
+  sendText: { fontSize: 18, color: Colors.white, letterSpacing: 1 },
+});

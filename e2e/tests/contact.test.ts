@@ -1,0 +1,100 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { openMainArea, texts } from '../app';
+import { launchBrowser, screenshot, VIEWPORT } from '../browser';
+import { CONTACT_URL, storedReport, storedReportIds } from '../service';
+
+const en = texts('en-US');
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser.close());
+
+/** Sends a report with contact choice Yes and waits for the contact-details screen. */
+async function reportWithContact(description: string): Promise<{ page: Page; incidentId: string }> {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-GB' });
+  const page = await openMainArea(context, 'en-US');
+  const before = await storedReportIds();
+  await page.getByLabel(en['form.incident_description'], { exact: true }).fill(description);
+  await page.getByRole('button', { name: en['form.category'], exact: true }).click();
+  await page.getByRole('button', { name: 'Forced Marriage', exact: true }).click();
+  await page.getByRole('button', { name: 'SEND', exact: true }).click();
+  await page.getByText(en['your_detail.description'], { exact: true }).waitFor();
+  const [incidentId] = (await storedReportIds()).filter((id) => !before.includes(id));
+  return { page, incidentId };
+}
+
+async function fillContact(page: Page, name: string, email: string, phone: string) {
+  await page.getByLabel(en['form.name'], { exact: true }).fill(name);
+  await page.getByLabel(en['form.email'], { exact: true }).fill(email);
+  await page.getByLabel(en['form.phone'], { exact: true }).fill(phone);
+}
+
+const sendContact = (page: Page) =>
+  page.getByRole('button', { name: en['your_detail.submit_button'], exact: true }).click();
+
+describe('contact details', () => {
+  test('name, e-mail and phone sent after a report are stored with that report', async () => {
+    const { page, incidentId } = await reportWithContact('A girl is kept from school to marry.');
+    await screenshot(page, 'your-detail-empty');
+    await sendContact(page);
+    await page.getByText(en['form.validate.name.required'], { exact: true }).waitFor();
+    await page.getByText(en['form.validate.email.required'], { exact: true }).waitFor();
+    await screenshot(page, 'your-detail-errors');
+
+    await fillContact(page, 'Ana Reyes', 'ana@example.org', '0612345678');
+    await sendContact(page);
+    await page.getByText(en['thank_you.what_happens_next'], { exact: true }).waitFor();
+    const stored = await storedReport(incidentId);
+    assert.deepEqual(
+      stored.contacts.map(({ name, email, contactNumber }) => ({ name, email, contactNumber })),
+      [{ name: 'Ana Reyes', email: 'ana@example.org', contactNumber: '0612345678' }],
+    );
+    await screenshot(page, 'thank-you-after-contact');
+
+    // Back from the thank-you screen: the fields are empty, and a second send carries the same id.
+    await page.goBack();
+    const name = page.getByLabel(en['form.name'], { exact: true });
+    await name.waitFor();
+    assert.equal(await name.inputValue(), '');
+    await fillContact(page, 'Ana Reyes', 'ana.reyes@example.org', '');
+    await sendContact(page);
+    await page.getByText(en['thank_you.what_happens_next'], { exact: true }).waitFor();
+    assert.equal((await storedReport(incidentId)).contacts.length, 2);
+    await page.context().close();
+  });
+
+  test('with the service unreachable the alert reads "Gateway timeout!", the values stay, and a second send carries the same id', async () => {
+    const { page, incidentId } = await reportWithContact('They are driven to the fields at dawn.');
+    const bodies: string[] = [];
+    await page.route(CONTACT_URL, (route) => {
+      bodies.push(route.request().postData() ?? '');
+      return bodies.length === 1 ? route.abort('connectionrefused') : route.continue();
+    });
+    await fillContact(page, 'Jo', 'jo@example.org', '');
+    await sendContact(page);
+    const dialog = page.getByRole('alertdialog', { name: 'Error!', exact: true });
+    await dialog.getByText('Gateway timeout!', { exact: true }).waitFor();
+    await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+    assert.equal(await page.getByLabel(en['form.name'], { exact: true }).inputValue(), 'Jo');
+    assert.equal(await page.getByLabel(en['form.email'], { exact: true }).inputValue(), 'jo@example.org');
+
+    await sendContact(page);
+    await page.getByText(en['thank_you.what_happens_next'], { exact: true }).waitFor();
+    assert.equal(bodies.length, 2);
+    for (const body of bodies) assert.equal(JSON.parse(body).incident, incidentId);
+    assert.equal((await storedReport(incidentId)).contacts.length, 1);
+    await page.context().close();
+  });
+
+  test('the header row leads back to the report form without sending', async () => {
+    const { page, incidentId } = await reportWithContact('Someone else answers for the cleaner.');
+    await fillContact(page, 'Sam', 'sam@example.org', '');
+    await page.getByRole('button', { name: en['home.about_you'], exact: true }).first().click();
+    await page.getByText(en['home.description'], { exact: true }).waitFor();
+    assert.equal((await storedReport(incidentId)).contacts.length, 0);
+    await page.context().close();
+  });
+});

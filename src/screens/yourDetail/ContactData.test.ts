@@ -1,0 +1,49 @@
+import { contactBody, ContactData, ContactSchema } from './ContactData';
+
+function firstErrors(values: Partial<ContactData>) {
+  const result = ContactSchema.safeParse({ ...ContactData.empty(), ...values });
+  const errors: Partial<Record<keyof ContactData, string>> = {};
+  for (const issue of result.error?.issues ?? []) {
+    const field = issue.path[0] as keyof ContactData;
+    errors[field] ??= issue.message;
+  }
+  return errors;
+}
+
+const valid = { name: 'Ana', email: 'ana@example.org' };
+
+describe('ContactSchema', () => {
+  it.each<[string, Partial<ContactData>, Partial<Record<keyof ContactData, string>>]>([
+    ['everything empty', {}, { name: 'form.validate.name.required', email: 'form.validate.email.required' }],
+    ['a one-character name', { ...valid, name: 'A' }, { name: 'form.validate.name.min' }],
+    ['a name of two spaces', { ...valid, name: '  ' }, {}],
+    ['"abc" as e-mail address', { ...valid, email: 'abc' }, { email: 'form.validate.email.invalid' }],
+    ['an empty telephone number', { ...valid, contactNumber: '' }, {}],
+    ['a number with a leading zero', { ...valid, contactNumber: '0612345678' }, {}],
+  ])('%s', (_name, values, expected) => {
+    expect(firstErrors(values)).toEqual(expected);
+  });
+
+  it('refuses a telephone entry with letters, with no message to show', () => {
+    const errors = firstErrors({ ...valid, contactNumber: '06 CALL ME' });
+    expect(Object.keys(errors)).toEqual(['contactNumber']);
+    expect(errors.contactNumber?.trim()).toBe('');
+  });
+});
+
+describe('contactBody', () => {
+  const values = { name: 'Ana', email: 'ana@example.org', contactNumber: '0612' };
+
+  it('holds the members in order, the number as typed, and the id as the service gave it', () => {
+    expect(JSON.stringify(contactBody(values, 'b7e1'))).toBe(
+      '{"name":"Ana","email":"ana@example.org","contactNumber":"0612","incident":"b7e1"}',
+    );
+    expect(contactBody(values, 42)).toMatchObject({ incident: 42 });
+  });
+
+  it.each([undefined, null, ''])('leaves the incident out when the store holds %p', (incidentId) => {
+    expect(JSON.stringify(contactBody(values, incidentId))).toBe(
+      '{"name":"Ana","email":"ana@example.org","contactNumber":"0612"}',
+    );
+  });
+});

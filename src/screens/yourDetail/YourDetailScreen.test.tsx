@@ -1,0 +1,42 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ERROR_COLOR } from '../../components/FieldFrame';
+import { enUS } from '../../localization/enUS';
+import { serviceClient } from '../../services/serviceClient';
+import { renderWithProviders } from '../../testUtils/renderWithProviders';
+import { YourDetailScreen } from './YourDetailScreen';
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ dispatch: jest.fn() }),
+}));
+jest.mock('../../services/serviceClient', () => ({ serviceClient: { post: jest.fn() } }));
+jest.mock('../../services/getPublicIp', () => ({ getPublicIp: jest.fn().mockResolvedValue('203.0.113.7') }));
+
+const press = (name: string) => act(async () => fireEvent.press(screen.getByRole('button', { name })));
+const type = (label: string, text: string) =>
+  act(async () => fireEvent.changeText(screen.getByLabelText(label), text));
+
+describe('YourDetailScreen', () => {
+  it('shows the name and e-mail rules, none under the telephone number, and sends nothing', async () => {
+    renderWithProviders(<YourDetailScreen />);
+    await press('SEND');
+    expect(screen.getByText(enUS['form.validate.name.required'])).toBeTruthy();
+    expect(screen.getByText(enUS['form.validate.email.required'])).toBeTruthy();
+    expect(screen.getByLabelText(enUS['form.phone'])).not.toHaveStyle({ borderBottomColor: ERROR_COLOR });
+    expect(serviceClient.post).not.toHaveBeenCalled();
+  });
+
+  it('marks a telephone entry with letters red without a text, and blocks the send', async () => {
+    renderWithProviders(<YourDetailScreen />);
+    await type(enUS['form.name'], 'Ana');
+    await type(enUS['form.email'], 'ana@example.org');
+    await type(enUS['form.phone'], '06 CALL ME');
+    await press('SEND');
+    expect(screen.getByLabelText(enUS['form.phone'])).toHaveStyle({ borderBottomColor: ERROR_COLOR });
+    expect(screen.queryByText(enUS['form.validate.phone.required'])).toBeNull();
+    expect(serviceClient.post).not.toHaveBeenCalled();
+    await type(enUS['form.phone'], '0612345678');
+    await press('SEND');
+    expect(serviceClient.post).toHaveBeenCalledTimes(1);
+  });
+});
