@@ -19,6 +19,7 @@ export function StyledInput<T extends FieldValues>({
   children,
   onFocus,
   style,
+  placeholder,
   ...entryProps
 }: StyledInputProps<T>) {
   const { field } = useController({ control: formState.control, name: fieldKey });
@@ -45,6 +46,8 @@ export function StyledInput<T extends FieldValues>({
         <TextInput
           {...entryProps}
           accessibilityLabel={entryProps.accessibilityLabel ?? label}
+          // The resting label stands where the placeholder would: show it only once the label has risen.
+          placeholder={floated || !label ? placeholder : undefined}
           value={text}
           onChangeText={field.onChange}
           onFocus={(event) => {
