@@ -1,10 +1,11 @@
 // Builds the web app, starts the reference service and serves the build on
 // 127.0.0.1, then runs the browser tests against both. Everything it starts
 // stops when it ends.
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { childProcesses } from '../scripts/childProcesses';
 import { serveStatic } from './staticServer';
 
 const root = join(__dirname, '..');
@@ -15,17 +16,8 @@ const serviceUrl = `http://127.0.0.1:${servicePort}`;
 const staffToken = `e2e-${process.pid}-${Date.now()}`;
 const outputDir = join(root, 'dist-e2e');
 
-const children: ChildProcess[] = [];
-function stopAll() {
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
-}
-process.on('exit', stopAll);
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => {
-    stopAll();
-    process.exit(130);
-  });
-}
+const children = childProcesses(130);
+const stopAll = children.stopAll;
 
 function build() {
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir, '--clear'], {
@@ -60,7 +52,7 @@ async function startService(dataDir: string): Promise<void> {
       STAFF_TOKEN: staffToken,
     },
   });
-  children.push(child);
+  children.add(child);
   await new Promise<void>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('the service did not start')), 60000);
     child.stdout?.on('data', (chunk: Buffer) => {
@@ -94,7 +86,7 @@ async function main() {
       E2E_STAFF_TOKEN: staffToken,
     },
   });
-  children.push(runner);
+  children.add(runner);
   const code = await new Promise<number>((resolve) => runner.on('exit', (status) => resolve(status ?? 1)));
   web.close();
   stopAll();

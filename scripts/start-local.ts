@@ -1,8 +1,9 @@
 // Runs the whole system on this machine: the reference reporting service on
 // 127.0.0.1:8787 (data under ./data) and the app's web build served by Expo on
 // localhost:8081, built to send its reports to that service.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { join } from 'node:path';
+import { childProcesses } from './childProcesses';
 
 const root = join(__dirname, '..');
 const servicePort = process.env.PORT ?? '8787';
@@ -10,17 +11,8 @@ const webPort = process.env.WEB_PORT ?? '8081';
 const serviceUrl = `http://127.0.0.1:${servicePort}`;
 const webOrigin = `http://localhost:${webPort}`;
 
-const children: ChildProcess[] = [];
-function stopAll() {
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
-}
-process.on('exit', stopAll);
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => {
-    stopAll();
-    process.exit(0);
-  });
-}
+const children = childProcesses(0);
+const stopAll = children.stopAll;
 
 const service = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'main.ts')], {
   cwd: root,
@@ -35,7 +27,7 @@ const service = spawn(process.execPath, ['--import', 'tsx', join(root, 'server',
     CORS_ORIGIN: process.env.CORS_ORIGIN ?? webOrigin,
   },
 });
-children.push(service);
+children.add(service);
 
 const web = spawn('npx', ['expo', 'start', '--web', '--localhost', '--port', webPort, '--clear'], {
   cwd: root,
@@ -48,10 +40,10 @@ const web = spawn('npx', ['expo', 'start', '--web', '--localhost', '--port', web
     IP_ECHO_URL: process.env.IP_ECHO_URL ?? `${serviceUrl}/ip`,
   },
 });
-children.push(web);
+children.add(web);
 
 console.log(`\nQuennoby: open ${webOrigin} in a browser (reporting service at ${serviceUrl}).\n`);
-for (const child of children) {
+for (const child of children.all()) {
   child.on('exit', (code) => {
     stopAll();
     process.exit(code ?? 0);

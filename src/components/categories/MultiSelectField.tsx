@@ -1,72 +1,28 @@
-import {
-  Fragment,
-  useEffect,
-  useImperativeHandle,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-  type Ref,
-} from 'react';
-import {
-  Animated,
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type StyleProp,
-  type TextInputProps,
-  type ViewStyle,
-} from 'react-native';
-import { accessibilityLabel } from '../../localization/accessibilityLabels';
+import { Fragment, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { Animated, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
-import { CloseIcon } from '../../theme/icons';
 import { ratio } from '../../theme/metrics';
 import { ERROR_COLOR } from '../FieldFrame';
-import {
-  normaliseItems,
-  type ItemId,
-  type ItemList,
-  type ItemRecord,
-  type NormalisedItems,
-} from './normaliseItems';
+import { MultiSelectList } from './MultiSelectList';
+import type {
+  EntryLineProps,
+  MultiSelectFieldHandle,
+  RenderChip,
+  RenderRow,
+  ShowItems,
+} from './multiSelectTypes';
+import { normaliseItems, type ItemId, type ItemList, type NormalisedItems } from './normaliseItems';
 import { SelectionChip } from './SelectionChip';
 
-export type ShowItems = 'onFocus' | 'onTyping' | 'always' | 'never';
-
-/** Settings of the entry line; it is read-only, so its handlers mean choosing and closing. */
-export interface EntryLineProps extends Omit<
-  TextInputProps,
-  'value' | 'editable' | 'onChangeText' | 'onSubmitEditing' | 'onBlur' | 'onFocus'
-> {
-  /** Decides whether the text of a selection attempt may be chosen. */
-  onSubmitEditing?: (text: string) => boolean;
-  /** Runs when the list is closed without a choice. */
-  onBlur?: () => void;
-  onFocus?: () => void;
-}
-
-export interface MultiSelectFieldHandle {
-  getSelectedItems(): NormalisedItems;
-  /** Makes a selection attempt with the current text. */
-  submit(): void;
-}
-
-export type RenderRow = (
-  id: ItemId,
-  onPress: () => void,
-  item: ItemRecord,
-  style: StyleProp<ViewStyle>,
-) => ReactNode;
-export type RenderChip = (
-  id: ItemId,
-  onClose: () => void,
-  item: ItemRecord,
-  style: StyleProp<ViewStyle>,
-) => ReactNode;
+// Users of the field need only this module.
+export type {
+  EntryLineProps,
+  MultiSelectFieldHandle,
+  RenderChip,
+  RenderRow,
+  ShowItems,
+} from './multiSelectTypes';
 
 export interface MultiSelectFieldProps {
   itemId?: string;
@@ -93,17 +49,6 @@ const NO_ENTRY_SETTINGS: EntryLineProps = {};
 const CLOSE_DELAY_MS = 150;
 const LABEL_RAISE_MS = 150;
 
-const defaultRow: RenderRow = (id, onPress, _item, style) => (
-  <Pressable
-    role="button"
-    aria-label={String(id)}
-    onPress={onPress}
-    style={({ pressed }) => [style, pressed && styles.rowPressed]}
-  >
-    <Text style={styles.rowText}>{String(id)}</Text>
-  </Pressable>
-);
-
 const defaultChip: RenderChip = (id, onClose, _item, style) => (
   <SelectionChip text={String(id)} onClose={onClose} style={style} />
 );
@@ -120,7 +65,7 @@ export function MultiSelectField({
   baseColor = 'rgba(0, 0, 0, .38)',
   showItems = 'onFocus',
   trimOnSubmit = true,
-  renderRow = defaultRow,
+  renderRow,
   renderChip = defaultChip,
   textInputProps = NO_ENTRY_SETTINGS,
   onChangeSelectedItems,
@@ -261,22 +206,13 @@ export function MultiSelectField({
       </Pressable>
       {inError ? <Text style={[styles.error, { color: errorColor }]}>{error}</Text> : null}
       {listShown ? (
-        <View style={styles.panel}>
-          <Pressable
-            role="button"
-            aria-label={accessibilityLabel('close')}
-            onPress={closeWithoutChoice}
-            hitSlop={8}
-            style={styles.close}
-          >
-            <CloseIcon size={24 * ratio} color={Colors.pureBlack} />
-          </Pressable>
-          {rows.map((id) => (
-            <Fragment key={String(id)}>
-              {renderRow(id, () => choose(id), offered.entities.item[String(id)], styles.row)}
-            </Fragment>
-          ))}
-        </View>
+        <MultiSelectList
+          ids={rows}
+          records={offered.entities.item}
+          renderRow={renderRow}
+          onChoose={choose}
+          onClose={closeWithoutChoice}
+        />
       ) : null}
     </View>
   );
@@ -300,15 +236,4 @@ const styles = StyleSheet.create({
   },
   label: { position: 'absolute', left: 0, fontFamily: Fonts.regular },
   error: { fontFamily: Fonts.regular, fontSize: 12 * ratio, marginTop: 4 * ratio },
-  panel: {
-    marginTop: 8 * ratio,
-    paddingTop: 36 * ratio,
-    paddingBottom: 8 * ratio,
-    backgroundColor: Colors.grey,
-    borderRadius: 4 * ratio,
-  },
-  close: { position: 'absolute', top: 6 * ratio, right: 6 * ratio },
-  row: { paddingVertical: 10 * ratio, paddingHorizontal: 16 * ratio },
-  rowPressed: { opacity: 0.5 },
-  rowText: { fontFamily: Fonts.regular, fontSize: 16 * ratio, color: Colors.pureBlack },
 });

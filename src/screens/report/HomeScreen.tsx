@@ -3,18 +3,17 @@ import { useCallback, useContext, useState } from 'react';
 import { useController, useForm, type UseFormReturn } from 'react-hook-form';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CustomSelectCategory } from '../../components/categories/CustomSelectCategory';
-import { CustomButton } from '../../components/CustomButton';
 import { CustomHeader } from '../../components/CustomHeader';
 import { CustomDatePicker } from '../../components/datePicker/CustomDatePicker';
 import { DismissKeyboardView } from '../../components/DismissKeyboardView';
 import { MenuToolbar } from '../../components/MenuToolbar';
 import { SafeAreaLayout } from '../../components/SafeAreaLayout';
 import { SaveAreaInset } from '../../components/SaveAreaInset';
+import { SendButton } from '../../components/SendButton';
 import { StyledInput } from '../../components/StyledInput';
 import { LocalizationContext } from '../../localization/LocalizationContext';
 import { GlobalStoreContext } from '../../state/GlobalStore';
 import { Colors } from '../../theme/Colors';
-import { CommonStyle } from '../../theme/CommonStyle';
 import { Fonts } from '../../theme/Fonts';
 import { ArrowRightIcon } from '../../theme/icons';
 import { ContactChoice } from './ContactChoice';
@@ -119,15 +118,12 @@ export function HomeScreen() {
             <ContactChoice wantsContact={wantsContact} setWantsContact={setWantsContact} />
           </SectionPanel>
 
-          <CustomButton
+          <SendButton
+            label={translations.t('home.submit_button')}
+            icon={ArrowRightIcon}
+            borderWidth={3}
             onPress={send}
-            style={styles.send}
-            renderIcon={() => <ArrowRightIcon color={Colors.white} />}
-          >
-            <Text style={[CommonStyle.TextBold, styles.sendText]}>
-              {translations.t('home.submit_button').toUpperCase()}
-            </Text>
-          </CustomButton>
+          />
         </View>
       </ScrollView>
       <ModalInformation visible={infoVisible} setVisible={setInfoVisible} />
@@ -147,6 +143,4 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   descriptionInput: { minHeight: 96, textAlignVertical: 'top' },
-  send: { borderWidth: 3, borderColor: '#FFCC00', paddingVertical: 12, marginTop: 4 },
-  sendText: { fontSize: 18, color: Colors.white, letterSpacing: 1 },
 });

@@ -2,12 +2,12 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import { useContext } from 'react';
 import { useForm } from 'react-hook-form';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { CustomButton } from '../../components/CustomButton';
 import { CustomHeader } from '../../components/CustomHeader';
 import { DismissKeyboardView } from '../../components/DismissKeyboardView';
 import { MenuToolbar } from '../../components/MenuToolbar';
 import { SafeAreaLayout } from '../../components/SafeAreaLayout';
 import { SaveAreaInset } from '../../components/SaveAreaInset';
+import { SendButton } from '../../components/SendButton';
 import { StyledInput } from '../../components/StyledInput';
 import { LocalizationContext } from '../../localization/LocalizationContext';
 import { AppRoute } from '../../navigation/AppRoute';
@@ -15,7 +15,6 @@ import { navigate } from '../../navigation/navigate';
 import { SectionPanel } from '../report/SectionPanel';
 import { GlobalStoreContext } from '../../state/GlobalStore';
 import { Colors } from '../../theme/Colors';
-import { CommonStyle } from '../../theme/CommonStyle';
 import { Fonts } from '../../theme/Fonts';
 import { BackIcon, PadlockIcon } from '../../theme/icons';
 import { ContactData, ContactSchema } from './ContactData';
@@ -97,15 +96,12 @@ export function YourDetailScreen() {
               autoComplete="tel"
             />
           </SectionPanel>
-          <CustomButton
+          <SendButton
+            label={translations.t('your_detail.submit_button')}
+            icon={PadlockIcon}
+            borderWidth={4}
             onPress={send}
-            style={styles.send}
-            renderIcon={() => <PadlockIcon color={Colors.white} />}
-          >
-            <Text style={[CommonStyle.TextBold, styles.sendText]}>
-              {translations.t('your_detail.submit_button').toUpperCase()}
-            </Text>
-          </CustomButton>
+          />
         </DismissKeyboardView>
       </ScrollView>
     </SafeAreaLayout>
@@ -119,6 +115,4 @@ const styles = StyleSheet.create({
   header: { flex: 1 },
   description: { fontFamily: Fonts.regular, fontSize: 15, lineHeight: 21, color: Colors.pureBlack },
   rule: { height: 1, backgroundColor: Colors.grey, marginVertical: 12 },
-  send: { borderWidth: 4, borderColor: '#FFCC00', paddingVertical: 12 },
-  sendText: { fontSize: 18, color: Colors.white, letterSpacing: 1 },
 });

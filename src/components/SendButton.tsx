@@ -1,0 +1,31 @@
+import { StyleSheet, Text } from 'react-native';
+import { Colors } from '../theme/Colors';
+import { CommonStyle } from '../theme/CommonStyle';
+import type { IconComponent } from '../theme/icons';
+import { CustomButton } from './CustomButton';
+
+interface SendButtonProps {
+  label: string;
+  icon: IconComponent;
+  /** Width of the yellow frame. */
+  borderWidth: number;
+  onPress: () => void;
+}
+
+/** A form's full-width send button on the dark ground: white icon and capitals in a yellow frame. */
+export function SendButton({ label, icon: Icon, borderWidth, onPress }: SendButtonProps) {
+  return (
+    <CustomButton
+      onPress={onPress}
+      style={[styles.frame, { borderWidth }]}
+      renderIcon={() => <Icon color={Colors.white} />}
+    >
+      <Text style={[CommonStyle.TextBold, styles.label]}>{label.toUpperCase()}</Text>
+    </CustomButton>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { borderColor: '#FFCC00', paddingVertical: 12 },
+  label: { fontSize: 18, color: Colors.white, letterSpacing: 1 },
+});
