@@ -92,7 +92,7 @@ describe('sending a report', () => {
     const page = await openForm();
     await fillReport(page, 'A man takes the workers’ passports every morning.');
     await send(page);
-    await page.getByText(en['your_detail.title'], { exact: true }).waitFor();
+    await page.getByText(en['your_detail.description'], { exact: true }).waitFor();
     await page.context().close();
   });
 
@@ -157,7 +157,7 @@ describe('when sending fails', () => {
     await dialog.getByRole('button', { name: 'OK', exact: true }).click();
     await page.unroute(REPORT_URL);
     await send(page);
-    await page.getByText(en['your_detail.title'], { exact: true }).waitFor();
+    await page.getByText(en['your_detail.description'], { exact: true }).waitFor();
     await page.context().close();
   });
 });
