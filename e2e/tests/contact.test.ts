@@ -97,4 +97,16 @@ describe('contact details', () => {
     assert.equal((await storedReport(incidentId)).contacts.length, 0);
     await page.context().close();
   });
+
+  test('a reload on the contact screen starts again at the report form, from which a report still moves on', async () => {
+    const { page } = await reportWithContact('The bus leaves the farm at night.');
+    await page.reload();
+    await page.getByText(en['home.description'], { exact: true }).waitFor();
+    await page.getByLabel(en['form.incident_description'], { exact: true }).fill('After the reload.');
+    await page.getByRole('button', { name: en['form.category'], exact: true }).click();
+    await page.getByRole('button', { name: 'Unknown', exact: true }).click();
+    await page.getByRole('button', { name: 'SEND', exact: true }).click();
+    await page.getByText(en['your_detail.description'], { exact: true }).waitFor();
+    await page.context().close();
+  });
 });
