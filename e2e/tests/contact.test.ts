@@ -20,7 +20,7 @@ async function reportWithContact(description: string): Promise<{ page: Page; inc
   await page.getByLabel(en['form.incident_description'], { exact: true }).fill(description);
   await page.getByRole('button', { name: en['form.category'], exact: true }).click();
   await page.getByRole('button', { name: 'Forced Marriage', exact: true }).click();
-  await page.getByRole('button', { name: 'SEND', exact: true }).click();
+  await page.getByRole('button', { name: en['home.submit_button'], exact: true }).click();
   await page.getByText(en['your_detail.description'], { exact: true }).waitFor();
   const [incidentId] = (await storedReportIds()).filter((id) => !before.includes(id));
   return { page, incidentId };
@@ -92,7 +92,10 @@ describe('contact details', () => {
   test('the header row leads back to the report form without sending', async () => {
     const { page, incidentId } = await reportWithContact('Someone else answers for the cleaner.');
     await fillContact(page, 'Sam', 'sam@example.org', '');
-    await page.getByRole('button', { name: en['home.about_you'], exact: true }).first().click();
+    await page
+      .getByRole('button', { name: `Back: ${en['home.about_you']}`, exact: true })
+      .first()
+      .click();
     await page.getByText(en['home.description'], { exact: true }).waitFor();
     assert.equal((await storedReport(incidentId)).contacts.length, 0);
     await page.context().close();
@@ -105,7 +108,7 @@ describe('contact details', () => {
     await page.getByLabel(en['form.incident_description'], { exact: true }).fill('After the reload.');
     await page.getByRole('button', { name: en['form.category'], exact: true }).click();
     await page.getByRole('button', { name: 'Unknown', exact: true }).click();
-    await page.getByRole('button', { name: 'SEND', exact: true }).click();
+    await page.getByRole('button', { name: en['home.submit_button'], exact: true }).click();
     await page.getByText(en['your_detail.description'], { exact: true }).waitFor();
     await page.context().close();
   });

@@ -59,6 +59,14 @@ describe('first run', () => {
     await page.getByText(deDE['home.title'], { exact: true }).waitFor();
     await screenshot(page, 'main-area-de');
 
+    // Back from the main area and from the landing screen never leaves an empty page.
+    await page.goBack();
+    await expectLanding(page, deDE);
+    await page.goBack();
+    await expectLanding(page, deDE);
+    await page.getByRole('button', { name: deDE['language.page.button.continue'].toUpperCase() }).click();
+    await page.getByText(deDE['home.title'], { exact: true }).waitFor();
+
     await page.reload();
     await page.getByText(deDE['home.title'], { exact: true }).waitFor();
     assert.equal(await page.getByText(deDE['language.page.button.importantinformation']).count(), 0);

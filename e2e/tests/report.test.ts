@@ -30,7 +30,7 @@ async function fillReport(page: Page, description: string) {
 }
 
 async function send(page: Page) {
-  await page.getByRole('button', { name: en['home.submit_button'].toUpperCase(), exact: true }).click();
+  await page.getByRole('button', { name: en['home.submit_button'], exact: true }).click();
 }
 
 async function expectAlert(page: Page, title: string, message: string) {
@@ -59,7 +59,7 @@ describe('sending a report', () => {
     await page.getByRole('button', { name: en['form.date'] }).click();
     await page.locator('input[type="date"]').fill('2026-03-05');
     await page.getByText('05-03-2026', { exact: true }).waitFor();
-    await page.getByRole('radio', { name: 'NO', exact: true }).click();
+    await page.getByRole('radio', { name: 'No', exact: true }).click();
     await screenshot(page, 'form-with-chips');
     await send(page);
 
@@ -84,7 +84,7 @@ describe('sending a report', () => {
     assert.equal(await entry.inputValue(), '');
     assert.equal(await page.getByText('Labour Exploitation', { exact: true }).count(), 0);
     assert.equal(await page.getByText('05-03-2026', { exact: true }).count(), 0);
-    assert.equal(await page.getByRole('radio', { name: 'YES', checked: true }).count(), 1);
+    assert.equal(await page.getByRole('radio', { name: 'Yes', checked: true }).count(), 1);
     await page.context().close();
   });
 

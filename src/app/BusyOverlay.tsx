@@ -1,4 +1,7 @@
+import { useContext } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { accessibilityLabel } from '../localization/accessibilityLabels';
+import { LocalizationContext } from '../localization/LocalizationContext';
 import { Colors } from '../theme/Colors';
 
 /**
@@ -7,6 +10,7 @@ import { Colors } from '../theme/Colors';
  * request takes it away.
  */
 export function BusyOverlay({ visible }: { visible: boolean }) {
+  useContext(LocalizationContext);
   return (
     <Modal
       visible={visible}
@@ -16,7 +20,11 @@ export function BusyOverlay({ visible }: { visible: boolean }) {
       onRequestClose={() => undefined}
     >
       <View style={styles.backdrop} testID="busy-overlay">
-        <ActivityIndicator size="large" color={Colors.primary} />
+        <ActivityIndicator
+          size="large"
+          color={Colors.primary}
+          accessibilityLabel={accessibilityLabel('busy')}
+        />
       </View>
     </Modal>
   );

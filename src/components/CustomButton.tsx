@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { isValidElement, type ReactNode } from 'react';
 import {
   StyleSheet,
   Text,
@@ -57,7 +57,11 @@ export function CustomButton({
     >
       <View style={[styles.frame, style]}>
         {renderIcon ? renderIcon() : null}
-        {typeof children === 'string' ? <Text style={[styles.label, textStyle]}>{children}</Text> : children}
+        {children === undefined || children === null || isValidElement(children) ? (
+          children
+        ) : (
+          <Text style={[styles.label, textStyle]}>{children}</Text>
+        )}
       </View>
     </TouchableOpacity>
   );

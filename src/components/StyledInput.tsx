@@ -23,7 +23,7 @@ export function StyledInput<T extends FieldValues>({
   ...entryProps
 }: StyledInputProps<T>) {
   const { field } = useController({ control: formState.control, name: fieldKey });
-  const { inError } = useFieldError({ formState, fieldKey });
+  const { inError, message } = useFieldError({ formState, fieldKey });
   const [focused, setFocused] = useState(false);
   const text = typeof field.value === 'string' ? field.value : field.value == null ? '' : String(field.value);
   const floated = focused || text !== '';
@@ -46,6 +46,8 @@ export function StyledInput<T extends FieldValues>({
         <TextInput
           {...entryProps}
           accessibilityLabel={entryProps.accessibilityLabel ?? label}
+          // Screen readers hear the error with the field, on every platform.
+          accessibilityHint={inError && message !== '' ? message : entryProps.accessibilityHint}
           // The resting label stands where the placeholder would: show it only once the label has risen.
           placeholder={floated || !label ? placeholder : undefined}
           value={text}

@@ -38,6 +38,11 @@ describe('CustomButton', () => {
     expect(screen.queryByText('Send')).toBeNull();
   });
 
+  it('wraps content that is not an element in a label', () => {
+    render(<CustomButton>{['Report', ' another']}</CustomButton>);
+    expect(screen.getByText('Report another')).toBeTruthy();
+  });
+
   it('calls its handler when pressed', () => {
     const onPress = jest.fn();
     render(<CustomButton onPress={onPress}>Continue</CustomButton>);

@@ -9,7 +9,9 @@ export function toLanguageCode(identifier: string): string {
 export function deviceLocaleIdentifier(): string {
   const [first] = getLocales();
   if (!first) return 'en_US';
-  return first.regionCode ? `${first.languageCode}_${first.regionCode}` : first.languageTag;
+  return first.languageCode && first.regionCode
+    ? `${first.languageCode}_${first.regionCode}`
+    : first.languageTag;
 }
 
 export const DEFAULT_LANGUAGE: string = toLanguageCode(deviceLocaleIdentifier());

@@ -9,15 +9,18 @@ const Stack = createStackNavigator();
 // No header bar and no swipe back. The floating header mode also keeps each
 // screen inside the window in a browser, so long content scrolls within its
 // own scroll area instead of pushing the page's bottom bar out of sight.
+// The first screen replaces the splash image without sliding in over an empty one.
+const APPEAR_AT_ONCE = { animation: 'none' } as const;
+
 const SCREEN_OPTIONS = { headerShown: false, gestureEnabled: false, headerMode: 'float' } as const;
 
 /** The root stack: it opens on the start-up screen, which stays beneath everything else. */
 export function AppNavigator() {
   return (
     <Stack.Navigator initialRouteName={AppRoute.SPLASH} screenOptions={SCREEN_OPTIONS}>
-      <Stack.Screen name={AppRoute.HOME} component={HomeNavigator} />
+      <Stack.Screen name={AppRoute.HOME} component={HomeNavigator} options={APPEAR_AT_ONCE} />
       <Stack.Screen name={AppRoute.SPLASH} component={StartupScreen} />
-      <Stack.Screen name={AppRoute.LANDING} component={LandingScreen} />
+      <Stack.Screen name={AppRoute.LANDING} component={LandingScreen} options={APPEAR_AT_ONCE} />
     </Stack.Navigator>
   );
 }

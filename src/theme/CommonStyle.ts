@@ -19,7 +19,7 @@ export const CommonStyle = StyleSheet.create({
     borderColor: Colors.grey,
     textAlignVertical: 'top',
   },
-  TextBold: { fontFamily: Fonts.bold, fontWeight: 'bold' },
+  TextBold: { fontFamily: Fonts.bold, fontWeight: Fonts.boldWeight },
   YellowButton: {
     borderWidth: 3,
     borderColor: '#FFCC00',

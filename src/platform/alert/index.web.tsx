@@ -15,11 +15,19 @@ export function AlertHost() {
   return (
     <Modal visible transparent animationType="none" onRequestClose={() => undefined}>
       <View style={styles.backdrop}>
-        <View role="alertdialog" aria-modal aria-label={request.title} style={styles.card}>
+        <View
+          role="alertdialog"
+          aria-modal
+          aria-label={request.title}
+          aria-describedby="app-alert-message"
+          style={styles.card}
+        >
           <Text role="heading" style={styles.title}>
             {request.title}
           </Text>
-          <Text style={styles.message}>{request.message}</Text>
+          <Text nativeID="app-alert-message" style={styles.message}>
+            {request.message}
+          </Text>
           <Pressable role="button" onPress={() => alertQueue.answer(request)} style={styles.button}>
             <Text style={styles.buttonText}>{request.buttonLabel}</Text>
           </Pressable>

@@ -83,5 +83,5 @@ const styles = StyleSheet.create({
   },
   action: { paddingVertical: 12, paddingHorizontal: 18 },
   actionText: { fontFamily: Fonts.regular, fontSize: 17, color: Colors.black },
-  confirmText: { fontFamily: Fonts.bold, fontWeight: 'bold' },
+  confirmText: { fontFamily: Fonts.bold, fontWeight: Fonts.boldWeight },
 });

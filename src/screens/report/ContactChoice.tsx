@@ -24,7 +24,7 @@ export function ContactChoice({ wantsContact, setWantsContact }: ContactChoicePr
             key={label}
             role="radio"
             aria-checked={chosen}
-            aria-label={label.toUpperCase()}
+            aria-label={label}
             onPress={() => setWantsContact(answer)}
             style={[CommonStyle.YellowButton, styles.box, chosen ? styles.chosen : null]}
           >

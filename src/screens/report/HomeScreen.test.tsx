@@ -25,7 +25,7 @@ jest.mock('../../components/categories/CustomSelectCategory', () => {
   };
 });
 
-const send = () => screen.getByRole('button', { name: 'SEND' });
+const send = () => screen.getByRole('button', { name: 'Send' });
 
 describe('HomeScreen', () => {
   it('sends nothing and shows both messages when Send is pressed on an empty form', async () => {
@@ -46,9 +46,9 @@ describe('HomeScreen', () => {
       fireEvent.changeText(screen.getByLabelText(enUS['form.incident_description']), 'Seen it'),
     );
     expect(mockCategoryBuilds).toBe(before);
-    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'NO' })));
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'No' })));
     expect(mockCategoryBuilds).toBe(before + 1);
-    expect(screen.getByRole('radio', { name: 'NO', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'No', checked: true })).toBeTruthy();
     expect(screen.getByDisplayValue('Seen it')).toBeTruthy();
   });
 

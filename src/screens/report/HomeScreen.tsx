@@ -10,6 +10,7 @@ import { MenuToolbar } from '../../components/MenuToolbar';
 import { SafeAreaLayout } from '../../components/SafeAreaLayout';
 import { SaveAreaInset } from '../../components/SaveAreaInset';
 import { SendButton } from '../../components/SendButton';
+import { useOneAtATime } from '../../components/useOneAtATime';
 import { StyledInput } from '../../components/StyledInput';
 import { LocalizationContext } from '../../localization/LocalizationContext';
 import { GlobalStoreContext } from '../../state/GlobalStore';
@@ -65,18 +66,20 @@ export function HomeScreen() {
     setWantsContact(true);
   }, [form]);
 
-  const send = form.handleSubmit((values) =>
-    submitReport({
-      values,
-      medias,
-      categories,
-      language: appLanguage,
-      wantsContact,
-      showLoading,
-      hideLoading,
-      setIncidentId,
-      clearForm,
-    }),
+  const send = useOneAtATime(
+    form.handleSubmit((values) =>
+      submitReport({
+        values,
+        medias,
+        categories,
+        language: appLanguage,
+        wantsContact,
+        showLoading,
+        hideLoading,
+        setIncidentId,
+        clearForm,
+      }),
+    ),
   );
 
   const openInfo = () => setInfoVisible(true);

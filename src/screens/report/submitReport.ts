@@ -29,7 +29,15 @@ function alertWithOk(title: string, message: string, hideLoading: () => void) {
 /** Sends a validated report; every path ends with the overlay taken down. */
 export async function submitReport(submission: Submission): Promise<void> {
   const { hideLoading } = submission;
-  const built = buildReportBody(submission, appendFilePart);
+  let built: ReturnType<typeof buildReportBody>;
+  try {
+    built = buildReportBody(submission, appendFilePart);
+  } catch (failure) {
+    // A file that can no longer be read: nothing is sent, and the form keeps its values.
+    console.log('err', failureMessage(failure));
+    alertWithOk(REQUEST_FAILURE_TITLE, failureMessage(failure), hideLoading);
+    return;
+  }
   if (built.tooLarge) {
     alertWithOk(
       InterpolateTranslationString('alert.error.title'),

@@ -50,10 +50,10 @@ export function LandingScreen() {
               selectedValue={pickerValue(appLanguage)}
               onValueChange={(code) => setAppLanguage(String(code))}
               prompt={languageLabel}
-              mode="dropdown"
               accessibilityLabel={languageLabel}
               dropdownIconColor={Colors.pureBlack}
               style={styles.picker}
+              itemStyle={styles.pickerItem}
             >
               {LANGUAGES.map(({ name, code }) => (
                 <Picker.Item key={code} label={name} value={code} />
@@ -100,6 +100,8 @@ const styles = StyleSheet.create({
     marginBottom: 6,
   },
   pickerBox: { alignSelf: 'stretch', backgroundColor: Colors.white, borderRadius: 4, overflow: 'hidden' },
+  // On iOS the picker is a wheel: one row of it shows in the box.
+  pickerItem: { height: 44, fontSize: 16 },
   picker: { height: 44, fontSize: 16, fontFamily: Fonts.regular, borderWidth: 0, paddingHorizontal: 8 },
   illustration: { width: 206, height: 187, marginTop: 24 * ratio, marginBottom: 16 * ratio },
   heading: { color: Colors.white, fontSize: 22 * ratio, textAlign: 'center', marginBottom: 10 },
@@ -116,7 +118,7 @@ const styles = StyleSheet.create({
   continueText: {
     color: Colors.white,
     fontFamily: Fonts.black,
-    fontWeight: '900',
+    fontWeight: Fonts.blackWeight,
     fontSize: 18,
     letterSpacing: 1,
   },

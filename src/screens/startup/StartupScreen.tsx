@@ -1,8 +1,10 @@
-import { useContext, useEffect } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useContext, useEffect, useRef } from 'react';
 import { PRIVACY_SETTING } from '../../app/constants';
 import { LocalizationContext } from '../../localization/LocalizationContext';
-import { AppRoute } from '../../navigation/AppRoute';
+import { AppRoute, type AppRouteName } from '../../navigation/AppRoute';
 import { isMountedRef, navigate } from '../../navigation/navigate';
+import { backToStart } from '../../platform/backToStart';
 import { splash } from '../../platform/splash';
 import { restoreBoolean } from '../../storage/settingsStorage';
 
@@ -13,6 +15,8 @@ import { restoreBoolean } from '../../storage/settingsStorage';
  */
 export function StartupScreen() {
   const { initializeAppLanguage } = useContext(LocalizationContext);
+  const navigation = useNavigation();
+  const firstRoute = useRef<AppRouteName | undefined>(undefined);
 
   useEffect(() => {
     initializeAppLanguage();
@@ -24,12 +28,24 @@ export function StartupScreen() {
       .catch(() => AppRoute.LANDING)
       .then(async (route) => {
         await splash.hide();
+        firstRoute.current = route;
         navigate(route);
       });
     return () => {
       isMountedRef.current = false;
     };
   }, [initializeAppLanguage]);
+
+  // The back action can pop the root stack down to this screen, which shows
+  // nothing: leave the app, or open the first screen again.
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        const route = firstRoute.current;
+        if (route) backToStart(() => navigate(route));
+      }),
+    [navigation],
+  );
 
   return null;
 }

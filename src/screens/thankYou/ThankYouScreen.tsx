@@ -56,7 +56,7 @@ export function ThankYouScreen() {
             <CustomButton
               onPress={exitApp}
               style={styles.close}
-              renderIcon={() => <CloseIcon color={Colors.white} size={28} />}
+              renderIcon={() => <CloseIcon color={Colors.white} />}
             >
               <Text style={[CommonStyle.TextBold, styles.label]}>
                 {translations.t('thank_you.close_app').toUpperCase()}

@@ -18,6 +18,8 @@ describe('ContactSchema', () => {
     ['a one-character name', { ...valid, name: 'A' }, { name: 'form.validate.name.min' }],
     ['a name of two spaces', { ...valid, name: '  ' }, {}],
     ['"abc" as e-mail address', { ...valid, email: 'abc' }, { email: 'form.validate.email.invalid' }],
+    ['an empty label in the domain', { ...valid, email: 'a@b..c' }, { email: 'form.validate.email.invalid' }],
+    ['a domain ending in a dot', { ...valid, email: 'a@b.c.' }, { email: 'form.validate.email.invalid' }],
     ['an empty telephone number', { ...valid, contactNumber: '' }, {}],
     ['a number with a leading zero', { ...valid, contactNumber: '0612345678' }, {}],
   ])('%s', (_name, values, expected) => {

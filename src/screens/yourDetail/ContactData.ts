@@ -14,7 +14,8 @@ export const ContactData = {
   },
 };
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// The same form the reporting service accepts: a local part, an @, and a domain of dot-separated labels.
+const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 
 /** A telephone entry reads as a number when it is one, as typed (a leading zero or + included). */
 export function readsAsNumber(text: string): boolean {

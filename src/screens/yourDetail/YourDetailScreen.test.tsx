@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ERROR_COLOR } from '../../components/FieldFrame';
 import { enUS } from '../../localization/enUS';
+import { getPublicIp } from '../../services/getPublicIp';
 import { serviceClient } from '../../services/serviceClient';
 import { renderWithProviders } from '../../testUtils/renderWithProviders';
 import { YourDetailScreen } from './YourDetailScreen';
@@ -37,6 +38,19 @@ describe('YourDetailScreen', () => {
     expect(serviceClient.post).not.toHaveBeenCalled();
     await type(enUS['form.phone'], '0612345678');
     await press('SEND');
+    expect(serviceClient.post).toHaveBeenCalledTimes(1);
+  });
+
+  it('posts once when SEND is pressed twice while the first send is still running', async () => {
+    let answer: (address: string) => void = () => undefined;
+    jest.mocked(getPublicIp).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    jest.mocked(serviceClient.post).mockResolvedValue({ status: 201, headers: {}, data: {} });
+    renderWithProviders(<YourDetailScreen />);
+    await type(enUS['form.name'], 'Ana');
+    await type(enUS['form.email'], 'ana@example.org');
+    await press('SEND');
+    await press('SEND');
+    await act(async () => answer('203.0.113.7'));
     expect(serviceClient.post).toHaveBeenCalledTimes(1);
   });
 });

@@ -8,7 +8,9 @@ import { MenuToolbar } from '../../components/MenuToolbar';
 import { SafeAreaLayout } from '../../components/SafeAreaLayout';
 import { SaveAreaInset } from '../../components/SaveAreaInset';
 import { SendButton } from '../../components/SendButton';
+import { useOneAtATime } from '../../components/useOneAtATime';
 import { StyledInput } from '../../components/StyledInput';
+import { accessibilityLabel } from '../../localization/accessibilityLabels';
 import { LocalizationContext } from '../../localization/LocalizationContext';
 import { AppRoute } from '../../navigation/AppRoute';
 import { navigate } from '../../navigation/navigate';
@@ -30,14 +32,16 @@ export function YourDetailScreen() {
     mode: 'all',
   });
 
-  const send = form.handleSubmit((values) =>
-    submitContact({
-      values,
-      incidentId: state.incidentId,
-      showLoading,
-      hideLoading,
-      reset: () => form.reset(ContactData.empty()),
-    }),
+  const send = useOneAtATime(
+    form.handleSubmit((values) =>
+      submitContact({
+        values,
+        incidentId: state.incidentId,
+        showLoading,
+        hideLoading,
+        reset: () => form.reset(ContactData.empty()),
+      }),
+    ),
   );
 
   const backToForm = () => {
@@ -61,7 +65,7 @@ export function YourDetailScreen() {
         <DismissKeyboardView>
           <Pressable
             role="button"
-            aria-label={translations.t('home.about_you')}
+            aria-label={`${accessibilityLabel('back')}: ${translations.t('home.about_you')}`}
             onPress={backToForm}
             style={styles.headerRow}
           >
