@@ -1,17 +1,21 @@
 import type { BrowserContext, Page } from 'playwright-core';
+import { accessibilityLabelIn } from '../src/localization/accessibilityLabels';
 import { TRANSLATIONS } from '../src/localization/translationTables';
 import type { Translations } from '../src/localization/enUS';
 import { waitInViewport, WEB_URL } from './browser';
 
-export const MENU_LABELS: Record<string, string> = {
-  'en-US': 'Open or close the menu',
-  'de-DE': 'Menü öffnen oder schließen',
-  'fil-PH': 'Buksan o isara ang menu',
-  'it-IT': 'Apri o chiudi il menu',
-  'pl-PL': 'Otwórz lub zamknij menu',
-  'ru-RU': 'Открыть или закрыть меню',
-  'zh-CN': '打开或关闭菜单',
-};
+/** The drawer's entries, in their order. */
+export const MENU_KEYS = [
+  'menu.home',
+  'menu.spot_the_signs',
+  'menu.your_safety',
+  'menu.about_us',
+  'menu.privacy_policy',
+  'menu.language',
+] as const;
+
+/** The name of the toolbar's menu action in a language. */
+export const menuLabel = (code: string) => accessibilityLabelIn(code, 'menu');
 
 export const CODES = Object.keys(TRANSLATIONS);
 
@@ -35,7 +39,10 @@ export async function openMainArea(context: BrowserContext, code: string): Promi
 
 /** Opens the drawer with the toolbar's menu icon and presses one of its entries. */
 export async function openDrawerEntry(page: Page, code: string, entry: keyof Translations): Promise<void> {
-  await page.getByRole('button', { name: MENU_LABELS[code] }).first().click();
+  await page
+    .getByRole('button', { name: menuLabel(code) })
+    .first()
+    .click();
   const item = page.getByRole('button', { name: texts(code)[entry].trim(), exact: true });
   await waitInViewport(item);
   await item.click();

@@ -3,16 +3,8 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { deDE } from '../../src/localization/deDE';
 import { enUS, type Translations } from '../../src/localization/enUS';
+import { MENU_KEYS, menuLabel } from '../app';
 import { inViewport, launchBrowser, newPhone, screenshot, waitInViewport, WEB_URL } from '../browser';
-
-const MENU_KEYS = [
-  'menu.home',
-  'menu.spot_the_signs',
-  'menu.your_safety',
-  'menu.about_us',
-  'menu.privacy_policy',
-  'menu.language',
-] as const;
 
 let browser: Browser;
 before(async () => {
@@ -33,8 +25,8 @@ async function expectLanding(page: Page, texts: Translations) {
   await page.getByRole('button', { name: texts['language.page.button.continue'].toUpperCase() }).waitFor();
 }
 
-async function expectDrawerEntries(page: Page, texts: Translations, menuLabel: string) {
-  await page.getByRole('button', { name: menuLabel }).click();
+async function expectDrawerEntries(page: Page, texts: Translations, code: string) {
+  await page.getByRole('button', { name: menuLabel(code) }).click();
   for (const key of MENU_KEYS) {
     const entry = page.getByText(texts[key].trim(), { exact: true }).last();
     await waitInViewport(entry);
@@ -82,7 +74,7 @@ describe('the drawer', () => {
     await page.getByRole('button', { name: 'CONTINUE' }).click();
     await page.getByText(enUS['home.title'], { exact: true }).waitFor();
     assert.equal(await inViewport(firstEntry), false, 'the closed drawer lies outside the window');
-    await expectDrawerEntries(page, enUS, 'Open or close the menu');
+    await expectDrawerEntries(page, enUS, 'en-US');
     const box = await firstEntry.boundingBox();
     assert.ok(box && box.x > 40, 'the drawer lies at the right');
     await screenshot(page, 'drawer-en');
@@ -95,7 +87,7 @@ describe('the drawer', () => {
     await expectLanding(page, deDE);
     await page.getByRole('button', { name: deDE['language.page.button.continue'].toUpperCase() }).click();
     await page.getByText(deDE['home.title'], { exact: true }).waitFor();
-    await expectDrawerEntries(page, deDE, 'Menü öffnen oder schließen');
+    await expectDrawerEntries(page, deDE, 'de-DE');
     await screenshot(page, 'drawer-de');
     await context.close();
   });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 import { LANGUAGES } from '../../src/localization/LANGUAGES';
-import { CODES, openDrawerEntry, openMainArea, texts, MENU_LABELS } from '../app';
+import { CODES, MENU_KEYS, menuLabel, openDrawerEntry, openMainArea, texts } from '../app';
 import { launchBrowser, screenshot, VIEWPORT, waitInViewport, WEB_URL } from '../browser';
 
 let browser: Browser;
@@ -26,15 +26,11 @@ describe('the language page', () => {
     assert.equal(await page.getByRole('radio', { name: 'Polski', checked: true }).count(), 1);
     assert.equal(await page.getByRole('radio', { checked: true }).count(), 1);
 
-    await page.getByRole('button', { name: MENU_LABELS['pl-PL'] }).first().click();
-    for (const key of [
-      'menu.home',
-      'menu.spot_the_signs',
-      'menu.your_safety',
-      'menu.about_us',
-      'menu.privacy_policy',
-      'menu.language',
-    ] as const) {
+    await page
+      .getByRole('button', { name: menuLabel('pl-PL') })
+      .first()
+      .click();
+    for (const key of MENU_KEYS) {
       await waitInViewport(page.getByRole('button', { name: polish[key].trim(), exact: true }));
     }
     await screenshot(page, 'drawer-pl');

@@ -54,8 +54,12 @@ function isLabelledLanguage(code: string): code is keyof typeof LABELS {
   return code in LABELS;
 }
 
-/** The current language's name for an icon button; English for a language without its own. */
-export function accessibilityLabel(key: AccessibilityLabelKey): string {
-  const code = catalogue.locale;
+/** A language's name for an icon button; English for a language without its own. */
+export function accessibilityLabelIn(code: string, key: AccessibilityLabelKey): string {
   return (isLabelledLanguage(code) ? LABELS[code] : LABELS['en-US'])[key];
+}
+
+/** The current language's name for an icon button. */
+export function accessibilityLabel(key: AccessibilityLabelKey): string {
+  return accessibilityLabelIn(catalogue.locale, key);
 }

@@ -3,11 +3,12 @@ import { useController, type UseFormReturn } from 'react-hook-form';
 import { MAXIMUM_CATE } from '../../app/constants';
 import { InterpolateTranslationString } from '../../localization/catalogue';
 import { LocalizationContext } from '../../localization/LocalizationContext';
-import { showAlert } from '../../platform/alert';
+import { showOkAlert } from '../../platform/alert/showOkAlert';
 import type { ReportData } from '../../screens/report/ReportData';
 import { Colors } from '../../theme/Colors';
 import { CATEGORY_ITEMS } from './CATEGORY_ITEMS';
-import { MultiSelectField, type MultiSelectFieldHandle } from './MultiSelectField';
+import { MultiSelectField } from './MultiSelectField';
+import type { MultiSelectFieldHandle } from './multiSelectTypes';
 import type { NormalisedItems } from './normaliseItems';
 
 export interface CustomSelectCategoryProps {
@@ -37,16 +38,13 @@ export function CustomSelectCategory({ data, setData, formState }: CustomSelectC
     const chosen = field.current?.getSelectedItems().result.length ?? data.length;
     if (chosen >= MAXIMUM_CATE && text !== '') {
       limitAlertShown.current = true;
-      showAlert({
-        title: translations.t('alert.error.title'),
-        message: InterpolateTranslationString('form.validate.category.maximum', {
-          maximumCate: MAXIMUM_CATE,
-        }),
-        buttonLabel: translations.t('button.ok'),
-        onPress: () => {
+      showOkAlert(
+        translations.t('alert.error.title'),
+        InterpolateTranslationString('form.validate.category.maximum', { maximumCate: MAXIMUM_CATE }),
+        () => {
           limitAlertShown.current = false;
         },
-      });
+      );
       return false;
     }
     return true;

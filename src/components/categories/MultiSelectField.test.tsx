@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '../../testUtils/renderWithProviders';
-import { MultiSelectField, type ShowItems } from './MultiSelectField';
+import { MultiSelectField } from './MultiSelectField';
+import type { ShowItems } from './multiSelectTypes';
 
 const FRUITS = ['Apple', 'Pear', 'Plum'];
 

@@ -15,15 +15,6 @@ import type {
 import { normaliseItems, type ItemId, type ItemList, type NormalisedItems } from './normaliseItems';
 import { SelectionChip } from './SelectionChip';
 
-// Users of the field need only this module.
-export type {
-  EntryLineProps,
-  MultiSelectFieldHandle,
-  RenderChip,
-  RenderRow,
-  ShowItems,
-} from './multiSelectTypes';
-
 export interface MultiSelectFieldProps {
   itemId?: string;
   items?: ItemList;

@@ -22,7 +22,7 @@ import { identityOf } from './identityOf';
 import type { MediaItem } from './MediaItem';
 import { ModalInformation } from './ModalInformation';
 import { ReportData, ReportSchema } from './ReportData';
-import { SectionPanel } from './SectionPanel';
+import { FORM_GROUND, SectionPanel } from './SectionPanel';
 import { submitReport } from './submitReport';
 
 const DESCRIPTION_LIMIT = 500;
@@ -135,8 +135,7 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  // White section titles and information marks stand on a dark ground; the panels are white.
-  scroll: { flex: 1, backgroundColor: '#1b1d21' },
+  scroll: { flex: 1, backgroundColor: FORM_GROUND },
   content: { padding: 16, paddingBottom: 32 },
   description: {
     fontFamily: Fonts.regular,

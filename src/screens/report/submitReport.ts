@@ -2,16 +2,13 @@ import { buildConfig } from '../../app/buildConfig';
 import { InterpolateTranslationString } from '../../localization/catalogue';
 import { AppRoute } from '../../navigation/AppRoute';
 import { navigate } from '../../navigation/navigate';
-import { showAlert } from '../../platform/alert';
+import { REQUEST_FAILURE_TITLE, showOkAlert } from '../../platform/alert/showOkAlert';
 import { appendFilePart } from '../../platform/fileParts';
 import { failureMessage } from '../../services/failureMessage';
 import { getPublicIp } from '../../services/getPublicIp';
 import { serviceClient } from '../../services/serviceClient';
 import type { GlobalState } from '../../state/storeReducer';
 import { buildReportBody, type ReportContent } from './buildReportBody';
-
-// The request failure alerts carry this title in every language.
-export const REQUEST_FAILURE_TITLE = 'Error!';
 
 export interface Submission extends ReportContent {
   wantsContact: boolean;
@@ -20,10 +17,6 @@ export interface Submission extends ReportContent {
   setIncidentId: (state: Partial<GlobalState>) => void;
   /** Empties the form, the media and category lists, and sets the contact choice back to yes. */
   clearForm: () => void;
-}
-
-function alertWithOk(title: string, message: string, hideLoading: () => void) {
-  showAlert({ title, message, buttonLabel: InterpolateTranslationString('button.ok'), onPress: hideLoading });
 }
 
 /** Sends a validated report; every path ends with the overlay taken down. */
@@ -35,11 +28,11 @@ export async function submitReport(submission: Submission): Promise<void> {
   } catch (failure) {
     // A file that can no longer be read: nothing is sent, and the form keeps its values.
     console.log('err', failureMessage(failure));
-    alertWithOk(REQUEST_FAILURE_TITLE, failureMessage(failure), hideLoading);
+    showOkAlert(REQUEST_FAILURE_TITLE, failureMessage(failure), hideLoading);
     return;
   }
   if (built.tooLarge) {
-    alertWithOk(
+    showOkAlert(
       InterpolateTranslationString('alert.error.title'),
       // The alert names 80 MB as written, not a figure computed from the limit.
       InterpolateTranslationString('alert.file.exceeded_file', { size: 80 }),
@@ -54,7 +47,7 @@ export async function submitReport(submission: Submission): Promise<void> {
     address = await getPublicIp();
   } catch (failure) {
     console.log('public ip err', failureMessage(failure));
-    alertWithOk(REQUEST_FAILURE_TITLE, InterpolateTranslationString('alert.network_error'), hideLoading);
+    showOkAlert(REQUEST_FAILURE_TITLE, InterpolateTranslationString('alert.network_error'), hideLoading);
     return;
   }
 
@@ -66,7 +59,7 @@ export async function submitReport(submission: Submission): Promise<void> {
     });
   } catch (failure) {
     console.log('err', failureMessage(failure));
-    alertWithOk(REQUEST_FAILURE_TITLE, failureMessage(failure), hideLoading);
+    showOkAlert(REQUEST_FAILURE_TITLE, failureMessage(failure), hideLoading);
     return;
   }
 

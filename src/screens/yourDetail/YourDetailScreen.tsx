@@ -14,7 +14,7 @@ import { accessibilityLabel } from '../../localization/accessibilityLabels';
 import { LocalizationContext } from '../../localization/LocalizationContext';
 import { AppRoute } from '../../navigation/AppRoute';
 import { navigate } from '../../navigation/navigate';
-import { SectionPanel } from '../report/SectionPanel';
+import { FORM_GROUND, SectionPanel } from '../report/SectionPanel';
 import { GlobalStoreContext } from '../../state/GlobalStore';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
@@ -113,7 +113,7 @@ export function YourDetailScreen() {
 }
 
 const styles = StyleSheet.create({
-  scroll: { flex: 1, backgroundColor: '#1b1d21' },
+  scroll: { flex: 1, backgroundColor: FORM_GROUND },
   content: { padding: 16, paddingBottom: 32 },
   headerRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   header: { flex: 1 },

@@ -2,11 +2,10 @@ import { buildConfig } from '../../app/buildConfig';
 import { InterpolateTranslationString } from '../../localization/catalogue';
 import { AppRoute } from '../../navigation/AppRoute';
 import { navigate } from '../../navigation/navigate';
-import { showAlert } from '../../platform/alert';
+import { REQUEST_FAILURE_TITLE, showOkAlert } from '../../platform/alert/showOkAlert';
 import { failureMessage } from '../../services/failureMessage';
 import { getPublicIp } from '../../services/getPublicIp';
 import { serviceClient } from '../../services/serviceClient';
-import { REQUEST_FAILURE_TITLE } from '../report/submitReport';
 import { contactBody, type ContactData } from './ContactData';
 
 export interface ContactSubmission {
@@ -15,15 +14,6 @@ export interface ContactSubmission {
   showLoading: () => void;
   hideLoading: () => void;
   reset: () => void;
-}
-
-function alertWithOk(message: string, hideLoading: () => void) {
-  showAlert({
-    title: REQUEST_FAILURE_TITLE,
-    message,
-    buttonLabel: InterpolateTranslationString('button.ok'),
-    onPress: hideLoading,
-  });
 }
 
 /** Sends the contact details tied to the last report; every path ends with the overlay taken down. */
@@ -40,7 +30,7 @@ export async function submitContact({
     address = await getPublicIp();
   } catch (failure) {
     console.log('public ip err', failureMessage(failure));
-    alertWithOk(InterpolateTranslationString('alert.network_error'), hideLoading);
+    showOkAlert(REQUEST_FAILURE_TITLE, InterpolateTranslationString('alert.network_error'), hideLoading);
     return;
   }
   try {
@@ -50,7 +40,7 @@ export async function submitContact({
     });
   } catch (failure) {
     console.log('err', failureMessage(failure));
-    alertWithOk(failureMessage(failure), hideLoading);
+    showOkAlert(REQUEST_FAILURE_TITLE, failureMessage(failure), hideLoading);
     return;
   }
   navigate(AppRoute.THANK_YOU);
