@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { accessibilityLabelIn } from '../src/localization/accessibilityLabels';
+// The table alone: the lookup beside it loads React Native, which Node cannot.
+import { accessibilityLabelIn } from '../src/localization/accessibilityLabelIn';
 import { TRANSLATIONS } from '../src/localization/translationTables';
 import type { Translations } from '../src/localization/enUS';
 import { waitInViewport, WEB_URL } from './browser';
