@@ -158,7 +158,8 @@ export const deDE: Translations = {
     'Erzählen Sie uns so viel wie möglich über das, was Sie gesehen haben. Hilfreich sind zum Beispiel Angaben dazu, wo und wann es geschehen ist, wie viele Personen beteiligt waren und wie sie aussahen, sowie Namen, Adressen, Fahrzeuge oder Kennzeichen.',
   'modal.about.text2': 'Je mehr Einzelheiten Sie uns nennen, desto eher können wir wirksam reagieren.',
 
-  'privacy_policy.title': 'Datenschutzerklärung',
+  // A soft hyphen lets the word break where German breaks it in the page's large title.
+  'privacy_policy.title': 'Datenschutz\u00ADerklärung',
   'privacy_policy.p1':
     'Wir behandeln alles, was Sie uns mitteilen, vertraulich. Ihre personenbezogenen Daten geben wir nur weiter:',
   'privacy_policy.p2': '(a) an die Polizei oder andere Behörden, wenn wir gesetzlich dazu verpflichtet sind;',

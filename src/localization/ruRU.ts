@@ -155,7 +155,8 @@ export const ruRU: Translations = {
   'modal.about.text2':
     'Чем больше подробностей вы сообщите, тем больше вероятность, что мы сможем действовать эффективно.',
 
-  'privacy_policy.title': 'Политика конфиденциальности',
+  // A soft hyphen lets the long word break at a syllable in the page's large title.
+  'privacy_policy.title': 'Политика конфиденци\u00ADальности',
   'privacy_policy.p1':
     'Всё, что вы нам сообщаете, остаётся конфиденциальным. Мы передаём ваши персональные данные только:',
   'privacy_policy.p2': '(а) полиции или другим органам власти, если этого требует закон;',
