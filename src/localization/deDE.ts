@@ -64,7 +64,7 @@ export const deDE: Translations = {
   'pages.spot_the_sign.p8':
     'Die Person hat Schulden, die sie nicht abbezahlen kann, oder sie darf nicht einfach gehen.',
   'pages.spot_the_sign.p9':
-    'Menschenhändler locken Menschen oft mit dem falschen Versprechen einer guten Arbeit, einer Ausbildung oder eines besseren Lebens. Mehr dazu erfahren Sie auf unserer Website:',
+    'Menschenhändler locken Menschen oft mit falschen Versprechungen von einer guten Arbeit, einer Ausbildung oder einem besseren Leben. Mehr dazu erfahren Sie auf unserer Website:',
 
   'thank_you.title': 'Vielen Dank',
   'thank_you.what_happens_next': 'Wie geht es weiter?',
@@ -73,7 +73,7 @@ export const deDE: Translations = {
   'thank_you.what_happens_next_text1':
     'Die {appShortName} wird nicht rund um die Uhr betreut; Ihre Meldung wird am nächsten Arbeitstag geprüft.',
   'thank_you.what_happens_next_text2':
-    'Wenn jemand in unmittelbarer Gefahr ist, wenden Sie sich an vertrauenswürdige örtliche Notdienste.',
+    'Wenn jemand in unmittelbarer Gefahr ist, wenden Sie sich an Notruf- und Rettungsdienste vor Ort, denen Sie vertrauen.',
   'thank_you.contact': 'Dürfen wir Sie kontaktieren?',
   'thank_you.close_app': 'App schließen',
 
@@ -86,7 +86,7 @@ export const deDE: Translations = {
   'form.email': 'E-Mail-Adresse',
   'form.phone': 'Telefonnummer (optional)',
   'form.category': 'Kategorie',
-  'form.date': 'Datum und Uhrzeit des Vorfalls (falls bekannt)',
+  'form.date': 'Datum/Uhrzeit (falls bekannt)',
   'form.incident_description': 'Beschreibung des Vorfalls',
   'form.validate.email.invalid': 'Bitte geben Sie eine gültige E-Mail-Adresse ein',
   'form.validate.email.required': 'Bitte geben Sie Ihre E-Mail-Adresse an',
@@ -168,7 +168,7 @@ export const deDE: Translations = {
   'privacy_policy.p4':
     '(c) an Partnerorganisationen, die Betroffene von Menschenhandel unterstützen, jedoch nur mit Ihrer Einwilligung;',
   'privacy_policy.p5':
-    '(d) an Unternehmen, die Dienstleistungen für uns erbringen, etwa die sichere Speicherung von Daten, und die diese Daten nur nach unseren Weisungen verwenden dürfen; oder ',
+    '(d) an Unternehmen, die Dienstleistungen für uns erbringen, etwa die sichere Speicherung von Daten, und die Ihre Daten nur nach unseren Weisungen verwenden dürfen; oder ',
   'privacy_policy.p6':
     '(e) wenn ein Gericht es anordnet oder wir die Daten benötigen, um unsere Rechte zu wahren.',
   'privacy_policy.p7':
@@ -188,7 +188,7 @@ export const deDE: Translations = {
   'privacy_policy.p15': 'Kontakt',
   'privacy_policy.p16':
     'Wenn Sie Fragen zu dieser Datenschutzerklärung haben oder eines Ihrer Rechte wahrnehmen möchten, schreiben Sie uns bitte eine E-Mail an ',
-  'privacy_policy.p17': 'Verantwortliche Stelle',
+  'privacy_policy.p17': 'Verantwortlicher',
   'privacy_policy.p18': 'Verantwortlich für Ihre personenbezogenen Daten ist',
   'privacy_policy.p19':
     'Wir sind bei unserer nationalen Datenschutzbehörde unter der Registrierungsnummer ZA000000 eingetragen. Wenn Sie nicht damit einverstanden sind, wie wir Ihre Daten verwenden, haben Sie das Recht, sich bei dieser Behörde zu beschweren.',

@@ -5,7 +5,7 @@ export const filPH: Translations = {
   'menu.about_us': 'Tungkol sa amin',
   'menu.language': 'Wika',
   'menu.your_safety': 'Ang inyong kaligtasan',
-  'menu.spot_the_signs': 'Kilalanin ang mga palatandaan',
+  'menu.spot_the_signs': 'Mga palatandaan',
   'menu.privacy_policy': 'Patakaran sa privacy',
 
   'home.title': 'Tungkol sa insidente',
@@ -15,7 +15,7 @@ export const filPH: Translations = {
   'home.upload_description': 'Mag-upload ng mga larawan at video:',
   'home.media': 'Media',
   'home.media.description':
-    'Kung mayroon kayong audio na may kaugnayan sa insidenteng inilarawan ninyo, maaari ninyo itong idagdag dito. (Opsyonal)',
+    'Kung mayroon kayong audio na may kaugnayan sa insidenteng inilarawan ninyo, maaari ninyo itong idagdag dito. (opsyonal)',
   'home.submit_button': 'Ipadala',
   'home.about_you': 'Mga detalye sa pakikipag-ugnayan',
   'home.about_you.description':
@@ -38,7 +38,7 @@ export const filPH: Translations = {
   'your_safety.title': 'Ang inyong kaligtasan',
   'your_safety.description':
     'Mahalaga sa amin ang inyong kaligtasan at privacy. Pakitandaan po ang mga sumusunod kapag ginagamit ninyo ang {appShortName}:',
-  'your_safety.p1': 'Tiyakin munang nasa ligtas na lugar kayo bago kayo gumawa ng ulat.',
+  'your_safety.p1': 'Pakitiyak po na nasa ligtas na lugar kayo bago kayo gumawa ng ulat.',
   'your_safety.p2':
     'Maaari kayong mag-ulat nang hindi ibinibigay ang inyong pangalan. Kung pipiliin ninyong ibigay sa amin ang inyong mga detalye sa pakikipag-ugnayan, iniimbak namin ang mga ito nang ligtas at ibinabahagi lamang nang may pahintulot ninyo o kung iniuutos ito ng batas.',
   'your_safety.p3':
@@ -83,9 +83,9 @@ export const filPH: Translations = {
 
   'form.name': 'Pangalan',
   'form.email': 'Email address',
-  'form.phone': 'Numerong matatawagan (Opsyonal)',
+  'form.phone': 'Numerong matatawagan (opsyonal)',
   'form.category': 'Kategorya',
-  'form.date': 'Petsa at oras ng pangyayari (Kung alam ninyo)',
+  'form.date': 'Petsa at oras (kung alam ninyo)',
   'form.incident_description': 'Paglalarawan ng insidente',
   'form.validate.email.invalid': 'Pakilagay ang wastong email address',
   'form.validate.email.required': 'Kailangan ang email address',
@@ -101,7 +101,7 @@ export const filPH: Translations = {
   'form.validate.date.invalid': 'Pakipili ng petsang mas maaga kaysa ngayong araw',
 
   'contact_detail.description': 'Naipadala na ang inyong mga detalye sa pakikipag-ugnayan.',
-  'contact_detail.report_another_incident': 'Mag-ulat ng isa pang insidente',
+  'contact_detail.report_another_incident': 'Gumawa ng bagong ulat',
 
   'button.remove': 'Alisin',
   'button.cancel': 'Kanselahin',
@@ -112,11 +112,11 @@ export const filPH: Translations = {
   'button.settings': 'Mga setting',
 
   'alert.image.select.title': 'Pumili ng larawan',
-  'alert.image.select.description': 'Kumuha ng larawan...',
+  'alert.image.select.description': 'Kumuha ng larawan…',
   'alert.image.remove.title': 'Alisin ang larawan',
   'alert.image.remove.description': 'Gusto ba ninyong alisin ang napiling larawan?',
   'alert.video.select.title': 'Pumili ng video',
-  'alert.video.select.description': 'Kumuha ng video...',
+  'alert.video.select.description': 'Kumuha ng video…',
   'alert.file.exceeded_file': 'Lumampas sa {size} MB ang inyong mga file',
   'alert.video.remove.title': 'Alisin ang video',
   'alert.video.remove.description': 'Gusto ba ninyong alisin ang napiling video?',
@@ -148,10 +148,10 @@ export const filPH: Translations = {
 
   'map.page.title.pin_the_location': 'Markahan ang lokasyon',
   'map.page.button.next': 'Susunod',
-  'map.page.input.label': 'Lokasyon (Kung alam ninyo)',
+  'map.page.input.label': 'Lokasyon (kung alam ninyo)',
   'map.page.input.placeHolder': 'Maghanap',
   'map.page.select_via_map': 'Pumili sa mapa',
-  'map.page.identifying_location': 'Tinutukoy ang lokasyon...',
+  'map.page.identifying_location': 'Tinutukoy ang lokasyon…',
 
   'modal.about.text1':
     'Ibahagi sa amin ang lahat ng maaari ninyong sabihin tungkol sa inyong nakita. Makatutulong ang mga detalye gaya ng kung saan at kailan ito nangyari, ilan ang taong sangkot at ano ang kanilang hitsura, at anumang pangalan, address, sasakyan o numero ng plaka.',
@@ -191,7 +191,7 @@ export const filPH: Translations = {
   'privacy_policy.p18':
     'Ang tagakontrol ng datos na may pananagutan sa inyong personal na impormasyon ay ang',
   'privacy_policy.p19':
-    'Nakarehistro kami sa aming pambansang awtoridad sa proteksyon ng datos sa ilalim ng numero ng pagpaparehistro na ZA000000. Kung hindi kayo nasisiyahan sa paraan ng paggamit namin ng inyong impormasyon, may karapatan kayong magreklamo sa awtoridad na iyon.',
+    'Nakarehistro kami sa aming pambansang awtoridad sa proteksyon ng datos, na may numero ng rehistro na ZA000000. Kung hindi kayo nasisiyahan sa paraan ng paggamit namin ng inyong impormasyon, may karapatan kayong magreklamo sa awtoridad na iyon.',
   'privacy_policy.p20': 'Magbasa pa tungkol sa aming',
 
   'categories.labour_exploitation': 'Pagsasamantala sa Paggawa',

@@ -109,12 +109,12 @@ export const itIT: Translations = {
   'button.settings': 'Impostazioni',
 
   'alert.image.select.title': 'Seleziona foto',
-  'alert.image.select.description': 'Scatta una foto...',
+  'alert.image.select.description': 'Scatta una foto…',
   'alert.image.remove.title': 'Rimuovi foto',
   'alert.image.remove.description': 'Vuole rimuovere la foto selezionata?',
   'alert.video.select.title': 'Seleziona video',
-  'alert.video.select.description': 'Registra un video...',
-  'alert.file.exceeded_file': 'I file allegati superano gli {size} MB',
+  'alert.video.select.description': 'Registra un video…',
+  'alert.file.exceeded_file': 'I file allegati superano il limite di {size} MB',
   'alert.video.remove.title': 'Rimuovi video',
   'alert.video.remove.description': 'Vuole rimuovere il video selezionato?',
   'alert.remove.title': 'Rimuovi audio',
@@ -123,7 +123,7 @@ export const itIT: Translations = {
   'alert.error.title': 'Errore',
   'alert.permission.denied': 'Apra le impostazioni e conceda questa autorizzazione.',
 
-  'permission.write.title': "Autorizzazione all'accesso in scrittura",
+  'permission.write.title': 'Autorizzazione a salvare file',
   'permission.write.description': "Consenta l'accesso alla memoria per salvare un file.",
 
   'privacy.title': 'Privacy',
@@ -144,12 +144,12 @@ export const itIT: Translations = {
   'language.page.text4':
     'Questa app non è monitorata 24 ore su 24: le segnalazioni vengono lette il primo giorno lavorativo utile.',
 
-  'map.page.title.pin_the_location': 'Indichi il luogo sulla mappa',
+  'map.page.title.pin_the_location': "Luogo dell'accaduto",
   'map.page.button.next': 'Avanti',
   'map.page.input.label': 'Luogo (se noto)',
   'map.page.input.placeHolder': 'Cerca',
   'map.page.select_via_map': 'Scegli sulla mappa',
-  'map.page.identifying_location': 'Individuazione del luogo in corso...',
+  'map.page.identifying_location': 'Individuazione del luogo…',
 
   'modal.about.text1':
     'Ci dica tutto ciò che può su quello che ha visto. Sono utili, per esempio, il luogo e il momento in cui è successo, quante persone erano coinvolte e che aspetto avevano, ed eventuali nomi, indirizzi, veicoli o targhe.',
@@ -165,7 +165,7 @@ export const itIT: Translations = {
   'privacy_policy.p4':
     '(c) con enti partner che sostengono le vittime di tratta, ma solo con il suo consenso;',
   'privacy_policy.p5':
-    "(d) con aziende che ci forniscono servizi, come l'archiviazione sicura dei dati, che possono utilizzarli solo secondo le nostre istruzioni; oppure ",
+    "(d) con aziende che ci forniscono servizi, come l'archiviazione sicura dei dati, e che possono utilizzare i suoi dati solo secondo le nostre istruzioni; oppure ",
   'privacy_policy.p6':
     '(e) quando un tribunale ce lo ordina, o quando ne abbiamo bisogno per tutelare i nostri diritti in sede legale.',
   'privacy_policy.p7':

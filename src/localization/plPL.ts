@@ -19,7 +19,7 @@ export const plPL: Translations = {
   'home.submit_button': 'Wyślij',
   'home.about_you': 'Dane kontaktowe',
   'home.about_you.description':
-    'Jeśli zgodzą się Państwo podać nam swoje dane kontaktowe, będziemy mogli zadać dodatkowe pytania o to, co Państwo widzieli. Może nam to pomóc szybciej podjąć działania, aby chronić osoby poszkodowane.',
+    'Jeśli zgodzą się Państwo podać nam swoje dane kontaktowe, będziemy mogli zadać Państwu dodatkowe pytania o to, co Państwo widzieli. Może nam to pomóc szybciej podjąć działania, aby chronić osoby poszkodowane.',
   'home.characters': 'znaków',
 
   'about_us.title': 'O NAS',
@@ -28,23 +28,23 @@ export const plPL: Translations = {
   'about_us.p2':
     'Współpracujemy ze społecznościami lokalnymi, firmami, policją i innymi instytucjami, aby odnajdywać ofiary, wspierać osoby poszkodowane i zapobiegać wyzyskowi, zanim do niego dojdzie. Zgłoszenia od osób takich jak Państwo są niezwykle ważną częścią tej pracy.',
   'about_us.p3': 'Więcej informacji o organizacji',
-  'about_us.p4': 'Aplikacja {appName} powstała we współpracy z firmą {devCpn} Ltd.',
+  'about_us.p4': '{appName} stworzono we współpracy z firmą {devCpn} Ltd.',
   'about_us.p5':
-    'Pierwszą wersję aplikacji {appShortName} stworzyli wolontariusze, a sfinansowały ją darowizny osób wspierających organizację {appName}.',
+    'Pierwszą wersję {appShortName} stworzyli wolontariusze, a sfinansowały ją darowizny osób wspierających organizację {appName}.',
 
   'language.title': 'Język',
-  'language.description': 'Proszę wybrać język:',
+  'language.description': 'Prosimy wybrać język:',
 
   'your_safety.title': 'Bezpieczeństwo',
   'your_safety.description':
-    'Państwa bezpieczeństwo i prywatność są dla nas bardzo ważne. Prosimy pamiętać o poniższych zasadach podczas korzystania z aplikacji {appShortName}:',
+    'Państwa bezpieczeństwo i prywatność są dla nas bardzo ważne. Prosimy pamiętać o poniższych zasadach podczas korzystania z {appShortName}:',
   'your_safety.p1': 'Przed wysłaniem zgłoszenia prosimy upewnić się, że są Państwo w bezpiecznym miejscu.',
   'your_safety.p2':
-    'Zgłoszenia można dokonać anonimowo. Jeśli zdecydują się Państwo podać nam swoje dane kontaktowe, przechowujemy je w bezpieczny sposób i udostępniamy wyłącznie za Państwa zgodą lub wtedy, gdy wymaga tego prawo.',
+    'Zgłoszenia można dokonać bez podawania imienia i nazwiska. Jeśli zdecydują się Państwo podać nam swoje dane kontaktowe, przechowujemy je w bezpieczny sposób i udostępniamy wyłącznie za Państwa zgodą lub wtedy, gdy wymaga tego prawo.',
   'your_safety.p3':
-    'Aplikacja {appName} nie przechowuje żadnych zdjęć ani filmów, ale mogą one nadal znajdować się w Państwa telefonie. Po wysłaniu zgłoszenia prosimy usunąć je z telefonu.',
+    '{appName} nie przechowuje żadnych zdjęć ani filmów, ale mogą one nadal znajdować się w Państwa telefonie. Po wysłaniu zgłoszenia prosimy usunąć je z telefonu.',
   'your_safety.p4':
-    'Aby ukryć aplikację {appName}, prosimy nacisnąć i przytrzymać jej ikonę, a następnie przeciągnąć ją na ikonę innej aplikacji. Obie aplikacje trafią wtedy do wspólnego folderu, któremu można nadać dowolną nazwę.',
+    'Aby ukryć {appName}, prosimy nacisnąć i przytrzymać jej ikonę, a następnie przeciągnąć ją na ikonę innej aplikacji. Obie aplikacje trafią wtedy do wspólnego folderu, któremu można nadać dowolną nazwę.',
   'your_safety.read_more': 'Więcej informacji zawiera nasza ',
   'your_safety.link': 'Polityka prywatności',
 
@@ -67,7 +67,7 @@ export const plPL: Translations = {
   'thank_you.what_happens_next_text':
     'Państwa zgłoszenie zostanie odebrane i rozpatrzone przez przeszkolonych pracowników.',
   'thank_you.what_happens_next_text1':
-    'Aplikacja {appShortName} nie jest monitorowana całodobowo, ale zgłoszenie zostanie sprawdzone najbliższego dnia roboczego.',
+    'Zgłoszenia przesłane przez {appShortName} nie są monitorowane całodobowo, ale zostaną sprawdzone najbliższego dnia roboczego.',
   'thank_you.what_happens_next_text2':
     'Jeśli komuś grozi bezpośrednie niebezpieczeństwo, prosimy skontaktować się z miejscowymi służbami ratunkowymi, którym Państwo ufają.',
   'thank_you.contact': 'Czy możemy się z Państwem skontaktować?',
@@ -82,19 +82,19 @@ export const plPL: Translations = {
   'form.email': 'Adres e-mail',
   'form.phone': 'Telefon kontaktowy (opcjonalnie)',
   'form.category': 'Kategoria',
-  'form.date': 'Data i godzina zdarzenia (jeśli są znane)',
+  'form.date': 'Data i godzina (jeśli znane)',
   'form.incident_description': 'Opis zdarzenia',
-  'form.validate.email.invalid': 'Proszę podać prawidłowy adres e-mail',
+  'form.validate.email.invalid': 'Prosimy podać prawidłowy adres e-mail',
   'form.validate.email.required': 'Adres e-mail jest wymagany',
   'form.validate.name.required': 'Imię i nazwisko są wymagane',
   'form.validate.name.min': 'Imię i nazwisko muszą mieć co najmniej 2 znaki',
   'form.validate.phone.required': 'Numer telefonu jest wymagany',
   'form.validate.description.min': 'Opis zdarzenia musi mieć co najmniej 4 znaki',
-  'form.validate.description.required': 'Aby przejść dalej, proszę wpisać opis zdarzenia',
-  'form.validate.category': 'Proszę wybrać prawidłową kategorię',
-  'form.validate.category.maximum': 'Przepraszamy, można wybrać najwyżej {maximumCate} kategorie',
-  'form.validate.media.maximum': 'Przepraszamy, można dodać najwyżej {maximumItem} plików',
-  'form.validate.date.invalid': 'Proszę wybrać datę wcześniejszą niż dzisiejsza',
+  'form.validate.description.required': 'Aby przejść dalej, prosimy opisać zdarzenie',
+  'form.validate.category': 'Prosimy wybrać prawidłową kategorię',
+  'form.validate.category.maximum': 'Przepraszamy, maksymalna liczba kategorii to {maximumCate}',
+  'form.validate.media.maximum': 'Przepraszamy, maksymalna liczba plików to {maximumItem}',
+  'form.validate.date.invalid': 'Prosimy wybrać datę wcześniejszą niż dzisiejsza',
 
   'contact_detail.description': 'Państwa dane kontaktowe zostały przesłane.',
   'contact_detail.report_another_incident': 'Zgłoś kolejne zdarzenie',
@@ -108,11 +108,11 @@ export const plPL: Translations = {
   'button.settings': 'Ustawienia',
 
   'alert.image.select.title': 'Wybierz zdjęcie',
-  'alert.image.select.description': 'Zrób zdjęcie...',
+  'alert.image.select.description': 'Zrób zdjęcie…',
   'alert.image.remove.title': 'Usuń zdjęcie',
   'alert.image.remove.description': 'Czy chcą Państwo usunąć wybrane zdjęcie?',
   'alert.video.select.title': 'Wybierz film',
-  'alert.video.select.description': 'Nagraj film...',
+  'alert.video.select.description': 'Nagraj film…',
   'alert.file.exceeded_file': 'Łączny rozmiar plików przekracza {size} MB',
   'alert.video.remove.title': 'Usuń film',
   'alert.video.remove.description': 'Czy chcą Państwo usunąć wybrany film?',
@@ -128,7 +128,7 @@ export const plPL: Translations = {
   'privacy.title': 'Prywatność',
   'privacy.last_updated': 'Ostatnia aktualizacja: maj 2020',
   'privacy.content':
-    'Przed skorzystaniem z aplikacji {appShortName} prosimy upewnić się, że są Państwo w bezpiecznym miejscu i nikt nie widzi Państwa ekranu. Po wysłaniu zgłoszenia aplikacja {appShortName} nie zachowuje jego kopii, ale zdjęcia, filmy lub nagrania mogą nadal znajdować się w Państwa telefonie – prosimy je usunąć, gdy będzie to bezpieczne.',
+    'Przed skorzystaniem z {appShortName} prosimy upewnić się, że są Państwo w bezpiecznym miejscu i nikt nie widzi Państwa ekranu. Po wysłaniu zgłoszenia {appShortName} nie zachowuje jego kopii, ale zdjęcia, filmy lub nagrania mogą nadal znajdować się w Państwa telefonie – prosimy je usunąć, gdy będzie to bezpieczne.',
   'privacy.accept_term': 'Znam treść tej informacji. Nie pokazuj jej więcej.',
 
   'language.page.button.importantinformation': 'Ważne informacje',
@@ -141,14 +141,14 @@ export const plPL: Translations = {
   'language.page.text3':
     'Jeśli Państwu lub komuś innemu grozi bezpośrednie niebezpieczeństwo, prosimy natychmiast skontaktować się z miejscowymi służbami ratunkowymi.',
   'language.page.text4':
-    'Ta aplikacja nie jest monitorowana całodobowo: zgłoszenia są odczytywane najbliższego dnia roboczego.',
+    'Ta aplikacja nie jest monitorowana całodobowo: zgłoszenia są sprawdzane najbliższego dnia roboczego.',
 
   'map.page.title.pin_the_location': 'Wskaż miejsce na mapie',
   'map.page.button.next': 'Dalej',
   'map.page.input.label': 'Miejsce (jeśli jest znane)',
   'map.page.input.placeHolder': 'Szukaj',
   'map.page.select_via_map': 'Wybierz na mapie',
-  'map.page.identifying_location': 'Ustalanie lokalizacji...',
+  'map.page.identifying_location': 'Ustalanie lokalizacji…',
 
   'modal.about.text1':
     'Prosimy podać jak najwięcej szczegółów na temat tego, co Państwo widzieli. Przydatne są między innymi informacje o tym, gdzie i kiedy doszło do zdarzenia, ile osób w nim uczestniczyło i jak wyglądały, a także wszelkie imiona i nazwiska, adresy, pojazdy czy numery rejestracyjne.',
@@ -186,7 +186,7 @@ export const plPL: Translations = {
   'privacy_policy.p17': 'Administrator danych',
   'privacy_policy.p18': 'Administratorem Państwa danych osobowych jest',
   'privacy_policy.p19':
-    'Jesteśmy zarejestrowani w krajowym organie ochrony danych osobowych pod numerem rejestracyjnym ZA000000. Jeśli nie są Państwo zadowoleni ze sposobu, w jaki wykorzystujemy Państwa dane, mają Państwo prawo złożyć skargę do tego organu.',
+    'Jesteśmy wpisani do rejestru krajowego organu ochrony danych osobowych pod numerem ZA000000. Jeśli nie są Państwo zadowoleni ze sposobu, w jaki wykorzystujemy Państwa dane, mają Państwo prawo złożyć skargę do tego organu.',
   'privacy_policy.p20': 'Więcej informacji zawiera nasza',
 
   'categories.labour_exploitation': 'Wyzysk w pracy',
