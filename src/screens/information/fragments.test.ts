@@ -1,6 +1,7 @@
 import { parseDocument } from 'htmlparser2';
 import { enUS, type TranslationKey } from '../../localization/enUS';
-import { InterpolateTranslationString } from '../../localization/catalogue';
+import { InterpolateTranslationString, setCatalogueLanguage } from '../../localization/catalogue';
+import { LANGUAGES } from '../../localization/LANGUAGES';
 import { aboutFragment, type Lookup, privacyFragment, safetyFragment, spotFragment } from './fragments';
 
 const organisation = { website: 'https://kalverin.example/', email: 'info@kalverin.example' };
@@ -59,7 +60,9 @@ describe('information page fragments', () => {
       'Contact',
       'Data controller',
     ]);
-    expect(paragraphs[15].text).toBe(`${enUS['privacy_policy.p16']} info@kalverin.example.`);
+    expect(paragraphs[15].text).toBe(
+      'If you have a question about this policy or want to use any of your rights, please email us at info@kalverin.example.',
+    );
     expect(paragraphs[17].text).toBe(`${enUS['privacy_policy.p18']} KALVERIN.`);
     expect(elements(html, 'a').map((a) => a.attribs.href)).toEqual([
       'mailto:info@kalverin.example',
@@ -77,5 +80,55 @@ describe('information page fragments', () => {
     expect(elements(html, 'script')).toEqual([]);
     expect(elements(html, 'p')[0].text).toBe('<b>Look</b> & "see" <a href="x">');
     expect(elements(html, 'a')).toHaveLength(1);
+  });
+});
+
+// A Chinese character or full-width mark with a space on either side of it.
+const SPACE_BESIDE_CHINESE =
+  /[\p{Script=Han}\u3000-\u303f\uff00-\uffef] | [\p{Script=Han}\u3000-\u303f\uff00-\uffef]/u;
+
+describe.each(LANGUAGES.map(({ code }) => code))('the %s pages', (code) => {
+  beforeAll(() => setCatalogueLanguage(code));
+  afterAll(() => setCatalogueLanguage('en-US'));
+  const chinese = code === 'zh-CN';
+  const t = InterpolateTranslationString;
+
+  /** Each paragraph that joins a text with what the page adds, with the words it adds. */
+  function joins(): { shown: string; text: string; added: string }[] {
+    const about = elements(aboutFragment(t, organisation), 'p');
+    const spot = elements(spotFragment(t, organisation), 'p');
+    const privacy = elements(privacyFragment(t, organisation), 'p');
+    return [
+      { shown: about[2].text, text: t('about_us.p3'), added: 'KALVERIN' },
+      { shown: spot[1].text, text: t('pages.spot_the_sign.p9'), added: t('pages.spot_the_sign.title') },
+      { shown: privacy[15].text, text: t('privacy_policy.p16'), added: organisation.email },
+      { shown: privacy[17].text, text: t('privacy_policy.p18'), added: 'KALVERIN' },
+      { shown: privacy[19].text, text: t('privacy_policy.p20'), added: t('privacy_policy.title') },
+    ];
+  }
+
+  it('show no double space', () => {
+    const pages = [
+      aboutFragment(t, organisation),
+      safetyFragment(t),
+      spotFragment(t, organisation),
+      privacyFragment(t, organisation),
+    ];
+    const texts = pages.flatMap((html) => [...elements(html, 'p'), ...elements(html, 'li')]);
+    expect(texts.map((element) => element.text).filter((text) => text.includes('  '))).toEqual([]);
+  });
+
+  it(`join each text to what follows it ${chinese ? 'without a space' : 'with one space'}`, () => {
+    for (const { shown, text, added } of joins()) {
+      expect(shown).toContain(`${text.trimEnd()}${chinese ? '' : ' '}${added}`);
+      if (chinese) expect(shown).not.toMatch(SPACE_BESIDE_CHINESE);
+    }
+  });
+
+  it(`close the contact address and the controller's name with "${chinese ? '。' : '.'}"`, () => {
+    const [, , address, controller] = joins();
+    const end = chinese ? '。' : '.';
+    expect(address.shown.endsWith(`${organisation.email}${end}`)).toBe(true);
+    expect(controller.shown.endsWith(`KALVERIN${end}`)).toBe(true);
   });
 });

@@ -31,6 +31,28 @@ function list(tag: 'ol' | 'ul', items: string[]): string {
   return `<${tag}>${items.map((item) => `<li>${escapeHtml(item)}</li>`).join('')}</${tag}>`;
 }
 
+// Chinese (and Japanese, should it come) writes no space between words, not even
+// before a Latin name, and closes a sentence with "。". The choice follows the
+// text actually shown, so a language shown in English's stead joins as English.
+const WRITTEN_WITHOUT_SPACES = /[\u3040-\u30ff\u3400-\u4dbf\u4e00-\u9fff]/u;
+const SENTENCE_END = /[.!?。！？]$/u;
+
+/**
+ * A page text followed by what the page adds to it: one space between them, or
+ * none in a language written without spaces. A text that ends in a blank of its
+ * own (a lead-in to an address) gets no second one, which the renderer would show.
+ */
+function followedBy(text: string, addition: string): string {
+  const separator = WRITTEN_WITHOUT_SPACES.test(text) ? '' : ' ';
+  return `${text.trimEnd()}${separator}${addition}`;
+}
+
+/** As `followedBy`, closing the sentence unless the added words already end it. */
+function closedBy(text: string, addition: string, additionWords: string): string {
+  const end = SENTENCE_END.test(additionWords) ? '' : WRITTEN_WITHOUT_SPACES.test(text) ? '。' : '.';
+  return `${followedBy(text, addition)}${end}`;
+}
+
 function content(parts: string[]): string {
   return `<div class="content">${parts.join('')}</div>`;
 }
@@ -39,7 +61,7 @@ export function aboutFragment(t: Lookup, organisation: Organisation): string {
   return content([
     paragraph(escapeHtml(t('about_us.p1', { appName: APP_NAME }))),
     paragraph(escapeHtml(t('about_us.p2', { appName: APP_NAME }))),
-    paragraph(`${escapeHtml(t('about_us.p3'))} ${link(siteAddress(organisation.website), APP_NAME)}`),
+    paragraph(followedBy(escapeHtml(t('about_us.p3')), link(siteAddress(organisation.website), APP_NAME))),
     paragraph(escapeHtml(t('about_us.p4', { appName: APP_SHORT_NAME, devCpn: DEVELOPMENT_PARTNER }))),
     paragraph(escapeHtml(t('about_us.p5', { appName: APP_NAME, appShortName: APP_SHORT_NAME }))),
   ]);
@@ -76,10 +98,10 @@ export function spotFragment(t: Lookup, organisation: Organisation): string {
       SIGNS.map((key) => t(key)),
     ),
     paragraph(
-      `${escapeHtml(t('pages.spot_the_sign.p9'))} ${link(
-        siteAddress(organisation.website, '/spot-the-signs'),
-        t('pages.spot_the_sign.title'),
-      )}`,
+      followedBy(
+        escapeHtml(t('pages.spot_the_sign.p9')),
+        link(siteAddress(organisation.website, '/spot-the-signs'), t('pages.spot_the_sign.title')),
+      ),
     ),
   ]);
 }
@@ -119,12 +141,17 @@ export function privacyFragment(t: Lookup, organisation: Organisation): string {
       const text = escapeHtml(t(key));
       if (PRIVACY_HEADINGS.includes(key)) return paragraph(text, 'underline');
       if (key === 'privacy_policy.p16') {
-        return paragraph(`${text} ${link(`mailto:${organisation.email}`, organisation.email)}.`);
+        return paragraph(
+          closedBy(text, link(`mailto:${organisation.email}`, organisation.email), organisation.email),
+        );
       }
-      if (key === 'privacy_policy.p18') return paragraph(`${text} ${escapeHtml(APP_NAME)}.`);
+      if (key === 'privacy_policy.p18') return paragraph(closedBy(text, escapeHtml(APP_NAME), APP_NAME));
       if (key === 'privacy_policy.p20') {
         return paragraph(
-          `${text} ${link(siteAddress(organisation.website, '/privacy-cookie-policy'), t('privacy_policy.title'))}`,
+          followedBy(
+            text,
+            link(siteAddress(organisation.website, '/privacy-cookie-policy'), t('privacy_policy.title')),
+          ),
         );
       }
       return paragraph(text);
