@@ -1,5 +1,6 @@
 import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { removeLabelIn } from '../../localization/accessibilityLabelIn';
 import { LocalizationContext } from '../../localization/LocalizationContext';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
@@ -21,7 +22,7 @@ export function SelectionChip({ text, onClose, style }: SelectionChipProps) {
       </Text>
       <Pressable
         role="button"
-        aria-label={`${translations.t('button.remove')} ${text}`}
+        aria-label={removeLabelIn(translations.locale, text)}
         onPress={onClose}
         hitSlop={8}
         style={styles.mark}
