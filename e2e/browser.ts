@@ -7,11 +7,16 @@ export const WEB_URL = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:19006';
 export const VIEWPORT = { width: 360, height: 740 };
 const ARTIFACTS = join(__dirname, 'artifacts');
 
-function chromiumPath(): string {
+/** The browser to drive: `CHROMIUM_PATH`, or chromium on PATH; empty when there is none. */
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+      encoding: 'utf8',
+    }).trim();
+  } catch {
+    return '';
+  }
 }
 
 export function launchBrowser(): Promise<Browser> {
@@ -63,4 +68,43 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
   await page.waitForTimeout(400);
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+}
+
+/**
+ * Types into a box as a person does: a click into it, then keys. The box must
+ * then hold exactly the text: a box that loses the focus on the click holds nothing.
+ */
+export async function typeInto(box: Locator, text: string, how: 'click' | 'tap' = 'click'): Promise<void> {
+  if (how === 'tap') await box.tap();
+  else await box.click();
+  await box.page().keyboard.type(text);
+  const held = await box.inputValue();
+  if (held !== text) {
+    throw new Error(`${box.toString()} holds ${JSON.stringify(held)} after typing ${JSON.stringify(text)}`);
+  }
+}
+
+/**
+ * The texts under `root` that a reader cannot read whole: cut off by their
+ * box (an ellipsis or hidden overflow) or ending in "…".
+ */
+export function clippedTexts(root: Locator): Promise<string[]> {
+  return root.evaluate((element) => {
+    const cut: string[] = [];
+    for (const node of Array.from(element.querySelectorAll('*'))) {
+      if (!(node instanceof HTMLElement)) continue;
+      const ownText = Array.from(node.childNodes)
+        .filter((child) => child.nodeType === Node.TEXT_NODE)
+        .map((child) => child.textContent ?? '')
+        .join('')
+        .trim();
+      if (ownText === '' || node.getClientRects().length === 0) continue;
+      const style = getComputedStyle(node);
+      const hides = style.overflowX !== 'visible' || style.textOverflow === 'ellipsis';
+      const wider = node.scrollWidth > node.clientWidth + 1;
+      const taller = style.overflowY !== 'visible' && node.scrollHeight > node.clientHeight + 1;
+      if ((hides && wider) || taller || ownText.endsWith('…')) cut.push(ownText);
+    }
+    return cut;
+  });
 }

@@ -6,6 +6,7 @@ import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { childProcesses } from '../scripts/childProcesses';
+import { ensureBrowser } from './setup';
 import { serveStatic } from './staticServer';
 
 const root = join(__dirname, '..');
@@ -66,6 +67,7 @@ async function startService(dataDir: string): Promise<void> {
 }
 
 async function main() {
+  ensureBrowser();
   build();
   const dataDir = mkdtempSync(join(tmpdir(), 'quennoby-e2e-'));
   const hasService = existsSync(join(root, 'server', 'main.ts'));

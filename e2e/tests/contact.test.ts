@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { openMainArea, texts } from '../app';
-import { launchBrowser, screenshot, VIEWPORT } from '../browser';
+import { launchBrowser, screenshot, typeInto, VIEWPORT } from '../browser';
 import { CONTACT_URL, storedReport, storedReportIds } from '../service';
 
 const en = texts('en-US');
@@ -17,7 +17,7 @@ async function reportWithContact(description: string): Promise<{ page: Page; inc
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-GB' });
   const page = await openMainArea(context, 'en-US');
   const before = await storedReportIds();
-  await page.getByLabel(en['form.incident_description'], { exact: true }).fill(description);
+  await typeInto(page.getByLabel(en['form.incident_description'], { exact: true }), description);
   await page.getByRole('button', { name: en['form.category'], exact: true }).click();
   await page.getByRole('button', { name: 'Forced Marriage', exact: true }).click();
   await page.getByRole('button', { name: en['home.submit_button'], exact: true }).click();
@@ -27,9 +27,9 @@ async function reportWithContact(description: string): Promise<{ page: Page; inc
 }
 
 async function fillContact(page: Page, name: string, email: string, phone: string) {
-  await page.getByLabel(en['form.name'], { exact: true }).fill(name);
-  await page.getByLabel(en['form.email'], { exact: true }).fill(email);
-  await page.getByLabel(en['form.phone'], { exact: true }).fill(phone);
+  await typeInto(page.getByLabel(en['form.name'], { exact: true }), name);
+  await typeInto(page.getByLabel(en['form.email'], { exact: true }), email);
+  await typeInto(page.getByLabel(en['form.phone'], { exact: true }), phone);
 }
 
 const sendContact = (page: Page) =>
@@ -44,13 +44,14 @@ describe('contact details', () => {
     await page.getByText(en['form.validate.email.required'], { exact: true }).waitFor();
     await screenshot(page, 'your-detail-errors');
 
-    await fillContact(page, 'Ana Reyes', 'ana@example.org', '0612345678');
+    // A number written as people write it, spaces and all, is sent and stored as typed.
+    await fillContact(page, 'Ana Reyes', 'ana@example.org', '+44 20 7946 0958');
     await sendContact(page);
     await page.getByText(en['thank_you.what_happens_next'], { exact: true }).waitFor();
     const stored = await storedReport(incidentId);
     assert.deepEqual(
       stored.contacts.map(({ name, email, contactNumber }) => ({ name, email, contactNumber })),
-      [{ name: 'Ana Reyes', email: 'ana@example.org', contactNumber: '0612345678' }],
+      [{ name: 'Ana Reyes', email: 'ana@example.org', contactNumber: '+44 20 7946 0958' }],
     );
     await screenshot(page, 'thank-you-after-contact');
 
@@ -105,7 +106,7 @@ describe('contact details', () => {
     const { page } = await reportWithContact('The bus leaves the farm at night.');
     await page.reload();
     await page.getByText(en['home.description'], { exact: true }).waitFor();
-    await page.getByLabel(en['form.incident_description'], { exact: true }).fill('After the reload.');
+    await typeInto(page.getByLabel(en['form.incident_description'], { exact: true }), 'After the reload.');
     await page.getByRole('button', { name: en['form.category'], exact: true }).click();
     await page.getByRole('button', { name: 'Unknown', exact: true }).click();
     await page.getByRole('button', { name: en['home.submit_button'], exact: true }).click();

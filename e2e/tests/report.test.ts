@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { openMainArea, texts } from '../app';
-import { launchBrowser, screenshot, VIEWPORT } from '../browser';
+import { launchBrowser, screenshot, typeInto, VIEWPORT } from '../browser';
 import { IP_URL, REPORT_URL, storedReport, storedReportIds } from '../service';
 
 const en = texts('en-US');
@@ -24,7 +24,7 @@ async function chooseCategory(page: Page, name: string) {
 }
 
 async function fillReport(page: Page, description: string) {
-  await page.getByLabel(en['form.incident_description'], { exact: true }).fill(description);
+  await typeInto(page.getByLabel(en['form.incident_description'], { exact: true }), description);
   await chooseCategory(page, 'Labour Exploitation');
   await chooseCategory(page, 'Other');
 }
@@ -107,6 +107,50 @@ describe('sending a report', () => {
     await page.getByRole('button', { name: 'More information' }).first().click();
     await page.getByText(en['modal.about.text1'], { exact: true }).waitFor();
     await screenshot(page, 'form-information');
+    await page.context().close();
+  });
+});
+
+describe('what was typed stays', () => {
+  test('a tap into the description on a touch screen, then keys, writes into it', async () => {
+    const context = await browser.newContext({
+      viewport: VIEWPORT,
+      locale: 'en-GB',
+      hasTouch: true,
+      isMobile: true,
+    });
+    const page = await openMainArea(context, 'en-US');
+    await typeInto(
+      page.getByLabel(en['form.incident_description'], { exact: true }),
+      'Seen at the car wash.',
+      'tap',
+    );
+    await context.close();
+  });
+
+  test('browser Back on the form keeps the typed report, also while it is being sent', async () => {
+    const page = await openForm();
+    const description = 'Three men sleep in the back of the nail bar.';
+    await fillReport(page, description);
+    await page.goBack();
+    await page.getByText(en['home.title'], { exact: true }).waitFor();
+    await expectValuesKept(page, description);
+
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(REPORT_URL, async (route) => {
+      await held;
+      await route.abort('connectionrefused');
+    });
+    await send(page);
+    await page.getByLabel('Please wait', { exact: true }).waitFor();
+    await page.goBack();
+    release();
+    const dialog = await expectAlert(page, 'Error!', 'Gateway timeout!');
+    await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+    await expectValuesKept(page, description);
     await page.context().close();
   });
 });

@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { useController, type FieldValues } from 'react-hook-form';
 import { ERROR_COLOR, FieldFrame, useFieldError, type BoundFieldProps } from './FieldFrame';
+import { FloatingLabel } from './FloatingLabel';
 import { Fonts } from '../theme/Fonts';
 
 export type StyledInputProps<T extends FieldValues> = BoundFieldProps<T> &
@@ -32,16 +33,11 @@ export function StyledInput<T extends FieldValues>({
     <FieldFrame formState={formState} fieldKey={fieldKey}>
       <View style={styles.entryBox}>
         {label ? (
-          <Text
-            style={[
-              styles.label,
-              floated ? styles.labelFloated : styles.labelResting,
-              { color: inError ? ERROR_COLOR : floated ? '#555' : '#777' },
-            ]}
-            pointerEvents="none"
-          >
-            {label}
-          </Text>
+          <FloatingLabel
+            text={label}
+            floated={floated}
+            color={inError ? ERROR_COLOR : floated ? '#555' : '#777'}
+          />
         ) : null}
         <TextInput
           {...entryProps}
@@ -69,9 +65,6 @@ export function StyledInput<T extends FieldValues>({
 }
 
 const styles = StyleSheet.create({
-  entryBox: { paddingTop: 18 },
-  label: { position: 'absolute', left: 0, fontFamily: Fonts.regular },
-  labelResting: { top: 26, fontSize: 16 },
-  labelFloated: { top: 0, fontSize: 12 },
+  entryBox: { paddingTop: 4 },
   entry: { borderBottomWidth: 2, paddingVertical: 6, fontSize: 16, fontFamily: Fonts.regular, color: '#000' },
 });

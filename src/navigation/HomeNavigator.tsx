@@ -1,5 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useContext } from 'react';
+import { StyleSheet, Text } from 'react-native';
 import { type TranslationKey } from '../localization/enUS';
 import { LocalizationContext } from '../localization/LocalizationContext';
 import { AboutScreen } from '../screens/information/AboutScreen';
@@ -32,7 +33,6 @@ export function HomeNavigator() {
       screenOptions={{
         headerShown: false,
         drawerPosition: 'right',
-        drawerLabelStyle: { fontSize: 18, fontFamily: Fonts.regular },
         drawerActiveTintColor: Colors.pureBlack,
         drawerInactiveTintColor: Colors.black,
       }}
@@ -42,9 +42,19 @@ export function HomeNavigator() {
           key={name}
           name={name}
           component={component}
-          options={{ drawerLabel: translations.t(label), title: translations.t(label) }}
+          options={{
+            // A text label would be cut to one line with "…": a long entry wraps instead.
+            drawerLabel: ({ color }) => (
+              <Text style={[styles.label, { color }]}>{translations.t(label)}</Text>
+            ),
+            title: translations.t(label),
+          }}
         />
       ))}
     </Drawer.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  label: { fontSize: 18, lineHeight: 24, fontFamily: Fonts.regular },
+});

@@ -1,6 +1,7 @@
 import { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LocalizationContext } from '../../localization/LocalizationContext';
+import { FloatingLabel } from '../FloatingLabel';
 import { DatePicker, valueHandOver } from '../../platform/datePicker';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
@@ -54,9 +55,7 @@ export function CustomDatePicker({ date, onCallback }: CustomDatePickerProps) {
         onPress={() => setShown(true)}
         style={styles.entryBox}
       >
-        <Text numberOfLines={1} style={[styles.label, shownDate ? styles.labelFloated : styles.labelResting]}>
-          {label}
-        </Text>
+        <FloatingLabel text={label} floated={shownDate !== ''} color={shownDate ? '#555' : '#777'} />
         <View style={styles.line}>
           <Text style={styles.entry}>{shownDate}</Text>
           <CalendarIcon size={ICON_SIZE} color={Colors.black} />
@@ -77,10 +76,7 @@ export function CustomDatePicker({ date, onCallback }: CustomDatePickerProps) {
 
 const styles = StyleSheet.create({
   field: { marginVertical: 4 },
-  entryBox: { paddingTop: 18 },
-  label: { position: 'absolute', left: 0, right: ICON_SIZE + 8, fontFamily: Fonts.regular },
-  labelResting: { top: 24, fontSize: 16, color: '#777' },
-  labelFloated: { top: 0, fontSize: 12, color: '#555' },
+  entryBox: { paddingTop: 4 },
   line: {
     flexDirection: 'row',
     alignItems: 'center',

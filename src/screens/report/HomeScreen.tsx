@@ -1,6 +1,6 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useCallback, useContext, useState } from 'react';
-import { useController, useForm, type UseFormReturn } from 'react-hook-form';
+import { type Control, useController, useForm, useFormState, type UseFormReturn } from 'react-hook-form';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CustomSelectCategory } from '../../components/categories/CustomSelectCategory';
 import { CustomHeader } from '../../components/CustomHeader';
@@ -13,6 +13,7 @@ import { SendButton } from '../../components/SendButton';
 import { useOneAtATime } from '../../components/useOneAtATime';
 import { StyledInput } from '../../components/StyledInput';
 import { LocalizationContext } from '../../localization/LocalizationContext';
+import { useKeepDraft } from '../../platform/history';
 import { GlobalStoreContext } from '../../state/GlobalStore';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
@@ -31,6 +32,13 @@ const DESCRIPTION_LIMIT = 500;
 function BoundDatePicker({ formState }: { formState: UseFormReturn<ReportData> }) {
   const { field } = useController({ control: formState.control, name: 'date' });
   return <CustomDatePicker date={field.value} onCallback={(value) => field.onChange(value)} />;
+}
+
+/** Keeps a started report from being lost to Back; only this re-draws when the form turns dirty. */
+function DraftKeeper({ control, holdsLists }: { control: Control<ReportData>; holdsLists: boolean }) {
+  const { isDirty } = useFormState({ control });
+  useKeepDraft(isDirty || holdsLists);
+  return null;
 }
 
 /** The report form: what happened, media, contact choice, and Send. */
@@ -86,6 +94,7 @@ export function HomeScreen() {
 
   return (
     <SafeAreaLayout insets={SaveAreaInset.TOP}>
+      <DraftKeeper control={form.control} holdsLists={medias.length > 0 || categories.length > 0} />
       <MenuToolbar />
       <ScrollView
         style={styles.scroll}

@@ -6,7 +6,8 @@ import { CustomButton } from '../../components/CustomButton';
 import { SafeAreaLayout } from '../../components/SafeAreaLayout';
 import { SaveAreaInset } from '../../components/SaveAreaInset';
 import { Toolbar } from '../../components/Toolbar';
-import { LANGUAGES } from '../../localization/LANGUAGES';
+import { LANGUAGES, type LanguageOption } from '../../localization/LANGUAGES';
+import { languageName } from '../../localization/languageName';
 import { LocalizationContext } from '../../localization/LocalizationContext';
 import { AppRoute } from '../../navigation/AppRoute';
 import { navigate } from '../../navigation/navigate';
@@ -21,10 +22,14 @@ import { Fonts } from '../../theme/Fonts';
 const background = require('../../assets/images/landing-background.png');
 const illustration = require('../../assets/images/landing.png');
 
-// A first start on a device whose language the catalogue does not hold shows
-// the English texts, so the picker shows English too.
-function pickerValue(appLanguage: string): string {
-  return LANGUAGES.some((language) => language.code === appLanguage) ? appLanguage : 'en-US';
+/**
+ * A first start on a device whose language the catalogue does not hold (fr-FR)
+ * keeps that language. The picker then shows it as an extra first row, so that
+ * each of the seven, English included, is a change that can be chosen.
+ */
+function pickerRows(appLanguage: string): readonly LanguageOption[] {
+  if (LANGUAGES.some((language) => language.code === appLanguage)) return LANGUAGES;
+  return [{ name: languageName(appLanguage), code: appLanguage }, ...LANGUAGES];
 }
 
 /** The first-run notice: choose a language, read the important information, continue. */
@@ -47,7 +52,7 @@ export function LandingScreen() {
           <Text style={styles.label}>{languageLabel}</Text>
           <View style={styles.pickerBox}>
             <Picker
-              selectedValue={pickerValue(appLanguage)}
+              selectedValue={appLanguage}
               onValueChange={(code) => setAppLanguage(String(code))}
               prompt={languageLabel}
               accessibilityLabel={languageLabel}
@@ -55,7 +60,7 @@ export function LandingScreen() {
               style={styles.picker}
               itemStyle={styles.pickerItem}
             >
-              {LANGUAGES.map(({ name, code }) => (
+              {pickerRows(appLanguage).map(({ name, code }) => (
                 <Picker.Item key={code} label={name} value={code} />
               ))}
             </Picker>

@@ -26,11 +26,21 @@ describe('ContactSchema', () => {
     expect(firstErrors(values)).toEqual(expected);
   });
 
-  it('refuses a telephone entry with letters, with no message to show', () => {
-    const errors = firstErrors({ ...valid, contactNumber: '06 CALL ME' });
-    expect(Object.keys(errors)).toEqual(['contactNumber']);
-    expect(errors.contactNumber?.trim()).toBe('');
-  });
+  it.each(['0612 345 678', '+44 20 7946 0958', '+44 (0) 20 7946 0958', '(020) 7946-0958', '030.1234.5678'])(
+    'takes the telephone number %p as people write it',
+    (contactNumber) => {
+      expect(firstErrors({ ...valid, contactNumber })).toEqual({});
+    },
+  );
+
+  it.each(['06 CALL ME', '0x1F', '1e5', '-5', '12-', '1--2', '+', '++44', '5+5'])(
+    'refuses the telephone entry %p, with no message to show',
+    (contactNumber) => {
+      const errors = firstErrors({ ...valid, contactNumber });
+      expect(Object.keys(errors)).toEqual(['contactNumber']);
+      expect(errors.contactNumber?.trim()).toBe('');
+    },
+  );
 });
 
 describe('contactBody', () => {

@@ -17,9 +17,15 @@ export const ContactData = {
 // The same form the reporting service accepts: a local part, an @, and a domain of dot-separated labels.
 const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 
-/** A telephone entry reads as a number when it is one, as typed (a leading zero or + included). */
+// A telephone number as people write it: digits, one leading +, and single
+// spaces, hyphens or dots between digit groups, which may stand in brackets
+// ("+44 (0) 20 7946 0958"). Each step takes one digit or one bracketed group,
+// so a long entry is checked in one pass.
+const PHONE_NUMBER = /^\+?(?:\(\d+\)|\d)(?:[ .-]?(?:\(\d+\)|\d))*$/;
+
+/** A telephone entry reads as a number when it is written as one; it is sent as typed. */
 export function readsAsNumber(text: string): boolean {
-  return text.trim() !== '' && Number.isFinite(Number(text));
+  return PHONE_NUMBER.test(text.trim());
 }
 
 // Each rule gives a translation key. The number rule gives none: the field
