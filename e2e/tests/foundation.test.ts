@@ -66,6 +66,22 @@ describe('first run', () => {
   });
 });
 
+describe('a device language outside the seven', () => {
+  test('a French device keeps fr-FR, shows it first in the picker, and can choose English', async () => {
+    const { context, page } = await newPhone(browser, 'fr-FR');
+    await page.goto(WEB_URL);
+    await expectLanding(page, enUS);
+    const picker = page.getByLabel(enUS['language.page.label.language'], { exact: true });
+    assert.equal(await picker.inputValue(), 'fr-FR');
+    assert.equal(await picker.locator('option:checked').textContent(), 'Français');
+    await picker.selectOption('en-US');
+    await page.waitForFunction(() => window.localStorage.getItem('locale') === 'en-US');
+    assert.equal(await picker.inputValue(), 'en-US');
+    assert.equal(await picker.locator('option').count(), 7, 'the extra row goes once English is chosen');
+    await context.close();
+  });
+});
+
 describe('the drawer', () => {
   test('opens from the right with its six entries in English', async () => {
     const { context, page } = await newPhone(browser);
