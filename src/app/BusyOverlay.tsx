@@ -1,7 +1,5 @@
-import { useContext } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
-import { accessibilityLabel } from '../localization/accessibilityLabels';
-import { LocalizationContext } from '../localization/LocalizationContext';
+import { useTranslation } from '../localization/useTranslation';
 import { Colors } from '../theme/Colors';
 
 /**
@@ -10,7 +8,7 @@ import { Colors } from '../theme/Colors';
  * request takes it away.
  */
 export function BusyOverlay({ visible }: { visible: boolean }) {
-  useContext(LocalizationContext);
+  const { label } = useTranslation();
   return (
     <Modal
       visible={visible}
@@ -20,11 +18,7 @@ export function BusyOverlay({ visible }: { visible: boolean }) {
       onRequestClose={() => undefined}
     >
       <View style={styles.backdrop} testID="busy-overlay">
-        <ActivityIndicator
-          size="large"
-          color={Colors.primary}
-          accessibilityLabel={accessibilityLabel('busy')}
-        />
+        <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel={label('busy')} />
       </View>
     </Modal>
   );

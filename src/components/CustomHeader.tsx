@@ -1,4 +1,3 @@
-import { useContext } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -8,8 +7,7 @@ import {
   type TextStyle,
   type ViewProps,
 } from 'react-native';
-import { accessibilityLabel } from '../localization/accessibilityLabels';
-import { LocalizationContext } from '../localization/LocalizationContext';
+import { useTranslation } from '../localization/useTranslation';
 import { CommonStyle } from '../theme/CommonStyle';
 import { type IconComponent, Info } from '../theme/icons';
 import { Line } from '../theme/Line';
@@ -40,7 +38,7 @@ export function CustomHeader({
   style,
   ...rest
 }: CustomHeaderProps) {
-  useContext(LocalizationContext);
+  const { label } = useTranslation();
   return (
     <View style={[styles.bar, style]} {...rest}>
       <View style={styles.titleColumn}>
@@ -56,7 +54,7 @@ export function CustomHeader({
         <Pressable
           onPress={onPress}
           accessibilityRole="button"
-          accessibilityLabel={iconLabel ?? accessibilityLabel('info')}
+          accessibilityLabel={iconLabel ?? label('info')}
           hitSlop={10}
           style={styles.action}
         >

@@ -1,8 +1,8 @@
-import { useContext, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useController, type FieldValues, type Path, type UseFormReturn } from 'react-hook-form';
 import { isTranslationKey } from '../localization/isTranslationKey';
-import { LocalizationContext } from '../localization/LocalizationContext';
+import { useTranslation } from '../localization/useTranslation';
 import { Fonts } from '../theme/Fonts';
 
 export const ERROR_COLOR = 'rgb(213, 0, 0)';
@@ -17,11 +17,11 @@ export interface BoundFieldProps<T extends FieldValues> {
  * the form holds an error for it. The error is a translation key.
  */
 export function useFieldError<T extends FieldValues>({ formState, fieldKey }: BoundFieldProps<T>) {
-  const { translations } = useContext(LocalizationContext);
+  const { t } = useTranslation();
   const { fieldState, formState: form } = useController({ control: formState.control, name: fieldKey });
   const key = fieldState.error?.message;
   const inError = (fieldState.isTouched || form.isSubmitted) && key !== undefined;
-  return { inError, message: inError && isTranslationKey(key) ? translations.t(key) : '' };
+  return { inError, message: inError && isTranslationKey(key) ? t(key) : '' };
 }
 
 interface FieldFrameProps<T extends FieldValues> extends BoundFieldProps<T> {

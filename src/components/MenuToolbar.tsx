@@ -1,6 +1,4 @@
-import { useContext } from 'react';
-import { accessibilityLabel } from '../localization/accessibilityLabels';
-import { LocalizationContext } from '../localization/LocalizationContext';
+import { useTranslation } from '../localization/useTranslation';
 import { useDrawerToggle } from '../navigation/useDrawerToggle';
 import { MenuIcon } from '../theme/icons';
 import { Toolbar } from './Toolbar';
@@ -8,7 +6,7 @@ import { Toolbar } from './Toolbar';
 /** The top bar of the screens inside the drawer: its one action opens and closes the drawer. */
 export function MenuToolbar() {
   // Read so that the action's name follows a change of language.
-  useContext(LocalizationContext);
+  const { label } = useTranslation();
   const toggleDrawer = useDrawerToggle();
-  return <Toolbar onBackPress={toggleDrawer} backIcon={MenuIcon} backLabel={accessibilityLabel('menu')} />;
+  return <Toolbar onBackPress={toggleDrawer} backIcon={MenuIcon} backLabel={label('menu')} />;
 }

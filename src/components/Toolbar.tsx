@@ -1,7 +1,5 @@
-import { useContext } from 'react';
 import { Image, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
-import { accessibilityLabel } from '../localization/accessibilityLabels';
-import { LocalizationContext } from '../localization/LocalizationContext';
+import { useTranslation } from '../localization/useTranslation';
 import { Colors } from '../theme/Colors';
 import { BackIcon, type IconComponent } from '../theme/icons';
 
@@ -29,7 +27,7 @@ export function Toolbar({
   style,
   ...rest
 }: ToolbarProps) {
-  useContext(LocalizationContext);
+  const { label } = useTranslation();
   return (
     <View style={[styles.bar, style]} {...rest}>
       <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors resizeMode="contain" />
@@ -37,7 +35,7 @@ export function Toolbar({
         <Pressable
           onPress={onBackPress}
           accessibilityRole="button"
-          accessibilityLabel={backLabel ?? accessibilityLabel('back')}
+          accessibilityLabel={backLabel ?? label('back')}
           hitSlop={8}
           style={styles.action}
         >

@@ -1,6 +1,5 @@
 import { createContext } from 'react';
 import { type Catalogue, catalogue } from './catalogue';
-import { DEFAULT_LANGUAGE } from './defaultLanguage';
 
 export interface LocalizationValue {
   /** The shared catalogue, already switched to the current language. */
@@ -13,7 +12,7 @@ export interface LocalizationValue {
 
 export const LocalizationContext = createContext<LocalizationValue>({
   translations: catalogue,
-  appLanguage: DEFAULT_LANGUAGE,
+  appLanguage: 'en-US',
   setAppLanguage: () => undefined,
   initializeAppLanguage: () => undefined,
 });

@@ -1,5 +1,12 @@
-import type { LocalizationValue } from './LocalizationContext';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render } from '@testing-library/react-native';
+import { getLocales } from 'expo-localization';
+import { createElement, useContext } from 'react';
+import { LocalizationContext, type LocalizationValue } from './LocalizationContext';
+import { LocalizationProvider } from './LocalizationProvider';
 import { ruRU } from './ruRU';
+
+jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
 
 interface Device {
   languageCode: string;
@@ -7,58 +14,39 @@ interface Device {
   languageTag: string;
 }
 
-// The device language is read once, when the module loads, so each case loads
-// the localization modules afresh with its own device.
-function startApp(device: Device, stored: Record<string, string> = {}, readFails = false) {
-  let result:
-    | {
-        value: () => LocalizationValue;
-        storage: () => Promise<string | null>;
-        writes: jest.SpyInstance;
-        settled: () => Promise<void>;
-        act: (work: () => void) => void;
-      }
-    | undefined;
-  jest.isolateModules(() => {
-    jest.doMock('expo-localization', () => ({ getLocales: () => [device] }));
-    const React: typeof import('react') = require('react');
-    const {
-      render,
-      act,
-    }: typeof import('@testing-library/react-native') = require('@testing-library/react-native/pure');
-    const AsyncStorage = require('@react-native-async-storage/async-storage').default;
-    const { LocalizationProvider } = require('./LocalizationProvider');
-    const { LocalizationContext } = require('./LocalizationContext');
-    for (const [key, text] of Object.entries(stored)) AsyncStorage.setItem(key, text);
-    if (readFails) jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
-    const writes = jest.spyOn(AsyncStorage, 'setItem');
-    writes.mockClear();
+/** Starts the provider on a device, with what the settings hold, and runs the start-up choice. */
+async function startApp(device: Device, stored: Record<string, string> = {}, readFails = false) {
+  // Only the three parts the app reads are given.
+  jest.mocked(getLocales).mockReturnValue([device] as unknown as ReturnType<typeof getLocales>);
+  await AsyncStorage.multiSet(Object.entries(stored));
+  if (readFails) jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
+  const writes = jest.spyOn(AsyncStorage, 'setItem');
+  writes.mockClear();
 
-    let current: LocalizationValue | undefined;
-    function Probe() {
-      current = React.useContext<LocalizationValue>(LocalizationContext);
-      return null;
-    }
-    render(React.createElement(LocalizationProvider, null, React.createElement(Probe)));
-    act(() => current?.initializeAppLanguage());
-    result = {
-      value: () => {
-        if (!current) throw new Error('no context');
-        return current;
-      },
-      storage: () => AsyncStorage.getItem('locale'),
-      writes,
-      act: (work) => act(work),
-      settled: async () => {
-        await act(async () => {
-          await new Promise((resolve) => setTimeout(resolve, 0));
-        });
-      },
-    };
-  });
-  if (!result) throw new Error('not started');
-  return result;
+  let current: LocalizationValue | undefined;
+  function Probe() {
+    current = useContext(LocalizationContext);
+    return null;
+  }
+  render(createElement(LocalizationProvider, null, createElement(Probe)));
+  act(() => current?.initializeAppLanguage());
+  return {
+    value: () => {
+      if (!current) throw new Error('no context');
+      return current;
+    },
+    storage: () => AsyncStorage.getItem('locale'),
+    writes,
+    act: (work: () => void) => act(work),
+    settled: async () => {
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+    },
+  };
 }
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('the start-up language choice', () => {
   it.each<[string, Device, Record<string, string>, string, string]>([
@@ -99,7 +87,7 @@ describe('the start-up language choice', () => {
       'Vorfall melden',
     ],
   ])('%s', async (_name, device, stored, expected, reportEntry) => {
-    const app = startApp(device, stored);
+    const app = await startApp(device, stored);
     await app.settled();
     expect(app.value().appLanguage).toBe(expected);
     expect(app.value().translations.t('menu.home')).toBe(reportEntry);
@@ -108,7 +96,7 @@ describe('the start-up language choice', () => {
 
   it('keeps the starting language silently when the stored one cannot be read', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const app = startApp({ languageCode: 'it', regionCode: 'IT', languageTag: 'it-IT' }, {}, true);
+    const app = await startApp({ languageCode: 'it', regionCode: 'IT', languageTag: 'it-IT' }, {}, true);
     await app.settled();
     expect(app.value().appLanguage).toBe('it-IT');
     expect(app.writes).not.toHaveBeenCalled();
@@ -117,7 +105,7 @@ describe('the start-up language choice', () => {
 
 describe('setAppLanguage', () => {
   it('switches the texts at once and stores the code, again when it is already current', async () => {
-    const app = startApp({ languageCode: 'en', regionCode: 'US', languageTag: 'en-US' });
+    const app = await startApp({ languageCode: 'en', regionCode: 'US', languageTag: 'en-US' });
     await app.settled();
     app.writes.mockClear();
     app.act(() => app.value().setAppLanguage('ru-RU'));

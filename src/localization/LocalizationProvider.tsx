@@ -2,11 +2,17 @@ import { type ReactNode, useCallback, useMemo, useState } from 'react';
 import { APP_LANGUAGE } from '../app/constants';
 import { persistString, restoreString } from '../storage/settingsStorage';
 import { catalogue, setCatalogueLanguage } from './catalogue';
-import { chooseStartLanguage, DEFAULT_LANGUAGE } from './defaultLanguage';
+import { chooseStartLanguage, readDefaultLanguage } from './defaultLanguage';
 import { LocalizationContext } from './LocalizationContext';
 
 export function LocalizationProvider({ children }: { children?: ReactNode }) {
-  const [appLanguage, setLanguageState] = useState(DEFAULT_LANGUAGE);
+  // The device language, read as the app starts; the first screens are drawn in it.
+  const [defaultLanguage] = useState(() => {
+    const code = readDefaultLanguage();
+    setCatalogueLanguage(code);
+    return code;
+  });
+  const [appLanguage, setLanguageState] = useState(defaultLanguage);
 
   const setAppLanguage = useCallback((code: string) => {
     setCatalogueLanguage(code);
@@ -17,10 +23,10 @@ export function LocalizationProvider({ children }: { children?: ReactNode }) {
 
   const initializeAppLanguage = useCallback(() => {
     restoreString(APP_LANGUAGE)
-      .then((stored) => setAppLanguage(stored !== '' ? stored : chooseStartLanguage(DEFAULT_LANGUAGE)))
+      .then((stored) => setAppLanguage(stored !== '' ? stored : chooseStartLanguage(defaultLanguage)))
       // The app keeps its starting language when the stored one cannot be read.
       .catch(() => console.log('error', 'language read failed'));
-  }, [setAppLanguage]);
+  }, [defaultLanguage, setAppLanguage]);
 
   const value = useMemo(
     () => ({ translations: catalogue, appLanguage, setAppLanguage, initializeAppLanguage }),

@@ -1,5 +1,4 @@
 import { I18n } from 'i18n-js';
-import { DEFAULT_LANGUAGE } from './defaultLanguage';
 import { type TranslationKey } from './enUS';
 import { TRANSLATIONS } from './translationTables';
 
@@ -19,7 +18,9 @@ const i18n = new I18n(TRANSLATIONS, {
   defaultLocale: 'en-US',
   // A code the catalogue does not hold (fr-FR) shows the en-US texts.
   enableFallback: true,
-  locale: DEFAULT_LANGUAGE,
+  // Until the app's root starts, and so for the category names looked up when
+  // the app loads, the catalogue speaks English.
+  locale: 'en-US',
   missingPlaceholder: (_i18n, placeholder) => placeholder,
 });
 // A key that no language holds shows nothing.

@@ -14,7 +14,13 @@ export function deviceLocaleIdentifier(): string {
     : first.languageTag;
 }
 
-export const DEFAULT_LANGUAGE: string = toLanguageCode(deviceLocaleIdentifier());
+/**
+ * The app's default language: the device's locale as a language code. Read
+ * when the app's root starts, and held for as long as it lives.
+ */
+export function readDefaultLanguage(): string {
+  return toLanguageCode(deviceLocaleIdentifier());
+}
 
 /** The first-start choice when nothing is stored: any English locale gives en-US. */
 export function chooseStartLanguage(defaultLanguage: string): string {

@@ -3,21 +3,18 @@ import { LandingScreen } from '../screens/startup/LandingScreen';
 import { StartupScreen } from '../screens/startup/StartupScreen';
 import { AppRoute } from './AppRoute';
 import { HomeNavigator } from './HomeNavigator';
+import type { RootStackParamList } from './routeParams';
+import { STACK_SCREEN_OPTIONS } from './screenOptions';
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<RootStackParamList>();
 
-// No header bar and no swipe back. The floating header mode also keeps each
-// screen inside the window in a browser, so long content scrolls within its
-// own scroll area instead of pushing the page's bottom bar out of sight.
 // The first screen replaces the splash image without sliding in over an empty one.
 const APPEAR_AT_ONCE = { animation: 'none' } as const;
-
-const SCREEN_OPTIONS = { headerShown: false, gestureEnabled: false, headerMode: 'float' } as const;
 
 /** The root stack: it opens on the start-up screen, which stays beneath everything else. */
 export function AppNavigator() {
   return (
-    <Stack.Navigator initialRouteName={AppRoute.SPLASH} screenOptions={SCREEN_OPTIONS}>
+    <Stack.Navigator initialRouteName={AppRoute.SPLASH} screenOptions={STACK_SCREEN_OPTIONS}>
       <Stack.Screen name={AppRoute.HOME} component={HomeNavigator} options={APPEAR_AT_ONCE} />
       <Stack.Screen name={AppRoute.SPLASH} component={StartupScreen} />
       <Stack.Screen name={AppRoute.LANDING} component={LandingScreen} options={APPEAR_AT_ONCE} />

@@ -1,8 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { useContext } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { type TranslationKey } from '../localization/enUS';
-import { LocalizationContext } from '../localization/LocalizationContext';
+import { useTranslation } from '../localization/useTranslation';
 import { AboutScreen } from '../screens/information/AboutScreen';
 import { PrivacyPolicyScreen } from '../screens/information/PrivacyPolicyScreen';
 import { SafetyScreen } from '../screens/information/SafetyScreen';
@@ -11,11 +10,16 @@ import { LanguageScreen } from '../screens/language/LanguageScreen';
 import { Colors } from '../theme/Colors';
 import { DrawerRoute } from './AppRoute';
 import { HomeStackNavigation } from './HomeStackNavigation';
+import type { DrawerParamList } from './routeParams';
 import { Fonts } from '../theme/Fonts';
 
-const Drawer = createDrawerNavigator();
+const Drawer = createDrawerNavigator<DrawerParamList>();
 
-const ENTRIES: readonly { name: string; label: TranslationKey; component: () => React.JSX.Element }[] = [
+const ENTRIES: readonly {
+  name: keyof DrawerParamList;
+  label: TranslationKey;
+  component: () => React.JSX.Element;
+}[] = [
   { name: DrawerRoute.REPORT, label: 'menu.home', component: HomeStackNavigation },
   { name: DrawerRoute.SPOT_THE_SIGNS, label: 'menu.spot_the_signs', component: SpotScreen },
   { name: DrawerRoute.YOUR_SAFETY, label: 'menu.your_safety', component: SafetyScreen },
@@ -26,7 +30,7 @@ const ENTRIES: readonly { name: string; label: TranslationKey; component: () => 
 
 /** The main area: a drawer from the right whose entries bear the current language's menu texts. */
 export function HomeNavigator() {
-  const { translations } = useContext(LocalizationContext);
+  const { t } = useTranslation();
   return (
     <Drawer.Navigator
       initialRouteName={DrawerRoute.REPORT}
@@ -44,10 +48,8 @@ export function HomeNavigator() {
           component={component}
           options={{
             // A text label would be cut to one line with "…": a long entry wraps instead.
-            drawerLabel: ({ color }) => (
-              <Text style={[styles.label, { color }]}>{translations.t(label)}</Text>
-            ),
-            title: translations.t(label),
+            drawerLabel: ({ color }) => <Text style={[styles.label, { color }]}>{t(label)}</Text>,
+            title: t(label),
           }}
         />
       ))}

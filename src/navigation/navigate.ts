@@ -1,7 +1,7 @@
-import { CommonActions, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
-import type { AppRouteName } from './AppRoute';
+import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
+import type { NavigableRoutes, RootStackParamList } from './routeParams';
 
-export const navigationRef = createNavigationContainerRef<ParamListBase>();
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 /** Yes from the start-up screen's first show until it is removed. */
 export const isMountedRef: { current: boolean } = { current: false };
@@ -12,7 +12,10 @@ export const isMountedRef: { current: boolean } = { current: false };
  * to it. Before the start-up screen has run, or without a container, the call
  * is dropped.
  */
-export function navigate(name: AppRouteName, params?: object): void {
+export function navigate<Name extends keyof NavigableRoutes>(
+  name: Name,
+  params?: NavigableRoutes[Name],
+): void {
   if (!isMountedRef.current || !navigationRef.isReady()) return;
   navigationRef.dispatch(CommonActions.navigate(name, params, { pop: true }));
 }

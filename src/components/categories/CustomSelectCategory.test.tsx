@@ -4,7 +4,6 @@ import { useContext, useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 import { Pressable, Text } from 'react-native';
 import { setCatalogueLanguage } from '../../localization/catalogue';
-import { DEFAULT_LANGUAGE } from '../../localization/defaultLanguage';
 import { LocalizationContext } from '../../localization/LocalizationContext';
 import { showAlert } from '../../platform/alert';
 import { ReportData, ReportSchema } from '../../screens/report/ReportData';
@@ -94,7 +93,7 @@ function chips(): string[] {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.useRealTimers();
-  setCatalogueLanguage(DEFAULT_LANGUAGE);
+  setCatalogueLanguage('en-US');
 });
 
 describe('CustomSelectCategory', () => {

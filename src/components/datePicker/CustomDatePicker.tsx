@@ -1,6 +1,6 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { LocalizationContext } from '../../localization/LocalizationContext';
+import { useTranslation } from '../../localization/useTranslation';
 import { FloatingLabel } from '../FloatingLabel';
 import { DatePicker, valueHandOver } from '../../platform/datePicker';
 import { Colors } from '../../theme/Colors';
@@ -22,13 +22,13 @@ const ICON_SIZE = 24 * ratio;
 
 /** The incident's day: a read-only line that opens the device's date picker. */
 export function CustomDatePicker({ date, onCallback }: CustomDatePickerProps) {
-  const { translations } = useContext(LocalizationContext);
+  const { t } = useTranslation();
   const [shown, setShown] = useState(false);
   // Set from a confirmation until the picker is down; the picker's later answers are ignored.
   const closing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(closing.current), []);
 
-  const label = translations.t('form.date');
+  const label = t('form.date');
   const shownDate = date === '' ? '' : formatDisplayDate(date);
   // No day after today: taken afresh at every draw, so a field drawn yesterday allows today.
   const now = new Date();

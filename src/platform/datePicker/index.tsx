@@ -1,7 +1,7 @@
 import RNDateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { LocalizationContext } from '../../localization/LocalizationContext';
+import { useTranslation } from '../../localization/useTranslation';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import type { DatePickerComponent, DatePickerProps, ValueHandOver } from './types';
@@ -40,7 +40,7 @@ function AndroidDatePicker({ value, maximumDate, onConfirm, onCancel }: DatePick
 
 /** iOS has no date dialog: its calendar sits in a sheet with Cancel and OK. */
 function IosDatePicker({ value, maximumDate, label, onConfirm, onCancel }: DatePickerProps) {
-  const { translations } = useContext(LocalizationContext);
+  const { t } = useTranslation();
   const [day, setDay] = useState(value);
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onCancel}>
@@ -58,10 +58,10 @@ function IosDatePicker({ value, maximumDate, label, onConfirm, onCancel }: DateP
           />
           <View style={styles.actions}>
             <Pressable accessibilityRole="button" onPress={onCancel} style={styles.action}>
-              <Text style={styles.actionText}>{translations.t('button.cancel')}</Text>
+              <Text style={styles.actionText}>{t('button.cancel')}</Text>
             </Pressable>
             <Pressable accessibilityRole="button" onPress={() => onConfirm(day)} style={styles.action}>
-              <Text style={[styles.actionText, styles.confirmText]}>{translations.t('button.ok')}</Text>
+              <Text style={[styles.actionText, styles.confirmText]}>{t('button.ok')}</Text>
             </Pressable>
           </View>
         </View>

@@ -1,10 +1,8 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useContext } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { buildConfig } from '../../app/buildConfig';
 import { CustomButton } from '../../components/CustomButton';
-import { InterpolateTranslationString } from '../../localization/catalogue';
-import { LocalizationContext } from '../../localization/LocalizationContext';
+import { useTranslation } from '../../localization/useTranslation';
 import { AppRoute } from '../../navigation/AppRoute';
 import { Colors } from '../../theme/Colors';
 import { CommonStyle } from '../../theme/CommonStyle';
@@ -13,7 +11,7 @@ import { aboutFragment } from './fragments';
 import { InformationPage } from './InformationPage';
 
 export function AboutScreen() {
-  const { translations } = useContext(LocalizationContext);
+  const { t, interpolate } = useTranslation();
   const navigation = useNavigation();
   // The drawer has no route "Home", so the push reaches the root stack: a new,
   // empty main area opens above this one, and back returns here.
@@ -21,8 +19,8 @@ export function AboutScreen() {
   return (
     <InformationPage
       light
-      title={translations.t('about_us.title')}
-      fragment={aboutFragment(InterpolateTranslationString, {
+      title={t('about_us.title')}
+      fragment={aboutFragment(interpolate, {
         website: buildConfig.WEBSITE_URL,
         email: buildConfig.CONTACT_EMAIL,
       })}
@@ -33,7 +31,7 @@ export function AboutScreen() {
         style={styles.button}
         renderIcon={() => <ArrowRightIcon color={Colors.pureBlack} />}
       >
-        <Text style={[CommonStyle.TextBold, styles.label]}>{translations.t('menu.home').toUpperCase()}</Text>
+        <Text style={[CommonStyle.TextBold, styles.label]}>{t('menu.home').toUpperCase()}</Text>
       </CustomButton>
     </InformationPage>
   );

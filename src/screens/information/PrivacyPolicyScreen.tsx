@@ -1,16 +1,14 @@
-import { useContext } from 'react';
 import { buildConfig } from '../../app/buildConfig';
-import { InterpolateTranslationString } from '../../localization/catalogue';
-import { LocalizationContext } from '../../localization/LocalizationContext';
+import { useTranslation } from '../../localization/useTranslation';
 import { privacyFragment } from './fragments';
 import { InformationPage } from './InformationPage';
 
 export function PrivacyPolicyScreen() {
-  const { translations } = useContext(LocalizationContext);
+  const { t, interpolate } = useTranslation();
   return (
     <InformationPage
-      title={translations.t('privacy_policy.title')}
-      fragment={privacyFragment(InterpolateTranslationString, {
+      title={t('privacy_policy.title')}
+      fragment={privacyFragment(interpolate, {
         website: buildConfig.WEBSITE_URL,
         email: buildConfig.CONTACT_EMAIL,
       })}

@@ -1,16 +1,14 @@
-import { useContext } from 'react';
 import { buildConfig } from '../../app/buildConfig';
-import { InterpolateTranslationString } from '../../localization/catalogue';
-import { LocalizationContext } from '../../localization/LocalizationContext';
+import { useTranslation } from '../../localization/useTranslation';
 import { spotFragment } from './fragments';
 import { InformationPage } from './InformationPage';
 
 export function SpotScreen() {
-  const { translations } = useContext(LocalizationContext);
+  const { t, interpolate } = useTranslation();
   return (
     <InformationPage
-      title={translations.t('pages.spot_the_sign.title')}
-      fragment={spotFragment(InterpolateTranslationString, {
+      title={t('pages.spot_the_sign.title')}
+      fragment={spotFragment(interpolate, {
         website: buildConfig.WEBSITE_URL,
         email: buildConfig.CONTACT_EMAIL,
       })}

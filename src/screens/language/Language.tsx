@@ -2,6 +2,7 @@ import { useContext } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { LANGUAGES } from '../../localization/LANGUAGES';
 import { LocalizationContext } from '../../localization/LocalizationContext';
+import { useTranslation } from '../../localization/useTranslation';
 import { Colors } from '../../theme/Colors';
 import { CommonStyle } from '../../theme/CommonStyle';
 import { CheckmarkIcon } from '../../theme/icons';
@@ -21,7 +22,8 @@ function markedCode(currentLanguage: string | undefined, appLanguage: string): s
 
 /** The list of offered languages, the current one marked; a tap switches the whole app at once. */
 export function Language({ onCB, currentLanguage }: LanguageProps) {
-  const { translations, appLanguage, setAppLanguage } = useContext(LocalizationContext);
+  const { appLanguage, setAppLanguage } = useContext(LocalizationContext);
+  const { t } = useTranslation();
   const marked = markedCode(currentLanguage, appLanguage);
 
   const choose = (code: string) => {
@@ -32,9 +34,9 @@ export function Language({ onCB, currentLanguage }: LanguageProps) {
   return (
     <View style={styles.page}>
       <Text accessibilityRole="header" style={[CommonStyle.TextBold, styles.title]}>
-        {translations.t('language.title')}
+        {t('language.title')}
       </Text>
-      <Text style={styles.description}>{translations.t('language.description')}</Text>
+      <Text style={styles.description}>{t('language.description')}</Text>
       <FlatList
         data={LANGUAGES}
         keyExtractor={(item) => item.code}

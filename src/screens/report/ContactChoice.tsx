@@ -1,6 +1,5 @@
-import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { LocalizationContext } from '../../localization/LocalizationContext';
+import { useTranslation } from '../../localization/useTranslation';
 import { CommonStyle } from '../../theme/CommonStyle';
 
 interface ContactChoiceProps {
@@ -10,13 +9,13 @@ interface ContactChoiceProps {
 
 /** Yes and No side by side; the yellow fill marks the current answer. */
 export function ContactChoice({ wantsContact, setWantsContact }: ContactChoiceProps) {
-  const { translations } = useContext(LocalizationContext);
+  const { t } = useTranslation();
   const options = [
-    { answer: true, label: translations.t('button.yes') },
-    { answer: false, label: translations.t('button.no') },
+    { answer: true, label: t('button.yes') },
+    { answer: false, label: t('button.no') },
   ];
   return (
-    <View role="radiogroup" aria-label={translations.t('home.about_you')} style={styles.row}>
+    <View role="radiogroup" aria-label={t('home.about_you')} style={styles.row}>
       {options.map(({ answer, label }) => {
         const chosen = wantsContact === answer;
         return (

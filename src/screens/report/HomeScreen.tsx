@@ -12,7 +12,7 @@ import { SaveAreaInset } from '../../components/SaveAreaInset';
 import { SendButton } from '../../components/SendButton';
 import { useOneAtATime } from '../../components/useOneAtATime';
 import { StyledInput } from '../../components/StyledInput';
-import { LocalizationContext } from '../../localization/LocalizationContext';
+import { useTranslation } from '../../localization/useTranslation';
 import { useKeepDraft } from '../../platform/history';
 import { GlobalStoreContext } from '../../state/GlobalStore';
 import { Colors } from '../../theme/Colors';
@@ -43,7 +43,7 @@ function DraftKeeper({ control, holdsLists }: { control: Control<ReportData>; ho
 
 /** The report form: what happened, media, contact choice, and Send. */
 export function HomeScreen() {
-  const { translations, appLanguage } = useContext(LocalizationContext);
+  const { t, language } = useTranslation();
   const { state: store, showLoading, hideLoading, setIncidentId } = useContext(GlobalStoreContext);
   const form = useForm<ReportData>({
     defaultValues: ReportData.empty(),
@@ -64,7 +64,7 @@ export function HomeScreen() {
     identityOf(store),
     wantsContact,
     infoVisible,
-    appLanguage,
+    language,
   ].join(' ');
 
   const clearForm = useCallback(() => {
@@ -80,7 +80,7 @@ export function HomeScreen() {
         values,
         medias,
         categories,
-        language: appLanguage,
+        language,
         wantsContact,
         showLoading,
         hideLoading,
@@ -102,12 +102,12 @@ export function HomeScreen() {
         keyboardShouldPersistTaps="handled"
       >
         <View key={sectionsKey}>
-          <CustomHeader title={translations.t('home.title')} onPress={openInfo} />
+          <CustomHeader title={t('home.title')} onPress={openInfo} />
           <SectionPanel>
-            <Text style={styles.description}>{translations.t('home.description')}</Text>
+            <Text style={styles.description}>{t('home.description')}</Text>
             <DismissKeyboardView>
               <StyledInput
-                label={translations.t('form.incident_description')}
+                label={t('form.incident_description')}
                 formState={form}
                 fieldKey="description"
                 multiline
@@ -119,23 +119,18 @@ export function HomeScreen() {
             </DismissKeyboardView>
           </SectionPanel>
 
-          <CustomHeader title={translations.t('home.media')} onPress={openInfo} />
+          <CustomHeader title={t('home.media')} onPress={openInfo} />
           <SectionPanel>
-            <Text style={styles.description}>{translations.t('home.media.description')}</Text>
+            <Text style={styles.description}>{t('home.media.description')}</Text>
           </SectionPanel>
 
-          <CustomHeader title={translations.t('home.about_you')} showIcon={false} />
+          <CustomHeader title={t('home.about_you')} showIcon={false} />
           <SectionPanel>
-            <Text style={styles.description}>{translations.t('home.about_you.description')}</Text>
+            <Text style={styles.description}>{t('home.about_you.description')}</Text>
             <ContactChoice wantsContact={wantsContact} setWantsContact={setWantsContact} />
           </SectionPanel>
 
-          <SendButton
-            label={translations.t('home.submit_button')}
-            icon={ArrowRightIcon}
-            borderWidth={3}
-            onPress={send}
-          />
+          <SendButton label={t('home.submit_button')} icon={ArrowRightIcon} borderWidth={3} onPress={send} />
         </View>
       </ScrollView>
       <ModalInformation visible={infoVisible} setVisible={setInfoVisible} />

@@ -1,8 +1,6 @@
-import { useContext } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CustomHeader } from '../../components/CustomHeader';
-import { accessibilityLabel } from '../../localization/accessibilityLabels';
-import { LocalizationContext } from '../../localization/LocalizationContext';
+import { useTranslation } from '../../localization/useTranslation';
 import { Colors } from '../../theme/Colors';
 import { CommonStyle } from '../../theme/CommonStyle';
 import { Fonts } from '../../theme/Fonts';
@@ -19,24 +17,24 @@ function DarkCloseIcon(props: IconProps) {
 
 /** Guidance on what to write, opened from the form's section headers. */
 export function ModalInformation({ visible = false, setVisible }: ModalInformationProps) {
-  const { translations } = useContext(LocalizationContext);
+  const { t, label } = useTranslation();
   const close = () => setVisible(false);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
       <View style={styles.centre}>
         <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} />
-        <View role="dialog" aria-modal aria-label={translations.t('home.title')} style={styles.card}>
+        <View role="dialog" aria-modal aria-label={t('home.title')} style={styles.card}>
           <CustomHeader
-            title={translations.t('home.title')}
+            title={t('home.title')}
             color={Colors.pureBlack}
             icon={DarkCloseIcon}
-            iconLabel={accessibilityLabel('close')}
+            iconLabel={label('close')}
             onPress={close}
           />
-          <Text style={styles.text}>{translations.t('modal.about.text1')}</Text>
-          <Text style={styles.text}>{translations.t('modal.about.text2')}</Text>
+          <Text style={styles.text}>{t('modal.about.text1')}</Text>
+          <Text style={styles.text}>{t('modal.about.text2')}</Text>
           <Pressable role="button" onPress={close} style={[CommonStyle.YellowButton, styles.ok]}>
-            <Text style={[CommonStyle.TextBold, styles.okText]}>{translations.t('button.ok')}</Text>
+            <Text style={[CommonStyle.TextBold, styles.okText]}>{t('button.ok')}</Text>
           </Pressable>
         </View>
       </View>

@@ -9,6 +9,7 @@ import { Toolbar } from '../../components/Toolbar';
 import { LANGUAGES, type LanguageOption } from '../../localization/LANGUAGES';
 import { languageName } from '../../localization/languageName';
 import { LocalizationContext } from '../../localization/LocalizationContext';
+import { useTranslation } from '../../localization/useTranslation';
 import { AppRoute } from '../../navigation/AppRoute';
 import { navigate } from '../../navigation/navigate';
 import { persistString } from '../../storage/settingsStorage';
@@ -34,8 +35,9 @@ function pickerRows(appLanguage: string): readonly LanguageOption[] {
 
 /** The first-run notice: choose a language, read the important information, continue. */
 export function LandingScreen() {
-  const { translations, appLanguage, setAppLanguage } = useContext(LocalizationContext);
-  const languageLabel = translations.t('language.page.label.language');
+  const { appLanguage, setAppLanguage } = useContext(LocalizationContext);
+  const { t } = useTranslation();
+  const languageLabel = t('language.page.label.language');
 
   const onContinue = () => {
     persistString(PRIVACY_SETTING, 'true')
@@ -67,15 +69,13 @@ export function LandingScreen() {
           </View>
           <Image source={illustration} style={styles.illustration} accessibilityIgnoresInvertColors />
           <Text accessibilityRole="header" style={[CommonStyle.TextBold, styles.heading]}>
-            {translations.t('language.page.button.importantinformation')}
+            {t('language.page.button.importantinformation')}
           </Text>
           <Line />
-          <Text style={[styles.notice, CommonStyle.MarginTopLevel2]}>
-            {translations.t('language.page.text1')}
-          </Text>
-          <Text style={styles.notice}>{translations.t('language.page.text2')}</Text>
-          <Text style={[styles.notice, CommonStyle.TextBold]}>{translations.t('language.page.text3')}</Text>
-          <Text style={styles.notice}>{translations.t('language.page.text4')}</Text>
+          <Text style={[styles.notice, CommonStyle.MarginTopLevel2]}>{t('language.page.text1')}</Text>
+          <Text style={styles.notice}>{t('language.page.text2')}</Text>
+          <Text style={[styles.notice, CommonStyle.TextBold]}>{t('language.page.text3')}</Text>
+          <Text style={styles.notice}>{t('language.page.text4')}</Text>
         </ScrollView>
       </ImageBackground>
       <View style={styles.bottomBar}>
@@ -86,7 +86,7 @@ export function LandingScreen() {
           textStyle={styles.continueText}
           renderIcon={() => <ArrowRightIcon color={Colors.white} />}
         >
-          {translations.t('language.page.button.continue').toUpperCase()}
+          {t('language.page.button.continue').toUpperCase()}
         </CustomButton>
       </View>
     </SafeAreaLayout>

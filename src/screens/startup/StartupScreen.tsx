@@ -1,8 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
 import { PRIVACY_SETTING } from '../../app/constants';
 import { LocalizationContext } from '../../localization/LocalizationContext';
-import { AppRoute, type AppRouteName } from '../../navigation/AppRoute';
+import { AppRoute } from '../../navigation/AppRoute';
+import type { RootScreenProps } from '../../navigation/routeParams';
 import { isMountedRef, navigate } from '../../navigation/navigate';
 import { backToStart } from '../../platform/backToStart';
 import { splash } from '../../platform/splash';
@@ -13,10 +13,9 @@ import { restoreBoolean } from '../../storage/settingsStorage';
  * choice, arms `navigate`, and opens the landing screen on a first run or the
  * main area on later runs.
  */
-export function StartupScreen() {
+export function StartupScreen({ navigation }: RootScreenProps<typeof AppRoute.SPLASH>) {
   const { initializeAppLanguage } = useContext(LocalizationContext);
-  const navigation = useNavigation();
-  const firstRoute = useRef<AppRouteName | undefined>(undefined);
+  const firstRoute = useRef<typeof AppRoute.HOME | typeof AppRoute.LANDING | undefined>(undefined);
 
   useEffect(() => {
     initializeAppLanguage();

@@ -1,10 +1,9 @@
-import { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { CustomButton } from '../../components/CustomButton';
 import { MenuToolbar } from '../../components/MenuToolbar';
 import { SafeAreaLayout } from '../../components/SafeAreaLayout';
 import { SaveAreaInset } from '../../components/SaveAreaInset';
-import { LocalizationContext } from '../../localization/LocalizationContext';
+import { useTranslation } from '../../localization/useTranslation';
 import { AppRoute } from '../../navigation/AppRoute';
 import { navigate } from '../../navigation/navigate';
 import { Colors } from '../../theme/Colors';
@@ -14,19 +13,19 @@ import { ratio } from '../../theme/metrics';
 
 /** A short thank-you for sent contact details; registered, though no flow opens it. */
 export function ThankYouContactDetail() {
-  const { translations } = useContext(LocalizationContext);
+  const { t } = useTranslation();
   return (
     <SafeAreaLayout insets={SaveAreaInset.TOP}>
       <MenuToolbar />
       <View style={styles.divider} />
       <View style={styles.block}>
         <Text accessibilityRole="header" style={[CommonStyle.TextBold, styles.heading]}>
-          {translations.t('thank_you.title')}
+          {t('thank_you.title')}
         </Text>
-        <Text style={styles.text}>{translations.t('contact_detail.description')}</Text>
+        <Text style={styles.text}>{t('contact_detail.description')}</Text>
         <CustomButton onPress={() => navigate(AppRoute.HOME)} style={styles.button}>
           <Text style={[CommonStyle.TextBold, styles.label]}>
-            {translations.t('contact_detail.report_another_incident')}
+            {t('contact_detail.report_another_incident')}
           </Text>
         </CustomButton>
       </View>

@@ -1,4 +1,3 @@
-import { useContext } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { APP_SHORT_NAME } from '../../app/constants';
 import { CustomButton } from '../../components/CustomButton';
@@ -7,8 +6,7 @@ import { DismissKeyboardView } from '../../components/DismissKeyboardView';
 import { SafeAreaLayout } from '../../components/SafeAreaLayout';
 import { SaveAreaInset } from '../../components/SaveAreaInset';
 import { Toolbar } from '../../components/Toolbar';
-import { InterpolateTranslationString } from '../../localization/catalogue';
-import { LocalizationContext } from '../../localization/LocalizationContext';
+import { useTranslation } from '../../localization/useTranslation';
 import { AppRoute } from '../../navigation/AppRoute';
 import { navigate } from '../../navigation/navigate';
 import { exitApp } from '../../platform/appExit';
@@ -22,26 +20,24 @@ const background = require('../../assets/images/ThankYouPage.jpg');
 
 /** The end of every successful report: thanks, what happens next, and two ways on. */
 export function ThankYouScreen() {
-  const { translations } = useContext(LocalizationContext);
+  const { t, interpolate } = useTranslation();
   return (
     <SafeAreaLayout insets={SaveAreaInset.TOP}>
       <Toolbar />
       <ImageBackground source={background} resizeMode="cover" style={styles.fill}>
         <DismissKeyboardView style={styles.fill}>
           <ScrollView style={styles.fill} contentContainerStyle={styles.text}>
-            <CustomHeader title={translations.t('thank_you.title')} fontSize={36} showIcon={false} />
+            <CustomHeader title={t('thank_you.title')} fontSize={36} showIcon={false} />
             <Text accessibilityRole="header" style={[CommonStyle.TextBold, styles.heading]}>
-              {translations.t('thank_you.what_happens_next')}
+              {t('thank_you.what_happens_next')}
             </Text>
-            <Text style={styles.line}>{translations.t('thank_you.what_happens_next_text')}</Text>
+            <Text style={styles.line}>{t('thank_you.what_happens_next_text')}</Text>
             <Text style={styles.line}>
-              {InterpolateTranslationString('thank_you.what_happens_next_text1', {
+              {interpolate('thank_you.what_happens_next_text1', {
                 appShortName: APP_SHORT_NAME,
               })}
             </Text>
-            <Text style={[styles.line, CommonStyle.TextBold]}>
-              {translations.t('thank_you.what_happens_next_text2')}
-            </Text>
+            <Text style={[styles.line, CommonStyle.TextBold]}>{t('thank_you.what_happens_next_text2')}</Text>
           </ScrollView>
           <View style={styles.buttons}>
             <CustomButton
@@ -50,7 +46,7 @@ export function ThankYouScreen() {
               renderIcon={() => <ArrowRightIcon color={Colors.white} />}
             >
               <Text style={[CommonStyle.TextBold, styles.label]}>
-                {translations.t('contact_detail.report_another_incident').toUpperCase()}
+                {t('contact_detail.report_another_incident').toUpperCase()}
               </Text>
             </CustomButton>
             <CustomButton
@@ -59,7 +55,7 @@ export function ThankYouScreen() {
               renderIcon={() => <CloseIcon color={Colors.white} />}
             >
               <Text style={[CommonStyle.TextBold, styles.label]}>
-                {translations.t('thank_you.close_app').toUpperCase()}
+                {t('thank_you.close_app').toUpperCase()}
               </Text>
             </CustomButton>
           </View>

@@ -10,8 +10,7 @@ import { SaveAreaInset } from '../../components/SaveAreaInset';
 import { SendButton } from '../../components/SendButton';
 import { useOneAtATime } from '../../components/useOneAtATime';
 import { StyledInput } from '../../components/StyledInput';
-import { accessibilityLabel } from '../../localization/accessibilityLabels';
-import { LocalizationContext } from '../../localization/LocalizationContext';
+import { useTranslation } from '../../localization/useTranslation';
 import { AppRoute } from '../../navigation/AppRoute';
 import { navigate } from '../../navigation/navigate';
 import { FORM_GROUND, SectionPanel } from '../report/SectionPanel';
@@ -24,7 +23,7 @@ import { submitContact } from './submitContact';
 
 /** Name, e-mail and telephone number, sent tied to the report just made. */
 export function YourDetailScreen() {
-  const { translations } = useContext(LocalizationContext);
+  const { t, label } = useTranslation();
   const { state, showLoading, hideLoading } = useContext(GlobalStoreContext);
   const form = useForm<ContactData>({
     defaultValues: ContactData.empty(),
@@ -50,9 +49,9 @@ export function YourDetailScreen() {
     navigate(AppRoute.HOME);
   };
 
-  const name = translations.t('form.name');
-  const email = translations.t('form.email');
-  const phone = translations.t('form.phone');
+  const name = t('form.name');
+  const email = t('form.email');
+  const phone = t('form.phone');
 
   return (
     <SafeAreaLayout insets={SaveAreaInset.TOP}>
@@ -65,15 +64,15 @@ export function YourDetailScreen() {
         <DismissKeyboardView>
           <Pressable
             role="button"
-            aria-label={`${accessibilityLabel('back')}: ${translations.t('home.about_you')}`}
+            aria-label={`${label('back')}: ${t('home.about_you')}`}
             onPress={backToForm}
             style={styles.headerRow}
           >
             <BackIcon size={20} color={Colors.white} />
-            <CustomHeader title={translations.t('home.about_you')} showIcon={false} style={styles.header} />
+            <CustomHeader title={t('home.about_you')} showIcon={false} style={styles.header} />
           </Pressable>
           <SectionPanel>
-            <Text style={styles.description}>{translations.t('your_detail.description')}</Text>
+            <Text style={styles.description}>{t('your_detail.description')}</Text>
             <View style={styles.rule} />
             <StyledInput
               label={name}
@@ -101,7 +100,7 @@ export function YourDetailScreen() {
             />
           </SectionPanel>
           <SendButton
-            label={translations.t('your_detail.submit_button')}
+            label={t('your_detail.submit_button')}
             icon={PadlockIcon}
             borderWidth={4}
             onPress={send}

@@ -1,0 +1,34 @@
+import { useContext, useMemo } from 'react';
+import { type AccessibilityLabelKey, accessibilityLabelIn } from './accessibilityLabelIn';
+import { catalogue, InterpolateTranslationString, type PlaceholderValues } from './catalogue';
+import type { TranslationKey } from './enUS';
+import { LocalizationContext } from './LocalizationContext';
+
+export interface Translation {
+  /** The current language's text of a key. */
+  t: (key: TranslationKey) => string;
+  /** The same, with its placeholders filled from the values. */
+  interpolate: (key: TranslationKey, values?: PlaceholderValues) => string;
+  /** The current language's name for an icon button, for screen readers. */
+  label: (key: AccessibilityLabelKey) => string;
+  /** The app language; may be one the catalogue does not hold (fr-FR). */
+  language: string;
+}
+
+/**
+ * The texts of the current language. A component that calls it is drawn again
+ * whenever the language changes.
+ */
+export function useTranslation(): Translation {
+  const { appLanguage } = useContext(LocalizationContext);
+  return useMemo(
+    () => ({
+      // Each function is new with each language, so memoised children redraw too.
+      t: (key) => catalogue.t(key),
+      interpolate: (key, values) => InterpolateTranslationString(key, values),
+      label: (key) => accessibilityLabelIn(appLanguage, key),
+      language: appLanguage,
+    }),
+    [appLanguage],
+  );
+}
