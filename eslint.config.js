@@ -13,8 +13,8 @@ module.exports = defineConfig([
     rules: {
       'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
-      // Pictures are bundled with require, as React Native expects.
-      '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.(png|jpg)$'] }],
+      // Pictures and fonts are bundled with require, as React Native expects.
+      '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.(png|jpg|ttf)$'] }],
       // The debug log may carry a short tag and a failure, never request data.
       'no-restricted-syntax': [
         'error',

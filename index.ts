@@ -1,4 +1,4 @@
-import 'react-native-gesture-handler';
+import './src/platform/gestures';
 import { App } from './src/app/App';
 import { APP_COMPONENT_NAME } from './src/app/constants';
 import { registerApp } from './src/platform/registration';

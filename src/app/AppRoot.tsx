@@ -1,43 +1,47 @@
 import { Lato_400Regular } from '@expo-google-fonts/lato/400Regular';
 import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
 import { Lato_900Black } from '@expo-google-fonts/lato/900Black';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useContext, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppNavigator } from '../navigation/AppNavigator';
+import { preloadLaterScreens } from '../navigation/lazyScreens';
 import { navigationRef } from '../navigation/navigate';
 import { AlertHost } from '../platform/alert';
+import { useAppFonts } from '../platform/fonts';
+import { GestureRootView } from '../platform/gestures';
 import { navigationHistory } from '../platform/history';
 import { GlobalStoreContext } from '../state/GlobalStore';
 import { appTheme } from '../theme/appTheme';
+import { ICON_FONT } from '../theme/icons';
 import { BusyOverlay } from './BusyOverlay';
 
 const FONTS = {
   Lato: Lato_400Regular,
   'Lato-Bold': Lato_700Bold,
   'Lato-Black': Lato_900Black,
-  ...Ionicons.font,
 };
+
+const PRELOAD_DELAY_MS = 1500;
 
 /** The busy overlay, safe-area insets, theme and navigation around every screen. */
 export function AppRoot() {
   const { state } = useContext(GlobalStoreContext);
-  // Fonts that fail to load fall back to the system font rather than keeping the app closed.
-  const [fontsLoaded, fontError] = useFonts(FONTS);
+  const fontsReady = useAppFonts(FONTS, ICON_FONT);
 
   useEffect(() => {
     setStatusBarStyle('light', true);
+    // The later screens load once the first one stands, so none of them waits when it opens.
+    const later = setTimeout(preloadLaterScreens, PRELOAD_DELAY_MS);
+    return () => clearTimeout(later);
   }, []);
 
-  if (!fontsLoaded && !fontError) return null;
+  if (!fontsReady) return null;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRootView style={styles.root}>
       <BusyOverlay visible={state.loading} />
       <AlertHost />
       <SafeAreaProvider>
@@ -45,7 +49,7 @@ export function AppRoot() {
           <AppNavigator />
         </NavigationContainer>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRootView>
   );
 }
 

@@ -2,14 +2,10 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { StyleSheet, Text } from 'react-native';
 import { type TranslationKey } from '../localization/enUS';
 import { useTranslation } from '../localization/useTranslation';
-import { AboutScreen } from '../screens/information/AboutScreen';
-import { PrivacyPolicyScreen } from '../screens/information/PrivacyPolicyScreen';
-import { SafetyScreen } from '../screens/information/SafetyScreen';
-import { SpotScreen } from '../screens/information/SpotScreen';
-import { LanguageScreen } from '../screens/language/LanguageScreen';
 import { Colors } from '../theme/Colors';
 import { DrawerRoute } from './AppRoute';
 import { HomeStackNavigation } from './HomeStackNavigation';
+import { AboutScreen, LanguageScreen, PrivacyPolicyScreen, SafetyScreen, SpotScreen } from './lazyScreens';
 import type { DrawerParamList } from './routeParams';
 import { Fonts } from '../theme/Fonts';
 

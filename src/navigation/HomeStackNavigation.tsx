@@ -1,9 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { HomeScreen } from '../screens/report/HomeScreen';
-import { ThankYouContactDetail } from '../screens/thankYou/ThankYouContactDetail';
-import { ThankYouScreen } from '../screens/thankYou/ThankYouScreen';
-import { YourDetailScreen } from '../screens/yourDetail/YourDetailScreen';
 import { AppRoute } from './AppRoute';
+import { ThankYouContactDetail, ThankYouScreen, YourDetailScreen } from './lazyScreens';
 import type { ReportStackParamList } from './routeParams';
 import { STACK_SCREEN_OPTIONS } from './screenOptions';
 

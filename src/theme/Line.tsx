@@ -1,10 +1,15 @@
-import Svg, { Line as SvgLine } from 'react-native-svg';
+import { StyleSheet, View } from 'react-native';
 
-/** The yellow underline below page and section titles. */
+/** The yellow underline below page and section titles: a thin bar in a 60 × 5 box. */
 export function Line() {
   return (
-    <Svg width={60} height={5} viewBox="0 0 68 11" preserveAspectRatio="none" accessible={false}>
-      <SvgLine x1={2.5} y1={5} x2={64.5} y2={5} stroke="#ffcc00" strokeWidth={5} fill="none" />
-    </Svg>
+    <View style={styles.box} accessible={false}>
+      <View style={styles.bar} />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  box: { width: 60, height: 5, justifyContent: 'center' },
+  bar: { marginLeft: 2.2, width: 54.7, height: 2.3, backgroundColor: '#ffcc00' },
+});

@@ -2,13 +2,17 @@ import { render, screen } from '@testing-library/react-native';
 import { HomeIcon, type IconProps, Info, MenuIcon } from './icons';
 
 // The glyph font cannot load in tests: a stand-in shows what the icon asked for.
-jest.mock('@expo/vector-icons/Ionicons', () => {
+jest.mock('@expo/vector-icons/createIconSet', () => {
   const { Text } = require('react-native');
   return {
     __esModule: true,
-    default: ({ name, color, size }: { name: string; color?: string; size?: number }) => (
-      <Text testID="glyph">{JSON.stringify({ name, color, size })}</Text>
-    ),
+    default: () =>
+      Object.assign(
+        ({ name, color, size }: { name: string; color?: string; size?: number }) => (
+          <Text testID="glyph">{JSON.stringify({ name, color, size })}</Text>
+        ),
+        { font: {} },
+      ),
   };
 });
 

@@ -1,9 +1,15 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { GestureResponderEvent, StyleProp, TextStyle } from 'react-native';
+import { APP_ICON_GLYPHS } from './appIconGlyphs';
 import { Colors } from './Colors';
 
-type Glyph = ComponentProps<typeof Ionicons>['name'];
+// Ionicons cut down to the glyphs below (scripts/subset-icons.ts writes the font).
+const AppIcons = createIconSet(APP_ICON_GLYPHS, 'AppIcons', require('../assets/fonts/AppIcons.ttf'));
+
+/** The icon font, to load with the app's text faces. */
+export const ICON_FONT = AppIcons.font;
+
+type Glyph = keyof typeof APP_ICON_GLYPHS;
 
 /** What a caller may set on an icon; the glyph itself is fixed. */
 export interface IconProps {
@@ -22,7 +28,7 @@ function makeIcon(glyph: Glyph, defaults: IconProps = {}, fixed: IconProps = {})
   function Icon(props: IconProps) {
     const { size, color, fill, width, height, style, onPress } = { ...defaults, ...props, ...fixed };
     return (
-      <Ionicons
+      <AppIcons
         name={glyph}
         size={size ?? width ?? height}
         color={color ?? fill}

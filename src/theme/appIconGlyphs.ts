@@ -1,0 +1,22 @@
+// Written by scripts/subset-icons.ts: the code point of each glyph in AppIcons.ttf.
+export const APP_ICON_GLYPHS = {
+  'arrow-back-outline': 61739,
+  'arrow-forward': 61747,
+  'arrow-forward-outline': 61751,
+  'browsers-outline': 61877,
+  calendar: 61903,
+  camera: 61915,
+  'checkmark-outline': 61991,
+  close: 62026,
+  'close-circle': 62027,
+  'ellipsis-vertical-outline': 62168,
+  'home-outline': 62339,
+  'information-circle': 62360,
+  'information-circle-outline': 62361,
+  'lock-closed': 62407,
+  'menu-outline': 62546,
+  mic: 62548,
+  'settings-outline': 62828,
+  videocam: 62989,
+  'warning-outline': 63017,
+} as const;
