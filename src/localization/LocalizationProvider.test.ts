@@ -107,7 +107,6 @@ describe('the start-up language choice', () => {
   });
 
   it('keeps the starting language silently when the stored one cannot be read', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const app = startApp({ languageCode: 'it', regionCode: 'IT', languageTag: 'it-IT' }, {}, true);
     await app.settled();
     expect(app.value().appLanguage).toBe('it-IT');
