@@ -9,3 +9,6 @@ require('react-native-gesture-handler/jestSetup');
 
 beforeEach(() => require('@react-native-async-storage/async-storage').default.clear());
 jest.mock('react-native-exit-app', () => ({ __esModule: true, default: { exitApp: jest.fn() } }));
+
+// The debug log writes to the console: a test reads its lines there, and they stay out of the output.
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));

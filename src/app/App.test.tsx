@@ -66,7 +66,6 @@ describe('start-up', () => {
 
   it('shows the landing screen when the flag cannot be read', async () => {
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(new Error('disk'));
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await startApp();
     expect(await screen.findByText(enUS['language.page.button.importantinformation'])).toBeTruthy();
   });

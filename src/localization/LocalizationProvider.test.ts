@@ -95,7 +95,6 @@ describe('the start-up language choice', () => {
   });
 
   it('keeps the starting language silently when the stored one cannot be read', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const app = await startApp({ languageCode: 'it', regionCode: 'IT', languageTag: 'it-IT' }, {}, true);
     await app.settled();
     expect(app.value().appLanguage).toBe('it-IT');

@@ -1,5 +1,6 @@
 import { type ReactNode, useCallback, useMemo, useState } from 'react';
 import { APP_LANGUAGE } from '../app/constants';
+import { debugLog } from '../app/debugLog';
 import { persistString, restoreString } from '../storage/settingsStorage';
 import { catalogue, setCatalogueLanguage } from './catalogue';
 import { chooseStartLanguage, readDefaultLanguage } from './defaultLanguage';
@@ -25,7 +26,7 @@ export function LocalizationProvider({ children }: { children?: ReactNode }) {
     restoreString(APP_LANGUAGE)
       .then((stored) => setAppLanguage(stored !== '' ? stored : chooseStartLanguage(defaultLanguage)))
       // The app keeps its starting language when the stored one cannot be read.
-      .catch(() => console.log('error', 'language read failed'));
+      .catch(() => debugLog('error', 'language read failed'));
   }, [defaultLanguage, setAppLanguage]);
 
   const value = useMemo(

@@ -1,6 +1,4 @@
-/** The alert text for a failed request: a failure that is a text is shown as it is, an error by its message. */
+/** The alert text for a failed request: an error's message, which for the service's failures is their fixed text. */
 export function failureMessage(failure: unknown): string {
-  if (typeof failure === 'string') return failure;
-  if (failure instanceof Error) return failure.message;
-  return String(failure);
+  return failure instanceof Error ? failure.message : String(failure);
 }

@@ -1,4 +1,5 @@
 import { getPublicIp } from './getPublicIp';
+import { IpLookupError } from './ServiceError';
 
 jest.mock('../app/buildConfig', () => ({ buildConfig: { IP_ECHO_URL: 'https://ip.example/' } }));
 
@@ -19,9 +20,10 @@ describe('getPublicIp', () => {
   });
 
   it('fails with its own text when no answer comes, and logs nothing', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     jest.spyOn(global, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
-    await expect(getPublicIp()).rejects.toBe('Unable to get IP address.');
-    expect(log).not.toHaveBeenCalled();
+    const result = getPublicIp();
+    await expect(result).rejects.toBeInstanceOf(IpLookupError);
+    await expect(result).rejects.toMatchObject({ message: 'Unable to get IP address.' });
+    expect(console.log).not.toHaveBeenCalled();
   });
 });

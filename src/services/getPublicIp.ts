@@ -1,6 +1,5 @@
 import { buildConfig } from '../app/buildConfig';
-
-export const IP_LOOKUP_FAILURE = 'Unable to get IP address.';
+import { IpLookupError } from './ServiceError';
 
 /** The device's public address: the echo service's answer body, taken whole whatever its status. */
 export async function getPublicIp(url?: string): Promise<string> {
@@ -8,6 +7,6 @@ export async function getPublicIp(url?: string): Promise<string> {
     const answer = await fetch(url || buildConfig.IP_ECHO_URL);
     return await answer.text();
   } catch {
-    throw IP_LOOKUP_FAILURE;
+    throw new IpLookupError();
   }
 }

@@ -1,11 +1,5 @@
-import {
-  createServiceClient,
-  GATEWAY_TIMEOUT,
-  type Fetch,
-  type FetchAnswer,
-  type ServiceClient,
-} from './serviceClient';
-import { ServiceError } from './ServiceError';
+import { createServiceClient, type Fetch, type FetchAnswer, type ServiceClient } from './serviceClient';
+import { GatewayTimeoutError, ServiceError } from './ServiceError';
 
 const BASE_URL = 'https://svc.example/api/';
 const JSON_HEADERS = { 'content-type': 'application/json' };
@@ -24,8 +18,7 @@ function noNetwork() {
   });
 }
 
-// Failures write a debug line; the log's own tests look at it.
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+const GATEWAY_TIMEOUT = { name: 'GatewayTimeoutError', message: 'Gateway timeout!' };
 
 function clientWith(fetch: Fetch) {
   return createServiceClient({ baseUrl: BASE_URL, fetch });
@@ -58,7 +51,9 @@ describe('answers', () => {
     ['a 202 answer that is not JSON', answering(202, 'Accepted')],
     ['no network', noNetwork()],
   ])('fails with the gateway text on %s', async (_kind, fetch) => {
-    await expect(clientWith(fetch).post('report', new FormData())).rejects.toBe(GATEWAY_TIMEOUT);
+    const result = clientWith(fetch).post('report', new FormData());
+    await expect(result).rejects.toBeInstanceOf(GatewayTimeoutError);
+    await expect(result).rejects.toMatchObject(GATEWAY_TIMEOUT);
   });
 });
 
@@ -119,7 +114,7 @@ describe('time limit', () => {
     await jest.advanceTimersByTimeAsync(299_999);
     expect(settled).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
-    await expect(result).rejects.toBe(GATEWAY_TIMEOUT);
+    await expect(result).rejects.toMatchObject(GATEWAY_TIMEOUT);
     expect(fetch.mock.calls[0][1].signal?.aborted).toBe(true);
   });
 
@@ -145,7 +140,7 @@ describe('debug log', () => {
     ['a refusal', answering(500, '{"error":"db"}')],
     ['an unreadable answer', answering(502, '<html></html>')],
     ['no network', noNetwork()],
-  ])('writes the method and URL only on %s', async (_kind, fetch) => {
+  ])('writes the method only on %s', async (_kind, fetch) => {
     const spies = spyOnConsole();
     await clientWith(fetch)
       .post(
@@ -155,8 +150,7 @@ describe('debug log', () => {
       )
       .catch(() => undefined);
 
-    expect(console.log).toHaveBeenCalledTimes(1);
-    expect(console.log).toHaveBeenCalledWith('error', 'POST', 'https://svc.example/api/contact');
+    expect(jest.mocked(console.log).mock.calls).toEqual([['error', 'POST']]);
     const written = JSON.stringify(spies.map((spy) => spy.mock.calls));
     expect(written).not.toContain('Ann Secret');
     expect(written).not.toContain('203.0.113.7');

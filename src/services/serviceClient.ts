@@ -1,11 +1,11 @@
 import { buildConfig } from '../app/buildConfig';
+import { debugLog } from '../app/debugLog';
 import { joinUrl } from './joinUrl';
 import { readAnswer } from './readAnswer';
-import { ServiceError, type ServiceAnswer } from './ServiceError';
+import { GatewayTimeoutError, ServiceError, type ServiceAnswer, type ServiceFailure } from './ServiceError';
 
 export type { ServiceAnswer } from './ServiceError';
 
-export const GATEWAY_TIMEOUT = 'Gateway timeout!';
 export const SERVICE_TIME_LIMIT_MS = 300000;
 
 const METHOD = 'POST';
@@ -15,12 +15,16 @@ const DEFAULT_HEADERS: Record<string, string> = { [CONTENT_TYPE]: 'multipart/for
 export type FetchAnswer = Pick<Response, 'status' | 'headers' | 'text'>;
 export type Fetch = (url: string, init: RequestInit) => Promise<FetchAnswer>;
 
+/** A 202 answer's parsed body, or for any other success the whole answer record. */
+export type ServiceResult = Record<string, unknown> | ServiceAnswer;
+
 export interface ServiceClient {
+  /** Fails with a `ServiceFailure`. */
   post(
     path: string,
     body: FormData | Record<string, unknown>,
     headers?: Record<string, string>,
-  ): Promise<Record<string, unknown> | ServiceAnswer>;
+  ): Promise<ServiceResult>;
 }
 
 export interface ServiceClientSettings {
@@ -87,17 +91,17 @@ export function createServiceClient({
   return {
     async post(path, body, headers = {}) {
       const url = joinUrl(baseUrl, path);
-      const fail = (reason: string | ServiceError) => {
-        // The request's headers and body carry the reporter's data and stay out of the log.
-        console.log('error', METHOD, url);
-        return Promise.reject(reason);
+      const fail = (failure: ServiceFailure) => {
+        // The line names the method only: the request's headers and body carry the reporter's data.
+        debugLog('error', METHOD);
+        return Promise.reject(failure);
       };
 
       let received: Received;
       try {
         received = await exchange(url, requestInit(body, headers));
       } catch {
-        return fail(GATEWAY_TIMEOUT);
+        return fail(new GatewayTimeoutError());
       }
 
       const reading = readAnswer(received.status, received.text);
@@ -111,7 +115,7 @@ export function createServiceClient({
             new ServiceError({ status: received.status, headers: received.headers, data: reading.data }),
           );
         case 'unreadable':
-          return fail(GATEWAY_TIMEOUT);
+          return fail(new GatewayTimeoutError());
       }
     },
   };

@@ -95,7 +95,6 @@ describe('clearStorage', () => {
 
   it('answers no when the keys cannot be listed', async () => {
     jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(new Error('disk'));
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await expect(clearStorage()).resolves.toBe(false);
   });
 });

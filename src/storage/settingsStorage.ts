@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { debugLog } from '../app/debugLog';
 
 // Every value is stored as text. Failures of the store reach the caller, except
 // in clearStorage, which answers false when it cannot list the keys.
@@ -33,11 +34,11 @@ export async function restoreBoolean(key: string): Promise<boolean> {
 export async function clearStorage(): Promise<boolean> {
   try {
     const keys = await AsyncStorage.getAllKeys();
-    console.log('key', keys);
+    debugLog('key', 'keys listed');
     AsyncStorage.multiRemove(keys).catch(() => undefined);
     return true;
-  } catch (error) {
-    console.log('err', error);
+  } catch {
+    debugLog('err', 'keys not listed');
     return false;
   }
 }

@@ -2,6 +2,7 @@ import { navigate } from '../../navigation/navigate';
 import { showAlert } from '../../platform/alert';
 import type { AlertRequest } from '../../platform/alert/types';
 import { getPublicIp } from '../../services/getPublicIp';
+import { GatewayTimeoutError, IpLookupError, ServiceError } from '../../services/ServiceError';
 import { serviceClient } from '../../services/serviceClient';
 import type { MediaItem } from './MediaItem';
 import { ReportData } from './ReportData';
@@ -47,8 +48,6 @@ function pressOk() {
   request?.onPress?.();
   return request;
 }
-
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 
 describe('submitReport', () => {
   it.each([
@@ -98,7 +97,7 @@ describe('submitReport', () => {
   });
 
   it('sends nothing when the address lookup fails, and OK takes the overlay down', async () => {
-    lookUp.mockRejectedValue('Unable to get IP address.');
+    lookUp.mockRejectedValue(new IpLookupError());
     const { value, calls } = submission();
     await submitReport(value);
     expect(post).not.toHaveBeenCalled();
@@ -107,13 +106,13 @@ describe('submitReport', () => {
   });
 
   it.each([
-    ['a text', 'Gateway timeout!', 'Gateway timeout!'],
+    ['no answer', new GatewayTimeoutError(), 'Gateway timeout!'],
     [
-      'an error record',
-      Object.assign(new Error('The service answered 500.'), { answer: {} }),
-      'The service answered 500.',
+      'a refusal',
+      new ServiceError({ status: 500, headers: {}, data: { error: 'db' } }),
+      'Request failed with status code 500',
     ],
-  ])('shows a failed post (%s) by its message and keeps the form', async (_kind, failure, message) => {
+  ])('shows a failed post (%s) by its text and keeps the form', async (_kind, failure, message) => {
     lookUp.mockResolvedValue('203.0.113.7');
     post.mockRejectedValue(failure);
     const { value, calls } = submission();

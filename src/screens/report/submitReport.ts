@@ -1,12 +1,12 @@
 import { buildConfig } from '../../app/buildConfig';
+import { debugLog } from '../../app/debugLog';
 import { InterpolateTranslationString } from '../../localization/catalogue';
 import { AppRoute } from '../../navigation/AppRoute';
 import { navigate } from '../../navigation/navigate';
 import { REQUEST_FAILURE_TITLE, showOkAlert } from '../../platform/alert/showOkAlert';
 import { appendFilePart } from '../../platform/fileParts';
 import { failureMessage } from '../../services/failureMessage';
-import { getPublicIp } from '../../services/getPublicIp';
-import { serviceClient } from '../../services/serviceClient';
+import { sendToService } from '../../services/sendToService';
 import type { GlobalState } from '../../state/storeReducer';
 import { buildReportBody, type ReportContent } from './buildReportBody';
 
@@ -27,7 +27,7 @@ export async function submitReport(submission: Submission): Promise<void> {
     built = buildReportBody(submission, appendFilePart);
   } catch (failure) {
     // A file that can no longer be read: nothing is sent, and the form keeps its values.
-    console.log('err', failureMessage(failure));
+    debugLog('err', 'media file unreadable');
     showOkAlert(REQUEST_FAILURE_TITLE, failureMessage(failure), hideLoading);
     return;
   }
@@ -42,30 +42,15 @@ export async function submitReport(submission: Submission): Promise<void> {
   }
 
   submission.showLoading();
-  let address: string;
-  try {
-    address = await getPublicIp();
-  } catch (failure) {
-    console.log('public ip err', failureMessage(failure));
-    showOkAlert(REQUEST_FAILURE_TITLE, InterpolateTranslationString('alert.network_error'), hideLoading);
-    return;
-  }
-
-  let answer: Awaited<ReturnType<typeof serviceClient.post>>;
-  try {
-    answer = await serviceClient.post(buildConfig.REPORT_INCIDENT ?? '', built.body, {
-      'Content-Type': 'multipart/form-data',
-      'client-ip': address,
-    });
-  } catch (failure) {
-    console.log('err', failureMessage(failure));
-    showOkAlert(REQUEST_FAILURE_TITLE, failureMessage(failure), hideLoading);
+  const sent = await sendToService(buildConfig.REPORT_INCIDENT ?? '', built.body, 'multipart/form-data');
+  if (!sent.ok) {
+    showOkAlert(REQUEST_FAILURE_TITLE, sent.message, hideLoading);
     return;
   }
 
   navigate(submission.wantsContact ? AppRoute.YOUR_DETAIL : AppRoute.THANK_YOU);
   // A 202 answer carries the id; any other success is the whole answer record, which holds none.
-  submission.setIncidentId({ incidentId: 'incidentId' in answer ? answer.incidentId : undefined });
+  submission.setIncidentId({ incidentId: 'incidentId' in sent.answer ? sent.answer.incidentId : undefined });
   submission.clearForm();
   hideLoading();
 }

@@ -1,6 +1,7 @@
 import { navigate } from '../../navigation/navigate';
 import { showAlert } from '../../platform/alert';
 import { getPublicIp } from '../../services/getPublicIp';
+import { GatewayTimeoutError, IpLookupError } from '../../services/ServiceError';
 import { serviceClient } from '../../services/serviceClient';
 import { submitContact, type ContactSubmission } from './submitContact';
 
@@ -29,8 +30,6 @@ function pressOk() {
   return request;
 }
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
-
 describe('submitContact', () => {
   it('posts JSON with the address, then moves on, empties the form and hides the overlay', async () => {
     jest.mocked(getPublicIp).mockResolvedValue('203.0.113.7');
@@ -48,14 +47,14 @@ describe('submitContact', () => {
   it.each([
     [
       'the address lookup fails',
-      () => jest.mocked(getPublicIp).mockRejectedValue('Unable to get IP address.'),
+      () => jest.mocked(getPublicIp).mockRejectedValue(new IpLookupError()),
       'Gateway timeout!!',
     ],
     [
       'the post gets no answer',
       () => {
         jest.mocked(getPublicIp).mockResolvedValue('203.0.113.7');
-        jest.mocked(serviceClient.post).mockRejectedValue('Gateway timeout!');
+        jest.mocked(serviceClient.post).mockRejectedValue(new GatewayTimeoutError());
       },
       'Gateway timeout!',
     ],

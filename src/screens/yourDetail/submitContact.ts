@@ -1,11 +1,8 @@
 import { buildConfig } from '../../app/buildConfig';
-import { InterpolateTranslationString } from '../../localization/catalogue';
 import { AppRoute } from '../../navigation/AppRoute';
 import { navigate } from '../../navigation/navigate';
 import { REQUEST_FAILURE_TITLE, showOkAlert } from '../../platform/alert/showOkAlert';
-import { failureMessage } from '../../services/failureMessage';
-import { getPublicIp } from '../../services/getPublicIp';
-import { serviceClient } from '../../services/serviceClient';
+import { sendToService } from '../../services/sendToService';
 import { contactBody, type ContactData } from './ContactData';
 
 export interface ContactSubmission {
@@ -25,22 +22,13 @@ export async function submitContact({
   reset,
 }: ContactSubmission) {
   showLoading();
-  let address: string;
-  try {
-    address = await getPublicIp();
-  } catch (failure) {
-    console.log('public ip err', failureMessage(failure));
-    showOkAlert(REQUEST_FAILURE_TITLE, InterpolateTranslationString('alert.network_error'), hideLoading);
-    return;
-  }
-  try {
-    await serviceClient.post(buildConfig.CONTACT ?? '', contactBody(values, incidentId), {
-      'Content-Type': 'application/json',
-      'client-ip': address,
-    });
-  } catch (failure) {
-    console.log('err', failureMessage(failure));
-    showOkAlert(REQUEST_FAILURE_TITLE, failureMessage(failure), hideLoading);
+  const sent = await sendToService(
+    buildConfig.CONTACT ?? '',
+    contactBody(values, incidentId),
+    'application/json',
+  );
+  if (!sent.ok) {
+    showOkAlert(REQUEST_FAILURE_TITLE, sent.message, hideLoading);
     return;
   }
   navigate(AppRoute.THANK_YOU);
