@@ -12,3 +12,11 @@ jest.mock('react-native-exit-app', () => ({ __esModule: true, default: { exitApp
 
 // The debug log writes to the console: a test reads its lines there, and they stay out of the output.
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+
+// On a phone every language's texts are in the bundle and arrive at once; the
+// tests start with all of them at hand, as a phone would.
+beforeAll(async () => {
+  const { loadCatalogueLanguage } = require('./src/localization/catalogue');
+  const { LANGUAGES } = require('./src/localization/LANGUAGES');
+  await Promise.all(LANGUAGES.map(({ code }: { code: string }) => loadCatalogueLanguage(code)));
+});

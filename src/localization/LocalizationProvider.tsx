@@ -1,8 +1,13 @@
-import { type ReactNode, useCallback, useMemo, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { APP_LANGUAGE } from '../app/constants';
 import { debugLog } from '../app/debugLog';
 import { persistString, restoreString } from '../storage/settingsStorage';
-import { catalogue, setCatalogueLanguage } from './catalogue';
+import {
+  catalogue,
+  isCatalogueLanguageReady,
+  loadCatalogueLanguage,
+  setCatalogueLanguage,
+} from './catalogue';
 import { chooseStartLanguage, readDefaultLanguage } from './defaultLanguage';
 import { LocalizationContext } from './LocalizationContext';
 
@@ -10,14 +15,36 @@ export function LocalizationProvider({ children }: { children?: ReactNode }) {
   // The device language, read as the app starts; the first screens are drawn in it.
   const [defaultLanguage] = useState(() => {
     const code = readDefaultLanguage();
-    setCatalogueLanguage(code);
+    if (isCatalogueLanguageReady(code)) setCatalogueLanguage(code);
     return code;
   });
   const [appLanguage, setLanguageState] = useState(defaultLanguage);
+  // Nothing is drawn before the starting language's texts are at hand, so no
+  // screen shows in another language first.
+  const [ready, setReady] = useState(() => isCatalogueLanguageReady(defaultLanguage));
+  const latestChoice = useRef(0);
+
+  useEffect(() => {
+    if (ready) return;
+    const show = () => {
+      setCatalogueLanguage(defaultLanguage);
+      setReady(true);
+    };
+    // Texts that cannot be fetched leave the English ones.
+    loadCatalogueLanguage(defaultLanguage).then(show, show);
+  }, [ready, defaultLanguage]);
 
   const setAppLanguage = useCallback((code: string) => {
-    setCatalogueLanguage(code);
-    setLanguageState(code);
+    const choice = ++latestChoice.current;
+    // The texts change together with the language, once they are at hand; of
+    // quick choices in a row, the last one wins.
+    const show = () => {
+      if (choice !== latestChoice.current) return;
+      setCatalogueLanguage(code);
+      setLanguageState(code);
+    };
+    if (isCatalogueLanguageReady(code)) show();
+    else loadCatalogueLanguage(code).then(show, show);
     // A failed write is not reported: the running app keeps the new language.
     persistString(APP_LANGUAGE, code).catch(() => undefined);
   }, []);
@@ -33,5 +60,5 @@ export function LocalizationProvider({ children }: { children?: ReactNode }) {
     () => ({ translations: catalogue, appLanguage, setAppLanguage, initializeAppLanguage }),
     [appLanguage, setAppLanguage, initializeAppLanguage],
   );
-  return <LocalizationContext.Provider value={value}>{children}</LocalizationContext.Provider>;
+  return <LocalizationContext.Provider value={value}>{ready ? children : null}</LocalizationContext.Provider>;
 }

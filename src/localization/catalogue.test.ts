@@ -21,6 +21,25 @@ describe('the catalogue', () => {
     expect(InterpolateTranslationString('menu.about_us')).toBe('About us');
   });
 
+  it('fetches a language when first asked for, showing English until then', async () => {
+    await jest.isolateModulesAsync(async () => {
+      const fresh: typeof import('./catalogue') = require('./catalogue');
+      fresh.setCatalogueLanguage('pl-PL');
+      expect(fresh.isCatalogueLanguageReady('pl-PL')).toBe(false);
+      expect(fresh.isCatalogueLanguageReady('fr-FR')).toBe(true);
+      expect(fresh.catalogue.t('menu.about_us')).toBe('About us');
+      await fresh.loadCatalogueLanguage('pl-PL');
+      expect(fresh.isCatalogueLanguageReady('pl-PL')).toBe(true);
+      expect(fresh.catalogue.t('menu.about_us')).toBe('O nas');
+    });
+  });
+
+  it('leaves a placeholder without a value as written', () => {
+    expect(InterpolateTranslationString('form.validate.media.maximum')).toBe(
+      'Sorry, you can enter a maximum of {maximumItem} items',
+    );
+  });
+
   it.each([
     ['de_DE', 'de-DE'],
     ['en_GB', 'en-GB'],

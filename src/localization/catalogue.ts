@@ -1,6 +1,4 @@
-import { I18n } from 'i18n-js';
-import { type TranslationKey } from './enUS';
-import { TRANSLATIONS } from './translationTables';
+import { enUS, type TranslationKey, type Translations } from './enUS';
 
 export type PlaceholderValues = Record<string, string | number>;
 
@@ -10,29 +8,51 @@ export interface Catalogue {
   readonly locale: string;
 }
 
-const i18n = new I18n(TRANSLATIONS, {
-  // Keys are flat dotted texts, and some are prefixes of others ("home.media",
-  // "home.media.description"), so the key is never split into a path.
-  defaultSeparator: '\u0000',
-  placeholder: /\{(\w+)\}/gm,
-  defaultLocale: 'en-US',
-  // A code the catalogue does not hold (fr-FR) shows the en-US texts.
-  enableFallback: true,
-  // Until the app's root starts, and so for the category names looked up when
-  // the app loads, the catalogue speaks English.
-  locale: 'en-US',
-  missingPlaceholder: (_i18n, placeholder) => placeholder,
-});
-// A key that no language holds shows nothing.
-i18n.missingTranslation.register('message', () => '');
+// en-US is always here: it is the fallback of every other language. The six
+// others are fetched when first chosen (in a browser, each is a chunk of its own).
+const LOADERS: Readonly<Record<string, () => Promise<Translations>>> = {
+  'de-DE': () => import('./deDE').then((module) => module.deDE),
+  'fil-PH': () => import('./filPH').then((module) => module.filPH),
+  'it-IT': () => import('./itIT').then((module) => module.itIT),
+  'pl-PL': () => import('./plPL').then((module) => module.plPL),
+  'ru-RU': () => import('./ruRU').then((module) => module.ruRU),
+  'zh-CN': () => import('./zhCN').then((module) => module.zhCN),
+};
 
-export const catalogue: Catalogue = i18n;
+const tables: Record<string, Translations> = { 'en-US': enUS };
+let current = 'en-US';
+
+const PLACEHOLDER = /\{(\w+)\}/g;
+
+export const catalogue: Catalogue = {
+  // A code the catalogue does not hold (fr-FR), or one not fetched yet, shows the en-US texts.
+  t: (key) => (tables[current] ?? enUS)[key] ?? '',
+  get locale() {
+    return current;
+  },
+};
+
+/** Whether a language's texts are at hand; a code the catalogue does not hold always is. */
+export function isCatalogueLanguageReady(code: string): boolean {
+  return tables[code] !== undefined || LOADERS[code] === undefined;
+}
+
+/** Fetches a language's texts if they are not at hand yet. */
+export async function loadCatalogueLanguage(code: string): Promise<void> {
+  const load = LOADERS[code];
+  if (load && !tables[code]) tables[code] = await load();
+}
 
 export function setCatalogueLanguage(code: string): void {
-  i18n.locale = code;
+  current = code;
 }
 
 /** The current language's text of a key, with its placeholders filled from the values. */
 export function InterpolateTranslationString(key: TranslationKey, values: PlaceholderValues = {}): string {
-  return i18n.t(key, values);
+  // A placeholder without a value stays as written.
+  return catalogue
+    .t(key)
+    .replace(PLACEHOLDER, (whole, name: string) =>
+      values[name] === undefined ? whole : String(values[name]),
+    );
 }
