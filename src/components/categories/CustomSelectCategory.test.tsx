@@ -7,7 +7,7 @@ import { setCatalogueLanguage } from '../../localization/catalogue';
 import { DEFAULT_LANGUAGE } from '../../localization/defaultLanguage';
 import { LocalizationContext } from '../../localization/LocalizationContext';
 import { showAlert } from '../../platform/alert';
-import { ReportData, ReportSchema } from '../../screens/report/ReportData';
+import { ReportData, ReportSchema } from '../../services/report/ReportData';
 import { renderWithProviders } from '../../testUtils/renderWithProviders';
 import { CATEGORY_ITEMS } from './CATEGORY_ITEMS';
 import { CustomSelectCategory } from './CustomSelectCategory';

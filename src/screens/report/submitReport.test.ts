@@ -2,9 +2,9 @@ import { navigate } from '../../navigation/navigate';
 import { showAlert } from '../../platform/alert';
 import type { AlertRequest } from '../../platform/alert/types';
 import { getPublicIp } from '../../services/getPublicIp';
+import type { MediaItem } from '../../services/report/MediaItem';
+import { ReportData } from '../../services/report/ReportData';
 import { serviceClient } from '../../services/serviceClient';
-import type { MediaItem } from './MediaItem';
-import { ReportData } from './ReportData';
 import { submitReport, type Submission } from './submitReport';
 
 jest.mock('../../app/buildConfig', () => ({ buildConfig: { REPORT_INCIDENT: '/api/reports' } }));

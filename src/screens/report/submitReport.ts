@@ -6,9 +6,9 @@ import { REQUEST_FAILURE_TITLE, showOkAlert } from '../../platform/alert/showOkA
 import { appendFilePart } from '../../platform/fileParts';
 import { failureMessage } from '../../services/failureMessage';
 import { getPublicIp } from '../../services/getPublicIp';
+import { buildReportBody, type ReportContent } from '../../services/report/buildReportBody';
 import { serviceClient } from '../../services/serviceClient';
 import type { GlobalState } from '../../state/storeReducer';
-import { buildReportBody, type ReportContent } from './buildReportBody';
 
 export interface Submission extends ReportContent {
   wantsContact: boolean;

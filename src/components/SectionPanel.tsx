@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Colors } from '../../theme/Colors';
+import { Colors } from '../theme/Colors';
 
 /** The dark ground the forms' white panels stand on, under white section titles. */
 export const FORM_GROUND = '#1b1d21';
