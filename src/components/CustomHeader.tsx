@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { accessibilityLabel } from '../localization/accessibilityLabels';
 import { LocalizationContext } from '../localization/LocalizationContext';
+import { Colors } from '../theme/Colors';
 import { CommonStyle } from '../theme/CommonStyle';
 import { type IconComponent, Info } from '../theme/icons';
 import { Line } from '../theme/Line';
@@ -31,7 +32,7 @@ export interface CustomHeaderProps extends ViewProps {
 export function CustomHeader({
   title,
   fontSize = 24,
-  color = '#fff',
+  color = Colors.white,
   textStyle,
   showIcon = true,
   icon: ActionIcon = Info,

@@ -1,6 +1,7 @@
 import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LocalizationContext } from '../../localization/LocalizationContext';
+import { Colors } from '../../theme/Colors';
 import { CommonStyle } from '../../theme/CommonStyle';
 
 interface ContactChoiceProps {
@@ -39,6 +40,6 @@ export function ContactChoice({ wantsContact, setWantsContact }: ContactChoicePr
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginHorizontal: -10 },
   box: { flex: 1, paddingVertical: 10 },
-  chosen: { backgroundColor: '#FFCC00' },
-  label: { fontSize: 16, color: '#000' },
+  chosen: { backgroundColor: Colors.primary },
+  label: { fontSize: 16, color: Colors.pureBlack },
 });

@@ -7,7 +7,7 @@ import { DismissKeyboardView } from '../../components/DismissKeyboardView';
 import { MenuToolbar } from '../../components/MenuToolbar';
 import { SafeAreaLayout } from '../../components/SafeAreaLayout';
 import { SaveAreaInset } from '../../components/SaveAreaInset';
-import { FORM_GROUND, SectionPanel } from '../../components/SectionPanel';
+import { SectionPanel } from '../../components/SectionPanel';
 import { SendButton } from '../../components/SendButton';
 import { useOneAtATime } from '../../components/useOneAtATime';
 import { StyledInput } from '../../components/StyledInput';
@@ -113,7 +113,7 @@ export function YourDetailScreen() {
 }
 
 const styles = StyleSheet.create({
-  scroll: { flex: 1, backgroundColor: FORM_GROUND },
+  scroll: { flex: 1, backgroundColor: Colors.formGround },
   content: { padding: 16, paddingBottom: 32 },
   headerRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   header: { flex: 1 },
