@@ -2,6 +2,51 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
+// The parts of src/ from the top down: the app root composes the navigators, the navigators
+// compose the screens, screens are built from components, and everything stands on the
+// foundation and the theme. An import may only point down.
+const inSrc = (...parts) => parts.map((part) => `./src/${part}`);
+const FOUNDATION = ['localization', 'platform', 'services', 'state', 'storage'];
+const BELOW_SCREENS = inSrc('components', ...FOUNDATION, 'theme', 'testUtils');
+const NAVIGATORS = inSrc(
+  'navigation/AppNavigator.tsx',
+  'navigation/HomeNavigator.tsx',
+  'navigation/HomeStackNavigation.tsx',
+);
+const dependencyDirection = [
+  {
+    target: BELOW_SCREENS,
+    from: inSrc('screens'),
+    message: 'Only the navigators compose screens: give what a screen shares a place of its own.',
+  },
+  {
+    target: BELOW_SCREENS,
+    from: NAVIGATORS,
+    message: 'The navigators import every screen; reach navigation through navigate, AppRoute or a hook.',
+  },
+  {
+    target: inSrc('components', ...FOUNDATION, 'navigation', 'screens', 'theme', 'testUtils'),
+    from: inSrc('app'),
+    except: ['./constants.ts', './buildConfig.ts', './debugLog.ts'],
+    message: 'Of the app root, only its constants, the build configuration and the debug log are shared.',
+  },
+  {
+    target: inSrc(...FOUNDATION, 'theme'),
+    from: inSrc('components'),
+    message: 'Components are built on the foundation, not the other way round.',
+  },
+  {
+    target: inSrc('platform'),
+    from: inSrc('services'),
+    message: 'Services build on the platform modules, which know nothing of the reporting service.',
+  },
+  {
+    target: inSrc('theme'),
+    from: inSrc('app', 'components', 'navigation', 'screens', 'testUtils', ...FOUNDATION),
+    message: 'The theme reads from no other part.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -13,6 +58,7 @@ module.exports = defineConfig([
     rules: {
       'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
+      'import/no-restricted-paths': ['error', { zones: dependencyDirection }],
       // Pictures and fonts are bundled with require, as React Native expects.
       '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.(png|jpg|ttf)$'] }],
       // The debug log may carry a short tag and a failure, never request data.

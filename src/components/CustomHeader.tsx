@@ -8,6 +8,7 @@ import {
   type ViewProps,
 } from 'react-native';
 import { useTranslation } from '../localization/useTranslation';
+import { Colors } from '../theme/Colors';
 import { CommonStyle } from '../theme/CommonStyle';
 import { type IconComponent, Info } from '../theme/icons';
 import { Line } from '../theme/Line';
@@ -29,7 +30,7 @@ export interface CustomHeaderProps extends ViewProps {
 export function CustomHeader({
   title,
   fontSize = 24,
-  color = '#fff',
+  color = Colors.white,
   textStyle,
   showIcon = true,
   icon: ActionIcon = Info,

@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useController, type FieldValues, type Path, type UseFormReturn } from 'react-hook-form';
 import { isTranslationKey } from '../localization/isTranslationKey';
 import { useTranslation } from '../localization/useTranslation';
+import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
-
-export const ERROR_COLOR = 'rgb(213, 0, 0)';
+import { Spacing } from '../theme/Spacing';
 
 export interface BoundFieldProps<T extends FieldValues> {
   formState: UseFormReturn<T>;
@@ -49,7 +49,7 @@ export function FieldFrame<T extends FieldValues>({
 }
 
 const styles = StyleSheet.create({
-  frame: { marginVertical: 4 },
-  label: { fontFamily: Fonts.bold, fontSize: 16, marginBottom: 4 },
-  error: { color: ERROR_COLOR, fontSize: 14, fontFamily: Fonts.regular, minHeight: 18 },
+  frame: { marginVertical: Spacing.xs },
+  label: { fontFamily: Fonts.bold, fontSize: 16, marginBottom: Spacing.xs },
+  error: { color: Colors.error, fontSize: 14, fontFamily: Fonts.regular, minHeight: 18 },
 });

@@ -27,6 +27,6 @@ export function SendButton({ label, icon: Icon, borderWidth, onPress }: SendButt
 }
 
 const styles = StyleSheet.create({
-  frame: { borderColor: '#FFCC00', paddingVertical: 12 },
+  frame: { borderColor: Colors.primary, paddingVertical: 12 },
   label: { fontSize: 18, color: Colors.white, letterSpacing: 1 },
 });

@@ -1,9 +1,11 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { useController, type FieldValues } from 'react-hook-form';
-import { ERROR_COLOR, FieldFrame, useFieldError, type BoundFieldProps } from './FieldFrame';
+import { FieldFrame, useFieldError, type BoundFieldProps } from './FieldFrame';
 import { FloatingLabel } from './FloatingLabel';
+import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
+import { Spacing } from '../theme/Spacing';
 
 export type StyledInputProps<T extends FieldValues> = BoundFieldProps<T> &
   Omit<TextInputProps, 'value' | 'onChangeText' | 'onBlur'> & {
@@ -28,7 +30,7 @@ export function StyledInput<T extends FieldValues>({
   const [focused, setFocused] = useState(false);
   const text = typeof field.value === 'string' ? field.value : field.value == null ? '' : String(field.value);
   const floated = focused || text !== '';
-  const colour = inError ? ERROR_COLOR : '#000000';
+  const colour = inError ? Colors.error : Colors.pureBlack;
   return (
     <FieldFrame formState={formState} fieldKey={fieldKey}>
       <View style={styles.entryBox}>
@@ -36,7 +38,7 @@ export function StyledInput<T extends FieldValues>({
           <FloatingLabel
             text={label}
             floated={floated}
-            color={inError ? ERROR_COLOR : floated ? '#555' : '#777'}
+            color={inError ? Colors.error : floated ? Colors.mutedText : Colors.faintText}
           />
         ) : null}
         <TextInput
@@ -65,6 +67,12 @@ export function StyledInput<T extends FieldValues>({
 }
 
 const styles = StyleSheet.create({
-  entryBox: { paddingTop: 4 },
-  entry: { borderBottomWidth: 2, paddingVertical: 6, fontSize: 16, fontFamily: Fonts.regular, color: '#000' },
+  entryBox: { paddingTop: Spacing.xs },
+  entry: {
+    borderBottomWidth: 2,
+    paddingVertical: 6,
+    fontSize: 16,
+    fontFamily: Fonts.regular,
+    color: Colors.pureBlack,
+  },
 });

@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     backgroundColor: Colors.pureBlack,
     borderBottomWidth: 1,
-    borderBottomColor: '#FFCD00',
+    borderBottomColor: Colors.primary,
   },
   logo: { width: 132, height: 36, marginLeft: 10, marginVertical: 10 },
   action: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },

@@ -5,4 +5,29 @@ export const Colors = {
   black: '#24292e',
   white: '#fff',
   pureBlack: '#000',
+
+  /** The dark ground the forms' white panels stand on, under white section titles. */
+  formGround: '#1b1d21',
+  /** A field's error line, and its entry line and label while it is in error. */
+  error: 'rgb(213, 0, 0)',
+  /** A label standing above its entry. */
+  mutedText: '#555',
+  /** A label resting in an empty entry, where a placeholder would be. */
+  faintText: '#777',
+  /** Links on a dark ground and on a light one. */
+  linkOnDark: '#8cc8ff',
+  linkOnLight: '#245dc1',
+
+  /** The round ground of a chip's remove mark. */
+  chipMark: 'rgba(0, 0, 0, 0.3)',
+
+  // Black laid over the screen behind a layer, darker the more the layer asks for attention.
+  /** Behind the date picker's sheet. */
+  sheetBackdrop: 'rgba(0, 0, 0, 0.4)',
+  /** Behind the busy indicator while a request runs. */
+  busyOverlay: 'rgba(0, 0, 0, 0.45)',
+  /** Behind an alert drawn in the page. */
+  alertBackdrop: 'rgba(0, 0, 0, 0.5)',
+  /** Behind the report form's information modal. */
+  modalBackdrop: 'rgba(0, 0, 0, 0.55)',
 } as const;

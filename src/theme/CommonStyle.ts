@@ -1,17 +1,18 @@
 import { StyleSheet } from 'react-native';
 import { Colors } from './Colors';
 import { Fonts } from './Fonts';
+import { Spacing } from './Spacing';
 
 export const CommonStyle = StyleSheet.create({
   MarginTop_20px: { marginTop: 20 },
-  MarginTopLevel1: { marginTop: 8 },
-  MarginTopLevel2: { marginTop: 16 },
-  MarginTopLevel3: { marginTop: 24 },
-  MarginTopLevel4: { marginTop: 32 },
-  MarginVerticalLevel1: { marginVertical: 8 },
-  MarginVerticalLevel2: { marginVertical: 16 },
-  MarginVerticalLevel3: { marginVertical: 24 },
-  MarginVerticalLevel4: { marginVertical: 32 },
+  MarginTopLevel1: { marginTop: Spacing.s },
+  MarginTopLevel2: { marginTop: Spacing.m },
+  MarginTopLevel3: { marginTop: Spacing.l },
+  MarginTopLevel4: { marginTop: Spacing.xl },
+  MarginVerticalLevel1: { marginVertical: Spacing.s },
+  MarginVerticalLevel2: { marginVertical: Spacing.m },
+  MarginVerticalLevel3: { marginVertical: Spacing.l },
+  MarginVerticalLevel4: { marginVertical: Spacing.xl },
   Input: { borderColor: Colors.grey },
   InputMultipleLine: {
     backgroundColor: Colors.white,
@@ -22,7 +23,7 @@ export const CommonStyle = StyleSheet.create({
   TextBold: { fontFamily: Fonts.bold, fontWeight: Fonts.boldWeight },
   YellowButton: {
     borderWidth: 3,
-    borderColor: '#FFCC00',
+    borderColor: Colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 5,

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { Colors } from './Colors';
 
 /** The yellow underline below page and section titles: a thin bar in a 60 × 5 box. */
 export function Line() {
@@ -11,5 +12,5 @@ export function Line() {
 
 const styles = StyleSheet.create({
   box: { width: 60, height: 5, justifyContent: 'center' },
-  bar: { marginLeft: 2.2, width: 54.7, height: 2.3, backgroundColor: '#ffcc00' },
+  bar: { marginLeft: 2.2, width: 54.7, height: 2.3, backgroundColor: Colors.primary },
 });

@@ -6,7 +6,7 @@ import { Pressable, Text } from 'react-native';
 import { setCatalogueLanguage } from '../../localization/catalogue';
 import { LocalizationContext } from '../../localization/LocalizationContext';
 import { showAlert } from '../../platform/alert';
-import { ReportData, ReportSchema } from '../../screens/report/ReportData';
+import { ReportData, ReportSchema } from '../../services/report/ReportData';
 import { renderWithProviders } from '../../testUtils/renderWithProviders';
 import { CATEGORY_ITEMS } from './CATEGORY_ITEMS';
 import { CustomSelectCategory } from './CustomSelectCategory';

@@ -4,7 +4,7 @@ import { MAXIMUM_CATE } from '../../app/constants';
 import { InterpolateTranslationString } from '../../localization/catalogue';
 import { LocalizationContext } from '../../localization/LocalizationContext';
 import { showOkAlert } from '../../platform/alert/showOkAlert';
-import type { ReportData } from '../../screens/report/ReportData';
+import type { ReportData } from '../../services/report/ReportData';
 import { Colors } from '../../theme/Colors';
 import { CATEGORY_ITEMS } from './CATEGORY_ITEMS';
 import { MultiSelectField } from './MultiSelectField';

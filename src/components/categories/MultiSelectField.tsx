@@ -3,7 +3,6 @@ import { Animated, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { ratio } from '../../theme/metrics';
-import { ERROR_COLOR } from '../FieldFrame';
 import { MultiSelectList } from './MultiSelectList';
 import type {
   EntryLineProps,
@@ -51,9 +50,9 @@ export function MultiSelectField({
   selectedItems = NO_ITEMS,
   label,
   error,
-  errorColor = ERROR_COLOR,
-  tintColor = 'rgb(0, 145, 234)',
-  baseColor = 'rgba(0, 0, 0, .38)',
+  errorColor = Colors.error,
+  tintColor = Colors.pureBlack,
+  baseColor = Colors.pureBlack,
   showItems = 'onFocus',
   trimOnSubmit = true,
   renderRow,

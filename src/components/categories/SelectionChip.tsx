@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
     marginLeft: 6 * ratio,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+    backgroundColor: Colors.chipMark,
   },
   markText: { fontSize: 10 * ratio, color: Colors.white, lineHeight: 12 * ratio },
 });

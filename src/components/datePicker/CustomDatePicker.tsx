@@ -7,6 +7,7 @@ import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { CalendarIcon } from '../../theme/icons';
 import { ratio } from '../../theme/metrics';
+import { Spacing } from '../../theme/Spacing';
 import { formatDisplayDate } from './formatDate';
 
 export interface CustomDatePickerProps {
@@ -55,7 +56,11 @@ export function CustomDatePicker({ date, onCallback }: CustomDatePickerProps) {
         onPress={() => setShown(true)}
         style={styles.entryBox}
       >
-        <FloatingLabel text={label} floated={shownDate !== ''} color={shownDate ? '#555' : '#777'} />
+        <FloatingLabel
+          text={label}
+          floated={shownDate !== ''}
+          color={shownDate ? Colors.mutedText : Colors.faintText}
+        />
         <View style={styles.line}>
           <Text style={styles.entry}>{shownDate}</Text>
           <CalendarIcon size={ICON_SIZE} color={Colors.black} />
@@ -75,14 +80,14 @@ export function CustomDatePicker({ date, onCallback }: CustomDatePickerProps) {
 }
 
 const styles = StyleSheet.create({
-  field: { marginVertical: 4 },
-  entryBox: { paddingTop: 4 },
+  field: { marginVertical: Spacing.xs },
+  entryBox: { paddingTop: Spacing.xs },
   line: {
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 2,
-    borderBottomColor: '#000000',
-    paddingVertical: 4,
+    borderBottomColor: Colors.pureBlack,
+    paddingVertical: Spacing.xs,
   },
-  entry: { flex: 1, minHeight: 20, fontSize: 16, fontFamily: Fonts.regular, color: '#000' },
+  entry: { flex: 1, minHeight: 20, fontSize: 16, fontFamily: Fonts.regular, color: Colors.pureBlack },
 });

@@ -1,6 +1,6 @@
 import { execFileSync } from 'child_process';
 import { join } from 'path';
-import { formatDisplayDate, toWireDate } from './formatDate';
+import { formatDisplayDate } from './formatDate';
 
 function inYear(year: number, month: number, day: number): Date {
   const date = new Date(2000, month - 1, day);
@@ -13,7 +13,8 @@ function inYear(year: number, month: number, day: number): Date {
  * copy of the environment, so the zone can only be set for a process of its own.
  */
 function writtenInZone(zone: string, instant: Date): [string, string] {
-  const script = `const { formatDisplayDate, toWireDate } = require(${JSON.stringify(join(__dirname, 'formatDate.ts'))});
+  const script = `const { formatDisplayDate } = require(${JSON.stringify(join(__dirname, 'formatDate.ts'))});
+const { toWireDate } = require(${JSON.stringify(join(__dirname, '../../services/report/wireDate.ts'))});
 const instant = new Date(${instant.getTime()});
 console.log(JSON.stringify([formatDisplayDate(instant), toWireDate(instant)]));`;
   const output = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
@@ -30,19 +31,6 @@ describe('formatDisplayDate', () => {
     ['a year below 1000', inYear(987, 7, 14), '14-07-0987'],
   ])('writes %s as DD-MM-YYYY', (_case, date, shown) => {
     expect(formatDisplayDate(date)).toBe(shown);
-  });
-});
-
-describe('toWireDate', () => {
-  it.each([
-    ['a whole hour', new Date(Date.UTC(2026, 2, 5, 10)), '2026-03-05T10:00:00.000Z'],
-    [
-      'single-digit parts and milliseconds',
-      new Date(Date.UTC(2026, 0, 2, 3, 4, 5, 6)),
-      '2026-01-02T03:04:05.006Z',
-    ],
-  ])('writes %s in UTC with milliseconds', (_case, date, wire) => {
-    expect(toWireDate(date)).toBe(wire);
   });
 });
 

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
+import { Colors } from '../../theme/Colors';
 import { HtmlRender } from './HtmlRender';
 
 const fragment =
@@ -9,13 +10,13 @@ const fragment =
 
 describe('HtmlRender', () => {
   it('numbers ordered items from 1, draws a bullet per unordered item, and underlines only that class', () => {
-    render(<HtmlRender htmlContent={fragment} color="#000" />);
+    render(<HtmlRender htmlContent={fragment} color={Colors.pureBlack} />);
     expect(screen.getByText('1.')).toBeTruthy();
     expect(screen.getByText('2.')).toBeTruthy();
     expect(screen.queryByText('3.')).toBeNull();
     const bullets = screen.getAllByTestId('bullet');
     expect(bullets).toHaveLength(3);
-    expect(bullets[0]).toHaveStyle({ width: 16 / 2.8, marginTop: 8, backgroundColor: '#000' });
+    expect(bullets[0]).toHaveStyle({ width: 16 / 2.8, marginTop: 8, backgroundColor: Colors.pureBlack });
     expect(screen.getByText('Your rights')).toHaveStyle({ textDecorationLine: 'underline' });
     expect(screen.getByText('Plain & simple')).not.toHaveStyle({ textDecorationLine: 'underline' });
   });
@@ -29,6 +30,6 @@ describe('HtmlRender', () => {
 
   it('colours text white by default', () => {
     render(<HtmlRender htmlContent={fragment} />);
-    expect(screen.getByText('One')).toHaveStyle({ color: '#fff' });
+    expect(screen.getByText('One')).toHaveStyle({ color: Colors.white });
   });
 });

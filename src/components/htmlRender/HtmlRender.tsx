@@ -2,6 +2,7 @@ import { ElementType, parseDocument } from 'htmlparser2';
 import { type ReactNode, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { linkTo } from '../../platform/links';
+import { Colors } from '../../theme/Colors';
 import { ratio } from '../../theme/metrics';
 import { Fonts } from '../../theme/Fonts';
 
@@ -39,7 +40,7 @@ function classesOf(element: Element): string[] {
 
 // Links keep the usual blue and underline, in a shade that reads on the page's ground.
 function linkColour(color: string): string {
-  return color.toLowerCase() === '#fff' || color.toLowerCase() === '#ffffff' ? '#8cc8ff' : '#245dc1';
+  return color.toLowerCase() === Colors.white ? Colors.linkOnDark : Colors.linkOnLight;
 }
 
 function renderInline(nodes: ChildNode[], look: Look): ReactNode[] {
@@ -133,7 +134,7 @@ function renderBlocks(nodes: ChildNode[], look: Look): ReactNode[] {
  */
 export function HtmlRender({
   htmlContent,
-  color = '#fff',
+  color = Colors.white,
   fontSize = 16,
   allowFontScaling = true,
 }: HtmlRenderProps) {

@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: Colors.alertBackdrop,
   },
   card: { width: '84%', maxWidth: 420, backgroundColor: Colors.white, borderRadius: 6, padding: 20, gap: 12 },
   title: { fontFamily: Fonts.bold, fontWeight: 'bold', fontSize: 18, color: Colors.pureBlack },

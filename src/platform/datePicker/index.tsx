@@ -73,7 +73,7 @@ function IosDatePicker({ value, maximumDate, label, onConfirm, onCancel }: DateP
 export const DatePicker: DatePickerComponent = Platform.OS === 'android' ? AndroidDatePicker : IosDatePicker;
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: Colors.sheetBackdrop },
   sheet: { backgroundColor: Colors.white, margin: 10, borderRadius: 12, padding: 10 },
   actions: {
     flexDirection: 'row',

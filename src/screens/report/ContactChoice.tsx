@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from '../../localization/useTranslation';
+import { Colors } from '../../theme/Colors';
 import { CommonStyle } from '../../theme/CommonStyle';
 
 interface ContactChoiceProps {
@@ -38,6 +39,6 @@ export function ContactChoice({ wantsContact, setWantsContact }: ContactChoicePr
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginHorizontal: -10 },
   box: { flex: 1, paddingVertical: 10 },
-  chosen: { backgroundColor: '#FFCC00' },
-  label: { fontSize: 16, color: '#000' },
+  chosen: { backgroundColor: Colors.primary },
+  label: { fontSize: 16, color: Colors.pureBlack },
 });

@@ -9,21 +9,21 @@ import { DismissKeyboardView } from '../../components/DismissKeyboardView';
 import { MenuToolbar } from '../../components/MenuToolbar';
 import { SafeAreaLayout } from '../../components/SafeAreaLayout';
 import { SaveAreaInset } from '../../components/SaveAreaInset';
+import { SectionPanel } from '../../components/SectionPanel';
 import { SendButton } from '../../components/SendButton';
 import { useOneAtATime } from '../../components/useOneAtATime';
 import { StyledInput } from '../../components/StyledInput';
 import { useTranslation } from '../../localization/useTranslation';
 import { useKeepDraft } from '../../platform/history';
+import type { MediaItem } from '../../services/report/MediaItem';
+import { ReportData, ReportSchema } from '../../services/report/ReportData';
 import { GlobalStoreContext } from '../../state/GlobalStore';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { ArrowRightIcon } from '../../theme/icons';
 import { ContactChoice } from './ContactChoice';
 import { identityOf } from './identityOf';
-import type { MediaItem } from './MediaItem';
 import { ModalInformation } from './ModalInformation';
-import { ReportData, ReportSchema } from './ReportData';
-import { FORM_GROUND, SectionPanel } from './SectionPanel';
 import { submitReport } from './submitReport';
 
 const DESCRIPTION_LIMIT = 500;
@@ -139,7 +139,7 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  scroll: { flex: 1, backgroundColor: FORM_GROUND },
+  scroll: { flex: 1, backgroundColor: Colors.formGround },
   content: { padding: 16, paddingBottom: 32 },
   description: {
     fontFamily: Fonts.regular,

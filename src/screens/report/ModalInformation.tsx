@@ -43,7 +43,7 @@ export function ModalInformation({ visible = false, setVisible }: ModalInformati
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.55)' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.modalBackdrop },
   card: { width: '88%', maxWidth: 440, backgroundColor: Colors.white, padding: 20 },
   text: {
     fontFamily: Fonts.regular,

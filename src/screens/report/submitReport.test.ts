@@ -3,9 +3,9 @@ import { showAlert } from '../../platform/alert';
 import type { AlertRequest } from '../../platform/alert/types';
 import { getPublicIp } from '../../services/getPublicIp';
 import { GatewayTimeoutError, IpLookupError, ServiceError } from '../../services/ServiceError';
+import type { MediaItem } from '../../services/report/MediaItem';
+import { ReportData } from '../../services/report/ReportData';
 import { serviceClient } from '../../services/serviceClient';
-import type { MediaItem } from './MediaItem';
-import { ReportData } from './ReportData';
 import { submitReport, type Submission } from './submitReport';
 
 jest.mock('../../app/buildConfig', () => ({ buildConfig: { REPORT_INCIDENT: '/api/reports' } }));

@@ -7,8 +7,8 @@ import { REQUEST_FAILURE_TITLE, showOkAlert } from '../../platform/alert/showOkA
 import { appendFilePart } from '../../platform/fileParts';
 import { failureMessage } from '../../services/failureMessage';
 import { sendToService } from '../../services/sendToService';
+import { buildReportBody, type ReportContent } from '../../services/report/buildReportBody';
 import type { GlobalState } from '../../state/storeReducer';
-import { buildReportBody, type ReportContent } from './buildReportBody';
 
 export interface Submission extends ReportContent {
   wantsContact: boolean;

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ERROR_COLOR } from '../../components/FieldFrame';
 import { enUS } from '../../localization/enUS';
 import { getPublicIp } from '../../services/getPublicIp';
 import { serviceClient } from '../../services/serviceClient';
 import { renderWithProviders } from '../../testUtils/renderWithProviders';
+import { Colors } from '../../theme/Colors';
 import { YourDetailScreen } from './YourDetailScreen';
 
 jest.mock('@react-navigation/native', () => ({
@@ -23,7 +23,7 @@ describe('YourDetailScreen', () => {
     await press('SEND');
     expect(screen.getByText(enUS['form.validate.name.required'])).toBeTruthy();
     expect(screen.getByText(enUS['form.validate.email.required'])).toBeTruthy();
-    expect(screen.getByLabelText(enUS['form.phone'])).not.toHaveStyle({ borderBottomColor: ERROR_COLOR });
+    expect(screen.getByLabelText(enUS['form.phone'])).not.toHaveStyle({ borderBottomColor: Colors.error });
     expect(serviceClient.post).not.toHaveBeenCalled();
   });
 
@@ -33,7 +33,7 @@ describe('YourDetailScreen', () => {
     await type(enUS['form.email'], 'ana@example.org');
     await type(enUS['form.phone'], '06 CALL ME');
     await press('SEND');
-    expect(screen.getByLabelText(enUS['form.phone'])).toHaveStyle({ borderBottomColor: ERROR_COLOR });
+    expect(screen.getByLabelText(enUS['form.phone'])).toHaveStyle({ borderBottomColor: Colors.error });
     expect(screen.queryByText(enUS['form.validate.phone.required'])).toBeNull();
     expect(serviceClient.post).not.toHaveBeenCalled();
     await type(enUS['form.phone'], '0612345678');

@@ -7,13 +7,13 @@ import { DismissKeyboardView } from '../../components/DismissKeyboardView';
 import { MenuToolbar } from '../../components/MenuToolbar';
 import { SafeAreaLayout } from '../../components/SafeAreaLayout';
 import { SaveAreaInset } from '../../components/SaveAreaInset';
+import { SectionPanel } from '../../components/SectionPanel';
 import { SendButton } from '../../components/SendButton';
 import { useOneAtATime } from '../../components/useOneAtATime';
 import { StyledInput } from '../../components/StyledInput';
 import { useTranslation } from '../../localization/useTranslation';
 import { AppRoute } from '../../navigation/AppRoute';
 import { navigate } from '../../navigation/navigate';
-import { FORM_GROUND, SectionPanel } from '../report/SectionPanel';
 import { GlobalStoreContext } from '../../state/GlobalStore';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
@@ -112,7 +112,7 @@ export function YourDetailScreen() {
 }
 
 const styles = StyleSheet.create({
-  scroll: { flex: 1, backgroundColor: FORM_GROUND },
+  scroll: { flex: 1, backgroundColor: Colors.formGround },
   content: { padding: 16, paddingBottom: 32 },
   headerRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   header: { flex: 1 },

@@ -1,8 +1,8 @@
 import { LIMIT_FILE_SIZE } from '../../app/constants';
-import { toWireDate } from '../../components/datePicker/formatDate';
 import type { AppendFilePart } from '../../platform/fileParts/types';
 import type { MediaItem } from './MediaItem';
 import type { ReportData } from './ReportData';
+import { toWireDate } from './wireDate';
 
 export interface ReportContent {
   values: ReportData;

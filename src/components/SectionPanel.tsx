@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Colors } from '../../theme/Colors';
-
-/** The dark ground the forms' white panels stand on, under white section titles. */
-export const FORM_GROUND = '#1b1d21';
+import { Colors } from '../theme/Colors';
+import { Spacing } from '../theme/Spacing';
 
 /** A section's white panel with the yellow rule along its top. */
 export function SectionPanel({ children }: { children?: ReactNode }) {
@@ -14,10 +12,10 @@ const styles = StyleSheet.create({
   panel: {
     backgroundColor: Colors.white,
     borderTopWidth: 10,
-    borderTopColor: '#FFCC00',
-    paddingHorizontal: 16,
+    borderTopColor: Colors.primary,
+    paddingHorizontal: Spacing.m,
     paddingTop: 14,
-    paddingBottom: 16,
-    marginBottom: 16,
+    paddingBottom: Spacing.m,
+    marginBottom: Spacing.m,
   },
 });
