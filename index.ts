@@ -1,3 +1,6 @@
+// Expo's runtime set-up, which registerRootComponent would otherwise bring: in
+// a browser it is what fetches the lazy chunks.
+import 'expo';
 import './src/platform/gestures';
 import { App } from './src/app/App';
 import { APP_COMPONENT_NAME } from './src/app/constants';
