@@ -12,7 +12,7 @@ import type { ServiceConfig } from './config';
 import { refusal, refuse } from './refusal';
 import { FILES_TOO_LARGE, MAX_REPORT_BODY_BYTES, MULTIPART_OPTIONS, receiveReport } from './reportIntake';
 import { registerStaffRoutes } from './staffRoutes';
-import { ReportStore } from './store';
+import { AnswerLostError, ReportStore } from './store';
 
 export type LogLine = (line: string) => void;
 
@@ -72,6 +72,12 @@ const requireClientIp: onRequestHookHandler = (request, reply, done) => {
   done();
 };
 
+/** Whether the connection can still carry the answer: not closed, reset or half-closed by the sender. */
+function canStillAnswer(request: FastifyRequest): boolean {
+  const socket = request.raw.socket;
+  return !socket.destroyed && socket.writable;
+}
+
 /** A body announced as longer than any report can be is refused before a byte of it is read. */
 const refuseOversizeBody: onRequestHookHandler = (request, reply, done) => {
   if (Number(request.headers['content-length'] ?? 0) > MAX_REPORT_BODY_BYTES) {
@@ -84,7 +90,7 @@ const refuseOversizeBody: onRequestHookHandler = (request, reply, done) => {
 /** Builds the reporting service on the store in `dataDir`; call `listen` on the answer to start it. */
 export async function buildService(options: ServiceOptions): Promise<FastifyInstance> {
   const log = options.log ?? writeLogLine;
-  const store = ReportStore.open(options.dataDir);
+  const store = ReportStore.open(options.dataDir, log);
   const app = Fastify({
     logger: false,
     requestTimeout: REQUEST_TIMEOUT_MS,
@@ -156,8 +162,19 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     async (request, reply) => {
       const received = await receiveReport(request, store);
       if (received.kind === 'refused') return refuse(request, reply, received.refusal, !received.bodyDrained);
-      const incidentId = await store.commitReport(received.fields, clientIpOf(request) ?? '', received.files);
-      return reply.code(202).send({ incidentId });
+      try {
+        const incidentId = await store.commitReport(
+          received.fields,
+          clientIpOf(request) ?? '',
+          received.files,
+          () => canStillAnswer(request),
+        );
+        return await reply.code(202).send({ incidentId });
+      } catch (error) {
+        if (!(error instanceof AnswerLostError)) throw error;
+        request.refusalCode = 'connection_lost';
+        return reply.code(400).header('connection', 'close').send();
+      }
     },
   );
 
