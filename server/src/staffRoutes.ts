@@ -2,12 +2,59 @@ import type { FastifyInstance } from 'fastify';
 import { createHash, timingSafeEqual } from 'node:crypto';
 import fs from 'node:fs';
 
+import { FailureBackoff } from './failureBackoff';
 import { refusal, refuse } from './refusal';
 import type { ReportStore } from './store';
 
 const NOT_FOUND = refusal(404, 'not_found', 'there is nothing at this address');
 const UNAUTHORIZED = refusal(401, 'unauthorized', 'the staff token is missing or wrong');
+const HELD_BACK = refusal(
+  429,
+  'too_many_failures',
+  'too many wrong staff tokens from this address; wait and try again',
+);
 const FILE_POSITION = /^\d{1,2}$/;
+
+/**
+ * Media types that are plain audio, picture or video bytes to a browser. Anything else a reporter's
+ * file was typed as (an SVG picture can carry script, for one) goes out as opaque bytes.
+ */
+const PLAIN_MEDIA_TYPES: ReadonlySet<string> = new Set([
+  'audio/aac',
+  'audio/amr',
+  'audio/flac',
+  'audio/m4a',
+  'audio/mp4',
+  'audio/mpeg',
+  'audio/ogg',
+  'audio/opus',
+  'audio/wav',
+  'audio/wave',
+  'audio/webm',
+  'audio/x-m4a',
+  'audio/x-wav',
+  'audio/3gpp',
+  'image/avif',
+  'image/bmp',
+  'image/gif',
+  'image/heic',
+  'image/heif',
+  'image/jpeg',
+  'image/png',
+  'image/webp',
+  'video/mp4',
+  'video/mpeg',
+  'video/ogg',
+  'video/quicktime',
+  'video/webm',
+  'video/x-matroska',
+  'video/3gpp',
+]);
+
+/** The type a stored file is served as. */
+export function servedType(storedType: string): string {
+  return PLAIN_MEDIA_TYPES.has(storedType) ? storedType : 'application/octet-stream';
+}
 
 function digest(text: string): Buffer {
   return createHash('sha256').update(text, 'utf8').digest();
@@ -34,12 +81,19 @@ type FileParams = { id: string; n: string };
 /** The staff's read-only view of the stored reports, open only with the staff token. */
 export function registerStaffRoutes(scope: FastifyInstance, store: ReportStore, staffToken: string): void {
   const expectedDigest = digest(staffToken);
+  const backoff = new FailureBackoff();
 
   scope.addHook('onRequest', async (request, reply) => {
     reply.header('cache-control', 'no-store');
+    const wait = backoff.waitFor(request.ip);
+    if (wait > 0) {
+      return refuse(request, reply.header('retry-after', String(Math.ceil(wait / 1000))), HELD_BACK);
+    }
     if (!bearerMatches(request.headers.authorization, expectedDigest)) {
+      backoff.failed(request.ip);
       return refuse(request, reply.header('www-authenticate', 'Bearer'), UNAUTHORIZED);
     }
+    backoff.succeeded(request.ip);
   });
 
   scope.get('/staff/reports', async () => ({ reports: store.listReports() }));
@@ -54,7 +108,7 @@ export function registerStaffRoutes(scope: FastifyInstance, store: ReportStore, 
     const file = position < 0 ? null : store.fileOf(request.params.id, position);
     if (file === null) return refuse(request, reply, NOT_FOUND);
     return reply
-      .type(file.type)
+      .type(servedType(file.type))
       .header('content-length', String(file.size))
       .header('content-disposition', attachment(file.name, position))
       .header('x-content-type-options', 'nosniff')

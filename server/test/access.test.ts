@@ -1,4 +1,4 @@
-import { request } from 'undici';
+import { Agent, request } from 'undici';
 
 import {
   CONTACT_PATH,
@@ -37,6 +37,8 @@ describe('staff access', () => {
     await service.close();
   });
 
+  let attempter = 10;
+
   const routes = () => [
     '/staff/reports',
     `/staff/reports/${incidentId}`,
@@ -50,9 +52,12 @@ describe('staff access', () => {
     ['the token cut short', `Bearer ${STAFF_TOKEN.slice(0, -1)}`],
     ['the token in another scheme', `Basic ${STAFF_TOKEN}`],
   ])('refuses %s on every staff route', async (_title, authorization) => {
+    // Each case from its own address, so that the failures of one do not hold back the next.
+    const dispatcher = new Agent({ localAddress: `127.0.0.${(attempter += 1)}` });
     for (const route of routes()) {
       const answer = await request(`${service.url}${route}`, {
         headers: authorization === undefined ? {} : { authorization },
+        dispatcher,
       });
       expect(answer.statusCode).toBe(401);
       expect(answer.headers['www-authenticate']).toBe('Bearer');
