@@ -76,6 +76,14 @@ function attachment(name: string, position: number): string {
 }
 
 type ReportParams = { id: string };
+type ListQuery = { limit?: string; before?: string };
+
+/** Reports per page of the staff listing, unless the request asks for fewer or more (up to the most). */
+export const DEFAULT_PAGE_SIZE = 50;
+export const MAX_PAGE_SIZE = 200;
+
+const BAD_LIMIT = refusal(400, 'bad_limit', `limit must be a whole number from 1 to ${MAX_PAGE_SIZE}`);
+const BAD_CURSOR = refusal(400, 'bad_cursor', 'before must be the next value of an earlier page');
 type FileParams = { id: string; n: string };
 
 /** The staff's read-only view of the stored reports, open only with the staff token. */
@@ -96,7 +104,15 @@ export function registerStaffRoutes(scope: FastifyInstance, store: ReportStore, 
     backoff.succeeded(request.ip);
   });
 
-  scope.get('/staff/reports', async () => ({ reports: store.listReports() }));
+  scope.get<{ Querystring: ListQuery }>('/staff/reports', async (request, reply) => {
+    const { limit = String(DEFAULT_PAGE_SIZE), before } = request.query;
+    if (!/^\d{1,4}$/.test(limit) || Number(limit) < 1 || Number(limit) > MAX_PAGE_SIZE) {
+      return refuse(request, reply, BAD_LIMIT);
+    }
+    if (before !== undefined && !/^[1-9]\d{0,14}$/.test(before)) return refuse(request, reply, BAD_CURSOR);
+    const page = store.listReportsPage(Number(limit), before === undefined ? null : Number(before));
+    return { reports: page.reports, next: page.next === null ? null : String(page.next) };
+  });
 
   scope.get<{ Params: ReportParams }>('/staff/reports/:id', async (request, reply) => {
     const report = store.getReport(request.params.id);

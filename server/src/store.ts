@@ -82,6 +82,12 @@ type ReportRow = {
   client_ip: string;
 };
 
+type PagedRow = ReportRow & { categories_json: string; files_json: string; contacts_json: string };
+
+type ReportParts = Pick<StoredReport, 'categories' | 'files' | 'contacts'>;
+
+export type ReportPage = { reports: StoredReport[]; next: number | null };
+
 type FileRow = { name: string; type: string; size: number; stored_name: string };
 
 type ContactRow = { name: string; email: string; contact_number: string; received_at: string };
@@ -411,6 +417,24 @@ export class ReportStore {
       ReportRow | undefined;
   }
 
+  private partsOf(seq: number): ReportParts {
+    const categories = this.db
+      .prepare('SELECT name FROM report_categories WHERE report_seq = ? ORDER BY position')
+      .pluck()
+      .all(seq)
+      .map((name) => String(name));
+    const contacts = this.db
+      .prepare(
+        'SELECT name, email, contact_number, received_at FROM contacts WHERE report_seq = ? ORDER BY seq',
+      )
+      .all(seq) as ContactRow[];
+    return {
+      categories,
+      files: this.fileRows(seq).map(({ name, type, size }) => ({ name, type, size })),
+      contacts: contacts.map(toContact),
+    };
+  }
+
   private fileRows(seq: number): FileRow[] {
     return this.db
       .prepare(
@@ -419,22 +443,12 @@ export class ReportStore {
       .all(seq) as FileRow[];
   }
 
-  private toReport(row: ReportRow): StoredReport {
-    const categories = this.db
-      .prepare('SELECT name FROM report_categories WHERE report_seq = ? ORDER BY position')
-      .pluck()
-      .all(row.seq)
-      .map((name) => String(name));
-    const contacts = this.db
-      .prepare(
-        'SELECT name, email, contact_number, received_at FROM contacts WHERE report_seq = ? ORDER BY seq',
-      )
-      .all(row.seq) as ContactRow[];
+  private toReport(row: ReportRow, parts: ReportParts = this.partsOf(row.seq)): StoredReport {
     return {
       incidentId: row.incident_id,
       receivedAt: row.received_at,
       description: row.description,
-      categories,
+      categories: parts.categories,
       location:
         row.location_address !== null && row.location_longitude !== null && row.location_latitude !== null
           ? {
@@ -446,15 +460,40 @@ export class ReportStore {
       date: row.incident_date,
       language: row.language,
       clientIp: row.client_ip,
-      files: this.fileRows(row.seq).map(({ name, type, size }) => ({ name, type, size })),
-      contacts: contacts.map(toContact),
+      files: parts.files,
+      contacts: parts.contacts,
     };
   }
 
-  /** Every stored report, newest first. */
-  listReports(): StoredReport[] {
-    const rows = this.db.prepare('SELECT * FROM reports ORDER BY seq DESC').all() as ReportRow[];
-    return rows.map((row) => this.toReport(row));
+  /**
+   * One page of the stored reports, newest first: at most `limit` reports stored before the `before`
+   * cursor (from the start when null), and the cursor of the next page (null on the last). One query.
+   */
+  listReportsPage(limit: number, before: number | null): ReportPage {
+    const rows = this.db
+      .prepare(
+        `SELECT r.*,
+           (SELECT json_group_array(c.name ORDER BY c.position)
+              FROM report_categories c WHERE c.report_seq = r.seq) AS categories_json,
+           (SELECT json_group_array(json_object('name', f.name, 'type', f.type, 'size', f.size) ORDER BY f.position)
+              FROM report_files f WHERE f.report_seq = r.seq) AS files_json,
+           (SELECT json_group_array(json_object('name', k.name, 'email', k.email,
+                     'contactNumber', k.contact_number, 'receivedAt', k.received_at) ORDER BY k.seq)
+              FROM contacts k WHERE k.report_seq = r.seq) AS contacts_json
+         FROM reports r WHERE r.seq < ? ORDER BY r.seq DESC LIMIT ?`,
+      )
+      .all(before ?? Number.MAX_SAFE_INTEGER, limit + 1) as PagedRow[];
+    const page = rows.slice(0, limit);
+    return {
+      reports: page.map((row) =>
+        this.toReport(row, {
+          categories: JSON.parse(row.categories_json) as string[],
+          files: JSON.parse(row.files_json) as StoredFile[],
+          contacts: JSON.parse(row.contacts_json) as StoredContact[],
+        }),
+      ),
+      next: rows.length > limit ? page[page.length - 1].seq : null,
+    };
   }
 
   getReport(incidentId: string): StoredReport | null {
