@@ -16,11 +16,15 @@ const STAFF_TOKEN = 'staff-token-for-tests-0123456789';
 
 type Child = { process: ChildProcessWithoutNullStreams; output: () => string; url: string };
 
+/** Every service this file starts, so that one a failed case left running is ended by its id. */
+const started: ChildProcessWithoutNullStreams[] = [];
+
 function startChild(env: Record<string, string>): Promise<Child> {
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(SERVER_DIR, 'main.ts')], {
     cwd: ROOT,
     env: { PATH: process.env.PATH ?? '', HOST: '127.0.0.1', PORT: '0', ...env },
   });
+  started.push(child);
   let output = '';
   child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
@@ -45,6 +49,7 @@ async function refusedStart(env: Record<string, string>): Promise<{ code: number
     cwd: ROOT,
     env: { PATH: process.env.PATH ?? '', HOST: '127.0.0.1', PORT: '0', ...env },
   });
+  started.push(child);
   let errors = '';
   child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
   const code = await exitOf(child);
@@ -103,6 +108,8 @@ describe('the service as a process', () => {
   });
 
   afterEach(() => {
+    for (const child of started.splice(0))
+      if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
     fs.rmSync(dataDir, { recursive: true, force: true });
   });
 
