@@ -110,8 +110,10 @@ export class DatabaseMissingError extends Error {}
 /** The connection that should carry a report's answer closed before the report was committed. */
 export class AnswerLostError extends Error {}
 
+/** The SQLite result code of a failure. Read by shape: the addon's error class is bound once per process. */
 function sqliteCode(error: unknown): string | undefined {
-  return error instanceof Database.SqliteError ? error.code : undefined;
+  if (typeof error !== 'object' || error === null || !('code' in error)) return undefined;
+  return typeof error.code === 'string' ? error.code : undefined;
 }
 
 function takeLock(lockPath: string): Database.Database {
