@@ -49,6 +49,7 @@ const STATUS_CODES: Record<number, string> = {
   431: 'headers_too_large',
 };
 
+const CONNECTION_LOST = refusal(400, 'connection_lost', 'the connection closed before the report was stored');
 const BUSY = refusal(503, 'busy', 'the service is receiving too many reports; try again shortly');
 const DISK_LOW = refusal(
   507,
@@ -255,8 +256,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
         return await reply.code(202).send({ incidentId });
       } catch (error) {
         if (!(error instanceof AnswerLostError)) throw error;
-        request.refusalCode = 'connection_lost';
-        return reply.code(400).header('connection', 'close').send();
+        return refuse(request, reply, CONNECTION_LOST, true);
       }
     },
   );

@@ -110,15 +110,20 @@ describe('contact details', () => {
     ['abc', 422],
     ['+', 422],
     ['++44', 422],
-  ])('answers the contact number %j with %i, storing it as sent', async (contactNumber, status) => {
-    const incidentId = await newReport(service);
-    const answer = await sendAsApp(
-      service,
-      { name: 'Jo Bloggs', email: 'jo@example.org', contactNumber },
-      incidentId,
-    );
-    expect(answer.status).toBe(status);
-    const stored = (await storedReport(service, incidentId)).contacts.map((contact) => contact.contactNumber);
-    expect(stored).toEqual(status === 201 ? [contactNumber] : []);
-  });
+  ])(
+    'answers the contact number %j with %i, and stores it only when taken, as sent',
+    async (contactNumber, status) => {
+      const incidentId = await newReport(service);
+      const answer = await sendAsApp(
+        service,
+        { name: 'Jo Bloggs', email: 'jo@example.org', contactNumber },
+        incidentId,
+      );
+      expect(answer.status).toBe(status);
+      const stored = (await storedReport(service, incidentId)).contacts.map(
+        (contact) => contact.contactNumber,
+      );
+      expect(stored).toEqual(status === 201 ? [contactNumber] : []);
+    },
+  );
 });
