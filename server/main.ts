@@ -1,6 +1,6 @@
 import { buildService, writeLogLine } from './src/buildService';
 import { ConfigError, readConfig } from './src/config';
-import { StoreInUseError } from './src/store';
+import { DatabaseMissingError, StoreInUseError } from './src/store';
 
 /** How long a stop waits for requests in progress before it gives up on them. */
 const STOP_GRACE_MS = 10_000;
@@ -48,7 +48,7 @@ async function main(): Promise<void> {
 
 main().catch((error: unknown) => {
   process.stderr.write(
-    error instanceof ConfigError || error instanceof StoreInUseError
+    error instanceof ConfigError || error instanceof StoreInUseError || error instanceof DatabaseMissingError
       ? `service not started: ${error.message}\n`
       : `service not started: ${error instanceof Error ? `${error.name}: ${error.message}` : 'unknown error'}\n`,
   );

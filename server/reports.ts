@@ -37,7 +37,12 @@ function main(): void {
     return;
   }
   try {
-    const reports = store.listReports();
+    let page = store.listReportsPage(500, null);
+    const reports = [...page.reports];
+    while (page.next !== null) {
+      page = store.listReportsPage(500, page.next);
+      reports.push(...page.reports);
+    }
     const unlinked = store.listUnlinkedContacts();
     if (process.argv.includes('--json')) {
       process.stdout.write(`${JSON.stringify({ reports, contactsWithoutReport: unlinked }, null, 2)}\n`);

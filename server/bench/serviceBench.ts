@@ -7,15 +7,28 @@ import path from 'node:path';
 import { Readable } from 'node:stream';
 import { request } from 'undici';
 
+import { slowClientSurvival, type Survival } from './slowClients';
+import { seedReports, staffPageTimes, type PageTimes } from './staffPages';
+
 const REPORT_PATH = '/api/reports';
 const BOUNDARY = '----service-bench-boundary';
 const RATE_SECONDS = 5;
 const CONNECTIONS = 10;
+const STAFF_TOKEN = 'bench-staff-token-0123456789';
+/** The open-descriptor limit under which slow clients once starved every good one. */
+const DESCRIPTOR_LIMIT = 200;
+const STORED_REPORTS = 100_000;
 
 type Started = { child: ChildProcess; url: string };
 
-function start(script: string, env: Record<string, string>): Promise<Started> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, script)], {
+/** Starts a script as its own process, with at most `descriptors` open files when given. */
+function start(script: string, env: Record<string, string>, descriptors?: number): Promise<Started> {
+  const command = [process.execPath, '--import', 'tsx', path.join(__dirname, script)];
+  const [file, ...args] =
+    descriptors === undefined
+      ? command
+      : ['/bin/sh', '-c', `ulimit -n ${descriptors} && exec "$@"`, 'sh', ...command];
+  const child = spawn(file, args, {
     env: { PATH: process.env.PATH ?? '', HOST: '127.0.0.1', PORT: '0', REPORT_PATH, ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -102,25 +115,78 @@ async function rate(url: string): Promise<number> {
   return result.requests.average;
 }
 
-async function main(): Promise<void> {
+function survivalLine(title: string, result: Survival): string {
+  return `  ${title}: ${result.failures} of ${result.failures + result.served} good reports failed, p99 ${result.p99Ms.toFixed(0)} ms`;
+}
+
+function pageLine(result: PageTimes, limit: number): string {
+  return `  ${result.pages} pages of ${limit}: median ${result.medianMs.toFixed(1)} ms, slowest ${result.maxMs.toFixed(1)} ms, longest /ip wait meanwhile ${result.maxIpDelayMs.toFixed(1)} ms`;
+}
+
+async function withService<T>(
+  env: Record<string, string>,
+  descriptors: number | undefined,
+  prepare: (dataDir: string) => void,
+  measure: (service: Started) => Promise<T>,
+): Promise<T> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'service-bench-'));
-  const service = await start('../main.ts', { DATA_DIR: dataDir });
+  try {
+    prepare(dataDir);
+    const service = await start('../main.ts', { DATA_DIR: dataDir, ...env }, descriptors);
+    try {
+      return await measure(service);
+    } finally {
+      await stop(service);
+    }
+  } finally {
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+async function main(): Promise<void> {
   const bare = await start('bareEndpoint.ts', {});
   try {
-    const { atRest, peak } = await peakWhileReceiving(service);
-    const serviceRate = await rate(service.url);
+    const { atRest, peak, serviceRate } = await withService(
+      {},
+      undefined,
+      () => undefined,
+      async (service) => ({ ...(await peakWhileReceiving(service)), serviceRate: await rate(service.url) }),
+    );
     const bareRate = await rate(bare.url);
+    const [oneAddress, manyAddresses] = await withService(
+      {},
+      DESCRIPTOR_LIMIT,
+      () => undefined,
+      async (service) => [
+        await slowClientSurvival(service.url, 200, () => '127.0.0.2'),
+        await slowClientSurvival(service.url, 200, (n) => `127.0.2.${n + 1}`),
+      ],
+    );
+    const [small, large] = await withService(
+      { STAFF_TOKEN },
+      undefined,
+      (dataDir) => seedReports(dataDir, STORED_REPORTS),
+      async (service) => [
+        await staffPageTimes(service.url, STAFF_TOKEN, 50, 20),
+        await staffPageTimes(service.url, STAFF_TOKEN, 200, 20),
+      ],
+    );
     const lines = [
       `peak RSS while receiving one 80 MB report: ${peak.toFixed(1)} MiB (${atRest.toFixed(1)} MiB before it, +${(peak - atRest).toFixed(1)} MiB)`,
       `small reports (one 2 KiB file), ${CONNECTIONS} connections for ${RATE_SECONDS} s each:`,
       `  service: ${serviceRate.toFixed(0)} reports/s stored`,
       `  bare endpoint answering 202: ${bareRate.toFixed(0)} reports/s`,
       `  ratio service / bare: ${(serviceRate / bareRate).toFixed(3)}`,
+      `slow clients: 200 sockets trickling 1 byte/s, then 50 good reports, ${DESCRIPTOR_LIMIT} open files at most:`,
+      survivalLine('trickling from one address', oneAddress),
+      survivalLine('trickling from 200 addresses', manyAddresses),
+      `staff listing at ${STORED_REPORTS} stored reports:`,
+      pageLine(small, 50),
+      pageLine(large, 200),
     ];
     process.stdout.write(`${lines.join('\n')}\n`);
   } finally {
-    await Promise.all([stop(service), stop(bare)]);
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    await stop(bare);
   }
 }
 

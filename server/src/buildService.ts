@@ -7,18 +7,23 @@ import Fastify, {
   type onRequestHookHandler,
 } from 'fastify';
 
+import { statfs } from 'node:fs/promises';
+import type { Socket } from 'node:net';
+
 import { checkContact, CONTACT_LIMITS } from './contactRules';
-import type { ServiceConfig } from './config';
+import { DEFAULT_LIMITS, type ServiceConfig, type ServiceLimits } from './config';
 import { refusal, refuse } from './refusal';
 import { FILES_TOO_LARGE, MAX_REPORT_BODY_BYTES, MULTIPART_OPTIONS, receiveReport } from './reportIntake';
 import { registerStaffRoutes } from './staffRoutes';
-import { ReportStore } from './store';
+import { AnswerLostError, ReportStore } from './store';
+import { UploadGate } from './uploadGate';
 
 export type LogLine = (line: string) => void;
 
-export type ServiceOptions = Omit<ServiceConfig, 'port' | 'host'> & {
+export type ServiceOptions = Omit<ServiceConfig, 'port' | 'host' | 'limits'> & {
   /** Receives every log line; by default they go to standard output. */
   log?: LogLine;
+  limits?: Partial<ServiceLimits>;
 };
 
 /** The app gives up on a request after 300000 ms; the service waits a little longer than that. */
@@ -29,15 +34,51 @@ const INCIDENT_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{1
 
 const UNKNOWN_INCIDENT = refusal(404, 'unknown_incident', 'no stored report has this id');
 
+/** Seconds a client is asked to wait before it tries again when the service is full. */
+const RETRY_AFTER_SECONDS = 30;
+
 const STATUS_CODES: Record<number, string> = {
   400: 'bad_request',
   401: 'unauthorized',
   404: 'not_found',
   405: 'method_not_allowed',
+  408: 'request_timeout',
   413: 'body_too_large',
+  414: 'uri_too_long',
   415: 'unsupported_media_type',
   431: 'headers_too_large',
 };
+
+const CONNECTION_LOST = refusal(400, 'connection_lost', 'the connection closed before the report was stored');
+const BUSY = refusal(503, 'busy', 'the service is receiving too many reports; try again shortly');
+const DISK_LOW = refusal(
+  507,
+  'insufficient_storage',
+  'the service has no room for reports now; try again later',
+);
+
+function errorBody(status: number): string {
+  return JSON.stringify({ error: STATUS_CODES[status] ?? 'bad_request', message: 'the request was refused' });
+}
+
+/**
+ * Answers what Node's parser refuses before a request exists (a malformed head, a head too large or
+ * too slow) in the service's own format, and echoes nothing of what was sent.
+ */
+function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const status =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+  const body = errorBody(status);
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${status === 400 ? 'Bad Request' : status === 408 ? 'Request Timeout' : 'Request Header Fields Too Large'}\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `Connection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
 
 export function writeLogLine(line: string): void {
   process.stdout.write(`${line}\n`);
@@ -72,9 +113,20 @@ const requireClientIp: onRequestHookHandler = (request, reply, done) => {
   done();
 };
 
+/** Whether the connection can still carry the answer: not closed, reset or half-closed by the sender. */
+function canStillAnswer(request: FastifyRequest): boolean {
+  const socket = request.raw.socket;
+  return !socket.destroyed && socket.writable;
+}
+
+function announcedLength(request: FastifyRequest): number {
+  const length = Number(request.headers['content-length'] ?? 0);
+  return Number.isFinite(length) && length > 0 ? length : 0;
+}
+
 /** A body announced as longer than any report can be is refused before a byte of it is read. */
 const refuseOversizeBody: onRequestHookHandler = (request, reply, done) => {
-  if (Number(request.headers['content-length'] ?? 0) > MAX_REPORT_BODY_BYTES) {
+  if (announcedLength(request) > MAX_REPORT_BODY_BYTES) {
     refuse(request, reply, FILES_TOO_LARGE, true);
     return;
   }
@@ -84,13 +136,49 @@ const refuseOversizeBody: onRequestHookHandler = (request, reply, done) => {
 /** Builds the reporting service on the store in `dataDir`; call `listen` on the answer to start it. */
 export async function buildService(options: ServiceOptions): Promise<FastifyInstance> {
   const log = options.log ?? writeLogLine;
-  const store = ReportStore.open(options.dataDir);
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const store = ReportStore.open(options.dataDir, log);
+  const uploads = new UploadGate(limits.maxUploads, limits.maxUploadsPerAddress);
   const app = Fastify({
     logger: false,
     requestTimeout: REQUEST_TIMEOUT_MS,
+    connectionTimeout: limits.idleTimeoutMs,
+    http: {
+      headersTimeout: limits.headerTimeoutMs,
+      // Node checks the head's time limit on this beat; by default only every 30 s.
+      connectionsCheckingInterval: Math.min(1000, limits.headerTimeoutMs),
+    },
     bodyLimit: CONTACT_LIMITS.maxBodyBytes,
     return503OnClosing: true,
+    clientErrorHandler: answerClientError,
+    frameworkErrors: (error, request, reply) => {
+      const status = error.statusCode === 414 ? 414 : 400;
+      return refuse(request, reply, refusal(status, STATUS_CODES[status], 'the request was refused'));
+    },
   });
+
+  /**
+   * Admits a report upload only while there is room for it on disk and among the uploads in progress;
+   * the room is given back when the answer has gone or the connection has closed.
+   */
+  const admitUpload: onRequestHookHandler = (request, reply, done) => {
+    statfs(options.dataDir).then(
+      (disk) => {
+        if (disk.bavail * disk.bsize - announcedLength(request) < limits.freeSpaceReserveBytes) {
+          refuse(request, reply.header('retry-after', String(RETRY_AFTER_SECONDS)), DISK_LOW, true);
+          return;
+        }
+        const release = uploads.enter(request.ip);
+        if (release === null) {
+          refuse(request, reply.header('retry-after', String(RETRY_AFTER_SECONDS)), BUSY, true);
+          return;
+        }
+        reply.raw.once('close', release);
+        done();
+      },
+      (error: unknown) => done(error instanceof Error ? error : new Error('free space unknown')),
+    );
+  };
   // A keep-alive connection whose last answer was still going out when the service began to close
   // would otherwise hold the close open until it times out.
   let idleSweep: NodeJS.Timeout | undefined;
@@ -152,12 +240,24 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
 
   app.post(
     options.reportPath,
-    { onRequest: [requireMediaType('multipart/form-data'), requireClientIp, refuseOversizeBody] },
+    {
+      onRequest: [requireMediaType('multipart/form-data'), requireClientIp, refuseOversizeBody, admitUpload],
+    },
     async (request, reply) => {
       const received = await receiveReport(request, store);
       if (received.kind === 'refused') return refuse(request, reply, received.refusal, !received.bodyDrained);
-      const incidentId = await store.commitReport(received.fields, clientIpOf(request) ?? '', received.files);
-      return reply.code(202).send({ incidentId });
+      try {
+        const incidentId = await store.commitReport(
+          received.fields,
+          clientIpOf(request) ?? '',
+          received.files,
+          () => canStillAnswer(request),
+        );
+        return await reply.code(202).send({ incidentId });
+      } catch (error) {
+        if (!(error instanceof AnswerLostError)) throw error;
+        return refuse(request, reply, CONNECTION_LOST, true);
+      }
     },
   );
 

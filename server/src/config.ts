@@ -8,6 +8,28 @@ export type ServiceConfig = {
   contactPath: string;
   corsOrigins: string[];
   staffToken: string | null;
+  limits: ServiceLimits;
+};
+
+/** What the service grants each client, so that slow or heavy clients cannot starve the others. */
+export type ServiceLimits = {
+  /** Time for a request's head (request line and headers) to arrive. */
+  headerTimeoutMs: number;
+  /** Time without a byte in either direction after which a connection, and any upload on it, ends. */
+  idleTimeoutMs: number;
+  /** Report uploads in progress at once, overall and from one client address. */
+  maxUploads: number;
+  maxUploadsPerAddress: number;
+  /** Free space under the data folder below which new uploads are refused. */
+  freeSpaceReserveBytes: number;
+};
+
+export const DEFAULT_LIMITS: ServiceLimits = {
+  headerTimeoutMs: 10_000,
+  idleTimeoutMs: 30_000,
+  maxUploads: 64,
+  maxUploadsPerAddress: 16,
+  freeSpaceReserveBytes: 256 * 1024 * 1024,
 };
 
 /** Shortest staff token accepted: anything shorter could be guessed by trying. */
@@ -36,6 +58,41 @@ function port(value: string | undefined): number {
     throw new ConfigError('PORT must be a whole number from 0 to 65535');
   }
   return parsed;
+}
+
+function wholeNumber(name: string, value: string | undefined, fallback: number, min: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const parsed = Number(value);
+  if (!Number.isSafeInteger(parsed) || parsed < min || !/^\d+$/.test(value.trim())) {
+    throw new ConfigError(`${name} must be a whole number of at least ${min}`);
+  }
+  return parsed;
+}
+
+function limits(env: NodeJS.ProcessEnv): ServiceLimits {
+  const seconds = 1000;
+  const MiB = 1024 * 1024;
+  return {
+    headerTimeoutMs:
+      wholeNumber('HEADER_TIMEOUT', env.HEADER_TIMEOUT, DEFAULT_LIMITS.headerTimeoutMs / seconds, 1) *
+      seconds,
+    idleTimeoutMs:
+      wholeNumber('IDLE_TIMEOUT', env.IDLE_TIMEOUT, DEFAULT_LIMITS.idleTimeoutMs / seconds, 1) * seconds,
+    maxUploads: wholeNumber('MAX_UPLOADS', env.MAX_UPLOADS, DEFAULT_LIMITS.maxUploads, 1),
+    maxUploadsPerAddress: wholeNumber(
+      'MAX_UPLOADS_PER_ADDRESS',
+      env.MAX_UPLOADS_PER_ADDRESS,
+      DEFAULT_LIMITS.maxUploadsPerAddress,
+      1,
+    ),
+    freeSpaceReserveBytes:
+      wholeNumber(
+        'FREE_SPACE_RESERVE_MB',
+        env.FREE_SPACE_RESERVE_MB,
+        DEFAULT_LIMITS.freeSpaceReserveBytes / MiB,
+        0,
+      ) * MiB,
+  };
 }
 
 function staffToken(value: string | undefined): string | null {
@@ -69,5 +126,6 @@ export function readConfig(env: NodeJS.ProcessEnv): ServiceConfig {
     contactPath,
     corsOrigins: corsOrigins(env.CORS_ORIGIN),
     staffToken: staffToken(env.STAFF_TOKEN),
+    limits: limits(env),
   };
 }

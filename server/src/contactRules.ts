@@ -25,9 +25,14 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A telephone entry "reads as a number" when it is a finite number once written out. */
+/**
+ * A telephone number as people write one: digits, one leading +, single spaces, hyphens or dots
+ * between digit groups, and bracketed digit groups such as "(0)" or "(020)".
+ */
+const TELEPHONE_NUMBER = /^\+?(?:\(\d+\)|\d)(?:[ .-]?(?:\(\d+\)|\d))*$/;
+
 function readsAsNumber(text: string): boolean {
-  return text.trim() !== '' && Number.isFinite(Number(text));
+  return TELEPHONE_NUMBER.test(text.trim());
 }
 
 function bad(code: string, message: string): Refusal {
@@ -62,7 +67,10 @@ export function checkContact(body: unknown): Refusal | ContactFields {
     contactNumber !== '' &&
     (contactNumber.length > CONTACT_LIMITS.maxContactNumberLength || !readsAsNumber(contactNumber))
   ) {
-    return bad('bad_contact_number', 'the contact number must read as a number');
+    return bad(
+      'bad_contact_number',
+      'the contact number must be a telephone number such as +44 20 7946 0958',
+    );
   }
 
   if (incident !== undefined && typeof incident !== 'string') {

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 export type Refusal = {
-  status: 400 | 401 | 404 | 413 | 415 | 422;
+  status: 400 | 401 | 404 | 408 | 413 | 414 | 415 | 422 | 429 | 431 | 503 | 507;
   code: string;
   message: string;
 };

@@ -4,6 +4,7 @@ import { open, rm } from 'node:fs/promises';
 import type { IncomingMessage } from 'node:http';
 import type { Readable } from 'node:stream';
 
+import { boundaryOf, PartCounter } from './partCounter';
 import { refusal, type Refusal } from './refusal';
 import { isRefusal, REPORT_LIMITS, ReportAssembler, type ReportFields } from './reportRules';
 import type { ReceivedFile, ReportStore } from './store';
@@ -141,9 +142,15 @@ export async function receiveReport(request: FastifyRequest, store: ReportStore)
   const files: ReceivedFile[] = [];
   let budget: number = REPORT_LIMITS.maxFileBytes;
   let refused: Refusal | null = null;
+  let partsSeen = 0;
+  const counter = new PartCounter(boundaryOf(request.headers['content-type']) ?? '');
 
   try {
-    for await (const part of request.parts()) {
+    const parts = request.parts();
+    // Attached in the same tick as the parser, so that both see every byte.
+    request.raw.on('data', (chunk: Buffer) => counter.push(chunk));
+    for await (const part of parts) {
+      partsSeen += 1;
       if (part.type === 'file') {
         refused = assembler.acceptFile(part.fieldname, part.filename, part.mimetype);
         if (refused !== null) break;
@@ -174,6 +181,9 @@ export async function receiveReport(request: FastifyRequest, store: ReportStore)
     refused = parserRefusal(error);
   }
 
+  if (refused === null && partsSeen !== counter.parts) {
+    refused = refusal(422, 'unnamed_part', 'every part needs a Content-Disposition that names it');
+  }
   if (refused === null) {
     const fields = assembler.finish();
     if (!isRefusal(fields)) return { kind: 'report', fields, files };

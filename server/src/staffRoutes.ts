@@ -2,12 +2,59 @@ import type { FastifyInstance } from 'fastify';
 import { createHash, timingSafeEqual } from 'node:crypto';
 import fs from 'node:fs';
 
+import { FailureBackoff } from './failureBackoff';
 import { refusal, refuse } from './refusal';
 import type { ReportStore } from './store';
 
 const NOT_FOUND = refusal(404, 'not_found', 'there is nothing at this address');
 const UNAUTHORIZED = refusal(401, 'unauthorized', 'the staff token is missing or wrong');
+const HELD_BACK = refusal(
+  429,
+  'too_many_failures',
+  'too many wrong staff tokens from this address; wait and try again',
+);
 const FILE_POSITION = /^\d{1,2}$/;
+
+/**
+ * Media types that are plain audio, picture or video bytes to a browser. Anything else a reporter's
+ * file was typed as (an SVG picture can carry script, for one) goes out as opaque bytes.
+ */
+const PLAIN_MEDIA_TYPES: ReadonlySet<string> = new Set([
+  'audio/aac',
+  'audio/amr',
+  'audio/flac',
+  'audio/m4a',
+  'audio/mp4',
+  'audio/mpeg',
+  'audio/ogg',
+  'audio/opus',
+  'audio/wav',
+  'audio/wave',
+  'audio/webm',
+  'audio/x-m4a',
+  'audio/x-wav',
+  'audio/3gpp',
+  'image/avif',
+  'image/bmp',
+  'image/gif',
+  'image/heic',
+  'image/heif',
+  'image/jpeg',
+  'image/png',
+  'image/webp',
+  'video/mp4',
+  'video/mpeg',
+  'video/ogg',
+  'video/quicktime',
+  'video/webm',
+  'video/x-matroska',
+  'video/3gpp',
+]);
+
+/** The type a stored file is served as. */
+export function servedType(storedType: string): string {
+  return PLAIN_MEDIA_TYPES.has(storedType) ? storedType : 'application/octet-stream';
+}
 
 function digest(text: string): Buffer {
   return createHash('sha256').update(text, 'utf8').digest();
@@ -29,20 +76,43 @@ function attachment(name: string, position: number): string {
 }
 
 type ReportParams = { id: string };
+type ListQuery = { limit?: string; before?: string };
+
+/** Reports per page of the staff listing, unless the request asks for fewer or more (up to the most). */
+export const DEFAULT_PAGE_SIZE = 50;
+export const MAX_PAGE_SIZE = 200;
+
+const BAD_LIMIT = refusal(400, 'bad_limit', `limit must be a whole number from 1 to ${MAX_PAGE_SIZE}`);
+const BAD_CURSOR = refusal(400, 'bad_cursor', 'before must be the next value of an earlier page');
 type FileParams = { id: string; n: string };
 
 /** The staff's read-only view of the stored reports, open only with the staff token. */
 export function registerStaffRoutes(scope: FastifyInstance, store: ReportStore, staffToken: string): void {
   const expectedDigest = digest(staffToken);
+  const backoff = new FailureBackoff();
 
   scope.addHook('onRequest', async (request, reply) => {
     reply.header('cache-control', 'no-store');
+    const wait = backoff.waitFor(request.ip);
+    if (wait > 0) {
+      return refuse(request, reply.header('retry-after', String(Math.ceil(wait / 1000))), HELD_BACK);
+    }
     if (!bearerMatches(request.headers.authorization, expectedDigest)) {
+      backoff.failed(request.ip);
       return refuse(request, reply.header('www-authenticate', 'Bearer'), UNAUTHORIZED);
     }
+    backoff.succeeded(request.ip);
   });
 
-  scope.get('/staff/reports', async () => ({ reports: store.listReports() }));
+  scope.get<{ Querystring: ListQuery }>('/staff/reports', async (request, reply) => {
+    const { limit = String(DEFAULT_PAGE_SIZE), before } = request.query;
+    if (!/^\d{1,4}$/.test(limit) || Number(limit) < 1 || Number(limit) > MAX_PAGE_SIZE) {
+      return refuse(request, reply, BAD_LIMIT);
+    }
+    if (before !== undefined && !/^[1-9]\d{0,14}$/.test(before)) return refuse(request, reply, BAD_CURSOR);
+    const page = store.listReportsPage(Number(limit), before === undefined ? null : Number(before));
+    return { reports: page.reports, next: page.next === null ? null : String(page.next) };
+  });
 
   scope.get<{ Params: ReportParams }>('/staff/reports/:id', async (request, reply) => {
     const report = store.getReport(request.params.id);
@@ -54,7 +124,7 @@ export function registerStaffRoutes(scope: FastifyInstance, store: ReportStore, 
     const file = position < 0 ? null : store.fileOf(request.params.id, position);
     if (file === null) return refuse(request, reply, NOT_FOUND);
     return reply
-      .type(file.type)
+      .type(servedType(file.type))
       .header('content-length', String(file.size))
       .header('content-disposition', attachment(file.name, position))
       .header('x-content-type-options', 'nosniff')

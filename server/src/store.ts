@@ -82,6 +82,12 @@ type ReportRow = {
   client_ip: string;
 };
 
+type PagedRow = ReportRow & { categories_json: string; files_json: string; contacts_json: string };
+
+type ReportParts = Pick<StoredReport, 'categories' | 'files' | 'contacts'>;
+
+export type ReportPage = { reports: StoredReport[]; next: number | null };
+
 type FileRow = { name: string; type: string; size: number; stored_name: string };
 
 type ContactRow = { name: string; email: string; contact_number: string; received_at: string };
@@ -93,36 +99,94 @@ function toContact(row: ContactRow): StoredContact {
 export const DATABASE_FILE = 'reports.sqlite';
 export const FILES_DIR = 'files';
 export const INCOMING_DIR = 'incoming';
+export const QUARANTINE_DIR = 'quarantine';
 export const LOCK_FILE = 'service.lock';
 
 export class StoreInUseError extends Error {}
 
-function isRunning(pid: number): boolean {
+/** The data folder holds stored files but no database: starting would orphan every one of them. */
+export class DatabaseMissingError extends Error {}
+
+/** The connection that should carry a report's answer closed before the report was committed. */
+export class AnswerLostError extends Error {}
+
+/** The SQLite result code of a failure. Read by shape: the addon's error class is bound once per process. */
+function sqliteCode(error: unknown): string | undefined {
+  if (typeof error !== 'object' || error === null || !('code' in error)) return undefined;
+  return typeof error.code === 'string' ? error.code : undefined;
+}
+
+function takeLock(lockPath: string): Database.Database {
+  const lock = new Database(lockPath, { timeout: 0 });
   try {
-    process.kill(pid, 0);
-    return true;
+    fs.chmodSync(lockPath, 0o600);
+    // In exclusive locking mode SQLite keeps the write lock it takes until the connection closes. The
+    // lock is the kernel's, on the open file, so it goes with the process however that ends.
+    lock.pragma('locking_mode = EXCLUSIVE');
+    lock.exec('BEGIN EXCLUSIVE');
+    lock.exec('CREATE TABLE IF NOT EXISTS holder (pid INTEGER NOT NULL)');
+    lock.prepare('DELETE FROM holder').run();
+    lock.prepare('INSERT INTO holder (pid) VALUES (?)').run(process.pid);
+    lock.exec('COMMIT');
+    return lock;
   } catch (error) {
-    return (error as NodeJS.ErrnoException).code === 'EPERM';
+    lock.close();
+    throw error;
   }
 }
 
 /**
  * Claims the data folder for this process: a second service on the same folder would sweep away the
- * uploads of the first. A lock left by a process that no longer runs is taken over.
+ * uploads of the first. The claim is an exclusive lock on a small SQLite file, which the kernel
+ * releases when the process ends, so a service that was killed never keeps the folder claimed.
  */
-function claimDataDir(dataDir: string): string {
+function claimDataDir(dataDir: string): Database.Database {
   const lockPath = path.join(dataDir, LOCK_FILE);
   try {
-    fs.writeFileSync(lockPath, String(process.pid), { flag: 'wx', mode: 0o600 });
+    return takeLock(lockPath);
   } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
-    const holder = Number(fs.readFileSync(lockPath, 'utf8'));
-    if (Number.isInteger(holder) && holder > 0 && isRunning(holder)) {
-      throw new StoreInUseError(`${dataDir} is in use by process ${holder}`);
+    const code = sqliteCode(error);
+    if (code === 'SQLITE_BUSY' || code === 'SQLITE_LOCKED') {
+      throw new StoreInUseError(`${dataDir} is in use by another running service`);
     }
-    fs.writeFileSync(lockPath, String(process.pid), { mode: 0o600 });
+    if (code !== 'SQLITE_NOTADB') throw error;
   }
-  return lockPath;
+  // A lock file that is no database holds the process id that older versions wrote: nothing locks it.
+  fs.rmSync(lockPath, { force: true });
+  return takeLock(lockPath);
+}
+
+function entriesOf(dir: string): string[] {
+  return fs.existsSync(dir) ? fs.readdirSync(dir) : [];
+}
+
+/** Whether the database file exists and holds the reports table. */
+function databaseHoldsReports(dbPath: string): boolean {
+  if (!fs.existsSync(dbPath) || fs.statSync(dbPath).size === 0) return false;
+  const db = new Database(dbPath, { readonly: true, fileMustExist: true });
+  try {
+    return (
+      db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'reports'").get() !== undefined
+    );
+  } finally {
+    db.close();
+  }
+}
+
+function fsyncDirectorySync(dir: string): void {
+  const fd = fs.openSync(dir, 'r');
+  try {
+    fs.fsyncSync(fd);
+  } finally {
+    fs.closeSync(fd);
+  }
+}
+
+/** A name in `dir` for `name` that no entry there has yet. */
+function freeNameIn(dir: string, name: string): string {
+  let candidate = name;
+  while (fs.existsSync(path.join(dir, candidate))) candidate = `${name}-${randomBytes(4).toString('hex')}`;
+  return candidate;
 }
 
 async function fsyncDirectory(dir: string): Promise<void> {
@@ -141,13 +205,14 @@ function generatedName(): string {
 /**
  * The stored reports: one SQLite database (WAL, full sync) and a folder of files under generated names.
  * A report's row, categories and file rows are written in one transaction, only after its files are
- * flushed and moved into place; anything a crash leaves half-done is swept away when the store opens.
+ * flushed and moved into place. When the store opens, unfinished uploads are removed and files that no
+ * row names are set aside in the quarantine folder; a stored file is never deleted.
  */
 export class ReportStore {
   private constructor(
     private readonly db: Database.Database,
     readonly dataDir: string,
-    private readonly lockPath: string | null,
+    private readonly lock: Database.Database | null,
   ) {}
 
   get incomingDir(): string {
@@ -158,27 +223,45 @@ export class ReportStore {
     return path.join(this.dataDir, FILES_DIR);
   }
 
-  /** Opens (creating when needed) the store for the service. */
-  static open(dataDir: string): ReportStore {
+  get quarantineDir(): string {
+    return path.join(this.dataDir, QUARANTINE_DIR);
+  }
+
+  /** Opens (creating when needed) the store for the service; `log` receives counts, never names. */
+  static open(dataDir: string, log: (line: string) => void = () => undefined): ReportStore {
     fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
-    const lockPath = claimDataDir(dataDir);
+    const lock = claimDataDir(dataDir);
     try {
+      const dbPath = path.join(dataDir, DATABASE_FILE);
+      const keptFiles =
+        entriesOf(path.join(dataDir, FILES_DIR)).length +
+        entriesOf(path.join(dataDir, QUARANTINE_DIR)).length;
+      if (keptFiles > 0 && !databaseHoldsReports(dbPath)) {
+        throw new DatabaseMissingError(
+          `${dataDir} holds ${keptFiles} stored files but no database with reports (${DATABASE_FILE}); ` +
+            `restore ${DATABASE_FILE} from its backup into ${dataDir}, or move the folder away to start empty`,
+        );
+      }
       fs.mkdirSync(path.join(dataDir, FILES_DIR), { recursive: true, mode: 0o700 });
       fs.rmSync(path.join(dataDir, INCOMING_DIR), { recursive: true, force: true });
       fs.mkdirSync(path.join(dataDir, INCOMING_DIR), { mode: 0o700 });
 
-      const dbPath = path.join(dataDir, DATABASE_FILE);
       const db = new Database(dbPath);
-      fs.chmodSync(dbPath, 0o600);
-      db.pragma('journal_mode = WAL');
-      db.pragma('synchronous = FULL');
-      db.pragma('foreign_keys = ON');
-      db.exec(SCHEMA);
-      const store = new ReportStore(db, dataDir, lockPath);
-      store.sweepUnreferencedFiles();
+      try {
+        fs.chmodSync(dbPath, 0o600);
+        db.pragma('journal_mode = WAL');
+        db.pragma('synchronous = FULL');
+        db.pragma('foreign_keys = ON');
+        db.exec(SCHEMA);
+      } catch (error) {
+        db.close();
+        throw error;
+      }
+      const store = new ReportStore(db, dataDir, lock);
+      store.reconcileFiles(log);
       return store;
     } catch (error) {
-      fs.rmSync(lockPath, { force: true });
+      lock.close();
       throw error;
     }
   }
@@ -190,7 +273,12 @@ export class ReportStore {
     return new ReportStore(new Database(dbPath, { readonly: true, fileMustExist: true }), dataDir, null);
   }
 
-  private sweepUnreferencedFiles(): void {
+  /**
+   * Matches the files folder to the database. A file that no row names (a crash between its move and
+   * the commit, or a database restored from an older backup) moves to the quarantine folder; a file
+   * that a row names and that lies in quarantine (a newer database restored) moves back.
+   */
+  private reconcileFiles(log: (line: string) => void): void {
     const referenced = new Set(
       this.db
         .prepare('SELECT stored_name FROM report_files')
@@ -198,10 +286,36 @@ export class ReportStore {
         .all()
         .map((name) => String(name)),
     );
-    for (const entry of fs.readdirSync(this.filesDir)) {
-      if (!referenced.has(entry))
-        fs.rmSync(path.join(this.filesDir, entry), { recursive: true, force: true });
+    const present = new Set(fs.readdirSync(this.filesDir));
+    const unreferenced = [...present].filter((entry) => !referenced.has(entry));
+    if (unreferenced.length > 0) {
+      fs.mkdirSync(this.quarantineDir, { recursive: true, mode: 0o700 });
+      for (const entry of unreferenced) {
+        fs.renameSync(
+          path.join(this.filesDir, entry),
+          path.join(this.quarantineDir, freeNameIn(this.quarantineDir, entry)),
+        );
+      }
     }
+    const restored = entriesOf(this.quarantineDir).filter(
+      (entry) => referenced.has(entry) && !present.has(entry),
+    );
+    for (const entry of restored) {
+      fs.renameSync(path.join(this.quarantineDir, entry), path.join(this.filesDir, entry));
+    }
+    if (unreferenced.length > 0 || restored.length > 0) {
+      fsyncDirectorySync(this.filesDir);
+      fsyncDirectorySync(this.quarantineDir);
+    }
+    if (unreferenced.length > 0) {
+      log(`start-up: ${unreferenced.length} files that no stored report names moved to ${QUARANTINE_DIR}/`);
+    }
+    if (restored.length > 0) {
+      log(`start-up: ${restored.length} files that stored reports name moved back from ${QUARANTINE_DIR}/`);
+    }
+    const missing = [...referenced].filter((name) => !present.has(name) && !restored.includes(name)).length;
+    if (missing > 0)
+      log(`start-up: ${missing} files that stored reports name are missing from ${FILES_DIR}/`);
   }
 
   /** A fresh path in the incoming folder for a file that is about to arrive. */
@@ -209,8 +323,17 @@ export class ReportStore {
     return path.join(this.incomingDir, generatedName());
   }
 
-  /** Moves the received files into place and records the report; answers the report's new id. */
-  async commitReport(fields: ReportFields, clientIp: string, files: ReceivedFile[]): Promise<string> {
+  /**
+   * Moves the received files into place and records the report; answers the report's new id.
+   * `canAnswer` is asked just before the commit: when the answer could no longer reach the sender, the
+   * report is rolled back (AnswerLostError), since a report nobody learns the id of is sent again.
+   */
+  async commitReport(
+    fields: ReportFields,
+    clientIp: string,
+    files: ReceivedFile[],
+    canAnswer: () => boolean = () => true,
+  ): Promise<string> {
     const incidentId = randomUUID();
     const placed = files.map((file) => ({ ...file, storedName: generatedName() }));
     const moved: string[] = [];
@@ -221,7 +344,7 @@ export class ReportStore {
         moved.push(target);
       }
       if (placed.length > 0) await fsyncDirectory(this.filesDir);
-      this.insertReport(incidentId, fields, clientIp, placed);
+      this.insertReport(incidentId, fields, clientIp, placed, canAnswer);
     } catch (error) {
       await Promise.all(
         [...moved, ...files.map((file) => file.tempPath)].map((file) => rm(file, { force: true })),
@@ -236,6 +359,7 @@ export class ReportStore {
     fields: ReportFields,
     clientIp: string,
     files: (ReceivedFile & { storedName: string })[],
+    canAnswer: () => boolean,
   ): void {
     const insert = this.db.transaction(() => {
       const { lastInsertRowid } = this.db
@@ -265,6 +389,7 @@ export class ReportStore {
       files.forEach((file, position) =>
         addFile.run(lastInsertRowid, position, file.name, file.type, file.size, file.storedName),
       );
+      if (!canAnswer()) throw new AnswerLostError('the connection closed before the report was committed');
     });
     insert();
   }
@@ -294,6 +419,24 @@ export class ReportStore {
       ReportRow | undefined;
   }
 
+  private partsOf(seq: number): ReportParts {
+    const categories = this.db
+      .prepare('SELECT name FROM report_categories WHERE report_seq = ? ORDER BY position')
+      .pluck()
+      .all(seq)
+      .map((name) => String(name));
+    const contacts = this.db
+      .prepare(
+        'SELECT name, email, contact_number, received_at FROM contacts WHERE report_seq = ? ORDER BY seq',
+      )
+      .all(seq) as ContactRow[];
+    return {
+      categories,
+      files: this.fileRows(seq).map(({ name, type, size }) => ({ name, type, size })),
+      contacts: contacts.map(toContact),
+    };
+  }
+
   private fileRows(seq: number): FileRow[] {
     return this.db
       .prepare(
@@ -302,22 +445,12 @@ export class ReportStore {
       .all(seq) as FileRow[];
   }
 
-  private toReport(row: ReportRow): StoredReport {
-    const categories = this.db
-      .prepare('SELECT name FROM report_categories WHERE report_seq = ? ORDER BY position')
-      .pluck()
-      .all(row.seq)
-      .map((name) => String(name));
-    const contacts = this.db
-      .prepare(
-        'SELECT name, email, contact_number, received_at FROM contacts WHERE report_seq = ? ORDER BY seq',
-      )
-      .all(row.seq) as ContactRow[];
+  private toReport(row: ReportRow, parts: ReportParts = this.partsOf(row.seq)): StoredReport {
     return {
       incidentId: row.incident_id,
       receivedAt: row.received_at,
       description: row.description,
-      categories,
+      categories: parts.categories,
       location:
         row.location_address !== null && row.location_longitude !== null && row.location_latitude !== null
           ? {
@@ -329,15 +462,40 @@ export class ReportStore {
       date: row.incident_date,
       language: row.language,
       clientIp: row.client_ip,
-      files: this.fileRows(row.seq).map(({ name, type, size }) => ({ name, type, size })),
-      contacts: contacts.map(toContact),
+      files: parts.files,
+      contacts: parts.contacts,
     };
   }
 
-  /** Every stored report, newest first. */
-  listReports(): StoredReport[] {
-    const rows = this.db.prepare('SELECT * FROM reports ORDER BY seq DESC').all() as ReportRow[];
-    return rows.map((row) => this.toReport(row));
+  /**
+   * One page of the stored reports, newest first: at most `limit` reports stored before the `before`
+   * cursor (from the start when null), and the cursor of the next page (null on the last). One query.
+   */
+  listReportsPage(limit: number, before: number | null): ReportPage {
+    const rows = this.db
+      .prepare(
+        `SELECT r.*,
+           (SELECT json_group_array(c.name ORDER BY c.position)
+              FROM report_categories c WHERE c.report_seq = r.seq) AS categories_json,
+           (SELECT json_group_array(json_object('name', f.name, 'type', f.type, 'size', f.size) ORDER BY f.position)
+              FROM report_files f WHERE f.report_seq = r.seq) AS files_json,
+           (SELECT json_group_array(json_object('name', k.name, 'email', k.email,
+                     'contactNumber', k.contact_number, 'receivedAt', k.received_at) ORDER BY k.seq)
+              FROM contacts k WHERE k.report_seq = r.seq) AS contacts_json
+         FROM reports r WHERE r.seq < ? ORDER BY r.seq DESC LIMIT ?`,
+      )
+      .all(before ?? Number.MAX_SAFE_INTEGER, limit + 1) as PagedRow[];
+    const page = rows.slice(0, limit);
+    return {
+      reports: page.map((row) =>
+        this.toReport(row, {
+          categories: JSON.parse(row.categories_json) as string[],
+          files: JSON.parse(row.files_json) as StoredFile[],
+          contacts: JSON.parse(row.contacts_json) as StoredContact[],
+        }),
+      ),
+      next: rows.length > limit ? page[page.length - 1].seq : null,
+    };
   }
 
   getReport(incidentId: string): StoredReport | null {
@@ -371,6 +529,6 @@ export class ReportStore {
 
   close(): void {
     this.db.close();
-    if (this.lockPath !== null) fs.rmSync(this.lockPath, { force: true });
+    this.lock?.close();
   }
 }

@@ -1,4 +1,4 @@
-import { request } from 'undici';
+import { Agent, request } from 'undici';
 
 import {
   CONTACT_PATH,
@@ -7,11 +7,15 @@ import {
   WEB_ORIGIN,
   file,
   minimalReportParts,
+  postContact,
   postReport,
   startService,
   staffGet,
+  storedReport,
+  text,
   type RunningService,
 } from './support';
+import type { StoredReport } from '../src/store';
 
 async function newReport(service: RunningService, description: string): Promise<string> {
   const answer = await postReport(service, [
@@ -19,6 +23,8 @@ async function newReport(service: RunningService, description: string): Promise<
       filename: "clip (1)'s.mp4",
       contentType: 'video/mp4',
     }),
+    file(Buffer.from('second'), { filename: 'b.wav' }),
+    text('category', 'Child Trafficking'),
     ...minimalReportParts(description),
   ]);
   return (JSON.parse(answer.body) as { incidentId: string }).incidentId;
@@ -37,6 +43,8 @@ describe('staff access', () => {
     await service.close();
   });
 
+  let attempter = 10;
+
   const routes = () => [
     '/staff/reports',
     `/staff/reports/${incidentId}`,
@@ -50,9 +58,12 @@ describe('staff access', () => {
     ['the token cut short', `Bearer ${STAFF_TOKEN.slice(0, -1)}`],
     ['the token in another scheme', `Basic ${STAFF_TOKEN}`],
   ])('refuses %s on every staff route', async (_title, authorization) => {
+    // Each case from its own address, so that the failures of one do not hold back the next.
+    const dispatcher = new Agent({ localAddress: `127.0.0.${(attempter += 1)}` });
     for (const route of routes()) {
       const answer = await request(`${service.url}${route}`, {
         headers: authorization === undefined ? {} : { authorization },
+        dispatcher,
       });
       expect(answer.statusCode).toBe(401);
       expect(answer.headers['www-authenticate']).toBe('Bearer');
@@ -82,7 +93,7 @@ describe('staff access', () => {
 
   it.each([
     ['an unknown report', () => '/staff/reports/00000000-0000-4000-8000-000000000000'],
-    ['a file position past the end', () => `/staff/reports/${incidentId}/files/1`],
+    ['a file position past the end', () => `/staff/reports/${incidentId}/files/2`],
     [
       'a file position that is no number',
       () => `/staff/reports/${incidentId}/files/..%2F..%2Freports.sqlite`,
@@ -157,4 +168,57 @@ describe('the web app across origins', () => {
     expect(answer.headers['access-control-allow-origin']).toBe(WEB_ORIGIN);
     expect(await answer.body.text()).toBe('127.0.0.1');
   });
+});
+
+describe('the staff listing in pages', () => {
+  let service: RunningService;
+  const ids: string[] = [];
+
+  beforeAll(async () => {
+    service = await startService();
+    for (const n of [1, 2, 3, 4, 5]) ids.unshift(await newReport(service, `report ${n}`));
+  });
+
+  afterAll(async () => {
+    await service.close();
+  });
+
+  async function page(query: string) {
+    const answer = await staffGet(service, `/staff/reports${query}`);
+    return {
+      status: answer.statusCode,
+      ...((await answer.body.json()) as { reports?: StoredReport[]; next?: string | null; error?: string }),
+    };
+  }
+
+  it('walks from the newest to the oldest report by the next cursor', async () => {
+    const seen: string[][] = [];
+    for (let query = '?limit=2'; ;) {
+      const { reports = [], next = null } = await page(query);
+      seen.push(reports.map((report) => report.incidentId));
+      if (next === null) break;
+      query = `?limit=2&before=${next}`;
+    }
+    expect(seen).toEqual([ids.slice(0, 2), ids.slice(2, 4), ids.slice(4)]);
+  });
+
+  it('gives each report as its own view does, with its parts in order', async () => {
+    const incidentId = await newReport(service, 'with contacts');
+    for (const name of ['Ann Example', 'Bo Example']) {
+      await postContact(
+        service,
+        JSON.stringify({ name, email: 'a@example.org', contactNumber: '', incident: incidentId }),
+      );
+    }
+    const { reports = [] } = await page('?limit=1');
+    expect(reports).toEqual([await storedReport(service, incidentId)]);
+    ids.unshift(incidentId);
+  });
+
+  it.each(['?limit=0', `?limit=201`, '?limit=ten', '?before=0', '?before=abc'])(
+    'refuses the query %s',
+    async (query) => {
+      expect(await page(query)).toMatchObject({ status: 400, error: expect.stringMatching(/^bad_/) });
+    },
+  );
 });

@@ -502,6 +502,7 @@ describe('requests that the app could not have sent', () => {
       contacts: 0,
       files: [],
       incoming: [],
+      quarantine: [],
     });
   });
 

@@ -19,7 +19,8 @@ describe('50 reports sent at once', () => {
   let service: RunningService;
 
   beforeAll(async () => {
-    service = await startService();
+    // All 50 come from one address, more than the service lets one address upload at once by default.
+    service = await startService({ limits: { maxUploadsPerAddress: 50 } });
   });
 
   afterAll(async () => {

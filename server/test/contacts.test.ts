@@ -94,4 +94,36 @@ describe('contact details', () => {
     expect(JSON.parse(answer.body)).toEqual({ error: 'unknown_incident', message: expect.any(String) });
     expect(storedState(service.dataDir).contacts).toBe(0);
   });
+
+  it.each([
+    ['0612 345 678', 201],
+    ['+44 20 7946 0958', 201],
+    ['+44 (0) 20 7946 0958', 201],
+    ['(020) 7946-0958', 201],
+    ['030.1234.5678', 201],
+    ['0612345678', 201],
+    ['0x1F', 422],
+    ['1e5', 422],
+    ['-5', 422],
+    ['12-', 422],
+    ['1--2', 422],
+    ['abc', 422],
+    ['+', 422],
+    ['++44', 422],
+  ])(
+    'answers the contact number %j with %i, and stores it only when taken, as sent',
+    async (contactNumber, status) => {
+      const incidentId = await newReport(service);
+      const answer = await sendAsApp(
+        service,
+        { name: 'Jo Bloggs', email: 'jo@example.org', contactNumber },
+        incidentId,
+      );
+      expect(answer.status).toBe(status);
+      const stored = (await storedReport(service, incidentId)).contacts.map(
+        (contact) => contact.contactNumber,
+      );
+      expect(stored).toEqual(status === 201 ? [contactNumber] : []);
+    },
+  );
 });

@@ -195,7 +195,11 @@ export async function storedFileDigest(service: RunningService, incidentId: stri
   return hash.digest('hex');
 }
 
-/** What lies in the data folder: rows per table and the files in the two file folders. */
+function entriesOf(dir: string): string[] {
+  return fs.existsSync(dir) ? fs.readdirSync(dir).sort() : [];
+}
+
+/** What lies in the data folder: rows per table and the files in the three file folders. */
 export function storedState(dataDir: string) {
   const db = new Database(path.join(dataDir, 'reports.sqlite'), { readonly: true });
   try {
@@ -205,8 +209,9 @@ export function storedState(dataDir: string) {
       categories: count('report_categories'),
       fileRows: count('report_files'),
       contacts: count('contacts'),
-      files: fs.readdirSync(path.join(dataDir, 'files')),
-      incoming: fs.readdirSync(path.join(dataDir, 'incoming')),
+      files: entriesOf(path.join(dataDir, 'files')),
+      incoming: entriesOf(path.join(dataDir, 'incoming')),
+      quarantine: entriesOf(path.join(dataDir, 'quarantine')),
     };
   } finally {
     db.close();

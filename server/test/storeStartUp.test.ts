@@ -1,0 +1,127 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { DatabaseMissingError, ReportStore } from '../src/store';
+import { storedState } from './support';
+
+const FIELDS = {
+  description: 'seen at the harbour',
+  categories: ['Other'],
+  location: null,
+  date: null,
+  language: 'en-US',
+};
+
+const DATABASE = 'reports.sqlite';
+
+async function addReports(dataDir: string, count: number): Promise<void> {
+  const store = ReportStore.open(dataDir);
+  try {
+    for (let n = 0; n < count; n += 1) {
+      const tempPath = store.newIncomingPath();
+      fs.writeFileSync(tempPath, `recording ${n}`);
+      await store.commitReport(FIELDS, '203.0.113.9', [
+        { tempPath, name: 'rec', type: 'audio/wav', size: 11 },
+      ]);
+    }
+  } finally {
+    store.close();
+  }
+}
+
+function removeDatabase(dataDir: string): void {
+  for (const suffix of ['', '-wal', '-shm'])
+    fs.rmSync(path.join(dataDir, `${DATABASE}${suffix}`), { force: true });
+}
+
+describe('opening a data folder whose files and database disagree', () => {
+  let dataDir: string;
+  let backup: string;
+
+  beforeEach(async () => {
+    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'store-start-'));
+    backup = path.join(os.tmpdir(), `${path.basename(dataDir)}.backup`);
+    await addReports(dataDir, 2);
+    fs.copyFileSync(path.join(dataDir, DATABASE), backup);
+    await addReports(dataDir, 3);
+  });
+
+  afterEach(() => {
+    fs.rmSync(dataDir, { recursive: true, force: true });
+    fs.rmSync(backup, { force: true });
+  });
+
+  it.each([
+    ['the database is missing', () => removeDatabase(dataDir)],
+    ['the database is an empty file', () => fs.writeFileSync(path.join(dataDir, DATABASE), '')],
+  ])('refuses to start when %s, and keeps every file', (_title, damage) => {
+    damage();
+    const logs: string[] = [];
+    expect(() => ReportStore.open(dataDir, (line) => logs.push(line))).toThrow(DatabaseMissingError);
+    expect(() => ReportStore.open(dataDir)).toThrow(/holds 5 stored files but no database/);
+    expect(fs.readdirSync(path.join(dataDir, 'files'))).toHaveLength(5);
+  });
+
+  it.each([
+    [
+      'an older backup of the database is restored',
+      () => fs.copyFileSync(backup, path.join(dataDir, DATABASE)),
+      2,
+      3,
+    ],
+    [
+      'a file was moved into place but its row never committed',
+      () => fs.writeFileSync(path.join(dataDir, 'files', 'b'.repeat(32)), 'moved, never committed'),
+      5,
+      1,
+    ],
+  ])('sets aside what no row names when %s', (_title, damage, reports, setAside) => {
+    damage();
+    const logs: string[] = [];
+    ReportStore.open(dataDir, (line) => logs.push(line)).close();
+
+    const state = storedState(dataDir);
+    expect(state).toMatchObject({ reports, fileRows: reports, incoming: [] });
+    expect(state.files).toHaveLength(reports);
+    expect(state.quarantine).toHaveLength(setAside);
+    expect(logs).toEqual([`start-up: ${setAside} files that no stored report names moved to quarantine/`]);
+  });
+
+  it('brings the files back from quarantine when the newer database is restored again', () => {
+    const newer = `${backup}.newer`;
+    fs.copyFileSync(path.join(dataDir, DATABASE), newer);
+    fs.copyFileSync(backup, path.join(dataDir, DATABASE));
+    ReportStore.open(dataDir).close();
+
+    fs.renameSync(newer, path.join(dataDir, DATABASE));
+    const logs: string[] = [];
+    ReportStore.open(dataDir, (line) => logs.push(line)).close();
+
+    expect(storedState(dataDir)).toMatchObject({ reports: 5, quarantine: [] });
+    expect(storedState(dataDir).files).toHaveLength(5);
+    expect(logs).toEqual(['start-up: 3 files that stored reports name moved back from quarantine/']);
+  });
+});
+
+describe('claiming the data folder', () => {
+  let dataDir: string;
+
+  beforeEach(() => {
+    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'store-lock-'));
+  });
+
+  afterEach(() => {
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  // A lock held by a process is released with it; whatever a lock file names, it never blocks a start.
+  it.each([
+    ['this very process, as PID 1 in a container after kill -9', () => String(process.pid)],
+    ['another process that is alive but no service', () => String(process.ppid)],
+  ])('takes over a lock file naming %s', (_title, holder) => {
+    fs.writeFileSync(path.join(dataDir, 'service.lock'), holder());
+    expect(() => ReportStore.open(dataDir).close()).not.toThrow();
+    expect(() => ReportStore.open(dataDir).close()).not.toThrow();
+  });
+});
