@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { accessibilityLabelIn } from '../src/localization/accessibilityLabelIn';
 import { TRANSLATIONS } from '../src/localization/translationTables';
 import type { Translations } from '../src/localization/enUS';
-import { waitInViewport, WEB_URL } from './browser';
+import { waitInViewport, waitOutOfViewport, WEB_URL } from './browser';
 
 /** The drawer's entries, in their order. */
 export const MENU_KEYS = [
@@ -47,5 +47,6 @@ export async function openDrawerEntry(page: Page, code: string, entry: keyof Tra
   const item = page.getByRole('button', { name: texts(code)[entry].trim(), exact: true });
   await waitInViewport(item);
   await item.click();
-  await page.waitForTimeout(300);
+  // The drawer has closed over the page it opened.
+  await waitOutOfViewport(item);
 }

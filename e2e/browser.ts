@@ -63,10 +63,22 @@ export async function waitInViewport(locator: Locator, timeout = 10000): Promise
   }
 }
 
+export async function waitOutOfViewport(locator: Locator, timeout = 10000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (await inViewport(locator)) {
+    if (Date.now() > end) throw new Error(`still in the viewport: ${locator.toString()}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /** A viewport screenshot for looking at, kept under e2e/artifacts. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
-  await page.waitForTimeout(400);
+  // Fonts in and every transition (a drawer sliding, a screen coming in) at rest.
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
 }
 

@@ -10,7 +10,7 @@ export interface JsFile {
 }
 
 /** Gzip at zlib's default level, as a plain server compresses on the fly. */
-export function gzipBytes(file: string): number {
+function gzipBytes(file: string): number {
   return gzipSync(readFileSync(file)).length;
 }
 
@@ -44,7 +44,7 @@ export function totalGzip(files: JsFile[]): number {
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
 /** One source map segment's values (Base64 VLQ), deltas as written. */
-export function decodeSegment(segment: string): number[] {
+function decodeSegment(segment: string): number[] {
   const values: number[] = [];
   let value = 0;
   let shift = 0;
@@ -64,7 +64,7 @@ export function decodeSegment(segment: string): number[] {
 }
 
 /** What a source belongs to: its package (`node_modules/<name>`) or, for the app's own code, its file. */
-export function owner(source: string): string {
+function owner(source: string): string {
   const at = source.lastIndexOf('node_modules/');
   if (at < 0) return source.replace(/^(\.\.\/|\/)+/, '');
   const parts = source.slice(at + 'node_modules/'.length).split('/');
@@ -80,7 +80,7 @@ interface SourceMap {
  * Raw bytes of a bundle per package or source file, from its source map: each
  * mapped segment owns the generated text up to the next segment on its line.
  */
-export function bytesByOwner(code: string, map: SourceMap): Map<string, number> {
+function bytesByOwner(code: string, map: SourceMap): Map<string, number> {
   const sizes = new Map<string, number>();
   const add = (name: string, text: string) => {
     if (text !== '') sizes.set(name, (sizes.get(name) ?? 0) + Buffer.byteLength(text));

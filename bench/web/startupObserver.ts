@@ -1,5 +1,5 @@
 /** What the page records about its own start-up, read back once the first text is painted. */
-export interface StartupRecord {
+interface StartupRecord {
   /** When the first text inside the viewport was painted, in ms since navigation; null until then. */
   firstText: number | null;
   longTasks: { start: number; duration: number }[];

@@ -86,8 +86,8 @@ describe('the information pages', () => {
     await page.getByRole('button', { name: t['menu.home'].toUpperCase(), exact: true }).click();
     await page.getByText(t['home.title'], { exact: true }).last().waitFor();
     const aboutTitle = page.getByRole('heading', { name: t['about_us.title'] });
-    await page.waitForTimeout(500);
-    assert.equal(await aboutTitle.isVisible(), false, 'the About page lies beneath the new main area');
+    // The About page lies beneath the new main area.
+    await aboutTitle.waitFor({ state: 'hidden' });
     await screenshot(page, 'about-new-main-area');
     await context.close();
   });

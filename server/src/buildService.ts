@@ -18,7 +18,7 @@ import { registerStaffRoutes } from './staffRoutes';
 import { AnswerLostError, ReportStore } from './store';
 import { UploadGate } from './uploadGate';
 
-export type LogLine = (line: string) => void;
+type LogLine = (line: string) => void;
 
 export type ServiceOptions = Omit<ServiceConfig, 'port' | 'host' | 'limits'> & {
   /** Receives every log line; by default they go to standard output. */
@@ -27,7 +27,7 @@ export type ServiceOptions = Omit<ServiceConfig, 'port' | 'host' | 'limits'> & {
 };
 
 /** The app gives up on a request after 300000 ms; the service waits a little longer than that. */
-export const REQUEST_TIMEOUT_MS = 330_000;
+const REQUEST_TIMEOUT_MS = 330_000;
 
 const MAX_CLIENT_IP_LENGTH = 256;
 const INCIDENT_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;

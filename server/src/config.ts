@@ -33,7 +33,7 @@ export const DEFAULT_LIMITS: ServiceLimits = {
 };
 
 /** Shortest staff token accepted: anything shorter could be guessed by trying. */
-export const MIN_STAFF_TOKEN_LENGTH = 16;
+const MIN_STAFF_TOKEN_LENGTH = 16;
 
 const RESERVED_PATHS = ['/ip', '/staff'];
 

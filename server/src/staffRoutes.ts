@@ -52,7 +52,7 @@ const PLAIN_MEDIA_TYPES: ReadonlySet<string> = new Set([
 ]);
 
 /** The type a stored file is served as. */
-export function servedType(storedType: string): string {
+function servedType(storedType: string): string {
   return PLAIN_MEDIA_TYPES.has(storedType) ? storedType : 'application/octet-stream';
 }
 
@@ -61,7 +61,7 @@ function digest(text: string): Buffer {
 }
 
 /** Whether an Authorization header carries the staff token; compares digests in constant time. */
-export function bearerMatches(header: string | undefined, expectedDigest: Buffer): boolean {
+function bearerMatches(header: string | undefined, expectedDigest: Buffer): boolean {
   const match = /^Bearer ([^\s]+)$/i.exec(header ?? '');
   return match !== null && timingSafeEqual(digest(match[1]), expectedDigest);
 }
@@ -79,8 +79,8 @@ type ReportParams = { id: string };
 type ListQuery = { limit?: string; before?: string };
 
 /** Reports per page of the staff listing, unless the request asks for fewer or more (up to the most). */
-export const DEFAULT_PAGE_SIZE = 50;
-export const MAX_PAGE_SIZE = 200;
+const DEFAULT_PAGE_SIZE = 50;
+const MAX_PAGE_SIZE = 200;
 
 const BAD_LIMIT = refusal(400, 'bad_limit', `limit must be a whole number from 1 to ${MAX_PAGE_SIZE}`);
 const BAD_CURSOR = refusal(400, 'bad_cursor', 'before must be the next value of an earlier page');

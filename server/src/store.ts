@@ -96,11 +96,11 @@ function toContact(row: ContactRow): StoredContact {
   return { name: row.name, email: row.email, contactNumber: row.contact_number, receivedAt: row.received_at };
 }
 
-export const DATABASE_FILE = 'reports.sqlite';
-export const FILES_DIR = 'files';
-export const INCOMING_DIR = 'incoming';
-export const QUARANTINE_DIR = 'quarantine';
-export const LOCK_FILE = 'service.lock';
+const DATABASE_FILE = 'reports.sqlite';
+const FILES_DIR = 'files';
+const INCOMING_DIR = 'incoming';
+const QUARANTINE_DIR = 'quarantine';
+const LOCK_FILE = 'service.lock';
 
 export class StoreInUseError extends Error {}
 

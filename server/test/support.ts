@@ -62,7 +62,7 @@ function seedChunk(seed: number): Buffer {
   return chunk;
 }
 
-export function* generatedChunks({ size, seed }: GeneratedBytes): Generator<Buffer> {
+function* generatedChunks({ size, seed }: GeneratedBytes): Generator<Buffer> {
   const chunk = seedChunk(seed);
   for (let sent = 0; sent < size; sent += CHUNK) yield chunk.subarray(0, Math.min(CHUNK, size - sent));
 }

@@ -18,7 +18,7 @@ export function BusyOverlay({ visible }: { visible: boolean }) {
       onRequestClose={() => undefined}
     >
       <View style={styles.backdrop} testID="busy-overlay">
-        <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel={label('busy')} />
+        <ActivityIndicator size="large" color={Colors.primary} aria-label={label('busy')} />
       </View>
     </Modal>
   );

@@ -22,9 +22,9 @@ export interface BuildConfig {
   CONTACT_EMAIL: string;
 }
 
-export const DEFAULT_IP_ECHO_URL = 'https://api.ipify.org';
-export const DEFAULT_WEBSITE_URL = 'https://kalverin.example';
-export const DEFAULT_CONTACT_EMAIL = 'info@kalverin.example';
+const DEFAULT_IP_ECHO_URL = 'https://api.ipify.org';
+const DEFAULT_WEBSITE_URL = 'https://kalverin.example';
+const DEFAULT_CONTACT_EMAIL = 'info@kalverin.example';
 
 function readBuildSettings(): BuildSettings {
   const extra: unknown = Constants.expoConfig?.extra?.buildSettings;
@@ -37,7 +37,7 @@ function readBuildSettings(): BuildSettings {
   return settings;
 }
 
-export function makeBuildConfig(settings: BuildSettings): BuildConfig {
+function makeBuildConfig(settings: BuildSettings): BuildConfig {
   return {
     API_URL: settings.API_URL,
     REPORT_INCIDENT: settings.REPORT_INCIDENT,

@@ -1,8 +1,8 @@
 import { isValidElement, type ReactNode } from 'react';
 import {
+  Pressable,
   StyleSheet,
   Text,
-  TouchableOpacity,
   View,
   type StyleProp,
   type TextStyle,
@@ -24,10 +24,12 @@ export interface CustomButtonProps {
   textStyle?: StyleProp<TextStyle>;
   /** The label; nothing else is ever shown as one. */
   children?: ReactNode;
-  accessibilityLabel?: string;
+  /** The name screen readers give it, when its label alone does not say enough. */
+  'aria-label'?: string;
   disabled?: boolean;
-  [ignored: string]: unknown;
 }
+
+const PRESSED_OPACITY = 0.2;
 
 /** A button in a yellow frame: an optional leading icon, then its label, centred. */
 export function CustomButton({
@@ -39,20 +41,21 @@ export function CustomButton({
   renderIcon,
   textStyle,
   children,
-  accessibilityLabel,
+  'aria-label': name,
   disabled,
 }: CustomButtonProps) {
   return (
-    <TouchableOpacity
+    <Pressable
       onPress={onPress}
-      activeOpacity={activeOpacity}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: Boolean(disabled) }}
+      role="button"
+      aria-label={name}
+      aria-disabled={Boolean(disabled)}
       disabled={disabled}
-      style={[
+      style={({ pressed }) => [
         stretch ? styles.stretch : null,
         outsideBackground ? { backgroundColor: outsideBackground } : null,
+        // Dims while pressed, as a touchable does.
+        pressed ? { opacity: activeOpacity ?? PRESSED_OPACITY } : null,
       ]}
     >
       <View style={[styles.frame, style]}>
@@ -63,7 +66,7 @@ export function CustomButton({
           <Text style={[styles.label, textStyle]}>{children}</Text>
         )}
       </View>
-    </TouchableOpacity>
+    </Pressable>
   );
 }
 

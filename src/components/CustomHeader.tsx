@@ -44,7 +44,7 @@ export function CustomHeader({
     <View style={[styles.bar, style]} {...rest}>
       <View style={styles.titleColumn}>
         <Text
-          accessibilityRole="header"
+          role="heading"
           style={[CommonStyle.TextBold, styles.title, { fontSize, color }, textStyle]}
         >
           {title}
@@ -54,8 +54,8 @@ export function CustomHeader({
       {showIcon ? (
         <Pressable
           onPress={onPress}
-          accessibilityRole="button"
-          accessibilityLabel={iconLabel ?? label('info')}
+          role="button"
+          aria-label={iconLabel ?? label('info')}
           hitSlop={10}
           style={styles.action}
         >

@@ -41,7 +41,7 @@ export function FieldFrame<T extends FieldValues>({
     <View style={styles.frame}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
       {children}
-      <Text style={styles.error} accessibilityLiveRegion="polite">
+      <Text style={styles.error} aria-live="polite">
         {message}
       </Text>
     </View>

@@ -17,7 +17,7 @@ export function SendButton({ label, icon: Icon, borderWidth, onPress }: SendButt
   return (
     <CustomButton
       onPress={onPress}
-      accessibilityLabel={label}
+      aria-label={label}
       style={[styles.frame, { borderWidth }]}
       renderIcon={() => <Icon color={Colors.white} />}
     >

@@ -43,7 +43,7 @@ export function StyledInput<T extends FieldValues>({
         ) : null}
         <TextInput
           {...entryProps}
-          accessibilityLabel={entryProps.accessibilityLabel ?? label}
+          aria-label={entryProps['aria-label'] ?? label}
           // Screen readers hear the error with the field, on every platform.
           accessibilityHint={inError && message !== '' ? message : entryProps.accessibilityHint}
           // The resting label stands where the placeholder would: show it only once the label has risen.

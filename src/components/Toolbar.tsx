@@ -11,22 +11,10 @@ export interface ToolbarProps extends ViewProps {
   backIcon?: IconComponent;
   /** The action's name for screen readers; "Back" in the current language when absent. */
   backLabel?: string;
-  menu?: unknown;
-  onRightPress?: unknown;
-  rightIcon?: unknown;
 }
 
 /** The top bar: the logo at the left and, when given a handler, one action at the right. */
-export function Toolbar({
-  onBackPress,
-  backIcon: ActionIcon,
-  backLabel,
-  menu: _menu,
-  onRightPress: _onRightPress,
-  rightIcon: _rightIcon,
-  style,
-  ...rest
-}: ToolbarProps) {
+export function Toolbar({ onBackPress, backIcon: ActionIcon, backLabel, style, ...rest }: ToolbarProps) {
   const { label } = useTranslation();
   return (
     <View style={[styles.bar, style]} {...rest}>
@@ -34,8 +22,8 @@ export function Toolbar({
       {onBackPress ? (
         <Pressable
           onPress={onBackPress}
-          accessibilityRole="button"
-          accessibilityLabel={backLabel ?? label('back')}
+          role="button"
+          aria-label={backLabel ?? label('back')}
           hitSlop={8}
           style={styles.action}
         >

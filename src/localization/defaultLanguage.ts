@@ -6,7 +6,7 @@ export function toLanguageCode(identifier: string): string {
 }
 
 /** The device's locale as language and region joined by an underscore, such as de_DE. */
-export function deviceLocaleIdentifier(): string {
+function deviceLocaleIdentifier(): string {
   const [first] = getLocales();
   if (!first) return 'en_US';
   return first.languageCode && first.regionCode

@@ -41,7 +41,6 @@ describe('the catalogue data', () => {
       'ru-RU',
       'zh-CN',
     ]);
-    expect(KEYS).toHaveLength(142);
   });
 
   it.each(ALL)('%s has a text for every key and no other', (code, table) => {

@@ -9,8 +9,6 @@ export const AppRoute = {
   THANK_YOU_CONTACT_DETAIL: 'ThankYouContactDetail',
 } as const;
 
-export type AppRouteName = (typeof AppRoute)[keyof typeof AppRoute];
-
 // The drawer's entries go by these names; what the drawer shows is the current
 // language's menu text. None of them is "Home", so a push of "Home" from a page
 // in the drawer lands on the root stack.

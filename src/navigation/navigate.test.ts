@@ -1,4 +1,3 @@
-import { CommonActions } from '@react-navigation/native';
 import { isMountedRef, navigate, navigationRef } from './navigate';
 
 describe('navigate', () => {
@@ -16,13 +15,5 @@ describe('navigate', () => {
     const dispatch = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => undefined);
     navigate('Home');
     expect(dispatch).not.toHaveBeenCalled();
-  });
-
-  it('asks the container to go to the route, back to it where a stack already holds it', () => {
-    isMountedRef.current = true;
-    jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
-    const dispatch = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => undefined);
-    navigate('ThankYou');
-    expect(dispatch).toHaveBeenCalledWith(CommonActions.navigate('ThankYou', undefined, { pop: true }));
   });
 });

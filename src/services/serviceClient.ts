@@ -4,9 +4,7 @@ import { joinUrl } from './joinUrl';
 import { readAnswer } from './readAnswer';
 import { GatewayTimeoutError, ServiceError, type ServiceAnswer, type ServiceFailure } from './ServiceError';
 
-export type { ServiceAnswer } from './ServiceError';
-
-export const SERVICE_TIME_LIMIT_MS = 300000;
+const SERVICE_TIME_LIMIT_MS = 300000;
 
 const METHOD = 'POST';
 const CONTENT_TYPE = 'content-type';

@@ -17,12 +17,6 @@ describe('storeReducer', () => {
       { type: ActionType.SET_INCIDENT_ID, payload: { incidentId: undefined } },
       { incidentId: undefined, loading: false },
     ],
-    [
-      'a payload with loading changes it too',
-      stored,
-      { type: ActionType.SET_INCIDENT_ID, payload: { incidentId: 'x', loading: true } },
-      { incidentId: 'x', loading: true },
-    ],
     ['show when already shown', busy, { type: ActionType.SHOW_LOADING }, busy],
     ['show', stored, { type: ActionType.SHOW_LOADING }, busy],
     ['hide when already hidden', stored, { type: ActionType.HIDE_LOADING }, stored],

@@ -1,5 +1,5 @@
 /** The reporting service's id for a report, held exactly as the service sent it. */
-export type IncidentId = unknown;
+type IncidentId = unknown;
 
 export interface GlobalState {
   /** Id of the last report the reporting service accepted. */

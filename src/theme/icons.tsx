@@ -50,16 +50,26 @@ export const CheckmarkIcon = makeIcon('checkmark-outline');
 export const Info = makeIcon('information-circle', { size: 20 }, { color: Colors.white, fill: Colors.white });
 export const ArrowRightIcon = makeIcon('arrow-forward', { size: 28 });
 export const CloseIcon = makeIcon('close', { size: 32 });
+/** @public */
 export const CloseCircleIcon = makeIcon('close-circle', { size: 32 });
+/** @public */
 export const CameraIcon = makeIcon('camera', { size: 25 });
+/** @public */
 export const VideoIcon = makeIcon('videocam', { size: 30 });
+/** @public */
 export const MicroIcon = makeIcon('mic', { size: 25 });
 export const PadlockIcon = makeIcon('lock-closed', { size: 22 });
+/** @public */
 export const ForwardIcon = makeIcon('arrow-forward-outline');
+/** @public */
 export const LayoutIcon = makeIcon('browsers-outline');
+/** @public */
 export const MoreVerticalIcon = makeIcon('ellipsis-vertical-outline');
+/** @public */
 export const InfoIcon = makeIcon('information-circle-outline');
 export const HomeIcon = makeIcon('home-outline');
+/** @public */
 export const SettingIcon = makeIcon('settings-outline');
+/** @public */
 export const AlertTriangleIcon = makeIcon('warning-outline');
 export const CalendarIcon = makeIcon('calendar', { size: 32 });

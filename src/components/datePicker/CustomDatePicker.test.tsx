@@ -27,7 +27,6 @@ jest.mock('../../platform/datePicker', () => {
   };
 });
 // The glyph font loads after a test has moved on; the icon draws nothing here.
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 
 function shownPicker(): DatePickerProps {
   expect(screen.getByTestId('date-picker')).toBeTruthy();

@@ -51,8 +51,8 @@ export function CustomDatePicker({ date, onCallback }: CustomDatePickerProps) {
   return (
     <View style={styles.field}>
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={shownDate ? `${label}, ${shownDate}` : label}
+        role="button"
+        aria-label={shownDate ? `${label}, ${shownDate}` : label}
         onPress={() => setShown(true)}
         style={styles.entryBox}
       >

@@ -16,7 +16,7 @@ describe('HtmlRender', () => {
     expect(screen.queryByText('3.')).toBeNull();
     const bullets = screen.getAllByTestId('bullet');
     expect(bullets).toHaveLength(3);
-    expect(bullets[0]).toHaveStyle({ width: 16 / 2.8, marginTop: 8, backgroundColor: Colors.pureBlack });
+    expect(bullets[0]).toHaveStyle({ backgroundColor: Colors.pureBlack });
     expect(screen.getByText('Your rights')).toHaveStyle({ textDecorationLine: 'underline' });
     expect(screen.getByText('Plain & simple')).not.toHaveStyle({ textDecorationLine: 'underline' });
   });

@@ -51,7 +51,7 @@ function renderInline(nodes: ChildNode[], look: Look): ReactNode[] {
       return (
         <Text
           key={index}
-          accessibilityRole="link"
+          role="link"
           style={[styles.link, { color: linkColour(look.color) }]}
           {...linkTo(href)}
         >
@@ -114,7 +114,7 @@ function renderBlocks(nodes: ChildNode[], look: Look): ReactNode[] {
       case 'ul':
       case 'ol':
         return (
-          <View key={index} accessibilityRole="list" style={styles.list}>
+          <View key={index} role="list" style={styles.list}>
             {renderListItems(node, look)}
           </View>
         );

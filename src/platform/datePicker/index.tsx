@@ -46,7 +46,7 @@ function IosDatePicker({ value, maximumDate, label, onConfirm, onCancel }: DateP
     <Modal visible transparent animationType="fade" onRequestClose={onCancel}>
       <View style={styles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} accessible={false} />
-        <View style={styles.sheet} accessibilityLabel={label} accessibilityViewIsModal>
+        <View style={styles.sheet} aria-label={label} aria-modal>
           <RNDateTimePicker
             mode="date"
             display="inline"
@@ -57,10 +57,10 @@ function IosDatePicker({ value, maximumDate, label, onConfirm, onCancel }: DateP
             onValueChange={(_event, date) => setDay(date)}
           />
           <View style={styles.actions}>
-            <Pressable accessibilityRole="button" onPress={onCancel} style={styles.action}>
+            <Pressable role="button" onPress={onCancel} style={styles.action}>
               <Text style={styles.actionText}>{t('button.cancel')}</Text>
             </Pressable>
-            <Pressable accessibilityRole="button" onPress={() => onConfirm(day)} style={styles.action}>
+            <Pressable role="button" onPress={() => onConfirm(day)} style={styles.action}>
               <Text style={[styles.actionText, styles.confirmText]}>{t('button.ok')}</Text>
             </Pressable>
           </View>

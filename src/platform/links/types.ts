@@ -1,7 +1,7 @@
 import type { GestureResponderEvent } from 'react-native';
 
 /** What a text element needs to act as a link to an address. */
-export interface LinkProps {
+interface LinkProps {
   onPress?: (event: GestureResponderEvent) => void;
   href?: string;
   hrefAttrs?: { target: string; rel: string };

@@ -27,7 +27,7 @@ export function InformationPage({ title, fragment, light = false, children }: In
         <CustomHeader title={title} color={Colors.pureBlack} fontSize={36} showIcon={false} />
       ) : (
         <View style={styles.title}>
-          <Text accessibilityRole="header" style={[CommonStyle.TextBold, styles.titleText]}>
+          <Text role="heading" style={[CommonStyle.TextBold, styles.titleText]}>
             {title}
           </Text>
           <Line />

@@ -13,7 +13,7 @@ export interface Organisation {
 }
 
 /** The development partner named on the About page. */
-export const DEVELOPMENT_PARTNER = 'Morvandel';
+const DEVELOPMENT_PARTNER = 'Morvandel';
 
 function siteAddress(website: string, path = ''): string {
   return `${website.replace(/\/+$/, '')}${path}`;

@@ -33,7 +33,7 @@ export function Language({ onCB, currentLanguage }: LanguageProps) {
 
   return (
     <View style={styles.page}>
-      <Text accessibilityRole="header" style={[CommonStyle.TextBold, styles.title]}>
+      <Text role="heading" style={[CommonStyle.TextBold, styles.title]}>
         {t('language.title')}
       </Text>
       <Text style={styles.description}>{t('language.description')}</Text>

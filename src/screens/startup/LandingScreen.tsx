@@ -68,7 +68,7 @@ export function LandingScreen() {
             </Picker>
           </View>
           <Image source={illustration} style={styles.illustration} accessibilityIgnoresInvertColors />
-          <Text accessibilityRole="header" style={[CommonStyle.TextBold, styles.heading]}>
+          <Text role="heading" style={[CommonStyle.TextBold, styles.heading]}>
             {t('language.page.button.importantinformation')}
           </Text>
           <Line />

@@ -19,7 +19,7 @@ export function ThankYouContactDetail() {
       <MenuToolbar />
       <View style={styles.divider} />
       <View style={styles.block}>
-        <Text accessibilityRole="header" style={[CommonStyle.TextBold, styles.heading]}>
+        <Text role="heading" style={[CommonStyle.TextBold, styles.heading]}>
           {t('thank_you.title')}
         </Text>
         <Text style={styles.text}>{t('contact_detail.description')}</Text>

@@ -28,7 +28,7 @@ export function ThankYouScreen() {
         <DismissKeyboardView style={styles.fill}>
           <ScrollView style={styles.fill} contentContainerStyle={styles.text}>
             <CustomHeader title={t('thank_you.title')} fontSize={36} showIcon={false} />
-            <Text accessibilityRole="header" style={[CommonStyle.TextBold, styles.heading]}>
+            <Text role="heading" style={[CommonStyle.TextBold, styles.heading]}>
               {t('thank_you.what_happens_next')}
             </Text>
             <Text style={styles.line}>{t('thank_you.what_happens_next_text')}</Text>

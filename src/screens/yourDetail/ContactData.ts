@@ -24,7 +24,7 @@ const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 const PHONE_NUMBER = /^\+?(?:\(\d+\)|\d)(?:[ .-]?(?:\(\d+\)|\d))*$/;
 
 /** A telephone entry reads as a number when it is written as one; it is sent as typed. */
-export function readsAsNumber(text: string): boolean {
+function readsAsNumber(text: string): boolean {
   return PHONE_NUMBER.test(text.trim());
 }
 

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 /** The place of the incident: no fields until a place is chosen, then all three in this order. */
+/** @public */
 export interface IncidentLocation {
   address?: string;
   longitude?: number;
@@ -8,7 +9,7 @@ export interface IncidentLocation {
 }
 
 /** A chosen day, or the empty text when none was chosen. */
-export type ReportDate = Date | '';
+type ReportDate = Date | '';
 
 export interface ReportData {
   category: string[];
@@ -27,7 +28,7 @@ export const ReportData = {
 };
 
 // Shown in English in every language, as the category field's own rule.
-export const CATEGORY_RULE_MESSAGE = 'Please enter a valid category';
+const CATEGORY_RULE_MESSAGE = 'Please enter a valid category';
 
 export const ReportSchema = z.object({
   category: z.array(z.string()).min(1, CATEGORY_RULE_MESSAGE),
