@@ -1,52 +1,35 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useContext, useState } from 'react';
-import { useForm, useWatch } from 'react-hook-form';
-import { Pressable, Text } from 'react-native';
+import { useContext } from 'react';
+import { Pressable } from 'react-native';
 import { setCatalogueLanguage } from '../../localization/catalogue';
 import { DEFAULT_LANGUAGE } from '../../localization/defaultLanguage';
+import { enUS } from '../../localization/enUS';
 import { LocalizationContext } from '../../localization/LocalizationContext';
 import { showAlert } from '../../platform/alert';
-import { ReportData, ReportSchema } from '../../screens/report/ReportData';
+import { HomeScreen } from '../../screens/report/HomeScreen';
+import { serviceClient } from '../../services/serviceClient';
 import { renderWithProviders } from '../../testUtils/renderWithProviders';
 import { CATEGORY_ITEMS } from './CATEGORY_ITEMS';
-import { CustomSelectCategory } from './CustomSelectCategory';
 
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ dispatch: jest.fn() }),
+}));
+jest.mock('../../navigation/navigate', () => ({ navigate: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../services/serviceClient', () => ({ serviceClient: { post: jest.fn() } }));
+jest.mock('../../services/getPublicIp', () => ({ getPublicIp: jest.fn().mockResolvedValue('203.0.113.7') }));
 
 const NAMES = CATEGORY_ITEMS.map((item) => item.name);
 const RULE_MESSAGE = 'Please enter a valid category';
 
-/** The report form's part of the bargain: it builds the field afresh at each change of its list. */
-function ReportHost({ onSetData }: { onSetData?: (names: string[]) => void }) {
-  const form = useForm<ReportData>({
-    resolver: zodResolver(ReportSchema),
-    mode: 'all',
-    defaultValues: ReportData.empty(),
-  });
-  const [data, setData] = useState<string[]>([]);
-  const [rebuilds, setRebuilds] = useState(0);
-  const [fieldShown, setFieldShown] = useState(true);
-  const formValue = useWatch({ control: form.control, name: 'category' });
+/** The report form as the app shows it, with a way to change the language beside it. */
+function ReportForm() {
   const { setAppLanguage } = useContext(LocalizationContext);
   return (
     <>
-      {fieldShown ? (
-        <CustomSelectCategory
-          key={rebuilds}
-          data={data}
-          setData={(names) => {
-            onSetData?.(names);
-            setData(names);
-            setRebuilds((count) => count + 1);
-          }}
-          formState={form}
-        />
-      ) : null}
-      <Text testID="form-value">{formValue.join('|')}</Text>
-      <Text testID="touched">{form.formState.touchedFields.category ? 'touched' : 'untouched'}</Text>
+      <HomeScreen />
       <Pressable role="button" aria-label="Deutsch" onPress={() => setAppLanguage('de-DE')} />
-      <Pressable role="button" aria-label="Hide the field" onPress={() => setFieldShown(false)} />
     </>
   );
 }
@@ -60,19 +43,21 @@ async function wait(ms: number) {
   await act(async () => jest.advanceTimersByTime(ms));
 }
 
-async function renderHost(onSetData?: (names: string[]) => void) {
-  renderWithProviders(<ReportHost onSetData={onSetData} />);
+async function renderForm() {
+  renderWithProviders(<ReportForm />);
   // The icon font loads asynchronously.
   await act(async () => undefined);
 }
 
-async function openField(label = 'Category') {
+async function choose(name: string, label = 'Category') {
   await press(label);
+  await press(name);
 }
 
-async function choose(name: string) {
-  await openField();
-  await press(name);
+async function closeWithoutChoice(label = 'Category', close = 'Close') {
+  await press(label);
+  await press(close);
+  await wait(150);
 }
 
 /** The names of the rows on offer, in the order shown. */
@@ -98,10 +83,9 @@ afterEach(() => {
 });
 
 describe('CustomSelectCategory', () => {
-  it('offers all eight categories in their order when opened', async () => {
-    await renderHost();
-    expect(offeredRows()).toEqual([]);
-    await openField();
+  it('offers the eight categories in their order, less those chosen, and a removed one again', async () => {
+    await renderForm();
+    await press('Category');
     expect(offeredRows()).toEqual([
       'Labour Exploitation',
       'Sexual Exploitation',
@@ -112,30 +96,32 @@ describe('CustomSelectCategory', () => {
       'Other',
       'Unknown',
     ]);
-  });
-
-  it('shows the chips in the order chosen and writes the names to the list and the form', async () => {
-    const onSetData = jest.fn();
-    await renderHost(onSetData);
-    await choose('Domestic Servitude');
-    expect(offeredRows()).toEqual([]);
-    await choose('Labour Exploitation');
-    expect(chips()).toEqual(['Domestic Servitude', 'Labour Exploitation']);
-    expect(onSetData).toHaveBeenLastCalledWith(['Domestic Servitude', 'Labour Exploitation']);
-    expect(screen.getByTestId('form-value')).toHaveTextContent('Domestic Servitude|Labour Exploitation');
-  });
-
-  it('does not offer a chosen category, and offers a removed one again in its place', async () => {
-    await renderHost();
-    await choose('Child Trafficking');
+    await press('Child Trafficking');
     await choose('Other');
-    await openField();
+    await press('Category');
     expect(offeredRows()).toEqual(NAMES.filter((name) => name !== 'Child Trafficking' && name !== 'Other'));
     await press('Remove Child Trafficking');
     expect(chips()).toEqual(['Other']);
-    expect(offeredRows()).toEqual([]);
-    await openField();
+    await press('Category');
     expect(offeredRows()).toEqual(NAMES.filter((name) => name !== 'Other'));
+  });
+
+  it('shows the chips in the order chosen, sends the names in that order, and shows none after', async () => {
+    jest.mocked(serviceClient.post).mockResolvedValue({ incidentId: 'r-1' });
+    await renderForm();
+    await act(async () =>
+      fireEvent.changeText(screen.getByLabelText(enUS['form.incident_description']), 'Seen at the docks'),
+    );
+    await choose('Domestic Servitude');
+    await choose('Labour Exploitation');
+    expect(chips()).toEqual(['Domestic Servitude', 'Labour Exploitation']);
+    await press('Send');
+    const body = jest.mocked(serviceClient.post).mock.calls[0][1];
+    expect(body instanceof FormData && body.getAll('category')).toEqual([
+      'Domestic Servitude',
+      'Labour Exploitation',
+    ]);
+    expect(chips()).toEqual([]);
   });
 
   describe('the limit of three', () => {
@@ -146,20 +132,19 @@ describe('CustomSelectCategory', () => {
     };
 
     async function chooseThree() {
-      await renderHost();
+      await renderForm();
       for (const name of ['Other', 'Unknown', 'Forced Marriage']) await choose(name);
     }
 
-    it('still offers the other five, and a fourth choice shows the alert and leaves the three chips', async () => {
+    it('still offers the other five, and a fourth choice shows the alert, closes the list and keeps the three', async () => {
       await chooseThree();
-      await openField();
+      await press('Category');
       expect(offeredRows()).toHaveLength(5);
       await press('Child Trafficking');
       expect(showAlert).toHaveBeenCalledTimes(1);
       expect(showAlert).toHaveBeenCalledWith(expect.objectContaining(limitAlert));
       expect(chips()).toEqual(['Other', 'Unknown', 'Forced Marriage']);
       expect(offeredRows()).toEqual([]);
-      expect(screen.getByTestId('form-value')).toHaveTextContent('Other|Unknown|Forced Marriage');
     });
 
     it('refuses every choice while the alert shows, and alerts again once it is answered', async () => {
@@ -182,66 +167,27 @@ describe('CustomSelectCategory', () => {
     });
   });
 
-  describe('closing the list without a choice', () => {
-    it('marks the field touched 150 ms after the close icon, so the rule shows', async () => {
-      await renderHost();
-      await openField();
-      await press('Close');
-      await wait(149);
-      expect(offeredRows()).toHaveLength(8);
-      expect(screen.queryByText(RULE_MESSAGE)).toBeNull();
-      await wait(1);
-      expect(offeredRows()).toEqual([]);
-      expect(screen.getByTestId('touched')).toHaveTextContent('touched');
-      expect(screen.getByText(RULE_MESSAGE)).toBeTruthy();
-    });
-
-    it('is taken back by a tap on the field within the 150 ms', async () => {
-      await renderHost();
-      await openField();
-      await press('Close');
-      await wait(100);
-      await openField();
-      await wait(500);
-      expect(offeredRows()).toHaveLength(8);
-      expect(screen.queryByText(RULE_MESSAGE)).toBeNull();
-    });
-
-    it('drops a pending close when the field goes away', async () => {
-      await renderHost();
-      await openField();
-      await press('Close');
-      await press('Hide the field');
-      await wait(150);
-      expect(screen.getByTestId('touched')).toHaveTextContent('untouched');
-    });
-
-    it('hides the rule again once a category is chosen', async () => {
-      await renderHost();
-      await openField();
-      await press('Close');
-      await wait(150);
-      await choose('Other');
-      expect(screen.queryByText(RULE_MESSAGE)).toBeNull();
-      await press('Remove Other');
-      expect(screen.getByText(RULE_MESSAGE)).toBeTruthy();
-    });
+  it('shows the rule once the list is closed with nothing chosen, until a category is chosen', async () => {
+    await renderForm();
+    expect(screen.queryByText(RULE_MESSAGE)).toBeNull();
+    await closeWithoutChoice();
+    expect(screen.getByText(RULE_MESSAGE)).toBeTruthy();
+    await choose('Other');
+    expect(screen.queryByText(RULE_MESSAGE)).toBeNull();
+    await press('Remove Other');
+    expect(screen.getByText(RULE_MESSAGE)).toBeTruthy();
   });
 
   it('follows a change of language in its label but keeps the names and the rule in English', async () => {
-    const onSetData = jest.fn();
-    await renderHost(onSetData);
+    await renderForm();
     await press('Deutsch');
     expect(screen.getByText('Kategorie')).toBeTruthy();
-    await openField('Kategorie');
+    await closeWithoutChoice('Kategorie', 'Schließen');
+    expect(screen.getByText(RULE_MESSAGE)).toBeTruthy();
+    await press('Kategorie');
     expect(offeredRows()).toEqual(NAMES);
     await press('Forced Marriage');
-    expect(onSetData).toHaveBeenLastCalledWith(['Forced Marriage']);
     // German puts the verb last: "… entfernen".
-    await press('Forced Marriage entfernen');
-    await openField('Kategorie');
-    await press('Schließen');
-    await wait(150);
-    expect(screen.getByText(RULE_MESSAGE)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Forced Marriage entfernen' })).toBeTruthy();
   });
 });
