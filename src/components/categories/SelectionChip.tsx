@@ -41,7 +41,8 @@ const MARK_SIZE = 18 * ratio;
 // The mark's press target is larger than the mark. Android delivers no touch outside a view's
 // parent, so the chip itself is as high as the target and the grey pill is drawn inside it.
 const TARGET_MARGIN = (MIN_TOUCH_TARGET - MARK_SIZE) / 2;
-const PILL_END_PADDING = 4 * ratio;
+// The pill reaches this far past the mark on its top, bottom and right.
+const PILL_INSET = TARGET_MARGIN - 4 * ratio;
 
 const styles = StyleSheet.create({
   chip: {
@@ -53,9 +54,9 @@ const styles = StyleSheet.create({
   pill: {
     position: 'absolute',
     left: 0,
-    right: TARGET_MARGIN - PILL_END_PADDING,
-    top: TARGET_MARGIN,
-    bottom: TARGET_MARGIN,
+    right: PILL_INSET,
+    top: PILL_INSET,
+    bottom: PILL_INSET,
     backgroundColor: Colors.grey,
     borderRadius: 16 * ratio,
   },
