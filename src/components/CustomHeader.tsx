@@ -43,10 +43,7 @@ export function CustomHeader({
   return (
     <View style={[styles.bar, style]} {...rest}>
       <View style={styles.titleColumn}>
-        <Text
-          role="heading"
-          style={[CommonStyle.TextBold, styles.title, { fontSize, color }, textStyle]}
-        >
+        <Text role="heading" style={[CommonStyle.TextBold, styles.title, { fontSize, color }, textStyle]}>
           {title}
         </Text>
         <Line />

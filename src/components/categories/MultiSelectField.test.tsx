@@ -1,85 +1,134 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { renderWithProviders } from '../../testUtils/renderWithProviders';
-import { MultiSelectField } from './MultiSelectField';
-import type { ShowItems } from './multiSelectTypes';
+import { MultiSelectField, type MultiSelectFieldProps } from './MultiSelectField';
 
 const FRUITS = ['Apple', 'Pear', 'Plum'];
 
-async function renderField(element: React.JSX.Element) {
-  renderWithProviders(element);
+async function renderField(props: Partial<MultiSelectFieldProps> = {}) {
+  const onChange = jest.fn();
+  const onClose = jest.fn();
+  const view = renderWithProviders(
+    <MultiSelectField
+      label="Fruit"
+      items={FRUITS}
+      value={[]}
+      onChange={onChange}
+      onClose={onClose}
+      {...props}
+    />,
+  );
   // The icon font loads asynchronously.
   await act(async () => undefined);
+  return { onChange, onClose, view };
 }
 
-/** Presses and lets the close icon's font, loaded when the list first shows, settle. */
 async function press(name: string) {
   await act(async () => fireEvent.press(screen.getByRole('button', { name })));
+}
+
+async function wait(ms: number) {
+  await act(async () => jest.advanceTimersByTime(ms));
 }
 
 function rowNames(): string[] {
   return screen
     .queryAllByRole('button')
     .map((element) => String(element.props.accessibilityLabel))
-    .filter((name) => FRUITS.includes(name) || /^\d+$/.test(name));
+    .filter((name) => FRUITS.includes(name));
 }
 
+/** The politeness of the live region an element is drawn in, if any. */
+function liveRegionOf(element: ReactTestInstance): unknown {
+  for (let node: ReactTestInstance | null = element; node; node = node.parent) {
+    if (node.props['aria-live'] !== undefined) return node.props['aria-live'];
+  }
+  return undefined;
+}
+
+const opener = (expanded: boolean) => screen.getByRole('button', { name: 'Fruit', expanded });
+
+// Fake timers also hold the label's animation frames, which would otherwise land outside act.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('MultiSelectField', () => {
-  it.each<[ShowItems, string[], string[]]>([
-    ['onFocus', [], FRUITS],
-    ['always', FRUITS, FRUITS],
-    ['never', [], []],
-    // Nothing can be typed into the entry line, so its text is never there to show the list.
-    ['onTyping', [], []],
-  ])('with showItems %s offers %p before and %p after a tap', async (showItems, before, after) => {
-    await renderField(<MultiSelectField label="Fruit" items={FRUITS} showItems={showItems} />);
-    expect(rowNames()).toEqual(before);
+  it('opens on a tap, says so, and offers the names not chosen in list order', async () => {
+    await renderField({ value: ['Pear'] });
+    expect(opener(false)).toBeTruthy();
+    expect(rowNames()).toEqual([]);
     await press('Fruit');
-    expect(rowNames()).toEqual(after);
+    expect(opener(true)).toBeTruthy();
+    expect(rowNames()).toEqual(['Apple', 'Plum']);
   });
 
-  it('keeps the list open after a choice and reports each change as ids and records', async () => {
-    const onChange = jest.fn();
-    const items = [{ id: 1 }, { id: 2, colour: 'red' }];
-    await renderField(
-      <MultiSelectField
-        label="Number"
-        items={items}
-        selectedItems={[{ id: 1 }]}
-        onChangeSelectedItems={onChange}
-      />,
+  it('hands a choice and a removal to its parent, keeping the order chosen', async () => {
+    const { onChange } = await renderField({ value: ['Plum', 'Apple'] });
+    await press('Fruit');
+    await press('Pear');
+    expect(onChange).toHaveBeenLastCalledWith(['Plum', 'Apple', 'Pear']);
+    await press('Remove Plum');
+    expect(onChange).toHaveBeenLastCalledWith(['Apple']);
+  });
+
+  it('closes the list on a refused choice and adds nothing', async () => {
+    const canChoose = jest.fn(() => false);
+    const { onChange } = await renderField({ canChoose });
+    await press('Fruit');
+    await press('Plum');
+    expect(canChoose).toHaveBeenCalledWith('Plum');
+    expect(onChange).not.toHaveBeenCalled();
+    expect(opener(false)).toBeTruthy();
+  });
+
+  describe('the close icon', () => {
+    it('closes the list and runs onClose 150 ms after its press', async () => {
+      const { onClose } = await renderField();
+      await press('Fruit');
+      await press('Close');
+      await wait(149);
+      expect(onClose).not.toHaveBeenCalled();
+      expect(rowNames()).toEqual(FRUITS);
+      await wait(1);
+      expect(onClose).toHaveBeenCalledTimes(1);
+      expect(rowNames()).toEqual([]);
+    });
+
+    it('is taken back by a tap on the field within the 150 ms', async () => {
+      const { onClose } = await renderField();
+      await press('Fruit');
+      await press('Close');
+      await wait(100);
+      await press('Fruit');
+      await wait(500);
+      expect(onClose).not.toHaveBeenCalled();
+      expect(rowNames()).toEqual(FRUITS);
+    });
+
+    it('does nothing once the field is gone', async () => {
+      const { onClose, view } = await renderField();
+      await press('Fruit');
+      await press('Close');
+      view.unmount();
+      await wait(150);
+      expect(onClose).not.toHaveBeenCalled();
+    });
+  });
+
+  it('shows its error under the field, gives it as the opener hint and announces it', async () => {
+    await renderField({ error: 'Pick a fruit' });
+    const message = screen.getByText('Pick a fruit');
+    expect(opener(false).props.accessibilityHint).toBe('Pick a fruit');
+    expect(liveRegionOf(message)).toBe('polite');
+  });
+
+  it('gives each remove mark a target of at least 44 by 44 points', async () => {
+    await renderField({ value: ['Apple'] });
+    const { width, height } = StyleSheet.flatten(
+      screen.getByRole('button', { name: 'Remove Apple' }).props.style,
     );
-    await press('Number');
-    expect(rowNames()).toEqual(['2']);
-    await press('2');
-    expect(onChange).toHaveBeenLastCalledWith({
-      result: ['1', '2'],
-      entities: { item: { '1': { id: 1 }, '2': { id: 2, colour: 'red' } } },
-    });
-    expect(rowNames()).toEqual([]);
-    expect(screen.getByText('2')).toBeTruthy();
-    await press('Remove 1');
-    expect(onChange).toHaveBeenLastCalledWith({
-      result: ['2'],
-      entities: { item: { '2': { id: 2, colour: 'red' } } },
-    });
-    expect(rowNames()).toEqual(['1']);
-  });
-
-  it('runs the entry line handlers on opening and, after the close delay, on closing', async () => {
-    const onFocus = jest.fn();
-    const onBlur = jest.fn();
-    await renderField(<MultiSelectField label="Fruit" items={FRUITS} textInputProps={{ onFocus, onBlur }} />);
-    await press('Fruit');
-    await press('Fruit');
-    expect(onFocus).toHaveBeenCalledTimes(1);
-    await press('Close');
-    act(() => jest.advanceTimersByTime(149));
-    expect(onBlur).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(1));
-    expect(onBlur).toHaveBeenCalledTimes(1);
-    expect(rowNames()).toEqual([]);
+    expect(width).toBeGreaterThanOrEqual(44);
+    expect(height).toBeGreaterThanOrEqual(44);
   });
 });

@@ -1,74 +1,49 @@
-import { Fragment, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
-import { Animated, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from '../../localization/useTranslation';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
+import { CloseIcon } from '../../theme/icons';
 import { ratio } from '../../theme/metrics';
-import { MultiSelectList } from './MultiSelectList';
-import type {
-  EntryLineProps,
-  MultiSelectFieldHandle,
-  RenderChip,
-  RenderRow,
-  ShowItems,
-} from './multiSelectTypes';
-import { normaliseItems, type ItemId, type ItemList, type NormalisedItems } from './normaliseItems';
-import { SelectionChip } from './SelectionChip';
+import { MIN_TOUCH_TARGET, SelectionChip } from './SelectionChip';
 
 export interface MultiSelectFieldProps {
-  itemId?: string;
-  items?: ItemList;
-  /** The selection the field starts with; later changes are the field's own. */
-  selectedItems?: ItemList;
-  label?: string;
+  label: string;
+  /** The names on offer, in list order. */
+  items: readonly string[];
+  /** The chosen names, in the order chosen. */
+  value: readonly string[];
+  onChange: (value: string[]) => void;
+  /** Whether a name may be added; a refused choice closes the list and adds nothing. */
+  canChoose?: (name: string) => boolean;
+  /** Runs when the list is closed with its close icon. */
+  onClose?: () => void;
   error?: string;
-  errorColor?: string;
-  tintColor?: string;
-  baseColor?: string;
-  showItems?: ShowItems;
-  trimOnSubmit?: boolean;
-  renderRow?: RenderRow;
-  renderChip?: RenderChip;
-  textInputProps?: EntryLineProps;
-  onChangeSelectedItems?: (selection: NormalisedItems) => void;
-  ref?: Ref<MultiSelectFieldHandle>;
 }
 
-const NO_ITEMS: ItemList = [];
-const NO_ENTRY_SETTINGS: EntryLineProps = {};
 // The close icon's press gets this long to be taken back by a tap on the field.
 const CLOSE_DELAY_MS = 150;
 const LABEL_RAISE_MS = 150;
 
-const defaultChip: RenderChip = (id, onClose, _item, style) => (
-  <SelectionChip text={String(id)} onClose={onClose} style={style} />
-);
-
-/** A field whose chosen items show as chips, with the items still on offer in a list under it. */
+/**
+ * A field whose chosen names show as chips, with the names still on offer in a list under it.
+ * The list stays open after a choice or a removal: a parent that wants it closed then builds
+ * the field afresh, as the report form does at every change of its category list.
+ */
 export function MultiSelectField({
-  itemId = 'id',
-  items = NO_ITEMS,
-  selectedItems = NO_ITEMS,
   label,
+  items,
+  value,
+  onChange,
+  canChoose,
+  onClose,
   error,
-  errorColor = Colors.error,
-  tintColor = Colors.pureBlack,
-  baseColor = Colors.pureBlack,
-  showItems = 'onFocus',
-  trimOnSubmit = true,
-  renderRow,
-  renderChip = defaultChip,
-  textInputProps = NO_ENTRY_SETTINGS,
-  onChangeSelectedItems,
-  ref,
 }: MultiSelectFieldProps) {
-  const { onSubmitEditing, onBlur, onFocus, style: entryStyle, autoFocus, ...entrySettings } = textInputProps;
-  const offered = useMemo(() => normaliseItems(items, itemId), [items, itemId]);
-  const [selection, setSelection] = useState(() => normaliseItems(selectedItems, itemId));
-  const [hasFocus, setHasFocus] = useState(autoFocus === true);
-  const [text, setText] = useState('');
-  const [isFieldActive, setIsFieldActive] = useState(false);
-  const hasChips = selection.result.length > 0;
-  const labelRaised = isFieldActive || hasChips;
+  const { label: iconName } = useTranslation();
+  const [open, setOpen] = useState(false);
+  const [active, setActive] = useState(false);
+  const hasChips = value.length > 0;
+  const labelRaised = active || hasChips;
   // react-native-web has no useAnimatedValue: keep one value for the field's life.
   const [labelPosition] = useState(() => new Animated.Value(labelRaised ? 1 : 0));
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -88,121 +63,96 @@ export function MultiSelectField({
     }
   }, [labelRaised, labelPosition]);
 
-  function changeSelection(next: NormalisedItems) {
-    setSelection(next);
-    onChangeSelectedItems?.(next);
-  }
-
-  function attempt(raw: string) {
-    const candidate = trimOnSubmit ? raw.trim() : raw;
-    const accepted = onSubmitEditing ? onSubmitEditing(candidate) : true;
-    setText('');
-    if (!accepted) {
-      setHasFocus(false);
-      return;
-    }
-    if (candidate === '' || selection.result.some((id) => String(id) === candidate)) return;
-    // An id the list does not offer is chosen as a record holding only that id.
-    const offeredId = offered.result.find((id) => String(id) === candidate);
-    const id = offeredId ?? candidate;
-    const record =
-      offeredId === undefined ? { [itemId]: candidate } : offered.entities.item[String(offeredId)];
-    changeSelection({
-      result: [...selection.result, id],
-      entities: { item: { ...selection.entities.item, [String(id)]: record } },
-    });
-  }
-
-  function remove(id: ItemId) {
-    const item = { ...selection.entities.item };
-    delete item[String(id)];
-    changeSelection({ result: selection.result.filter((chosen) => chosen !== id), entities: { item } });
-  }
-
-  useImperativeHandle(ref, () => ({ getSelectedItems: () => selection, submit: () => attempt(text) }));
-
-  function open() {
+  function openList() {
     Keyboard.dismiss();
     clearTimeout(closeTimer.current);
-    if (!hasFocus) onFocus?.();
-    setHasFocus(true);
-    setIsFieldActive(true);
+    setOpen(true);
+    setActive(true);
   }
 
-  function closeWithoutChoice() {
-    if (!hasChips) setIsFieldActive(false);
+  function closeList() {
+    if (!hasChips) setActive(false);
     clearTimeout(closeTimer.current);
     closeTimer.current = setTimeout(() => {
-      onBlur?.();
-      setHasFocus(false);
-      setText('');
+      onClose?.();
+      setOpen(false);
     }, CLOSE_DELAY_MS);
   }
 
-  function choose(id: ItemId) {
-    setText(String(id));
-    attempt(String(id));
+  function choose(name: string) {
+    if (canChoose && !canChoose(name)) {
+      setOpen(false);
+      return;
+    }
+    onChange([...value, name]);
   }
 
-  const listShown =
-    showItems === 'always' ||
-    (hasFocus && (showItems === 'onFocus' || (showItems === 'onTyping' && text !== '')));
-  const chosenIds = new Set(selection.result.map(String));
-  const rows = offered.result.filter((id) => !chosenIds.has(String(id)));
   const inError = error !== undefined && error !== '';
-  const stateColour = hasFocus ? tintColor : baseColor;
-  const lineColour = inError ? errorColor : stateColour;
-  const labelColour = hasChips ? stateColour : lineColour;
+  const lineColour = inError ? Colors.error : Colors.pureBlack;
+  const labelColour = hasChips ? Colors.pureBlack : lineColour;
 
   return (
     <View>
-      <Pressable accessible={false} onPress={open} style={[styles.box, { borderBottomColor: lineColour }]}>
+      {/* Taps on the chips' texts and on the label open the list as the opener does. */}
+      <Pressable
+        accessible={false}
+        onPress={openList}
+        style={[styles.box, { borderBottomColor: lineColour }]}
+      >
         <View style={styles.chips}>
-          {selection.result.map((id) => (
-            <Fragment key={String(id)}>
-              {renderChip(id, () => remove(id), selection.entities.item[String(id)], styles.chip)}
-            </Fragment>
-          ))}
-          <Pressable role="button" aria-label={label} onPress={open} style={styles.entryArea}>
-            <TextInput
-              {...entrySettings}
-              value={text}
-              editable={false}
-              showSoftInputOnFocus={false}
-              placeholder={undefined}
-              accessible={false}
-              importantForAccessibility="no"
-              style={[styles.entry, entryStyle]}
+          {value.map((name) => (
+            <SelectionChip
+              key={name}
+              text={name}
+              onClose={() => onChange(value.filter((chosen) => chosen !== name))}
             />
-          </Pressable>
+          ))}
+          <Pressable
+            role="button"
+            aria-label={label}
+            aria-expanded={open}
+            // Screen readers hear the error with the field, as with the other fields.
+            accessibilityHint={inError ? error : undefined}
+            onPress={openList}
+            style={styles.opener}
+          />
         </View>
-        {label ? (
-          <Animated.Text
-            style={[
-              styles.label,
-              {
-                color: labelColour,
-                top: labelPosition.interpolate({ inputRange: [0, 1], outputRange: [LABEL_RESTING_TOP, 0] }),
-                fontSize: labelPosition.interpolate({
-                  inputRange: [0, 1],
-                  outputRange: [16 * ratio, 12 * ratio],
-                }),
-              },
-            ]}
-          >
-            {label}
-          </Animated.Text>
-        ) : null}
+        <Animated.Text
+          style={[
+            styles.label,
+            {
+              color: labelColour,
+              top: labelPosition.interpolate({ inputRange: [0, 1], outputRange: [LABEL_RESTING_TOP, 0] }),
+              fontSize: labelPosition.interpolate({
+                inputRange: [0, 1],
+                outputRange: [16 * ratio, 12 * ratio],
+              }),
+            },
+          ]}
+        >
+          {label}
+        </Animated.Text>
       </Pressable>
-      {inError ? <Text style={[styles.error, { color: errorColor }]}>{error}</Text> : null}
-      {listShown ? (
-        <MultiSelectList
-          ids={rows}
-          records={offered.entities.item}
-          renderRow={renderRow}
-          onChoose={choose}
-          onClose={closeWithoutChoice}
-        />
+      <View aria-live="polite">{inError ? <Text style={styles.error}>{error}</Text> : null}</View>
+      {open ? (
+        <View style={styles.panel}>
+          <Pressable role="button" aria-label={iconName('close')} onPress={closeList} style={styles.close}>
+            <CloseIcon size={24 * ratio} color={Colors.pureBlack} />
+          </Pressable>
+          {items
+            .filter((name) => !value.includes(name))
+            .map((name) => (
+              <Pressable
+                key={name}
+                role="button"
+                aria-label={name}
+                onPress={() => choose(name)}
+                style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+              >
+                <Text style={styles.rowText}>{name}</Text>
+              </Pressable>
+            ))}
+        </View>
       ) : null}
     </View>
   );
@@ -215,15 +165,31 @@ const LABEL_RESTING_TOP = LABEL_SPACE + 6 * ratio;
 const styles = StyleSheet.create({
   box: { paddingTop: LABEL_SPACE, borderBottomWidth: 2 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  chip: { marginRight: 6 * ratio, marginBottom: 6 * ratio },
-  entryArea: { flexGrow: 1, minWidth: 40 * ratio, height: ENTRY_HEIGHT, justifyContent: 'center' },
-  entry: {
-    pointerEvents: 'none',
-    padding: 0,
-    fontFamily: Fonts.regular,
-    fontSize: 16 * ratio,
-    color: Colors.pureBlack,
-  },
+  opener: { flexGrow: 1, minWidth: 40 * ratio, height: ENTRY_HEIGHT },
   label: { position: 'absolute', left: 0, fontFamily: Fonts.regular },
-  error: { fontFamily: Fonts.regular, fontSize: 12 * ratio, marginTop: 4 * ratio },
+  error: { color: Colors.error, fontFamily: Fonts.regular, fontSize: 12 * ratio, marginTop: 4 * ratio },
+  panel: {
+    marginTop: 8 * ratio,
+    paddingTop: MIN_TOUCH_TARGET,
+    paddingBottom: 8 * ratio,
+    backgroundColor: Colors.grey,
+    borderRadius: 4 * ratio,
+  },
+  close: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  row: {
+    minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
+    paddingVertical: 10 * ratio,
+    paddingHorizontal: 16 * ratio,
+  },
+  rowPressed: { opacity: 0.5 },
+  rowText: { fontFamily: Fonts.regular, fontSize: 16 * ratio, color: Colors.pureBlack },
 });

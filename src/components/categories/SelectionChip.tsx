@@ -1,57 +1,83 @@
-import { useContext } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { removeLabelIn } from '../../localization/accessibilityLabelIn';
-import { LocalizationContext } from '../../localization/LocalizationContext';
+import { useTranslation } from '../../localization/useTranslation';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { ratio } from '../../theme/metrics';
 
+/** The smallest press target a finger can hit reliably, in points on every screen size. */
+export const MIN_TOUCH_TARGET = 44;
+
 interface SelectionChipProps {
   text: string;
-  onClose?: () => void;
-  style?: StyleProp<ViewStyle>;
+  onClose: () => void;
 }
 
 /** One chosen item: a grey pill with its text and a mark that removes it. */
-export function SelectionChip({ text, onClose, style }: SelectionChipProps) {
-  const { translations } = useContext(LocalizationContext);
+export function SelectionChip({ text, onClose }: SelectionChipProps) {
+  const { language } = useTranslation();
   return (
-    <View style={[styles.chip, style]}>
+    <View style={styles.chip}>
+      <View style={styles.pill} />
       <Text style={styles.text} numberOfLines={1} ellipsizeMode="tail">
         {text}
       </Text>
       <Pressable
         role="button"
-        aria-label={removeLabelIn(translations.locale, text)}
+        aria-label={removeLabelIn(language, text)}
         onPress={onClose}
-        hitSlop={8}
-        style={styles.mark}
+        style={styles.markTarget}
       >
-        <Text style={styles.markText}>✕</Text>
+        <View style={styles.mark}>
+          <Text style={styles.markText}>✕</Text>
+        </View>
       </Pressable>
     </View>
   );
 }
 
 const MARK_SIZE = 18 * ratio;
+// The mark's press target is larger than the mark. Android delivers no touch outside a view's
+// parent, so the chip itself is as high as the target and the grey pill is drawn inside it.
+const TARGET_MARGIN = (MIN_TOUCH_TARGET - MARK_SIZE) / 2;
+// The pill reaches this far past the mark on its top, bottom and right.
+const PILL_INSET = TARGET_MARGIN - 4 * ratio;
 
 const styles = StyleSheet.create({
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     maxWidth: '100%',
+    minHeight: MIN_TOUCH_TARGET,
+  },
+  pill: {
+    position: 'absolute',
+    left: 0,
+    right: PILL_INSET,
+    top: PILL_INSET,
+    bottom: PILL_INSET,
     backgroundColor: Colors.grey,
     borderRadius: 16 * ratio,
-    paddingVertical: 4 * ratio,
-    paddingLeft: 12 * ratio,
-    paddingRight: 4 * ratio,
   },
-  text: { flexShrink: 1, fontFamily: Fonts.regular, fontSize: 14 * ratio, color: Colors.pureBlack },
+  text: {
+    flexShrink: 1,
+    paddingLeft: 12 * ratio,
+    fontFamily: Fonts.regular,
+    fontSize: 14 * ratio,
+    color: Colors.pureBlack,
+  },
+  markTarget: {
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    // Keeps the mark 6 units from the text, as the target's margin would push it further.
+    marginLeft: 6 * ratio - TARGET_MARGIN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   mark: {
     width: MARK_SIZE,
     height: MARK_SIZE,
     borderRadius: MARK_SIZE / 2,
-    marginLeft: 6 * ratio,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Colors.chipMark,

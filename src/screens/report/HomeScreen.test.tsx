@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
-import { CustomSelectCategory } from '../../components/categories/CustomSelectCategory';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { enUS } from '../../localization/enUS';
 import { serviceClient } from '../../services/serviceClient';
 import { renderWithProviders } from '../../testUtils/renderWithProviders';
@@ -13,18 +12,6 @@ jest.mock('@react-navigation/native', () => ({
 jest.mock('../../services/serviceClient', () => ({ serviceClient: { post: jest.fn() } }));
 jest.mock('../../services/getPublicIp', () => ({ getPublicIp: jest.fn().mockResolvedValue('203.0.113.7') }));
 
-// Counts how often the sections build the category field.
-let mockCategoryBuilds = 0;
-jest.mock('../../components/categories/CustomSelectCategory', () => {
-  const actual = jest.requireActual('../../components/categories/CustomSelectCategory');
-  return {
-    CustomSelectCategory: (props: ComponentProps<typeof CustomSelectCategory>) => {
-      mockCategoryBuilds += 1;
-      return require('react').createElement(actual.CustomSelectCategory, props);
-    },
-  };
-});
-
 const send = () => screen.getByRole('button', { name: 'Send' });
 
 describe('HomeScreen', () => {
@@ -36,20 +23,38 @@ describe('HomeScreen', () => {
     expect(serviceClient.post).not.toHaveBeenCalled();
   });
 
-  it('rebuilds no section on a keystroke, but on a change of the contact choice', async () => {
-    renderWithProviders(<HomeScreen />);
-    const before = mockCategoryBuilds;
-    await act(async () =>
-      fireEvent.changeText(screen.getByLabelText(enUS['form.incident_description']), 'Seen'),
-    );
-    await act(async () =>
-      fireEvent.changeText(screen.getByLabelText(enUS['form.incident_description']), 'Seen it'),
-    );
-    expect(mockCategoryBuilds).toBe(before);
-    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'No' })));
-    expect(mockCategoryBuilds).toBe(before + 1);
-    expect(screen.getByRole('radio', { name: 'No', checked: true })).toBeTruthy();
-    expect(screen.getByDisplayValue('Seen it')).toBeTruthy();
+  describe('rebuilding the sections', () => {
+    const categoryList = (expanded: boolean) => screen.getByRole('button', { name: 'Category', expanded });
+    const press = (element: ReactTestInstance) => act(async () => fireEvent.press(element));
+
+    // Fake timers also hold the category label's animation frames, which would otherwise land outside act.
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('builds the category field afresh, its list closed, at each change of the category list', async () => {
+      renderWithProviders(<HomeScreen />);
+      await press(categoryList(false));
+      await press(screen.getByRole('button', { name: 'Other' }));
+      expect(screen.getByText('Other')).toBeTruthy();
+      expect(categoryList(false)).toBeTruthy();
+      await press(categoryList(false));
+      await press(screen.getByRole('button', { name: 'Remove Other' }));
+      expect(categoryList(false)).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Other' })).toBeNull();
+    });
+
+    it('rebuilds nothing on a keystroke, but on a change of the contact choice', async () => {
+      renderWithProviders(<HomeScreen />);
+      await press(categoryList(false));
+      const description = () => screen.getByLabelText(enUS['form.incident_description']);
+      await act(async () => fireEvent.changeText(description(), 'Seen'));
+      await act(async () => fireEvent.changeText(description(), 'Seen it'));
+      expect(categoryList(true)).toBeTruthy();
+      await press(screen.getByRole('radio', { name: 'No' }));
+      expect(categoryList(false)).toBeTruthy();
+      expect(screen.getByRole('radio', { name: 'No', checked: true })).toBeTruthy();
+      expect(screen.getByDisplayValue('Seen it')).toBeTruthy();
+    });
   });
 
   it('opens the same information dialog from both section headers', async () => {

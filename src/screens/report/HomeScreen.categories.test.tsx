@@ -1,0 +1,192 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useContext } from 'react';
+import { Pressable } from 'react-native';
+import { setCatalogueLanguage } from '../../localization/catalogue';
+import { enUS } from '../../localization/enUS';
+import { LocalizationContext } from '../../localization/LocalizationContext';
+import { showAlert } from '../../platform/alert';
+import { HomeScreen } from './HomeScreen';
+import { serviceClient } from '../../services/serviceClient';
+import { renderWithProviders } from '../../testUtils/renderWithProviders';
+import { CATEGORY_ITEMS } from '../../components/categories/CATEGORY_ITEMS';
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ dispatch: jest.fn() }),
+}));
+jest.mock('../../navigation/navigate', () => ({ navigate: jest.fn() }));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../services/serviceClient', () => ({ serviceClient: { post: jest.fn() } }));
+jest.mock('../../services/getPublicIp', () => ({ getPublicIp: jest.fn().mockResolvedValue('203.0.113.7') }));
+
+const NAMES = CATEGORY_ITEMS.map((item) => item.name);
+const RULE_MESSAGE = 'Please enter a valid category';
+
+/** The report form as the app shows it, with a way to change the language beside it. */
+function ReportForm() {
+  const { setAppLanguage } = useContext(LocalizationContext);
+  return (
+    <>
+      <HomeScreen />
+      <Pressable role="button" aria-label="Deutsch" onPress={() => setAppLanguage('de-DE')} />
+    </>
+  );
+}
+
+/** Presses and lets the form's validation, which runs asynchronously, settle. */
+async function press(name: string) {
+  await act(async () => fireEvent.press(screen.getByRole('button', { name })));
+}
+
+async function wait(ms: number) {
+  await act(async () => jest.advanceTimersByTime(ms));
+}
+
+async function renderForm() {
+  renderWithProviders(<ReportForm />);
+  // The icon font loads asynchronously.
+  await act(async () => undefined);
+}
+
+async function choose(name: string, label = 'Category') {
+  await press(label);
+  await press(name);
+}
+
+async function closeWithoutChoice(label = 'Category', close = 'Close') {
+  await press(label);
+  await press(close);
+  await wait(150);
+}
+
+/** The names of the rows on offer, in the order shown. */
+function offeredRows(): string[] {
+  return screen
+    .queryAllByRole('button')
+    .map((element) => String(element.props.accessibilityLabel))
+    .filter((name) => NAMES.includes(name));
+}
+
+/** The chips' names, in the order shown, read from their remove marks. */
+function chips(): string[] {
+  return screen
+    .queryAllByRole('button', { name: /^Remove / })
+    .map((element) => String(element.props.accessibilityLabel).slice('Remove '.length));
+}
+
+// Fake timers also hold the label's animation frames, which would otherwise land outside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  setCatalogueLanguage('en-US');
+});
+
+describe('CustomSelectCategory', () => {
+  it('offers the eight categories in their order, less those chosen, and a removed one again', async () => {
+    await renderForm();
+    await press('Category');
+    expect(offeredRows()).toEqual([
+      'Labour Exploitation',
+      'Sexual Exploitation',
+      'Child Trafficking',
+      'Domestic Servitude',
+      'Forced criminality',
+      'Forced Marriage',
+      'Other',
+      'Unknown',
+    ]);
+    await press('Child Trafficking');
+    await choose('Other');
+    await press('Category');
+    expect(offeredRows()).toEqual(NAMES.filter((name) => name !== 'Child Trafficking' && name !== 'Other'));
+    await press('Remove Child Trafficking');
+    expect(chips()).toEqual(['Other']);
+    await press('Category');
+    expect(offeredRows()).toEqual(NAMES.filter((name) => name !== 'Other'));
+  });
+
+  it('shows the chips in the order chosen, sends the names in that order, and shows none after', async () => {
+    jest.mocked(serviceClient.post).mockResolvedValue({ incidentId: 'r-1' });
+    await renderForm();
+    await act(async () =>
+      fireEvent.changeText(screen.getByLabelText(enUS['form.incident_description']), 'Seen at the docks'),
+    );
+    await choose('Domestic Servitude');
+    await choose('Labour Exploitation');
+    expect(chips()).toEqual(['Domestic Servitude', 'Labour Exploitation']);
+    await press('Send');
+    const body = jest.mocked(serviceClient.post).mock.calls[0][1];
+    expect(body instanceof FormData && body.getAll('category')).toEqual([
+      'Domestic Servitude',
+      'Labour Exploitation',
+    ]);
+    expect(chips()).toEqual([]);
+  });
+
+  describe('the limit of three', () => {
+    const limitAlert = {
+      title: 'Error!!',
+      message: 'Sorry, you can enter a maximum of 3 categories',
+      buttonLabel: 'OK',
+    };
+
+    async function chooseThree() {
+      await renderForm();
+      for (const name of ['Other', 'Unknown', 'Forced Marriage']) await choose(name);
+    }
+
+    it('still offers the other five, and a fourth choice shows the alert, closes the list and keeps the three', async () => {
+      await chooseThree();
+      await press('Category');
+      expect(offeredRows()).toHaveLength(5);
+      await press('Child Trafficking');
+      expect(showAlert).toHaveBeenCalledTimes(1);
+      expect(showAlert).toHaveBeenCalledWith(expect.objectContaining(limitAlert));
+      expect(chips()).toEqual(['Other', 'Unknown', 'Forced Marriage']);
+      expect(offeredRows()).toEqual([]);
+    });
+
+    it('refuses every choice while the alert shows, and alerts again once it is answered', async () => {
+      await chooseThree();
+      await choose('Child Trafficking');
+      await choose('Labour Exploitation');
+      expect(showAlert).toHaveBeenCalledTimes(1);
+      await act(async () => jest.mocked(showAlert).mock.calls[0][0].onPress?.());
+      await choose('Labour Exploitation');
+      expect(showAlert).toHaveBeenCalledTimes(2);
+      expect(chips()).toEqual(['Other', 'Unknown', 'Forced Marriage']);
+    });
+
+    it('takes a new category after one of the three is removed', async () => {
+      await chooseThree();
+      await press('Remove Unknown');
+      await choose('Child Trafficking');
+      expect(showAlert).not.toHaveBeenCalled();
+      expect(chips()).toEqual(['Other', 'Forced Marriage', 'Child Trafficking']);
+    });
+  });
+
+  it('shows the rule once the list is closed with nothing chosen, until a category is chosen', async () => {
+    await renderForm();
+    expect(screen.queryByText(RULE_MESSAGE)).toBeNull();
+    await closeWithoutChoice();
+    expect(screen.getByText(RULE_MESSAGE)).toBeTruthy();
+    await choose('Other');
+    expect(screen.queryByText(RULE_MESSAGE)).toBeNull();
+    await press('Remove Other');
+    expect(screen.getByText(RULE_MESSAGE)).toBeTruthy();
+  });
+
+  it('follows a change of language in its label but keeps the names and the rule in English', async () => {
+    await renderForm();
+    await press('Deutsch');
+    expect(screen.getByText('Kategorie')).toBeTruthy();
+    await closeWithoutChoice('Kategorie', 'Schließen');
+    expect(screen.getByText(RULE_MESSAGE)).toBeTruthy();
+    await press('Kategorie');
+    expect(offeredRows()).toEqual(NAMES);
+    await press('Forced Marriage');
+    // German puts the verb last: "… entfernen".
+    expect(screen.getByRole('button', { name: 'Forced Marriage entfernen' })).toBeTruthy();
+  });
+});
