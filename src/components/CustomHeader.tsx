@@ -53,7 +53,6 @@ export function CustomHeader({
           onPress={onPress}
           role="button"
           aria-label={iconLabel ?? label('info')}
-          hitSlop={10}
           style={styles.action}
         >
           <ActionIcon />
@@ -73,5 +72,6 @@ const styles = StyleSheet.create({
   },
   titleColumn: { flexShrink: 1, gap: 10 },
   title: {},
-  action: { padding: 4 },
+  // A 44-point target that takes no more room in the row than the icon with a little padding.
+  action: { minWidth: 44, minHeight: 44, margin: -8, alignItems: 'center', justifyContent: 'center' },
 });
