@@ -1,6 +1,12 @@
-import { zodResolver } from '@hookform/resolvers/zod';
-import { useCallback, useContext, useState } from 'react';
-import { type Control, useController, useForm, useFormState, type UseFormReturn } from 'react-hook-form';
+import { useCallback, useContext, useEffect, useState } from 'react';
+import {
+  type Control,
+  type Resolver,
+  useController,
+  useForm,
+  useFormState,
+  type UseFormReturn,
+} from 'react-hook-form';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CustomSelectCategory } from '../../components/categories/CustomSelectCategory';
 import { CustomHeader } from '../../components/CustomHeader';
@@ -16,7 +22,7 @@ import { StyledInput } from '../../components/StyledInput';
 import { useTranslation } from '../../localization/useTranslation';
 import { useKeepDraft } from '../../platform/history';
 import type { MediaItem } from '../../services/report/MediaItem';
-import { ReportData, ReportSchema } from '../../services/report/ReportData';
+import { ReportData } from '../../services/report/ReportData';
 import { GlobalStoreContext } from '../../state/GlobalStore';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
@@ -34,6 +40,12 @@ function BoundDatePicker({ formState }: { formState: UseFormReturn<ReportData> }
   return <CustomDatePicker date={field.value} onCallback={(value) => field.onChange(value)} />;
 }
 
+// The rules, and zod which checks them, arrive after the first paint: the form
+// is drawn without waiting for them, and they are in by the first check.
+const loadRules = () => import('../../services/formRules');
+const checkReport: Resolver<ReportData> = (values, context, options) =>
+  loadRules().then(({ reportResolver }) => reportResolver(values, context, options));
+
 /** Keeps a started report from being lost to Back; only this re-draws when the form turns dirty. */
 function DraftKeeper({ control, holdsLists }: { control: Control<ReportData>; holdsLists: boolean }) {
   const { isDirty } = useFormState({ control });
@@ -47,7 +59,7 @@ export function HomeScreen() {
   const { state: store, showLoading, hideLoading, setIncidentId } = useContext(GlobalStoreContext);
   const form = useForm<ReportData>({
     defaultValues: ReportData.empty(),
-    resolver: zodResolver(ReportSchema),
+    resolver: checkReport,
     mode: 'all',
   });
   const [medias, setMedias] = useState<MediaItem[]>([]);
@@ -66,6 +78,11 @@ export function HomeScreen() {
     infoVisible,
     language,
   ].join(' ');
+
+  // Fetched as soon as the form stands, so the first check does not wait for it.
+  useEffect(() => {
+    loadRules().catch(() => undefined);
+  }, []);
 
   const clearForm = useCallback(() => {
     form.reset(ReportData.empty());

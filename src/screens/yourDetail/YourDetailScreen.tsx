@@ -1,6 +1,5 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import { useContext } from 'react';
-import { useForm } from 'react-hook-form';
+import { type Resolver, useForm } from 'react-hook-form';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CustomHeader } from '../../components/CustomHeader';
 import { DismissKeyboardView } from '../../components/DismissKeyboardView';
@@ -18,8 +17,12 @@ import { GlobalStoreContext } from '../../state/GlobalStore';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { BackIcon, PadlockIcon } from '../../theme/icons';
-import { ContactData, ContactSchema } from './ContactData';
+import { ContactData } from './ContactData';
 import { submitContact } from './submitContact';
+
+// The rules arrive with the report form's, in their own chunk.
+const checkContact: Resolver<ContactData> = (values, context, options) =>
+  import('../../services/formRules').then(({ contactResolver }) => contactResolver(values, context, options));
 
 /** Name, e-mail and telephone number, sent tied to the report just made. */
 export function YourDetailScreen() {
@@ -27,7 +30,7 @@ export function YourDetailScreen() {
   const { state, showLoading, hideLoading } = useContext(GlobalStoreContext);
   const form = useForm<ContactData>({
     defaultValues: ContactData.empty(),
-    resolver: zodResolver(ContactSchema),
+    resolver: checkContact,
     mode: 'all',
   });
 

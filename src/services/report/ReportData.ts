@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 /** The place of the incident: no fields until a place is chosen, then all three in this order. */
 /** @public */
 export interface IncidentLocation {
@@ -26,18 +24,3 @@ export const ReportData = {
     return { category: [], date: '', description: '', location: {} };
   },
 };
-
-// Shown in English in every language, as the category field's own rule.
-const CATEGORY_RULE_MESSAGE = 'Please enter a valid category';
-
-export const ReportSchema = z.object({
-  category: z.array(z.string()).min(1, CATEGORY_RULE_MESSAGE),
-  date: z.union([z.date(), z.literal('')]),
-  // A text of spaces passes: only an empty description is refused.
-  description: z.string().min(1, 'form.validate.description.required'),
-  location: z.object({
-    address: z.string().optional(),
-    longitude: z.number().optional(),
-    latitude: z.number().optional(),
-  }),
-});
