@@ -3,8 +3,8 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { deDE } from '../../src/localization/deDE';
 import { enUS, type Translations } from '../../src/localization/enUS';
-import { MENU_KEYS, menuLabel } from '../app';
-import { inViewport, launchBrowser, newPhone, screenshot, waitInViewport, WEB_URL } from '../browser';
+import { MENU_KEYS, menuLabel, openMainArea } from '../app';
+import { inViewport, launchBrowser, newPhone, screenshot, VIEWPORT, waitInViewport, WEB_URL } from '../browser';
 
 let browser: Browser;
 before(async () => {
@@ -79,6 +79,30 @@ describe('a device language outside the seven', () => {
     assert.equal(await picker.inputValue(), 'en-US');
     assert.equal(await picker.locator('option').count(), 7, 'the extra row goes once English is chosen');
     await context.close();
+  });
+});
+
+describe('the start-up faces', () => {
+  test('the form does not move when Lato arrives after the first paint', async () => {
+    const positions: number[][] = [];
+    for (const latoArrives of [false, true]) {
+      const context = await browser.newContext({ viewport: VIEWPORT, locale: 'de-DE' });
+      // Without Lato the page stays in the faces that stand in for it.
+      if (!latoArrives) await context.route(/Lato_\d+\w+\.[0-9a-f]+\.ttf/, (route) => route.abort());
+      const page = await openMainArea(context, 'de-DE');
+      await page.evaluate(() => document.fonts.ready);
+      const places = [
+        page.getByLabel(deDE['form.incident_description'], { exact: true }),
+        page.getByRole('radio', { name: deDE['button.yes'], exact: true }),
+        page.getByRole('button', { name: deDE['home.submit_button'], exact: true }),
+      ];
+      positions.push(await Promise.all(places.map(async (place) => (await place.boundingBox())?.y ?? NaN)));
+      await context.close();
+    }
+    const [standIn, lato] = positions;
+    standIn.forEach((y, index) =>
+      assert.ok(Math.abs(y - lato[index]) <= 4, `moved from ${y} to ${lato[index]}`),
+    );
   });
 });
 

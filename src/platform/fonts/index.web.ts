@@ -1,6 +1,28 @@
 import { type FontResource, type FontSource, FontDisplay, loadAsync } from 'expo-font';
 import { useEffect } from 'react';
+import { LATO_STAND_INS } from '../../theme/latoStandIns';
 import type { Faces, UseAppFonts } from './types';
+
+// Lato's line: ascent and descent of its em, no line gap.
+const LATO_ASCENT = 0.987;
+const LATO_DESCENT = 0.213;
+// Only Latin letters stand in: other scripts keep the faces of the font stack.
+const LATIN = 'U+0000-024F, U+1E00-1EFF, U+2000-206F, U+20AC, U+2122';
+
+const percent = (value: number) => `${(value * 100).toFixed(1)}%`;
+
+// Written once, before the first screen draws, so its texts stand in faces as
+// wide as Lato's.
+const standInRules = LATO_STAND_INS.map(
+  ({ family, local, sizeAdjust }) =>
+    `@font-face{font-family:"${family}";src:${local.map((name) => `local("${name}")`).join(',')};` +
+    `size-adjust:${percent(sizeAdjust)};ascent-override:${percent(LATO_ASCENT / sizeAdjust)};` +
+    `descent-override:${percent(LATO_DESCENT / sizeAdjust)};line-gap-override:0%;` +
+    `font-weight:100 900;unicode-range:${LATIN};}`,
+).join('\n');
+const style = document.createElement('style');
+style.textContent = standInRules;
+document.head.appendChild(style);
 
 function shown(faces: Faces, display: FontDisplay): Record<string, FontResource> {
   return Object.fromEntries(
