@@ -8,7 +8,6 @@ jest.mock(
 require('react-native-gesture-handler/jestSetup');
 
 beforeEach(() => require('@react-native-async-storage/async-storage').default.clear());
-jest.mock('react-native-exit-app', () => ({ __esModule: true, default: { exitApp: jest.fn() } }));
 
 // The debug log writes to the console: a test reads its lines there, and they stay out of the output.
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
@@ -20,3 +19,11 @@ beforeAll(async () => {
   const { LANGUAGES } = require('./src/localization/LANGUAGES');
   await Promise.all(LANGUAGES.map(({ code }: { code: string }) => loadCatalogueLanguage(code)));
 });
+
+// Android's date and time dialogs are native modules, looked up as soon as the picker is loaded.
+for (const spec of ['DatePicker', 'TimePicker', 'MaterialDatePicker', 'MaterialTimePicker']) {
+  jest.doMock(`@react-native-community/datetimepicker/src/specs/NativeModule${spec}`, () => ({
+    __esModule: true,
+    default: { open: jest.fn(), dismiss: jest.fn() },
+  }));
+}

@@ -12,6 +12,7 @@ import { LocalizationContext } from '../../localization/LocalizationContext';
 import { useTranslation } from '../../localization/useTranslation';
 import { AppRoute } from '../../navigation/AppRoute';
 import { navigate } from '../../navigation/navigate';
+import { useBackLeavesApp } from '../../platform/history';
 import { persistString } from '../../storage/settingsStorage';
 import { Colors } from '../../theme/Colors';
 import { CommonStyle } from '../../theme/CommonStyle';
@@ -38,6 +39,7 @@ export function LandingScreen() {
   const { appLanguage, setAppLanguage } = useContext(LocalizationContext);
   const { t } = useTranslation();
   const languageLabel = t('language.page.label.language');
+  useBackLeavesApp();
 
   const onContinue = () => {
     persistString(PRIVACY_SETTING, 'true')
