@@ -34,6 +34,14 @@ const BUILD_SETTINGS = [
   'CONTACT_EMAIL',
 ] as const;
 
+// The native template asks for these, and the app uses none of them.
+export const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+];
+
 const buildSettings = Object.fromEntries(
   BUILD_SETTINGS.filter((name) => process.env[name]).map((name) => [name, process.env[name]]),
 );
@@ -50,12 +58,14 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       userInterfaceStyle: 'light',
       ios: {
         bundleIdentifier: 'org.kalverin.quennoby',
-        supportsTablet: true,
+        // The scale factor is fixed at start for a phone's portrait window.
+        supportsTablet: false,
         infoPlist: { CFBundleDisplayName: APP_COMPONENT_NAME },
       },
       android: {
         package: 'org.kalverin.quennoby',
         allowBackup: false,
+        blockedPermissions: BLOCKED_PERMISSIONS,
         adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#000000' },
       },
       web: { favicon: './assets/favicon.png', name: APP_COMPONENT_NAME, shortName: APP_COMPONENT_NAME },
@@ -63,7 +73,8 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         'expo-asset',
         'expo-font',
         'expo-localization',
-        'expo-status-bar',
+        // Light icons over the black splash, before the app sets them itself.
+        ['expo-status-bar', { style: 'light' }],
         [
           'expo-splash-screen',
           { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: '#000000' },

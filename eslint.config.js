@@ -74,7 +74,7 @@ module.exports = defineConfig([
   },
   {
     // Tests load modules afresh or build module stand-ins with require.
-    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'src/testUtils/**'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.tsx', 'src/testUtils/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

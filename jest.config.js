@@ -1,16 +1,32 @@
+/** What every project of the app's own code shares, whichever platform it runs as. */
+const APP = {
+  restoreMocks: true,
+  clearMocks: true,
+  roots: ['<rootDir>/src'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.tsx'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|htmlparser2|domhandler|domutils|domelementtype|dom-serializer|entities))',
+  ],
+};
+
 /** @type {import('jest').Config} */
 module.exports = {
   projects: [
     {
+      ...APP,
       displayName: 'app',
       preset: 'jest-expo',
-      restoreMocks: true,
-      clearMocks: true,
-      roots: ['<rootDir>/src'],
-      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|htmlparser2|domhandler|domutils|domelementtype|dom-serializer|entities))',
-      ],
+      // Android's own cases (its back key) run in the Android project only.
+      testPathIgnorePatterns: ['/node_modules/', '\\.android\\.test\\.tsx?$'],
+    },
+    // Android resolves its own files (index.android.ts, a library's Android
+    // views) and takes the Android branches: the device facilities, the screens
+    // and the app's start and back action run again as Android.
+    {
+      ...APP,
+      displayName: 'app-android',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/{app,platform,screens,components}/**/*.test.{ts,tsx}'],
     },
     {
       displayName: 'server',

@@ -13,8 +13,6 @@ const config: KnipConfig = {
   ],
   // apt-get is run only where the browser tests may install Chromium.
   ignoreBinaries: ['apt-get'],
-  // The light-only look on Android comes through it; it is installed with the native work.
-  ignoreDependencies: ['expo-system-ui'],
 };
 
 export default config;

@@ -4,7 +4,15 @@ import type { Browser, Page } from 'playwright-core';
 import { deDE } from '../../src/localization/deDE';
 import { enUS, type Translations } from '../../src/localization/enUS';
 import { MENU_KEYS, menuLabel, openMainArea } from '../app';
-import { inViewport, launchBrowser, newPhone, screenshot, VIEWPORT, waitInViewport, WEB_URL } from '../browser';
+import {
+  inViewport,
+  launchBrowser,
+  newPhone,
+  screenshot,
+  VIEWPORT,
+  waitInViewport,
+  WEB_URL,
+} from '../browser';
 
 let browser: Browser;
 before(async () => {

@@ -7,8 +7,6 @@ import { enUS } from '../localization/enUS';
 import { setCatalogueLanguage } from '../localization/catalogue';
 import { LocalizationProvider } from '../localization/LocalizationProvider';
 import { GlobalStoreContext, GlobalStoreProvider } from '../state/GlobalStore';
-import RNExitApp from 'react-native-exit-app';
-import { navigationRef } from '../navigation/navigate';
 import { App } from './App';
 import { AppRoot } from './AppRoot';
 
@@ -53,15 +51,6 @@ describe('start-up', () => {
     await startApp();
     expect(await screen.findByText('Zgłoś zdarzenie')).toBeTruthy();
     expect(screen.queryByText(enUS['language.page.button.continue'].toUpperCase())).toBeNull();
-  });
-
-  it('leaves the app when the back action reaches the start-up screen, which shows nothing', async () => {
-    await AsyncStorage.setItem('privacy_accept', 'true');
-    await startApp();
-    await screen.findByText(enUS['home.title']);
-    expect(RNExitApp.exitApp).not.toHaveBeenCalled();
-    await act(async () => navigationRef.goBack());
-    expect(RNExitApp.exitApp).toHaveBeenCalledTimes(1);
   });
 
   it('shows the landing screen when the flag cannot be read', async () => {

@@ -13,6 +13,7 @@ import { AlertHost } from '../platform/alert';
 import { useAppFonts } from '../platform/fonts';
 import { GestureRootView } from '../platform/gestures';
 import { navigationHistory } from '../platform/history';
+import { KeyboardRoot } from '../platform/keyboard';
 import { GlobalStoreContext } from '../state/GlobalStore';
 import { appTheme } from '../theme/appTheme';
 import { ICON_FONT } from '../theme/icons';
@@ -45,9 +46,11 @@ export function AppRoot() {
       <BusyOverlay visible={state.loading} />
       <AlertHost />
       <SafeAreaProvider>
-        <NavigationContainer ref={navigationRef} theme={appTheme} linking={navigationHistory}>
-          <AppNavigator />
-        </NavigationContainer>
+        <KeyboardRoot>
+          <NavigationContainer ref={navigationRef} theme={appTheme} linking={navigationHistory}>
+            <AppNavigator />
+          </NavigationContainer>
+        </KeyboardRoot>
       </SafeAreaProvider>
     </GestureRootView>
   );

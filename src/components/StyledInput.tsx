@@ -48,6 +48,10 @@ export function StyledInput<T extends FieldValues>({
           accessibilityHint={inError && message !== '' ? message : entryProps.accessibilityHint}
           // The resting label stands where the placeholder would: show it only once the label has risen.
           placeholder={floated || !label ? placeholder : undefined}
+          // The system's own placeholder colour and Android's own underline follow its
+          // theme, which can be dark; the entry draws its own line.
+          placeholderTextColor={Colors.faintText}
+          underlineColorAndroid="transparent"
           value={text}
           onChangeText={field.onChange}
           onFocus={(event) => {

@@ -33,6 +33,9 @@ export function HomeNavigator() {
       screenOptions={{
         headerShown: false,
         drawerPosition: 'right',
+        // On Android a swipe in from the right edge is the system's Back: the
+        // drawer must not take it. The toolbar's menu button opens the drawer.
+        swipeEnabled: false,
         drawerActiveTintColor: Colors.pureBlack,
         drawerInactiveTintColor: Colors.black,
       }}

@@ -1,6 +1,7 @@
 import RNDateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from '../../localization/useTranslation';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
@@ -38,15 +39,19 @@ function AndroidDatePicker({ value, maximumDate, onConfirm, onCancel }: DatePick
   return null;
 }
 
+const SHEET_MARGIN = 10;
+
 /** iOS has no date dialog: its calendar sits in a sheet with Cancel and OK. */
 function IosDatePicker({ value, maximumDate, label, onConfirm, onCancel }: DatePickerProps) {
   const { t } = useTranslation();
   const [day, setDay] = useState(value);
+  // The sheet stands at the bottom, clear of the home indicator.
+  const { bottom } = useSafeAreaInsets();
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onCancel}>
       <View style={styles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} accessible={false} />
-        <View style={styles.sheet} aria-label={label} aria-modal>
+        <View style={[styles.sheet, { marginBottom: SHEET_MARGIN + bottom }]} aria-label={label} aria-modal>
           <RNDateTimePicker
             mode="date"
             display="inline"
@@ -74,7 +79,7 @@ export const DatePicker: DatePickerComponent = Platform.OS === 'android' ? Andro
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: Colors.sheetBackdrop },
-  sheet: { backgroundColor: Colors.white, margin: 10, borderRadius: 12, padding: 10 },
+  sheet: { backgroundColor: Colors.white, margin: SHEET_MARGIN, borderRadius: 12, padding: 10 },
   actions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import type { NavigationHistory, UseKeepDraft } from './types';
+import type { NavigationHistory, UseBackLeavesApp, UseKeepDraft } from './types';
 
 // In a browser each screen gets a history entry, so the browser's Back button
 // acts as a phone's back action. An address is never turned into screens: a
@@ -43,3 +43,7 @@ export const useKeepDraft: UseKeepDraft = (holdsInput) => {
     return () => window.removeEventListener('beforeunload', ask);
   }, [holdsInput]);
 };
+
+// A page cannot leave the browser: Back from the landing screen reaches the
+// start-up screen, which opens the first screen again.
+export const useBackLeavesApp: UseBackLeavesApp = () => undefined;

@@ -9,3 +9,10 @@ export type NavigationHistory = LinkingOptions<ParamListBase> | undefined;
  * throw it away.
  */
 export type UseKeepDraft = (holdsInput: boolean) => void;
+
+/**
+ * Called by a screen that the app opens on (the landing screen): the
+ * platform's back action leaves the app from there rather than removing it
+ * and leaving nothing to show.
+ */
+export type UseBackLeavesApp = () => void;

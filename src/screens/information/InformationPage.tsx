@@ -5,6 +5,7 @@ import { HtmlRender } from '../../components/htmlRender/HtmlRender';
 import { SafeAreaLayout } from '../../components/SafeAreaLayout';
 import { MenuToolbar } from '../../components/MenuToolbar';
 import { SaveAreaInset } from '../../components/SaveAreaInset';
+import { useBottomInset } from '../../components/useBottomInset';
 import { Colors } from '../../theme/Colors';
 import { CommonStyle } from '../../theme/CommonStyle';
 import { Line } from '../../theme/Line';
@@ -21,8 +22,9 @@ interface InformationPageProps {
 
 /** The frame of an information page: toolbar, a fixed title with its underline, and the scrolling body. */
 export function InformationPage({ title, fragment, light = false, children }: InformationPageProps) {
+  const pageEnd = useBottomInset(12);
   const body = (
-    <View style={styles.page}>
+    <View style={[styles.page, pageEnd]}>
       {light ? (
         <CustomHeader title={title} color={Colors.pureBlack} fontSize={36} showIcon={false} />
       ) : (
@@ -54,7 +56,7 @@ export function InformationPage({ title, fragment, light = false, children }: In
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   light: { flex: 1, backgroundColor: Colors.white },
-  page: { flex: 1, paddingHorizontal: 20, paddingTop: 16, paddingBottom: 12 },
+  page: { flex: 1, paddingHorizontal: 20, paddingTop: 16 },
   title: { gap: 10, marginBottom: 10 },
   titleText: { fontSize: 36, color: Colors.white },
 });

@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { LANGUAGES } from '../../localization/LANGUAGES';
 import { LocalizationContext } from '../../localization/LocalizationContext';
 import { useTranslation } from '../../localization/useTranslation';
+import { useBottomInset } from '../../components/useBottomInset';
 import { Colors } from '../../theme/Colors';
 import { CommonStyle } from '../../theme/CommonStyle';
 import { CheckmarkIcon } from '../../theme/icons';
@@ -25,6 +26,7 @@ export function Language({ onCB, currentLanguage }: LanguageProps) {
   const { appLanguage, setAppLanguage } = useContext(LocalizationContext);
   const { t } = useTranslation();
   const marked = markedCode(currentLanguage, appLanguage);
+  const listEnd = useBottomInset(0);
 
   const choose = (code: string) => {
     onCB?.(code);
@@ -40,6 +42,7 @@ export function Language({ onCB, currentLanguage }: LanguageProps) {
       <FlatList
         data={LANGUAGES}
         keyExtractor={(item) => item.code}
+        contentContainerStyle={listEnd}
         ItemSeparatorComponent={Divider}
         renderItem={({ item }) => {
           const checked = item.code === marked;

@@ -7,7 +7,7 @@ import {
   useFormState,
   type UseFormReturn,
 } from 'react-hook-form';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { CustomSelectCategory } from '../../components/categories/CustomSelectCategory';
 import { CustomHeader } from '../../components/CustomHeader';
 import { CustomDatePicker } from '../../components/datePicker/CustomDatePicker';
@@ -19,13 +19,16 @@ import { SectionPanel } from '../../components/SectionPanel';
 import { SendButton } from '../../components/SendButton';
 import { useOneAtATime } from '../../components/useOneAtATime';
 import { StyledInput } from '../../components/StyledInput';
+import { useBottomInset } from '../../components/useBottomInset';
 import { useTranslation } from '../../localization/useTranslation';
 import { useKeepDraft } from '../../platform/history';
+import { FormScrollView } from '../../platform/keyboard';
 import type { MediaItem } from '../../services/report/MediaItem';
 import { ReportData } from '../../services/report/ReportData';
 import { GlobalStoreContext } from '../../state/GlobalStore';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
+import { Spacing } from '../../theme/Spacing';
 import { ArrowRightIcon } from '../../theme/icons';
 import { ContactChoice } from './ContactChoice';
 import { identityOf } from './identityOf';
@@ -66,6 +69,7 @@ export function HomeScreen() {
   const [categories, setCategories] = useState<string[]>([]);
   const [wantsContact, setWantsContact] = useState(true);
   const [infoVisible, setInfoVisible] = useState(false);
+  const contentEnd = useBottomInset(Spacing.xl);
 
   // A change of the screen's own state, the store or the language builds the
   // sections afresh, so no field keeps state of its own (an open list, an open
@@ -113,9 +117,9 @@ export function HomeScreen() {
     <SafeAreaLayout insets={SaveAreaInset.TOP}>
       <DraftKeeper control={form.control} holdsLists={medias.length > 0 || categories.length > 0} />
       <MenuToolbar />
-      <ScrollView
+      <FormScrollView
         style={styles.scroll}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, contentEnd]}
         keyboardShouldPersistTaps="handled"
       >
         <View key={sectionsKey}>
@@ -149,7 +153,7 @@ export function HomeScreen() {
 
           <SendButton label={t('home.submit_button')} icon={ArrowRightIcon} borderWidth={3} onPress={send} />
         </View>
-      </ScrollView>
+      </FormScrollView>
       <ModalInformation visible={infoVisible} setVisible={setInfoVisible} />
     </SafeAreaLayout>
   );
@@ -157,7 +161,7 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: Colors.formGround },
-  content: { padding: 16, paddingBottom: 32 },
+  content: { padding: 16 },
   description: {
     fontFamily: Fonts.regular,
     fontSize: 15,

@@ -6,12 +6,14 @@ import { CustomButton } from '../../components/CustomButton';
 import { SafeAreaLayout } from '../../components/SafeAreaLayout';
 import { SaveAreaInset } from '../../components/SaveAreaInset';
 import { Toolbar } from '../../components/Toolbar';
+import { useBottomInset } from '../../components/useBottomInset';
 import { LANGUAGES, type LanguageOption } from '../../localization/LANGUAGES';
 import { languageName } from '../../localization/languageName';
 import { LocalizationContext } from '../../localization/LocalizationContext';
 import { useTranslation } from '../../localization/useTranslation';
 import { AppRoute } from '../../navigation/AppRoute';
 import { navigate } from '../../navigation/navigate';
+import { useBackLeavesApp } from '../../platform/history';
 import { persistString } from '../../storage/settingsStorage';
 import { Colors } from '../../theme/Colors';
 import { CommonStyle } from '../../theme/CommonStyle';
@@ -38,6 +40,8 @@ export function LandingScreen() {
   const { appLanguage, setAppLanguage } = useContext(LocalizationContext);
   const { t } = useTranslation();
   const languageLabel = t('language.page.label.language');
+  useBackLeavesApp();
+  const barEnd = useBottomInset(12);
 
   const onContinue = () => {
     persistString(PRIVACY_SETTING, 'true')
@@ -63,7 +67,7 @@ export function LandingScreen() {
               itemStyle={styles.pickerItem}
             >
               {pickerRows(appLanguage).map(({ name, code }) => (
-                <Picker.Item key={code} label={name} value={code} />
+                <Picker.Item key={code} label={name} value={code} color={Colors.pureBlack} />
               ))}
             </Picker>
           </View>
@@ -78,7 +82,7 @@ export function LandingScreen() {
           <Text style={styles.notice}>{t('language.page.text4')}</Text>
         </ScrollView>
       </ImageBackground>
-      <View style={styles.bottomBar}>
+      <View style={[styles.bottomBar, barEnd]}>
         <CustomButton
           onPress={onContinue}
           stretch
@@ -106,8 +110,16 @@ const styles = StyleSheet.create({
   },
   pickerBox: { alignSelf: 'stretch', backgroundColor: Colors.white, borderRadius: 4, overflow: 'hidden' },
   // On iOS the picker is a wheel: one row of it shows in the box.
-  pickerItem: { height: 44, fontSize: 16 },
-  picker: { height: 44, fontSize: 16, fontFamily: Fonts.regular, borderWidth: 0, paddingHorizontal: 8 },
+  pickerItem: { height: 44, fontSize: 16, color: Colors.pureBlack },
+  // Its texts are black on the white box whatever the system's dark mode would choose.
+  picker: {
+    height: 44,
+    fontSize: 16,
+    fontFamily: Fonts.regular,
+    color: Colors.pureBlack,
+    borderWidth: 0,
+    paddingHorizontal: 8,
+  },
   illustration: { width: 206, height: 187, marginTop: 24 * ratio, marginBottom: 16 * ratio },
   heading: { color: Colors.white, fontSize: 22 * ratio, textAlign: 'center', marginBottom: 10 },
   notice: {

@@ -4,7 +4,6 @@ import { LocalizationContext } from '../../localization/LocalizationContext';
 import { AppRoute } from '../../navigation/AppRoute';
 import type { RootScreenProps } from '../../navigation/routeParams';
 import { isMountedRef, navigate } from '../../navigation/navigate';
-import { backToStart } from '../../platform/backToStart';
 import { splash } from '../../platform/splash';
 import { restoreBoolean } from '../../storage/settingsStorage';
 
@@ -35,13 +34,14 @@ export function StartupScreen({ navigation }: RootScreenProps<typeof AppRoute.SP
     };
   }, [initializeAppLanguage]);
 
-  // The back action can pop the root stack down to this screen, which shows
-  // nothing: leave the app, or open the first screen again.
+  // A browser's Back can pop the root stack down to this screen, which shows
+  // nothing: the first screen opens again. (On a phone the first screens leave
+  // the app instead of being removed.)
   useEffect(
     () =>
       navigation.addListener('focus', () => {
         const route = firstRoute.current;
-        if (route) backToStart(() => navigate(route));
+        if (route) navigate(route);
       }),
     [navigation],
   );

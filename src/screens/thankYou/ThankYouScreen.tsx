@@ -6,6 +6,7 @@ import { DismissKeyboardView } from '../../components/DismissKeyboardView';
 import { SafeAreaLayout } from '../../components/SafeAreaLayout';
 import { SaveAreaInset } from '../../components/SaveAreaInset';
 import { Toolbar } from '../../components/Toolbar';
+import { useBottomInset } from '../../components/useBottomInset';
 import { useTranslation } from '../../localization/useTranslation';
 import { AppRoute } from '../../navigation/AppRoute';
 import { navigate } from '../../navigation/navigate';
@@ -21,6 +22,7 @@ const background = require('../../assets/images/ThankYouPage.jpg');
 /** The end of every successful report: thanks, what happens next, and two ways on. */
 export function ThankYouScreen() {
   const { t, interpolate } = useTranslation();
+  const barEnd = useBottomInset(20);
   return (
     <SafeAreaLayout insets={SaveAreaInset.TOP}>
       <Toolbar />
@@ -39,7 +41,7 @@ export function ThankYouScreen() {
             </Text>
             <Text style={[styles.line, CommonStyle.TextBold]}>{t('thank_you.what_happens_next_text2')}</Text>
           </ScrollView>
-          <View style={styles.buttons}>
+          <View style={[styles.buttons, barEnd]}>
             <CustomButton
               onPress={() => navigate(AppRoute.HOME)}
               style={styles.reportAnother}
@@ -76,7 +78,7 @@ const styles = StyleSheet.create({
     lineHeight: 23 * ratio,
     marginTop: 20,
   },
-  buttons: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 20, gap: 8 },
+  buttons: { paddingHorizontal: 20, paddingTop: 24, gap: 8 },
   reportAnother: { borderWidth: 4, borderColor: Colors.primary, paddingVertical: 12 },
   close: { borderWidth: 2, borderColor: Colors.white, paddingVertical: 10 },
   label: { color: Colors.white, fontSize: 16 * ratio },

@@ -1,6 +1,6 @@
 import { useContext } from 'react';
 import { type Resolver, useForm } from 'react-hook-form';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CustomHeader } from '../../components/CustomHeader';
 import { DismissKeyboardView } from '../../components/DismissKeyboardView';
 import { MenuToolbar } from '../../components/MenuToolbar';
@@ -10,12 +10,15 @@ import { SectionPanel } from '../../components/SectionPanel';
 import { SendButton } from '../../components/SendButton';
 import { useOneAtATime } from '../../components/useOneAtATime';
 import { StyledInput } from '../../components/StyledInput';
+import { useBottomInset } from '../../components/useBottomInset';
 import { useTranslation } from '../../localization/useTranslation';
 import { AppRoute } from '../../navigation/AppRoute';
 import { navigate } from '../../navigation/navigate';
+import { FormScrollView } from '../../platform/keyboard';
 import { GlobalStoreContext } from '../../state/GlobalStore';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
+import { Spacing } from '../../theme/Spacing';
 import { BackIcon, PadlockIcon } from '../../theme/icons';
 import { ContactData } from './ContactData';
 import { submitContact } from './submitContact';
@@ -52,6 +55,7 @@ export function YourDetailScreen() {
     navigate(AppRoute.HOME);
   };
 
+  const contentEnd = useBottomInset(Spacing.xl);
   const name = t('form.name');
   const email = t('form.email');
   const phone = t('form.phone');
@@ -59,9 +63,9 @@ export function YourDetailScreen() {
   return (
     <SafeAreaLayout insets={SaveAreaInset.TOP}>
       <MenuToolbar />
-      <ScrollView
+      <FormScrollView
         style={styles.scroll}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, contentEnd]}
         keyboardShouldPersistTaps="never"
       >
         <DismissKeyboardView>
@@ -109,14 +113,14 @@ export function YourDetailScreen() {
             onPress={send}
           />
         </DismissKeyboardView>
-      </ScrollView>
+      </FormScrollView>
     </SafeAreaLayout>
   );
 }
 
 const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: Colors.formGround },
-  content: { padding: 16, paddingBottom: 32 },
+  content: { padding: 16 },
   headerRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   header: { flex: 1 },
   description: { fontFamily: Fonts.regular, fontSize: 15, lineHeight: 21, color: Colors.pureBlack },

@@ -1,0 +1,123 @@
+/**
+ * What can be checked of the phone builds without Android's or Apple's tools:
+ * both native bundles build (every native-only import resolves), and the
+ * native projects generated from app.config hold no blocked permission, a
+ * usage description for every permission asked for, and the back fallback that
+ * keeps the app's screens when it leaves.
+ */
+import { spawn } from 'node:child_process';
+import { cp, mkdtemp, readFile, rm, symlink } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { BLOCKED_PERMISSIONS } from '../app.config';
+import { childProcesses } from './childProcesses';
+
+const ROOT = join(__dirname, '..');
+// expo 56.0.23 bundles the next SDK's template.
+const TEMPLATE = 'expo-template-bare-minimum@56.0.9';
+// Not copied for the prebuild: installed packages (linked instead), builds, data.
+const LEFT_OUT = new Set([
+  'node_modules',
+  '.git',
+  'dist',
+  'dist-e2e',
+  'data',
+  'android',
+  'ios',
+  '.expo',
+  'e2e',
+  'bench',
+]);
+
+// The iOS usage description that each Android permission needs on the other side.
+const USAGE_DESCRIPTION: Record<string, string> = {
+  'android.permission.RECORD_AUDIO': 'NSMicrophoneUsageDescription',
+  'android.permission.CAMERA': 'NSCameraUsageDescription',
+  'android.permission.ACCESS_FINE_LOCATION': 'NSLocationWhenInUseUsageDescription',
+  'android.permission.ACCESS_COARSE_LOCATION': 'NSLocationWhenInUseUsageDescription',
+  'android.permission.READ_MEDIA_IMAGES': 'NSPhotoLibraryUsageDescription',
+  'android.permission.READ_MEDIA_VIDEO': 'NSPhotoLibraryUsageDescription',
+};
+
+const children = childProcesses(130);
+
+function run(args: string[], cwd: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = children.add(
+      spawn('npx', args, { cwd, env: { ...process.env, CI: '1' }, stdio: ['ignore', 'pipe', 'pipe'] }),
+    );
+    let output = '';
+    child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`npx ${args.join(' ')} failed:\n${output}`)),
+    );
+  });
+}
+
+/** The permissions a manifest asks for, without those it marks for removal. */
+function askedPermissions(manifest: string): string[] {
+  return [...manifest.matchAll(/<uses-permission\b[^>]*>/g)]
+    .map(([tag]) => tag)
+    .filter((tag) => !/tools:node="remove"/.test(tag))
+    .map((tag) => /android:name="([^"]+)"/.exec(tag)?.[1] ?? '');
+}
+
+function plistString(plist: string, key: string): string | undefined {
+  return new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist)?.[1];
+}
+
+async function checkProjects(project: string): Promise<string[]> {
+  const manifest = await readFile(join(project, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  const activity = await readFile(
+    join(project, 'android/app/src/main/java/org/kalverin/quennoby/MainActivity.kt'),
+    'utf8',
+  );
+  const plist = await readFile(join(project, 'ios/Quennoby/Info.plist'), 'utf8');
+  const asked = askedPermissions(manifest);
+  const faults = asked
+    .filter((permission) => BLOCKED_PERMISSIONS.includes(permission))
+    .map((permission) => `the manifest asks for the blocked ${permission}`);
+  for (const permission of asked) {
+    const key = USAGE_DESCRIPTION[permission];
+    if (key && !plistString(plist, key)?.trim()) faults.push(`Info.plist has no ${key} for ${permission}`);
+  }
+  for (const [, key] of plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>/g)) {
+    if (!plistString(plist, key)?.trim()) faults.push(`Info.plist's ${key} is empty`);
+  }
+  // Back on the first screen leaves through this fallback: it must send the
+  // app to the background, keeping its screens, rather than finish it.
+  if (!activity.includes('moveTaskToBack')) faults.push('MainActivity no longer moves the task to the back');
+  if (plistString(plist, 'UIStatusBarStyle') !== 'UIStatusBarStyleLightContent') {
+    faults.push('the status bar is not light at launch on iOS');
+  }
+  return faults;
+}
+
+async function main() {
+  const work = await mkdtemp(join(tmpdir(), 'quennoby-native-'));
+  try {
+    const project = join(work, 'project');
+    await cp(ROOT, project, {
+      recursive: true,
+      filter: (source) => !LEFT_OUT.has(source.slice(ROOT.length + 1)),
+    });
+    await symlink(join(ROOT, 'node_modules'), join(project, 'node_modules'), 'dir');
+    const exportTo = join(work, 'export');
+    await Promise.all([
+      run(['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', exportTo], ROOT),
+      run(['expo', 'prebuild', '--no-install', '--template', TEMPLATE], project),
+    ]);
+    const faults = await checkProjects(project);
+    if (faults.length > 0) throw new Error(faults.join('\n'));
+    console.log('native bundles built; generated projects checked');
+  } finally {
+    await rm(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
