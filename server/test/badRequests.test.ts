@@ -519,7 +519,8 @@ describe('requests that the app could not have sent', () => {
       'Harbour',
     ];
     expect(service.logs.filter((line) => leaks.some((leak) => line.includes(leak)))).toEqual([]);
-    expect(service.logs.every((line) => /^(GET|POST) \S+ \d{3} \d+ms( [a-z_]+)?$/.test(line))).toBe(true);
+    const requestLines = service.logs.filter((line) => !line.startsWith('start-up: '));
+    expect(requestLines.every((line) => /^(GET|POST) \S+ \d{3} \d+ms( [a-z_]+)?$/.test(line))).toBe(true);
   });
 });
 

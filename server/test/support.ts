@@ -37,8 +37,9 @@ export async function newTestDatabase(): Promise<{ url: string; drop: () => Prom
   return { url, drop: () => dropDatabase(server, url) };
 }
 
+/** Room for the 50 uploads at once that the concurrency tests send to one instance. */
 export function databaseConfig(url: string): DatabaseConfig {
-  return { url, poolMax: 20, statementTimeoutMs: 30_000 };
+  return { url, poolMax: 60, statementTimeoutMs: 30_000 };
 }
 
 export type RunningService = {
