@@ -32,7 +32,7 @@ export type DatabaseSettings = {
 const RESERVED_CONNECTIONS = 2;
 
 /** Bytes gathered from an upload before they are written to its large object in one statement. */
-const WRITE_CHUNK_BYTES = 256 * 1024;
+const WRITE_CHUNK_BYTES = 128 * 1024;
 /** Bytes read from a large object per statement while a file goes out to staff. */
 const READ_CHUNK_BYTES = 256 * 1024;
 

@@ -11,7 +11,7 @@ import { request } from 'undici';
 import { buildService, type ServiceOptions } from '../src/buildService';
 import type { DatabaseConfig } from '../src/config';
 import type { StoredReport } from '../src/storage';
-import { TEST_POSTGRES_VARIABLE, type TestPostgres } from './postgres.globalSetup';
+import type { TestPostgres } from './postgres.globalSetup';
 import { createDatabase, dropDatabase } from './tempPostgres';
 
 export const STAFF_TOKEN = 'staff-token-for-tests-0123456789';
@@ -25,7 +25,7 @@ export const BACKEND: 'sqlite' | 'postgres' =
   process.env.SERVICE_TEST_BACKEND === 'postgres' ? 'postgres' : 'sqlite';
 
 function testPostgres(): TestPostgres {
-  const shared = process.env[TEST_POSTGRES_VARIABLE];
+  const shared = process.env.SERVICE_TEST_POSTGRES;
   if (shared === undefined) throw new Error('the PostgreSQL test server was not started');
   return JSON.parse(shared) as TestPostgres;
 }
@@ -38,7 +38,7 @@ export async function newTestDatabase(): Promise<{ url: string; drop: () => Prom
 }
 
 /** Room for the 50 uploads at once that the concurrency tests send to one instance. */
-export function databaseConfig(url: string): DatabaseConfig {
+function databaseConfig(url: string): DatabaseConfig {
   return { url, poolMax: 60, statementTimeoutMs: 30_000 };
 }
 
