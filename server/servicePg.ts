@@ -23,6 +23,8 @@ async function main(): Promise<void> {
     const service = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'main.ts')], {
       env: { ...process.env, DATABASE_URL: databaseUrl },
       stdio: 'inherit',
+      // Its own process group: a Ctrl-C reaches it once, through the forwarding below.
+      detached: true,
     });
     for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => service.kill(signal));
     const code = await new Promise<number>((resolve) =>
