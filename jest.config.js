@@ -1,3 +1,33 @@
+const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const serverTransform = {
+  '^.+\\.ts$': ['babel-jest', { configFile: false, babelrc: false, presets: ['babel-preset-expo'] }],
+};
+
+/**
+ * The service's tests run a second time on PostgreSQL when Debian's server binaries are there, or
+ * when this process can install them (root with apt-get, as in CI); otherwise that run is left out.
+ */
+function postgresAvailable() {
+  const root = '/usr/lib/postgresql';
+  const installed =
+    fs.existsSync(root) &&
+    fs.readdirSync(root).some((version) => fs.existsSync(path.join(root, version, 'bin', 'initdb')));
+  const canInstall =
+    process.getuid?.() === 0 &&
+    spawnSync('sh', ['-c', 'command -v apt-get'], { stdio: 'ignore' }).status === 0;
+  return installed || canInstall;
+}
+
+const onPostgres = postgresAvailable();
+if (!onPostgres && process.argv.some((arg) => /jest/.test(arg))) {
+  console.warn(
+    "Service tests on PostgreSQL skipped: install Debian's postgresql package (apt-get install -y --no-install-recommends postgresql)",
+  );
+}
+
 /** What every project of the app's own code shares, whichever platform it runs as. */
 const APP = {
   restoreMocks: true,
@@ -32,10 +62,23 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
-      transform: {
-        '^.+\\.ts$': ['babel-jest', { configFile: false, babelrc: false, presets: ['babel-preset-expo'] }],
-      },
+      testPathIgnorePatterns: ['/node_modules/', '\\.postgres\\.test\\.ts$'],
+      transform: serverTransform,
     },
+    ...(onPostgres
+      ? [
+          {
+            displayName: 'server-postgres',
+            testEnvironment: 'node',
+            roots: ['<rootDir>/server'],
+            testPathIgnorePatterns: ['/node_modules/', '\\.sqlite\\.test\\.ts$'],
+            globalSetup: '<rootDir>/server/test/postgres.globalSetup.ts',
+            globalTeardown: '<rootDir>/server/test/postgres.globalTeardown.ts',
+            setupFiles: ['<rootDir>/server/test/onPostgres.ts'],
+            transform: serverTransform,
+          },
+        ]
+      : []),
     {
       displayName: 'bench',
       testEnvironment: 'node',

@@ -1,12 +1,37 @@
 import { buildService, writeLogLine } from './src/buildService';
 import { ConfigError, readConfig } from './src/config';
-import { DatabaseMissingError, StoreInUseError } from './src/store';
+import { describeDatabase } from './src/postgresStorage';
+import { DatabaseMissingError, StoreInUseError } from './src/sqliteStorage';
 
 /** How long a stop waits for requests in progress before it gives up on them. */
 const STOP_GRACE_MS = 10_000;
 
+/**
+ * A line with the database password taken out, as typed and as written in a URL: no driver or network
+ * message that happens to repeat it reaches the output.
+ */
+function withoutPassword(line: string): string {
+  const url = process.env.DATABASE_URL;
+  let password = '';
+  try {
+    password = url === undefined ? '' : new URL(url.trim()).password;
+  } catch {
+    return line;
+  }
+  if (password === '') return line;
+  return [password, decodeURIComponent(password)].reduce(
+    (text, secret) => text.split(secret).join('***'),
+    line,
+  );
+}
+
 async function main(): Promise<void> {
   const config = readConfig(process.env);
+  writeLogLine(
+    config.database === null
+      ? `storage: SQLite in ${config.dataDir}`
+      : `storage: PostgreSQL at ${describeDatabase(config.database.url)}`,
+  );
   const service = await buildService({ ...config, log: writeLogLine });
   try {
     await service.listen({ port: config.port, host: config.host });
@@ -48,9 +73,13 @@ async function main(): Promise<void> {
 
 main().catch((error: unknown) => {
   process.stderr.write(
-    error instanceof ConfigError || error instanceof StoreInUseError || error instanceof DatabaseMissingError
-      ? `service not started: ${error.message}\n`
-      : `service not started: ${error instanceof Error ? `${error.name}: ${error.message}` : 'unknown error'}\n`,
+    withoutPassword(
+      error instanceof ConfigError ||
+        error instanceof StoreInUseError ||
+        error instanceof DatabaseMissingError
+        ? `service not started: ${error.message}\n`
+        : `service not started: ${error instanceof Error ? `${error.name}: ${error.message}` : 'unknown error'}\n`,
+    ),
   );
   process.exit(1);
 });

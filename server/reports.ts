@@ -1,6 +1,7 @@
-import path from 'node:path';
-
-import { ReportStore, type StoredReport } from './src/store';
+import { readConfig } from './src/config';
+import { PostgresStorage } from './src/postgresStorage';
+import { SqliteStorage } from './src/sqliteStorage';
+import type { ReportStorage, StoredReport } from './src/storage';
 
 function reportText(report: StoredReport): string {
   const lines = [
@@ -29,27 +30,32 @@ function reportText(report: StoredReport): string {
 }
 
 /** Prints the stored reports, newest first; `--json` prints them as the staff endpoint gives them. */
-function main(): void {
-  const dataDir = path.resolve(process.env.DATA_DIR || './data');
-  const store = ReportStore.openForReading(dataDir);
+async function main(): Promise<void> {
+  const config = readConfig(process.env);
+  const { dataDir } = config;
+  const store: ReportStorage | null =
+    config.database === null
+      ? SqliteStorage.openForReading(dataDir)
+      : await PostgresStorage.openForReading({ ...config.database, idleInTransactionMs: 60_000 });
+  const where = config.database === null ? dataDir : 'the database';
   if (store === null) {
-    process.stdout.write(`No reports are stored in ${dataDir}.\n`);
+    process.stdout.write(`No reports are stored in ${where}.\n`);
     return;
   }
   try {
-    let page = store.listReportsPage(500, null);
+    let page = await store.listReportsPage(500, null);
     const reports = [...page.reports];
     while (page.next !== null) {
-      page = store.listReportsPage(500, page.next);
+      page = await store.listReportsPage(500, page.next);
       reports.push(...page.reports);
     }
-    const unlinked = store.listUnlinkedContacts();
+    const unlinked = await store.listUnlinkedContacts();
     if (process.argv.includes('--json')) {
       process.stdout.write(`${JSON.stringify({ reports, contactsWithoutReport: unlinked }, null, 2)}\n`);
       return;
     }
     const parts = [
-      `${reports.length} stored report${reports.length === 1 ? '' : 's'} in ${dataDir}, newest first`,
+      `${reports.length} stored report${reports.length === 1 ? '' : 's'} in ${where}, newest first`,
     ];
     parts.push(...reports.map(reportText));
     if (unlinked.length > 0) {
@@ -65,8 +71,11 @@ function main(): void {
     }
     process.stdout.write(`${parts.join('\n\n')}\n`);
   } finally {
-    store.close();
+    await store.close();
   }
 }
 
-main();
+main().catch((error: unknown) => {
+  process.stderr.write(`reports not listed: ${error instanceof Error ? error.name : 'unknown error'}\n`);
+  process.exit(1);
+});

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { Readable } from 'node:stream';
 import { request } from 'undici';
 
+import { createDatabase, ensurePostgresBin, INSTALL_HINT, startTempPostgres } from '../test/tempPostgres';
 import { slowClientSurvival, type Survival } from './slowClients';
 import { seedReports, staffPageTimes, type PageTimes } from './staffPages';
 
@@ -18,6 +19,10 @@ const STAFF_TOKEN = 'bench-staff-token-0123456789';
 /** The open-descriptor limit under which slow clients once starved every good one. */
 const DESCRIPTOR_LIMIT = 200;
 const STORED_REPORTS = 100_000;
+/** Connections sending small reports at once, over all instances together. */
+const CONCURRENCY = [1, 8, 32];
+/** Room for every connection of the busiest run, all from one address. */
+const BUSY_ENV = { MAX_UPLOADS: '64', MAX_UPLOADS_PER_ADDRESS: '64', DATABASE_POOL_MAX: '40' };
 
 type Started = { child: ChildProcess; url: string };
 
@@ -100,19 +105,67 @@ async function peakWhileReceiving(service: Started): Promise<{ atRest: number; p
   return { atRest, peak: memoryMiB(pid, 'VmHWM') };
 }
 
-async function rate(url: string): Promise<number> {
+async function rate(url: string, connections = CONNECTIONS): Promise<number> {
   const result = await autocannon({
     url: `${url}${REPORT_PATH}`,
     method: 'POST',
     headers: HEADERS,
     body: Buffer.concat([...reportBody(2048)]),
-    connections: CONNECTIONS,
+    connections,
     duration: RATE_SECONDS,
   });
   if (result.non2xx > 0 || result.errors > 0) {
     throw new Error(`${result.non2xx} refused and ${result.errors} failed requests against ${url}`);
   }
   return result.requests.average;
+}
+
+/** Small reports stored per second with `connections` spread evenly over the instances at once. */
+async function rateOver(urls: string[], connections: number): Promise<number> {
+  const rates = await Promise.all(urls.map((url) => rate(url, connections / urls.length)));
+  return rates.reduce((total, each) => total + each, 0);
+}
+
+function rateLine(title: string, rates: (number | null)[]): string {
+  const figures = rates.map((value, n) => `${CONCURRENCY[n]}: ${value === null ? '-' : value.toFixed(0)}`);
+  return `  ${title}: ${figures.join(', ')} reports/s`;
+}
+
+type PostgresFigures = { atRest: number; peak: number; one: number[]; two: (number | null)[] };
+
+/**
+ * The same measures on a PostgreSQL server of the benchmark's own (durable settings, one database),
+ * with one and with two service instances on it.
+ */
+async function postgresFigures(): Promise<PostgresFigures | null> {
+  const bin = ensurePostgresBin();
+  if (bin === null) return null;
+  const server = await startTempPostgres(bin, { fast: false });
+  try {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'service-bench-postgres-'));
+    const env = { DATA_DIR: dataDir, DATABASE_URL: await createDatabase(server), ...BUSY_ENV };
+    try {
+      const first = await start('../main.ts', env);
+      const second = await start('../main.ts', env);
+      try {
+        const memory = await peakWhileReceiving(first);
+        const one: number[] = [];
+        for (const connections of CONCURRENCY) one.push(await rateOver([first.url], connections));
+        const two: (number | null)[] = [];
+        for (const connections of CONCURRENCY) {
+          // One connection can only talk to one instance.
+          two.push(connections < 2 ? null : await rateOver([first.url, second.url], connections));
+        }
+        return { ...memory, one, two };
+      } finally {
+        await Promise.all([stop(first), stop(second)]);
+      }
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  } finally {
+    server.stop();
+  }
 }
 
 function survivalLine(title: string, result: Survival): string {
@@ -146,11 +199,17 @@ async function withService<T>(
 async function main(): Promise<void> {
   const bare = await start('bareEndpoint.ts', {});
   try {
-    const { atRest, peak, serviceRate } = await withService(
-      {},
+    const { atRest, peak, serviceRate, sqliteRates } = await withService(
+      BUSY_ENV,
       undefined,
       () => undefined,
-      async (service) => ({ ...(await peakWhileReceiving(service)), serviceRate: await rate(service.url) }),
+      async (service) => {
+        const memory = await peakWhileReceiving(service);
+        const serviceRate = await rate(service.url);
+        const sqliteRates: number[] = [];
+        for (const connections of CONCURRENCY) sqliteRates.push(await rateOver([service.url], connections));
+        return { ...memory, serviceRate, sqliteRates };
+      },
     );
     const bareRate = await rate(bare.url);
     const [oneAddress, manyAddresses] = await withService(
@@ -183,7 +242,19 @@ async function main(): Promise<void> {
       `staff listing at ${STORED_REPORTS} stored reports:`,
       pageLine(small, 50),
       pageLine(large, 200),
+      `small reports stored per second by concurrency (connections over all instances), SQLite beside PostgreSQL:`,
+      rateLine('SQLite, one instance', sqliteRates),
     ];
+    const postgres = await postgresFigures();
+    if (postgres === null) {
+      lines.push(`PostgreSQL figures left out: ${INSTALL_HINT}`);
+    } else {
+      lines.push(
+        rateLine('PostgreSQL, one instance', postgres.one),
+        rateLine('PostgreSQL, two instances', postgres.two),
+        `PostgreSQL: peak RSS while receiving one 80 MB report: ${postgres.peak.toFixed(1)} MiB (${postgres.atRest.toFixed(1)} MiB before it, +${(postgres.peak - postgres.atRest).toFixed(1)} MiB)`,
+      );
+    }
     process.stdout.write(`${lines.join('\n')}\n`);
   } finally {
     await stop(bare);

@@ -4,11 +4,11 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { request } from 'undici';
 
-import { ReportStore } from '../src/store';
+import { SqliteStorage } from '../src/sqliteStorage';
 
 /** Fills a new data folder with `count` reports of two categories each, every tenth with a contact. */
 export function seedReports(dataDir: string, count: number): void {
-  ReportStore.open(dataDir).close();
+  void SqliteStorage.open(dataDir).close();
   const db = new Database(path.join(dataDir, 'reports.sqlite'));
   try {
     const report = db.prepare(

@@ -7,20 +7,22 @@ import Fastify, {
   type onRequestHookHandler,
 } from 'fastify';
 
-import { statfs } from 'node:fs/promises';
 import type { Socket } from 'node:net';
 
 import { checkContact, CONTACT_LIMITS } from './contactRules';
-import { DEFAULT_LIMITS, type ServiceConfig, type ServiceLimits } from './config';
+import { DEFAULT_LIMITS, type DatabaseConfig, type ServiceConfig, type ServiceLimits } from './config';
 import { refusal, refuse } from './refusal';
 import { FILES_TOO_LARGE, MAX_REPORT_BODY_BYTES, MULTIPART_OPTIONS, receiveReport } from './reportIntake';
+import { PostgresStorage } from './postgresStorage';
+import { SqliteStorage } from './sqliteStorage';
 import { registerStaffRoutes } from './staffRoutes';
-import { AnswerLostError, ReportStore } from './store';
+import { AnswerLostError, INCIDENT_ID, type ReportStorage } from './storage';
 import { UploadGate } from './uploadGate';
 
 type LogLine = (line: string) => void;
 
-export type ServiceOptions = Omit<ServiceConfig, 'port' | 'host' | 'limits'> & {
+export type ServiceOptions = Omit<ServiceConfig, 'port' | 'host' | 'limits' | 'database'> & {
+  database?: DatabaseConfig | null;
   /** Receives every log line; by default they go to standard output. */
   log?: LogLine;
   limits?: Partial<ServiceLimits>;
@@ -30,7 +32,6 @@ export type ServiceOptions = Omit<ServiceConfig, 'port' | 'host' | 'limits'> & {
 const REQUEST_TIMEOUT_MS = 330_000;
 
 const MAX_CLIENT_IP_LENGTH = 256;
-const INCIDENT_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
 const UNKNOWN_INCIDENT = refusal(404, 'unknown_incident', 'no stored report has this id');
 
@@ -133,12 +134,24 @@ const refuseOversizeBody: onRequestHookHandler = (request, reply, done) => {
   done();
 };
 
-/** Builds the reporting service on the store in `dataDir`; call `listen` on the answer to start it. */
+/** Opens the storage the settings name: PostgreSQL when a database is set, else SQLite in `dataDir`. */
+function openStorage(options: ServiceOptions, limits: ServiceLimits, log: LogLine): Promise<ReportStorage> {
+  if (options.database) {
+    // An upload's transaction waits for its body; the connection's own idle limit ends it before this.
+    return PostgresStorage.open(
+      { ...options.database, idleInTransactionMs: limits.idleTimeoutMs + 30_000 },
+      log,
+    );
+  }
+  return Promise.resolve(SqliteStorage.open(options.dataDir, log));
+}
+
+/** Builds the reporting service on its storage; call `listen` on the answer to start it. */
 export async function buildService(options: ServiceOptions): Promise<FastifyInstance> {
   const log = options.log ?? writeLogLine;
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
-  const store = ReportStore.open(options.dataDir, log);
-  const uploads = new UploadGate(limits.maxUploads, limits.maxUploadsPerAddress);
+  const store = await openStorage(options, limits, log);
+  const uploads = new UploadGate(Math.min(limits.maxUploads, store.maxUploads), limits.maxUploadsPerAddress);
   const app = Fastify({
     logger: false,
     requestTimeout: REQUEST_TIMEOUT_MS,
@@ -162,9 +175,9 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
    * the room is given back when the answer has gone or the connection has closed.
    */
   const admitUpload: onRequestHookHandler = (request, reply, done) => {
-    statfs(options.dataDir).then(
-      (disk) => {
-        if (disk.bavail * disk.bsize - announcedLength(request) < limits.freeSpaceReserveBytes) {
+    store.freeBytes().then(
+      (free) => {
+        if (free !== null && free - announcedLength(request) < limits.freeSpaceReserveBytes) {
           refuse(request, reply.header('retry-after', String(RETRY_AFTER_SECONDS)), DISK_LOW, true);
           return;
         }
@@ -188,7 +201,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   });
   app.addHook('onClose', async () => {
     clearInterval(idleSweep);
-    store.close();
+    await store.close();
   });
 
   try {
@@ -247,11 +260,8 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
       const received = await receiveReport(request, store);
       if (received.kind === 'refused') return refuse(request, reply, received.refusal, !received.bodyDrained);
       try {
-        const incidentId = await store.commitReport(
-          received.fields,
-          clientIpOf(request) ?? '',
-          received.files,
-          () => canStillAnswer(request),
+        const incidentId = await received.draft.commit(received.fields, clientIpOf(request) ?? '', () =>
+          canStillAnswer(request),
         );
         return await reply.code(202).send({ incidentId });
       } catch (error) {
@@ -269,7 +279,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
       if ('status' in checked) return refuse(request, reply, checked);
       const { incident, ...contact } = checked;
       if (incident !== null && !INCIDENT_ID.test(incident)) return refuse(request, reply, UNKNOWN_INCIDENT);
-      if (!store.addContact(incident, contact)) return refuse(request, reply, UNKNOWN_INCIDENT);
+      if (!(await store.addContact(incident, contact))) return refuse(request, reply, UNKNOWN_INCIDENT);
       return reply.code(201).send({ stored: true });
     },
   );

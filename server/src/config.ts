@@ -8,7 +8,16 @@ export type ServiceConfig = {
   contactPath: string;
   corsOrigins: string[];
   staffToken: string | null;
+  /** PostgreSQL to keep the reports in; null keeps them in SQLite under `dataDir`. */
+  database: DatabaseConfig | null;
   limits: ServiceLimits;
+};
+
+export type DatabaseConfig = {
+  url: string;
+  /** Connections one instance opens at most; uploads in progress take all but two of them. */
+  poolMax: number;
+  statementTimeoutMs: number;
 };
 
 /** What the service grants each client, so that slow or heavy clients cannot starve the others. */
@@ -103,6 +112,30 @@ function staffToken(value: string | undefined): string | null {
   return value;
 }
 
+/**
+ * The PostgreSQL settings, when DATABASE_URL is set. Its messages never repeat the URL, which may hold
+ * a password.
+ */
+function database(env: NodeJS.ProcessEnv): DatabaseConfig | null {
+  const url = env.DATABASE_URL;
+  if (url === undefined || url.trim() === '') return null;
+  let parsed: URL;
+  try {
+    parsed = new URL(url.trim());
+  } catch {
+    throw new ConfigError('DATABASE_URL must be a URL such as postgres://user@host:5432/database');
+  }
+  if (parsed.protocol !== 'postgres:' && parsed.protocol !== 'postgresql:') {
+    throw new ConfigError('DATABASE_URL must start with postgres:// or postgresql://');
+  }
+  return {
+    url: url.trim(),
+    poolMax: wholeNumber('DATABASE_POOL_MAX', env.DATABASE_POOL_MAX, 20, 3),
+    statementTimeoutMs:
+      wholeNumber('DATABASE_STATEMENT_TIMEOUT', env.DATABASE_STATEMENT_TIMEOUT, 30, 1) * 1000,
+  };
+}
+
 function corsOrigins(value: string | undefined): string[] {
   if (value === undefined) return [];
   return value
@@ -126,6 +159,7 @@ export function readConfig(env: NodeJS.ProcessEnv): ServiceConfig {
     contactPath,
     corsOrigins: corsOrigins(env.CORS_ORIGIN),
     staffToken: staffToken(env.STAFF_TOKEN),
+    database: database(env),
     limits: limits(env),
   };
 }

@@ -1,13 +1,11 @@
 import type { FastifyMultipartBaseOptions } from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
-import { open, rm } from 'node:fs/promises';
 import type { IncomingMessage } from 'node:http';
-import type { Readable } from 'node:stream';
 
 import { boundaryOf, PartCounter } from './partCounter';
 import { refusal, type Refusal } from './refusal';
 import { isRefusal, REPORT_LIMITS, ReportAssembler, type ReportFields } from './reportRules';
-import type { ReceivedFile, ReportStore } from './store';
+import { StorageFailure, type ReportDraft, type ReportStorage } from './storage';
 
 /**
  * Parser settings for report bodies. The limits sit just above what a valid report can hold, so that
@@ -41,50 +39,9 @@ export const FILES_TOO_LARGE = refusal(
   `the files of a report hold at most ${REPORT_LIMITS.maxFileBytes} bytes together`,
 );
 
-/** A failure of this service's own storage, as opposed to a fault of the body being sent. */
-class StorageFailure extends Error {
-  constructor(readonly reason: unknown) {
-    super('the incoming file could not be written');
-  }
-}
-
 export type ReceivedReport =
-  | { kind: 'report'; fields: ReportFields; files: ReceivedFile[] }
+  | { kind: 'report'; fields: ReportFields; draft: ReportDraft }
   | { kind: 'refused'; refusal: Refusal; bodyDrained: boolean };
-
-async function storage<T>(operation: () => Promise<T>): Promise<T> {
-  try {
-    return await operation();
-  } catch (error) {
-    throw new StorageFailure(error);
-  }
-}
-
-/**
- * Streams one file part to a new file in the incoming folder and flushes it.
- * Answers its size, or null (leaving nothing behind) once the bytes pass the budget.
- */
-async function writeIncoming(source: Readable, target: string, budget: number): Promise<number | null> {
-  const handle = await storage(() => open(target, 'wx', 0o600));
-  let size = 0;
-  let complete = false;
-  try {
-    for await (const chunk of source) {
-      const bytes = chunk as Buffer;
-      size += bytes.length;
-      if (size > budget) return null;
-      for (let written = 0; written < bytes.length;) {
-        written += (await storage(() => handle.write(bytes, written))).bytesWritten;
-      }
-    }
-    await storage(() => handle.sync());
-    complete = true;
-    return size;
-  } finally {
-    await handle.close().catch(() => undefined);
-    if (!complete) await rm(target, { force: true });
-  }
-}
 
 function errorCode(error: unknown): string | undefined {
   if (typeof error !== 'object' || error === null || !('code' in error)) return undefined;
@@ -134,12 +91,15 @@ function drainRest(raw: IncomingMessage): Promise<boolean> {
 }
 
 /**
- * Receives a report body part by part: files stream to the incoming folder, texts are checked as they
- * come. On the first fault, what has been written is removed and the rest of the body is dropped.
+ * Receives a report body part by part: files stream into storage, texts are checked as they come. On
+ * the first fault, what has been written is discarded and the rest of the body is dropped.
  */
-export async function receiveReport(request: FastifyRequest, store: ReportStore): Promise<ReceivedReport> {
+export async function receiveReport(
+  request: FastifyRequest,
+  storage: ReportStorage,
+): Promise<ReceivedReport> {
   const assembler = new ReportAssembler();
-  const files: ReceivedFile[] = [];
+  const draft = storage.beginReport();
   let budget: number = REPORT_LIMITS.maxFileBytes;
   let refused: Refusal | null = null;
   let partsSeen = 0;
@@ -154,13 +114,11 @@ export async function receiveReport(request: FastifyRequest, store: ReportStore)
       if (part.type === 'file') {
         refused = assembler.acceptFile(part.fieldname, part.filename, part.mimetype);
         if (refused !== null) break;
-        const tempPath = store.newIncomingPath();
-        const size = await writeIncoming(part.file, tempPath, budget);
+        const size = await draft.addFile(part.file, { name: part.filename, type: part.mimetype }, budget);
         if (size === null || part.file.truncated) {
           refused = FILES_TOO_LARGE;
           break;
         }
-        files.push({ tempPath, name: part.filename, type: part.mimetype, size });
         budget -= size;
       } else {
         if (part.fieldnameTruncated || typeof part.value !== 'string' || part.mimetype !== 'text/plain') {
@@ -175,7 +133,7 @@ export async function receiveReport(request: FastifyRequest, store: ReportStore)
     }
   } catch (error) {
     if (error instanceof StorageFailure) {
-      await Promise.all(files.map((file) => rm(file.tempPath, { force: true })));
+      await draft.discard();
       throw error.reason;
     }
     refused = parserRefusal(error);
@@ -186,9 +144,9 @@ export async function receiveReport(request: FastifyRequest, store: ReportStore)
   }
   if (refused === null) {
     const fields = assembler.finish();
-    if (!isRefusal(fields)) return { kind: 'report', fields, files };
+    if (!isRefusal(fields)) return { kind: 'report', fields, draft };
     refused = fields;
   }
-  await Promise.all(files.map((file) => rm(file.tempPath, { force: true })));
+  await draft.discard();
   return { kind: 'refused', refusal: refused, bodyDrained: await drainRest(request.raw) };
 }

@@ -1,10 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { createHash, timingSafeEqual } from 'node:crypto';
-import fs from 'node:fs';
 
 import { FailureBackoff } from './failureBackoff';
 import { refusal, refuse } from './refusal';
-import type { ReportStore } from './store';
+import type { ReportStorage } from './storage';
 
 const NOT_FOUND = refusal(404, 'not_found', 'there is nothing at this address');
 const UNAUTHORIZED = refusal(401, 'unauthorized', 'the staff token is missing or wrong');
@@ -87,7 +86,7 @@ const BAD_CURSOR = refusal(400, 'bad_cursor', 'before must be the next value of 
 type FileParams = { id: string; n: string };
 
 /** The staff's read-only view of the stored reports, open only with the staff token. */
-export function registerStaffRoutes(scope: FastifyInstance, store: ReportStore, staffToken: string): void {
+export function registerStaffRoutes(scope: FastifyInstance, store: ReportStorage, staffToken: string): void {
   const expectedDigest = digest(staffToken);
   const backoff = new FailureBackoff();
 
@@ -110,18 +109,18 @@ export function registerStaffRoutes(scope: FastifyInstance, store: ReportStore, 
       return refuse(request, reply, BAD_LIMIT);
     }
     if (before !== undefined && !/^[1-9]\d{0,14}$/.test(before)) return refuse(request, reply, BAD_CURSOR);
-    const page = store.listReportsPage(Number(limit), before === undefined ? null : Number(before));
+    const page = await store.listReportsPage(Number(limit), before === undefined ? null : Number(before));
     return { reports: page.reports, next: page.next === null ? null : String(page.next) };
   });
 
   scope.get<{ Params: ReportParams }>('/staff/reports/:id', async (request, reply) => {
-    const report = store.getReport(request.params.id);
+    const report = await store.getReport(request.params.id);
     return report === null ? refuse(request, reply, NOT_FOUND) : report;
   });
 
   scope.get<{ Params: FileParams }>('/staff/reports/:id/files/:n', async (request, reply) => {
     const position = FILE_POSITION.test(request.params.n) ? Number(request.params.n) : -1;
-    const file = position < 0 ? null : store.fileOf(request.params.id, position);
+    const file = position < 0 ? null : await store.openFile(request.params.id, position);
     if (file === null) return refuse(request, reply, NOT_FOUND);
     return reply
       .type(servedType(file.type))
@@ -129,6 +128,6 @@ export function registerStaffRoutes(scope: FastifyInstance, store: ReportStore, 
       .header('content-disposition', attachment(file.name, position))
       .header('x-content-type-options', 'nosniff')
       .header('content-security-policy', "default-src 'none'; sandbox")
-      .send(fs.createReadStream(file.path));
+      .send(file.open());
   });
 }

@@ -492,10 +492,10 @@ describe('requests that the app could not have sent', () => {
   });
 
   it('leaves no crash, no row and no file behind', async () => {
-    await incomingSettled(service.dataDir);
+    await incomingSettled(service);
     expect(seen.filter((status) => status !== null && status >= 500)).toEqual([]);
     expect((await request(`${service.url}/ip`)).statusCode).toBe(200);
-    expect(storedState(service.dataDir)).toEqual({
+    expect(await storedState(service)).toEqual({
       reports: 0,
       categories: 0,
       fileRows: 0,
@@ -519,7 +519,8 @@ describe('requests that the app could not have sent', () => {
       'Harbour',
     ];
     expect(service.logs.filter((line) => leaks.some((leak) => line.includes(leak)))).toEqual([]);
-    expect(service.logs.every((line) => /^(GET|POST) \S+ \d{3} \d+ms( [a-z_]+)?$/.test(line))).toBe(true);
+    const requestLines = service.logs.filter((line) => !line.startsWith('start-up: '));
+    expect(requestLines.every((line) => /^(GET|POST) \S+ \d{3} \d+ms( [a-z_]+)?$/.test(line))).toBe(true);
   });
 });
 

@@ -50,7 +50,7 @@ describe('50 reports sent at once', () => {
     expect(answers.map((answer) => answer.status)).toEqual(sent.map(() => 202));
     const ids = answers.map((answer) => (JSON.parse(answer.body) as { incidentId: string }).incidentId);
     expect(new Set(ids).size).toBe(50);
-    const state = storedState(service.dataDir);
+    const state = await storedState(service);
     const fileCount = sent.reduce((total, report) => total + report.files.length, 0);
     expect(state).toMatchObject({ reports: 50, fileRows: fileCount, incoming: [] });
     expect(state.files).toHaveLength(fileCount);

@@ -78,7 +78,7 @@ describe('contact details', () => {
     );
 
     expect(answer.status).toBe(201);
-    expect(storedState(service.dataDir).contacts).toBe(1);
+    expect((await storedState(service)).contacts).toBe(1);
     expect((await storedReport(service, incidentId)).contacts).toEqual([]);
   });
 
@@ -92,7 +92,7 @@ describe('contact details', () => {
 
     expect(answer.status).toBe(404);
     expect(JSON.parse(answer.body)).toEqual({ error: 'unknown_incident', message: expect.any(String) });
-    expect(storedState(service.dataDir).contacts).toBe(0);
+    expect((await storedState(service)).contacts).toBe(0);
   });
 
   it.each([

@@ -94,7 +94,7 @@ describe('report parts that the parser cannot name', () => {
       'client-ip': CLIENT_IP,
     });
     expect(answer.status).toBe(422);
-    expect(storedState(service.dataDir).reports).toBe(0);
+    expect((await storedState(service)).reports).toBe(0);
   });
 });
 

@@ -49,10 +49,10 @@ describe('a report whose sender leaves before the answer', () => {
     ['resets the connection after the full body', (socket: net.Socket) => socket.resetAndDestroy()],
   ])('is not stored when the sender %s', async (_title, leave) => {
     const answer = await sendAndLeave(service, leave);
-    await incomingSettled(service.dataDir);
+    await incomingSettled(service);
     await new Promise((resolve) => setTimeout(resolve, 200));
 
-    const state = storedState(service.dataDir);
+    const state = await storedState(service);
     const stored = state.reports;
     // Stored and answered, or neither: never a report whose id its sender did not receive.
     expect({ answered: answer.startsWith('HTTP/1.1 202'), stored }).toEqual({ answered: false, stored: 0 });

@@ -2,6 +2,7 @@ import net from 'node:net';
 
 import type { ServiceLimits } from '../src/config';
 import {
+  BACKEND,
   BOUNDARY,
   CLIENT_IP,
   REPORT_PATH,
@@ -76,7 +77,9 @@ async function hanging(service: RunningService, addresses: string[]): Promise<vo
   }
 }
 
-const cases: [string, Partial<ServiceLimits>, (service: RunningService) => Promise<Outcome>, Outcome][] = [
+type Case = [string, Partial<ServiceLimits>, (service: RunningService) => Promise<Outcome>, Outcome];
+
+const cases: Case[] = [
   [
     'a head trickled in past the header time limit',
     { headerTimeoutMs: 500 },
@@ -112,12 +115,17 @@ const cases: [string, Partial<ServiceLimits>, (service: RunningService) => Promi
     },
     { status: 503, retryAfter: true, closed: true },
   ],
-  [
-    'an upload while free space is below the reserve',
-    { freeSpaceReserveBytes: Number.MAX_SAFE_INTEGER },
-    (service) => client(service, '127.0.0.1', wholeReport).outcome,
-    { status: 507, retryAfter: true, closed: true },
-  ],
+  // Only the data folder's own disk can be measured; a database server's disk is not this process's.
+  ...(BACKEND === 'sqlite'
+    ? [
+        [
+          'an upload while free space is below the reserve',
+          { freeSpaceReserveBytes: Number.MAX_SAFE_INTEGER },
+          (service: RunningService) => client(service, '127.0.0.1', wholeReport).outcome,
+          { status: 507, retryAfter: true, closed: true },
+        ] satisfies Case,
+      ]
+    : []),
 ];
 
 describe('slow, stalled and surplus uploads', () => {
@@ -132,8 +140,8 @@ describe('slow, stalled and surplus uploads', () => {
     service = await startService({ limits });
     expect(await send(service)).toEqual(expected);
     for (const socket of open.splice(0)) socket.destroy();
-    await incomingSettled(service.dataDir);
-    expect(storedState(service.dataDir)).toMatchObject({ reports: 0, files: [], incoming: [] });
+    await incomingSettled(service);
+    expect(await storedState(service)).toMatchObject({ reports: 0, files: [], incoming: [] });
   });
 
   it('still takes a report from another address while one address is at its limit', async () => {

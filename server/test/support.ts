@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import pg from 'pg';
 import { createHash, randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -8,7 +9,10 @@ import { Readable } from 'node:stream';
 import { request } from 'undici';
 
 import { buildService, type ServiceOptions } from '../src/buildService';
-import type { StoredReport } from '../src/store';
+import type { DatabaseConfig } from '../src/config';
+import type { StoredReport } from '../src/storage';
+import type { TestPostgres } from './postgres.globalSetup';
+import { createDatabase, dropDatabase } from './tempPostgres';
 
 export const STAFF_TOKEN = 'staff-token-for-tests-0123456789';
 export const CLIENT_IP = '198.51.100.23';
@@ -16,37 +20,81 @@ export const WEB_ORIGIN = 'http://127.0.0.1:8081';
 export const REPORT_PATH = '/api/reports';
 export const CONTACT_PATH = '/api/contacts';
 
+/** The storage this test file runs on: the PostgreSQL project of the Jest run sets it. */
+export const BACKEND: 'sqlite' | 'postgres' =
+  process.env.SERVICE_TEST_BACKEND === 'postgres' ? 'postgres' : 'sqlite';
+
+function testPostgres(): TestPostgres {
+  const shared = process.env.SERVICE_TEST_POSTGRES;
+  if (shared === undefined) throw new Error('the PostgreSQL test server was not started');
+  return JSON.parse(shared) as TestPostgres;
+}
+
+/** A new empty database on the run's PostgreSQL server, and its removal. */
+export async function newTestDatabase(): Promise<{ url: string; drop: () => Promise<void> }> {
+  const server = testPostgres();
+  const url = await createDatabase(server);
+  return { url, drop: () => dropDatabase(server, url) };
+}
+
+/** Room for the 50 uploads at once that the concurrency tests send to one instance. */
+function databaseConfig(url: string): DatabaseConfig {
+  return { url, poolMax: 60, statementTimeoutMs: 30_000 };
+}
+
 export type RunningService = {
   app: FastifyInstance;
   url: string;
   dataDir: string;
+  /** The database the service keeps its reports in, on PostgreSQL; null on SQLite. */
+  databaseUrl: string | null;
   logs: string[];
   close: () => Promise<void>;
 };
 
-export async function startService(overrides: Partial<ServiceOptions> = {}): Promise<RunningService> {
+/**
+ * Starts a service in this process on an empty store of the file's storage; on PostgreSQL, on a new
+ * database unless `databaseUrl` names one another service already uses.
+ */
+export async function startService(
+  overrides: Partial<ServiceOptions> = {},
+  { databaseUrl }: { databaseUrl?: string } = {},
+): Promise<RunningService> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'reporting-service-'));
+  const database = BACKEND === 'postgres' && databaseUrl === undefined ? await newTestDatabase() : null;
+  const url = databaseUrl ?? database?.url ?? null;
   const logs: string[] = [];
-  const app = await buildService({
-    dataDir,
-    reportPath: REPORT_PATH,
-    contactPath: CONTACT_PATH,
-    corsOrigins: [WEB_ORIGIN],
-    staffToken: STAFF_TOKEN,
-    log: (line) => logs.push(line),
-    ...overrides,
-  });
-  const address = await app.listen({ port: 0, host: '127.0.0.1' });
-  return {
-    app,
-    url: address,
-    dataDir,
-    logs,
-    close: async () => {
-      await app.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
-    },
+  const cleanUp = async () => {
+    fs.rmSync(dataDir, { recursive: true, force: true });
+    await database?.drop();
   };
+  try {
+    const app = await buildService({
+      dataDir,
+      reportPath: REPORT_PATH,
+      contactPath: CONTACT_PATH,
+      corsOrigins: [WEB_ORIGIN],
+      staffToken: STAFF_TOKEN,
+      database: url === null ? null : databaseConfig(url),
+      log: (line) => logs.push(line),
+      ...overrides,
+    });
+    const address = await app.listen({ port: 0, host: '127.0.0.1' });
+    return {
+      app,
+      url: address,
+      dataDir,
+      databaseUrl: url,
+      logs,
+      close: async () => {
+        await app.close();
+        await cleanUp();
+      },
+    };
+  } catch (error) {
+    await cleanUp();
+    throw error;
+  }
 }
 
 /** Bytes made up on the fly from a seed, so that large files need not be held in memory. */
@@ -199,8 +247,20 @@ function entriesOf(dir: string): string[] {
   return fs.existsSync(dir) ? fs.readdirSync(dir).sort() : [];
 }
 
-/** What lies in the data folder: rows per table and the files in the three file folders. */
-export function storedState(dataDir: string) {
+export type StoredState = {
+  reports: number;
+  categories: number;
+  fileRows: number;
+  contacts: number;
+  /** Stored files: names in `files/` on SQLite, large objects on PostgreSQL. */
+  files: string[];
+  /** Uploads not yet settled: files in `incoming/`, or open transactions on the database. */
+  incoming: string[];
+  quarantine: string[];
+};
+
+/** What a SQLite data folder holds: rows per table and the files in the three file folders. */
+export function storedSqliteState(dataDir: string): StoredState {
   const db = new Database(path.join(dataDir, 'reports.sqlite'), { readonly: true });
   try {
     const count = (table: string) => Number(db.prepare(`SELECT count(*) FROM ${table}`).pluck().get());
@@ -218,10 +278,55 @@ export function storedState(dataDir: string) {
   }
 }
 
-/** Waits until the incoming folder is empty: an upload cut off mid-way is cleaned up just after. */
-export async function incomingSettled(dataDir: string, timeoutMs = 3000): Promise<void> {
+/** Runs one query on a database as the service's role, on a connection of its own. */
+export async function queryDatabase<Row extends pg.QueryResultRow>(url: string, sql: string): Promise<Row[]> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    return (await client.query<Row>(sql)).rows;
+  } finally {
+    await client.end();
+  }
+}
+
+/** What a PostgreSQL database holds: rows per table, its large objects and its open transactions. */
+export async function storedPostgresState(url: string): Promise<StoredState> {
+  const [row] = await queryDatabase<Record<string, string[] | string>>(
+    url,
+    `SELECT (SELECT count(*) FROM reports) AS reports,
+            (SELECT count(*) FROM report_categories) AS categories,
+            (SELECT count(*) FROM report_files) AS "fileRows",
+            (SELECT count(*) FROM contacts) AS contacts,
+            ARRAY(SELECT oid::text FROM pg_largeobject_metadata ORDER BY oid) AS files,
+            ARRAY(SELECT pid::text FROM pg_stat_activity
+                   WHERE datname = current_database() AND pid <> pg_backend_pid() AND xact_start IS NOT NULL
+                   ORDER BY pid) AS incoming`,
+  );
+  return {
+    reports: Number(row.reports),
+    categories: Number(row.categories),
+    fileRows: Number(row.fileRows),
+    contacts: Number(row.contacts),
+    files: row.files as string[],
+    incoming: row.incoming as string[],
+    quarantine: [],
+  };
+}
+
+/** What the service's store holds, on whichever storage it runs. */
+export function storedState(service: RunningService): Promise<StoredState> {
+  return service.databaseUrl === null
+    ? Promise.resolve(storedSqliteState(service.dataDir))
+    : storedPostgresState(service.databaseUrl);
+}
+
+/** The form of a stored file's name: generated hex names on SQLite, large object ids on PostgreSQL. */
+export const STORED_FILE_NAME = BACKEND === 'sqlite' ? /^[0-9a-f]{32}$/ : /^\d+$/;
+
+/** Waits until no upload is in progress: one cut off mid-way is cleaned up or rolled back just after. */
+export async function incomingSettled(service: RunningService, timeoutMs = 3000): Promise<void> {
   const until = Date.now() + timeoutMs;
-  while (fs.readdirSync(path.join(dataDir, 'incoming')).length > 0 && Date.now() < until) {
+  while ((await storedState(service)).incoming.length > 0 && Date.now() < until) {
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
 }

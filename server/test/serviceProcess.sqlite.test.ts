@@ -1,104 +1,36 @@
-import { spawn, spawnSync, type ChildProcessWithoutNullStreams } from 'node:child_process';
-import net from 'node:net';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { request } from 'undici';
 
-import { BOUNDARY, CLIENT_IP, REPORT_PATH, file, minimalReportParts, multipartChunks, post } from './support';
+import {
+  endStartedChildren,
+  exitOf,
+  memoryOf,
+  postSmallReport,
+  refusedStart,
+  ROOT,
+  SERVER_DIR,
+  startChild,
+  startUpload,
+  stopChild,
+  until,
+} from './children';
+import {
+  BOUNDARY,
+  CLIENT_IP,
+  REPORT_PATH,
+  STAFF_TOKEN,
+  file,
+  minimalReportParts,
+  multipartChunks,
+  post,
+} from './support';
 
 jest.setTimeout(60_000);
 
-const SERVER_DIR = path.resolve(__dirname, '..');
-const ROOT = path.resolve(SERVER_DIR, '..');
 const MiB = 1024 * 1024;
-const STAFF_TOKEN = 'staff-token-for-tests-0123456789';
-
-type Child = { process: ChildProcessWithoutNullStreams; output: () => string; url: string };
-
-/** Every service this file starts, so that one a failed case left running is ended by its id. */
-const started: ChildProcessWithoutNullStreams[] = [];
-
-function startChild(env: Record<string, string>): Promise<Child> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(SERVER_DIR, 'main.ts')], {
-    cwd: ROOT,
-    env: { PATH: process.env.PATH ?? '', HOST: '127.0.0.1', PORT: '0', ...env },
-  });
-  started.push(child);
-  let output = '';
-  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  return new Promise((resolve, reject) => {
-    child.stdout.on('data', () => {
-      const listening = /^service listening on (http:\/\/\S+)$/m.exec(output);
-      if (listening !== null) resolve({ process: child, output: () => output, url: listening[1] });
-    });
-    child.on('exit', (code) => reject(new Error(`service exited with ${code}: ${output}`)));
-  });
-}
-
-async function stopChild(child: Child): Promise<void> {
-  const exited = exitOf(child.process);
-  child.process.kill('SIGTERM');
-  await exited;
-}
-
-/** Starts the service where it should refuse to start; answers its exit status and error output. */
-async function refusedStart(env: Record<string, string>): Promise<{ code: number | null; errors: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(SERVER_DIR, 'main.ts')], {
-    cwd: ROOT,
-    env: { PATH: process.env.PATH ?? '', HOST: '127.0.0.1', PORT: '0', ...env },
-  });
-  started.push(child);
-  let errors = '';
-  child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
-  const code = await exitOf(child);
-  return { code, errors };
-}
-
-async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 20));
-}
-
-const HEADERS = { 'content-type': `multipart/form-data; boundary=${BOUNDARY}`, 'client-ip': CLIENT_IP };
-
-async function postSmallReport(url: string): Promise<string> {
-  const answer = await post(
-    `${url}${REPORT_PATH}`,
-    multipartChunks([file(Buffer.from('kept')), ...minimalReportParts()]),
-    HEADERS,
-  );
-  expect(answer.status).toBe(202);
-  return (JSON.parse(answer.body) as { incidentId: string }).incidentId;
-}
-
-/** Opens an upload and sends its head and the start of a large file, then leaves it hanging. */
-function startUpload(url: string): Promise<net.Socket> {
-  const { port, hostname } = new URL(url);
-  const chunks = [...multipartChunks([file({ size: 1_000_000, seed: 3 }), ...minimalReportParts()])];
-  return new Promise((resolve) => {
-    const socket = net.connect(Number(port), hostname, () => {
-      socket.write(
-        `POST ${REPORT_PATH} HTTP/1.1\r\nHost: ${hostname}\r\nContent-Type: ${HEADERS['content-type']}\r\n` +
-          `client-ip: ${CLIENT_IP}\r\nContent-Length: 1100000\r\n\r\n`,
-      );
-      socket.write(Buffer.concat(chunks.slice(0, 3)), () => resolve(socket));
-    });
-    socket.on('error', () => undefined);
-  });
-}
-
-function exitOf(child: ChildProcessWithoutNullStreams): Promise<number | null> {
-  return new Promise((resolve) => child.on('exit', (code) => resolve(code)));
-}
-
-/** Resident memory of a process in bytes, now (VmRSS) or at its peak (VmHWM). */
-function memoryOf(pid: number, field: 'VmRSS' | 'VmHWM'): number {
-  const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
-  const kib = new RegExp(`^${field}:\\s+(\\d+) kB$`, 'm').exec(status);
-  if (kib === null) throw new Error(`no ${field} for ${pid}`);
-  return Number(kib[1]) * 1024;
-}
 
 describe('the service as a process', () => {
   let dataDir: string;
@@ -108,8 +40,7 @@ describe('the service as a process', () => {
   });
 
   afterEach(() => {
-    for (const child of started.splice(0))
-      if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+    endStartedChildren();
     fs.rmSync(dataDir, { recursive: true, force: true });
   });
 

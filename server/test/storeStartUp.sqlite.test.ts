@@ -2,8 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { DatabaseMissingError, ReportStore } from '../src/store';
-import { storedState } from './support';
+import { DatabaseMissingError, SqliteStorage } from '../src/sqliteStorage';
+import { storedSqliteState } from './support';
 
 const FIELDS = {
   description: 'seen at the harbour',
@@ -16,7 +16,7 @@ const FIELDS = {
 const DATABASE = 'reports.sqlite';
 
 async function addReports(dataDir: string, count: number): Promise<void> {
-  const store = ReportStore.open(dataDir);
+  const store = SqliteStorage.open(dataDir);
   try {
     for (let n = 0; n < count; n += 1) {
       const tempPath = store.newIncomingPath();
@@ -58,8 +58,8 @@ describe('opening a data folder whose files and database disagree', () => {
   ])('refuses to start when %s, and keeps every file', (_title, damage) => {
     damage();
     const logs: string[] = [];
-    expect(() => ReportStore.open(dataDir, (line) => logs.push(line))).toThrow(DatabaseMissingError);
-    expect(() => ReportStore.open(dataDir)).toThrow(/holds 5 stored files but no database/);
+    expect(() => SqliteStorage.open(dataDir, (line) => logs.push(line))).toThrow(DatabaseMissingError);
+    expect(() => SqliteStorage.open(dataDir)).toThrow(/holds 5 stored files but no database/);
     expect(fs.readdirSync(path.join(dataDir, 'files'))).toHaveLength(5);
   });
 
@@ -79,9 +79,9 @@ describe('opening a data folder whose files and database disagree', () => {
   ])('sets aside what no row names when %s', (_title, damage, reports, setAside) => {
     damage();
     const logs: string[] = [];
-    ReportStore.open(dataDir, (line) => logs.push(line)).close();
+    SqliteStorage.open(dataDir, (line) => logs.push(line)).close();
 
-    const state = storedState(dataDir);
+    const state = storedSqliteState(dataDir);
     expect(state).toMatchObject({ reports, fileRows: reports, incoming: [] });
     expect(state.files).toHaveLength(reports);
     expect(state.quarantine).toHaveLength(setAside);
@@ -92,14 +92,14 @@ describe('opening a data folder whose files and database disagree', () => {
     const newer = `${backup}.newer`;
     fs.copyFileSync(path.join(dataDir, DATABASE), newer);
     fs.copyFileSync(backup, path.join(dataDir, DATABASE));
-    ReportStore.open(dataDir).close();
+    SqliteStorage.open(dataDir).close();
 
     fs.renameSync(newer, path.join(dataDir, DATABASE));
     const logs: string[] = [];
-    ReportStore.open(dataDir, (line) => logs.push(line)).close();
+    SqliteStorage.open(dataDir, (line) => logs.push(line)).close();
 
-    expect(storedState(dataDir)).toMatchObject({ reports: 5, quarantine: [] });
-    expect(storedState(dataDir).files).toHaveLength(5);
+    expect(storedSqliteState(dataDir)).toMatchObject({ reports: 5, quarantine: [] });
+    expect(storedSqliteState(dataDir).files).toHaveLength(5);
     expect(logs).toEqual(['start-up: 3 files that stored reports name moved back from quarantine/']);
   });
 });
@@ -121,7 +121,7 @@ describe('claiming the data folder', () => {
     ['another process that is alive but no service', () => String(process.ppid)],
   ])('takes over a lock file naming %s', (_title, holder) => {
     fs.writeFileSync(path.join(dataDir, 'service.lock'), holder());
-    expect(() => ReportStore.open(dataDir).close()).not.toThrow();
-    expect(() => ReportStore.open(dataDir).close()).not.toThrow();
+    expect(() => SqliteStorage.open(dataDir).close()).not.toThrow();
+    expect(() => SqliteStorage.open(dataDir).close()).not.toThrow();
   });
 });

@@ -3,8 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { ReportStore, StoreInUseError } from '../src/store';
-import { storedState } from './support';
+import { SqliteStorage, StoreInUseError } from '../src/sqliteStorage';
+import { storedSqliteState } from './support';
 
 const FIELDS = {
   description: 'seen at the harbour',
@@ -14,7 +14,7 @@ const FIELDS = {
   language: 'en-US',
 };
 
-function incomingFile(store: ReportStore, content: string) {
+function incomingFile(store: SqliteStorage, content: string) {
   const tempPath = store.newIncomingPath();
   fs.writeFileSync(tempPath, content);
   return { tempPath, name: 'recording', type: 'audio/wav', size: content.length };
@@ -32,17 +32,17 @@ describe('the report store', () => {
   });
 
   it('sweeps away what an interrupted run left behind, and keeps what was committed', async () => {
-    const first = ReportStore.open(dataDir);
+    const first = SqliteStorage.open(dataDir);
     const incidentId = await first.commitReport(FIELDS, '203.0.113.9', [incomingFile(first, 'kept')]);
     fs.writeFileSync(first.newIncomingPath(), 'upload cut off by a crash');
     fs.writeFileSync(path.join(first.filesDir, 'a'.repeat(32)), 'moved, but its row was never committed');
     first.close();
 
-    const reopened = ReportStore.open(dataDir);
+    const reopened = SqliteStorage.open(dataDir);
     try {
       const kept = reopened.fileOf(incidentId, 0);
       expect(kept === null ? null : fs.readFileSync(kept.path, 'utf8')).toBe('kept');
-      expect(storedState(dataDir)).toMatchObject({
+      expect(storedSqliteState(dataDir)).toMatchObject({
         reports: 1,
         incoming: [],
         files: [path.basename(kept?.path ?? '')],
@@ -53,7 +53,7 @@ describe('the report store', () => {
   });
 
   it('leaves no row and no file when a file cannot be moved into place', async () => {
-    const store = ReportStore.open(dataDir);
+    const store = SqliteStorage.open(dataDir);
     try {
       const present = incomingFile(store, 'first');
       const missing = { ...present, tempPath: path.join(store.incomingDir, 'never-written') };
@@ -61,24 +61,24 @@ describe('the report store', () => {
     } finally {
       store.close();
     }
-    expect(storedState(dataDir)).toMatchObject({ reports: 0, fileRows: 0, files: [], incoming: [] });
+    expect(storedSqliteState(dataDir)).toMatchObject({ reports: 0, fileRows: 0, files: [], incoming: [] });
   });
 
   it('removes the moved files when the row cannot be written', async () => {
-    const store = ReportStore.open(dataDir);
+    const store = SqliteStorage.open(dataDir);
     const received = incomingFile(store, 'content');
     store.close();
 
     await expect(store.commitReport(FIELDS, '203.0.113.9', [received])).rejects.toThrow();
-    expect(storedState(dataDir)).toMatchObject({ reports: 0, files: [], incoming: [] });
+    expect(storedSqliteState(dataDir)).toMatchObject({ reports: 0, files: [], incoming: [] });
   });
 
   it('will not share its data folder with a running service', () => {
-    const running = ReportStore.open(dataDir);
+    const running = SqliteStorage.open(dataDir);
     try {
       const upload = running.newIncomingPath();
       fs.writeFileSync(upload, 'arriving');
-      expect(() => ReportStore.open(dataDir)).toThrow(StoreInUseError);
+      expect(() => SqliteStorage.open(dataDir)).toThrow(StoreInUseError);
       expect(fs.readFileSync(upload, 'utf8')).toBe('arriving');
     } finally {
       running.close();
@@ -88,6 +88,6 @@ describe('the report store', () => {
   it('takes over the data folder of a service that died', () => {
     const gone = spawnSync(process.execPath, ['-e', '0']).pid;
     fs.writeFileSync(path.join(dataDir, 'service.lock'), String(gone));
-    expect(() => ReportStore.open(dataDir).close()).not.toThrow();
+    expect(() => SqliteStorage.open(dataDir).close()).not.toThrow();
   });
 });

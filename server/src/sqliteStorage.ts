@@ -1,32 +1,26 @@
 import Database from 'better-sqlite3';
 import { randomBytes, randomUUID } from 'node:crypto';
 import fs from 'node:fs';
-import { open, rename, rm } from 'node:fs/promises';
+import { open, rename, rm, statfs } from 'node:fs/promises';
 import path from 'node:path';
+import type { Readable } from 'node:stream';
 
 import type { ReportFields } from './reportRules';
+import {
+  AnswerLostError,
+  storageWrite,
+  type NewContact,
+  type ReportDraft,
+  type ReportPage,
+  type ReportStorage,
+  type StoredContact,
+  type StoredFile,
+  type StoredFileContent,
+  type StoredReport,
+} from './storage';
 
 /** A file that has been written in full to the incoming folder and flushed. */
 export type ReceivedFile = { tempPath: string; name: string; type: string; size: number };
-
-export type StoredFile = { name: string; type: string; size: number };
-
-export type StoredContact = { name: string; email: string; contactNumber: string; receivedAt: string };
-
-export type StoredReport = {
-  incidentId: string;
-  receivedAt: string;
-  description: string;
-  categories: string[];
-  location: { address: string; longitude: number; latitude: number } | null;
-  date: string | null;
-  language: string;
-  clientIp: string;
-  files: StoredFile[];
-  contacts: StoredContact[];
-};
-
-export type NewContact = { name: string; email: string; contactNumber: string };
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS reports (
@@ -86,8 +80,6 @@ type PagedRow = ReportRow & { categories_json: string; files_json: string; conta
 
 type ReportParts = Pick<StoredReport, 'categories' | 'files' | 'contacts'>;
 
-export type ReportPage = { reports: StoredReport[]; next: number | null };
-
 type FileRow = { name: string; type: string; size: number; stored_name: string };
 
 type ContactRow = { name: string; email: string; contact_number: string; received_at: string };
@@ -106,9 +98,6 @@ export class StoreInUseError extends Error {}
 
 /** The data folder holds stored files but no database: starting would orphan every one of them. */
 export class DatabaseMissingError extends Error {}
-
-/** The connection that should carry a report's answer closed before the report was committed. */
-export class AnswerLostError extends Error {}
 
 /** The SQLite result code of a failure. Read by shape: the addon's error class is bound once per process. */
 function sqliteCode(error: unknown): string | undefined {
@@ -203,17 +192,77 @@ function generatedName(): string {
 }
 
 /**
+ * Streams one file part to a new file in the incoming folder and flushes it.
+ * Answers its size, or null (leaving nothing behind) once the bytes pass the budget.
+ */
+async function writeIncoming(source: Readable, target: string, budget: number): Promise<number | null> {
+  const handle = await storageWrite(() => open(target, 'wx', 0o600));
+  let size = 0;
+  let complete = false;
+  try {
+    for await (const chunk of source) {
+      const bytes = chunk as Buffer;
+      size += bytes.length;
+      if (size > budget) return null;
+      for (let written = 0; written < bytes.length;) {
+        written += (await storageWrite(() => handle.write(bytes, written))).bytesWritten;
+      }
+    }
+    await storageWrite(() => handle.sync());
+    complete = true;
+    return size;
+  } finally {
+    await handle.close().catch(() => undefined);
+    if (!complete) await rm(target, { force: true });
+  }
+}
+
+/** A report arriving into the incoming folder, committed by the store it came from. */
+class SqliteDraft implements ReportDraft {
+  private readonly files: ReceivedFile[] = [];
+
+  constructor(private readonly store: SqliteStorage) {}
+
+  async addFile(source: Readable, file: { name: string; type: string }, budget: number) {
+    const tempPath = this.store.newIncomingPath();
+    const size = await writeIncoming(source, tempPath, budget);
+    if (size !== null) this.files.push({ tempPath, ...file, size });
+    return size;
+  }
+
+  commit(fields: ReportFields, clientIp: string, canAnswer: () => boolean): Promise<string> {
+    return this.store.commitReport(fields, clientIp, this.files, canAnswer);
+  }
+
+  async discard(): Promise<void> {
+    await Promise.all(this.files.map((file) => rm(file.tempPath, { force: true })));
+  }
+}
+
+/**
  * The stored reports: one SQLite database (WAL, full sync) and a folder of files under generated names.
  * A report's row, categories and file rows are written in one transaction, only after its files are
  * flushed and moved into place. When the store opens, unfinished uploads are removed and files that no
  * row names are set aside in the quarantine folder; a stored file is never deleted.
  */
-export class ReportStore {
+export class SqliteStorage implements ReportStorage {
+  /** Uploads write to their own files; only the service's own limits bound them. */
+  readonly maxUploads = Number.POSITIVE_INFINITY;
+
   private constructor(
     private readonly db: Database.Database,
     readonly dataDir: string,
     private readonly lock: Database.Database | null,
   ) {}
+
+  async freeBytes(): Promise<number> {
+    const disk = await statfs(this.dataDir);
+    return disk.bavail * disk.bsize;
+  }
+
+  beginReport(): ReportDraft {
+    return new SqliteDraft(this);
+  }
 
   get incomingDir(): string {
     return path.join(this.dataDir, INCOMING_DIR);
@@ -228,7 +277,7 @@ export class ReportStore {
   }
 
   /** Opens (creating when needed) the store for the service; `log` receives counts, never names. */
-  static open(dataDir: string, log: (line: string) => void = () => undefined): ReportStore {
+  static open(dataDir: string, log: (line: string) => void = () => undefined): SqliteStorage {
     fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
     const lock = claimDataDir(dataDir);
     try {
@@ -257,7 +306,7 @@ export class ReportStore {
         db.close();
         throw error;
       }
-      const store = new ReportStore(db, dataDir, lock);
+      const store = new SqliteStorage(db, dataDir, lock);
       store.reconcileFiles(log);
       return store;
     } catch (error) {
@@ -267,10 +316,10 @@ export class ReportStore {
   }
 
   /** Opens an existing store for reading only, as the command-line listing does. */
-  static openForReading(dataDir: string): ReportStore | null {
+  static openForReading(dataDir: string): SqliteStorage | null {
     const dbPath = path.join(dataDir, DATABASE_FILE);
     if (!fs.existsSync(dbPath)) return null;
-    return new ReportStore(new Database(dbPath, { readonly: true, fileMustExist: true }), dataDir, null);
+    return new SqliteStorage(new Database(dbPath, { readonly: true, fileMustExist: true }), dataDir, null);
   }
 
   /**
@@ -394,11 +443,7 @@ export class ReportStore {
     insert();
   }
 
-  /**
-   * Records contact details, linked to the report with the given id, or to none when the id is null.
-   * Answers false, storing nothing, when the id names no stored report.
-   */
-  addContact(incidentId: string | null, contact: NewContact): boolean {
+  async addContact(incidentId: string | null, contact: NewContact): Promise<boolean> {
     let reportSeq: number | null = null;
     if (incidentId !== null) {
       const row = this.db.prepare('SELECT seq FROM reports WHERE incident_id = ?').get(incidentId) as
@@ -467,11 +512,7 @@ export class ReportStore {
     };
   }
 
-  /**
-   * One page of the stored reports, newest first: at most `limit` reports stored before the `before`
-   * cursor (from the start when null), and the cursor of the next page (null on the last). One query.
-   */
-  listReportsPage(limit: number, before: number | null): ReportPage {
+  async listReportsPage(limit: number, before: number | null): Promise<ReportPage> {
     const rows = this.db
       .prepare(
         `SELECT r.*,
@@ -498,13 +539,12 @@ export class ReportStore {
     };
   }
 
-  getReport(incidentId: string): StoredReport | null {
+  async getReport(incidentId: string): Promise<StoredReport | null> {
     const row = this.rowOf(incidentId);
     return row === undefined ? null : this.toReport(row);
   }
 
-  /** Contact details that came without a report id, oldest first. */
-  listUnlinkedContacts(): StoredContact[] {
+  async listUnlinkedContacts(): Promise<StoredContact[]> {
     const rows = this.db
       .prepare(
         'SELECT name, email, contact_number, received_at FROM contacts WHERE report_seq IS NULL ORDER BY seq',
@@ -527,7 +567,14 @@ export class ReportStore {
     };
   }
 
-  close(): void {
+  async openFile(incidentId: string, position: number): Promise<StoredFileContent | null> {
+    const file = this.fileOf(incidentId, position);
+    if (file === null) return null;
+    const { path: filePath, ...stored } = file;
+    return { ...stored, open: () => fs.createReadStream(filePath) };
+  }
+
+  async close(): Promise<void> {
     this.db.close();
     this.lock?.close();
   }

@@ -1,0 +1,447 @@
+import pg from 'pg';
+import { randomUUID } from 'node:crypto';
+import { Readable } from 'node:stream';
+
+import type { ReportFields } from './reportRules';
+import {
+  AnswerLostError,
+  INCIDENT_ID,
+  storageWrite,
+  type NewContact,
+  type ReportDraft,
+  type ReportPage,
+  type ReportStorage,
+  type StoredContact,
+  type StoredFile,
+  type StoredFileContent,
+  type StoredReport,
+} from './storage';
+
+/** How the service reaches its PostgreSQL database. */
+export type DatabaseSettings = {
+  url: string;
+  /** Connections this instance opens at most. */
+  poolMax: number;
+  /** Longest any one statement may run before the database cancels it. */
+  statementTimeoutMs: number;
+  /** Longest a report's transaction may wait for the next bytes of its upload. */
+  idleInTransactionMs: number;
+};
+
+/** Connections kept free of uploads, so that contact details and staff reads never wait behind them. */
+const RESERVED_CONNECTIONS = 2;
+
+/** Bytes gathered from an upload before they are written to its large object in one statement. */
+const WRITE_CHUNK_BYTES = 128 * 1024;
+/** Bytes read from a large object per statement while a file goes out to staff. */
+const READ_CHUNK_BYTES = 256 * 1024;
+
+/** Key of the advisory lock that lets one starting instance at a time migrate the schema. */
+const MIGRATION_LOCK = 7_243_118_204_511;
+
+/**
+ * The schema, one step per version, applied in order and recorded in `schema_migrations`. A step is
+ * never edited once released: a change is a new step.
+ */
+const MIGRATIONS: readonly string[] = [
+  `CREATE TABLE reports (
+     seq bigint GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+     incident_id uuid NOT NULL UNIQUE,
+     received_at timestamptz NOT NULL,
+     -- Any text, NUL included, which the text type cannot hold: the UTF-8 bytes as sent.
+     description bytea NOT NULL,
+     location_address text,
+     location_longitude double precision,
+     location_latitude double precision,
+     incident_date text,
+     language text NOT NULL,
+     client_ip text NOT NULL,
+     CHECK ((location_address IS NULL) = (location_longitude IS NULL)
+        AND (location_longitude IS NULL) = (location_latitude IS NULL))
+   );
+   CREATE TABLE report_categories (
+     report_seq bigint NOT NULL REFERENCES reports(seq),
+     position integer NOT NULL,
+     name text NOT NULL,
+     PRIMARY KEY (report_seq, position)
+   );
+   CREATE TABLE report_files (
+     report_seq bigint NOT NULL REFERENCES reports(seq),
+     position integer NOT NULL,
+     name text NOT NULL,
+     type text NOT NULL,
+     size bigint NOT NULL,
+     content oid NOT NULL UNIQUE,
+     PRIMARY KEY (report_seq, position)
+   );
+   CREATE TABLE contacts (
+     seq bigint GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+     report_seq bigint REFERENCES reports(seq),
+     received_at timestamptz NOT NULL,
+     name text NOT NULL,
+     email text NOT NULL,
+     contact_number text NOT NULL
+   );
+   CREATE INDEX contacts_by_report ON contacts(report_seq);`,
+];
+
+/** A time as the service writes it everywhere: ISO 8601 in UTC with milliseconds. */
+const iso = (column: string) => `to_char(${column} AT TIME ZONE 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"')`;
+
+const REPORT_COLUMNS = `r.seq, r.incident_id, ${iso('r.received_at')} AS received_at, r.description,
+  r.location_address, r.location_longitude, r.location_latitude, r.incident_date, r.language, r.client_ip,
+  COALESCE((SELECT json_agg(c.name ORDER BY c.position)
+              FROM report_categories c WHERE c.report_seq = r.seq), '[]') AS categories,
+  COALESCE((SELECT json_agg(json_build_object('name', f.name, 'type', f.type, 'size', f.size) ORDER BY f.position)
+              FROM report_files f WHERE f.report_seq = r.seq), '[]') AS files,
+  COALESCE((SELECT json_agg(json_build_object('name', k.name, 'email', k.email,
+                     'contactNumber', k.contact_number, 'receivedAt', ${iso('k.received_at')}) ORDER BY k.seq)
+              FROM contacts k WHERE k.report_seq = r.seq), '[]') AS contacts`;
+
+type ReportRow = {
+  seq: string;
+  incident_id: string;
+  received_at: string;
+  description: Buffer;
+  location_address: string | null;
+  location_longitude: number | null;
+  location_latitude: number | null;
+  incident_date: string | null;
+  language: string;
+  client_ip: string;
+  categories: string[];
+  files: StoredFile[];
+  contacts: StoredContact[];
+};
+
+function toReport(row: ReportRow): StoredReport {
+  return {
+    incidentId: row.incident_id,
+    receivedAt: row.received_at,
+    description: row.description.toString('utf8'),
+    categories: row.categories,
+    location:
+      row.location_address !== null && row.location_longitude !== null && row.location_latitude !== null
+        ? {
+            address: row.location_address,
+            longitude: row.location_longitude,
+            latitude: row.location_latitude,
+          }
+        : null,
+    date: row.incident_date,
+    language: row.language,
+    clientIp: row.client_ip,
+    files: row.files,
+    contacts: row.contacts,
+  };
+}
+
+/** Gives the connection back to the pool; one that failed is closed instead of being reused. */
+function release(client: pg.PoolClient, failure?: unknown): void {
+  client.release(failure instanceof Error ? failure : undefined);
+}
+
+/**
+ * A report arriving into one transaction on one pooled connection: each file becomes a large object
+ * written while its bytes arrive, and the report's rows join them in the same transaction. A rollback,
+ * or a connection that dies with its process, takes the large objects with it.
+ */
+class PostgresDraft implements ReportDraft {
+  private client: pg.PoolClient | null = null;
+  private readonly files: (StoredFile & { oid: number })[] = [];
+
+  constructor(private readonly pool: pg.Pool) {}
+
+  private async transaction(): Promise<pg.PoolClient> {
+    if (this.client !== null) return this.client;
+    const client = await this.pool.connect();
+    try {
+      await client.query('BEGIN');
+    } catch (error) {
+      release(client, error);
+      throw error;
+    }
+    this.client = client;
+    return client;
+  }
+
+  async addFile(source: Readable, file: { name: string; type: string }, budget: number) {
+    const client = await storageWrite(() => this.transaction());
+    const created = await storageWrite(() => client.query<{ oid: number }>('SELECT lo_create(0) AS oid'));
+    const oid = created.rows[0].oid;
+    let size = 0;
+    let pending: Buffer[] = [];
+    let pendingBytes = 0;
+    const flush = async () => {
+      if (pendingBytes === 0) return;
+      const bytes = Buffer.concat(pending, pendingBytes);
+      pending = [];
+      pendingBytes = 0;
+      await storageWrite(() => client.query('SELECT lo_put($1, $2, $3)', [oid, size - bytes.length, bytes]));
+    };
+    for await (const chunk of source) {
+      const bytes = chunk as Buffer;
+      size += bytes.length;
+      if (size > budget) return null;
+      pending.push(bytes);
+      pendingBytes += bytes.length;
+      if (pendingBytes >= WRITE_CHUNK_BYTES) await flush();
+    }
+    await flush();
+    this.files.push({ ...file, size, oid });
+    return size;
+  }
+
+  async commit(fields: ReportFields, clientIp: string, canAnswer: () => boolean): Promise<string> {
+    const incidentId = randomUUID();
+    const client = await this.transaction();
+    this.client = null;
+    try {
+      const inserted = await client.query<{ seq: string }>(
+        `INSERT INTO reports (incident_id, received_at, description, location_address, location_longitude,
+           location_latitude, incident_date, language, client_ip)
+         VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9) RETURNING seq`,
+        [
+          incidentId,
+          new Date().toISOString(),
+          Buffer.from(fields.description, 'utf8'),
+          fields.location?.address ?? null,
+          fields.location?.longitude ?? null,
+          fields.location?.latitude ?? null,
+          fields.date,
+          fields.language,
+          clientIp,
+        ],
+      );
+      const seq = inserted.rows[0].seq;
+      await client.query(
+        `INSERT INTO report_categories (report_seq, position, name)
+         SELECT $1::bigint, ordinality - 1, name FROM unnest($2::text[]) WITH ORDINALITY AS category(name, ordinality)`,
+        [seq, fields.categories],
+      );
+      if (this.files.length > 0) {
+        await client.query(
+          `INSERT INTO report_files (report_seq, position, name, type, size, content)
+           SELECT $1::bigint, ordinality - 1, name, type, size, content
+             FROM unnest($2::text[], $3::text[], $4::bigint[], $5::oid[])
+                  WITH ORDINALITY AS file(name, type, size, content, ordinality)`,
+          [
+            seq,
+            this.files.map((file) => file.name),
+            this.files.map((file) => file.type),
+            this.files.map((file) => file.size),
+            this.files.map((file) => file.oid),
+          ],
+        );
+      }
+      if (!canAnswer()) throw new AnswerLostError('the connection closed before the report was committed');
+      await client.query('COMMIT');
+      release(client);
+      return incidentId;
+    } catch (error) {
+      await client.query('ROLLBACK').catch(() => undefined);
+      release(client, error instanceof AnswerLostError ? undefined : error);
+      throw error;
+    }
+  }
+
+  async discard(): Promise<void> {
+    const client = this.client;
+    if (client === null) return;
+    this.client = null;
+    try {
+      await client.query('ROLLBACK');
+      release(client);
+    } catch (error) {
+      // A connection that cannot roll back is closed, and the database then rolls back by itself.
+      release(client, error);
+    }
+  }
+}
+
+/** Reads a large object piece by piece while the reader keeps up; each piece is one statement. */
+function largeObjectStream(pool: pg.Pool, oid: number, size: number): Readable {
+  let offset = 0;
+  return new Readable({
+    read() {
+      if (offset >= size) {
+        this.push(null);
+        return;
+      }
+      const length = Math.min(READ_CHUNK_BYTES, size - offset);
+      pool.query<{ chunk: Buffer }>('SELECT lo_get($1, $2, $3) AS chunk', [oid, offset, length]).then(
+        (result) => {
+          const chunk = result.rows[0].chunk;
+          offset += chunk.length;
+          if (chunk.length === 0) this.destroy(new Error('the stored file is shorter than its record'));
+          else this.push(chunk);
+        },
+        (error: unknown) => this.destroy(error instanceof Error ? error : new Error('file read failed')),
+      );
+    },
+  });
+}
+
+/** Where a database URL points, without its user name or password, for log lines. */
+export function describeDatabase(url: string): string {
+  const parsed = new URL(url);
+  return `${parsed.hostname || 'localhost'}:${parsed.port || '5432'}${parsed.pathname}`;
+}
+
+/**
+ * The stored reports in PostgreSQL: rows in four tables, files as large objects that the rows name.
+ * Any number of service instances can share one database: ids are random UUIDs, and nothing that one
+ * instance needs lives in another one's memory.
+ */
+export class PostgresStorage implements ReportStorage {
+  readonly maxUploads: number;
+
+  private constructor(private readonly pool: pg.Pool) {
+    this.maxUploads = Math.max(1, (pool.options.max ?? 10) - RESERVED_CONNECTIONS);
+  }
+
+  private static pool(settings: DatabaseSettings, log: (line: string) => void): pg.Pool {
+    const pool = new pg.Pool({
+      connectionString: settings.url,
+      max: settings.poolMax,
+      connectionTimeoutMillis: 10_000,
+      idleTimeoutMillis: 30_000,
+      keepAlive: true,
+      application_name: 'quennoby-service',
+      statement_timeout: settings.statementTimeoutMs,
+      // A connection the network lost is given up a little after the database would have cancelled.
+      query_timeout: settings.statementTimeoutMs + 5_000,
+      idle_in_transaction_session_timeout: settings.idleInTransactionMs,
+    });
+    // An idle connection that breaks (the database restarted) is dropped from the pool; the error
+    // names no address and no password.
+    pool.on('error', (error: Error & { code?: string }) =>
+      log(`database connection lost: ${error.code ?? error.name}`),
+    );
+    return pool;
+  }
+
+  /** Connects and brings the schema up to date; several instances may do this at the same time. */
+  static async open(settings: DatabaseSettings, log: (line: string) => void = () => undefined) {
+    const pool = PostgresStorage.pool(settings, log);
+    try {
+      await PostgresStorage.migrate(pool, log);
+    } catch (error) {
+      await pool.end();
+      throw error;
+    }
+    return new PostgresStorage(pool);
+  }
+
+  /** Connects without touching the schema, as the command-line listing does; null when it is empty. */
+  static async openForReading(settings: DatabaseSettings): Promise<PostgresStorage | null> {
+    const pool = PostgresStorage.pool(settings, () => undefined);
+    const found = await pool.query<{ found: boolean }>("SELECT to_regclass('reports') IS NOT NULL AS found");
+    if (found.rows[0].found) return new PostgresStorage(pool);
+    await pool.end();
+    return null;
+  }
+
+  private static async migrate(pool: pg.Pool, log: (line: string) => void): Promise<void> {
+    const client = await pool.connect();
+    try {
+      const encoding = await client.query<{ server_encoding: string }>('SHOW server_encoding');
+      if (encoding.rows[0].server_encoding !== 'UTF8') {
+        throw new Error('the database must use the UTF8 encoding');
+      }
+      await client.query('BEGIN');
+      // Held to the end of the transaction: a second instance starting now waits here, then finds
+      // every step applied.
+      await client.query('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK]);
+      await client.query(
+        `CREATE TABLE IF NOT EXISTS schema_migrations (
+           version integer PRIMARY KEY,
+           applied_at timestamptz NOT NULL DEFAULT now()
+         )`,
+      );
+      const applied = await client.query<{ version: number }>('SELECT version FROM schema_migrations');
+      const done = new Set(applied.rows.map((row) => row.version));
+      let steps = 0;
+      for (const [index, step] of MIGRATIONS.entries()) {
+        if (done.has(index + 1)) continue;
+        await client.query(step);
+        await client.query('INSERT INTO schema_migrations (version) VALUES ($1)', [index + 1]);
+        steps += 1;
+      }
+      await client.query('COMMIT');
+      release(client);
+      if (steps > 0) log(`start-up: ${steps} schema steps applied`);
+    } catch (error) {
+      await client.query('ROLLBACK').catch(() => undefined);
+      release(client, error);
+      throw error;
+    }
+  }
+
+  async freeBytes(): Promise<null> {
+    return null;
+  }
+
+  beginReport(): ReportDraft {
+    return new PostgresDraft(this.pool);
+  }
+
+  async addContact(incidentId: string | null, contact: NewContact): Promise<boolean> {
+    if (incidentId !== null && !INCIDENT_ID.test(incidentId)) return false;
+    const inserted = await this.pool.query(
+      `INSERT INTO contacts (report_seq, received_at, name, email, contact_number)
+       SELECT r.seq, $2::timestamptz, $3::text, $4::text, $5::text
+         FROM (SELECT NULL::bigint AS seq WHERE $1::uuid IS NULL
+               UNION ALL SELECT seq FROM reports WHERE incident_id = $1::uuid) AS r`,
+      [incidentId, new Date().toISOString(), contact.name, contact.email, contact.contactNumber],
+    );
+    return inserted.rowCount === 1;
+  }
+
+  async listReportsPage(limit: number, before: number | null): Promise<ReportPage> {
+    const rows = await this.pool.query<ReportRow>(
+      `SELECT ${REPORT_COLUMNS} FROM reports r WHERE r.seq < $1 ORDER BY r.seq DESC LIMIT $2`,
+      [before ?? Number.MAX_SAFE_INTEGER, limit + 1],
+    );
+    const page = rows.rows.slice(0, limit);
+    return {
+      reports: page.map(toReport),
+      next: rows.rows.length > limit ? Number(page[page.length - 1].seq) : null,
+    };
+  }
+
+  async getReport(incidentId: string): Promise<StoredReport | null> {
+    if (!INCIDENT_ID.test(incidentId)) return null;
+    const rows = await this.pool.query<ReportRow>(
+      `SELECT ${REPORT_COLUMNS} FROM reports r WHERE r.incident_id = $1`,
+      [incidentId],
+    );
+    return rows.rows.length === 0 ? null : toReport(rows.rows[0]);
+  }
+
+  async listUnlinkedContacts(): Promise<StoredContact[]> {
+    const rows = await this.pool.query<StoredContact>(
+      `SELECT name, email, contact_number AS "contactNumber", ${iso('received_at')} AS "receivedAt"
+         FROM contacts WHERE report_seq IS NULL ORDER BY seq`,
+    );
+    return rows.rows;
+  }
+
+  async openFile(incidentId: string, position: number): Promise<StoredFileContent | null> {
+    if (!INCIDENT_ID.test(incidentId)) return null;
+    const rows = await this.pool.query<{ name: string; type: string; size: string; content: number }>(
+      `SELECT f.name, f.type, f.size, f.content
+         FROM report_files f JOIN reports r ON r.seq = f.report_seq
+        WHERE r.incident_id = $1 AND f.position = $2`,
+      [incidentId, position],
+    );
+    if (rows.rows.length === 0) return null;
+    const { name, type, content } = rows.rows[0];
+    const size = Number(rows.rows[0].size);
+    return { name, type, size, open: () => largeObjectStream(this.pool, content, size) };
+  }
+
+  async close(): Promise<void> {
+    await this.pool.end();
+  }
+}
