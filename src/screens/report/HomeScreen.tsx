@@ -6,6 +6,8 @@ import { CustomSelectCategory } from '../../components/categories/CustomSelectCa
 import { CustomHeader } from '../../components/CustomHeader';
 import { CustomDatePicker } from '../../components/datePicker/CustomDatePicker';
 import { DismissKeyboardView } from '../../components/DismissKeyboardView';
+import { AudioRecorder } from '../../components/media/AudioRecorder';
+import { Media } from '../../components/media/Media';
 import { MenuToolbar } from '../../components/MenuToolbar';
 import { SafeAreaLayout } from '../../components/SafeAreaLayout';
 import { SaveAreaInset } from '../../components/SaveAreaInset';
@@ -14,11 +16,13 @@ import { SendButton } from '../../components/SendButton';
 import { useOneAtATime } from '../../components/useOneAtATime';
 import { StyledInput } from '../../components/StyledInput';
 import { useTranslation } from '../../localization/useTranslation';
+import { files } from '../../platform/files';
 import { useKeepDraft } from '../../platform/history';
 import type { MediaItem } from '../../services/report/MediaItem';
 import { ReportData, ReportSchema } from '../../services/report/ReportData';
 import { GlobalStoreContext } from '../../state/GlobalStore';
 import { Colors } from '../../theme/Colors';
+import { CommonStyle } from '../../theme/CommonStyle';
 import { Fonts } from '../../theme/Fonts';
 import { ArrowRightIcon } from '../../theme/icons';
 import { ContactChoice } from './ContactChoice';
@@ -67,12 +71,20 @@ export function HomeScreen() {
     language,
   ].join(' ');
 
+  // A recording is deleted from the device as soon as the form lets go of it:
+  // its tile removed, or the form cleared after its report was sent.
+  const removeMedia = (index: number) => {
+    files.deleteRecording(medias[index].uri);
+    setMedias(medias.filter((_, position) => position !== index));
+  };
+
   const clearForm = useCallback(() => {
+    for (const item of medias) files.deleteRecording(item.uri);
     form.reset(ReportData.empty());
     setMedias([]);
     setCategories([]);
     setWantsContact(true);
-  }, [form]);
+  }, [form, medias]);
 
   const send = useOneAtATime(
     form.handleSubmit((values) =>
@@ -122,6 +134,14 @@ export function HomeScreen() {
           <CustomHeader title={t('home.media')} onPress={openInfo} />
           <SectionPanel>
             <Text style={styles.description}>{t('home.media.description')}</Text>
+            <View style={CommonStyle.YellowButton}>
+              <AudioRecorder medias={medias} onStopRecord={(item) => setMedias([...medias, item])} />
+            </View>
+            <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+              {medias.map((item, index) => (
+                <Media key={item.uri} uri={item} onRemove={() => removeMedia(index)} />
+              ))}
+            </ScrollView>
           </SectionPanel>
 
           <CustomHeader title={t('home.about_you')} showIcon={false} />
