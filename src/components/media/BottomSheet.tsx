@@ -41,7 +41,13 @@ export function BottomSheet({ closable, onClose, label, outsideLabel, children }
     <Modal visible transparent animationType="fade" onRequestClose={requestClose}>
       <View style={[recorderStyles.modal, styles.frame]}>
         <Pressable role="button" aria-label={outsideLabel} onPress={requestClose} style={styles.outside} />
-        <View role="dialog" aria-modal aria-label={label} style={recorderStyles.modal4} {...swipe.panHandlers}>
+        <View
+          role="dialog"
+          aria-modal
+          aria-label={label}
+          style={recorderStyles.modal4}
+          {...swipe.panHandlers}
+        >
           <View style={styles.grabber} />
           {children}
         </View>

@@ -20,36 +20,40 @@ interface ProgressRingProps {
 export function ProgressRing({ percent, label, children }: ProgressRingProps) {
   const filled = Math.min(100, Math.max(0, percent));
   return (
-    <View
-      role="progressbar"
-      aria-label={label}
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={filled}
-      style={styles.ring}
-    >
-      <Svg width={SIZE} height={SIZE} style={StyleSheet.absoluteFill}>
-        <Circle
-          cx={SIZE / 2}
-          cy={SIZE / 2}
-          r={RADIUS}
-          stroke={Colors.grey}
-          strokeWidth={TRACK_WIDTH}
-          fill="none"
-        />
-        <Circle
-          cx={SIZE / 2}
-          cy={SIZE / 2}
-          r={RADIUS}
-          stroke={Colors.primary}
-          strokeWidth={RING_WIDTH}
-          fill="none"
-          strokeDasharray={`${CIRCUMFERENCE} ${CIRCUMFERENCE}`}
-          strokeDashoffset={CIRCUMFERENCE * (1 - filled / 100)}
-          rotation={-90}
-          origin={`${SIZE / 2}, ${SIZE / 2}`}
-        />
-      </Svg>
+    <View style={styles.ring}>
+      {/* The ring is its own element for screen readers, beside what it holds, which stays pressable. */}
+      <View
+        accessible
+        role="progressbar"
+        aria-label={label}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={filled}
+        style={StyleSheet.absoluteFill}
+      >
+        <Svg width={SIZE} height={SIZE}>
+          <Circle
+            cx={SIZE / 2}
+            cy={SIZE / 2}
+            r={RADIUS}
+            stroke={Colors.grey}
+            strokeWidth={TRACK_WIDTH}
+            fill="none"
+          />
+          <Circle
+            cx={SIZE / 2}
+            cy={SIZE / 2}
+            r={RADIUS}
+            stroke={Colors.primary}
+            strokeWidth={RING_WIDTH}
+            fill="none"
+            strokeDasharray={`${CIRCUMFERENCE} ${CIRCUMFERENCE}`}
+            strokeDashoffset={CIRCUMFERENCE * (1 - filled / 100)}
+            rotation={-90}
+            origin={`${SIZE / 2}, ${SIZE / 2}`}
+          />
+        </Svg>
+      </View>
       {children}
     </View>
   );

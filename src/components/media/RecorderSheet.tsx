@@ -126,7 +126,12 @@ export function RecorderSheet({ onStopRecord, onClose }: RecorderSheetProps) {
   };
 
   return (
-    <BottomSheet closable={!isRecording} onClose={onClose} label={label('recorder')} outsideLabel={label('close')}>
+    <BottomSheet
+      closable={!isRecording}
+      onClose={onClose}
+      label={label('recorder')}
+      outsideLabel={label('close')}
+    >
       <View style={styles.row}>
         {isRecording ? (
           <RoundButton label={label('discardRecording')} onPress={onCancelRecord}>
@@ -155,7 +160,15 @@ export function RecorderSheet({ onStopRecord, onClose }: RecorderSheetProps) {
   );
 }
 
-function RoundButton({ label, onPress, children }: { label: string; onPress: () => void; children: ReactNode }) {
+function RoundButton({
+  label,
+  onPress,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
   return (
     <Pressable role="button" aria-label={label} onPress={onPress} style={styles.roundButton}>
       {children}

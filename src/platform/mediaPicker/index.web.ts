@@ -12,7 +12,12 @@ async function pick(options: ImagePickerOptions): Promise<PickOutcome> {
     if (asset.file) blobRegistry.register(asset.uri, asset.file);
     return {
       kind: 'picked',
-      file: { uri: asset.uri, type: asset.mimeType, fileName: asset.fileName ?? undefined, fileSize: asset.fileSize },
+      file: {
+        uri: asset.uri,
+        type: asset.mimeType,
+        fileName: asset.fileName ?? undefined,
+        fileSize: asset.fileSize,
+      },
     };
   } catch (failure) {
     return { kind: 'failed', message: failure instanceof Error ? failure.message : String(failure) };

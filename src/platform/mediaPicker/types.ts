@@ -1,5 +1,5 @@
 /** A file the reporter picked, as the picker describes it. */
-export interface PickedFile {
+interface PickedFile {
   /** As the app refers to it: on iOS without its first "file://". */
   uri: string;
   type?: string;
@@ -8,9 +8,7 @@ export interface PickedFile {
 }
 
 export type PickOutcome =
-  | { kind: 'cancelled' }
-  | { kind: 'failed'; message: string }
-  | { kind: 'picked'; file: PickedFile };
+  { kind: 'cancelled' } | { kind: 'failed'; message: string } | { kind: 'picked'; file: PickedFile };
 
 /** The device's photo and video pickers, and what a picked video needs besides. */
 export interface MediaPicker {

@@ -1,5 +1,5 @@
 /** What the reporter is told when the system asks for the microphone. */
-export interface Rationale {
+interface Rationale {
   title: string;
   message: string;
   buttonPositive: string;

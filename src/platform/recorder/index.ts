@@ -1,8 +1,14 @@
-import { AudioModule, AudioQuality, IOSOutputFormat, type RecordingOptions, setAudioModeAsync } from 'expo-audio';
+import {
+  AudioModule,
+  AudioQuality,
+  IOSOutputFormat,
+  type RecordingOptions,
+  setAudioModeAsync,
+} from 'expo-audio';
 import { appFilePath } from '../files/appFilePath';
 import type { StartRecording } from './types';
 
-export const PROGRESS_INTERVAL_MILLIS = 90;
+const PROGRESS_INTERVAL_MILLIS = 90;
 
 // AAC from the microphone on both phones. The recorder names every file it
 // prepares afresh (recording-<uuid>), in the app's own cache, which needs no

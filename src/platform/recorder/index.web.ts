@@ -1,7 +1,7 @@
 import { blobRegistry } from '../fileParts/blobRegistry';
 import type { StartRecording } from './types';
 
-export const PROGRESS_INTERVAL_MILLIS = 90;
+const PROGRESS_INTERVAL_MILLIS = 90;
 
 // The browser's MediaRecorder hands over a piece of the recording at every
 // interval; each piece is the recorder's own progress report. The finished
@@ -18,7 +18,9 @@ export const startRecording: StartRecording = async (onProgress) => {
   });
   await new Promise<void>((resolve, reject) => {
     recorder.addEventListener('start', () => resolve(), { once: true });
-    recorder.addEventListener('error', () => reject(new Error('The recorder did not start.')), { once: true });
+    recorder.addEventListener('error', () => reject(new Error('The recorder did not start.')), {
+      once: true,
+    });
     startedAt = performance.now();
     recorder.start(PROGRESS_INTERVAL_MILLIS);
   });
