@@ -68,7 +68,8 @@ describe('audio recordings', () => {
     await tiles(page).first().waitFor();
     await recordAndKeep(page, '00:01');
     await recordAndKeep(page, '00:01');
-    await tiles(page).nth(2).scrollIntoViewIfNeeded();
+    // The whole row of tiles in view: the next section's title just below it.
+    await page.getByText(en['home.about_you'], { exact: true }).scrollIntoViewIfNeeded();
     await screenshot(page, 'form-three-recordings');
 
     await tiles(page).nth(2).click();

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { useTranslation } from '../../localization/useTranslation';
 import type { MediaItem } from '../../services/report/MediaItem';
@@ -7,7 +7,7 @@ import { MicroIcon } from '../../theme/icons';
 import { isMaximumMedia } from './isMaximumMedia';
 
 // The sheet, its ring and the recorder arrive in a chunk of their own, fetched
-// once the form is drawn, so that the form's first screen does not wait for them.
+// as a finger comes down on the microphone, so that the form never waits for them.
 const loadSheet = () => import('./RecorderSheet');
 const RecorderSheet = lazy(() => loadSheet().then((module) => ({ default: module.RecorderSheet })));
 
@@ -23,17 +23,21 @@ export function AudioRecorder({ medias, onStopRecord }: AudioRecorderProps) {
   const { interpolate, label } = useTranslation();
   const [open, setOpen] = useState(false);
 
-  useEffect(() => {
-    loadSheet().catch(() => undefined);
-  }, []);
-
   const onPress = () => {
     if (!isMaximumMedia(medias, interpolate)) setOpen(true);
   };
 
   return (
     <>
-      <Pressable role="button" aria-label={label('microphone')} onPress={onPress} style={styles.control}>
+      <Pressable
+        role="button"
+        aria-label={label('microphone')}
+        onPressIn={() => {
+          loadSheet().catch(() => undefined);
+        }}
+        onPress={onPress}
+        style={styles.control}
+      >
         <MicroIcon color={Colors.pureBlack} />
       </Pressable>
       {open ? (

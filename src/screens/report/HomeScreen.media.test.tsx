@@ -76,6 +76,9 @@ function sentFiles(): string[] {
     .map(([, value]) => String(value));
 }
 
+// The sheet's chunk is loaded once here, so that no test's time limit pays for its first load.
+beforeAll(() => require('../../components/media/RecorderSheet'));
+
 beforeEach(() => {
   device.folder.clear();
   device.sessions.length = 0;
