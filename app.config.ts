@@ -22,6 +22,10 @@ const withMainComponentName: ConfigPlugin<string> = (config, name) => {
   });
 };
 
+// What the system's prompt says the microphone is for (iOS shows it; both plugins ask for it).
+const MICROPHONE_USE =
+  'The microphone records the sounds you choose to add to your report. Nothing is recorded until you start a recording.';
+
 // Build-time settings, read from environment variables of the same names.
 // They are inlined into the bundle, so they are public: no secret goes here.
 const BUILD_SETTINGS = [
@@ -75,6 +79,17 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         'expo-localization',
         // Light icons over the black splash, before the app sets them itself.
         ['expo-status-bar', { style: 'light' }],
+        ['expo-audio', { microphonePermission: MICROPHONE_USE }],
+        [
+          'expo-image-picker',
+          {
+            photosPermission: 'Photos and videos you choose are attached to your report.',
+            cameraPermission: 'The camera takes a photo or video to attach to your report.',
+            // The picker must not block the microphone, which the recorder needs.
+            microphonePermission: MICROPHONE_USE,
+          },
+        ],
+        'expo-video',
         [
           'expo-splash-screen',
           { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: '#000000' },

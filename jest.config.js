@@ -57,6 +57,8 @@ module.exports = {
       displayName: 'app-android',
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/{app,platform,screens,components}/**/*.test.{ts,tsx}'],
+      // An iPhone's own cases run in the iOS project only.
+      testPathIgnorePatterns: ['/node_modules/', '\\.ios\\.test\\.tsx?$'],
     },
     {
       displayName: 'server',

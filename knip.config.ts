@@ -7,9 +7,8 @@ const config: KnipConfig = {
   ignore: [
     // The blank template is built apart, as the benchmark's yardstick.
     'bench/web/blank/**',
-    // Named pieces of the theme that the recorder and the media tiles will draw with.
+    // A named piece of the theme that no screen draws with yet.
     'src/theme/LabelLine.tsx',
-    'src/theme/styles.ts',
   ],
   // apt-get is run only where the browser tests may install Chromium.
   ignoreBinaries: ['apt-get'],

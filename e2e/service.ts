@@ -31,6 +31,15 @@ export function storedReport(id: string): Promise<StoredReport> {
   return staff<StoredReport>(`/staff/reports/${encodeURIComponent(id)}`);
 }
 
+/** The bytes of a report's stored file, counting from 0. */
+export async function storedFile(id: string, position: number): Promise<Buffer> {
+  const answer = await fetch(`${SERVICE_URL}/staff/reports/${encodeURIComponent(id)}/files/${position}`, {
+    headers: { Authorization: `Bearer ${STAFF_TOKEN}` },
+  });
+  if (!answer.ok) throw new Error(`staff API answered ${answer.status} for file ${position} of ${id}`);
+  return Buffer.from(await answer.arrayBuffer());
+}
+
 export const REPORT_URL = `${SERVICE_URL}/api/reports`;
 export const IP_URL = `${SERVICE_URL}/ip`;
 

@@ -8,7 +8,6 @@ export const APP_SHORT_NAME = 'KALVERIN APP';
 /** Most categories in a report. */
 export const MAXIMUM_CATE = 3;
 /** Most media items in a report. */
-/** @public */
 export const MAXIMUM_MEDIA = 10;
 /** Most bytes of media in a report; the alert text calls it 80 MB. */
 export const LIMIT_FILE_SIZE = 80000000;

@@ -28,6 +28,8 @@ export const Colors = {
   busyOverlay: 'rgba(0, 0, 0, 0.45)',
   /** Behind an alert drawn in the page. */
   alertBackdrop: 'rgba(0, 0, 0, 0.5)',
+  /** Behind a photo or video shown on its own. */
+  viewerBackdrop: 'rgba(0, 0, 0, 0.9)',
   /** Behind the report form's information modal. */
   modalBackdrop: 'rgba(0, 0, 0, 0.55)',
 } as const;

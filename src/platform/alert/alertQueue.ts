@@ -18,6 +18,10 @@ export const alertQueue = {
     publish(queue.filter((entry) => entry !== request));
     request.onPress?.();
   },
+  /** Takes the shown alert away without running its action. */
+  dismiss(request: AlertRequest) {
+    publish(queue.filter((entry) => entry !== request));
+  },
   current(): AlertRequest | undefined {
     return queue[0];
   },

@@ -28,9 +28,16 @@ export function AlertHost() {
           <Text nativeID="app-alert-message" style={styles.message}>
             {request.message}
           </Text>
-          <Pressable role="button" onPress={() => alertQueue.answer(request)} style={styles.button}>
-            <Text style={styles.buttonText}>{request.buttonLabel}</Text>
-          </Pressable>
+          <View style={styles.buttons}>
+            {request.cancelLabel === undefined ? null : (
+              <Pressable role="button" onPress={() => alertQueue.dismiss(request)} style={styles.button}>
+                <Text style={styles.buttonText}>{request.cancelLabel}</Text>
+              </Pressable>
+            )}
+            <Pressable role="button" onPress={() => alertQueue.answer(request)} style={styles.button}>
+              <Text style={styles.buttonText}>{request.buttonLabel}</Text>
+            </Pressable>
+          </View>
         </View>
       </View>
     </Modal>
@@ -47,6 +54,7 @@ const styles = StyleSheet.create({
   card: { width: '84%', maxWidth: 420, backgroundColor: Colors.white, borderRadius: 6, padding: 20, gap: 12 },
   title: { fontFamily: Fonts.bold, fontWeight: 'bold', fontSize: 18, color: Colors.pureBlack },
   message: { fontFamily: Fonts.regular, fontSize: 16, color: Colors.pureBlack },
-  button: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 16 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
+  button: { paddingVertical: 8, paddingHorizontal: 16 },
   buttonText: { fontFamily: Fonts.bold, fontWeight: 'bold', fontSize: 16, color: Colors.black },
 });

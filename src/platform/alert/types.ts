@@ -4,6 +4,8 @@ export interface AlertRequest {
   message: string;
   buttonLabel: string;
   onPress?: () => void;
+  /** A second button before the first, which only closes the alert. */
+  cancelLabel?: string;
 }
 
 export type ShowAlert = (request: AlertRequest) => void;

@@ -12,4 +12,7 @@ export const blobRegistry = {
   forget(uri: string): void {
     blobs.delete(uri);
   },
+  uris(): string[] {
+    return [...blobs.keys()];
+  },
 };

@@ -7,11 +7,13 @@ import {
   useFormState,
   type UseFormReturn,
 } from 'react-hook-form';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CustomSelectCategory } from '../../components/categories/CustomSelectCategory';
 import { CustomHeader } from '../../components/CustomHeader';
 import { CustomDatePicker } from '../../components/datePicker/CustomDatePicker';
 import { DismissKeyboardView } from '../../components/DismissKeyboardView';
+import { AudioRecorder } from '../../components/media/AudioRecorder';
+import { Media } from '../../components/media/Media';
 import { MenuToolbar } from '../../components/MenuToolbar';
 import { SafeAreaLayout } from '../../components/SafeAreaLayout';
 import { SaveAreaInset } from '../../components/SaveAreaInset';
@@ -21,12 +23,14 @@ import { useOneAtATime } from '../../components/useOneAtATime';
 import { StyledInput } from '../../components/StyledInput';
 import { useBottomInset } from '../../components/useBottomInset';
 import { useTranslation } from '../../localization/useTranslation';
+import { files } from '../../platform/files';
 import { useKeepDraft } from '../../platform/history';
 import { FormScrollView } from '../../platform/keyboard';
 import type { MediaItem } from '../../services/report/MediaItem';
 import { ReportData } from '../../services/report/ReportData';
 import { GlobalStoreContext } from '../../state/GlobalStore';
 import { Colors } from '../../theme/Colors';
+import { CommonStyle } from '../../theme/CommonStyle';
 import { Fonts } from '../../theme/Fonts';
 import { Spacing } from '../../theme/Spacing';
 import { ArrowRightIcon } from '../../theme/icons';
@@ -88,12 +92,20 @@ export function HomeScreen() {
     loadRules().catch(() => undefined);
   }, []);
 
+  // A recording is deleted from the device as soon as the form lets go of it:
+  // its tile removed, or the form cleared after its report was sent.
+  const removeMedia = (index: number) => {
+    files.deleteRecording(medias[index].uri);
+    setMedias(medias.filter((_, position) => position !== index));
+  };
+
   const clearForm = useCallback(() => {
+    for (const item of medias) files.deleteRecording(item.uri);
     form.reset(ReportData.empty());
     setMedias([]);
     setCategories([]);
     setWantsContact(true);
-  }, [form]);
+  }, [form, medias]);
 
   const send = useOneAtATime(
     form.handleSubmit((values) =>
@@ -143,6 +155,14 @@ export function HomeScreen() {
           <CustomHeader title={t('home.media')} onPress={openInfo} />
           <SectionPanel>
             <Text style={styles.description}>{t('home.media.description')}</Text>
+            <View style={CommonStyle.YellowButton}>
+              <AudioRecorder medias={medias} onStopRecord={(item) => setMedias([...medias, item])} />
+            </View>
+            <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+              {medias.map((item, index) => (
+                <Media key={item.uri} uri={item} onRemove={() => removeMedia(index)} />
+              ))}
+            </ScrollView>
           </SectionPanel>
 
           <CustomHeader title={t('home.about_you')} showIcon={false} />

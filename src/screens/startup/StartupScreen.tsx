@@ -4,6 +4,7 @@ import { LocalizationContext } from '../../localization/LocalizationContext';
 import { AppRoute } from '../../navigation/AppRoute';
 import type { RootScreenProps } from '../../navigation/routeParams';
 import { isMountedRef, navigate } from '../../navigation/navigate';
+import { files } from '../../platform/files';
 import { splash } from '../../platform/splash';
 import { restoreBoolean } from '../../storage/settingsStorage';
 
@@ -15,6 +16,9 @@ import { restoreBoolean } from '../../storage/settingsStorage';
 export function StartupScreen({ navigation }: RootScreenProps<typeof AppRoute.SPLASH>) {
   const { initializeAppLanguage } = useContext(LocalizationContext);
   const firstRoute = useRef<typeof AppRoute.HOME | typeof AppRoute.LANDING | undefined>(undefined);
+
+  // No report outlives the app, so neither does a recording made for one.
+  useEffect(() => files.deleteLeftoverRecordings(), []);
 
   useEffect(() => {
     initializeAppLanguage();

@@ -1,0 +1,70 @@
+import { type ReactNode, useMemo } from 'react';
+import { Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { Colors } from '../../theme/Colors';
+import { styles as recorderStyles } from '../../theme/styles';
+
+// A drag of the sheet further down than this closes it.
+const SWIPE_CLOSE_DISTANCE = 60;
+
+interface BottomSheetProps {
+  /** Whether a swipe down, a tap outside, Back or Escape may close it. */
+  closable: boolean;
+  onClose: () => void;
+  /** The sheet's name for screen readers. */
+  label: string;
+  /** The name of the area outside the sheet, which closes it. */
+  outsideLabel: string;
+  children: ReactNode;
+}
+
+/** A sheet over the bottom 30 % of the screen, laid over the whole screen. */
+export function BottomSheet({ closable, onClose, label, outsideLabel, children }: BottomSheetProps) {
+  // Every way of closing asks here: the swipe, the area outside, Back and Escape.
+  const requestClose = useMemo(
+    () => () => {
+      if (closable) onClose();
+    },
+    [closable, onClose],
+  );
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, gesture) => gesture.dy > 8,
+        onPanResponderRelease: (_, gesture) => {
+          if (gesture.dy > SWIPE_CLOSE_DISTANCE) requestClose();
+        },
+      }),
+    [requestClose],
+  );
+
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={requestClose}>
+      <View style={[recorderStyles.modal, styles.frame]}>
+        <Pressable role="button" aria-label={outsideLabel} onPress={requestClose} style={styles.outside} />
+        <View
+          role="dialog"
+          aria-modal
+          aria-label={label}
+          style={recorderStyles.modal4}
+          {...swipe.panHandlers}
+        >
+          <View style={styles.grabber} />
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: Colors.sheetBackdrop },
+  outside: { flex: 1 },
+  grabber: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    marginTop: 8,
+    backgroundColor: Colors.grey,
+  },
+});

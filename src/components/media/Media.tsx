@@ -1,0 +1,64 @@
+import { lazy, Suspense, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from '../../localization/useTranslation';
+import type { MediaItem } from '../../services/report/MediaItem';
+import { Colors } from '../../theme/Colors';
+import { CloseCircleIcon } from '../../theme/icons';
+import { screenWidth } from '../../theme/metrics';
+import { AUDIO_FILE_PICTURE } from './audioFilePicture';
+
+// The viewer and its video player arrive only when a photo or video is opened.
+const MediaViewer = lazy(() => import('./MediaViewer').then((module) => ({ default: module.MediaViewer })));
+
+const TILE_SIDE = screenWidth / 4;
+const PICTURE_HEIGHT = 100;
+
+interface MediaProps {
+  /** The whole item, under the name the form has always used for it. */
+  uri: MediaItem;
+  /** Removes this item, at once. */
+  onRemove: () => void;
+}
+
+/** One attachment as a square tile with a remove mark; a photo or video opens in the viewer. */
+export function Media({ uri: item, onRemove }: MediaProps) {
+  const { label } = useTranslation();
+  const [viewing, setViewing] = useState(false);
+  const isAudio = item.type.includes('audio');
+  const picture = isAudio
+    ? AUDIO_FILE_PICTURE
+    : { uri: item.type.includes('video') ? (item.image ?? item.uri) : item.uri };
+
+  return (
+    <View style={styles.tile}>
+      {isAudio ? (
+        <Image source={picture} style={styles.picture} resizeMode="contain" />
+      ) : (
+        <Pressable role="button" aria-label={label('showMedia')} onPress={() => setViewing(true)}>
+          <Image source={picture} style={styles.picture} resizeMode="contain" />
+        </Pressable>
+      )}
+      <Pressable
+        role="button"
+        aria-label={label('removeMedia')}
+        onPress={onRemove}
+        hitSlop={8}
+        style={styles.remove}
+      >
+        <CloseCircleIcon size={24} color={Colors.pureBlack} />
+      </Pressable>
+      {viewing ? (
+        <Suspense fallback={null}>
+          <MediaViewer item={item} onClose={() => setViewing(false)} />
+        </Suspense>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { width: TILE_SIDE, height: TILE_SIDE, margin: 10 },
+  // The picture keeps to the tile where a quarter of the window is under 100 units.
+  picture: { width: '100%', height: Math.min(PICTURE_HEIGHT, TILE_SIDE) },
+  remove: { position: 'absolute', top: -8, right: -8, zIndex: 1 },
+});

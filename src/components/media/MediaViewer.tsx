@@ -1,0 +1,44 @@
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from '../../localization/useTranslation';
+import type { MediaItem } from '../../services/report/MediaItem';
+import { Colors } from '../../theme/Colors';
+import { CloseCircleIcon } from '../../theme/icons';
+import { screenWidth } from '../../theme/metrics';
+
+interface MediaViewerProps {
+  item: MediaItem;
+  onClose: () => void;
+}
+
+const AREA = { width: screenWidth, height: screenWidth / 2 };
+
+function VideoPlayer({ uri }: { uri: string }) {
+  const player = useVideoPlayer(uri);
+  return <VideoView player={player} nativeControls contentFit="contain" style={AREA} />;
+}
+
+/** A photo or video over the whole screen on a near-black ground. */
+export function MediaViewer({ item, onClose }: MediaViewerProps) {
+  const { label } = useTranslation();
+  let content = null;
+  if (item.type.includes('video')) content = <VideoPlayer uri={item.uri} />;
+  else if (item.type.includes('image'))
+    content = <Image source={{ uri: item.uri }} style={AREA} resizeMode="cover" />;
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+      <View role="dialog" aria-modal style={styles.backdrop}>
+        <View style={styles.stage}>{content}</View>
+        <Pressable role="button" aria-label={label('close')} onPress={onClose} style={styles.close}>
+          <CloseCircleIcon size={32} color={Colors.white} />
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: Colors.viewerBackdrop },
+  stage: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.pureBlack },
+  close: { position: 'absolute', left: 20, top: 50 },
+});

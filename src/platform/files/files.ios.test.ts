@@ -1,0 +1,70 @@
+import { files } from './index';
+
+// An in-memory file system shaped like expo-file-system's File, Directory and Paths.
+jest.mock('expo-file-system', () => {
+  const stored = new Map<string, number>();
+  const join = (parts: unknown[]) =>
+    parts.map((part) => (typeof part === 'string' ? part : (part as { uri: string }).uri)).join('/');
+  class File {
+    uri: string;
+    constructor(...parts: unknown[]) {
+      this.uri = join(parts);
+    }
+    get exists() {
+      return stored.has(this.uri);
+    }
+    get size() {
+      return stored.get(this.uri) ?? 0;
+    }
+    delete() {
+      stored.delete(this.uri);
+    }
+  }
+  class Directory {
+    uri: string;
+    constructor(...parts: unknown[]) {
+      this.uri = join(parts);
+    }
+    get exists() {
+      return [...stored.keys()].some((uri) => uri.startsWith(`${this.uri}/`));
+    }
+    list() {
+      return [...stored.keys()].filter((uri) => uri.startsWith(`${this.uri}/`)).map((uri) => new File(uri));
+    }
+  }
+  return { File, Directory, Paths: { cache: { uri: 'file:///app/Caches' } }, stored };
+});
+
+const stored: Map<string, number> = require('expo-file-system').stored;
+const FOLDER = 'file:///app/Caches/ExpoAudio';
+
+beforeEach(() => {
+  stored.clear();
+  stored.set(`${FOLDER}/recording-a.m4a`, 1200);
+  stored.set(`${FOLDER}/recording-b.m4a`, 3400);
+  stored.set('file:///app/Caches/ImagePicker/photo.jpg', 99);
+});
+
+describe('the recordings on an iPhone', () => {
+  it('reads sizes from paths without "file://", and fails for a file that is gone', async () => {
+    expect(files.listRecordings()).toEqual([
+      '/app/Caches/ExpoAudio/recording-a.m4a',
+      '/app/Caches/ExpoAudio/recording-b.m4a',
+    ]);
+    await expect(files.fileSize('/app/Caches/ExpoAudio/recording-b.m4a')).resolves.toBe(3400);
+    await expect(files.fileSize('/app/Caches/ExpoAudio/recording-c.m4a')).rejects.toThrow();
+  });
+
+  it('deletes a recording, but never a file the app did not record', () => {
+    files.deleteRecording('/app/Caches/ExpoAudio/recording-a.m4a');
+    files.deleteRecording('/app/Caches/ImagePicker/photo.jpg');
+    expect(files.listRecordings()).toEqual(['/app/Caches/ExpoAudio/recording-b.m4a']);
+    expect(stored.has('file:///app/Caches/ImagePicker/photo.jpg')).toBe(true);
+  });
+
+  it('deletes every recording left over at start-up', () => {
+    files.deleteLeftoverRecordings();
+    expect(files.listRecordings()).toEqual([]);
+    expect(stored.size).toBe(1);
+  });
+});

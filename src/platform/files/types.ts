@@ -1,0 +1,11 @@
+/** The device's files, as far as the report's attachments need them. */
+export interface Files {
+  /** Size in bytes; fails when the file cannot be read. */
+  fileSize(path: string): Promise<number>;
+  /** Deletes a recording the app made; a file of the device is left alone. */
+  deleteRecording(path: string): void;
+  /** Deletes every recording left over, such as from a run that ended before its report was sent. */
+  deleteLeftoverRecordings(): void;
+  /** The recordings the app holds on the device. */
+  listRecordings(): string[];
+}

@@ -1,0 +1,53 @@
+import {
+  AudioModule,
+  AudioQuality,
+  IOSOutputFormat,
+  type RecordingOptions,
+  setAudioModeAsync,
+} from 'expo-audio';
+import { appFilePath } from '../files/appFilePath';
+import type { StartRecording } from './types';
+
+const PROGRESS_INTERVAL_MILLIS = 90;
+
+// AAC from the microphone on both phones. The recorder names every file it
+// prepares afresh (recording-<uuid>), in the app's own cache, which needs no
+// storage permission: a second recording never writes over the first.
+const SETTINGS: RecordingOptions = {
+  extension: '.m4a',
+  sampleRate: 32000,
+  numberOfChannels: 2,
+  bitRate: 128000,
+  directory: 'cache',
+  android: { outputFormat: 'mpeg4', audioEncoder: 'aac', audioSource: 'mic' },
+  ios: { outputFormat: IOSOutputFormat.MPEG4AAC, audioQuality: AudioQuality.HIGH },
+  web: {},
+};
+
+// The native module is an object, not a namespace of ES exports: reach its class through it.
+const nativeAudio: typeof AudioModule = AudioModule;
+const NativeRecorder = nativeAudio.AudioRecorder;
+
+export const startRecording: StartRecording = async (onProgress) => {
+  await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
+  // A recorder of its own for each recording; the settings given to prepare are made the platform's own.
+  const recorder = new NativeRecorder({});
+  await recorder.prepareToRecordAsync(SETTINGS);
+  recorder.record();
+  // The recorder reports no progress by itself: its status is read at the progress interval.
+  const timer = setInterval(() => onProgress(recorder.getStatus().durationMillis), PROGRESS_INTERVAL_MILLIS);
+  let stopped: Promise<string> | undefined;
+  return {
+    isRecording: () => stopped === undefined && recorder.isRecording,
+    stop: () =>
+      (stopped ??= (async () => {
+        clearInterval(timer);
+        await recorder.stop();
+        const { uri } = recorder;
+        recorder.release();
+        await setAudioModeAsync({ allowsRecording: false });
+        if (!uri) throw new Error('The recorder wrote no file.');
+        return appFilePath(uri);
+      })()),
+  };
+};

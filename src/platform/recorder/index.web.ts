@@ -1,0 +1,47 @@
+import { blobRegistry } from '../fileParts/blobRegistry';
+import type { StartRecording } from './types';
+
+const PROGRESS_INTERVAL_MILLIS = 90;
+
+// The browser's MediaRecorder hands over a piece of the recording at every
+// interval; each piece is the recorder's own progress report. The finished
+// recording is one Blob behind a blob: address of its own, registered so that
+// the report sends that very Blob.
+export const startRecording: StartRecording = async (onProgress) => {
+  const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
+  const recorder = new MediaRecorder(stream);
+  const pieces: Blob[] = [];
+  let startedAt = 0;
+  recorder.addEventListener('dataavailable', (event) => {
+    pieces.push(event.data);
+    if (recorder.state === 'recording') onProgress(performance.now() - startedAt);
+  });
+  await new Promise<void>((resolve, reject) => {
+    recorder.addEventListener('start', () => resolve(), { once: true });
+    recorder.addEventListener('error', () => reject(new Error('The recorder did not start.')), {
+      once: true,
+    });
+    startedAt = performance.now();
+    recorder.start(PROGRESS_INTERVAL_MILLIS);
+  });
+  let stopped: Promise<string> | undefined;
+  return {
+    isRecording: () => recorder.state === 'recording',
+    stop: () =>
+      (stopped ??= new Promise<string>((resolve) => {
+        recorder.addEventListener(
+          'stop',
+          () => {
+            // Releases the microphone, which also takes the browser's recording mark away.
+            for (const track of stream.getTracks()) track.stop();
+            const blob = new Blob(pieces, { type: recorder.mimeType });
+            const uri = URL.createObjectURL(blob);
+            blobRegistry.register(uri, blob);
+            resolve(uri);
+          },
+          { once: true },
+        );
+        recorder.stop();
+      })),
+  };
+};

@@ -1,0 +1,271 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+import { enUS } from '../../localization/enUS';
+import { showAlert } from '../../platform/alert';
+import type { MediaItem } from '../../services/report/MediaItem';
+import { serviceClient } from '../../services/serviceClient';
+import { recordingDevice as fake } from '../../testUtils/fakeRecordingDevice';
+import { renderWithProviders } from '../../testUtils/renderWithProviders';
+import { HomeScreen } from './HomeScreen';
+
+const { device } = fake;
+// Module stand-ins are made before this file's own lines run: they fetch the fake themselves.
+jest.mock('../../platform/recorder', () => ({
+  startRecording: require('../../testUtils/fakeRecordingDevice').recordingDevice.startRecording,
+}));
+jest.mock('../../platform/files', () => ({
+  files: require('../../testUtils/fakeRecordingDevice').recordingDevice.files,
+}));
+jest.mock('../../platform/microphone', () => ({
+  askForMicrophone: require('../../testUtils/fakeRecordingDevice').recordingDevice.device.microphone,
+}));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/fileParts', () => ({
+  appendFilePart: (body: FormData, name: string, item: MediaItem) =>
+    body.append(name, `${item.uri} ${item.type}`),
+}));
+jest.mock('../../navigation/navigate', () => ({ navigate: jest.fn() }));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ dispatch: jest.fn(), addListener: () => () => undefined }),
+}));
+jest.mock('../../services/serviceClient', () => ({ serviceClient: { post: jest.fn() } }));
+jest.mock('../../services/getPublicIp', () => ({ getPublicIp: jest.fn().mockResolvedValue('203.0.113.7') }));
+
+const post = jest.mocked(serviceClient.post);
+const alert = jest.mocked(showAlert);
+
+const button = (name: string) => screen.getByRole('button', { name });
+const press = (name: string) => act(async () => fireEvent.press(button(name)));
+const ring = () => screen.getByRole('progressbar', { name: 'Recording progress' });
+const tiles = () => screen.queryAllByRole('button', { name: 'Remove this attachment' });
+const sheetShown = () => screen.queryByRole('progressbar', { name: 'Recording progress' }) !== null;
+const report = (millis: number) => act(async () => device.current().report(millis));
+
+async function openSheet() {
+  await press('Record audio');
+  await screen.findByRole('button', { name: 'Start recording' });
+}
+
+async function startRecording() {
+  await openSheet();
+  await press('Start recording');
+}
+
+async function recordOne(millis = 2000) {
+  await startRecording();
+  await report(millis);
+  await press('Keep the recording');
+}
+
+async function fillAndSend() {
+  await act(async () =>
+    fireEvent.changeText(screen.getByLabelText(enUS['form.incident_description']), 'Seen'),
+  );
+  await press('Category');
+  await press('Other');
+  await press('Send');
+}
+
+/** The file parts of the report that was posted, as "uri type". */
+function sentFiles(): string[] {
+  const body = post.mock.calls.at(-1)?.[1];
+  if (!(body instanceof FormData)) throw new Error('no report was posted');
+  return Array.from(body.entries())
+    .filter(([name]) => name === 'file')
+    .map(([, value]) => String(value));
+}
+
+// The sheet's chunk is loaded once here, so that no test's time limit pays for its first load.
+beforeAll(() => require('../../components/media/RecorderSheet'));
+
+beforeEach(() => {
+  device.folder.clear();
+  device.sessions.length = 0;
+  device.startFails = false;
+  device.nextSize = 1000;
+  device.unreadable.clear();
+  device.microphone.mockResolvedValue(true);
+  post.mockResolvedValue({ status: 202, data: { incidentId: 'r-1' } });
+});
+
+describe('the recorder sheet', () => {
+  it('opens idle with an empty ring and starts only after the microphone is granted', async () => {
+    renderWithProviders(<HomeScreen />);
+    await startRecording();
+    expect(device.microphone).toHaveBeenCalledWith({
+      title: enUS['permission.write.title'],
+      message: enUS['permission.write.description'],
+      buttonPositive: 'ok',
+    });
+    // Before the first report the counter shows its start text.
+    expect(screen.getByText('00:00:00')).toBeTruthy();
+  });
+
+  it('counts to 01:00, stops by itself at the first report past 60 s, and waits for a decision', async () => {
+    renderWithProviders(<HomeScreen />);
+    await startRecording();
+    for (const [millis, shown, percent] of [
+      [58000, '00:58', (58 / 60) * 100],
+      [59999, '00:59', (59 / 60) * 100],
+      [60000, '01:00', 100],
+      [60990, '01:00', 100],
+    ] as const) {
+      await report(millis);
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(ring().props['aria-valuenow']).toBeCloseTo(percent);
+    }
+    expect(device.current().recording).toBe(true);
+
+    await report(61000);
+    expect(device.current().recording).toBe(false);
+    await report(61090);
+    expect(device.current().stops).toBe(1);
+    expect(screen.getByText('01:00')).toBeTruthy();
+    expect(ring().props['aria-valuenow']).toBe(100);
+    expect(button('Discard the recording')).toBeTruthy();
+    expect(button('Keep the recording')).toBeTruthy();
+  });
+
+  it('keeps the recording that stopped by itself, closes, and opens idle again', async () => {
+    renderWithProviders(<HomeScreen />);
+    await startRecording();
+    await report(60000);
+    await report(61000);
+    await press('Keep the recording');
+    expect(sheetShown()).toBe(false);
+    expect(tiles()).toHaveLength(1);
+
+    await openSheet();
+    expect(ring().props['aria-valuenow']).toBe(0);
+    expect(screen.queryByText('01:00')).toBeNull();
+  });
+
+  it('discards with the cross: idle again, no tile, the file deleted', async () => {
+    renderWithProviders(<HomeScreen />);
+    await startRecording();
+    await report(5000);
+    await press('Discard the recording');
+    expect(button('Start recording')).toBeTruthy();
+    expect(ring().props['aria-valuenow']).toBe(0);
+    expect(tiles()).toHaveLength(0);
+    expect(fake.files.listRecordings()).toEqual([]);
+  });
+
+  it('cannot be closed by a tap outside or Back while recording, but can when idle', async () => {
+    renderWithProviders(<HomeScreen />);
+    await startRecording();
+    // The area outside the sheet is hidden from screen readers by the modal sheet, not from fingers.
+    const outside = () => screen.getByLabelText('Close', { includeHiddenElements: true });
+    // Back on Android and Escape in a browser both ask the shown modal to close.
+    const shownModal = () => screen.UNSAFE_getAllByType(Modal).filter((modal) => modal.props.visible);
+    const back = () => fireEvent(shownModal()[0], 'requestClose');
+    await act(async () => fireEvent.press(outside()));
+    await act(async () => back());
+    expect(sheetShown()).toBe(true);
+    await press('Discard the recording');
+    await act(async () => back());
+    expect(sheetShown()).toBe(false);
+    await openSheet();
+    await act(async () => fireEvent.press(outside()));
+    expect(sheetShown()).toBe(false);
+  });
+
+  it.each([
+    ['the microphone is refused', () => device.microphone.mockResolvedValue(false), ''],
+    [
+      'the permission request fails',
+      () => device.microphone.mockRejectedValue(new Error('no activity')),
+      'error microphone permission request failed',
+    ],
+    ['the recorder cannot start', () => (device.startFails = true), ''],
+  ])('stays idle with no message when %s', async (_, arrange, logLine) => {
+    arrange();
+    renderWithProviders(<HomeScreen />);
+    await startRecording();
+    expect(button('Start recording')).toBeTruthy();
+    expect(alert).not.toHaveBeenCalled();
+    const logged = jest.mocked(console.log).mock.calls.map((call) => call.join(' '));
+    expect(logged).toEqual(logLine ? [logLine] : []);
+  });
+
+  it('hands nothing over when the file cannot be read, and the cross then returns to idle', async () => {
+    renderWithProviders(<HomeScreen />);
+    await startRecording();
+    await report(3000);
+    device.unreadable.add(device.current().path);
+    await press('Keep the recording');
+    expect(sheetShown()).toBe(true);
+    expect(screen.getByText('00:03')).toBeTruthy();
+    expect(tiles()).toHaveLength(0);
+    await press('Discard the recording');
+    expect(button('Start recording')).toBeTruthy();
+  });
+});
+
+describe('the media list', () => {
+  it('takes a tenth recording, then shows the limit alert instead of the sheet', async () => {
+    renderWithProviders(<HomeScreen />);
+    for (let count = 0; count < 9; count += 1) await recordOne();
+    expect(alert).not.toHaveBeenCalled();
+    await recordOne();
+    expect(tiles()).toHaveLength(10);
+
+    await press('Record audio');
+    expect(sheetShown()).toBe(false);
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert.mock.calls[0][0]).toMatchObject({
+      title: 'Error!!',
+      message: 'Sorry, you can enter a maximum of 10 items',
+      buttonLabel: 'OK',
+    });
+  });
+
+  it('sends each kept recording as its own file part, in order, as audio/wav', async () => {
+    renderWithProviders(<HomeScreen />);
+    await recordOne();
+    await recordOne();
+    await recordOne();
+    await act(async () => fireEvent.press(tiles()[1]));
+    // The second recording's file went with its tile.
+    expect(fake.files.listRecordings()).toEqual([
+      '/cache/Audio/recording-1.m4a',
+      '/cache/Audio/recording-3.m4a',
+    ]);
+    await fillAndSend();
+    expect(sentFiles()).toEqual([
+      '/cache/Audio/recording-1.m4a audio/wav',
+      '/cache/Audio/recording-3.m4a audio/wav',
+    ]);
+    // Sent, the form is cleared and the recordings leave the device.
+    expect(tiles()).toHaveLength(0);
+    expect(fake.files.listRecordings()).toEqual([]);
+  });
+
+  it.each([
+    ['just under', 39999999, 1],
+    ['exactly at', 40000000, 1],
+    ['just over', 40000001, 0],
+  ])('with two recordings %s 80 MB sends %s reports', async (_, size, reports) => {
+    device.nextSize = size;
+    renderWithProviders(<HomeScreen />);
+    await recordOne();
+    await recordOne();
+    await fillAndSend();
+    expect(post).toHaveBeenCalledTimes(reports);
+    if (reports === 0) {
+      expect(alert.mock.calls[0][0]).toMatchObject({ message: 'Your files exceeded 80 MB' });
+      // Nothing was sent, so the recordings stay with the form.
+      expect(tiles()).toHaveLength(2);
+    }
+  });
+
+  it('keeps the recordings when the report could not be sent', async () => {
+    post.mockRejectedValue(new Error('Gateway timeout!'));
+    renderWithProviders(<HomeScreen />);
+    await recordOne();
+    await fillAndSend();
+    expect(tiles()).toHaveLength(1);
+    expect(fake.files.listRecordings()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,71 @@
+import type { Files } from '../platform/files/types';
+import type { AskForMicrophone } from '../platform/microphone/types';
+import type { StartRecording } from '../platform/recorder/types';
+
+interface FakeSession {
+  path: string;
+  recording: boolean;
+  stops: number;
+  /** One progress report of the recorder, `millis` into the recording. */
+  report(millis: number): void;
+}
+
+/**
+ * A recorder and a recording folder in memory, written against the platform
+ * modules' types: each recording is a file of its own, of `nextSize` bytes,
+ * and the test sends the progress reports itself.
+ */
+function fakeRecordingDevice() {
+  const folder = new Map<string, number>();
+  const sessions: FakeSession[] = [];
+  const device = {
+    folder,
+    sessions,
+    /** What the next start does: start, or fail as a recorder that cannot start. */
+    startFails: false,
+    nextSize: 1000,
+    microphone: jest.fn<ReturnType<AskForMicrophone>, Parameters<AskForMicrophone>>(async () => true),
+    unreadable: new Set<string>(),
+    current(): FakeSession {
+      const session = sessions[sessions.length - 1];
+      if (!session) throw new Error('nothing was recorded');
+      return session;
+    },
+  };
+  const startRecording: StartRecording = async (onProgress) => {
+    if (device.startFails) throw new Error('cannot start');
+    const path = `/cache/Audio/recording-${sessions.length + 1}.m4a`;
+    folder.set(path, device.nextSize);
+    const session: FakeSession = {
+      path,
+      recording: true,
+      stops: 0,
+      report: (millis) => {
+        if (session.recording) onProgress(millis);
+      },
+    };
+    sessions.push(session);
+    return {
+      isRecording: () => session.recording,
+      stop: async () => {
+        session.recording = false;
+        session.stops += 1;
+        return path;
+      },
+    };
+  };
+  const files: Files = {
+    async fileSize(path) {
+      const size = folder.get(path);
+      if (size === undefined || device.unreadable.has(path)) throw new Error('unreadable');
+      return size;
+    },
+    deleteRecording: (path) => folder.delete(path),
+    deleteLeftoverRecordings: () => folder.clear(),
+    listRecordings: () => [...folder.keys()],
+  };
+  return { device, startRecording, files };
+}
+
+/** The one fake device of a test file; its module mocks read it with require. */
+export const recordingDevice = fakeRecordingDevice();
