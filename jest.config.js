@@ -17,8 +17,19 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
       transform: {
-        '^.+\\.ts$': ['babel-jest', { configFile: false, babelrc: false, presets: ['babel-preset-expo'] }],
+        '^.+\\.(ts|js)$': [
+          'babel-jest',
+          {
+            configFile: false,
+            babelrc: false,
+            presets: ['babel-preset-expo'],
+            // The gazetteer is loaded on first use, through import().
+            plugins: ['@babel/plugin-transform-dynamic-import'],
+          },
+        ],
       },
+      // The gazetteer's spatial index is published as ES modules only.
+      transformIgnorePatterns: ['node_modules/(?!(kdbush|geokdbush|tinyqueue)/)'],
     },
     {
       displayName: 'bench',

@@ -1,5 +1,6 @@
 import { buildService, writeLogLine } from './src/buildService';
 import { ConfigError, readConfig } from './src/config';
+import { readMapsConfig } from './src/maps/mapsConfig';
 import { DatabaseMissingError, StoreInUseError } from './src/store';
 
 /** How long a stop waits for requests in progress before it gives up on them. */
@@ -7,7 +8,7 @@ const STOP_GRACE_MS = 10_000;
 
 async function main(): Promise<void> {
   const config = readConfig(process.env);
-  const service = await buildService({ ...config, log: writeLogLine });
+  const service = await buildService({ ...config, maps: readMapsConfig(process.env), log: writeLogLine });
   try {
     await service.listen({ port: config.port, host: config.host });
   } catch (error) {
