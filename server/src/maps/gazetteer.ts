@@ -20,7 +20,7 @@ const REVERSE_RADIUS_KM = 100;
 const PLACE_ID_PREFIX = 'geonames:';
 
 /** Case, accents and spacing do not matter to a search: "Kraków" is found by "krak". */
-export function foldName(text: string): string {
+function foldName(text: string): string {
   return text
     .normalize('NFD')
     .replace(/\p{M}+/gu, '')

@@ -1,7 +1,7 @@
 import type { Place } from './gazetteer';
 
 /** The statuses of Google's Places and Geocoding answers that this service gives itself. */
-export type GoogleStatus = 'OK' | 'ZERO_RESULTS' | 'NOT_FOUND' | 'INVALID_REQUEST';
+type GoogleStatus = 'OK' | 'ZERO_RESULTS' | 'NOT_FOUND' | 'INVALID_REQUEST';
 
 // Answers in the shapes of Google's web services, holding what the app reads and the fields a
 // client of Google's would look for beside them.

@@ -5,7 +5,7 @@ import { detailsAnswer, geocodeAnswer, invalidRequestAnswer, predictionsAnswer }
 import type { MapsConfig } from './mapsConfig';
 
 /** Google's paths, so that the app reaches this service and Google alike through one base URL. */
-export const MAPS_PATHS = {
+const MAPS_PATHS = {
   autocomplete: '/maps/api/place/autocomplete/json',
   details: '/maps/api/place/details/json',
   geocode: '/maps/api/geocode/json',
@@ -33,7 +33,7 @@ function plainText(value: string | undefined, limit: number): string | null {
 }
 
 /** "lat,lng" in degrees, as Google reads it; numbers written as JavaScript writes them pass. */
-export function readLatLng(value: string | undefined): { lat: number; lng: number } | null {
+function readLatLng(value: string | undefined): { lat: number; lng: number } | null {
   const parts = value?.split(',').map((part) => part.trim());
   if (parts?.length !== 2 || !parts.every((part) => JS_NUMBER.test(part))) return null;
   const [lat, lng] = parts.map(Number);

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CustomSelectCategory } from '../../components/categories/CustomSelectCategory';
 import { CustomHeader } from '../../components/CustomHeader';
 import { CustomDatePicker } from '../../components/datePicker/CustomDatePicker';
+import { AutocompleteLocation } from '../../components/location/AutocompleteLocation';
 import { DismissKeyboardView } from '../../components/DismissKeyboardView';
 import { MenuToolbar } from '../../components/MenuToolbar';
 import { SafeAreaLayout } from '../../components/SafeAreaLayout';
@@ -32,6 +33,14 @@ const DESCRIPTION_LIMIT = 500;
 function BoundDatePicker({ formState }: { formState: UseFormReturn<ReportData> }) {
   const { field } = useController({ control: formState.control, name: 'date' });
   return <CustomDatePicker date={field.value} onCallback={(value) => field.onChange(value)} />;
+}
+
+/** The location field bound to the form value; a new place re-draws only this field. */
+function BoundLocation({ formState }: { formState: UseFormReturn<ReportData> }) {
+  const { field } = useController({ control: formState.control, name: 'location' });
+  return (
+    <AutocompleteLocation objectValue={field.value} onSelectLocation={(value) => field.onChange(value)} />
+  );
 }
 
 /** Keeps a started report from being lost to Back; only this re-draws when the form turns dirty. */
@@ -116,6 +125,7 @@ export function HomeScreen() {
               />
               <CustomSelectCategory data={categories} setData={setCategories} formState={form} />
               <BoundDatePicker formState={form} />
+              <BoundLocation formState={form} />
             </DismissKeyboardView>
           </SectionPanel>
 
