@@ -43,7 +43,7 @@ function FormWithLocation() {
       <Pressable role="button" onPress={() => form.reset(ReportData.empty())}>
         <Text>Reset</Text>
       </Pressable>
-      <Text testID="record">{JSON.stringify(form.watch('location'))}</Text>
+      <Text testID="record">{JSON.stringify(field.value)}</Text>
     </>
   );
 }
