@@ -33,6 +33,9 @@ const BUILD_SETTINGS = [
   'REPORT_INCIDENT',
   'CONTACT',
   'GMAP_KEY',
+  'GOOGLE_MAPS_URL',
+  'MAP_TILE_URL',
+  'MAP_TILE_ATTRIBUTION',
   'IP_ECHO_URL',
   'WEBSITE_URL',
   'CONTACT_EMAIL',
@@ -71,6 +74,8 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         allowBackup: false,
         blockedPermissions: BLOCKED_PERMISSIONS,
         adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#000000' },
+        // The map's key; natively the app calls Google with the same one.
+        config: { googleMaps: { apiKey: process.env.GMAP_KEY ?? '' } },
       },
       web: { favicon: './assets/favicon.png', name: APP_COMPONENT_NAME, shortName: APP_COMPONENT_NAME },
       plugins: [
@@ -90,6 +95,19 @@ export default ({ config }: ConfigContext): ExpoConfig =>
           },
         ],
         'expo-video',
+        // The position is asked for only while the location screen needs it: never in the background.
+        [
+          'expo-location',
+          {
+            locationWhenInUsePermission:
+              'Your position is the starting point of the map when you mark where an incident happened.',
+            locationAlwaysAndWhenInUsePermission: false,
+            locationAlwaysPermission: false,
+            isIosBackgroundLocationEnabled: false,
+            isAndroidBackgroundLocationEnabled: false,
+            isAndroidForegroundServiceEnabled: false,
+          },
+        ],
         [
           'expo-splash-screen',
           { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: '#000000' },

@@ -3,8 +3,19 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const serverTransform = {
-  '^.+\\.ts$': ['babel-jest', { configFile: false, babelrc: false, presets: ['babel-preset-expo'] }],
+  '^.+\\.(ts|js)$': [
+    'babel-jest',
+    {
+      configFile: false,
+      babelrc: false,
+      presets: ['babel-preset-expo'],
+      // The gazetteer is loaded on first use, through import().
+      plugins: ['@babel/plugin-transform-dynamic-import'],
+    },
+  ],
 };
+// The gazetteer's spatial index is published as ES modules only.
+const SERVER_TRANSFORM_IGNORE = ['node_modules/(?!(kdbush|geokdbush|tinyqueue)/)'];
 
 /**
  * The service's tests run a second time on PostgreSQL when Debian's server binaries are there, or
@@ -66,6 +77,7 @@ module.exports = {
       roots: ['<rootDir>/server'],
       testPathIgnorePatterns: ['/node_modules/', '\\.postgres\\.test\\.ts$'],
       transform: serverTransform,
+      transformIgnorePatterns: SERVER_TRANSFORM_IGNORE,
     },
     ...(onPostgres
       ? [
@@ -78,6 +90,7 @@ module.exports = {
             globalTeardown: '<rootDir>/server/test/postgres.globalTeardown.ts',
             setupFiles: ['<rootDir>/server/test/onPostgres.ts'],
             transform: serverTransform,
+            transformIgnorePatterns: SERVER_TRANSFORM_IGNORE,
           },
         ]
       : []),

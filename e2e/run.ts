@@ -31,6 +31,10 @@ function build() {
       REPORT_INCIDENT: '/api/reports',
       CONTACT: '/api/contacts',
       IP_ECHO_URL: `${serviceUrl}/ip`,
+      // The service answers Google's map routes from its gazetteer; the tiles come from the build's server.
+      GOOGLE_MAPS_URL: serviceUrl,
+      MAP_TILE_URL: `${webUrl}/tiles/{z}/{x}/{y}.png`,
+      MAP_TILE_ATTRIBUTION: 'Test tiles',
       WEBSITE_URL: 'https://kalverin.example',
       CONTACT_EMAIL: 'info@kalverin.example',
     },

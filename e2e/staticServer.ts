@@ -2,6 +2,7 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+import { tilePng } from './tilePng';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -16,11 +17,19 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
 };
 
-/** Serves an exported web build on 127.0.0.1; unknown paths get the app's page. */
+const TILE = /^\/tiles\/\d+\/(\d+)\/(\d+)\.png$/;
+
+/** Serves an exported web build on 127.0.0.1, and the map's tiles under /tiles; unknown paths get the app's page. */
 export async function serveStatic(root: string, port: number): Promise<Server> {
   const base = normalize(root) + sep;
   const server = createServer(async (request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    const tile = TILE.exec(path);
+    if (tile) {
+      response.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' });
+      response.end(tilePng(Number(tile[1]), Number(tile[2])));
+      return;
+    }
     let file = normalize(join(base, path));
     if (!file.startsWith(base)) file = join(base, 'index.html');
     const info = await stat(file).catch(() => undefined);

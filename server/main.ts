@@ -2,6 +2,7 @@ import { buildService, writeLogLine } from './src/buildService';
 import { ConfigError, readConfig } from './src/config';
 import { describeDatabase } from './src/postgresStorage';
 import { DatabaseMissingError, StoreInUseError } from './src/sqliteStorage';
+import { readMapsConfig } from './src/maps/mapsConfig';
 
 /** How long a stop waits for requests in progress before it gives up on them. */
 const STOP_GRACE_MS = 10_000;
@@ -32,7 +33,7 @@ async function main(): Promise<void> {
       ? `storage: SQLite in ${config.dataDir}`
       : `storage: PostgreSQL at ${describeDatabase(config.database.url)}`,
   );
-  const service = await buildService({ ...config, log: writeLogLine });
+  const service = await buildService({ ...config, maps: readMapsConfig(process.env), log: writeLogLine });
   try {
     await service.listen({ port: config.port, host: config.host });
   } catch (error) {

@@ -11,6 +11,8 @@ import type { Socket } from 'node:net';
 
 import { checkContact, CONTACT_LIMITS } from './contactRules';
 import { DEFAULT_LIMITS, type DatabaseConfig, type ServiceConfig, type ServiceLimits } from './config';
+import { readMapsConfig, type MapsConfig } from './maps/mapsConfig';
+import { registerMapsRoutes } from './maps/mapsRoutes';
 import { refusal, refuse } from './refusal';
 import { FILES_TOO_LARGE, MAX_REPORT_BODY_BYTES, MULTIPART_OPTIONS, receiveReport } from './reportIntake';
 import { PostgresStorage } from './postgresStorage';
@@ -26,6 +28,8 @@ export type ServiceOptions = Omit<ServiceConfig, 'port' | 'host' | 'limits' | 'd
   /** Receives every log line; by default they go to standard output. */
   log?: LogLine;
   limits?: Partial<ServiceLimits>;
+  /** The map routes' settings; by default they answer from the gazetteer. */
+  maps?: MapsConfig;
 };
 
 /** The app gives up on a request after 300000 ms; the service waits a little longer than that. */
@@ -287,6 +291,8 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   app.get('/ip', async (request, reply) =>
     reply.type('text/plain; charset=utf-8').send(request.ip.replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/, '')),
   );
+
+  registerMapsRoutes(app, options.maps ?? readMapsConfig({}));
 
   if (options.staffToken !== null) {
     const staffToken = options.staffToken;

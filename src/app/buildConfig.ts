@@ -1,7 +1,16 @@
 import Constants from 'expo-constants';
 
 type BuildSettingName =
-  'API_URL' | 'REPORT_INCIDENT' | 'CONTACT' | 'GMAP_KEY' | 'IP_ECHO_URL' | 'WEBSITE_URL' | 'CONTACT_EMAIL';
+  | 'API_URL'
+  | 'REPORT_INCIDENT'
+  | 'CONTACT'
+  | 'GMAP_KEY'
+  | 'GOOGLE_MAPS_URL'
+  | 'MAP_TILE_URL'
+  | 'MAP_TILE_ATTRIBUTION'
+  | 'IP_ECHO_URL'
+  | 'WEBSITE_URL'
+  | 'CONTACT_EMAIL';
 
 type BuildSettings = Partial<Record<BuildSettingName, string>>;
 
@@ -14,6 +23,15 @@ export interface BuildConfig {
   CONTACT?: string;
   /** Key for Google's Places and Geocoding web services. */
   GMAP_KEY?: string;
+  /**
+   * Base URL of Google's Places and Geocoding web services, or of a server answering on their
+   * paths: a browser cannot call Google's, which send no CORS headers.
+   */
+  GOOGLE_MAPS_URL: string;
+  /** Tile address of the browser's map, with {z}, {x} and {y}. */
+  MAP_TILE_URL: string;
+  /** The tile provider's credit, shown on the browser's map. */
+  MAP_TILE_ATTRIBUTION: string;
   /** Public IP-echo endpoint whose plain-text answer is the device's address. */
   IP_ECHO_URL: string;
   /** The organisation's web site, base of the information pages' links. */
@@ -22,6 +40,9 @@ export interface BuildConfig {
   CONTACT_EMAIL: string;
 }
 
+const DEFAULT_GOOGLE_MAPS_URL = 'https://maps.googleapis.com';
+const DEFAULT_MAP_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+const DEFAULT_MAP_TILE_ATTRIBUTION = '© OpenStreetMap contributors';
 const DEFAULT_IP_ECHO_URL = 'https://api.ipify.org';
 const DEFAULT_WEBSITE_URL = 'https://kalverin.example';
 const DEFAULT_CONTACT_EMAIL = 'info@kalverin.example';
@@ -43,6 +64,9 @@ function makeBuildConfig(settings: BuildSettings): BuildConfig {
     REPORT_INCIDENT: settings.REPORT_INCIDENT,
     CONTACT: settings.CONTACT,
     GMAP_KEY: settings.GMAP_KEY,
+    GOOGLE_MAPS_URL: settings.GOOGLE_MAPS_URL ?? DEFAULT_GOOGLE_MAPS_URL,
+    MAP_TILE_URL: settings.MAP_TILE_URL ?? DEFAULT_MAP_TILE_URL,
+    MAP_TILE_ATTRIBUTION: settings.MAP_TILE_ATTRIBUTION ?? DEFAULT_MAP_TILE_ATTRIBUTION,
     IP_ECHO_URL: settings.IP_ECHO_URL ?? DEFAULT_IP_ECHO_URL,
     WEBSITE_URL: settings.WEBSITE_URL ?? DEFAULT_WEBSITE_URL,
     CONTACT_EMAIL: settings.CONTACT_EMAIL ?? DEFAULT_CONTACT_EMAIL,

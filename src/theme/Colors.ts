@@ -18,6 +18,13 @@ export const Colors = {
   linkOnDark: '#8cc8ff',
   linkOnLight: '#245dc1',
 
+  /** The browser's map: its ground before tiles arrive, its controls' shadow, its credit line's ground. */
+  mapGround: '#ddd',
+  mapControlShadow: 'rgba(0, 0, 0, 0.65)',
+  mapCreditGround: 'rgba(255, 255, 255, 0.8)',
+  /** The device's own position on the browser's map. */
+  ownPosition: '#1a73e8',
+
   /** The round ground of a chip's remove mark. */
   chipMark: 'rgba(0, 0, 0, 0.3)',
 

@@ -73,3 +73,5 @@ export const SettingIcon = makeIcon('settings-outline');
 /** @public */
 export const AlertTriangleIcon = makeIcon('warning-outline');
 export const CalendarIcon = makeIcon('calendar', { size: 32 });
+export const PinIcon = makeIcon('location-outline', { size: 24 });
+export const MapIcon = makeIcon('map-outline', { size: 18 });

@@ -11,6 +11,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CustomSelectCategory } from '../../components/categories/CustomSelectCategory';
 import { CustomHeader } from '../../components/CustomHeader';
 import { CustomDatePicker } from '../../components/datePicker/CustomDatePicker';
+import { AutocompleteLocation } from '../../components/location/AutocompleteLocation';
 import { DismissKeyboardView } from '../../components/DismissKeyboardView';
 import { AudioRecorder } from '../../components/media/AudioRecorder';
 import { Media } from '../../components/media/Media';
@@ -52,6 +53,14 @@ function BoundDatePicker({ formState }: { formState: UseFormReturn<ReportData> }
 const loadRules = () => import('../../services/formRules');
 const checkReport: Resolver<ReportData> = (values, context, options) =>
   loadRules().then(({ reportResolver }) => reportResolver(values, context, options));
+
+/** The location field bound to the form value; a new place re-draws only this field. */
+function BoundLocation({ formState }: { formState: UseFormReturn<ReportData> }) {
+  const { field } = useController({ control: formState.control, name: 'location' });
+  return (
+    <AutocompleteLocation objectValue={field.value} onSelectLocation={(value) => field.onChange(value)} />
+  );
+}
 
 /** Keeps a started report from being lost to Back; only this re-draws when the form turns dirty. */
 function DraftKeeper({ control, holdsLists }: { control: Control<ReportData>; holdsLists: boolean }) {
@@ -149,6 +158,7 @@ export function HomeScreen() {
               />
               <CustomSelectCategory data={categories} setData={setCategories} formState={form} />
               <BoundDatePicker formState={form} />
+              <BoundLocation formState={form} />
             </DismissKeyboardView>
           </SectionPanel>
 

@@ -1,0 +1,77 @@
+import { lazy, Suspense, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useTranslation } from '../../localization/useTranslation';
+import type { IncidentLocation } from '../../services/report/ReportData';
+import { Colors } from '../../theme/Colors';
+import { Fonts } from '../../theme/Fonts';
+import { PinIcon } from '../../theme/icons';
+import { Spacing } from '../../theme/Spacing';
+import { FloatingLabel } from '../FloatingLabel';
+
+// The screen, its map, the search control and the Google client arrive only when it first opens.
+const LocationSheet = lazy(() =>
+  import('./LocationSheet').then((module) => ({ default: module.LocationSheet })),
+);
+
+export interface AutocompleteLocationProps {
+  /** The form's place; a record with no keys while none was chosen. */
+  objectValue: IncidentLocation;
+  /** Called with a new record for every new place. */
+  onSelectLocation: (location: IncidentLocation) => void;
+}
+
+/** Where the incident happened: a read-only line that opens the full-window location screen. */
+export function AutocompleteLocation({ objectValue, onSelectLocation }: AutocompleteLocationProps) {
+  const { t } = useTranslation();
+  const [open, setOpen] = useState(false);
+  const window = useWindowDimensions();
+  const label = t('map.page.input.label');
+  const address = objectValue.address ?? '';
+  const close = () => setOpen(false);
+
+  return (
+    <View style={styles.field}>
+      <Pressable
+        role="button"
+        aria-label={address ? `${label}, ${address}` : label}
+        onPress={() => setOpen(true)}
+        style={styles.entryBox}
+      >
+        <FloatingLabel
+          text={label}
+          floated={address !== ''}
+          color={address ? Colors.mutedText : Colors.faintText}
+        />
+        <View style={styles.line}>
+          <Text style={styles.entry} numberOfLines={2}>
+            {address}
+          </Text>
+          <PinIcon color={Colors.black} />
+        </View>
+      </Pressable>
+      <Modal visible={open} transparent animationType="none" onRequestClose={close} statusBarTranslucent>
+        <View style={[styles.backdrop, { width: window.width, height: window.height }]}>
+          <Suspense fallback={null}>
+            {open ? (
+              <LocationSheet initValue={objectValue} onSelectLocation={onSelectLocation} onClose={close} />
+            ) : null}
+          </Suspense>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginVertical: Spacing.xs },
+  entryBox: { paddingTop: Spacing.xs },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 2,
+    borderBottomColor: Colors.pureBlack,
+    paddingVertical: Spacing.xs,
+  },
+  entry: { flex: 1, minHeight: 20, fontSize: 16, fontFamily: Fonts.regular, color: Colors.pureBlack },
+  backdrop: { flex: 1, backgroundColor: Colors.pureBlack },
+});

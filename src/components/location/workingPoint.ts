@@ -1,0 +1,39 @@
+import type { IncidentLocation } from '../../services/report/ReportData';
+
+/** The location screen's working point: a centre, the map's span around it, and its address once known. */
+export interface WorkingPoint {
+  latitude: number;
+  longitude: number;
+  latitudeDelta: number;
+  longitudeDelta: number;
+  address?: string;
+}
+
+/** The span around a point from the form, the device, the fallback or a suggestion. */
+export const CLOSE_SPAN = 0.001;
+/** The span around a point that reverse geocoding found. */
+export const GEOCODED_SPAN = 0.003;
+
+/** Where the map starts when the device gives no position. */
+export const FALLBACK_POINT: WorkingPoint = {
+  latitude: 10,
+  longitude: 10,
+  latitudeDelta: CLOSE_SPAN,
+  longitudeDelta: CLOSE_SPAN,
+};
+
+export function pointAt(latitude: number, longitude: number, span: number, address?: string): WorkingPoint {
+  return { latitude, longitude, latitudeDelta: span, longitudeDelta: span, address };
+}
+
+/** The form's record of a reported point: a new one each time, keys in the order the report sends them. */
+export function toIncidentLocation(point: WorkingPoint): IncidentLocation {
+  return { address: point.address ?? '', longitude: point.longitude, latitude: point.latitude };
+}
+
+/** The form's place, when it is a whole one to start the screen from. */
+export function pointFromForm(value: IncidentLocation): WorkingPoint | undefined {
+  const { address, latitude, longitude } = value;
+  if (!address || !latitude || !longitude) return undefined;
+  return pointAt(latitude, longitude, CLOSE_SPAN, address);
+}

@@ -1,0 +1,86 @@
+import L from 'leaflet';
+import { type CSSProperties, useEffect, useRef } from 'react';
+import { buildConfig } from '../../app/buildConfig';
+import { Colors } from '../../theme/Colors';
+import { layLeafletStyle } from './leafletStyle';
+import type { MapRegion, MapViewComponent } from './types';
+
+const TILE_SIZE = 256;
+const MAX_ZOOM = 18;
+
+/** The zoom at which the region's span of longitude fills the map's width. */
+function zoomFor(region: MapRegion, widthPx: number): number {
+  const zoom = Math.log2((360 / region.longitudeDelta) * (Math.max(widthPx, 1) / TILE_SIZE));
+  return Math.max(1, Math.min(MAX_ZOOM, Math.floor(zoom)));
+}
+
+function regionOf(map: L.Map): MapRegion {
+  const centre = map.getCenter();
+  const bounds = map.getBounds();
+  return {
+    latitude: centre.lat,
+    longitude: centre.lng,
+    latitudeDelta: bounds.getNorth() - bounds.getSouth(),
+    longitudeDelta: bounds.getEast() - bounds.getWest(),
+  };
+}
+
+/** The device's own position as a dot, when the browser gives it; without it the map simply has none. */
+function showOwnPosition(map: L.Map): void {
+  navigator.geolocation?.getCurrentPosition(
+    ({ coords }) => {
+      L.circleMarker([coords.latitude, coords.longitude], {
+        radius: 7,
+        color: Colors.white,
+        weight: 2,
+        fillColor: Colors.ownPosition,
+        fillOpacity: 1,
+        interactive: false,
+      }).addTo(map);
+    },
+    () => undefined,
+    { maximumAge: 60_000 },
+  );
+}
+
+/**
+ * Leaflet over the build's tile source (MAP_TILE_URL), with the provider's credit. Dragging ends
+ * in Leaflet's moveend, which is the finished move; the first showing ends in one too.
+ */
+export const MapView: MapViewComponent = ({ initialRegion, label, onReady, onRegionChangeComplete }) => {
+  const box = useRef<HTMLDivElement>(null);
+  const handlers = useRef({ onReady, onRegionChangeComplete });
+  useEffect(() => {
+    handlers.current = { onReady, onRegionChangeComplete };
+  });
+  const start = useRef(initialRegion);
+
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    layLeafletStyle();
+    const map = L.map(element, { zoomControl: false, boxZoom: false, keyboard: true });
+    L.control.zoom({ position: 'topright' }).addTo(map);
+    // The foot of the map lies under the Next button: the provider's credit goes where it stays readable.
+    map.attributionControl.setPosition('topright').setPrefix(false);
+    L.tileLayer(buildConfig.MAP_TILE_URL, {
+      attribution: buildConfig.MAP_TILE_ATTRIBUTION,
+      maxZoom: MAX_ZOOM,
+    }).addTo(map);
+    map.on('moveend', () => handlers.current.onRegionChangeComplete(regionOf(map)));
+    map.whenReady(() => handlers.current.onReady());
+    const { latitude, longitude } = start.current;
+    map.setView([latitude, longitude], zoomFor(start.current, element.clientWidth), { animate: false });
+    showOwnPosition(map);
+    const resized = new ResizeObserver(() => map.invalidateSize());
+    resized.observe(element);
+    return () => {
+      resized.disconnect();
+      map.remove();
+    };
+  }, []);
+
+  return <div ref={box} role="application" aria-label={label} style={fill} />;
+};
+
+const fill: CSSProperties = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 };

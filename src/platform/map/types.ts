@@ -1,0 +1,23 @@
+import type { ReactElement } from 'react';
+
+/** A map's centre and the span of degrees it shows around it. */
+export interface MapRegion {
+  latitude: number;
+  longitude: number;
+  latitudeDelta: number;
+  longitudeDelta: number;
+}
+
+interface MapViewProps {
+  /** Where the map starts; later values do not move it. */
+  initialRegion: MapRegion;
+  /** What the map is for, as screen readers announce it. */
+  label: string;
+  /** The map has drawn itself and can be looked at. */
+  onReady: () => void;
+  /** Every finished move, also the first showing, with the region then shown. */
+  onRegionChangeComplete: (region: MapRegion) => void;
+}
+
+/** A map that fills its container, shows the device's own position and does nothing on a tap. */
+export type MapViewComponent = (props: MapViewProps) => ReactElement;
