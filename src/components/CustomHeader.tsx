@@ -8,6 +8,7 @@ import {
   type ViewProps,
 } from 'react-native';
 import { useTranslation } from '../localization/useTranslation';
+import { headingLevel } from '../platform/accessibility';
 import { Colors } from '../theme/Colors';
 import { CommonStyle } from '../theme/CommonStyle';
 import { type IconComponent, Info } from '../theme/icons';
@@ -24,6 +25,8 @@ export interface CustomHeaderProps extends ViewProps {
   /** The action's name for screen readers; "More information" in the current language when absent. */
   iconLabel?: string;
   onPress?: () => void;
+  /** The title's level in the page's outline: a page's own title is 1, a section's 2. */
+  level?: number;
 }
 
 /** A page or section title with its yellow underline and an optional action at the right. */
@@ -36,6 +39,7 @@ export function CustomHeader({
   icon: ActionIcon = Info,
   iconLabel,
   onPress,
+  level = 2,
   style,
   ...rest
 }: CustomHeaderProps) {
@@ -43,7 +47,7 @@ export function CustomHeader({
   return (
     <View style={[styles.bar, style]} {...rest}>
       <View style={styles.titleColumn}>
-        <Text role="heading" style={[CommonStyle.TextBold, styles.title, { fontSize, color }, textStyle]}>
+        <Text role="heading" {...headingLevel(level)} style={[CommonStyle.TextBold, styles.title, { fontSize, color }, textStyle]}>
           {title}
         </Text>
         <Line />

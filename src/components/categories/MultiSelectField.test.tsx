@@ -12,6 +12,7 @@ async function renderField(props: Partial<MultiSelectFieldProps> = {}) {
   const view = renderWithProviders(
     <MultiSelectField
       label="Fruit"
+      id="fruit"
       items={FRUITS}
       value={[]}
       onChange={onChange}
