@@ -61,7 +61,10 @@ export function AppRoot() {
       <AlertHost />
       <SafeAreaProvider>
         <KeyboardRoot>
-          <NavigationContainer ref={navigationRef} theme={appTheme} linking={navigationHistory}
+          <NavigationContainer
+            ref={navigationRef}
+            theme={appTheme}
+            linking={navigationHistory}
             documentTitle={DOCUMENT_TITLE}
           >
             <AppNavigator />

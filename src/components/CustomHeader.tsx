@@ -27,6 +27,8 @@ export interface CustomHeaderProps extends ViewProps {
   onPress?: () => void;
   /** The title's level in the page's outline: a page's own title is 1, a section's 2. */
   level?: number;
+  /** The action's id, by which the focus finds it again after the dialog it opened closes. */
+  actionId?: string;
 }
 
 /** A page or section title with its yellow underline and an optional action at the right. */
@@ -40,6 +42,7 @@ export function CustomHeader({
   iconLabel,
   onPress,
   level = 2,
+  actionId,
   style,
   ...rest
 }: CustomHeaderProps) {
@@ -47,13 +50,18 @@ export function CustomHeader({
   return (
     <View style={[styles.bar, style]} {...rest}>
       <View style={styles.titleColumn}>
-        <Text role="heading" {...headingLevel(level)} style={[CommonStyle.TextBold, styles.title, { fontSize, color }, textStyle]}>
+        <Text
+          role="heading"
+          {...headingLevel(level)}
+          style={[CommonStyle.TextBold, styles.title, { fontSize, color }, textStyle]}
+        >
           {title}
         </Text>
         <Line />
       </View>
       {showIcon ? (
         <Pressable
+          nativeID={actionId}
           onPress={onPress}
           role="button"
           aria-label={iconLabel ?? label('info')}

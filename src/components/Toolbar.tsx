@@ -19,7 +19,10 @@ export function Toolbar({ onBackPress, backIcon: ActionIcon, backLabel, style, .
   const { label } = useTranslation();
   return (
     <View style={[styles.bar, style]} {...rest}>
-      <Image source={logo} aria-label={APP_NAME} style={styles.logo} accessibilityIgnoresInvertColors resizeMode="contain" />
+      {/* The logo is the organisation's name: a screen reader says it. */}
+      <View role="img" aria-label={APP_NAME}>
+        <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors resizeMode="contain" />
+      </View>
       {onBackPress ? (
         <Pressable
           onPress={onBackPress}

@@ -111,6 +111,7 @@ export function YourDetailScreen() {
             icon={PadlockIcon}
             borderWidth={4}
             onPress={send}
+            nativeID="contact-send"
           />
         </DismissKeyboardView>
       </FormScrollView>
