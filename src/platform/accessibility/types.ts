@@ -4,7 +4,7 @@ import type { Role } from 'react-native';
  * Properties that tie a field to its error line for screen readers. The browser reads them as
  * ARIA attributes; the phones have no such link and hear the error as the field's hint.
  */
-export interface FieldErrorProps {
+interface FieldErrorProps {
   accessibilityHint?: string;
   'aria-invalid'?: boolean;
   'aria-describedby'?: string;
@@ -14,14 +14,14 @@ export interface FieldErrorProps {
 export type FieldErrorLink = (errorLineId: string, message: string | undefined) => FieldErrorProps;
 
 /** A heading's level in the page's outline; only the browser has an outline to place it in. */
-export interface HeadingLevelProps {
+interface HeadingLevelProps {
   'aria-level'?: number;
 }
 
 export type HeadingLevel = (level: number) => HeadingLevelProps;
 
 /** A control that opens a list shown in the page, and says which one. */
-export interface ListOpenerProps {
+interface ListOpenerProps {
   'aria-haspopup'?: 'listbox';
   'aria-controls'?: string;
 }

@@ -1,7 +1,7 @@
 /** A key pressed on a focused control; the handler answers whether it used it. */
 export type KeyHandler = (key: string) => boolean;
 
-export interface KeyHandlerProps {
+interface KeyHandlerProps {
   onKeyDown?: (event: { key: string; preventDefault: () => void }) => void;
 }
 
