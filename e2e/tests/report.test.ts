@@ -145,7 +145,7 @@ describe('what was typed stays', () => {
       await route.abort('connectionrefused');
     });
     await send(page);
-    await page.getByLabel('Please wait', { exact: true }).waitFor();
+    await page.getByRole('progressbar', { name: 'Please wait', exact: true }).waitFor();
     await page.goBack();
     release();
     const dialog = await expectAlert(page, 'Error!', 'Gateway timeout!');
