@@ -19,7 +19,7 @@ async function reportWithContact(description: string): Promise<{ page: Page; inc
   const before = await storedReportIds();
   await typeInto(page.getByLabel(en['form.incident_description'], { exact: true }), description);
   await page.getByRole('button', { name: en['form.category'], exact: true }).click();
-  await page.getByRole('button', { name: 'Forced Marriage', exact: true }).click();
+  await page.getByRole('option', { name: 'Forced Marriage', exact: true }).click();
   await page.getByRole('button', { name: en['home.submit_button'], exact: true }).click();
   await page.getByText(en['your_detail.description'], { exact: true }).waitFor();
   const [incidentId] = (await storedReportIds()).filter((id) => !before.includes(id));
@@ -76,7 +76,7 @@ describe('contact details', () => {
     });
     await fillContact(page, 'Jo', 'jo@example.org', '');
     await sendContact(page);
-    const dialog = page.getByRole('alertdialog', { name: 'Error!', exact: true });
+    const dialog = page.getByRole('dialog', { name: 'Error!', exact: true });
     await dialog.getByText('Gateway timeout!', { exact: true }).waitFor();
     await dialog.getByRole('button', { name: 'OK', exact: true }).click();
     assert.equal(await page.getByLabel(en['form.name'], { exact: true }).inputValue(), 'Jo');
@@ -108,7 +108,7 @@ describe('contact details', () => {
     await page.getByText(en['home.description'], { exact: true }).waitFor();
     await typeInto(page.getByLabel(en['form.incident_description'], { exact: true }), 'After the reload.');
     await page.getByRole('button', { name: en['form.category'], exact: true }).click();
-    await page.getByRole('button', { name: 'Unknown', exact: true }).click();
+    await page.getByRole('option', { name: 'Unknown', exact: true }).click();
     await page.getByRole('button', { name: en['home.submit_button'], exact: true }).click();
     await page.getByText(en['your_detail.description'], { exact: true }).waitFor();
     await page.context().close();

@@ -53,7 +53,7 @@ async function dragMap(page: Page, dx: number, dy: number) {
 async function sendWithPlace(page: Page, description: string) {
   await typeInto(page.getByLabel(en['form.incident_description'], { exact: true }), description);
   await page.getByRole('button', { name: en['form.category'], exact: true }).click();
-  await page.getByRole('button', { name: 'Other', exact: true }).click();
+  await page.getByRole('option', { name: 'Other', exact: true }).click();
   await page.getByRole('radio', { name: 'No', exact: true }).click();
   const before = await storedReportIds();
   const posted = page.waitForRequest(
@@ -132,7 +132,8 @@ describe('searching a place', () => {
     await typeInto(searchBox(page), 'Berl');
     await page.waitForTimeout(600);
     assert.equal(await page.getByRole('button', { name: /Germany/ }).count(), 0);
-    assert.equal(await page.getByRole('alertdialog').count(), 0);
+    // No alert: the alert is the one dialog described by its message.
+    assert.equal(await page.locator('[aria-describedby="app-alert-message"]').count(), 0);
     await page.context().close();
   });
 });
@@ -204,7 +205,8 @@ describe('moving the map under the pin', () => {
     await page.getByRole('application').waitFor();
     await page.waitForTimeout(300);
     assert.deepEqual(latlngOf(geocodes[0]), [10, 10]);
-    assert.equal(await page.getByRole('alertdialog').count(), 0);
+    // No alert: the alert is the one dialog described by its message.
+    assert.equal(await page.locator('[aria-describedby="app-alert-message"]').count(), 0);
     await page.context().close();
   });
 });

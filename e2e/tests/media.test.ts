@@ -48,7 +48,7 @@ async function sendReport(page: Page, description: string): Promise<string> {
   const before = await storedReportIds();
   await typeInto(page.getByLabel(en['form.incident_description'], { exact: true }), description);
   await page.getByRole('button', { name: en['form.category'], exact: true }).click();
-  await page.getByRole('button', { name: 'Other', exact: true }).click();
+  await page.getByRole('option', { name: 'Other', exact: true }).click();
   await page.getByRole('radio', { name: 'No', exact: true }).click();
   await control(page, en['home.submit_button']).click();
   await page.getByText(en['thank_you.what_happens_next'], { exact: true }).waitFor();

@@ -19,7 +19,7 @@ async function openForm(): Promise<Page> {
 
 async function chooseCategory(page: Page, name: string) {
   await page.getByRole('button', { name: en['form.category'], exact: true }).click();
-  await page.getByRole('button', { name, exact: true }).click();
+  await page.getByRole('option', { name, exact: true }).click();
   await page.getByText(name, { exact: true }).waitFor();
 }
 
@@ -34,7 +34,7 @@ async function send(page: Page) {
 }
 
 async function expectAlert(page: Page, title: string, message: string) {
-  const dialog = page.getByRole('alertdialog', { name: title, exact: true });
+  const dialog = page.getByRole('dialog', { name: title, exact: true });
   await dialog.waitFor();
   assert.ok(await dialog.getByText(message, { exact: true }).isVisible(), `the alert reads ${message}`);
   return dialog;
@@ -145,7 +145,7 @@ describe('what was typed stays', () => {
       await route.abort('connectionrefused');
     });
     await send(page);
-    await page.getByLabel('Please wait', { exact: true }).waitFor();
+    await page.getByRole('progressbar', { name: 'Please wait', exact: true }).waitFor();
     await page.goBack();
     release();
     const dialog = await expectAlert(page, 'Error!', 'Gateway timeout!');

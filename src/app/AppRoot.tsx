@@ -1,7 +1,7 @@
 import { Lato_400Regular } from '@expo-google-fonts/lato/400Regular';
 import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
 import { Lato_900Black } from '@expo-google-fonts/lato/900Black';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type DocumentTitleOptions } from '@react-navigation/native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useContext, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
@@ -9,7 +9,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { preloadLaterScreens } from '../navigation/lazyScreens';
 import { navigationRef } from '../navigation/navigate';
+import { useTranslation } from '../localization/useTranslation';
 import { AlertHost } from '../platform/alert';
+import { setDocumentLanguage } from '../platform/document';
+import { keepFocus } from '../platform/focus';
 import { useAppFonts } from '../platform/fonts';
 import { GestureRootView } from '../platform/gestures';
 import { navigationHistory } from '../platform/history';
@@ -18,6 +21,7 @@ import { GlobalStoreContext } from '../state/GlobalStore';
 import { appTheme } from '../theme/appTheme';
 import { ICON_FONT } from '../theme/icons';
 import { BusyOverlay } from './BusyOverlay';
+import { APP_SHORT_NAME } from './constants';
 
 const FONTS = {
   Lato: Lato_400Regular,
@@ -27,10 +31,20 @@ const FONTS = {
 
 const PRELOAD_DELAY_MS = 1500;
 
+// The page is named after the screen shown, in its own language; the start-up and landing
+// screens have no title of their own.
+const DOCUMENT_TITLE: DocumentTitleOptions = {
+  formatter: (options) => options?.title?.trim() || APP_SHORT_NAME,
+};
+
 /** The busy overlay, safe-area insets, theme and navigation around every screen. */
 export function AppRoot() {
   const { state } = useContext(GlobalStoreContext);
   const fontsReady = useAppFonts(FONTS, ICON_FONT);
+  const { language } = useTranslation();
+
+  useEffect(() => setDocumentLanguage(language), [language]);
+  useEffect(keepFocus, []);
 
   useEffect(() => {
     setStatusBarStyle('light', true);
@@ -47,7 +61,12 @@ export function AppRoot() {
       <AlertHost />
       <SafeAreaProvider>
         <KeyboardRoot>
-          <NavigationContainer ref={navigationRef} theme={appTheme} linking={navigationHistory}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={appTheme}
+            linking={navigationHistory}
+            documentTitle={DOCUMENT_TITLE}
+          >
             <AppNavigator />
           </NavigationContainer>
         </KeyboardRoot>

@@ -16,6 +16,7 @@ export function BusyOverlay({ visible }: { visible: boolean }) {
       animationType="none"
       statusBarTranslucent
       onRequestClose={() => undefined}
+      aria-label={label('busy')}
     >
       <View style={styles.backdrop} testID="busy-overlay">
         <ActivityIndicator size="large" color={Colors.primary} aria-label={label('busy')} />

@@ -7,13 +7,14 @@ import { Colors } from '../theme/Colors';
 import { CommonStyle } from '../theme/CommonStyle';
 import { Spacing } from '../theme/Spacing';
 import { debugLog } from './debugLog';
+import { headingLevel } from '../platform/accessibility';
 
 function RenderFault({ onRetry }: { onRetry: () => void }) {
   const { language } = useTranslation();
   const texts = renderFaultTextsIn(language);
   return (
     <View style={styles.screen} role="alert">
-      <Text role="heading" style={[CommonStyle.TextBold, styles.title]}>
+      <Text role="heading" {...headingLevel(1)} style={[CommonStyle.TextBold, styles.title]}>
         {texts.title}
       </Text>
       <Text style={styles.message}>{texts.message}</Text>

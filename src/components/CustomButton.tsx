@@ -27,6 +27,8 @@ export interface CustomButtonProps {
   /** The name screen readers give it, when its label alone does not say enough. */
   'aria-label'?: string;
   disabled?: boolean;
+  /** An id by which the focus finds the button again when its screen draws it afresh. */
+  nativeID?: string;
 }
 
 const PRESSED_OPACITY = 0.2;
@@ -43,10 +45,12 @@ export function CustomButton({
   children,
   'aria-label': name,
   disabled,
+  nativeID,
 }: CustomButtonProps) {
   return (
     <Pressable
       onPress={onPress}
+      nativeID={nativeID}
       role="button"
       aria-label={name}
       aria-disabled={Boolean(disabled)}

@@ -8,6 +8,7 @@ import {
   type ViewProps,
 } from 'react-native';
 import { useTranslation } from '../localization/useTranslation';
+import { headingLevel } from '../platform/accessibility';
 import { Colors } from '../theme/Colors';
 import { CommonStyle } from '../theme/CommonStyle';
 import { type IconComponent, Info } from '../theme/icons';
@@ -24,6 +25,10 @@ export interface CustomHeaderProps extends ViewProps {
   /** The action's name for screen readers; "More information" in the current language when absent. */
   iconLabel?: string;
   onPress?: () => void;
+  /** The title's level in the page's outline: a page's own title is 1, a section's 2. */
+  level?: number;
+  /** The action's id, by which the focus finds it again after the dialog it opened closes. */
+  actionId?: string;
 }
 
 /** A page or section title with its yellow underline and an optional action at the right. */
@@ -36,6 +41,8 @@ export function CustomHeader({
   icon: ActionIcon = Info,
   iconLabel,
   onPress,
+  level = 2,
+  actionId,
   style,
   ...rest
 }: CustomHeaderProps) {
@@ -43,13 +50,18 @@ export function CustomHeader({
   return (
     <View style={[styles.bar, style]} {...rest}>
       <View style={styles.titleColumn}>
-        <Text role="heading" style={[CommonStyle.TextBold, styles.title, { fontSize, color }, textStyle]}>
+        <Text
+          role="heading"
+          {...headingLevel(level)}
+          style={[CommonStyle.TextBold, styles.title, { fontSize, color }, textStyle]}
+        >
           {title}
         </Text>
         <Line />
       </View>
       {showIcon ? (
         <Pressable
+          nativeID={actionId}
           onPress={onPress}
           role="button"
           aria-label={iconLabel ?? label('info')}

@@ -24,6 +24,14 @@ export function useFieldError<T extends FieldValues>({ formState, fieldKey }: Bo
   return { inError, message: inError && isTranslationKey(key) ? t(key) : '' };
 }
 
+/**
+ * The ids of a bound field's control and of its error line. They stay the same when the form
+ * draws the field afresh, so the focus can find the field again and the link to its error holds.
+ */
+export function fieldIds(fieldKey: string) {
+  return { control: `field-${fieldKey}`, errorLine: `field-${fieldKey}-error` };
+}
+
 interface FieldFrameProps<T extends FieldValues> extends BoundFieldProps<T> {
   label?: string;
   children?: ReactNode;
@@ -41,7 +49,7 @@ export function FieldFrame<T extends FieldValues>({
     <View style={styles.frame}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
       {children}
-      <Text style={styles.error} aria-live="polite">
+      <Text nativeID={fieldIds(fieldKey).errorLine} style={styles.error} aria-live="polite">
         {message}
       </Text>
     </View>

@@ -10,13 +10,16 @@ interface SendButtonProps {
   /** Width of the yellow frame. */
   borderWidth: number;
   onPress: () => void;
+  /** See `CustomButton`. */
+  nativeID?: string;
 }
 
 /** A form's full-width send button on the dark ground: white icon and capitals in a yellow frame. */
-export function SendButton({ label, icon: Icon, borderWidth, onPress }: SendButtonProps) {
+export function SendButton({ label, icon: Icon, borderWidth, onPress, nativeID }: SendButtonProps) {
   return (
     <CustomButton
       onPress={onPress}
+      nativeID={nativeID}
       aria-label={label}
       style={[styles.frame, { borderWidth }]}
       renderIcon={() => <Icon color={Colors.white} />}

@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { useController, type FieldValues } from 'react-hook-form';
-import { FieldFrame, useFieldError, type BoundFieldProps } from './FieldFrame';
+import { fieldErrorLink } from '../platform/accessibility';
+import { FieldFrame, fieldIds, useFieldError, type BoundFieldProps } from './FieldFrame';
 import { FloatingLabel } from './FloatingLabel';
 import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
@@ -25,11 +26,14 @@ export function StyledInput<T extends FieldValues>({
   placeholder,
   ...entryProps
 }: StyledInputProps<T>) {
-  const { field } = useController({ control: formState.control, name: fieldKey });
+  const {
+    field: { ref: registerEntry, ...field },
+  } = useController({ control: formState.control, name: fieldKey });
   const { inError, message } = useFieldError({ formState, fieldKey });
   const [focused, setFocused] = useState(false);
   const text = typeof field.value === 'string' ? field.value : field.value == null ? '' : String(field.value);
   const floated = focused || text !== '';
+  const ids = fieldIds(fieldKey);
   const colour = inError ? Colors.error : Colors.pureBlack;
   return (
     <FieldFrame formState={formState} fieldKey={fieldKey}>
@@ -43,9 +47,12 @@ export function StyledInput<T extends FieldValues>({
         ) : null}
         <TextInput
           {...entryProps}
+          // Send with an error in the field brings the focus here.
+          ref={registerEntry}
+          nativeID={ids.control}
           aria-label={entryProps['aria-label'] ?? label}
           // Screen readers hear the error with the field, on every platform.
-          accessibilityHint={inError && message !== '' ? message : entryProps.accessibilityHint}
+          {...fieldErrorLink(ids.errorLine, inError ? message : undefined)}
           // The resting label stands where the placeholder would: show it only once the label has risen.
           placeholder={floated || !label ? placeholder : undefined}
           // The system's own placeholder colour and Android's own underline follow its

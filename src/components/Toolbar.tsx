@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 import { useTranslation } from '../localization/useTranslation';
+import { APP_NAME } from '../app/constants';
 import { Colors } from '../theme/Colors';
 import { BackIcon, type IconComponent } from '../theme/icons';
 
@@ -18,7 +19,10 @@ export function Toolbar({ onBackPress, backIcon: ActionIcon, backLabel, style, .
   const { label } = useTranslation();
   return (
     <View style={[styles.bar, style]} {...rest}>
-      <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors resizeMode="contain" />
+      {/* The logo is the organisation's name: a screen reader says it. */}
+      <View role="img" aria-label={APP_NAME}>
+        <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors resizeMode="contain" />
+      </View>
       {onBackPress ? (
         <Pressable
           onPress={onBackPress}

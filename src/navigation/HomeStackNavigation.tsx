@@ -1,4 +1,5 @@
 import { createStackNavigator } from '@react-navigation/stack';
+import { useTranslation } from '../localization/useTranslation';
 import { HomeScreen } from '../screens/report/HomeScreen';
 import { AppRoute } from './AppRoute';
 import { ThankYouContactDetail, ThankYouScreen, YourDetailScreen } from './lazyScreens';
@@ -9,12 +10,26 @@ const Stack = createStackNavigator<ReportStackParamList>();
 
 /** The report flow, from the form to the contact and thank-you screens. */
 export function HomeStackNavigation() {
+  // The titles name the page in a browser's tab and history.
+  const { t } = useTranslation();
   return (
     <Stack.Navigator initialRouteName={AppRoute.HOME} screenOptions={STACK_SCREEN_OPTIONS}>
-      <Stack.Screen name={AppRoute.HOME} component={HomeScreen} />
-      <Stack.Screen name={AppRoute.THANK_YOU} component={ThankYouScreen} />
-      <Stack.Screen name={AppRoute.YOUR_DETAIL} component={YourDetailScreen} />
-      <Stack.Screen name={AppRoute.THANK_YOU_CONTACT_DETAIL} component={ThankYouContactDetail} />
+      <Stack.Screen name={AppRoute.HOME} component={HomeScreen} options={{ title: t('menu.home') }} />
+      <Stack.Screen
+        name={AppRoute.THANK_YOU}
+        component={ThankYouScreen}
+        options={{ title: t('thank_you.title') }}
+      />
+      <Stack.Screen
+        name={AppRoute.YOUR_DETAIL}
+        component={YourDetailScreen}
+        options={{ title: t('your_detail.title') }}
+      />
+      <Stack.Screen
+        name={AppRoute.THANK_YOU_CONTACT_DETAIL}
+        component={ThankYouContactDetail}
+        options={{ title: t('thank_you.title') }}
+      />
     </Stack.Navigator>
   );
 }

@@ -12,8 +12,10 @@ export const Colors = {
   error: 'rgb(213, 0, 0)',
   /** A label standing above its entry. */
   mutedText: '#555',
-  /** A label resting in an empty entry, where a placeholder would be. */
-  faintText: '#777',
+  /** A label resting in an empty entry, where a placeholder would be; 5.3:1 on white. */
+  faintText: '#6b6b6b',
+  /** The outline of the Yes and No boxes: a dark yellow that stands out from white by 4.6:1. */
+  choiceOutline: '#8a6d00',
   /** Links on a dark ground and on a light one. */
   linkOnDark: '#8cc8ff',
   linkOnLight: '#245dc1',

@@ -4,6 +4,7 @@ import { MAXIMUM_CATE } from '../../app/constants';
 import { useTranslation } from '../../localization/useTranslation';
 import { showOkAlert } from '../../platform/alert/showOkAlert';
 import type { ReportData } from '../../services/report/ReportData';
+import { fieldIds } from '../FieldFrame';
 import { CATEGORY_ITEMS } from './CATEGORY_ITEMS';
 import { MultiSelectField } from './MultiSelectField';
 
@@ -62,6 +63,8 @@ export function CustomSelectCategory({ data, setData, formState }: CustomSelectC
       onClose={field.onBlur}
       // The rule's message is a fixed English text, not a translation key.
       error={touched ? fieldState.error?.message : undefined}
+      id={fieldIds('category').control}
+      openerRef={field.ref}
     />
   );
 }

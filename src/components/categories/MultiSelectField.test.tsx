@@ -12,6 +12,7 @@ async function renderField(props: Partial<MultiSelectFieldProps> = {}) {
   const view = renderWithProviders(
     <MultiSelectField
       label="Fruit"
+      id="fruit"
       items={FRUITS}
       value={[]}
       onChange={onChange}
@@ -25,7 +26,9 @@ async function renderField(props: Partial<MultiSelectFieldProps> = {}) {
 }
 
 async function press(name: string) {
-  await act(async () => fireEvent.press(screen.getByRole('button', { name })));
+  // The list's rows are options; everything else pressed here is a button.
+  const target = screen.queryByRole('option', { name }) ?? screen.getByRole('button', { name });
+  await act(async () => fireEvent.press(target));
 }
 
 async function wait(ms: number) {
@@ -34,7 +37,7 @@ async function wait(ms: number) {
 
 function rowNames(): string[] {
   return screen
-    .queryAllByRole('button')
+    .queryAllByRole('option')
     .map((element) => String(element.props.accessibilityLabel))
     .filter((name) => FRUITS.includes(name));
 }

@@ -1,6 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from '../../localization/useTranslation';
+import { fieldErrorLink, listOpener, optionList } from '../../platform/accessibility';
+import { focusById } from '../../platform/focus';
+import { keyHandling } from '../../platform/keys';
+import type { KeyHandler } from '../../platform/keys/types';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { CloseIcon } from '../../theme/icons';
@@ -19,6 +23,10 @@ export interface MultiSelectFieldProps {
   /** Runs when the list is closed with its close icon. */
   onClose?: () => void;
   error?: string;
+  /** The opener's id; the list and the error line take ids made from it. */
+  id: string;
+  /** Handed the opener, so a send with this field in error can bring the focus to it. */
+  openerRef?: (opener: View | null) => void;
 }
 
 // The close icon's press gets this long to be taken back by a tap on the field.
@@ -38,6 +46,8 @@ export function MultiSelectField({
   canChoose,
   onClose,
   error,
+  id,
+  openerRef,
 }: MultiSelectFieldProps) {
   const { label: iconName } = useTranslation();
   const [open, setOpen] = useState(false);
@@ -47,8 +57,17 @@ export function MultiSelectField({
   // react-native-web has no useAnimatedValue: keep one value for the field's life.
   const [labelPosition] = useState(() => new Animated.Value(labelRaised ? 1 : 0));
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const offered = items.filter((name) => !value.includes(name));
+  const listId = `${id}-list`;
+  const errorLineId = `${id}-error`;
+  const rowId = (index: number) => `${listId}-${index}`;
 
   useEffect(() => () => clearTimeout(closeTimer.current), []);
+
+  // The list takes the focus as it opens, so arrow keys move through its rows at once.
+  useEffect(() => {
+    if (open) focusById(`${listId}-0`);
+  }, [open, listId]);
 
   useEffect(() => {
     if (labelRaised) {
@@ -63,14 +82,22 @@ export function MultiSelectField({
     }
   }, [labelRaised, labelPosition]);
 
+  // A control that goes away takes the focus with it: it goes back to the opener first, which
+  // the form then finds again when it draws the field afresh.
+  function focusOpener() {
+    focusById(id);
+  }
+
   function openList() {
     Keyboard.dismiss();
+    focusOpener();
     clearTimeout(closeTimer.current);
     setOpen(true);
     setActive(true);
   }
 
   function closeList() {
+    focusOpener();
     if (!hasChips) setActive(false);
     clearTimeout(closeTimer.current);
     closeTimer.current = setTimeout(() => {
@@ -80,11 +107,28 @@ export function MultiSelectField({
   }
 
   function choose(name: string) {
+    focusOpener();
     if (canChoose && !canChoose(name)) {
       setOpen(false);
       return;
     }
     onChange([...value, name]);
+  }
+
+  function rowKey(index: number, name: string, key: string): boolean {
+    const step = { ArrowDown: 1, ArrowUp: -1 }[key];
+    if (step !== undefined) {
+      focusById(rowId((index + step + offered.length) % offered.length));
+    } else if (key === 'Home' || key === 'End') {
+      focusById(rowId(key === 'Home' ? 0 : offered.length - 1));
+    } else if (key === ' ') {
+      choose(name);
+    } else if (key === 'Escape') {
+      closeList();
+    } else {
+      return false;
+    }
+    return true;
   }
 
   const inError = error !== undefined && error !== '';
@@ -96,6 +140,8 @@ export function MultiSelectField({
       {/* Taps on the chips' texts and on the label open the list as the opener does. */}
       <Pressable
         accessible={false}
+        // The opener inside is the one control a keyboard or a screen reader meets.
+        tabIndex={-1}
         onPress={openList}
         style={[styles.box, { borderBottomColor: lineColour }]}
       >
@@ -104,20 +150,28 @@ export function MultiSelectField({
             <SelectionChip
               key={name}
               text={name}
-              onClose={() => onChange(value.filter((chosen) => chosen !== name))}
+              onClose={() => {
+                focusOpener();
+                onChange(value.filter((chosen) => chosen !== name));
+              }}
             />
           ))}
           <Pressable
+            ref={openerRef}
+            nativeID={id}
             role="button"
             aria-label={label}
             aria-expanded={open}
+            {...listOpener(listId)}
             // Screen readers hear the error with the field, as with the other fields.
-            accessibilityHint={inError ? error : undefined}
+            {...fieldErrorLink(errorLineId, inError ? error : undefined)}
             onPress={openList}
             style={styles.opener}
           />
         </View>
         <Animated.Text
+          // The opener bears the same name.
+          aria-hidden
           style={[
             styles.label,
             {
@@ -133,28 +187,59 @@ export function MultiSelectField({
           {label}
         </Animated.Text>
       </Pressable>
-      <View aria-live="polite">{inError ? <Text style={styles.error}>{error}</Text> : null}</View>
+      <View aria-live="polite">
+        {inError ? (
+          <Text nativeID={errorLineId} style={styles.error}>
+            {error}
+          </Text>
+        ) : null}
+      </View>
       {open ? (
         <View style={styles.panel}>
           <Pressable role="button" aria-label={iconName('close')} onPress={closeList} style={styles.close}>
             <CloseIcon size={24 * ratio} color={Colors.pureBlack} />
           </Pressable>
-          {items
-            .filter((name) => !value.includes(name))
-            .map((name) => (
-              <Pressable
+          <View {...optionList} nativeID={listId} aria-label={label}>
+            {offered.map((name, index) => (
+              <OptionRow
                 key={name}
-                role="button"
-                aria-label={name}
-                onPress={() => choose(name)}
-                style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-              >
-                <Text style={styles.rowText}>{name}</Text>
-              </Pressable>
+                id={rowId(index)}
+                name={name}
+                first={index === 0}
+                onChoose={() => choose(name)}
+                onKey={(key) => rowKey(index, name, key)}
+              />
             ))}
+          </View>
         </View>
       ) : null}
     </View>
+  );
+}
+
+interface OptionRowProps {
+  id: string;
+  name: string;
+  /** The list's one stop for the Tab key: the arrow keys move between its rows. */
+  first: boolean;
+  onChoose: () => void;
+  onKey: KeyHandler;
+}
+
+function OptionRow({ id, name, first, onChoose, onKey }: OptionRowProps) {
+  return (
+    <Pressable
+      nativeID={id}
+      role="option"
+      aria-selected={false}
+      aria-label={name}
+      tabIndex={first ? 0 : -1}
+      {...keyHandling(onKey)}
+      onPress={onChoose}
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+    >
+      <Text style={styles.rowText}>{name}</Text>
+    </Pressable>
   );
 }
 

@@ -51,6 +51,8 @@ export function CustomDatePicker({ date, onCallback }: CustomDatePickerProps) {
   return (
     <View style={styles.field}>
       <Pressable
+        // The focus comes back here by this id once the picker is down.
+        nativeID="field-date"
         role="button"
         aria-label={shownDate ? `${label}, ${shownDate}` : label}
         onPress={() => setShown(true)}

@@ -68,7 +68,7 @@ function renderListItems(list: Element, look: Look): ReactNode[] {
   const numbered = list.name === 'ol';
   const items = list.children.filter((node): node is Element => isTag(node) && node.name === 'li');
   return items.map((item, index) => (
-    <View key={index} style={styles.item}>
+    <View key={index} role="listitem" style={styles.item}>
       {numbered ? (
         <Text
           allowFontScaling={look.allowFontScaling}

@@ -4,6 +4,7 @@ import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { alertQueue } from './alertQueue';
 import type { ShowAlert } from './types';
+import { headingLevel } from '../accessibility';
 
 // The browser has no native alert that the app can style or name its button,
 // so alerts are drawn in the page by AlertHost, which the app's root holds.
@@ -13,16 +14,19 @@ export function AlertHost() {
   const request = useSyncExternalStore(alertQueue.subscribe, alertQueue.current, alertQueue.current);
   if (!request) return null;
   return (
-    <Modal visible transparent animationType="none" onRequestClose={() => undefined}>
+    // The modal is the dialog itself: it takes the focus onto its first button and gives it back
+    // to what had it when it closes.
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={() => undefined}
+      aria-label={request.title}
+      aria-describedby="app-alert-message"
+    >
       <View style={styles.backdrop}>
-        <View
-          role="alertdialog"
-          aria-modal
-          aria-label={request.title}
-          aria-describedby="app-alert-message"
-          style={styles.card}
-        >
-          <Text role="heading" style={styles.title}>
+        <View style={styles.card}>
+          <Text role="heading" {...headingLevel(2)} style={styles.title}>
             {request.title}
           </Text>
           <Text nativeID="app-alert-message" style={styles.message}>

@@ -9,6 +9,7 @@ import { useBottomInset } from '../../components/useBottomInset';
 import { Colors } from '../../theme/Colors';
 import { CommonStyle } from '../../theme/CommonStyle';
 import { Line } from '../../theme/Line';
+import { headingLevel } from '../../platform/accessibility';
 
 const background = require('../../assets/images/about-us-background.png');
 
@@ -26,10 +27,10 @@ export function InformationPage({ title, fragment, light = false, children }: In
   const body = (
     <View style={[styles.page, pageEnd]}>
       {light ? (
-        <CustomHeader title={title} color={Colors.pureBlack} fontSize={36} showIcon={false} />
+        <CustomHeader title={title} color={Colors.pureBlack} fontSize={36} showIcon={false} level={1} />
       ) : (
         <View style={styles.title}>
-          <Text role="heading" style={[CommonStyle.TextBold, styles.titleText]}>
+          <Text role="heading" {...headingLevel(2)} style={[CommonStyle.TextBold, styles.titleText]}>
             {title}
           </Text>
           <Line />

@@ -8,6 +8,7 @@ import { Colors } from '../../theme/Colors';
 import { CommonStyle } from '../../theme/CommonStyle';
 import { CheckmarkIcon } from '../../theme/icons';
 import { Fonts } from '../../theme/Fonts';
+import { headingLevel } from '../../platform/accessibility';
 
 export interface LanguageProps {
   /** Called with the tapped row's code, before the language changes. */
@@ -35,7 +36,7 @@ export function Language({ onCB, currentLanguage }: LanguageProps) {
 
   return (
     <View style={styles.page}>
-      <Text role="heading" style={[CommonStyle.TextBold, styles.title]}>
+      <Text role="heading" {...headingLevel(1)} style={[CommonStyle.TextBold, styles.title]}>
         {t('language.title')}
       </Text>
       <Text style={styles.description}>{t('language.description')}</Text>

@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from '../../localization/useTranslation';
+import { focusById } from '../../platform/focus';
+import { keyHandling } from '../../platform/keys';
 import { Colors } from '../../theme/Colors';
 import { CommonStyle } from '../../theme/CommonStyle';
 
@@ -8,24 +10,46 @@ interface ContactChoiceProps {
   setWantsContact: (wantsContact: boolean) => void;
 }
 
-/** Yes and No side by side; the yellow fill marks the current answer. */
+const PREVIOUS_KEYS = ['ArrowLeft', 'ArrowUp'];
+const NEXT_KEYS = ['ArrowRight', 'ArrowDown'];
+
+/**
+ * Yes and No side by side; the yellow fill marks the current answer. They are one radio group:
+ * one stop for the Tab key, on the answer given; the arrow keys move to the other answer and give it.
+ */
 export function ContactChoice({ wantsContact, setWantsContact }: ContactChoiceProps) {
   const { t } = useTranslation();
   const options = [
-    { answer: true, label: t('button.yes') },
-    { answer: false, label: t('button.no') },
+    { answer: true, label: t('button.yes'), id: 'contact-choice-yes' },
+    { answer: false, label: t('button.no'), id: 'contact-choice-no' },
   ];
+
+  // The focus moves to the answer before the form draws the group afresh, so it stays on it.
+  const give = (index: number) => {
+    focusById(options[index].id);
+    setWantsContact(options[index].answer);
+  };
+
   return (
     <View role="radiogroup" aria-label={t('home.about_you')} style={styles.row}>
-      {options.map(({ answer, label }) => {
+      {options.map(({ answer, label, id }, index) => {
         const chosen = wantsContact === answer;
+        const other = 1 - index;
         return (
           <Pressable
-            key={label}
+            key={id}
+            nativeID={id}
             role="radio"
             aria-checked={chosen}
             aria-label={label}
-            onPress={() => setWantsContact(answer)}
+            tabIndex={chosen ? 0 : -1}
+            {...keyHandling((key) => {
+              if (key === ' ') give(index);
+              else if (PREVIOUS_KEYS.includes(key) || NEXT_KEYS.includes(key)) give(other);
+              else return false;
+              return true;
+            })}
+            onPress={() => give(index)}
             style={[CommonStyle.YellowButton, styles.box, chosen ? styles.chosen : null]}
           >
             <Text style={[CommonStyle.TextBold, styles.label]}>{label.toUpperCase()}</Text>
@@ -38,7 +62,8 @@ export function ContactChoice({ wantsContact, setWantsContact }: ContactChoicePr
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginHorizontal: -10 },
-  box: { flex: 1, paddingVertical: 10 },
+  // The yellow alone stands out too little from the white panel to show where an empty box ends.
+  box: { flex: 1, paddingVertical: 10, borderColor: Colors.choiceOutline },
   chosen: { backgroundColor: Colors.primary },
   label: { fontSize: 16, color: Colors.pureBlack },
 });

@@ -35,7 +35,9 @@ function ReportForm() {
 
 /** Presses and lets the form's validation, which runs asynchronously, settle. */
 async function press(name: string) {
-  await act(async () => fireEvent.press(screen.getByRole('button', { name })));
+  // The list's rows are options; everything else pressed here is a button.
+  const target = screen.queryByRole('option', { name }) ?? screen.getByRole('button', { name });
+  await act(async () => fireEvent.press(target));
 }
 
 async function wait(ms: number) {
@@ -62,7 +64,7 @@ async function closeWithoutChoice(label = 'Category', close = 'Close') {
 /** The names of the rows on offer, in the order shown. */
 function offeredRows(): string[] {
   return screen
-    .queryAllByRole('button')
+    .queryAllByRole('option')
     .map((element) => String(element.props.accessibilityLabel))
     .filter((name) => NAMES.includes(name));
 }
@@ -180,7 +182,9 @@ describe('CustomSelectCategory', () => {
   it('follows a change of language in its label but keeps the names and the rule in English', async () => {
     await renderForm();
     await press('Deutsch');
-    expect(screen.getByText('Kategorie')).toBeTruthy();
+    // Shown as the label, and the opener's name for screen readers.
+    expect(screen.getByText('Kategorie', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Kategorie' })).toBeTruthy();
     await closeWithoutChoice('Kategorie', 'Schließen');
     expect(screen.getByText(RULE_MESSAGE)).toBeTruthy();
     await press('Kategorie');

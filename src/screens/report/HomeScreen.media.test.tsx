@@ -63,7 +63,7 @@ async function fillAndSend() {
     fireEvent.changeText(screen.getByLabelText(enUS['form.incident_description']), 'Seen'),
   );
   await press('Category');
-  await press('Other');
+  await act(async () => fireEvent.press(screen.getByRole('option', { name: 'Other' })));
   await press('Send');
 }
 

@@ -34,13 +34,13 @@ describe('HomeScreen', () => {
     it('builds the category field afresh, its list closed, at each change of the category list', async () => {
       renderWithProviders(<HomeScreen />);
       await press(categoryList(false));
-      await press(screen.getByRole('button', { name: 'Other' }));
+      await press(screen.getByRole('option', { name: 'Other' }));
       expect(screen.getByText('Other')).toBeTruthy();
       expect(categoryList(false)).toBeTruthy();
       await press(categoryList(false));
       await press(screen.getByRole('button', { name: 'Remove Other' }));
       expect(categoryList(false)).toBeTruthy();
-      expect(screen.queryByRole('button', { name: 'Other' })).toBeNull();
+      expect(screen.queryByRole('option', { name: 'Other' })).toBeNull();
     });
 
     it('rebuilds nothing on a keystroke, but on a change of the contact choice', async () => {

@@ -144,7 +144,7 @@ export function HomeScreen() {
         keyboardShouldPersistTaps="handled"
       >
         <View key={sectionsKey}>
-          <CustomHeader title={t('home.title')} onPress={openInfo} />
+          <CustomHeader title={t('home.title')} onPress={openInfo} actionId="info-incident" />
           <SectionPanel>
             <Text style={styles.description}>{t('home.description')}</Text>
             <DismissKeyboardView>
@@ -162,7 +162,7 @@ export function HomeScreen() {
             </DismissKeyboardView>
           </SectionPanel>
 
-          <CustomHeader title={t('home.media')} onPress={openInfo} />
+          <CustomHeader title={t('home.media')} onPress={openInfo} actionId="info-media" />
           <SectionPanel>
             <Text style={styles.description}>{t('home.media.description')}</Text>
             <View style={CommonStyle.YellowButton}>
@@ -181,7 +181,13 @@ export function HomeScreen() {
             <ContactChoice wantsContact={wantsContact} setWantsContact={setWantsContact} />
           </SectionPanel>
 
-          <SendButton label={t('home.submit_button')} icon={ArrowRightIcon} borderWidth={3} onPress={send} />
+          <SendButton
+            label={t('home.submit_button')}
+            icon={ArrowRightIcon}
+            borderWidth={3}
+            onPress={send}
+            nativeID="report-send"
+          />
         </View>
       </FormScrollView>
       <ModalInformation visible={infoVisible} setVisible={setInfoVisible} />

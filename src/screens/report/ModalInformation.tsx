@@ -20,10 +20,22 @@ export function ModalInformation({ visible = false, setVisible }: ModalInformati
   const { t, label } = useTranslation();
   const close = () => setVisible(false);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
+    // The modal is the dialog itself; the focus starts on its close action, the first one in it.
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={close}
+      aria-label={t('home.title')}
+    >
       <View style={styles.centre}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} />
-        <View role="dialog" aria-modal aria-label={t('home.title')} style={styles.card}>
+        {/* A tap on the backdrop closes the dialog; it is no control a keyboard should stop on. */}
+        <View
+          style={StyleSheet.absoluteFill}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={close}
+        />
+        <View style={styles.card}>
           <CustomHeader
             title={t('home.title')}
             color={Colors.pureBlack}

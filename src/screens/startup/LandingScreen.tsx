@@ -21,6 +21,7 @@ import { ArrowRightIcon } from '../../theme/icons';
 import { Line } from '../../theme/Line';
 import { ratio } from '../../theme/metrics';
 import { Fonts } from '../../theme/Fonts';
+import { headingLevel } from '../../platform/accessibility';
 
 const background = require('../../assets/images/landing-background.png');
 const illustration = require('../../assets/images/landing.png');
@@ -72,7 +73,7 @@ export function LandingScreen() {
             </Picker>
           </View>
           <Image source={illustration} style={styles.illustration} accessibilityIgnoresInvertColors />
-          <Text role="heading" style={[CommonStyle.TextBold, styles.heading]}>
+          <Text role="heading" {...headingLevel(1)} style={[CommonStyle.TextBold, styles.heading]}>
             {t('language.page.button.importantinformation')}
           </Text>
           <Line />

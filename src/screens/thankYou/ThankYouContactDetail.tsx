@@ -10,6 +10,7 @@ import { Colors } from '../../theme/Colors';
 import { CommonStyle } from '../../theme/CommonStyle';
 import { Fonts } from '../../theme/Fonts';
 import { ratio } from '../../theme/metrics';
+import { headingLevel } from '../../platform/accessibility';
 
 /** A short thank-you for sent contact details; registered, though no flow opens it. */
 export function ThankYouContactDetail() {
@@ -19,7 +20,7 @@ export function ThankYouContactDetail() {
       <MenuToolbar />
       <View style={styles.divider} />
       <View style={styles.block}>
-        <Text role="heading" style={[CommonStyle.TextBold, styles.heading]}>
+        <Text role="heading" {...headingLevel(1)} style={[CommonStyle.TextBold, styles.heading]}>
           {t('thank_you.title')}
         </Text>
         <Text style={styles.text}>{t('contact_detail.description')}</Text>

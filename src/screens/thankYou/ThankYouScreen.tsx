@@ -16,6 +16,7 @@ import { CommonStyle } from '../../theme/CommonStyle';
 import { CloseIcon, ArrowRightIcon } from '../../theme/icons';
 import { Fonts } from '../../theme/Fonts';
 import { ratio } from '../../theme/metrics';
+import { headingLevel } from '../../platform/accessibility';
 
 const background = require('../../assets/images/ThankYouPage.jpg');
 
@@ -29,8 +30,8 @@ export function ThankYouScreen() {
       <ImageBackground source={background} resizeMode="cover" style={styles.fill}>
         <DismissKeyboardView style={styles.fill}>
           <ScrollView style={styles.fill} contentContainerStyle={styles.text}>
-            <CustomHeader title={t('thank_you.title')} fontSize={36} showIcon={false} />
-            <Text role="heading" style={[CommonStyle.TextBold, styles.heading]}>
+            <CustomHeader title={t('thank_you.title')} fontSize={36} showIcon={false} level={1} />
+            <Text role="heading" {...headingLevel(2)} style={[CommonStyle.TextBold, styles.heading]}>
               {t('thank_you.what_happens_next')}
             </Text>
             <Text style={styles.line}>{t('thank_you.what_happens_next_text')}</Text>

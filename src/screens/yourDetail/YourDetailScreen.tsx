@@ -76,7 +76,7 @@ export function YourDetailScreen() {
             style={styles.headerRow}
           >
             <BackIcon size={20} color={Colors.white} />
-            <CustomHeader title={t('home.about_you')} showIcon={false} style={styles.header} />
+            <CustomHeader title={t('home.about_you')} showIcon={false} level={1} style={styles.header} />
           </Pressable>
           <SectionPanel>
             <Text style={styles.description}>{t('your_detail.description')}</Text>
@@ -111,6 +111,7 @@ export function YourDetailScreen() {
             icon={PadlockIcon}
             borderWidth={4}
             onPress={send}
+            nativeID="contact-send"
           />
         </DismissKeyboardView>
       </FormScrollView>

@@ -1,0 +1,244 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { menuLabel, openDrawerEntry, openMainArea, texts } from '../app';
+import { launchBrowser, screenshot, VIEWPORT, waitInViewport, WEB_URL } from '../browser';
+import { storedReport, storedReportIds } from '../service';
+import type axe from 'axe-core';
+
+declare global {
+  interface Window {
+    axe: typeof axe;
+  }
+}
+
+const en = texts('en-US');
+const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser.close());
+
+interface Violation {
+  id: string;
+  impact: string | null;
+  nodes: string[];
+}
+
+/** The WCAG 2.1 A and AA failures that axe-core finds in the page as it stands. */
+async function axeViolations(page: Page): Promise<Violation[]> {
+  // Injected into the page under test only: axe-core never enters the app's bundle.
+  await page.addScriptTag({ path: require.resolve('axe-core') });
+  return page.evaluate(async (tags) => {
+    const result = await window.axe.run(document, { runOnly: { type: 'tag', values: tags } });
+    return result.violations.map((violation) => ({
+      id: violation.id,
+      impact: violation.impact ?? null,
+      nodes: violation.nodes.map((node) => node.html),
+    }));
+  }, WCAG_AA);
+}
+
+async function expectNoViolations(page: Page, screen: string) {
+  const violations = await axeViolations(page);
+  assert.deepEqual(violations, [], `${screen}: ${JSON.stringify(violations, null, 1)}`);
+}
+
+async function openForm(code = 'en-US'): Promise<Page> {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-GB', timezoneId: 'UTC' });
+  return openMainArea(context, code);
+}
+
+/** The accessible name or id of the focused element, to say where the focus is. */
+function focused(page: Page) {
+  return page.evaluate(() => {
+    const active = document.activeElement;
+    return {
+      id: active?.id ?? '',
+      name: active?.getAttribute('aria-label') ?? active?.textContent ?? '',
+      role: active?.getAttribute('role') ?? active?.tagName.toLowerCase() ?? '',
+    };
+  });
+}
+
+/** Presses Tab until the focus is on the element with this id; fails after `limit` presses. */
+async function tabTo(page: Page, id: string, limit = 30) {
+  for (let presses = 0; presses < limit; presses += 1) {
+    if ((await focused(page)).id === id) return;
+    await page.keyboard.press('Tab');
+  }
+  assert.fail(`Tab never reached #${id}; the focus is on ${JSON.stringify(await focused(page))}`);
+}
+
+async function expectFocus(page: Page, expected: Partial<Awaited<ReturnType<typeof focused>>>) {
+  await page
+    .waitForFunction(
+      ({ id, name }) => {
+        const active = document.activeElement;
+        return (
+          (id === undefined || active?.id === id) &&
+          (name === undefined || active?.getAttribute('aria-label') === name)
+        );
+      },
+      expected,
+      { timeout: 5000 },
+    )
+    .catch(async () =>
+      assert.fail(`focus on ${JSON.stringify(await focused(page))}, not ${JSON.stringify(expected)}`),
+    );
+}
+
+describe('every screen of the flow passes axe-core at WCAG 2.1 AA', () => {
+  test('landing, form, errors, list, dialog, drawer, pages, contact, thank-you, alert', async () => {
+    const landingContext = await browser.newContext({ viewport: VIEWPORT, locale: 'en-GB' });
+    const landing = await landingContext.newPage();
+    await landing.goto(WEB_URL);
+    await landing.getByRole('button', { name: /continue/i }).waitFor();
+    await expectNoViolations(landing, 'landing');
+    await landingContext.close();
+
+    const page = await openForm();
+    await expectNoViolations(page, 'form');
+    await page.getByRole('button', { name: en['home.submit_button'], exact: true }).click();
+    await page.getByText('Please enter a valid category', { exact: true }).waitFor();
+    await expectNoViolations(page, 'form with errors');
+
+    await page.getByRole('button', { name: en['form.category'], exact: true }).click();
+    await page.getByRole('option', { name: 'Other', exact: true }).waitFor();
+    await expectNoViolations(page, 'category list open');
+    await page.getByRole('option', { name: 'Other', exact: true }).click();
+
+    await page.getByRole('button', { name: 'More information' }).first().click();
+    const dialog = page.getByRole('dialog', { name: en['home.title'] });
+    await dialog.waitFor();
+    await expectNoViolations(page, 'information dialog');
+    await dialog.getByRole('button', { name: en['button.ok'] }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    await page
+      .getByRole('button', { name: menuLabel('en-US') })
+      .first()
+      .click();
+    await waitInViewport(page.getByRole('button', { name: en['menu.language'], exact: true }));
+    await expectNoViolations(page, 'drawer');
+    await page.keyboard.press('Escape');
+
+    for (const entry of [
+      'menu.spot_the_signs',
+      'menu.your_safety',
+      'menu.about_us',
+      'menu.privacy_policy',
+      'menu.language',
+    ] as const) {
+      await openDrawerEntry(page, 'en-US', entry);
+      await page.waitForFunction((title) => document.title === title, en[entry].trim());
+      await expectNoViolations(page, entry);
+    }
+
+    await openDrawerEntry(page, 'en-US', 'menu.home');
+    for (const name of ['Labour Exploitation', 'Sexual Exploitation']) {
+      await page.getByRole('button', { name: en['form.category'], exact: true }).click();
+      await page.getByRole('option', { name, exact: true }).click();
+    }
+    await page.getByRole('button', { name: en['form.category'], exact: true }).click();
+    await page.getByRole('option', { name: 'Unknown', exact: true }).click();
+    await page.getByRole('dialog', { name: en['alert.error.title'] }).waitFor();
+    await expectNoViolations(page, 'limit alert');
+  });
+});
+
+describe('the page speaks the app language', () => {
+  for (const code of ['de-DE', 'pl-PL']) {
+    test(`${code}: html lang and the title of the screen shown`, async () => {
+      const page = await openForm(code);
+      assert.equal(await page.evaluate(() => document.documentElement.lang), code);
+      await page.waitForFunction((title) => document.title === title, texts(code)['menu.home'].trim());
+    });
+  }
+});
+
+describe('a report written and sent by keys alone', () => {
+  test('category and contact details, with the focus where the keys left it', async () => {
+    const page = await openForm();
+    const before = await storedReportIds();
+    const description = `Seen from the bus stop (${Date.now()}).`;
+
+    await tabTo(page, 'field-description');
+    await page.keyboard.type(description);
+
+    // Send with nothing but a description brings the focus to the category field, now in error.
+    await tabTo(page, 'report-send');
+    await page.keyboard.press('Enter');
+    await expectFocus(page, { id: 'field-category' });
+    const opener = page.locator('#field-category');
+    assert.equal(await opener.getAttribute('aria-invalid'), 'true');
+    const errorLine = await opener.getAttribute('aria-describedby');
+    assert.equal(await page.locator(`#${errorLine}`).textContent(), 'Please enter a valid category');
+
+    await page.keyboard.press('Enter');
+    assert.equal(await opener.getAttribute('aria-expanded'), 'true');
+    await expectFocus(page, { name: 'Labour Exploitation' });
+    await page.keyboard.press('ArrowDown');
+    await expectFocus(page, { name: 'Sexual Exploitation' });
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    await expectFocus(page, { name: 'Unknown' });
+    await page.keyboard.press('Enter');
+    await page.getByText('Unknown', { exact: true }).waitFor();
+    await expectFocus(page, { id: 'field-category' });
+    assert.equal(await opener.getAttribute('aria-invalid'), null);
+
+    // Escape closes the list and leaves the focus on its opener.
+    await page.keyboard.press('Space');
+    await expectFocus(page, { name: 'Labour Exploitation' });
+    await page.keyboard.press('Escape');
+    await expectFocus(page, { id: 'field-category' });
+    await page.getByRole('listbox').waitFor({ state: 'detached' });
+
+    // Yes and No are one stop, on the answer given; the arrows move the answer.
+    await tabTo(page, 'contact-choice-yes');
+    await page.keyboard.press('ArrowRight');
+    await expectFocus(page, { id: 'contact-choice-no' });
+    assert.equal(await page.locator('#contact-choice-no').getAttribute('aria-checked'), 'true');
+    await page.keyboard.press('ArrowLeft');
+    await expectFocus(page, { id: 'contact-choice-yes' });
+    assert.equal(await page.locator('#contact-choice-yes').getAttribute('aria-checked'), 'true');
+    await page.keyboard.press('Tab');
+    await expectFocus(page, { id: 'report-send' });
+    await screenshot(page, 'a11y-focus-send');
+    await page.keyboard.press('Shift+Tab');
+    await screenshot(page, 'a11y-focus-yes');
+
+    await tabTo(page, 'report-send');
+    await page.keyboard.press('Enter');
+    await page.getByText(en['your_detail.description'], { exact: true }).waitFor();
+    await expectNoViolations(page, 'contact details');
+
+    await tabTo(page, 'field-name');
+    await page.keyboard.type('Ana Keys');
+    await tabTo(page, 'field-email');
+    await page.keyboard.type('ana@example.org');
+    await tabTo(page, 'contact-send');
+    await page.keyboard.press('Enter');
+    await page.getByText(en['thank_you.what_happens_next'], { exact: true }).waitFor();
+    await expectNoViolations(page, 'thank-you');
+
+    const added = (await storedReportIds()).filter((id) => !before.includes(id));
+    assert.equal(added.length, 1);
+    const stored = await storedReport(added[0]);
+    assert.equal(stored.description, description);
+    assert.deepEqual(stored.categories, ['Unknown']);
+  });
+
+  test('the focus ring shows on the toolbar, the dark ground and the yellow boxes', async () => {
+    const page = await openForm();
+    await page.keyboard.press('Tab');
+    await expectFocus(page, { name: menuLabel('en-US') });
+    await screenshot(page, 'a11y-focus-toolbar');
+    await page.keyboard.press('Tab');
+    await expectFocus(page, { id: 'info-incident' });
+    await screenshot(page, 'a11y-focus-dark-ground');
+  });
+});

@@ -1,0 +1,34 @@
+import type { Role } from 'react-native';
+
+/**
+ * Properties that tie a field to its error line for screen readers. The browser reads them as
+ * ARIA attributes; the phones have no such link and hear the error as the field's hint.
+ */
+interface FieldErrorProps {
+  accessibilityHint?: string;
+  'aria-invalid'?: boolean;
+  'aria-describedby'?: string;
+}
+
+/** `message` is the shown error text, empty or absent while the field is not in error. */
+export type FieldErrorLink = (errorLineId: string, message: string | undefined) => FieldErrorProps;
+
+/** A heading's level in the page's outline; only the browser has an outline to place it in. */
+interface HeadingLevelProps {
+  'aria-level'?: number;
+}
+
+export type HeadingLevel = (level: number) => HeadingLevelProps;
+
+/** A control that opens a list shown in the page, and says which one. */
+interface ListOpenerProps {
+  'aria-haspopup'?: 'listbox';
+  'aria-controls'?: string;
+}
+
+export type ListOpener = (listId: string) => ListOpenerProps;
+
+/** The role of the list that a list opener opens, whose rows are options. */
+export interface OptionListProps {
+  role: Role;
+}

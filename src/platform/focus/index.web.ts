@@ -1,0 +1,50 @@
+import type { FocusById, KeepFocus } from './types';
+
+/**
+ * When the focused element leaves the page (its control drawn afresh, the list, picker or
+ * dialog it stood in closed), the browser drops the focus to the page's body, where a keyboard
+ * user has to start again from the top. The focus goes instead to the element that now bears
+ * the id of the control focused last: the same control drawn afresh, or the control that
+ * opened the layer, since controls inside a layer bear no id.
+ */
+export const keepFocus: KeepFocus = () => {
+  let lastFocused: Element | null = null;
+  let lastId = '';
+
+  const onFocusIn = (event: FocusEvent) => {
+    if (!(event.target instanceof Element)) return;
+    lastFocused = event.target;
+    if (event.target.id !== '') lastId = event.target.id;
+  };
+
+  // Focus left on purpose (a tap on the page's ground, Escape out of a box) stays where it went.
+  const onFocusOut = (event: FocusEvent) => {
+    const left = event.target;
+    queueMicrotask(() => {
+      if (left instanceof Element && left.isConnected && lastFocused === left) lastFocused = null;
+    });
+  };
+
+  const restore = () => {
+    const active = document.activeElement;
+    if (active !== null && active !== document.body) return;
+    if (lastFocused === null || lastFocused.isConnected || lastId === '') return;
+    const target = document.getElementById(lastId);
+    if (target instanceof HTMLElement) target.focus();
+  };
+
+  const observer = new MutationObserver(restore);
+  document.addEventListener('focusin', onFocusIn);
+  document.addEventListener('focusout', onFocusOut);
+  observer.observe(document.body, { childList: true, subtree: true });
+  return () => {
+    document.removeEventListener('focusin', onFocusIn);
+    document.removeEventListener('focusout', onFocusOut);
+    observer.disconnect();
+  };
+};
+
+export const focusById: FocusById = (id) => {
+  const target = document.getElementById(id);
+  if (target instanceof HTMLElement) target.focus();
+};

@@ -1,0 +1,3 @@
+import type { KeyHandling } from './types';
+
+export const keyHandling: KeyHandling = () => ({});
