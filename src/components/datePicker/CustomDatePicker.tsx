@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useTranslation } from '../../localization/useTranslation';
-import { FloatingLabel } from '../FloatingLabel';
+import { FieldLine } from '../FieldLine';
 import { DatePicker, valueHandOver } from '../../platform/datePicker';
 import { Colors } from '../../theme/Colors';
-import { Fonts } from '../../theme/Fonts';
 import { CalendarIcon } from '../../theme/icons';
 import { ratio } from '../../theme/metrics';
 import { Spacing } from '../../theme/Spacing';
@@ -50,24 +49,14 @@ export function CustomDatePicker({ date, onCallback }: CustomDatePickerProps) {
 
   return (
     <View style={styles.field}>
-      <Pressable
+      <FieldLine
         // The focus comes back here by this id once the picker is down.
         nativeID="field-date"
-        role="button"
-        aria-label={shownDate ? `${label}, ${shownDate}` : label}
+        label={label}
+        value={shownDate}
+        icon={<CalendarIcon size={ICON_SIZE} color={Colors.black} />}
         onPress={() => setShown(true)}
-        style={styles.entryBox}
-      >
-        <FloatingLabel
-          text={label}
-          floated={shownDate !== ''}
-          color={shownDate ? Colors.mutedText : Colors.faintText}
-        />
-        <View style={styles.line}>
-          <Text style={styles.entry}>{shownDate}</Text>
-          <CalendarIcon size={ICON_SIZE} color={Colors.black} />
-        </View>
-      </Pressable>
+      />
       {shown ? (
         <DatePicker
           value={date === '' ? now : date}
@@ -83,13 +72,4 @@ export function CustomDatePicker({ date, onCallback }: CustomDatePickerProps) {
 
 const styles = StyleSheet.create({
   field: { marginVertical: Spacing.xs },
-  entryBox: { paddingTop: Spacing.xs },
-  line: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: 2,
-    borderBottomColor: Colors.pureBlack,
-    paddingVertical: Spacing.xs,
-  },
-  entry: { flex: 1, minHeight: 20, fontSize: 16, fontFamily: Fonts.regular, color: Colors.pureBlack },
 });

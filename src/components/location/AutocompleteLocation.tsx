@@ -1,12 +1,11 @@
 import { lazy, Suspense, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useTranslation } from '../../localization/useTranslation';
 import type { IncidentLocation } from '../../services/report/ReportData';
 import { Colors } from '../../theme/Colors';
-import { Fonts } from '../../theme/Fonts';
 import { PinIcon } from '../../theme/icons';
 import { Spacing } from '../../theme/Spacing';
-import { FloatingLabel } from '../FloatingLabel';
+import { FieldLine } from '../FieldLine';
 
 // The screen, its map, the search control and the Google client arrive only when it first opens.
 const LocationSheet = lazy(() =>
@@ -31,24 +30,13 @@ export function AutocompleteLocation({ objectValue, onSelectLocation }: Autocomp
 
   return (
     <View style={styles.field}>
-      <Pressable
-        role="button"
-        aria-label={address ? `${label}, ${address}` : label}
+      <FieldLine
+        label={label}
+        value={address}
+        icon={<PinIcon color={Colors.black} />}
         onPress={() => setOpen(true)}
-        style={styles.entryBox}
-      >
-        <FloatingLabel
-          text={label}
-          floated={address !== ''}
-          color={address ? Colors.mutedText : Colors.faintText}
-        />
-        <View style={styles.line}>
-          <Text style={styles.entry} numberOfLines={2}>
-            {address}
-          </Text>
-          <PinIcon color={Colors.black} />
-        </View>
-      </Pressable>
+        numberOfLines={2}
+      />
       <Modal visible={open} transparent animationType="none" onRequestClose={close} statusBarTranslucent>
         <View style={[styles.backdrop, { width: window.width, height: window.height }]}>
           <Suspense fallback={null}>
@@ -64,14 +52,5 @@ export function AutocompleteLocation({ objectValue, onSelectLocation }: Autocomp
 
 const styles = StyleSheet.create({
   field: { marginVertical: Spacing.xs },
-  entryBox: { paddingTop: Spacing.xs },
-  line: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: 2,
-    borderBottomColor: Colors.pureBlack,
-    paddingVertical: Spacing.xs,
-  },
-  entry: { flex: 1, minHeight: 20, fontSize: 16, fontFamily: Fonts.regular, color: Colors.pureBlack },
   backdrop: { flex: 1, backgroundColor: Colors.pureBlack },
 });
