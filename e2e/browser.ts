@@ -58,21 +58,20 @@ export async function inViewport(locator: Locator): Promise<boolean> {
   );
 }
 
-export async function waitInViewport(locator: Locator, timeout = 10000): Promise<void> {
+async function waitForViewport(locator: Locator, wanted: boolean, timeout: number): Promise<void> {
   const end = Date.now() + timeout;
-  while (!(await inViewport(locator))) {
-    if (Date.now() > end) throw new Error(`not in the viewport: ${locator.toString()}`);
+  while ((await inViewport(locator)) !== wanted) {
+    if (Date.now() > end) {
+      throw new Error(`${wanted ? 'not in' : 'still in'} the viewport: ${locator.toString()}`);
+    }
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
 
-export async function waitOutOfViewport(locator: Locator, timeout = 10000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (await inViewport(locator)) {
-    if (Date.now() > end) throw new Error(`still in the viewport: ${locator.toString()}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
+export const waitInViewport = (locator: Locator, timeout = 10000) => waitForViewport(locator, true, timeout);
+
+export const waitOutOfViewport = (locator: Locator, timeout = 10000) =>
+  waitForViewport(locator, false, timeout);
 
 /** A viewport screenshot for looking at, kept under e2e/artifacts. */
 export async function screenshot(page: Page, name: string): Promise<void> {

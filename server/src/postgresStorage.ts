@@ -15,6 +15,7 @@ import {
   type StoredFile,
   type StoredFileContent,
   type StoredReport,
+  storedLocation,
 } from './storage';
 
 /** How the service reaches its PostgreSQL database. */
@@ -120,14 +121,7 @@ function toReport(row: ReportRow): StoredReport {
     receivedAt: row.received_at,
     description: row.description.toString('utf8'),
     categories: row.categories,
-    location:
-      row.location_address !== null && row.location_longitude !== null && row.location_latitude !== null
-        ? {
-            address: row.location_address,
-            longitude: row.location_longitude,
-            latitude: row.location_latitude,
-          }
-        : null,
+    location: storedLocation(row.location_address, row.location_longitude, row.location_latitude),
     date: row.incident_date,
     language: row.language,
     clientIp: row.client_ip,

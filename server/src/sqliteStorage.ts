@@ -17,6 +17,7 @@ import {
   type StoredFile,
   type StoredFileContent,
   type StoredReport,
+  storedLocation,
 } from './storage';
 
 /** A file that has been written in full to the incoming folder and flushed. */
@@ -496,14 +497,7 @@ export class SqliteStorage implements ReportStorage {
       receivedAt: row.received_at,
       description: row.description,
       categories: parts.categories,
-      location:
-        row.location_address !== null && row.location_longitude !== null && row.location_latitude !== null
-          ? {
-              address: row.location_address,
-              longitude: row.location_longitude,
-              latitude: row.location_latitude,
-            }
-          : null,
+      location: storedLocation(row.location_address, row.location_longitude, row.location_latitude),
       date: row.incident_date,
       language: row.language,
       clientIp: row.client_ip,

@@ -19,6 +19,17 @@ export type StoredReport = {
   contacts: StoredContact[];
 };
 
+/** A stored place: all three columns, or none when the report named no place. */
+export function storedLocation(
+  address: string | null,
+  longitude: number | null,
+  latitude: number | null,
+): StoredReport['location'] {
+  return address !== null && longitude !== null && latitude !== null
+    ? { address, longitude, latitude }
+    : null;
+}
+
 export type NewContact = { name: string; email: string; contactNumber: string };
 
 export type ReportPage = { reports: StoredReport[]; next: number | null };
