@@ -55,7 +55,8 @@ export function InformationPage({ title, fragment, light = false, children }: In
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  // Dark beneath the picture, so the white texts can be read before it has arrived.
+  fill: { flex: 1, backgroundColor: Colors.pureBlack },
   light: { flex: 1, backgroundColor: Colors.white },
   page: { flex: 1, paddingHorizontal: 20, paddingTop: 16 },
   title: { gap: 10, marginBottom: 10 },

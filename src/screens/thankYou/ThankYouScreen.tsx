@@ -27,7 +27,7 @@ export function ThankYouScreen() {
   return (
     <SafeAreaLayout insets={SaveAreaInset.TOP}>
       <Toolbar />
-      <ImageBackground source={background} resizeMode="cover" style={styles.fill}>
+      <ImageBackground source={background} resizeMode="cover" style={styles.picture}>
         <DismissKeyboardView style={styles.fill}>
           <ScrollView style={styles.fill} contentContainerStyle={styles.text}>
             <CustomHeader title={t('thank_you.title')} fontSize={36} showIcon={false} level={1} />
@@ -70,6 +70,8 @@ export function ThankYouScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Dark beneath the picture, so the white texts can be read before it has arrived.
+  picture: { flex: 1, backgroundColor: Colors.pureBlack },
   text: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 8 },
   heading: { color: Colors.white, fontSize: 24, marginTop: 8 },
   line: {
