@@ -24,6 +24,8 @@ export function launchBrowser(): Promise<Browser> {
     executablePath: chromiumPath(),
     headless: true,
     args: [
+      // The browser's own language, which orders a date input's parts: month, day, year.
+      '--lang=en-US',
       '--disable-gpu',
       '--no-first-run',
       '--disable-background-networking',

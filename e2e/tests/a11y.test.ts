@@ -160,7 +160,7 @@ describe('the page speaks the app language', () => {
 });
 
 describe('a report written and sent by keys alone', () => {
-  test('category and contact details, with the focus where the keys left it', async () => {
+  test('category, date and contact details, with the focus where the keys left it', async () => {
     const page = await openForm();
     const before = await storedReportIds();
     const description = `Seen from the bus stop (${Date.now()}).`;
@@ -197,6 +197,41 @@ describe('a report written and sent by keys alone', () => {
     await expectFocus(page, { id: 'field-category' });
     await page.getByRole('listbox').waitFor({ state: 'detached' });
 
+    // The date field opens on an input to write the day in (month, day, year in the browser's
+    // English); a day written part by part is chosen by Enter.
+    const dateField = page.locator('#field-date');
+    const dayInput = page.locator('input[type="date"]');
+    await tabTo(page, 'field-date');
+    await page.keyboard.press('Enter');
+    await expectFocus(page, { name: en['form.date'] });
+    await page.keyboard.type('03052026');
+    assert.equal(await dayInput.inputValue(), '2026-03-05');
+    assert.equal(await dateField.getAttribute('aria-label'), en['form.date']);
+    await screenshot(page, 'a11y-focus-date-input');
+    await page.keyboard.press('Enter');
+    await expectFocus(page, { id: 'field-date' });
+    await dayInput.waitFor({ state: 'detached' });
+    assert.equal(await dateField.getAttribute('aria-label'), `${en['form.date']}, 05-03-2026`);
+
+    // Escape leaves the day as it was, whatever was written.
+    await page.keyboard.press('Enter');
+    await expectFocus(page, { name: en['form.date'] });
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('Escape');
+    await expectFocus(page, { id: 'field-date' });
+    assert.equal(await dateField.getAttribute('aria-label'), `${en['form.date']}, 05-03-2026`);
+
+    // Alt+ArrowDown opens the calendar on the chosen day: the arrows move through the days
+    // without choosing, Enter chooses.
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Alt+ArrowDown');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    assert.equal(await dateField.getAttribute('aria-label'), `${en['form.date']}, 05-03-2026`);
+    await page.keyboard.press('Enter');
+    await expectFocus(page, { id: 'field-date' });
+    assert.equal(await dateField.getAttribute('aria-label'), `${en['form.date']}, 07-03-2026`);
+
     // Yes and No are one stop, on the answer given; the arrows move the answer.
     await tabTo(page, 'contact-choice-yes');
     await page.keyboard.press('ArrowRight');
@@ -230,6 +265,7 @@ describe('a report written and sent by keys alone', () => {
     const stored = await storedReport(added[0]);
     assert.equal(stored.description, description);
     assert.deepEqual(stored.categories, ['Unknown']);
+    assert.match(stored.date ?? '', /^2026-03-07T/);
   });
 
   test('the focus ring shows on the toolbar, the dark ground and the yellow boxes', async () => {

@@ -56,9 +56,23 @@ describe('sending a report', () => {
     const before = await storedReportIds();
     const description = `Workers sleep in the warehouse at Quay 4 (${Date.now()}).`;
     await fillReport(page, description);
+    // A click opens the browser's calendar on today; a week back with the arrows, then Enter.
+    const weekAgo = await page.evaluate(() => {
+      const day = new Date();
+      day.setDate(day.getDate() - 7);
+      return { year: day.getFullYear(), month: day.getMonth() + 1, day: day.getDate() };
+    });
+    const pad = (value: number) => String(value).padStart(2, '0');
+    const shown = `${pad(weekAgo.day)}-${pad(weekAgo.month)}-${weekAgo.year}`;
     await page.getByRole('button', { name: en['form.date'] }).click();
-    await page.locator('input[type="date"]').fill('2026-03-05');
-    await page.getByText('05-03-2026', { exact: true }).waitFor();
+    await page.keyboard.press('ArrowUp');
+    // Moving through the calendar is not yet a choice.
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowRight');
+    assert.equal(await page.getByText(shown, { exact: true }).count(), 0);
+    await page.keyboard.press('Enter');
+    await page.getByText(shown, { exact: true }).waitFor();
+    await page.locator('input[type="date"]').waitFor({ state: 'detached' });
     await page.getByRole('radio', { name: 'No', exact: true }).click();
     await screenshot(page, 'form-with-chips');
     await send(page);
@@ -70,7 +84,8 @@ describe('sending a report', () => {
     const stored = await storedReport(added[0]);
     assert.equal(stored.description, description);
     assert.deepEqual(stored.categories, ['Labour Exploitation', 'Other']);
-    assert.match(stored.date ?? '', /^2026-03-05T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+    const sentDay = `${weekAgo.year}-${pad(weekAgo.month)}-${pad(weekAgo.day)}`;
+    assert.match(stored.date ?? '', new RegExp(`^${sentDay}T\\d{2}:\\d{2}:\\d{2}\\.\\d{3}Z$`));
     assert.equal(stored.language, 'en-US');
     assert.equal(stored.location, null);
     assert.deepEqual(stored.files, []);

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type GestureResponderEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
 import { Spacing } from '../theme/Spacing';
@@ -10,7 +10,7 @@ export interface FieldLineProps {
   /** What the field holds, or the empty text while it holds nothing. */
   value: string;
   icon: ReactNode;
-  onPress: () => void;
+  onPress: (event: GestureResponderEvent) => void;
   /** Lets the focus come back to the line by this id. */
   nativeID?: string;
   numberOfLines?: number;

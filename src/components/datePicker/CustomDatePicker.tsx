@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTranslation } from '../../localization/useTranslation';
 import { FieldLine } from '../FieldLine';
 import { DatePicker, valueHandOver } from '../../platform/datePicker';
+import { pressedByKeys } from '../../platform/keys';
 import { Colors } from '../../theme/Colors';
 import { CalendarIcon } from '../../theme/icons';
 import { ratio } from '../../theme/metrics';
@@ -23,7 +24,8 @@ const ICON_SIZE = 24 * ratio;
 /** The incident's day: a read-only line that opens the device's date picker. */
 export function CustomDatePicker({ date, onCallback }: CustomDatePickerProps) {
   const { t } = useTranslation();
-  const [shown, setShown] = useState(false);
+  // Shown while the picker is up; whether it was opened from the keyboard.
+  const [shown, setShown] = useState<{ byKeys: boolean } | undefined>(undefined);
   // Set from a confirmation until the picker is down; the picker's later answers are ignored.
   const closing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(closing.current), []);
@@ -39,12 +41,12 @@ export function CustomDatePicker({ date, onCallback }: CustomDatePickerProps) {
     closing.current = setTimeout(() => {
       closing.current = undefined;
       if (valueHandOver === 'atHide') onCallback(value);
-      setShown(false);
+      setShown(undefined);
     }, HIDE_DELAY_MS);
   };
 
   const cancel = () => {
-    if (!closing.current) setShown(false);
+    if (!closing.current) setShown(undefined);
   };
 
   return (
@@ -55,13 +57,14 @@ export function CustomDatePicker({ date, onCallback }: CustomDatePickerProps) {
         label={label}
         value={shownDate}
         icon={<CalendarIcon size={ICON_SIZE} color={Colors.black} />}
-        onPress={() => setShown(true)}
+        onPress={(event) => setShown({ byKeys: pressedByKeys(event) })}
       />
       {shown ? (
         <DatePicker
           value={date === '' ? now : date}
           maximumDate={now}
           label={label}
+          openedByKeys={shown.byKeys}
           onConfirm={confirm}
           onCancel={cancel}
         />

@@ -1,4 +1,14 @@
-import { type ChangeEvent, type CSSProperties, type KeyboardEvent, useLayoutEffect, useRef } from 'react';
+import {
+  type CSSProperties,
+  type FocusEvent,
+  type KeyboardEvent,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+} from 'react';
+import { Colors } from '../../theme/Colors';
+import { Fonts } from '../../theme/Fonts';
+import { Spacing } from '../../theme/Spacing';
 import type { DatePickerComponent, ValueHandOver } from './types';
 
 // The date input shows the chosen day itself, so the form may have it at once.
@@ -23,9 +33,9 @@ function withInputDay(start: Date, text: string): Date | undefined {
   return chosen;
 }
 
-// Without a user's tap behind it, or in a browser without showPicker, the call throws; the input
-// then has the focus and opens its picker at the next tap, since it lies over the field.
-function openBrowserPicker(input: HTMLInputElement) {
+// Without a user's press behind it, or in a browser without showPicker, the call throws; the
+// input then has the focus and opens its calendar at the next click.
+function openCalendar(input: HTMLInputElement) {
   try {
     input.showPicker();
   } catch {
@@ -34,33 +44,89 @@ function openBrowserPicker(input: HTMLInputElement) {
 }
 
 /**
- * The browser's own date picker, reached through a real date input laid over the field while the
- * picker shows. The input stays invisible: the field keeps showing the day in the app's own format,
- * which a date input cannot be made to write.
+ * The browser's own date input, laid over the field's line while the picker shows. A pointer
+ * opens its calendar at once; keys find the input ready to be written in, where Alt+ArrowDown
+ * opens the calendar.
+ *
+ * A day counts as chosen when the calendar hands it over (a click on a day, or Enter), when
+ * Enter is pressed in the input, or when the focus leaves the input after a day was written in
+ * it. Moving through the calendar's days with the arrows, or writing a day part by part, only
+ * changes what the input shows. Escape leaves the day as it was.
  */
-export const DatePicker: DatePickerComponent = ({ value, maximumDate, label, onConfirm, onCancel }) => {
+export const DatePicker: DatePickerComponent = ({
+  value,
+  maximumDate,
+  label,
+  openedByKeys,
+  onConfirm,
+  onCancel,
+}) => {
   const input = useRef<HTMLInputElement>(null);
+  // Set while a key pressed in the input is handled: the changes it makes are writing, not a choice.
+  const keyHandled = useRef(false);
+  const written = useRef(false);
   const latest = toInputDay(maximumDate);
   // The input only reports a change of its value: one that started on today would let today be
-  // chosen only by choosing another day first. Left empty, the browser's picker opens on today.
+  // chosen in the calendar only by choosing another day first. Left empty, it opens on today.
   const startDay = toInputDay(value) === latest ? '' : toInputDay(value);
 
-  // The tap that showed the picker still counts as the user's here, which showPicker needs.
+  // A day written past the latest one, or not yet whole, leaves the input invalid: not a choice.
+  const shownDay = (field: HTMLInputElement) =>
+    field.validity.valid ? withInputDay(value, field.value) : undefined;
+
+  // The press that showed the picker still counts as the user's here, which showPicker needs.
   useLayoutEffect(() => {
     if (!input.current) return;
     input.current.focus();
-    openBrowserPicker(input.current);
-  }, []);
+    if (!openedByKeys) openCalendar(input.current);
+  }, [openedByKeys]);
 
-  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const field = event.currentTarget;
-    // A day typed past the latest one leaves the input invalid: it is not a choice.
-    const chosen = field.validity.valid ? withInputDay(value, field.value) : undefined;
-    if (chosen) onConfirm(chosen);
-  };
+  // React hears the input's every change as onChange; the browser's own change event is needed
+  // to tell writing from a choice, since the calendar's moves and choices do not pass a key here.
+  useEffect(() => {
+    const field = input.current;
+    if (!field) return;
+    const onChange = () => {
+      if (keyHandled.current) {
+        written.current = true;
+        return;
+      }
+      const chosen = shownDay(field);
+      if (chosen) onConfirm(chosen);
+    };
+    field.addEventListener('change', onChange);
+    return () => field.removeEventListener('change', onChange);
+  });
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key === 'Escape') onCancel();
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      onCancel();
+      return;
+    }
+    if (event.key === 'Enter') {
+      event.preventDefault();
+      const chosen = shownDay(event.currentTarget);
+      if (chosen) onConfirm(chosen);
+      else if (event.currentTarget.value === '') onCancel();
+      return;
+    }
+    // The browser's own Alt+ArrowDown does not reach a date input inside the form's scroll view.
+    if (event.altKey && event.key === 'ArrowDown') {
+      event.preventDefault();
+      openCalendar(event.currentTarget);
+      return;
+    }
+    keyHandled.current = true;
+    setTimeout(() => {
+      keyHandled.current = false;
+    });
+  };
+
+  const onBlur = (event: FocusEvent<HTMLInputElement>) => {
+    const chosen = written.current ? shownDay(event.currentTarget) : undefined;
+    if (chosen) onConfirm(chosen);
+    else onCancel();
   };
 
   return (
@@ -70,26 +136,31 @@ export const DatePicker: DatePickerComponent = ({ value, maximumDate, label, onC
       aria-label={label}
       max={latest}
       defaultValue={startDay}
-      onChange={onChange}
-      onClick={(event) => openBrowserPicker(event.currentTarget)}
+      onClick={(event) => openCalendar(event.currentTarget)}
       onKeyDown={onKeyDown}
-      onBlur={onCancel}
+      onBlur={onBlur}
       style={overlay}
     />
   );
 };
 
+// The field's line: its text's height and the space around it, above the 2 px underline.
+const LINE_HEIGHT = 20 + 2 * Spacing.xs;
+
 const overlay: CSSProperties = {
   position: 'absolute',
-  top: 0,
   left: 0,
-  width: '100%',
-  height: '100%',
+  right: 0,
+  bottom: 2,
+  height: LINE_HEIGHT,
+  boxSizing: 'border-box',
   margin: 0,
   padding: 0,
   border: 0,
-  opacity: 0,
-  cursor: 'pointer',
+  backgroundColor: Colors.white,
+  color: Colors.pureBlack,
+  fontFamily: Fonts.regular,
   // Below 16 px, Safari on the iPhone zooms the page into a focused input.
   fontSize: 16,
+  cursor: 'pointer',
 };

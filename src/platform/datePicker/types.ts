@@ -8,6 +8,11 @@ export interface DatePickerProps {
   maximumDate: Date;
   /** What the picker is for, as screen readers announce it. */
   label: string;
+  /**
+   * The field was opened from the keyboard: where the picker can be written in, it waits for
+   * keys rather than opening a calendar over the page.
+   */
+  openedByKeys: boolean;
   /** The person chose a day. The date-time is the picker's own: its time of day is not touched. */
   onConfirm: (value: Date) => void;
   /** The person closed the picker without choosing. */

@@ -1,3 +1,5 @@
-import type { KeyHandling } from './types';
+import type { KeyHandling, PressedByKeys } from './types';
 
 export const keyHandling: KeyHandling = () => ({});
+
+export const pressedByKeys: PressedByKeys = () => false;
