@@ -50,5 +50,13 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.primary,
   },
   logo: { width: 132, height: 36, marginLeft: 10, marginVertical: 10 },
-  action: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
+  // 44 pt square, with room around it inside the bar for the keyboard's focus ring.
+  action: {
+    minWidth: 44,
+    height: 44,
+    marginRight: 6,
+    paddingHorizontal: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

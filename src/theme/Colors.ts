@@ -16,6 +16,11 @@ export const Colors = {
   faintText: '#6b6b6b',
   /** The outline of the Yes and No boxes: a dark yellow that stands out from white by 4.6:1. */
   choiceOutline: '#8a6d00',
+  /**
+   * The keyboard focus's ring, drawn just outside the focused control: it stands out by 3:1 or
+   * more from every ground the app has (the dark ground, white, the black toolbar, the yellow).
+   */
+  focusRing: '#1a73e8',
   /** Links on a dark ground and on a light one. */
   linkOnDark: '#8cc8ff',
   linkOnLight: '#245dc1',

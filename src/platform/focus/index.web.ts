@@ -1,4 +1,11 @@
+import { Colors } from '../../theme/Colors';
 import type { FocusById, KeepFocus } from './types';
+
+// One ring for every control the keys reach, in place of the browser's thin one, which all but
+// disappears on the yellow boxes and the dark ground. Drawn outside the control, on its ground.
+const ring = document.createElement('style');
+ring.textContent = `:focus-visible{outline:3px solid ${Colors.focusRing};outline-offset:2px}`;
+document.head.appendChild(ring);
 
 /**
  * When the focused element leaves the page (its control drawn afresh, the list, picker or
