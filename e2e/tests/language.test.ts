@@ -38,6 +38,37 @@ describe('the language page', () => {
   });
 });
 
+describe('the language page by keys', () => {
+  test('one Tab stop on the marked row; the arrows choose the next row and the focus stays on it', async () => {
+    const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-GB' });
+    const page = await openMainArea(context, 'en-US');
+    await openDrawerEntry(page, 'en-US', 'menu.language');
+    await page.getByText(texts('en-US')['language.description'], { exact: true }).waitFor();
+    const focusedId = () => page.evaluate(() => document.activeElement?.id ?? '');
+
+    let presses = 0;
+    while ((await focusedId()) !== 'language-en-US' && presses < 20) {
+      await page.keyboard.press('Tab');
+      presses += 1;
+    }
+    assert.equal(await focusedId(), 'language-en-US');
+    await page.keyboard.press('ArrowDown');
+    await page.getByText(texts('de-DE')['language.description'], { exact: true }).waitFor();
+    assert.equal(await page.getByRole('radio', { name: 'Deutsch', checked: true }).count(), 1);
+    assert.equal(await focusedId(), 'language-de-DE');
+    await screenshot(page, 'a11y-focus-language-row');
+
+    // Up from the first row goes round to the last; Tab then leaves the group.
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    await page.getByRole('radio', { name: '中文(简体)', checked: true }).waitFor();
+    assert.equal(await focusedId(), 'language-zh-CN');
+    await page.keyboard.press('Tab');
+    assert.doesNotMatch(await focusedId(), /^language-/);
+    await context.close();
+  });
+});
+
 describe('the landing screen in every language', () => {
   for (const code of CODES) {
     test(`${code}: texts, and nothing left in braces`, async () => {

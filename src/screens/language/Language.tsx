@@ -9,6 +9,8 @@ import { CommonStyle } from '../../theme/CommonStyle';
 import { CheckmarkIcon } from '../../theme/icons';
 import { Fonts } from '../../theme/Fonts';
 import { headingLevel } from '../../platform/accessibility';
+import { focusById } from '../../platform/focus';
+import { keyHandling } from '../../platform/keys';
 
 export interface LanguageProps {
   /** Called with the tapped row's code, before the language changes. */
@@ -22,7 +24,13 @@ function markedCode(currentLanguage: string | undefined, appLanguage: string): s
   return appLanguage || 'en-US';
 }
 
-/** The list of offered languages, the current one marked; a tap switches the whole app at once. */
+const rowId = (code: string) => `language-${code}`;
+
+/**
+ * The list of offered languages, the current one marked; a tap switches the whole app at once.
+ * The rows are one radio group: one stop for the Tab key, on the marked row (or the first); the
+ * arrow keys move to the row before or after and choose it, as a radio group does.
+ */
 export function Language({ onCB, currentLanguage }: LanguageProps) {
   const { appLanguage, setAppLanguage } = useContext(LocalizationContext);
   const { t } = useTranslation();
@@ -33,6 +41,22 @@ export function Language({ onCB, currentLanguage }: LanguageProps) {
     onCB?.(code);
     setAppLanguage(code);
   };
+  const tabStop = LANGUAGES.some((item) => item.code === marked) ? marked : LANGUAGES[0].code;
+
+  // The focus moves to the row first, so it stays there when the page is drawn in the new language.
+  const chooseBy = (index: number) => {
+    const { code } = LANGUAGES[(index + LANGUAGES.length) % LANGUAGES.length];
+    focusById(rowId(code));
+    choose(code);
+  };
+  const keysOn = (index: number) =>
+    keyHandling((key) => {
+      if (key === ' ') chooseBy(index);
+      else if (key === 'ArrowUp' || key === 'ArrowLeft') chooseBy(index - 1);
+      else if (key === 'ArrowDown' || key === 'ArrowRight') chooseBy(index + 1);
+      else return false;
+      return true;
+    });
 
   return (
     <View style={styles.page}>
@@ -41,18 +65,24 @@ export function Language({ onCB, currentLanguage }: LanguageProps) {
       </Text>
       <Text style={styles.description}>{t('language.description')}</Text>
       <FlatList
+        role="radiogroup"
+        aria-label={t('language.title')}
         data={LANGUAGES}
         keyExtractor={(item) => item.code}
-        contentContainerStyle={listEnd}
+        style={styles.list}
+        contentContainerStyle={[styles.listContent, listEnd]}
         ItemSeparatorComponent={Divider}
-        renderItem={({ item }) => {
+        renderItem={({ item, index }) => {
           const checked = item.code === marked;
           return (
             <Pressable
+              nativeID={rowId(item.code)}
               onPress={() => choose(item.code)}
               role="radio"
               aria-checked={checked}
               aria-label={item.name}
+              tabIndex={item.code === tabStop ? 0 : -1}
+              {...keysOn(index)}
               style={styles.row}
             >
               <Text style={styles.name}>{item.name}</Text>
@@ -69,16 +99,23 @@ function Divider() {
   return <View style={styles.divider} />;
 }
 
+const PAGE_MARGIN = 20;
+const LIST_ROOM = 6;
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white, paddingHorizontal: 20, paddingTop: 20 },
+  page: { flex: 1, backgroundColor: Colors.white, paddingHorizontal: PAGE_MARGIN, paddingTop: 20 },
   title: { fontSize: 28, color: Colors.pureBlack },
   description: {
     fontFamily: Fonts.regular,
     fontSize: 16,
     color: Colors.pureBlack,
     marginTop: 8,
-    marginBottom: 12,
+    marginBottom: 12 - LIST_ROOM,
   },
+  // The list spans the page's width, its rows keep the page's margins: the room around them
+  // holds the keyboard's focus ring, which the list would otherwise cut at its edges.
+  list: { marginHorizontal: -PAGE_MARGIN },
+  listContent: { paddingHorizontal: PAGE_MARGIN, paddingTop: LIST_ROOM },
   row: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   name: { fontFamily: Fonts.regular, fontSize: 16, color: Colors.pureBlack },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.grey },
