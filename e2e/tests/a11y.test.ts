@@ -276,5 +276,14 @@ describe('a report written and sent by keys alone', () => {
     await page.keyboard.press('Tab');
     await expectFocus(page, { id: 'info-incident' });
     await screenshot(page, 'a11y-focus-dark-ground');
+
+    const landingContext = await browser.newContext({ viewport: VIEWPORT, locale: 'en-GB' });
+    const landing = await landingContext.newPage();
+    await landing.goto(WEB_URL);
+    await landing.getByRole('button', { name: /continue/i }).waitFor();
+    await landing.keyboard.press('Tab');
+    await expectFocus(landing, { name: en['language.page.label.language'] });
+    await screenshot(landing, 'a11y-focus-language-picker');
+    await landingContext.close();
   });
 });

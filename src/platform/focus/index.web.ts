@@ -2,9 +2,12 @@ import { Colors } from '../../theme/Colors';
 import type { FocusById, KeepFocus } from './types';
 
 // One ring for every control the keys reach, in place of the browser's thin one, which all but
-// disappears on the yellow boxes and the dark ground. Drawn outside the control, on its ground.
+// disappears on the yellow boxes and the dark ground. Drawn outside the control, on its ground;
+// a drop-down's inside it, since its rounded box cuts whatever lies outside.
 const ring = document.createElement('style');
-ring.textContent = `:focus-visible{outline:3px solid ${Colors.focusRing};outline-offset:2px}`;
+ring.textContent =
+  `:focus-visible{outline:3px solid ${Colors.focusRing};outline-offset:2px}` +
+  'select:focus-visible{outline-offset:-3px}';
 document.head.appendChild(ring);
 
 /**
