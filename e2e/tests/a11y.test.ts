@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
+import { accessibilityLabelIn } from '../../src/localization/accessibilityLabelIn';
 import { menuLabel, openDrawerEntry, openMainArea, texts } from '../app';
 import { launchBrowser, screenshot, VIEWPORT, waitInViewport, WEB_URL } from '../browser';
 import { storedReport, storedReportIds } from '../service';
@@ -79,7 +80,7 @@ async function expectFocus(page: Page, expected: Partial<Awaited<ReturnType<type
         const active = document.activeElement;
         return (
           (id === undefined || active?.id === id) &&
-          (name === undefined || active?.getAttribute('aria-label') === name)
+          (name === undefined || (active?.getAttribute('aria-label') ?? active?.textContent) === name)
         );
       },
       expected,
@@ -266,6 +267,37 @@ describe('a report written and sent by keys alone', () => {
     assert.equal(stored.description, description);
     assert.deepEqual(stored.categories, ['Unknown']);
     assert.match(stored.date ?? '', /^2026-03-07T/);
+  });
+
+  test('the information dialog and the limit alert take the focus and give it back', async () => {
+    const page = await openForm();
+    await tabTo(page, 'info-incident');
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: en['home.title'] });
+    await dialog.waitFor();
+    // The focus starts on the dialog's first action, its close mark.
+    await expectFocus(page, { name: accessibilityLabelIn('en-US', 'close') });
+    await page.keyboard.press('Tab');
+    await expectFocus(page, { name: en['button.ok'] });
+    await page.keyboard.press('Enter');
+    await dialog.waitFor({ state: 'detached' });
+    await expectFocus(page, { id: 'info-incident' });
+
+    // Three categories by keys; a fourth brings the limit alert, whose OK leads back to the field.
+    await tabTo(page, 'field-category');
+    for (const name of ['Labour Exploitation', 'Sexual Exploitation', 'Other', 'Unknown']) {
+      await page.keyboard.press('Enter');
+      // The list holds the categories not yet chosen; the focus starts on its first row.
+      await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'option');
+      while ((await focused(page)).name !== name) await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('Enter');
+    }
+    const alert = page.getByRole('dialog', { name: en['alert.error.title'] });
+    await alert.waitFor();
+    await expectFocus(page, { name: en['button.ok'] });
+    await page.keyboard.press('Enter');
+    await alert.waitFor({ state: 'detached' });
+    await expectFocus(page, { id: 'field-category' });
   });
 
   test('the focus ring shows on the toolbar, the dark ground and the yellow boxes', async () => {
