@@ -152,10 +152,11 @@ describe('every screen of the flow passes axe-core at WCAG 2.1 AA', () => {
 
 describe('the page speaks the app language', () => {
   for (const code of ['de-DE', 'pl-PL']) {
-    test(`${code}: html lang and the title of the screen shown`, async () => {
+    test(`${code}: html lang, the title of the screen shown, and no violation`, async () => {
       const page = await openForm(code);
       assert.equal(await page.evaluate(() => document.documentElement.lang), code);
       await page.waitForFunction((title) => document.title === title, texts(code)['menu.home'].trim());
+      await expectNoViolations(page, `${code} form`);
     });
   }
 });
