@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
+import { MENU_KEYS, menuLabel, openDrawerEntry, openMainArea, texts } from '../app';
+import { launchBrowser, screenshot, VIEWPORT, waitInViewport, waitOutOfViewport, WEB_URL } from '../browser';
 import { accessibilityLabelIn } from '../../src/localization/accessibilityLabelIn';
-import { menuLabel, openDrawerEntry, openMainArea, texts } from '../app';
-import { launchBrowser, screenshot, VIEWPORT, waitInViewport, WEB_URL } from '../browser';
 import { storedReport, storedReportIds } from '../service';
 import type axe from 'axe-core';
 
@@ -319,4 +319,107 @@ describe('a report written and sent by keys alone', () => {
     await screenshot(landing, 'a11y-focus-language-picker');
     await landingContext.close();
   });
+});
+
+describe('the drawer by keyboard', () => {
+  const menu = menuLabel('en-US');
+  const entries = MENU_KEYS.map((key) => en[key]);
+  const backdrop = accessibilityLabelIn('en-US', 'close');
+
+  /** The names of the buttons in Chromium's accessibility tree, as a screen reader finds them. */
+  async function accessibleButtons(page: Page): Promise<string[]> {
+    const session = await page.context().newCDPSession(page);
+    const { nodes } = await session.send('Accessibility.getFullAXTree');
+    await session.detach();
+    return nodes
+      .filter((node) => !node.ignored && node.role?.value === 'button')
+      .map((node) => String(node.name?.value ?? ''))
+      .sort();
+  }
+
+  /** How far anything in the page has scrolled sideways: a focused off-screen control scrolls it. */
+  const sidewaysScroll = (page: Page) =>
+    page.evaluate(() =>
+      Math.max(
+        window.scrollX,
+        ...Array.from(document.querySelectorAll('*'), (element) => element.scrollLeft),
+      ),
+    );
+
+  /** Enter on the menu button, where the focus stands, opens the drawer onto the current page's entry. */
+  async function openByKeys(page: Page) {
+    await expectFocus(page, { name: menu });
+    await page.keyboard.press('Enter');
+    await expectFocus(page, { name: en['menu.home'] });
+  }
+
+  test('closed, out of reach; open, the only thing in reach until Escape gives the focus back', async () => {
+    const page = await openForm();
+    const closedButtons = await accessibleButtons(page);
+    assert.deepEqual(
+      entries.filter((entry) => closedButtons.includes(entry)),
+      [],
+      'the closed drawer is out of the accessibility tree',
+    );
+
+    // One round of Tab through the whole form, back to the menu button.
+    const stops: string[] = [];
+    for (let presses = 0; presses < 30; presses += 1) {
+      await page.keyboard.press('Tab');
+      const { id, name } = await focused(page);
+      assert.ok(!entries.includes(name), `Tab reached the closed drawer's ${name}`);
+      assert.equal(await sidewaysScroll(page), 0, `the page moved sideways with the focus on ${name}`);
+      if (name === menu && stops.length > 0) break;
+      stops.push(id || name);
+    }
+    assert.ok(stops.includes('report-send'), `Tab went round the form: ${stops.join(', ')}`);
+
+    await openByKeys(page);
+    await screenshot(page, 'a11y-focus-drawer');
+    assert.deepEqual(
+      await accessibleButtons(page),
+      [backdrop, ...entries].sort(),
+      'only the drawer is heard',
+    );
+    // Past the last entry the focus leaves the page for the browser's own controls (the body
+    // here), then comes round to the backdrop and the entries: never a covered control.
+    for (let presses = 0; presses < entries.length + 3; presses += 1) {
+      await page.keyboard.press('Tab');
+      const { name, role } = await focused(page);
+      assert.ok(
+        entries.includes(name) || name === backdrop || role === 'body',
+        `Tab left the open drawer for ${name}`,
+      );
+    }
+    assert.equal(await sidewaysScroll(page), 0);
+
+    await page.keyboard.press('Escape');
+    await expectFocus(page, { name: menu });
+    await waitOutOfViewport(page.getByRole('button', { name: en['menu.about_us'], exact: true }));
+    assert.deepEqual(await accessibleButtons(page), closedButtons);
+
+    await openByKeys(page);
+    for (let presses = 0; presses < 3; presses += 1) await page.keyboard.press('Tab');
+    await expectFocus(page, { name: en['menu.about_us'] });
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: en['about_us.title'], exact: true }).waitFor();
+    // The About page's own menu button, not the one of the form now hidden beneath it.
+    await expectFocus(page, { name: menu });
+    assert.ok(await page.evaluate(() => document.activeElement?.checkVisibility() === true));
+  });
+
+  for (const [closing, keys] of [
+    ['the backdrop', ['Shift+Tab', 'Enter']],
+    ['the entry of the page shown', ['Enter']],
+  ] as const) {
+    test(`closed by ${closing}, it gives the focus back to the menu button`, async () => {
+      const page = await openForm();
+      await page.keyboard.press('Tab');
+      await openByKeys(page);
+      for (const key of keys) await page.keyboard.press(key);
+      await expectFocus(page, { name: menu });
+      await waitOutOfViewport(page.getByRole('button', { name: en['menu.home'], exact: true }));
+      assert.equal(await page.title(), en['menu.home']);
+    });
+  }
 });

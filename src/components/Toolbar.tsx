@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Image, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 import { useTranslation } from '../localization/useTranslation';
 import { APP_NAME } from '../app/constants';
@@ -12,10 +13,19 @@ export interface ToolbarProps extends ViewProps {
   backIcon?: IconComponent;
   /** The action's name for screen readers; "Back" in the current language when absent. */
   backLabel?: string;
+  /** The action itself, for a caller that moves the keyboard focus onto it. */
+  actionRef?: Ref<View>;
 }
 
 /** The top bar: the logo at the left and, when given a handler, one action at the right. */
-export function Toolbar({ onBackPress, backIcon: ActionIcon, backLabel, style, ...rest }: ToolbarProps) {
+export function Toolbar({
+  onBackPress,
+  backIcon: ActionIcon,
+  backLabel,
+  actionRef,
+  style,
+  ...rest
+}: ToolbarProps) {
   const { label } = useTranslation();
   return (
     <View style={[styles.bar, style]} {...rest}>
@@ -25,6 +35,7 @@ export function Toolbar({ onBackPress, backIcon: ActionIcon, backLabel, style, .
       </View>
       {onBackPress ? (
         <Pressable
+          ref={actionRef}
           onPress={onBackPress}
           role="button"
           aria-label={backLabel ?? label('back')}

@@ -1,9 +1,13 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
+import { useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { type TranslationKey } from '../localization/enUS';
 import { useTranslation } from '../localization/useTranslation';
+import { focusRingRoom } from '../platform/accessibility';
 import { Colors } from '../theme/Colors';
 import { DrawerRoute } from './AppRoute';
+import { DrawerMenu } from './DrawerMenu';
+import { DrawerScreenLayout } from './DrawerScreenLayout';
 import { HomeStackNavigation } from './HomeStackNavigation';
 import { AboutScreen, LanguageScreen, PrivacyPolicyScreen, SafetyScreen, SpotScreen } from './lazyScreens';
 import type { DrawerParamList } from './routeParams';
@@ -24,12 +28,22 @@ const ENTRIES: readonly {
   { name: DrawerRoute.LANGUAGE, label: 'menu.language', component: LanguageScreen },
 ];
 
-/** The main area: a drawer from the right whose entries bear the current language's menu texts. */
+/**
+ * The main area: a drawer from the right whose entries bear the current language's menu texts.
+ * Open, the drawer holds the keyboard focus and the screen beneath it is out of reach; closed,
+ * its entries are. In a browser the drawer itself closes on Escape.
+ */
 export function HomeNavigator() {
-  const { t } = useTranslation();
+  const { t, label: accessibilityLabel } = useTranslation();
+  const heldFocusRef = useRef(false);
   return (
     <Drawer.Navigator
       initialRouteName={DrawerRoute.REPORT}
+      // Both are called as functions, not drawn as components: their hooks need an element of their own.
+      drawerContent={(props) => <DrawerMenu {...props} heldFocusRef={heldFocusRef} />}
+      screenLayout={({ children }) => (
+        <DrawerScreenLayout heldFocusRef={heldFocusRef}>{children}</DrawerScreenLayout>
+      )}
       screenOptions={{
         headerShown: false,
         drawerPosition: 'right',
@@ -38,6 +52,8 @@ export function HomeNavigator() {
         swipeEnabled: false,
         drawerActiveTintColor: Colors.pureBlack,
         drawerInactiveTintColor: Colors.black,
+        drawerItemStyle: focusRingRoom,
+        overlayAccessibilityLabel: accessibilityLabel('close'),
       }}
     >
       {ENTRIES.map(({ name, label, component }) => (

@@ -1,4 +1,11 @@
-import type { FieldErrorLink, HeadingLevel, ListOpener, OptionListProps } from './types';
+import type {
+  FieldErrorLink,
+  FocusRingRoom,
+  HeadingLevel,
+  ListOpener,
+  OptionListProps,
+  OutOfReach,
+} from './types';
 
 export const fieldErrorLink: FieldErrorLink = (_errorLineId, message) =>
   message ? { accessibilityHint: message } : {};
@@ -8,3 +15,10 @@ export const headingLevel: HeadingLevel = () => ({});
 export const listOpener: ListOpener = () => ({});
 
 export const optionList: OptionListProps = { role: 'list' };
+
+// On the phones the drawer library itself hides its closed list, and the screen under it while it
+// is open, from TalkBack and VoiceOver.
+export const outOfReach: OutOfReach = () => ({});
+
+// A phone draws no focus ring: the clip stays, and keeps the ripple on Android inside the rounded corners.
+export const focusRingRoom: FocusRingRoom = {};

@@ -1,5 +1,12 @@
 import type { Role } from 'react-native';
-import type { FieldErrorLink, HeadingLevel, ListOpener, OptionListProps } from './types';
+import type {
+  FieldErrorLink,
+  FocusRingRoom,
+  HeadingLevel,
+  ListOpener,
+  OptionListProps,
+  OutOfReach,
+} from './types';
 
 export const fieldErrorLink: FieldErrorLink = (errorLineId, message) =>
   message ? { 'aria-invalid': true, 'aria-describedby': errorLineId } : {};
@@ -10,3 +17,9 @@ export const listOpener: ListOpener = (listId) => ({ 'aria-haspopup': 'listbox',
 
 // React Native's table of roles has no listbox, which react-native-web hands to the page as given.
 export const optionList: OptionListProps = { role: 'listbox' as Role };
+
+// Without it the closed drawer's entries, lying off-screen, stay in the Tab order and the browser
+// scrolls the page sideways to show the one focused; `inert` also keeps them from screen readers.
+export const outOfReach: OutOfReach = (hidden) => ({ inert: hidden });
+
+export const focusRingRoom: FocusRingRoom = { overflow: 'visible' };

@@ -1,4 +1,4 @@
-import type { Role } from 'react-native';
+import type { Role, ViewStyle } from 'react-native';
 
 /**
  * Properties that tie a field to its error line for screen readers. The browser reads them as
@@ -32,3 +32,17 @@ export type ListOpener = (listId: string) => ListOpenerProps;
 export interface OptionListProps {
   role: Role;
 }
+
+/** A part of the screen taken out of reach: no control in it takes the focus and no screen reader reads it. */
+interface OutOfReachProps {
+  inert?: boolean;
+}
+
+/** `hidden` while the part is covered (the screen under the open drawer) or put away (the closed drawer). */
+export type OutOfReach = (hidden: boolean) => OutOfReachProps;
+
+/**
+ * The style of a box that rounds the control inside it by clipping it. The browser draws its focus
+ * ring just outside the control, where that clip would cut it away.
+ */
+export type FocusRingRoom = ViewStyle;

@@ -1,5 +1,5 @@
 import { Colors } from '../../theme/Colors';
-import type { FocusById, KeepFocus } from './types';
+import type { FocusById, FocusInto, KeepFocus, TakeLostFocus } from './types';
 
 // One ring for every control the keys reach, in place of the browser's thin one, which all but
 // disappears on the yellow boxes and the dark ground. Drawn outside the control, on its ground;
@@ -57,4 +57,30 @@ export const keepFocus: KeepFocus = () => {
 export const focusById: FocusById = (id) => {
   const target = document.getElementById(id);
   if (target instanceof HTMLElement) target.focus();
+};
+
+const CONTROLS = 'a[href], button:not(:disabled), input:not(:disabled), select, textarea, [tabindex="0"]';
+
+export const focusInto: FocusInto = (layer) => {
+  const root: unknown = layer.current;
+  if (!(root instanceof HTMLElement)) return false;
+  const target =
+    root.querySelector('[aria-current="page"], [aria-current="true"]') ?? root.querySelector(CONTROLS);
+  if (!(target instanceof HTMLElement)) return false;
+  // The layer may still be sliding in from beyond the window's edge: scrolling to the control
+  // would shift the whole page sideways.
+  target.focus({ preventScroll: true });
+  return document.activeElement === target;
+};
+
+export const takeLostFocus: TakeLostFocus = (control) => {
+  const target: unknown = control.current;
+  if (!(target instanceof HTMLElement)) return;
+  const active = document.activeElement;
+  const lost =
+    active === null ||
+    active === document.body ||
+    active.closest('[inert]') !== null ||
+    active.matches(':disabled');
+  if (lost) target.focus();
 };
