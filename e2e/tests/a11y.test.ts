@@ -223,16 +223,30 @@ describe('a report written and sent by keys alone', () => {
     await expectFocus(page, { id: 'field-date' });
     assert.equal(await dateField.getAttribute('aria-label'), `${en['form.date']}, 05-03-2026`);
 
+    // A day changed in the input and left with Tab is kept, as in any field. Tab first goes
+    // through the input's own stops: month, day, year and its calendar button.
+    await page.keyboard.press('Enter');
+    await expectFocus(page, { name: en['form.date'] });
+    await page.keyboard.press('ArrowDown');
+    for (let stop = 0; stop < 4; stop += 1) {
+      assert.equal(await dayInput.count(), 1, `left after ${stop} Tabs`);
+      await page.keyboard.press('Tab');
+    }
+    await dayInput.waitFor({ state: 'detached' });
+    assert.equal(await dateField.getAttribute('aria-label'), `${en['form.date']}, 05-02-2026`);
+    await page.keyboard.press('Shift+Tab');
+    await expectFocus(page, { id: 'field-date' });
+
     // Alt+ArrowDown opens the calendar on the chosen day: the arrows move through the days
     // without choosing, Enter chooses.
     await page.keyboard.press('Enter');
     await page.keyboard.press('Alt+ArrowDown');
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowRight');
-    assert.equal(await dateField.getAttribute('aria-label'), `${en['form.date']}, 05-03-2026`);
+    assert.equal(await dateField.getAttribute('aria-label'), `${en['form.date']}, 05-02-2026`);
     await page.keyboard.press('Enter');
     await expectFocus(page, { id: 'field-date' });
-    assert.equal(await dateField.getAttribute('aria-label'), `${en['form.date']}, 07-03-2026`);
+    assert.equal(await dateField.getAttribute('aria-label'), `${en['form.date']}, 07-02-2026`);
 
     // Yes and No are one stop, on the answer given; the arrows move the answer.
     await tabTo(page, 'contact-choice-yes');
@@ -267,7 +281,7 @@ describe('a report written and sent by keys alone', () => {
     const stored = await storedReport(added[0]);
     assert.equal(stored.description, description);
     assert.deepEqual(stored.categories, ['Unknown']);
-    assert.match(stored.date ?? '', /^2026-03-07T/);
+    assert.match(stored.date ?? '', /^2026-02-07T/);
   });
 
   test('the information dialog and the limit alert take the focus and give it back', async () => {

@@ -49,9 +49,9 @@ function openCalendar(input: HTMLInputElement) {
  * opens the calendar.
  *
  * A day counts as chosen when the calendar hands it over (a click on a day, or Enter), when
- * Enter is pressed in the input, or when the focus leaves the input after a day was written in
- * it. Moving through the calendar's days with the arrows, or writing a day part by part, only
- * changes what the input shows. Escape leaves the day as it was.
+ * Enter is pressed in the input, or when the focus leaves the input showing another day than
+ * it opened on. Moving through the calendar's days with the arrows, or writing a day part by
+ * part, only changes what the input shows. Escape leaves the day as it was.
  */
 export const DatePicker: DatePickerComponent = ({
   value,
@@ -64,7 +64,6 @@ export const DatePicker: DatePickerComponent = ({
   const input = useRef<HTMLInputElement>(null);
   // Set while a key pressed in the input is handled: the changes it makes are writing, not a choice.
   const keyHandled = useRef(false);
-  const written = useRef(false);
   const latest = toInputDay(maximumDate);
   // The input only reports a change of its value: one that started on today would let today be
   // chosen in the calendar only by choosing another day first. Left empty, it opens on today.
@@ -87,10 +86,7 @@ export const DatePicker: DatePickerComponent = ({
     const field = input.current;
     if (!field) return;
     const onChange = () => {
-      if (keyHandled.current) {
-        written.current = true;
-        return;
-      }
+      if (keyHandled.current) return;
       const chosen = shownDay(field);
       if (chosen) onConfirm(chosen);
     };
@@ -123,8 +119,10 @@ export const DatePicker: DatePickerComponent = ({
     });
   };
 
+  // Also the way out for a browser whose own date dialog changes the value without a change event.
   const onBlur = (event: FocusEvent<HTMLInputElement>) => {
-    const chosen = written.current ? shownDay(event.currentTarget) : undefined;
+    const field = event.currentTarget;
+    const chosen = field.value !== startDay ? shownDay(field) : undefined;
     if (chosen) onConfirm(chosen);
     else onCancel();
   };
