@@ -267,7 +267,11 @@ describe('a report written and sent by keys alone', () => {
     await page.getByText(en['your_detail.description'], { exact: true }).waitFor();
     await expectNoViolations(page, 'contact details');
 
-    await tabTo(page, 'field-name');
+    // SEND with nothing filled in brings the focus to the name, now in error.
+    await tabTo(page, 'contact-send');
+    await page.keyboard.press('Enter');
+    await expectFocus(page, { id: 'field-name' });
+    assert.equal(await page.locator('#field-name').getAttribute('aria-invalid'), 'true');
     await page.keyboard.type('Ana Keys');
     await tabTo(page, 'field-email');
     await page.keyboard.type('ana@example.org');
