@@ -273,11 +273,19 @@ describe('a report written and sent by keys alone', () => {
     await expectFocus(page, { id: 'field-name' });
     assert.equal(await page.locator('#field-name').getAttribute('aria-invalid'), 'true');
     await page.keyboard.type('Ana Keys');
+    assert.equal(await page.locator('#field-name').inputValue(), 'Ana Keys');
     await tabTo(page, 'field-email');
     await page.keyboard.type('ana@example.org');
+    assert.equal(await page.locator('#field-email').inputValue(), 'ana@example.org');
     await tabTo(page, 'contact-send');
     await page.keyboard.press('Enter');
-    await page.getByText(en['thank_you.what_happens_next'], { exact: true }).waitFor();
+    await page
+      .getByText(en['thank_you.what_happens_next'], { exact: true })
+      .waitFor()
+      .catch(async (error: unknown) => {
+        await screenshot(page, 'a11y-keys-contact-send-failed');
+        assert.fail(`no thank-you after SEND: ${String(error)}\n${await page.locator('body').innerText()}`);
+      });
     await expectNoViolations(page, 'thank-you');
 
     const added = (await storedReportIds()).filter((id) => !before.includes(id));
