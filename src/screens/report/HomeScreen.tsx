@@ -20,6 +20,7 @@ import { SafeAreaLayout } from '../../components/SafeAreaLayout';
 import { SaveAreaInset } from '../../components/SaveAreaInset';
 import { SectionPanel } from '../../components/SectionPanel';
 import { SendButton } from '../../components/SendButton';
+import { focusFirstError } from '../../components/focusFirstError';
 import { useOneAtATime } from '../../components/useOneAtATime';
 import { StyledInput } from '../../components/StyledInput';
 import { useBottomInset } from '../../components/useBottomInset';
@@ -77,6 +78,7 @@ export function HomeScreen() {
     defaultValues: ReportData.empty(),
     resolver: checkReport,
     mode: 'all',
+    shouldFocusError: false,
   });
   const [medias, setMedias] = useState<MediaItem[]>([]);
   const [categories, setCategories] = useState<string[]>([]);
@@ -117,18 +119,20 @@ export function HomeScreen() {
   }, [form, medias]);
 
   const send = useOneAtATime(
-    form.handleSubmit((values) =>
-      submitReport({
-        values,
-        medias,
-        categories,
-        language,
-        wantsContact,
-        showLoading,
-        hideLoading,
-        setIncidentId,
-        clearForm,
-      }),
+    form.handleSubmit(
+      (values) =>
+        submitReport({
+          values,
+          medias,
+          categories,
+          language,
+          wantsContact,
+          showLoading,
+          hideLoading,
+          setIncidentId,
+          clearForm,
+        }),
+      focusFirstError(form, ['description', 'category']),
     ),
   );
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 import { enUS } from '../../localization/enUS';
 import { getPublicIp } from '../../services/getPublicIp';
 import { serviceClient } from '../../services/serviceClient';
@@ -18,6 +19,8 @@ const type = (label: string, text: string) =>
   act(async () => fireEvent.changeText(screen.getByLabelText(label), text));
 
 describe('YourDetailScreen', () => {
+  afterEach(() => jest.useRealTimers());
+
   it('shows the name and e-mail rules, none under the telephone number, and sends nothing', async () => {
     renderWithProviders(<YourDetailScreen />);
     await press('SEND');
@@ -52,5 +55,17 @@ describe('YourDetailScreen', () => {
     await press('SEND');
     await act(async () => answer('203.0.113.7'));
     expect(serviceClient.post).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a refused SEND, focuses the first field in error once: a name mended by typing keeps the focus', async () => {
+    jest.useFakeTimers();
+    const focus = jest.mocked(TextInput.prototype.focus);
+    focus.mockClear();
+    renderWithProviders(<YourDetailScreen />);
+    await press('SEND');
+    await type(enUS['form.name'], 'Ana Keys');
+    await act(async () => jest.runAllTimers());
+    const focused = focus.mock.contexts.map((input) => (input as TextInput).props.nativeID);
+    expect(focused).toEqual(['field-name']);
   });
 });

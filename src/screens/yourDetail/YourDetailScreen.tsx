@@ -8,6 +8,7 @@ import { SafeAreaLayout } from '../../components/SafeAreaLayout';
 import { SaveAreaInset } from '../../components/SaveAreaInset';
 import { SectionPanel } from '../../components/SectionPanel';
 import { SendButton } from '../../components/SendButton';
+import { focusFirstError } from '../../components/focusFirstError';
 import { useOneAtATime } from '../../components/useOneAtATime';
 import { StyledInput } from '../../components/StyledInput';
 import { useBottomInset } from '../../components/useBottomInset';
@@ -35,17 +36,20 @@ export function YourDetailScreen() {
     defaultValues: ContactData.empty(),
     resolver: checkContact,
     mode: 'all',
+    shouldFocusError: false,
   });
 
   const send = useOneAtATime(
-    form.handleSubmit((values) =>
-      submitContact({
-        values,
-        incidentId: state.incidentId,
-        showLoading,
-        hideLoading,
-        reset: () => form.reset(ContactData.empty()),
-      }),
+    form.handleSubmit(
+      (values) =>
+        submitContact({
+          values,
+          incidentId: state.incidentId,
+          showLoading,
+          hideLoading,
+          reset: () => form.reset(ContactData.empty()),
+        }),
+      focusFirstError(form, ['name', 'email', 'contactNumber']),
     ),
   );
 
