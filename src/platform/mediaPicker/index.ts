@@ -1,33 +1,13 @@
-import {
-  type ImagePickerOptions,
-  launchImageLibraryAsync,
-  UIImagePickerControllerQualityType,
-} from 'expo-image-picker';
+import { type ImagePickerOptions, UIImagePickerControllerQualityType } from 'expo-image-picker';
 import { getThumbnailAsync } from 'expo-video-thumbnails';
 import { Linking, Platform } from 'react-native';
 import { appFilePath, fileUri } from '../files/appFilePath';
-import type { MediaPicker, PickOutcome } from './types';
+import { pickFirst } from './pickFirst';
+import type { MediaPicker } from './types';
 
 const THUMBNAIL_AT_MILLIS = 10000;
 
-async function pick(options: ImagePickerOptions): Promise<PickOutcome> {
-  try {
-    const result = await launchImageLibraryAsync(options);
-    const asset = result.assets?.[0];
-    if (result.canceled || !asset) return { kind: 'cancelled' };
-    return {
-      kind: 'picked',
-      file: {
-        uri: appFilePath(asset.uri),
-        type: asset.mimeType,
-        fileName: asset.fileName ?? undefined,
-        fileSize: asset.fileSize,
-      },
-    };
-  } catch (failure) {
-    return { kind: 'failed', message: failure instanceof Error ? failure.message : String(failure) };
-  }
-}
+const pick = (options: ImagePickerOptions) => pickFirst(options, (asset) => appFilePath(asset.uri));
 
 export const mediaPicker: MediaPicker = {
   pickPhoto: () => pick({ mediaTypes: ['images'], quality: 1, exif: false }),

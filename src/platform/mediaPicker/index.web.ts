@@ -1,28 +1,15 @@
-import { type ImagePickerOptions, launchImageLibraryAsync } from 'expo-image-picker';
+import type { ImagePickerOptions } from 'expo-image-picker';
 import { blobRegistry } from '../fileParts/blobRegistry';
-import type { MediaPicker, PickOutcome } from './types';
+import { pickFirst } from './pickFirst';
+import type { MediaPicker } from './types';
 
 // The browser's file chooser: the chosen File is registered under its address,
 // so that the report sends that very File.
-async function pick(options: ImagePickerOptions): Promise<PickOutcome> {
-  try {
-    const result = await launchImageLibraryAsync(options);
-    const asset = result.assets?.[0];
-    if (result.canceled || !asset) return { kind: 'cancelled' };
+const pick = (options: ImagePickerOptions) =>
+  pickFirst(options, (asset) => {
     if (asset.file) blobRegistry.register(asset.uri, asset.file);
-    return {
-      kind: 'picked',
-      file: {
-        uri: asset.uri,
-        type: asset.mimeType,
-        fileName: asset.fileName ?? undefined,
-        fileSize: asset.fileSize,
-      },
-    };
-  } catch (failure) {
-    return { kind: 'failed', message: failure instanceof Error ? failure.message : String(failure) };
-  }
-}
+    return asset.uri;
+  });
 
 export const mediaPicker: MediaPicker = {
   pickPhoto: () => pick({ mediaTypes: ['images'], quality: 1 }),
