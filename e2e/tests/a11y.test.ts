@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { MENU_KEYS, menuLabel, openDrawerEntry, openMainArea, texts } from '../app';
+import { expectFocus, focused, tabTo } from '../keys';
 import { launchBrowser, screenshot, VIEWPORT, waitInViewport, waitOutOfViewport, WEB_URL } from '../browser';
 import { accessibilityLabelIn } from '../../src/localization/accessibilityLabelIn';
 import { storedReport, storedReportIds } from '../service';
@@ -50,45 +51,6 @@ async function expectNoViolations(page: Page, screen: string) {
 async function openForm(code = 'en-US'): Promise<Page> {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-GB', timezoneId: 'UTC' });
   return openMainArea(context, code);
-}
-
-/** The accessible name or id of the focused element, to say where the focus is. */
-function focused(page: Page) {
-  return page.evaluate(() => {
-    const active = document.activeElement;
-    return {
-      id: active?.id ?? '',
-      name: active?.getAttribute('aria-label') ?? active?.textContent ?? '',
-      role: active?.getAttribute('role') ?? active?.tagName.toLowerCase() ?? '',
-    };
-  });
-}
-
-/** Presses Tab until the focus is on the element with this id; fails after `limit` presses. */
-async function tabTo(page: Page, id: string, limit = 30) {
-  for (let presses = 0; presses < limit; presses += 1) {
-    if ((await focused(page)).id === id) return;
-    await page.keyboard.press('Tab');
-  }
-  assert.fail(`Tab never reached #${id}; the focus is on ${JSON.stringify(await focused(page))}`);
-}
-
-async function expectFocus(page: Page, expected: Partial<Awaited<ReturnType<typeof focused>>>) {
-  await page
-    .waitForFunction(
-      ({ id, name }) => {
-        const active = document.activeElement;
-        return (
-          (id === undefined || active?.id === id) &&
-          (name === undefined || (active?.getAttribute('aria-label') ?? active?.textContent) === name)
-        );
-      },
-      expected,
-      { timeout: 5000 },
-    )
-    .catch(async () =>
-      assert.fail(`focus on ${JSON.stringify(await focused(page))}, not ${JSON.stringify(expected)}`),
-    );
 }
 
 describe('every screen of the flow passes axe-core at WCAG 2.1 AA', () => {

@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 import { LANGUAGES } from '../../src/localization/LANGUAGES';
 import { CODES, MENU_KEYS, menuLabel, openDrawerEntry, openMainArea, texts } from '../app';
+import { focused, tabTo } from '../keys';
 import { launchBrowser, screenshot, VIEWPORT, waitInViewport, WEB_URL } from '../browser';
 
 let browser: Browser;
@@ -44,14 +45,9 @@ describe('the language page by keys', () => {
     const page = await openMainArea(context, 'en-US');
     await openDrawerEntry(page, 'en-US', 'menu.language');
     await page.getByText(texts('en-US')['language.description'], { exact: true }).waitFor();
-    const focusedId = () => page.evaluate(() => document.activeElement?.id ?? '');
+    const focusedId = async () => (await focused(page)).id;
 
-    let presses = 0;
-    while ((await focusedId()) !== 'language-en-US' && presses < 20) {
-      await page.keyboard.press('Tab');
-      presses += 1;
-    }
-    assert.equal(await focusedId(), 'language-en-US');
+    await tabTo(page, 'language-en-US');
     await page.keyboard.press('ArrowDown');
     await page.getByText(texts('de-DE')['language.description'], { exact: true }).waitFor();
     assert.equal(await page.getByRole('radio', { name: 'Deutsch', checked: true }).count(), 1);
