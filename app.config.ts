@@ -39,6 +39,7 @@ const BUILD_SETTINGS = [
   'IP_ECHO_URL',
   'WEBSITE_URL',
   'CONTACT_EMAIL',
+  'QUICK_EXIT_URL',
 ] as const;
 
 // The native template asks for these, and the app uses none of them.
@@ -47,6 +48,9 @@ export const BLOCKED_PERMISSIONS = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.VIBRATE',
+  // expo-screen-capture's own, for listening for screenshots, which the app never does.
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.DETECT_SCREEN_CAPTURE',
 ];
 
 const buildSettings = Object.fromEntries(

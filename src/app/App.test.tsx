@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useContext } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Platform, Pressable, Text } from 'react-native';
 import { deDE } from '../localization/deDE';
 import { enUS } from '../localization/enUS';
 import { setCatalogueLanguage } from '../localization/catalogue';
@@ -9,6 +9,11 @@ import { LocalizationProvider } from '../localization/LocalizationProvider';
 import { GlobalStoreContext, GlobalStoreProvider } from '../state/GlobalStore';
 import { App } from './App';
 import { AppRoot } from './AppRoot';
+
+jest.mock('expo-screen-capture', () => ({
+  preventScreenCaptureAsync: jest.fn().mockResolvedValue(undefined),
+  enableAppSwitcherProtectionAsync: jest.fn().mockResolvedValue(undefined),
+}));
 
 // The catalogue is shared by the whole process; each start begins in English.
 beforeEach(() => setCatalogueLanguage('en-US'));
@@ -21,6 +26,15 @@ async function startApp() {
 }
 
 describe('start-up', () => {
+  it('keeps the screen out of the app switcher from the first screen on', async () => {
+    const capture = jest.requireMock<Record<string, jest.Mock>>('expo-screen-capture');
+    await startApp();
+    await screen.findByText(enUS['language.page.button.importantinformation']);
+    // Android: a secure window (no snapshot, no screenshot); iOS: a cover while inactive.
+    if (Platform.OS === 'android') expect(capture.preventScreenCaptureAsync).toHaveBeenCalledTimes(1);
+    else expect(capture.enableAppSwitcherProtectionAsync).toHaveBeenCalledWith(1);
+  });
+
   it('shows the landing screen on a first run; Continue stores the flag and opens the report form', async () => {
     await startApp();
     expect(await screen.findByText(enUS['language.page.button.importantinformation'])).toBeTruthy();

@@ -16,12 +16,15 @@ import { keepFocus } from '../platform/focus';
 import { useAppFonts } from '../platform/fonts';
 import { GestureRootView } from '../platform/gestures';
 import { navigationHistory } from '../platform/history';
+import { useQuickExitKeys } from '../platform/quickExit';
+import { protectScreen } from '../platform/screenPrivacy';
 import { KeyboardRoot } from '../platform/keyboard';
 import { GlobalStoreContext } from '../state/GlobalStore';
+import { quickExit } from '../state/quickExit';
 import { appTheme } from '../theme/appTheme';
 import { ICON_FONT } from '../theme/icons';
 import { BusyOverlay } from './BusyOverlay';
-import { APP_SHORT_NAME } from './constants';
+import { APP_COMPONENT_NAME } from './constants';
 
 const FONTS = {
   Lato: Lato_400Regular,
@@ -31,11 +34,9 @@ const FONTS = {
 
 const PRELOAD_DELAY_MS = 1500;
 
-// The page is named after the screen shown, in its own language; the start-up and landing
-// screens have no title of their own.
-const DOCUMENT_TITLE: DocumentTitleOptions = {
-  formatter: (options) => options?.title?.trim() || APP_SHORT_NAME,
-};
+// The page bears the app's plain name on every screen: a tab or a history list seen over the
+// reporter's shoulder says nothing of a report.
+const DOCUMENT_TITLE: DocumentTitleOptions = { formatter: () => APP_COMPONENT_NAME };
 
 /** The busy overlay, safe-area insets, theme and navigation around every screen. */
 export function AppRoot() {
@@ -45,6 +46,8 @@ export function AppRoot() {
 
   useEffect(() => setDocumentLanguage(language), [language]);
   useEffect(keepFocus, []);
+  useEffect(protectScreen, []);
+  useQuickExitKeys(quickExit);
 
   useEffect(() => {
     setStatusBarStyle('light', true);

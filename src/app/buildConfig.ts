@@ -10,7 +10,8 @@ type BuildSettingName =
   | 'MAP_TILE_ATTRIBUTION'
   | 'IP_ECHO_URL'
   | 'WEBSITE_URL'
-  | 'CONTACT_EMAIL';
+  | 'CONTACT_EMAIL'
+  | 'QUICK_EXIT_URL';
 
 type BuildSettings = Partial<Record<BuildSettingName, string>>;
 
@@ -38,6 +39,8 @@ export interface BuildConfig {
   WEBSITE_URL: string;
   /** The organisation's contact e-mail address. */
   CONTACT_EMAIL: string;
+  /** The neutral page that the quick exit (and Close app in a browser) leaves for. */
+  QUICK_EXIT_URL: string;
 }
 
 const DEFAULT_GOOGLE_MAPS_URL = 'https://maps.googleapis.com';
@@ -46,6 +49,7 @@ const DEFAULT_MAP_TILE_ATTRIBUTION = '© OpenStreetMap contributors';
 const DEFAULT_IP_ECHO_URL = 'https://api.ipify.org';
 const DEFAULT_WEBSITE_URL = 'https://kalverin.example';
 const DEFAULT_CONTACT_EMAIL = 'info@kalverin.example';
+const DEFAULT_QUICK_EXIT_URL = 'https://www.bbc.co.uk/weather';
 
 function readBuildSettings(): BuildSettings {
   const extra: unknown = Constants.expoConfig?.extra?.buildSettings;
@@ -70,6 +74,7 @@ function makeBuildConfig(settings: BuildSettings): BuildConfig {
     IP_ECHO_URL: settings.IP_ECHO_URL ?? DEFAULT_IP_ECHO_URL,
     WEBSITE_URL: settings.WEBSITE_URL ?? DEFAULT_WEBSITE_URL,
     CONTACT_EMAIL: settings.CONTACT_EMAIL ?? DEFAULT_CONTACT_EMAIL,
+    QUICK_EXIT_URL: settings.QUICK_EXIT_URL ?? DEFAULT_QUICK_EXIT_URL,
   };
 }
 

@@ -4,6 +4,7 @@ import { useTranslation } from '../localization/useTranslation';
 import { APP_NAME } from '../app/constants';
 import { Colors } from '../theme/Colors';
 import { BackIcon, type IconComponent } from '../theme/icons';
+import { QuickExitButton } from './QuickExitButton';
 
 const logo = require('../assets/images/logo.png');
 
@@ -17,7 +18,10 @@ export interface ToolbarProps extends ViewProps {
   actionRef?: Ref<View>;
 }
 
-/** The top bar: the logo at the left and, when given a handler, one action at the right. */
+/**
+ * The top bar: the logo at the left; at the right the quick exit, on every screen, and, when given
+ * a handler, one action.
+ */
 export function Toolbar({
   onBackPress,
   backIcon: ActionIcon,
@@ -33,18 +37,23 @@ export function Toolbar({
       <View role="img" aria-label={APP_NAME}>
         <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors resizeMode="contain" />
       </View>
-      {onBackPress ? (
-        <Pressable
-          ref={actionRef}
-          onPress={onBackPress}
-          role="button"
-          aria-label={backLabel ?? label('back')}
-          hitSlop={8}
-          style={styles.action}
-        >
-          {ActionIcon ? <ActionIcon /> : <BackIcon size={28} color={Colors.white} />}
-        </Pressable>
-      ) : null}
+      <View style={styles.end}>
+        <QuickExitButton />
+        {onBackPress ? (
+          <Pressable
+            ref={actionRef}
+            onPress={onBackPress}
+            role="button"
+            aria-label={backLabel ?? label('back')}
+            hitSlop={8}
+            style={styles.action}
+          >
+            {ActionIcon ? <ActionIcon /> : <BackIcon size={28} color={Colors.white} />}
+          </Pressable>
+        ) : (
+          <View style={styles.endRoom} />
+        )}
+      </View>
     </View>
   );
 }
@@ -61,6 +70,9 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.primary,
   },
   logo: { width: 132, height: 36, marginLeft: 10, marginVertical: 10 },
+  end: { flexShrink: 1, flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
+  // Without an action, the quick exit keeps off the bar's edge.
+  endRoom: { width: 10 },
   // 44 pt square, with room around it inside the bar for the keyboard's focus ring.
   action: {
     minWidth: 44,

@@ -8,6 +8,11 @@ export const deDE: Translations = {
   'menu.spot_the_signs': 'Anzeichen erkennen',
   'menu.privacy_policy': 'Datenschutzerklärung',
 
+  quick_exit: 'Schnell verlassen',
+  'quick_exit.description': 'Verlässt die App sofort und verwirft Ihre Meldung.',
+  'quick_exit.description_keys':
+    'Wechselt sofort zu einer anderen Website und verwirft Ihre Meldung. Dreimal die Umschalttaste drücken bewirkt dasselbe.',
+
   'home.title': 'Angaben zum Vorfall',
   'home.description':
     'Bitte beschreiben Sie, was Sie gesehen oder erlebt haben. Was lässt Sie vermuten, dass hier Menschen ausgebeutet werden?',

@@ -8,6 +8,11 @@ export const enUS = {
   'menu.spot_the_signs': 'Spot the signs',
   'menu.privacy_policy': 'Privacy policy ',
 
+  quick_exit: 'Quick exit',
+  'quick_exit.description': 'Leaves the app at once and drops your report.',
+  'quick_exit.description_keys':
+    'Leaves at once for another website and drops your report. Pressing Shift three times does the same.',
+
   'home.title': 'About the incident',
   'home.description':
     'Please describe what you have seen or experienced. What is it that makes you suspect exploitation is taking place?',

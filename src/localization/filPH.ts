@@ -8,6 +8,11 @@ export const filPH: Translations = {
   'menu.spot_the_signs': 'Mga palatandaan',
   'menu.privacy_policy': 'Patakaran sa privacy',
 
+  quick_exit: 'Mabilisang paglabas',
+  'quick_exit.description': 'Agad na umaalis sa app at itinatapon ang iyong ulat.',
+  'quick_exit.description_keys':
+    'Agad na lumilipat sa ibang website at itinatapon ang iyong ulat. Ganoon din ang nangyayari kapag pinindot mo ang Shift nang tatlong beses.',
+
   'home.title': 'Tungkol sa insidente',
   'home.description':
     'Pakilarawan po ang inyong nakita o naranasan. Ano ang dahilan kung bakit ninyo hinihinalang may nagaganap na pagsasamantala?',

@@ -8,6 +8,11 @@ export const itIT: Translations = {
   'menu.spot_the_signs': 'Riconoscere i segnali',
   'menu.privacy_policy': 'Informativa sulla privacy',
 
+  quick_exit: 'Uscita rapida',
+  'quick_exit.description': "Chiude subito l'app ed elimina la sua segnalazione.",
+  'quick_exit.description_keys':
+    'Passa subito a un altro sito ed elimina la sua segnalazione. Premere tre volte il tasto Maiusc ha lo stesso effetto.',
+
   'home.title': "Informazioni sull'accaduto",
   'home.description':
     'Descriva che cosa ha visto o vissuto. Che cosa le fa sospettare che ci sia una situazione di sfruttamento?',

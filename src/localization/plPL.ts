@@ -8,6 +8,11 @@ export const plPL: Translations = {
   'menu.spot_the_signs': 'Sygnały ostrzegawcze',
   'menu.privacy_policy': 'Polityka prywatności',
 
+  quick_exit: 'Szybkie wyjście',
+  'quick_exit.description': 'Natychmiast zamyka aplikację i odrzuca Państwa zgłoszenie.',
+  'quick_exit.description_keys':
+    'Natychmiast przechodzi na inną stronę i odrzuca Państwa zgłoszenie. Trzykrotne naciśnięcie klawisza Shift działa tak samo.',
+
   'home.title': 'Informacje o zdarzeniu',
   'home.description':
     'Prosimy opisać, co Państwo widzieli lub czego doświadczyli. Co budzi Państwa podejrzenie, że dochodzi do wyzysku?',

@@ -8,6 +8,10 @@ export const zhCN: Translations = {
   'menu.spot_the_signs': '识别可疑迹象',
   'menu.privacy_policy': '隐私政策',
 
+  quick_exit: '快速离开',
+  'quick_exit.description': '立即退出本应用，并丢弃您的报告。',
+  'quick_exit.description_keys': '立即转到另一个网站，并丢弃您的报告。连按三次 Shift 键也有同样效果。',
+
   'home.title': '事件详情',
   'home.description': '请描述您看到或经历的情况。是什么让您怀疑有人正在遭受剥削？',
   'home.text_box_placeholder': '举报事件',

@@ -22,6 +22,9 @@ export const alertQueue = {
   dismiss(request: AlertRequest) {
     publish(queue.filter((entry) => entry !== request));
   },
+  clear() {
+    publish([]);
+  },
   current(): AlertRequest | undefined {
     return queue[0];
   },

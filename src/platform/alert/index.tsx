@@ -1,5 +1,5 @@
 import { Alert } from 'react-native';
-import type { ShowAlert } from './types';
+import type { DismissAlerts, ShowAlert } from './types';
 
 export const showAlert: ShowAlert = ({ title, message, buttonLabel, onPress, cancelLabel }) => {
   const cancel = cancelLabel === undefined ? [] : [{ text: cancelLabel, style: 'cancel' as const }];
@@ -10,3 +10,6 @@ export const showAlert: ShowAlert = ({ title, message, buttonLabel, onPress, can
 export function AlertHost() {
   return null;
 }
+
+// A native alert cannot be taken away by the app: it goes with the app as the quick exit leaves.
+export const dismissAlerts: DismissAlerts = () => undefined;

@@ -3,12 +3,14 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { alertQueue } from './alertQueue';
-import type { ShowAlert } from './types';
+import type { DismissAlerts, ShowAlert } from './types';
 import { headingLevel } from '../accessibility';
 
 // The browser has no native alert that the app can style or name its button,
 // so alerts are drawn in the page by AlertHost, which the app's root holds.
 export const showAlert: ShowAlert = (request) => alertQueue.push(request);
+
+export const dismissAlerts: DismissAlerts = () => alertQueue.clear();
 
 export function AlertHost() {
   const request = useSyncExternalStore(alertQueue.subscribe, alertQueue.current, alertQueue.current);

@@ -9,3 +9,6 @@ export interface AlertRequest {
 }
 
 export type ShowAlert = (request: AlertRequest) => void;
+
+/** Takes every alert shown or waiting away, without running their actions (the quick exit). */
+export type DismissAlerts = () => void;

@@ -1,7 +1,7 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
-import type { NavigationHistory, UseBackLeavesApp, UseKeepDraft } from './types';
+import type { NavigationHistory, ReleaseDraft, UseBackLeavesApp, UseKeepDraft } from './types';
 
 // Phones have their own back action; nothing ties navigation to addresses.
 export const navigationHistory: NavigationHistory = undefined;
@@ -48,3 +48,6 @@ export const useKeepDraft: UseKeepDraft = (holdsInput) =>
   useLeaveInsteadOfRemoval((navigation) => holdsInput || showsLowestMainArea(navigation));
 
 export const useBackLeavesApp: UseBackLeavesApp = () => useLeaveInsteadOfRemoval(() => true);
+
+// A phone's quick exit leaves without a back action: there is no question to withdraw.
+export const releaseDraft: ReleaseDraft = () => undefined;

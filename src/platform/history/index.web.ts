@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import type { NavigationHistory, UseBackLeavesApp, UseKeepDraft } from './types';
+import type { NavigationHistory, ReleaseDraft, UseBackLeavesApp, UseKeepDraft } from './types';
 
 // In a browser each screen gets a history entry, so the browser's Back button
 // acts as a phone's back action. An address is never turned into screens: a
@@ -9,6 +9,12 @@ import type { NavigationHistory, UseBackLeavesApp, UseKeepDraft } from './types'
 export const navigationHistory: NavigationHistory = {
   prefixes: [],
   getStateFromPath: () => undefined,
+};
+
+let released = false;
+
+export const releaseDraft: ReleaseDraft = () => {
+  released = true;
 };
 
 /**
@@ -27,7 +33,7 @@ export const useKeepDraft: UseKeepDraft = (holdsInput) => {
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        if (holds.current) event.preventDefault();
+        if (holds.current && !released) event.preventDefault();
       }),
     [navigation],
   );
@@ -35,6 +41,7 @@ export const useKeepDraft: UseKeepDraft = (holdsInput) => {
   useEffect(() => {
     if (!holdsInput) return undefined;
     const ask = (event: BeforeUnloadEvent) => {
+      if (released) return;
       event.preventDefault();
       // Older browsers ask only when a return value is set.
       event.returnValue = '';

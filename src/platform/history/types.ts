@@ -16,3 +16,9 @@ export type UseKeepDraft = (holdsInput: boolean) => void;
  * and leaving nothing to show.
  */
 export type UseBackLeavesApp = () => void;
+
+/**
+ * From now on, leaving the page asks nothing and Back keeps nothing: the draft is being dropped
+ * on purpose (the quick exit).
+ */
+export type ReleaseDraft = () => void;

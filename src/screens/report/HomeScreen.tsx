@@ -31,6 +31,7 @@ import { FormScrollView } from '../../platform/keyboard';
 import type { MediaItem } from '../../services/report/MediaItem';
 import { ReportData } from '../../services/report/ReportData';
 import { GlobalStoreContext } from '../../state/GlobalStore';
+import { useDropOnQuickExit } from '../../state/quickExit';
 import { Colors } from '../../theme/Colors';
 import { CommonStyle } from '../../theme/CommonStyle';
 import { Fonts } from '../../theme/Fonts';
@@ -117,6 +118,9 @@ export function HomeScreen() {
     setCategories([]);
     setWantsContact(true);
   }, [form, medias]);
+
+  // The quick exit leaves nothing of the report behind: not on the screen, not among the files.
+  useDropOnQuickExit(clearForm);
 
   const send = useOneAtATime(
     form.handleSubmit(

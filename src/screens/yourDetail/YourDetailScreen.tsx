@@ -17,6 +17,7 @@ import { AppRoute } from '../../navigation/AppRoute';
 import { navigate } from '../../navigation/navigate';
 import { FormScrollView } from '../../platform/keyboard';
 import { GlobalStoreContext } from '../../state/GlobalStore';
+import { useDropOnQuickExit } from '../../state/quickExit';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { Spacing } from '../../theme/Spacing';
@@ -52,6 +53,8 @@ export function YourDetailScreen() {
       focusFirstError(form, ['name', 'email', 'contactNumber']),
     ),
   );
+
+  useDropOnQuickExit(() => form.reset(ContactData.empty()));
 
   const backToForm = () => {
     // The entered values are not kept for a later visit.
