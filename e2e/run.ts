@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { childProcesses } from '../scripts/childProcesses';
 import { ensureBrowser } from './setup';
-import { serveStatic } from './staticServer';
+import { NEUTRAL_PATH, serveStatic } from './staticServer';
 
 const root = join(__dirname, '..');
 const webPort = Number(process.env.E2E_WEB_PORT ?? 19006);
@@ -37,6 +37,7 @@ function build() {
       MAP_TILE_ATTRIBUTION: 'Test tiles',
       WEBSITE_URL: 'https://kalverin.example',
       CONTACT_EMAIL: 'info@kalverin.example',
+      QUICK_EXIT_URL: `${webUrl}${NEUTRAL_PATH}`,
     },
   });
   if (result.status !== 0) throw new Error('the web export failed');

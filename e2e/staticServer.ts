@@ -19,11 +19,23 @@ const TYPES: Record<string, string> = {
 
 const TILE = /^\/tiles\/\d+\/(\d+)\/(\d+)\.png$/;
 
-/** Serves an exported web build on 127.0.0.1, and the map's tiles under /tiles; unknown paths get the app's page. */
+/** The neutral page that the quick exit leaves for, standing in for a weather site. */
+export const NEUTRAL_PATH = '/neutral';
+const NEUTRAL_PAGE = '<!doctype html><html lang="en"><title>Weather</title><h1>Weather today</h1></html>';
+
+/**
+ * Serves an exported web build on 127.0.0.1, the map's tiles under /tiles and a neutral page;
+ * unknown paths get the app's page.
+ */
 export async function serveStatic(root: string, port: number): Promise<Server> {
   const base = normalize(root) + sep;
   const server = createServer(async (request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    if (path === NEUTRAL_PATH) {
+      response.writeHead(200, { 'Content-Type': TYPES['.html'] });
+      response.end(NEUTRAL_PAGE);
+      return;
+    }
     const tile = TILE.exec(path);
     if (tile) {
       response.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' });

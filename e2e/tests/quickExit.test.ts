@@ -1,0 +1,176 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { openDrawerEntry, openMainArea, texts } from '../app';
+import { launchBrowser, newPhone, screenshot, typeInto, VIEWPORT, WEB_URL } from '../browser';
+import { focused } from '../keys';
+
+const en = texts('en-US');
+const ru = texts('ru-RU');
+const TYPED = 'The Foreman At Quay Four keeps our passports';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser.close());
+
+async function openForm(code = 'en-US'): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    locale: 'en-GB',
+    permissions: ['microphone'],
+  });
+  return openMainArea(context, code);
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** A report in progress: typed text, a category and a kept recording. */
+async function startReport(page: Page) {
+  await typeInto(page.getByLabel(en['form.incident_description'], { exact: true }), TYPED);
+  await button(page, en['form.category']).click();
+  await page.getByRole('option', { name: 'Other', exact: true }).click();
+  await button(page, 'Record audio').click();
+  await button(page, 'Start recording').click();
+  await page.getByText('00:01', { exact: true }).waitFor();
+  await button(page, 'Keep the recording').click();
+  await page.getByText('Other', { exact: true }).waitFor();
+}
+
+/** Blob addresses that still answer, out of those the page made. */
+async function liveBlobs(page: Page, made: string[]): Promise<string[]> {
+  const live: string[] = [];
+  for (const uri of made) {
+    const answered = await page.evaluate(
+      (address) =>
+        fetch(address).then(
+          () => true,
+          () => false,
+        ),
+      uri,
+    );
+    if (answered) live.push(uri);
+  }
+  return live;
+}
+
+/** The page has landed on the neutral page, asked for without a referrer. */
+async function expectNeutralPage(page: Page) {
+  await page.waitForURL((url) => url.pathname === '/neutral', { timeout: 5000 });
+  await page.getByRole('heading', { name: 'Weather today' }).waitFor();
+  assert.equal(await page.evaluate(() => document.referrer), '');
+}
+
+/** Back shows the app afresh: nothing that was typed, chosen or recorded. */
+async function expectNothingLeftBehind(page: Page) {
+  const storage = await page.evaluate(async () => ({
+    local: Object.keys(localStorage).sort(),
+    session: sessionStorage.length,
+    databases: (await indexedDB.databases()).length,
+    caches: (await caches.keys()).length,
+  }));
+  assert.deepEqual(storage, { local: ['locale', 'privacy_accept'], session: 0, databases: 0, caches: 0 });
+  await page.goBack();
+  await page.getByText(en['home.title'], { exact: true }).waitFor();
+  assert.equal(await page.getByLabel(en['form.incident_description'], { exact: true }).inputValue(), '');
+  assert.equal(await page.getByText('Other', { exact: true }).count(), 0);
+  assert.equal(await page.getByText(TYPED).count(), 0);
+  assert.equal(await page.title(), 'Quennoby');
+}
+
+describe('quick exit', () => {
+  test('the control drops the report and leaves for the neutral page, which Back does not undo', async () => {
+    const page = await openForm();
+    const blobs: string[] = [];
+    await page.exposeFunction('noteBlob', (uri: string) => blobs.push(uri));
+    await page.evaluate(() => {
+      const make = URL.createObjectURL.bind(URL);
+      URL.createObjectURL = (object) => {
+        const uri = make(object);
+        (window as unknown as { noteBlob: (uri: string) => void }).noteBlob(uri);
+        return uri;
+      };
+    });
+    await startReport(page);
+    assert.equal(await page.title(), 'Quennoby');
+    await screenshot(page, 'quick-exit-form');
+    const exit = button(page, en.quick_exit);
+    assert.equal(
+      await exit.evaluate(
+        (element) => document.getElementById(element.getAttribute('aria-describedby') ?? '')?.textContent,
+      ),
+      en['quick_exit.description_keys'],
+    );
+    // The recording is alive until the exit; the page that comes back must not reach it.
+    assert.ok(blobs.length > 0);
+    assert.deepEqual(await liveBlobs(page, blobs), blobs);
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.type());
+      void dialog.dismiss();
+    });
+    await exit.click();
+    await expectNeutralPage(page);
+    assert.deepEqual(dialogs, [], 'no leave-page question');
+    await expectNothingLeftBehind(page);
+    assert.deepEqual(await liveBlobs(page, blobs), []);
+    await page.context().close();
+  });
+
+  test('Shift pressed three times leaves from anywhere; capitals typed in a box do not', async () => {
+    const page = await openForm();
+    await startReport(page);
+    const box = page.getByLabel(en['form.incident_description'], { exact: true });
+    await box.click();
+    await page.keyboard.type(' And Then A Van Came');
+    await page.waitForTimeout(1100);
+    assert.equal(new URL(page.url()).pathname === '/neutral', false);
+    for (let press = 0; press < 3; press += 1) await page.keyboard.press('Shift');
+    await expectNeutralPage(page);
+    await expectNothingLeftBehind(page);
+    await page.context().close();
+  });
+
+  test('over the recorder sheet the quick exit stays in reach', async () => {
+    const page = await openForm();
+    await button(page, 'Record audio').click();
+    await button(page, 'Start recording').waitFor();
+    await screenshot(page, 'quick-exit-over-sheet');
+    const exit = button(page, en.quick_exit);
+    await exit.click();
+    await expectNeutralPage(page);
+    await page.context().close();
+  });
+
+  for (const [code, table] of [
+    ['en-US', en],
+    ['ru-RU', ru],
+  ] as const) {
+    test(`${code}: the control is reached by Tab on every screen and named in the language`, async () => {
+      const { context, page } = await newPhone(browser);
+      await context.addInitScript((locale) => window.localStorage.setItem('locale', locale), code);
+      await page.goto(WEB_URL);
+      await page.getByText(table['language.page.button.importantinformation'], { exact: true }).waitFor();
+      const reach = async (where: string) => {
+        for (let presses = 0; presses < 40; presses += 1) {
+          const at = await focused(page);
+          if (at.name === table.quick_exit) return;
+          await page.keyboard.press('Tab');
+        }
+        assert.fail(`${code} ${where}: Tab never reached "${table.quick_exit}"`);
+      };
+      await reach('landing');
+      await screenshot(page, `quick-exit-landing-${code}`);
+      await button(page, table['language.page.button.continue'].toUpperCase()).click();
+      await page.getByText(table['home.title'], { exact: true }).waitFor();
+      await reach('form');
+      await screenshot(page, `quick-exit-form-${code}`);
+      await openDrawerEntry(page, code, 'menu.your_safety');
+      await reach('information page');
+      await openDrawerEntry(page, code, 'menu.language');
+      await reach('language page');
+      await context.close();
+    });
+  }
+});
