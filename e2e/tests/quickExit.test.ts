@@ -143,6 +143,22 @@ describe('quick exit', () => {
     await page.context().close();
   });
 
+  test('Close app after a report leaves for the neutral page, and Back does not return to the app', async () => {
+    const page = await openForm();
+    await typeInto(page.getByLabel(en['form.incident_description'], { exact: true }), TYPED);
+    await button(page, en['form.category']).click();
+    await page.getByRole('option', { name: 'Other', exact: true }).click();
+    await page.getByRole('radio', { name: 'No', exact: true }).click();
+    await button(page, en['home.submit_button']).click();
+    await page.getByText(en['thank_you.what_happens_next'], { exact: true }).waitFor();
+    await button(page, en['thank_you.close_app'].toUpperCase()).click();
+    await expectNeutralPage(page);
+    await page.goBack();
+    await page.getByText(en['home.title'], { exact: true }).waitFor();
+    assert.equal(await page.getByText(en['thank_you.what_happens_next'], { exact: true }).count(), 0);
+    await page.context().close();
+  });
+
   for (const [code, table] of [
     ['en-US', en],
     ['ru-RU', ru],
