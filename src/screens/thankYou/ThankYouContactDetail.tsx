@@ -3,6 +3,7 @@ import { CustomButton } from '../../components/CustomButton';
 import { MenuToolbar } from '../../components/MenuToolbar';
 import { SafeAreaLayout } from '../../components/SafeAreaLayout';
 import { SaveAreaInset } from '../../components/SaveAreaInset';
+import { useHeadingFocus } from '../../components/useHeadingFocus';
 import { useTranslation } from '../../localization/useTranslation';
 import { AppRoute } from '../../navigation/AppRoute';
 import { navigate } from '../../navigation/navigate';
@@ -15,12 +16,18 @@ import { headingLevel } from '../../platform/accessibility';
 /** A short thank-you for sent contact details; registered, though no flow opens it. */
 export function ThankYouContactDetail() {
   const { t } = useTranslation();
+  const heading = useHeadingFocus();
   return (
     <SafeAreaLayout insets={SaveAreaInset.TOP}>
       <MenuToolbar />
       <View style={styles.divider} />
       <View style={styles.block}>
-        <Text role="heading" {...headingLevel(1)} style={[CommonStyle.TextBold, styles.heading]}>
+        <Text
+          ref={heading}
+          role="heading"
+          {...headingLevel(1)}
+          style={[CommonStyle.TextBold, styles.heading]}
+        >
           {t('thank_you.title')}
         </Text>
         <Text style={styles.text}>{t('contact_detail.description')}</Text>

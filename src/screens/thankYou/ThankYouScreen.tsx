@@ -7,6 +7,7 @@ import { SafeAreaLayout } from '../../components/SafeAreaLayout';
 import { SaveAreaInset } from '../../components/SaveAreaInset';
 import { Toolbar } from '../../components/Toolbar';
 import { useBottomInset } from '../../components/useBottomInset';
+import { useHeadingFocus } from '../../components/useHeadingFocus';
 import { useTranslation } from '../../localization/useTranslation';
 import { AppRoute } from '../../navigation/AppRoute';
 import { navigate } from '../../navigation/navigate';
@@ -24,13 +25,20 @@ const background = require('../../assets/images/ThankYouPage.jpg');
 export function ThankYouScreen() {
   const { t, interpolate } = useTranslation();
   const barEnd = useBottomInset(20);
+  const heading = useHeadingFocus();
   return (
     <SafeAreaLayout insets={SaveAreaInset.TOP}>
       <Toolbar />
       <ImageBackground source={background} resizeMode="cover" style={styles.picture}>
         <DismissKeyboardView style={styles.fill}>
           <ScrollView style={styles.fill} contentContainerStyle={styles.text}>
-            <CustomHeader title={t('thank_you.title')} fontSize={36} showIcon={false} level={1} />
+            <CustomHeader
+              title={t('thank_you.title')}
+              fontSize={36}
+              showIcon={false}
+              level={1}
+              headingRef={heading}
+            />
             <Text role="heading" {...headingLevel(2)} style={[CommonStyle.TextBold, styles.heading]}>
               {t('thank_you.what_happens_next')}
             </Text>
