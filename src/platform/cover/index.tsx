@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo, Modal, StyleSheet, View } from 'react-native';
-import type { AboveCoversComponent, CoverComponent, UseReducedMotion } from './types';
+import type { AboveCoversComponent, CoverComponent } from './types';
 
-export const useReducedMotion: UseReducedMotion = () => {
+/** Whether the reader asked the system for less motion; it follows the setting as it changes. */
+function useReducedMotion(): boolean {
   const [reduced, setReduced] = useState(false);
   useEffect(() => {
     let live = true;
@@ -17,7 +18,7 @@ export const useReducedMotion: UseReducedMotion = () => {
     };
   }, []);
   return reduced;
-};
+}
 
 /**
  * A native modal is a window of its own over the app's: TalkBack and VoiceOver stay inside it,
@@ -42,6 +43,7 @@ export const Cover: CoverComponent = ({ visible, label, onRequestClose, fade = f
 
 // A phone's modal window lies over the app's own: a control meant to stay in reach above every
 // cover has to be drawn inside each cover's window as well.
+/** @public The quick-exit control's place, which no screen draws yet. */
 export const AboveCovers: AboveCoversComponent = ({ children }) => <View>{children}</View>;
 
 const styles = StyleSheet.create({

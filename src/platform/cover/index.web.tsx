@@ -11,7 +11,7 @@ import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 import { takePendingFocus } from '../focus';
 import { inertOutside } from './inertOutside';
-import type { AboveCoversComponent, CoverComponent, UseReducedMotion } from './types';
+import type { AboveCoversComponent, CoverComponent } from './types';
 
 const FADE_MS = 250;
 const CONTROLS =
@@ -35,7 +35,17 @@ new MutationObserver(() => {
 
 const reducedMotion = window.matchMedia('(prefers-reduced-motion: reduce)');
 
-export const useReducedMotion: UseReducedMotion = () =>
+// Where the reader asked for less motion, every slide and fade drawn by the page's styles (the
+// drawer's slide and its backdrop's fade, a screen coming in) ends at once. Not at no time at
+// all: the drawer waits for the end of its slide before it tells that it has opened.
+const stillness = document.createElement('style');
+stillness.textContent =
+  '@media (prefers-reduced-motion: reduce){*,*::before,*::after{' +
+  'transition-duration:1ms!important;animation-duration:1ms!important}}';
+document.head.appendChild(stillness);
+
+/** Whether the reader asked the system for less motion; it follows the setting as it changes. */
+const useReducedMotion = () =>
   useSyncExternalStore(
     (changed) => {
       reducedMotion.addEventListener('change', changed);
@@ -176,6 +186,7 @@ export const Cover: CoverComponent = ({ visible, fade = false, children, ...dial
   );
 };
 
+/** @public The quick-exit control's place, which no screen draws yet. */
 export const AboveCovers: AboveCoversComponent = ({ children }) => {
   const place = useRef<Element | null>(null);
   useLayoutEffect(() => {

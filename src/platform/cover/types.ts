@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-export interface CoverProps {
+interface CoverProps {
   /** While false nothing is drawn (after the fade out, where there is one). */
   visible: boolean;
   /** The dialog's name, announced as it opens. */
@@ -29,6 +29,3 @@ export type CoverComponent = (props: CoverProps) => React.JSX.Element | null;
  * (a z-index above the covers' 9999) is theirs to set.
  */
 export type AboveCoversComponent = (props: { children: ReactNode }) => React.JSX.Element;
-
-/** Whether the reader asked the system for less motion; it follows the setting as it changes. */
-export type UseReducedMotion = () => boolean;
