@@ -1,5 +1,6 @@
 import type {
   FocusById,
+  FocusFirstLeft,
   FocusInto,
   FocusOnArrival,
   KeepFocus,
@@ -11,6 +12,8 @@ import type {
 export const keepFocus: KeepFocus = () => () => undefined;
 
 export const focusById: FocusById = () => undefined;
+
+export const focusFirstLeft: FocusFirstLeft = () => undefined;
 
 export const focusInto: FocusInto = () => false;
 

@@ -1,6 +1,7 @@
 import { Colors } from '../../theme/Colors';
 import type {
   FocusById,
+  FocusFirstLeft,
   FocusInto,
   FocusOnArrival,
   KeepFocus,
@@ -64,6 +65,18 @@ export const keepFocus: KeepFocus = () => {
 export const focusById: FocusById = (id) => {
   const target = document.getElementById(id);
   if (target instanceof HTMLElement) target.focus();
+};
+
+export const focusFirstLeft: FocusFirstLeft = (ids) => {
+  const active = document.activeElement;
+  if (active !== null && active !== document.body) return;
+  for (const id of ids) {
+    const target = document.getElementById(id);
+    if (target instanceof HTMLElement) {
+      target.focus();
+      return;
+    }
+  }
 };
 
 const CONTROLS = 'a[href], button:not(:disabled), input:not(:disabled), select, textarea, [tabindex="0"]';

@@ -12,6 +12,12 @@ export type KeepFocus = () => () => void;
 export type FocusById = (id: string) => void;
 
 /**
+ * When the control that had the focus has gone (a removed tile's remove mark) and the focus fell
+ * to the page's body, moves it to the first of the ids that a control still bears.
+ */
+export type FocusFirstLeft = (ids: readonly string[]) => void;
+
+/**
  * Moves the keyboard focus into a layer just opened: onto its control marked as the current one,
  * or else its first control. Answers whether it did, which only a browser can.
  */
