@@ -54,8 +54,7 @@ export function BottomSheet({ closable, onClose, label, outsideLabel, children }
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: Colors.sheetBackdrop },
   outside: { flex: 1 },
-  // An edge that stays where forced colours drop the white ground.
-  sheet: { borderTopWidth: 1, borderColor: Colors.grey },
+  sheet: { borderWidth: 2, borderBottomWidth: 0, borderColor: Colors.layerEdge },
   grabber: {
     alignSelf: 'center',
     width: 40,

@@ -51,7 +51,14 @@ export function ModalInformation({ visible = false, setVisible }: ModalInformati
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.modalBackdrop },
-  card: { width: '88%', maxWidth: 440, backgroundColor: Colors.white, padding: 20 },
+  card: {
+    width: '88%',
+    maxWidth: 440,
+    backgroundColor: Colors.white,
+    borderWidth: 2,
+    borderColor: Colors.layerEdge,
+    padding: 20,
+  },
   text: {
     fontFamily: Fonts.regular,
     fontSize: 15,

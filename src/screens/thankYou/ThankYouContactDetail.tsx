@@ -10,7 +10,7 @@ import { navigate } from '../../navigation/navigate';
 import { Colors } from '../../theme/Colors';
 import { CommonStyle } from '../../theme/CommonStyle';
 import { Fonts } from '../../theme/Fonts';
-import { ratio } from '../../theme/metrics';
+import { ratio, textRatio } from '../../theme/metrics';
 import { headingLevel } from '../../platform/accessibility';
 
 /** A short thank-you for sent contact details; registered, though no flow opens it. */
@@ -47,5 +47,5 @@ const styles = StyleSheet.create({
   heading: { fontSize: 28, color: Colors.pureBlack },
   text: { marginTop: 16, fontFamily: Fonts.regular, fontSize: 16, color: Colors.pureBlack },
   button: { marginTop: 24 },
-  label: { fontSize: 20 * ratio, color: Colors.pureBlack },
+  label: { fontSize: 20 * textRatio, color: Colors.pureBlack },
 });
