@@ -10,6 +10,8 @@ const config: KnipConfig = {
     // A named piece of the theme that no screen draws with yet.
     'src/theme/LabelLine.tsx',
   ],
+  // jest-expo brings the DOM that a test of page-only code runs in.
+  ignoreDependencies: ['jest-environment-jsdom'],
   // apt-get is run only where the browser tests may install Chromium.
   ignoreBinaries: ['apt-get'],
 };

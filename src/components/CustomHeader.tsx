@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -29,6 +30,8 @@ export interface CustomHeaderProps extends ViewProps {
   level?: number;
   /** The action's id, by which the focus finds it again after the dialog it opened closes. */
   actionId?: string;
+  /** The title's ref, for a screen whose heading takes the focus as it arrives. */
+  headingRef?: Ref<Text>;
 }
 
 /** A page or section title with its yellow underline and an optional action at the right. */
@@ -43,6 +46,7 @@ export function CustomHeader({
   onPress,
   level = 2,
   actionId,
+  headingRef,
   style,
   ...rest
 }: CustomHeaderProps) {
@@ -51,6 +55,7 @@ export function CustomHeader({
     <View style={[styles.bar, style]} {...rest}>
       <View style={styles.titleColumn}>
         <Text
+          ref={headingRef}
           role="heading"
           {...headingLevel(level)}
           style={[CommonStyle.TextBold, styles.title, { fontSize, color }, textStyle]}

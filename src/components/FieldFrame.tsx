@@ -13,14 +13,16 @@ export interface BoundFieldProps<T extends FieldValues> {
 }
 
 /**
- * A bound field is in error once the user has left it (or tried to send) and
- * the form holds an error for it. The error is a translation key.
+ * A bound field is in error once the user has written in it and left it, or tried to send, and
+ * the form holds an error for it. Passing through a field with Tab is not writing in it: an
+ * empty field passed by shows nothing until a send. The error is a translation key.
  */
 export function useFieldError<T extends FieldValues>({ formState, fieldKey }: BoundFieldProps<T>) {
   const { t } = useTranslation();
   const { fieldState, formState: form } = useController({ control: formState.control, name: fieldKey });
   const key = fieldState.error?.message;
-  const inError = (fieldState.isTouched || form.isSubmitted) && key !== undefined;
+  const written = fieldState.isTouched && fieldState.isDirty;
+  const inError = (written || form.isSubmitted) && key !== undefined;
   return { inError, message: inError && isTranslationKey(key) ? t(key) : '' };
 }
 

@@ -41,6 +41,16 @@ describe('StyledInput', () => {
     expect(screen.getByText(english, { exact: false })).toBeTruthy();
   });
 
+  it('shows nothing for an empty field passed through and left, as by Tab', async () => {
+    renderWithProviders(<NameForm />);
+    const entry = screen.getByLabelText('Name');
+    await act(async () => fireEvent(entry, 'focus'));
+    await act(async () => fireEvent(entry, 'blur'));
+    expect(screen.queryByText(english, { exact: false })).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
+    expect(screen.getByText(english, { exact: false })).toBeTruthy();
+  });
+
   it('shows the error of an untouched field after a send, and in the new language after a switch', async () => {
     renderWithProviders(<NameForm />);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send' })));

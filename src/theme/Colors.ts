@@ -32,6 +32,12 @@ export const Colors = {
   /** The device's own position on the browser's map. */
   ownPosition: '#1a73e8',
 
+  /**
+   * The edge of a sheet or dialog card: unseen on the app's own colours, drawn in the system's
+   * text colour where forced colours drop the card's white ground.
+   */
+  layerEdge: 'transparent',
+
   /** The round ground of a chip's remove mark. */
   chipMark: 'rgba(0, 0, 0, 0.3)',
 

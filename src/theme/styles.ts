@@ -1,25 +1,25 @@
 import { StyleSheet } from 'react-native';
 import { Colors } from './Colors';
-import { ratio, screenHeight } from './metrics';
+import { ratio, screenHeight, textRatio } from './metrics';
 import { Fonts } from './Fonts';
 
 // The audio recorder's styles, sized from the screen metrics beside them.
 export const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  titleTxt: { marginTop: 20 * ratio, fontSize: 18 * ratio, fontFamily: Fonts.bold },
+  titleTxt: { marginTop: 20 * ratio, fontSize: 18 * textRatio, fontFamily: Fonts.bold },
   viewRecorder: { marginTop: 20 * ratio, width: '100%', alignItems: 'center' },
   recordBtnWrapper: { flexDirection: 'row', marginTop: 16 * ratio },
   viewPlayer: { marginTop: 30 * ratio, alignSelf: 'stretch', alignItems: 'center' },
   viewBarWrapper: { marginTop: 28 * ratio, marginHorizontal: 28 * ratio, alignSelf: 'stretch' },
   viewBar: { backgroundColor: Colors.grey, height: 4 * ratio, alignSelf: 'stretch' },
   viewBarPlay: { backgroundColor: Colors.primary, height: 4 * ratio, width: 0 },
-  playStatusTxt: { marginTop: 8 * ratio, fontSize: 14 * ratio },
+  playStatusTxt: { marginTop: 8 * ratio, fontSize: 14 * textRatio },
   playBtnWrapper: { flexDirection: 'row', marginTop: 40 * ratio },
   btn: { borderColor: Colors.grey, borderWidth: 1 * ratio },
-  txt: { fontSize: 14 * ratio, marginHorizontal: 8 * ratio, marginVertical: 4 * ratio },
+  txt: { fontSize: 14 * textRatio, marginHorizontal: 8 * ratio, marginVertical: 4 * ratio },
   txtRecordCounter: {
     marginTop: 32 * ratio,
-    fontSize: 40 * ratio,
+    fontSize: 40 * textRatio,
     textAlignVertical: 'center',
     fontWeight: '200',
     fontFamily: Fonts.regular,
@@ -27,7 +27,7 @@ export const styles = StyleSheet.create({
   },
   txtCounter: {
     marginTop: 12 * ratio,
-    fontSize: 20 * ratio,
+    fontSize: 20 * textRatio,
     textAlignVertical: 'center',
     fontWeight: '200',
     fontFamily: Fonts.regular,

@@ -8,7 +8,7 @@ import type { KeyHandler } from '../../platform/keys/types';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { CloseIcon } from '../../theme/icons';
-import { ratio } from '../../theme/metrics';
+import { ratio, textRatio } from '../../theme/metrics';
 import { MIN_TOUCH_TARGET, SelectionChip } from './SelectionChip';
 
 export interface MultiSelectFieldProps {
@@ -179,7 +179,7 @@ export function MultiSelectField({
               top: labelPosition.interpolate({ inputRange: [0, 1], outputRange: [LABEL_RESTING_TOP, 0] }),
               fontSize: labelPosition.interpolate({
                 inputRange: [0, 1],
-                outputRange: [16 * ratio, 12 * ratio],
+                outputRange: [16 * textRatio, 12 * textRatio],
               }),
             },
           ]}
@@ -197,7 +197,7 @@ export function MultiSelectField({
       {open ? (
         <View style={styles.panel}>
           <Pressable role="button" aria-label={iconName('close')} onPress={closeList} style={styles.close}>
-            <CloseIcon size={24 * ratio} color={Colors.pureBlack} />
+            <CloseIcon size={24 * textRatio} color={Colors.pureBlack} />
           </Pressable>
           <View {...optionList} nativeID={listId} aria-label={label}>
             {offered.map((name, index) => (
@@ -243,16 +243,16 @@ function OptionRow({ id, name, first, onChoose, onKey }: OptionRowProps) {
   );
 }
 
-const LABEL_SPACE = 20 * ratio;
-const ENTRY_HEIGHT = 32 * ratio;
-const LABEL_RESTING_TOP = LABEL_SPACE + 6 * ratio;
+const LABEL_SPACE = 20 * textRatio;
+const ENTRY_HEIGHT = 32 * textRatio;
+const LABEL_RESTING_TOP = LABEL_SPACE + 6 * textRatio;
 
 const styles = StyleSheet.create({
   box: { paddingTop: LABEL_SPACE, borderBottomWidth: 2 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   opener: { flexGrow: 1, minWidth: 40 * ratio, height: ENTRY_HEIGHT },
   label: { position: 'absolute', left: 0, fontFamily: Fonts.regular },
-  error: { color: Colors.error, fontFamily: Fonts.regular, fontSize: 12 * ratio, marginTop: 4 * ratio },
+  error: { color: Colors.error, fontFamily: Fonts.regular, fontSize: 12 * textRatio, marginTop: 4 * ratio },
   panel: {
     marginTop: 8 * ratio,
     paddingTop: MIN_TOUCH_TARGET,
@@ -276,5 +276,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16 * ratio,
   },
   rowPressed: { opacity: 0.5 },
-  rowText: { fontFamily: Fonts.regular, fontSize: 16 * ratio, color: Colors.pureBlack },
+  rowText: { fontFamily: Fonts.regular, fontSize: 16 * textRatio, color: Colors.pureBlack },
 });

@@ -3,7 +3,7 @@ import { removeLabelIn } from '../../localization/accessibilityLabelIn';
 import { useTranslation } from '../../localization/useTranslation';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
-import { ratio } from '../../theme/metrics';
+import { ratio, textRatio } from '../../theme/metrics';
 
 /** The smallest press target a finger can hit reliably, in points on every screen size. */
 export const MIN_TOUCH_TARGET = 44;
@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     paddingLeft: 12 * ratio,
     fontFamily: Fonts.regular,
-    fontSize: 14 * ratio,
+    fontSize: 14 * textRatio,
     color: Colors.pureBlack,
   },
   markTarget: {
@@ -82,5 +82,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Colors.chipMark,
   },
-  markText: { fontSize: 10 * ratio, color: Colors.white, lineHeight: 12 * ratio },
+  markText: { fontSize: 10 * textRatio, color: Colors.white, lineHeight: 12 * textRatio },
 });

@@ -6,7 +6,7 @@ import { DatePicker, valueHandOver } from '../../platform/datePicker';
 import { pressedByKeys } from '../../platform/keys';
 import { Colors } from '../../theme/Colors';
 import { CalendarIcon } from '../../theme/icons';
-import { ratio } from '../../theme/metrics';
+import { textRatio } from '../../theme/metrics';
 import { Spacing } from '../../theme/Spacing';
 import { formatDisplayDate } from './formatDate';
 
@@ -19,7 +19,7 @@ export interface CustomDatePickerProps {
 // The picker stays up this long after a confirmation before it is taken down.
 const HIDE_DELAY_MS = 250;
 
-const ICON_SIZE = 24 * ratio;
+const ICON_SIZE = 24 * textRatio;
 
 /** The incident's day: a read-only line that opens the device's date picker. */
 export function CustomDatePicker({ date, onCallback }: CustomDatePickerProps) {

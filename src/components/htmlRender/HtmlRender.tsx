@@ -3,7 +3,7 @@ import { type ReactNode, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { linkTo } from '../../platform/links';
 import { Colors } from '../../theme/Colors';
-import { ratio } from '../../theme/metrics';
+import { textRatio } from '../../theme/metrics';
 import { Fonts } from '../../theme/Fonts';
 
 type ChildNode = ReturnType<typeof parseDocument>['children'][number];
@@ -26,6 +26,10 @@ export interface HtmlRenderProps {
   fontSize?: number;
   /** Whether the numbers of numbered lists follow the system's text size. */
   allowFontScaling?: boolean;
+  /** Drawn above the fragment, scrolling with it. */
+  header?: ReactNode;
+  /** Drawn below the fragment, scrolling with it. */
+  footer?: ReactNode;
 }
 
 interface Look {
@@ -72,7 +76,7 @@ function renderListItems(list: Element, look: Look): ReactNode[] {
       {numbered ? (
         <Text
           allowFontScaling={look.allowFontScaling}
-          style={{ color: look.color, fontSize: ratio * look.fontSize, marginRight: 5 }}
+          style={{ color: look.color, fontSize: textRatio * look.fontSize, marginRight: 5 }}
         >
           {`${index + 1}.`}
         </Text>
@@ -137,11 +141,15 @@ export function HtmlRender({
   color = Colors.white,
   fontSize = 16,
   allowFontScaling = true,
+  header,
+  footer,
 }: HtmlRenderProps) {
   const document = useMemo(() => parseDocument(htmlContent), [htmlContent]);
   return (
     <ScrollView style={styles.scroll}>
+      {header}
       {renderBlocks(document.children, { color, fontSize, allowFontScaling })}
+      {footer}
     </ScrollView>
   );
 }
@@ -149,10 +157,15 @@ export function HtmlRender({
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { marginTop: 10 },
-  paragraph: { fontSize: 14 * ratio, marginBottom: 10, fontFamily: Fonts.regular, lineHeight: 20 * ratio },
+  paragraph: {
+    fontSize: 14 * textRatio,
+    marginBottom: 10,
+    fontFamily: Fonts.regular,
+    lineHeight: 20 * textRatio,
+  },
   underline: { textDecorationLine: 'underline' },
-  link: { fontSize: 14 * ratio, textDecorationLine: 'underline' },
+  link: { fontSize: 14 * textRatio, textDecorationLine: 'underline' },
   list: { marginBottom: 10 },
   item: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 6 },
-  itemText: { flex: 1, fontSize: 14 * ratio, fontFamily: Fonts.regular, lineHeight: 20 * ratio },
+  itemText: { flex: 1, fontSize: 14 * textRatio, fontFamily: Fonts.regular, lineHeight: 20 * textRatio },
 });

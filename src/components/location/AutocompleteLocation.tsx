@@ -1,6 +1,7 @@
 import { lazy, Suspense, useState } from 'react';
-import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useTranslation } from '../../localization/useTranslation';
+import { Cover } from '../../platform/cover';
 import type { IncidentLocation } from '../../services/report/ReportData';
 import { Colors } from '../../theme/Colors';
 import { PinIcon } from '../../theme/icons';
@@ -37,7 +38,7 @@ export function AutocompleteLocation({ objectValue, onSelectLocation }: Autocomp
         onPress={() => setOpen(true)}
         numberOfLines={2}
       />
-      <Modal visible={open} transparent animationType="none" onRequestClose={close} statusBarTranslucent>
+      <Cover visible={open} label={t('map.page.title.pin_the_location')} onRequestClose={close}>
         <View style={[styles.backdrop, { width: window.width, height: window.height }]}>
           <Suspense fallback={null}>
             {open ? (
@@ -45,7 +46,7 @@ export function AutocompleteLocation({ objectValue, onSelectLocation }: Autocomp
             ) : null}
           </Suspense>
         </View>
-      </Modal>
+      </Cover>
     </View>
   );
 }

@@ -28,7 +28,7 @@ export function LocationSheet({ initValue, onSelectLocation, onClose }: Location
   return (
     <View style={styles.window}>
       <Pressable style={[styles.backdrop, { height: insets.top }]} onPress={onClose} accessible={false} />
-      <View style={styles.sheet} aria-modal>
+      <View style={styles.sheet}>
         <Toolbar />
         <Pressable role="button" aria-label={title} onPress={onClose} style={styles.titleLine}>
           <BackIcon size={28} color={Colors.white} />

@@ -11,6 +11,9 @@ import { isMaximumMedia } from './isMaximumMedia';
 const loadSheet = () => import('./RecorderSheet');
 const RecorderSheet = lazy(() => loadSheet().then((module) => ({ default: module.RecorderSheet })));
 
+/** The microphone button's id, where the focus goes once the last tile is removed. */
+export const MICROPHONE_ID = 'field-microphone';
+
 interface AudioRecorderProps {
   /** The form's media list, for the limit test. */
   medias: readonly MediaItem[];
@@ -30,6 +33,7 @@ export function AudioRecorder({ medias, onStopRecord }: AudioRecorderProps) {
   return (
     <>
       <Pressable
+        nativeID={MICROPHONE_ID}
         role="button"
         aria-label={label('microphone')}
         onPressIn={() => {

@@ -1,5 +1,6 @@
 import { type ReactNode, useMemo } from 'react';
-import { Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { Cover } from '../../platform/cover';
 import { Colors } from '../../theme/Colors';
 import { styles as recorderStyles } from '../../theme/styles';
 
@@ -38,27 +39,22 @@ export function BottomSheet({ closable, onClose, label, outsideLabel, children }
   );
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={requestClose}>
+    <Cover visible fade label={label} onRequestClose={requestClose}>
       <View style={[recorderStyles.modal, styles.frame]}>
         <Pressable role="button" aria-label={outsideLabel} onPress={requestClose} style={styles.outside} />
-        <View
-          role="dialog"
-          aria-modal
-          aria-label={label}
-          style={recorderStyles.modal4}
-          {...swipe.panHandlers}
-        >
+        <View style={[recorderStyles.modal4, styles.sheet]} {...swipe.panHandlers}>
           <View style={styles.grabber} />
           {children}
         </View>
       </View>
-    </Modal>
+    </Cover>
   );
 }
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: Colors.sheetBackdrop },
   outside: { flex: 1 },
+  sheet: { borderWidth: 2, borderBottomWidth: 0, borderColor: Colors.layerEdge },
   grabber: {
     alignSelf: 'center',
     width: 40,

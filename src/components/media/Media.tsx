@@ -18,10 +18,12 @@ interface MediaProps {
   uri: MediaItem;
   /** Removes this item, at once. */
   onRemove: () => void;
+  /** The remove mark's id, by which the focus finds the tile's neighbour once it is removed. */
+  removeId: string;
 }
 
 /** One attachment as a square tile with a remove mark; a photo or video opens in the viewer. */
-export function Media({ uri: item, onRemove }: MediaProps) {
+export function Media({ uri: item, onRemove, removeId }: MediaProps) {
   const { label } = useTranslation();
   const [viewing, setViewing] = useState(false);
   const isAudio = item.type.includes('audio');
@@ -39,6 +41,7 @@ export function Media({ uri: item, onRemove }: MediaProps) {
         </Pressable>
       )}
       <Pressable
+        nativeID={removeId}
         role="button"
         aria-label={label('removeMedia')}
         onPress={onRemove}

@@ -1,6 +1,7 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from '../../localization/useTranslation';
+import { Cover } from '../../platform/cover';
 import type { MediaItem } from '../../services/report/MediaItem';
 import { Colors } from '../../theme/Colors';
 import { CloseCircleIcon } from '../../theme/icons';
@@ -26,14 +27,14 @@ export function MediaViewer({ item, onClose }: MediaViewerProps) {
   else if (item.type.includes('image'))
     content = <Image source={{ uri: item.uri }} style={AREA} resizeMode="cover" />;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
-      <View role="dialog" aria-modal style={styles.backdrop}>
+    <Cover visible fade label={label('attachment')} onRequestClose={onClose}>
+      <View style={styles.backdrop}>
         <View style={styles.stage}>{content}</View>
         <Pressable role="button" aria-label={label('close')} onPress={onClose} style={styles.close}>
           <CloseCircleIcon size={32} color={Colors.white} />
         </Pressable>
       </View>
-    </Modal>
+    </Cover>
   );
 }
 

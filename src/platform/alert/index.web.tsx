@@ -1,10 +1,11 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { alertQueue } from './alertQueue';
 import type { DismissAlerts, ShowAlert } from './types';
 import { headingLevel } from '../accessibility';
+import { Cover } from '../cover';
 
 // The browser has no native alert that the app can style or name its button,
 // so alerts are drawn in the page by AlertHost, which the app's root holds.
@@ -16,16 +17,9 @@ export function AlertHost() {
   const request = useSyncExternalStore(alertQueue.subscribe, alertQueue.current, alertQueue.current);
   if (!request) return null;
   return (
-    // The modal is the dialog itself: it takes the focus onto its first button and gives it back
-    // to what had it when it closes.
-    <Modal
-      visible
-      transparent
-      animationType="none"
-      onRequestClose={() => undefined}
-      aria-label={request.title}
-      aria-describedby="app-alert-message"
-    >
+    // It takes the focus onto its first button and gives it back to what had it when it closes;
+    // it must be answered, so Escape does nothing.
+    <Cover visible label={request.title} describedBy="app-alert-message" onRequestClose={() => undefined}>
       <View style={styles.backdrop}>
         <View style={styles.card}>
           <Text role="heading" {...headingLevel(2)} style={styles.title}>
@@ -46,7 +40,7 @@ export function AlertHost() {
           </View>
         </View>
       </View>
-    </Modal>
+    </Cover>
   );
 }
 
@@ -57,7 +51,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Colors.alertBackdrop,
   },
-  card: { width: '84%', maxWidth: 420, backgroundColor: Colors.white, borderRadius: 6, padding: 20, gap: 12 },
+  card: {
+    width: '84%',
+    maxWidth: 420,
+    backgroundColor: Colors.white,
+    borderWidth: 2,
+    borderColor: Colors.layerEdge,
+    borderRadius: 6,
+    padding: 20,
+    gap: 12,
+  },
   title: { fontFamily: Fonts.bold, fontWeight: 'bold', fontSize: 18, color: Colors.pureBlack },
   message: { fontFamily: Fonts.regular, fontSize: 16, color: Colors.pureBlack },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },

@@ -1,10 +1,25 @@
-import type { FocusById, FocusInto, KeepFocus, TakeLostFocus } from './types';
+import type {
+  FocusById,
+  FocusFirstLeft,
+  FocusInto,
+  FocusOnArrival,
+  KeepFocus,
+  TakeLostFocus,
+  TakePendingFocus,
+} from './types';
 
 // A phone has no keyboard focus to lose: its screen reader keeps its own place.
 export const keepFocus: KeepFocus = () => () => undefined;
 
 export const focusById: FocusById = () => undefined;
 
+export const focusFirstLeft: FocusFirstLeft = () => undefined;
+
 export const focusInto: FocusInto = () => false;
 
 export const takeLostFocus: TakeLostFocus = () => undefined;
+
+// TalkBack and VoiceOver move to a new screen's first element by themselves.
+export const focusOnArrival: FocusOnArrival = () => undefined;
+
+export const takePendingFocus: TakePendingFocus = () => false;

@@ -1,5 +1,13 @@
 import { Colors } from '../../theme/Colors';
-import type { FocusById, FocusInto, KeepFocus, TakeLostFocus } from './types';
+import type {
+  FocusById,
+  FocusFirstLeft,
+  FocusInto,
+  FocusOnArrival,
+  KeepFocus,
+  TakeLostFocus,
+  TakePendingFocus,
+} from './types';
 
 // One ring for every control the keys reach, in place of the browser's thin one, which all but
 // disappears on the yellow boxes and the dark ground. Drawn outside the control, on its ground;
@@ -59,6 +67,18 @@ export const focusById: FocusById = (id) => {
   if (target instanceof HTMLElement) target.focus();
 };
 
+export const focusFirstLeft: FocusFirstLeft = (ids) => {
+  const active = document.activeElement;
+  if (active !== null && active !== document.body) return;
+  for (const id of ids) {
+    const target = document.getElementById(id);
+    if (target instanceof HTMLElement) {
+      target.focus();
+      return;
+    }
+  }
+};
+
 const CONTROLS = 'a[href], button:not(:disabled), input:not(:disabled), select, textarea, [tabindex="0"]';
 
 export const focusInto: FocusInto = (layer) => {
@@ -83,4 +103,25 @@ export const takeLostFocus: TakeLostFocus = (control) => {
     active.closest('[inert]') !== null ||
     active.matches(':disabled');
   if (lost) target.focus();
+};
+
+let pendingHeading: HTMLElement | null = null;
+
+const takesFocus = (target: HTMLElement) => {
+  target.focus({ preventScroll: true });
+  return document.activeElement === target;
+};
+
+export const focusOnArrival: FocusOnArrival = (heading) => {
+  const target: unknown = heading.current;
+  if (!(target instanceof HTMLElement)) return;
+  // A heading is no control: it takes the focus from a script, never by Tab.
+  if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
+  pendingHeading = takesFocus(target) ? null : target;
+};
+
+export const takePendingFocus: TakePendingFocus = () => {
+  const target = pendingHeading;
+  pendingHeading = null;
+  return target !== null && target.isConnected && takesFocus(target);
 };

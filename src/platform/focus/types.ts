@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import type { View } from 'react-native';
+import type { Text, View } from 'react-native';
 
 /**
  * Keeps the keyboard focus on the control that was used when what it belonged to is drawn
@@ -12,6 +12,12 @@ export type KeepFocus = () => () => void;
 export type FocusById = (id: string) => void;
 
 /**
+ * When the control that had the focus has gone (a removed tile's remove mark) and the focus fell
+ * to the page's body, moves it to the first of the ids that a control still bears.
+ */
+export type FocusFirstLeft = (ids: readonly string[]) => void;
+
+/**
  * Moves the keyboard focus into a layer just opened: onto its control marked as the current one,
  * or else its first control. Answers whether it did, which only a browser can.
  */
@@ -22,3 +28,13 @@ export type FocusInto = (layer: RefObject<View | null>) => boolean;
  * from: on the page's body, or on a control that a closing layer took out of reach.
  */
 export type TakeLostFocus = (control: RefObject<View | null>) => void;
+
+/**
+ * Moves the keyboard focus onto a screen's heading as the screen arrives, so that it is
+ * announced and the keys go on from its top. Under a cover (the busy overlay of the send that
+ * led here) the heading cannot take it yet: it takes it when the last cover closes.
+ */
+export type FocusOnArrival = (heading: RefObject<Text | null>) => void;
+
+/** Gives the focus to the heading that waited for the covers to close; answers whether one did. */
+export type TakePendingFocus = () => boolean;

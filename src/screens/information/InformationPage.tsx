@@ -6,6 +6,7 @@ import { SafeAreaLayout } from '../../components/SafeAreaLayout';
 import { MenuToolbar } from '../../components/MenuToolbar';
 import { SaveAreaInset } from '../../components/SaveAreaInset';
 import { useBottomInset } from '../../components/useBottomInset';
+import { useShortWindow } from '../../components/useShortWindow';
 import { Colors } from '../../theme/Colors';
 import { CommonStyle } from '../../theme/CommonStyle';
 import { Line } from '../../theme/Line';
@@ -21,23 +22,34 @@ interface InformationPageProps {
   children?: ReactNode;
 }
 
-/** The frame of an information page: toolbar, a fixed title with its underline, and the scrolling body. */
+/**
+ * The frame of an information page: toolbar, a fixed title with its underline, and the scrolling
+ * body. Where the window is short, the title and what follows the body scroll with it instead,
+ * rather than leave it a strip.
+ */
 export function InformationPage({ title, fragment, light = false, children }: InformationPageProps) {
   const pageEnd = useBottomInset(12);
+  const short = useShortWindow();
+  const heading = light ? (
+    <CustomHeader title={title} color={Colors.pureBlack} fontSize={36} showIcon={false} level={1} />
+  ) : (
+    <View style={styles.title}>
+      <Text role="heading" {...headingLevel(2)} style={[CommonStyle.TextBold, styles.titleText]}>
+        {title}
+      </Text>
+      <Line />
+    </View>
+  );
   const body = (
     <View style={[styles.page, pageEnd]}>
-      {light ? (
-        <CustomHeader title={title} color={Colors.pureBlack} fontSize={36} showIcon={false} level={1} />
-      ) : (
-        <View style={styles.title}>
-          <Text role="heading" {...headingLevel(2)} style={[CommonStyle.TextBold, styles.titleText]}>
-            {title}
-          </Text>
-          <Line />
-        </View>
-      )}
-      <HtmlRender htmlContent={fragment} color={light ? Colors.pureBlack : Colors.white} />
-      {children}
+      {short ? null : heading}
+      <HtmlRender
+        htmlContent={fragment}
+        color={light ? Colors.pureBlack : Colors.white}
+        header={short ? heading : null}
+        footer={short ? children : null}
+      />
+      {short ? null : children}
     </View>
   );
   return (

@@ -4,6 +4,7 @@ import { LANGUAGES } from '../../localization/LANGUAGES';
 import { LocalizationContext } from '../../localization/LocalizationContext';
 import { useTranslation } from '../../localization/useTranslation';
 import { useBottomInset } from '../../components/useBottomInset';
+import { useShortWindow } from '../../components/useShortWindow';
 import { Colors } from '../../theme/Colors';
 import { CommonStyle } from '../../theme/CommonStyle';
 import { CheckmarkIcon } from '../../theme/icons';
@@ -58,13 +59,22 @@ export function Language({ onCB, currentLanguage }: LanguageProps) {
       return true;
     });
 
-  return (
-    <View style={styles.page}>
+  // Where the window is short, the title and its line scroll with the list rather than leave it a strip.
+  const short = useShortWindow();
+  const heading = (
+    <>
       <Text role="heading" {...headingLevel(1)} style={[CommonStyle.TextBold, styles.title]}>
         {t('language.title')}
       </Text>
       <Text style={styles.description}>{t('language.description')}</Text>
+    </>
+  );
+
+  return (
+    <View style={styles.page}>
+      {short ? null : heading}
       <FlatList
+        ListHeaderComponent={short ? heading : null}
         role="radiogroup"
         aria-label={t('language.title')}
         data={LANGUAGES}

@@ -4,6 +4,7 @@ import { focusById } from '../../platform/focus';
 import { keyHandling } from '../../platform/keys';
 import { Colors } from '../../theme/Colors';
 import { CommonStyle } from '../../theme/CommonStyle';
+import { CheckmarkIcon } from '../../theme/icons';
 
 interface ContactChoiceProps {
   wantsContact: boolean;
@@ -14,7 +15,8 @@ const PREVIOUS_KEYS = ['ArrowLeft', 'ArrowUp'];
 const NEXT_KEYS = ['ArrowRight', 'ArrowDown'];
 
 /**
- * Yes and No side by side; the yellow fill marks the current answer. They are one radio group:
+ * Yes and No side by side; the yellow fill and a check mark show the current answer (the mark
+ * stays where forced colours drop the fill). They are one radio group:
  * one stop for the Tab key, on the answer given; the arrow keys move to the other answer and give it.
  */
 export function ContactChoice({ wantsContact, setWantsContact }: ContactChoiceProps) {
@@ -52,7 +54,10 @@ export function ContactChoice({ wantsContact, setWantsContact }: ContactChoicePr
             onPress={() => give(index)}
             style={[CommonStyle.YellowButton, styles.box, chosen ? styles.chosen : null]}
           >
-            <Text style={[CommonStyle.TextBold, styles.label]}>{label.toUpperCase()}</Text>
+            <View style={styles.content}>
+              {chosen ? <CheckmarkIcon size={20} color={Colors.pureBlack} /> : null}
+              <Text style={[CommonStyle.TextBold, styles.label]}>{label.toUpperCase()}</Text>
+            </View>
           </Pressable>
         );
       })}
@@ -65,5 +70,6 @@ const styles = StyleSheet.create({
   // The yellow alone stands out too little from the white panel to show where an empty box ends.
   box: { flex: 1, paddingVertical: 10, borderColor: Colors.choiceOutline },
   chosen: { backgroundColor: Colors.primary },
+  content: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   label: { fontSize: 16, color: Colors.pureBlack },
 });

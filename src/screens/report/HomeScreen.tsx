@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   type Control,
   type Resolver,
@@ -13,7 +13,7 @@ import { CustomHeader } from '../../components/CustomHeader';
 import { CustomDatePicker } from '../../components/datePicker/CustomDatePicker';
 import { AutocompleteLocation } from '../../components/location/AutocompleteLocation';
 import { DismissKeyboardView } from '../../components/DismissKeyboardView';
-import { AudioRecorder } from '../../components/media/AudioRecorder';
+import { AudioRecorder, MICROPHONE_ID } from '../../components/media/AudioRecorder';
 import { Media } from '../../components/media/Media';
 import { MenuToolbar } from '../../components/MenuToolbar';
 import { SafeAreaLayout } from '../../components/SafeAreaLayout';
@@ -26,6 +26,7 @@ import { StyledInput } from '../../components/StyledInput';
 import { useBottomInset } from '../../components/useBottomInset';
 import { useTranslation } from '../../localization/useTranslation';
 import { files } from '../../platform/files';
+import { focusFirstLeft } from '../../platform/focus';
 import { useKeepDraft } from '../../platform/history';
 import { FormScrollView } from '../../platform/keyboard';
 import type { MediaItem } from '../../services/report/MediaItem';
@@ -43,6 +44,8 @@ import { ModalInformation } from './ModalInformation';
 import { submitReport } from './submitReport';
 
 const DESCRIPTION_LIMIT = 500;
+
+const removeIdOf = (index: number) => `media-remove-${index}`;
 
 /** The date field bound to the form value; a new day re-draws only this field. */
 function BoundDatePicker({ formState }: { formState: UseFormReturn<ReportData> }) {
@@ -106,10 +109,20 @@ export function HomeScreen() {
 
   // A recording is deleted from the device as soon as the form lets go of it:
   // its tile removed, or the form cleared after its report was sent.
+  const removedAt = useRef<number | undefined>(undefined);
   const removeMedia = (index: number) => {
     files.deleteRecording(medias[index].uri);
     setMedias(medias.filter((_, position) => position !== index));
+    removedAt.current = index;
   };
+
+  // The focus on a removed tile's mark goes on to the next tile (now at the same place), else
+  // the one before, else the microphone.
+  useEffect(() => {
+    const index = removedAt.current;
+    removedAt.current = undefined;
+    if (index !== undefined) focusFirstLeft([removeIdOf(index), removeIdOf(index - 1), MICROPHONE_ID]);
+  }, [medias]);
 
   const clearForm = useCallback(() => {
     for (const item of medias) files.deleteRecording(item.uri);
@@ -178,7 +191,12 @@ export function HomeScreen() {
             </View>
             <ScrollView horizontal showsHorizontalScrollIndicator={false}>
               {medias.map((item, index) => (
-                <Media key={item.uri} uri={item} onRemove={() => removeMedia(index)} />
+                <Media
+                  key={item.uri}
+                  uri={item}
+                  onRemove={() => removeMedia(index)}
+                  removeId={removeIdOf(index)}
+                />
               ))}
             </ScrollView>
           </SectionPanel>

@@ -1,6 +1,7 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CustomHeader } from '../../components/CustomHeader';
 import { useTranslation } from '../../localization/useTranslation';
+import { Cover } from '../../platform/cover';
 import { Colors } from '../../theme/Colors';
 import { CommonStyle } from '../../theme/CommonStyle';
 import { Fonts } from '../../theme/Fonts';
@@ -20,14 +21,8 @@ export function ModalInformation({ visible = false, setVisible }: ModalInformati
   const { t, label } = useTranslation();
   const close = () => setVisible(false);
   return (
-    // The modal is the dialog itself; the focus starts on its close action, the first one in it.
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={close}
-      aria-label={t('home.title')}
-    >
+    // The focus starts on its close action, the first one in it.
+    <Cover visible={visible} fade onRequestClose={close} label={t('home.title')}>
       <View style={styles.centre}>
         {/* A tap on the backdrop closes the dialog; it is no control a keyboard should stop on. */}
         <View
@@ -50,13 +45,20 @@ export function ModalInformation({ visible = false, setVisible }: ModalInformati
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </Cover>
   );
 }
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.modalBackdrop },
-  card: { width: '88%', maxWidth: 440, backgroundColor: Colors.white, padding: 20 },
+  card: {
+    width: '88%',
+    maxWidth: 440,
+    backgroundColor: Colors.white,
+    borderWidth: 2,
+    borderColor: Colors.layerEdge,
+    padding: 20,
+  },
   text: {
     fontFamily: Fonts.regular,
     fontSize: 15,

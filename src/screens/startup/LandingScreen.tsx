@@ -6,6 +6,7 @@ import { CustomButton } from '../../components/CustomButton';
 import { SafeAreaLayout } from '../../components/SafeAreaLayout';
 import { SaveAreaInset } from '../../components/SaveAreaInset';
 import { Toolbar } from '../../components/Toolbar';
+import { useShortWindow } from '../../components/useShortWindow';
 import { useBottomInset } from '../../components/useBottomInset';
 import { LANGUAGES, type LanguageOption } from '../../localization/LANGUAGES';
 import { languageName } from '../../localization/languageName';
@@ -19,7 +20,7 @@ import { Colors } from '../../theme/Colors';
 import { CommonStyle } from '../../theme/CommonStyle';
 import { ArrowRightIcon } from '../../theme/icons';
 import { Line } from '../../theme/Line';
-import { ratio } from '../../theme/metrics';
+import { ratio, textRatio } from '../../theme/metrics';
 import { Fonts } from '../../theme/Fonts';
 import { headingLevel } from '../../platform/accessibility';
 
@@ -51,6 +52,22 @@ export function LandingScreen() {
       .catch(() => undefined);
   };
 
+  // Where the window is short, the bar scrolls with the notice rather than leave it a strip.
+  const short = useShortWindow();
+  const continueBar = (
+    <View style={[styles.bottomBar, barEnd]}>
+      <CustomButton
+        onPress={onContinue}
+        stretch
+        style={styles.continue}
+        textStyle={styles.continueText}
+        renderIcon={() => <ArrowRightIcon color={Colors.white} />}
+      >
+        {t('language.page.button.continue').toUpperCase()}
+      </CustomButton>
+    </View>
+  );
+
   return (
     <SafeAreaLayout insets={SaveAreaInset.TOP} style={styles.screen}>
       <Toolbar />
@@ -81,19 +98,10 @@ export function LandingScreen() {
           <Text style={styles.notice}>{t('language.page.text2')}</Text>
           <Text style={[styles.notice, CommonStyle.TextBold]}>{t('language.page.text3')}</Text>
           <Text style={styles.notice}>{t('language.page.text4')}</Text>
+          {short ? continueBar : null}
         </ScrollView>
       </ImageBackground>
-      <View style={[styles.bottomBar, barEnd]}>
-        <CustomButton
-          onPress={onContinue}
-          stretch
-          style={styles.continue}
-          textStyle={styles.continueText}
-          renderIcon={() => <ArrowRightIcon color={Colors.white} />}
-        >
-          {t('language.page.button.continue').toUpperCase()}
-        </CustomButton>
-      </View>
+      {short ? null : continueBar}
     </SafeAreaLayout>
   );
 }
@@ -106,7 +114,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     color: Colors.white,
     fontFamily: Fonts.bold,
-    fontSize: 16 * ratio,
+    fontSize: 16 * textRatio,
     marginBottom: 6,
   },
   pickerBox: { alignSelf: 'stretch', backgroundColor: Colors.white, borderRadius: 4, overflow: 'hidden' },
@@ -122,16 +130,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   illustration: { width: 206, height: 187, marginTop: 24 * ratio, marginBottom: 16 * ratio },
-  heading: { color: Colors.white, fontSize: 22 * ratio, textAlign: 'center', marginBottom: 10 },
+  heading: { color: Colors.white, fontSize: 22 * textRatio, textAlign: 'center', marginBottom: 10 },
   notice: {
     color: Colors.white,
     fontFamily: Fonts.regular,
-    fontSize: 13 * ratio,
-    lineHeight: 19 * ratio,
+    fontSize: 13 * textRatio,
+    lineHeight: 19 * textRatio,
     textAlign: 'center',
     marginTop: 8,
   },
-  bottomBar: { backgroundColor: Colors.pureBlack, flexDirection: 'row', padding: 12 },
+  bottomBar: { alignSelf: 'stretch', backgroundColor: Colors.pureBlack, flexDirection: 'row', padding: 12 },
   continue: { borderWidth: 0, paddingVertical: 12 },
   continueText: {
     color: Colors.white,

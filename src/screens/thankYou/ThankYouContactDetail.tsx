@@ -3,24 +3,31 @@ import { CustomButton } from '../../components/CustomButton';
 import { MenuToolbar } from '../../components/MenuToolbar';
 import { SafeAreaLayout } from '../../components/SafeAreaLayout';
 import { SaveAreaInset } from '../../components/SaveAreaInset';
+import { useHeadingFocus } from '../../components/useHeadingFocus';
 import { useTranslation } from '../../localization/useTranslation';
 import { AppRoute } from '../../navigation/AppRoute';
 import { navigate } from '../../navigation/navigate';
 import { Colors } from '../../theme/Colors';
 import { CommonStyle } from '../../theme/CommonStyle';
 import { Fonts } from '../../theme/Fonts';
-import { ratio } from '../../theme/metrics';
+import { ratio, textRatio } from '../../theme/metrics';
 import { headingLevel } from '../../platform/accessibility';
 
 /** A short thank-you for sent contact details; registered, though no flow opens it. */
 export function ThankYouContactDetail() {
   const { t } = useTranslation();
+  const heading = useHeadingFocus();
   return (
     <SafeAreaLayout insets={SaveAreaInset.TOP}>
       <MenuToolbar />
       <View style={styles.divider} />
       <View style={styles.block}>
-        <Text role="heading" {...headingLevel(1)} style={[CommonStyle.TextBold, styles.heading]}>
+        <Text
+          ref={heading}
+          role="heading"
+          {...headingLevel(1)}
+          style={[CommonStyle.TextBold, styles.heading]}
+        >
           {t('thank_you.title')}
         </Text>
         <Text style={styles.text}>{t('contact_detail.description')}</Text>
@@ -40,5 +47,5 @@ const styles = StyleSheet.create({
   heading: { fontSize: 28, color: Colors.pureBlack },
   text: { marginTop: 16, fontFamily: Fonts.regular, fontSize: 16, color: Colors.pureBlack },
   button: { marginTop: 24 },
-  label: { fontSize: 20 * ratio, color: Colors.pureBlack },
+  label: { fontSize: 20 * textRatio, color: Colors.pureBlack },
 });

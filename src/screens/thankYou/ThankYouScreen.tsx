@@ -7,6 +7,7 @@ import { SafeAreaLayout } from '../../components/SafeAreaLayout';
 import { SaveAreaInset } from '../../components/SaveAreaInset';
 import { Toolbar } from '../../components/Toolbar';
 import { useBottomInset } from '../../components/useBottomInset';
+import { useHeadingFocus } from '../../components/useHeadingFocus';
 import { useTranslation } from '../../localization/useTranslation';
 import { AppRoute } from '../../navigation/AppRoute';
 import { navigate } from '../../navigation/navigate';
@@ -15,7 +16,7 @@ import { Colors } from '../../theme/Colors';
 import { CommonStyle } from '../../theme/CommonStyle';
 import { CloseIcon, ArrowRightIcon } from '../../theme/icons';
 import { Fonts } from '../../theme/Fonts';
-import { ratio } from '../../theme/metrics';
+import { textRatio } from '../../theme/metrics';
 import { headingLevel } from '../../platform/accessibility';
 
 const background = require('../../assets/images/ThankYouPage.jpg');
@@ -24,44 +25,58 @@ const background = require('../../assets/images/ThankYouPage.jpg');
 export function ThankYouScreen() {
   const { t, interpolate } = useTranslation();
   const barEnd = useBottomInset(20);
+  const heading = useHeadingFocus();
   return (
     <SafeAreaLayout insets={SaveAreaInset.TOP}>
       <Toolbar />
       <ImageBackground source={background} resizeMode="cover" style={styles.picture}>
         <DismissKeyboardView style={styles.fill}>
-          <ScrollView style={styles.fill} contentContainerStyle={styles.text}>
-            <CustomHeader title={t('thank_you.title')} fontSize={36} showIcon={false} level={1} />
-            <Text role="heading" {...headingLevel(2)} style={[CommonStyle.TextBold, styles.heading]}>
-              {t('thank_you.what_happens_next')}
-            </Text>
-            <Text style={styles.line}>{t('thank_you.what_happens_next_text')}</Text>
-            <Text style={styles.line}>
-              {interpolate('thank_you.what_happens_next_text1', {
-                appShortName: APP_SHORT_NAME,
-              })}
-            </Text>
-            <Text style={[styles.line, CommonStyle.TextBold]}>{t('thank_you.what_happens_next_text2')}</Text>
+          {/* The buttons scroll with the texts: where the window is short (a phone held sideways,
+              a page zoomed in) they would otherwise leave the message a strip. On a phone they
+              stand at the bottom as before. */}
+          <ScrollView style={styles.fill} contentContainerStyle={styles.page}>
+            <View style={styles.text}>
+              <CustomHeader
+                title={t('thank_you.title')}
+                fontSize={36}
+                showIcon={false}
+                level={1}
+                headingRef={heading}
+              />
+              <Text role="heading" {...headingLevel(2)} style={[CommonStyle.TextBold, styles.heading]}>
+                {t('thank_you.what_happens_next')}
+              </Text>
+              <Text style={styles.line}>{t('thank_you.what_happens_next_text')}</Text>
+              <Text style={styles.line}>
+                {interpolate('thank_you.what_happens_next_text1', {
+                  appShortName: APP_SHORT_NAME,
+                })}
+              </Text>
+              <Text style={[styles.line, CommonStyle.TextBold]}>
+                {t('thank_you.what_happens_next_text2')}
+              </Text>
+            </View>
+            <View style={[styles.buttons, barEnd]}>
+              <CustomButton
+                onPress={() => navigate(AppRoute.HOME)}
+                style={styles.reportAnother}
+                renderIcon={() => <ArrowRightIcon color={Colors.white} />}
+              >
+                <Text style={[CommonStyle.TextBold, styles.label]}>
+                  {t('contact_detail.report_another_incident').toUpperCase()}
+                </Text>
+              </CustomButton>
+              <CustomButton
+                onPress={exitApp}
+                style={styles.close}
+                renderIcon={() => <CloseIcon color={Colors.white} />}
+              >
+                <Text style={[CommonStyle.TextBold, styles.label]}>
+                  {t('thank_you.close_app').toUpperCase()}
+                </Text>
+              </CustomButton>
+            </View>
           </ScrollView>
-          <View style={[styles.buttons, barEnd]}>
-            <CustomButton
-              onPress={() => navigate(AppRoute.HOME)}
-              style={styles.reportAnother}
-              renderIcon={() => <ArrowRightIcon color={Colors.white} />}
-            >
-              <Text style={[CommonStyle.TextBold, styles.label]}>
-                {t('contact_detail.report_another_incident').toUpperCase()}
-              </Text>
-            </CustomButton>
-            <CustomButton
-              onPress={exitApp}
-              style={styles.close}
-              renderIcon={() => <CloseIcon color={Colors.white} />}
-            >
-              <Text style={[CommonStyle.TextBold, styles.label]}>
-                {t('thank_you.close_app').toUpperCase()}
-              </Text>
-            </CustomButton>
-          </View>
         </DismissKeyboardView>
       </ImageBackground>
     </SafeAreaLayout>
@@ -72,17 +87,18 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   // Dark beneath the picture, so the white texts can be read before it has arrived.
   picture: { flex: 1, backgroundColor: Colors.pureBlack },
+  page: { flexGrow: 1, justifyContent: 'space-between' },
   text: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 8 },
   heading: { color: Colors.white, fontSize: 24, marginTop: 8 },
   line: {
     color: Colors.white,
     fontFamily: Fonts.regular,
-    fontSize: 16 * ratio,
-    lineHeight: 23 * ratio,
+    fontSize: 16 * textRatio,
+    lineHeight: 23 * textRatio,
     marginTop: 20,
   },
   buttons: { paddingHorizontal: 20, paddingTop: 24, gap: 8 },
   reportAnother: { borderWidth: 4, borderColor: Colors.primary, paddingVertical: 12 },
   close: { borderWidth: 2, borderColor: Colors.white, paddingVertical: 10 },
-  label: { color: Colors.white, fontSize: 16 * ratio },
+  label: { color: Colors.white, fontSize: 16 * textRatio },
 });

@@ -12,6 +12,7 @@ import { focusFirstError } from '../../components/focusFirstError';
 import { useOneAtATime } from '../../components/useOneAtATime';
 import { StyledInput } from '../../components/StyledInput';
 import { useBottomInset } from '../../components/useBottomInset';
+import { useHeadingFocus } from '../../components/useHeadingFocus';
 import { useTranslation } from '../../localization/useTranslation';
 import { AppRoute } from '../../navigation/AppRoute';
 import { navigate } from '../../navigation/navigate';
@@ -63,6 +64,7 @@ export function YourDetailScreen() {
   };
 
   const contentEnd = useBottomInset(Spacing.xl);
+  const heading = useHeadingFocus();
   const name = t('form.name');
   const email = t('form.email');
   const phone = t('form.phone');
@@ -83,7 +85,13 @@ export function YourDetailScreen() {
             style={styles.headerRow}
           >
             <BackIcon size={20} color={Colors.white} />
-            <CustomHeader title={t('home.about_you')} showIcon={false} level={1} style={styles.header} />
+            <CustomHeader
+              title={t('home.about_you')}
+              showIcon={false}
+              level={1}
+              headingRef={heading}
+              style={styles.header}
+            />
           </Pressable>
           <SectionPanel>
             <Text style={styles.description}>{t('your_detail.description')}</Text>

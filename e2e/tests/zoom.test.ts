@@ -1,0 +1,173 @@
+// At 400 % zoom a 1280 × 1024 window is 320 × 256 CSS pixels: every text must still be there to
+// scroll to, and none smaller than on a 360 × 740 phone.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { menuLabel, texts } from '../app';
+import { launchBrowser, screenshot, typeInto, VIEWPORT, WEB_URL } from '../browser';
+
+const en = texts('en-US');
+const ZOOMED = { width: 320, height: 256 };
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser.close());
+
+/** Each text in reach (not inert, drawn) with its font size in CSS pixels, the smallest where a text repeats. */
+function textSizes(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(() => {
+    const sizes: Record<string, number> = {};
+    for (const node of Array.from(document.body.querySelectorAll('*'))) {
+      if (!(node instanceof HTMLElement) || node.closest('[inert], select') || !node.checkVisibility())
+        continue;
+      const text = Array.from(node.childNodes)
+        .filter((child) => child.nodeType === Node.TEXT_NODE)
+        .map((child) => child.textContent ?? '')
+        .join('')
+        .trim();
+      if (text === '') continue;
+      const size = parseFloat(getComputedStyle(node).fontSize);
+      sizes[text] = Math.min(sizes[text] ?? Infinity, size);
+    }
+    return sizes;
+  });
+}
+
+/**
+ * The texts in reach that cannot be brought into the window by scrolling: after scrolling each
+ * into view, it lies outside the window or under something else.
+ */
+function unreachableTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const unreachable: string[] = [];
+    for (const node of Array.from(document.body.querySelectorAll('*'))) {
+      if (!(node instanceof HTMLElement) || node.closest('[inert], select') || !node.checkVisibility())
+        continue;
+      const text = Array.from(node.childNodes)
+        .filter((child) => child.nodeType === Node.TEXT_NODE)
+        .map((child) => child.textContent ?? '')
+        .join('')
+        .trim();
+      if (text === '') continue;
+      node.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      const box = node.getBoundingClientRect();
+      // A text taller or wider than the window is reachable when its start shows.
+      const x = Math.min(box.left + Math.min(box.width, 8) / 2, innerWidth - 1);
+      const y = Math.min(box.top + Math.min(box.height, 8) / 2, innerHeight - 1);
+      const inWindow = box.left >= -1 && box.top >= -1 && x < innerWidth && y < innerHeight;
+      const hit = document.elementFromPoint(x, y);
+      const shown = hit !== null && (node.contains(hit) || hit.contains(node));
+      if (!inWindow || !shown) unreachable.push(text);
+    }
+    return unreachable;
+  });
+}
+
+/**
+ * The areas that scroll up and down to show texts but are less than half the window high: a
+ * message left a strip between fixed bars can be scrolled through, but hardly read.
+ */
+function stripsOfText(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.body.querySelectorAll('*'))
+      .filter((node): node is HTMLElement => node instanceof HTMLElement && !node.closest('[inert], select'))
+      .filter((node) => {
+        const { overflowY } = getComputedStyle(node);
+        return (
+          (overflowY === 'auto' || overflowY === 'scroll') &&
+          node.scrollHeight > node.clientHeight + 1 &&
+          node.checkVisibility() &&
+          (node.innerText ?? '').trim() !== '' &&
+          node.clientHeight < innerHeight / 2
+        );
+      })
+      .map((node) => `${node.clientHeight} px high: ${node.innerText.trim().slice(0, 40)}`),
+  );
+}
+
+interface Screen {
+  name: string;
+  sizes: Record<string, number>;
+}
+
+/**
+ * Walks a report from the first-run notice through the information pages to the thank-you
+ * screen, handing each screen to `visit` once it stands.
+ */
+async function walk(page: Page, visit: (name: string) => Promise<void>) {
+  await page.goto(WEB_URL);
+  const accept = page.getByRole('button', { name: en['language.page.button.continue'].toUpperCase() });
+  await accept.waitFor();
+  await visit('landing');
+  await accept.click();
+  await page.getByText(en['home.title'], { exact: true }).waitFor();
+  await visit('form');
+
+  for (const entry of [
+    'menu.spot_the_signs',
+    'menu.your_safety',
+    'menu.about_us',
+    'menu.privacy_policy',
+    'menu.language',
+    'menu.home',
+  ] as const) {
+    await page
+      .getByRole('button', { name: menuLabel('en-US') })
+      .first()
+      .click();
+    await page.getByRole('button', { name: en[entry].trim(), exact: true }).click();
+    await page.waitForFunction((title) => document.title === title, en[entry].trim());
+    await page.waitForFunction(() => document.querySelector('[inert] [aria-current="page"]') !== null);
+    if (entry !== 'menu.home') await visit(entry);
+  }
+
+  await typeInto(page.getByLabel(en['form.incident_description'], { exact: true }), 'Seen at 400 %.');
+  await page.getByRole('button', { name: en['form.category'], exact: true }).click();
+  await page.getByRole('option', { name: 'Other', exact: true }).click();
+  await page.getByRole('button', { name: en['home.submit_button'], exact: true }).click();
+  await page.getByText(en['your_detail.description'], { exact: true }).waitFor();
+  await visit('contact');
+  await typeInto(page.getByLabel(en['form.name'], { exact: true }), 'Zoe Zoom');
+  await typeInto(page.getByLabel(en['form.email'], { exact: true }), 'zoe@example.org');
+  await page.getByRole('button', { name: en['your_detail.submit_button'], exact: true }).click();
+  await page.getByText(en['thank_you.what_happens_next'], { exact: true }).waitFor();
+  await visit('thank-you');
+}
+
+describe('at 400 % zoom', () => {
+  test('every screen keeps its text size and lets every text be scrolled to', async () => {
+    const phone = await browser.newContext({ viewport: VIEWPORT, locale: 'en-GB' });
+    const atPhone: Screen[] = [];
+    await walk(await phone.newPage(), async (name) => {
+      atPhone.push({ name, sizes: await textSizes(phone.pages()[0]) });
+    });
+    await phone.close();
+
+    // What a 1280 × 1024 window shows at 400 %: a 320 × 256 page drawn four times as large.
+    const zoomed = await browser.newContext({ viewport: ZOOMED, deviceScaleFactor: 4, locale: 'en-GB' });
+    const page = await zoomed.newPage();
+    const visited: string[] = [];
+    await walk(page, async (name) => {
+      visited.push(name);
+      await screenshot(page, `zoom-400-${name}`);
+      const phoneSizes = atPhone.find((screen) => screen.name === name)?.sizes ?? {};
+      const sizes = await textSizes(page);
+      const shrunk = Object.entries(phoneSizes)
+        .filter(([text, size]) => text in sizes && sizes[text] < size - 0.01)
+        .map(([text, size]) => `${text.slice(0, 40)}: ${size} px → ${sizes[text]} px`);
+      assert.deepEqual(shrunk, [], `${name}: texts smaller at 400 % than on the phone`);
+      const missing = Object.keys(phoneSizes).filter((text) => !(text in sizes));
+      assert.deepEqual(missing, [], `${name}: texts gone at 400 %`);
+      assert.deepEqual(await stripsOfText(page), [], `${name}: texts in a strip`);
+      assert.deepEqual(await unreachableTexts(page), [], `${name}: texts that no scrolling reaches`);
+      await page.evaluate(() => window.scrollTo(0, 0));
+    });
+    assert.deepEqual(
+      visited,
+      atPhone.map((screen) => screen.name),
+    );
+    await zoomed.close();
+  });
+});

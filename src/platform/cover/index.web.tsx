@@ -1,0 +1,215 @@
+import {
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { createPortal } from 'react-dom';
+import { StyleSheet, View } from 'react-native';
+import { takePendingFocus } from '../focus';
+import { inertOutside } from './inertOutside';
+import type { AboveCoversComponent, CoverComponent } from './types';
+
+const FADE_MS = 250;
+const CONTROLS =
+  'a[href], button:not(:disabled), input:not(:disabled), select, textarea, [tabindex="0"], [role="button"]:not([aria-disabled="true"])';
+
+// The covers open now, the top one last, and the places kept in reach above them all.
+const covers: HTMLElement[] = [];
+const aboveCovers = new Set<Element>();
+let restoreReach = () => undefined as void;
+
+function shutOutside() {
+  restoreReach();
+  const top = covers.at(-1);
+  restoreReach = top ? inertOutside(document.body, [top, ...aboveCovers]) : () => undefined;
+}
+
+// A portal or a toast added to the page while a cover is open goes out of reach as well.
+new MutationObserver(() => {
+  if (covers.length > 0) shutOutside();
+}).observe(document.body, { childList: true });
+
+const reducedMotion = window.matchMedia('(prefers-reduced-motion: reduce)');
+
+// Where the reader asked for less motion, every slide and fade drawn by the page's styles (the
+// drawer's slide and its backdrop's fade, a screen coming in) ends at once. Not at no time at
+// all: the drawer waits for the end of its slide before it tells that it has opened.
+const stillness = document.createElement('style');
+stillness.textContent =
+  '@media (prefers-reduced-motion: reduce){*,*::before,*::after{' +
+  'transition-duration:1ms!important;animation-duration:1ms!important}}';
+document.head.appendChild(stillness);
+
+/** Whether the reader asked the system for less motion; it follows the setting as it changes. */
+const useReducedMotion = () =>
+  useSyncExternalStore(
+    (changed) => {
+      reducedMotion.addEventListener('change', changed);
+      return () => reducedMotion.removeEventListener('change', changed);
+    },
+    () => reducedMotion.matches,
+  );
+
+function controlsIn(dialog: HTMLElement): HTMLElement[] {
+  return Array.from(dialog.querySelectorAll<HTMLElement>(CONTROLS)).filter(
+    (control) => control.closest('[inert]') === null && control.checkVisibility(),
+  );
+}
+
+/** Tab and Shift+Tab go round the dialog's controls rather than out to the browser's own. */
+function keepTabInside(dialog: HTMLElement, event: KeyboardEvent) {
+  const controls = controlsIn(dialog);
+  const first = controls[0];
+  const last = controls.at(-1);
+  if (!first || !last) {
+    event.preventDefault();
+    return;
+  }
+  const active = document.activeElement;
+  if (event.shiftKey && (active === first || active === dialog)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && active === last) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
+/** Where the focus goes when a cover closes: what it had before, if that is still there to take it. */
+function giveFocusBack(before: Element | null, dialog: HTMLElement) {
+  const active = document.activeElement;
+  const lost = active === null || active === document.body || dialog.contains(active);
+  if (!lost) return;
+  if (covers.length === 0 && takePendingFocus()) return;
+  if (
+    before instanceof HTMLElement &&
+    before.isConnected &&
+    before.closest('[inert]') === null &&
+    before.checkVisibility()
+  )
+    before.focus();
+}
+
+function CoverLayer({
+  label,
+  describedBy,
+  onRequestClose,
+  closing,
+  fadeMs,
+  onGone,
+  children,
+}: {
+  label: string;
+  describedBy?: string;
+  onRequestClose: () => void;
+  closing: boolean;
+  fadeMs: number;
+  onGone: () => void;
+  children: ReactNode;
+}) {
+  const dialog = useRef<HTMLElement | null>(null);
+  const closeRef = useRef(onRequestClose);
+  useLayoutEffect(() => {
+    closeRef.current = onRequestClose;
+  });
+
+  // Open: shut out the rest, take the focus, listen for Escape and Tab while on top.
+  useLayoutEffect(() => {
+    const element = dialog.current;
+    if (!element) return undefined;
+    const before = document.activeElement;
+    covers.push(element);
+    shutOutside();
+    const [first] = controlsIn(element);
+    (first ?? element).focus({ preventScroll: true });
+    const onKey = (event: KeyboardEvent) => {
+      if (covers.at(-1) !== element) return;
+      if (event.key === 'Escape') {
+        event.stopPropagation();
+        closeRef.current();
+      } else if (event.key === 'Tab') keepTabInside(element, event);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      covers.splice(covers.indexOf(element), 1);
+      shutOutside();
+      giveFocusBack(before, element);
+    };
+  }, []);
+
+  useEffect(() => {
+    const element = dialog.current;
+    if (!element) return;
+    if (!closing) {
+      element.animate([{ opacity: 0 }, { opacity: 1 }], { duration: fadeMs });
+      return;
+    }
+    // Fading out, it no longer takes presses; it stays the one dialog until it is gone.
+    const fadeOut = element.animate([{ opacity: 1 }, { opacity: 0 }], { duration: fadeMs, fill: 'forwards' });
+    fadeOut.finished.then(onGone, onGone);
+  }, [closing, fadeMs, onGone]);
+
+  return (
+    <View
+      ref={(view) => {
+        dialog.current = view as unknown as HTMLElement | null;
+      }}
+      role="dialog"
+      aria-modal
+      aria-label={label}
+      aria-describedby={describedBy}
+      tabIndex={-1}
+      style={[styles.layer, closing && styles.closing]}
+    >
+      {children}
+    </View>
+  );
+}
+
+export const Cover: CoverComponent = ({ visible, fade = false, children, ...dialog }) => {
+  const reduced = useReducedMotion();
+  const fadeMs = fade && !reduced ? FADE_MS : 0;
+  const [drawn, setDrawn] = useState(visible);
+  if (visible && !drawn) setDrawn(true);
+  const onGone = useCallback(() => setDrawn(false), []);
+  if (!drawn) return null;
+  return createPortal(
+    <CoverLayer {...dialog} closing={!visible} fadeMs={fadeMs} onGone={onGone}>
+      {children}
+    </CoverLayer>,
+    document.body,
+  );
+};
+
+/** @public The quick-exit control's place, which no screen draws yet. */
+export const AboveCovers: AboveCoversComponent = ({ children }) => {
+  const place = useRef<Element | null>(null);
+  useLayoutEffect(() => {
+    const element = place.current;
+    if (!element) return undefined;
+    aboveCovers.add(element);
+    if (covers.length > 0) shutOutside();
+    return () => {
+      aboveCovers.delete(element);
+    };
+  }, []);
+  return (
+    <View
+      ref={(view) => {
+        place.current = view as unknown as Element | null;
+      }}
+    >
+      {children}
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  layer: { position: 'fixed' as 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 9999 },
+  closing: { pointerEvents: 'none' },
+});

@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+
+interface CoverProps {
+  /** While false nothing is drawn (after the fade out, where there is one). */
+  visible: boolean;
+  /** The dialog's name, announced as it opens. */
+  label: string;
+  /** The id (`nativeID`) of the text that says what the dialog is about, such as an alert's message. */
+  describedBy?: string;
+  /** Back on Android, Escape in a browser; an alert that must be answered passes a no-op. */
+  onRequestClose: () => void;
+  /** Fades in and out, unless the reader asked for reduced motion. */
+  fade?: boolean;
+  children: ReactNode;
+}
+
+/**
+ * Whatever covers the screen (dialog, alert, sheet, busy overlay, viewer) is one `Cover`: one
+ * named modal dialog over the whole window, with everything outside it out of reach of the keys
+ * and of screen readers until it closes, except what stands in `AboveCovers`. Covers stack:
+ * only the top one is in reach. Opening, it takes the focus onto its first control (or onto
+ * itself when it has none); closing, it gives it back.
+ */
+export type CoverComponent = (props: CoverProps) => React.JSX.Element | null;
+
+/**
+ * The one place that stays in reach above every cover (the quick-exit control): never made
+ * inert, whatever covers the screen. It draws its children where it stands; their place on top
+ * (a z-index above the covers' 9999) is theirs to set.
+ */
+export type AboveCoversComponent = (props: { children: ReactNode }) => React.JSX.Element;
