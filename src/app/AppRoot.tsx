@@ -23,6 +23,7 @@ import { GlobalStoreContext } from '../state/GlobalStore';
 import { quickExit } from '../state/quickExit';
 import { appTheme } from '../theme/appTheme';
 import { ICON_FONT } from '../theme/icons';
+import { QuickExitOverCovers } from '../components/QuickExitOverCovers';
 import { BusyOverlay } from './BusyOverlay';
 import { APP_COMPONENT_NAME } from './constants';
 
@@ -62,6 +63,7 @@ export function AppRoot() {
     <GestureRootView style={styles.root}>
       <BusyOverlay visible={state.loading} />
       <AlertHost />
+      <QuickExitOverCovers />
       <SafeAreaProvider>
         <KeyboardRoot>
           <NavigationContainer

@@ -1,32 +1,47 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, type View } from 'react-native';
 import { useTranslation } from '../localization/useTranslation';
 import { QUICK_EXIT_DESCRIPTION_KEY, quickExitDescription } from '../platform/quickExit';
 import { quickExit } from '../state/quickExit';
 import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
+import { setQuickExitPlace } from './quickExitPlace';
 
-const DESCRIPTION_ID = 'quick-exit-description';
+interface QuickExitButtonProps {
+  /** The id of its description; each control drawn at once needs its own. */
+  descriptionId?: string;
+  /** Set on the top bar's: it tells where it stands, for the one drawn over covers. */
+  tellsPlace?: boolean;
+}
 
 /**
  * The quick exit: one press leaves the app at once, dropping the report in progress. A red
  * word, not a cross, so that nobody takes it for closing a dialog.
  */
-export function QuickExitButton() {
+export function QuickExitButton({
+  descriptionId = 'quick-exit-description',
+  tellsPlace = false,
+}: QuickExitButtonProps) {
   const { t } = useTranslation();
+  const button = useRef<View>(null);
   const description = t(QUICK_EXIT_DESCRIPTION_KEY);
+  const tellPlace = () =>
+    button.current?.measureInWindow((x, y, width, height) => setQuickExitPlace({ x, y, width, height }));
   return (
     <Pressable
+      ref={button}
+      onLayout={tellsPlace ? tellPlace : undefined}
       onPress={quickExit}
       role="button"
       aria-label={t('quick_exit')}
-      {...quickExitDescription(DESCRIPTION_ID, description)}
+      {...quickExitDescription(descriptionId, description)}
       hitSlop={4}
       style={styles.button}
     >
       <Text style={styles.label} numberOfLines={2}>
         {t('quick_exit')}
       </Text>
-      <Text nativeID={DESCRIPTION_ID} style={styles.description}>
+      <Text nativeID={descriptionId} style={styles.description}>
         {description}
       </Text>
     </Pressable>

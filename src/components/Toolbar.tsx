@@ -38,7 +38,7 @@ export function Toolbar({
         <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors resizeMode="contain" />
       </View>
       <View style={styles.end}>
-        <QuickExitButton />
+        <QuickExitButton tellsPlace />
         {onBackPress ? (
           <Pressable
             ref={actionRef}

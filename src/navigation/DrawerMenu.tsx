@@ -1,6 +1,7 @@
 import { DrawerContent, type DrawerContentComponentProps, useDrawerStatus } from '@react-navigation/drawer';
 import { type RefObject, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { QuickExitButton } from '../components/QuickExitButton';
 import { outOfReach } from '../platform/accessibility';
 import { focusInto } from '../platform/focus';
 
@@ -9,7 +10,11 @@ interface DrawerMenuProps extends DrawerContentComponentProps {
   heldFocusRef: RefObject<boolean>;
 }
 
-/** The drawer's list of entries: out of reach while the drawer is closed, holding the focus once it opens. */
+/**
+ * The drawer's list of entries and, below them, the quick exit (the screen beside it, with its
+ * top bar, is out of reach while the drawer is open): out of reach while the drawer is closed,
+ * holding the focus once it opens.
+ */
 export function DrawerMenu({ heldFocusRef, ...props }: DrawerMenuProps) {
   const list = useRef<View>(null);
   const open = useDrawerStatus() === 'open';
@@ -19,10 +24,14 @@ export function DrawerMenu({ heldFocusRef, ...props }: DrawerMenuProps) {
   return (
     <View ref={list} style={styles.list} {...outOfReach(!open)}>
       <DrawerContent {...props} />
+      <View style={styles.exit}>
+        <QuickExitButton descriptionId="quick-exit-drawer-description" />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
+  exit: { alignItems: 'flex-start', padding: 16 },
 });

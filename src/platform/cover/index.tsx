@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Modal, StyleSheet, View } from 'react-native';
-import type { AboveCoversComponent, CoverComponent } from './types';
+import type { AboveCoversComponent, CoverComponent, UseCoverShown } from './types';
 
 /** Whether the reader asked the system for less motion; it follows the setting as it changes. */
 function useReducedMotion(): boolean {
@@ -26,6 +26,7 @@ function useReducedMotion(): boolean {
  */
 export const Cover: CoverComponent = ({ visible, label, onRequestClose, fade = false, children }) => {
   const reduced = useReducedMotion();
+  const above = useSyncExternalStore(aboveCovers.subscribe, aboveCovers.current);
   return (
     <Modal
       visible={visible}
@@ -36,16 +37,44 @@ export const Cover: CoverComponent = ({ visible, label, onRequestClose, fade = f
     >
       <View style={styles.layer} accessibilityViewIsModal importantForAccessibility="yes" aria-label={label}>
         {children}
+        <View style={styles.above}>{above}</View>
       </View>
     </Modal>
   );
 };
 
-// A phone's modal window lies over the app's own: a control meant to stay in reach above every
-// cover has to be drawn inside each cover's window as well.
-/** @public The quick-exit control's place, which no screen draws yet. */
-export const AboveCovers: AboveCoversComponent = ({ children }) => <View>{children}</View>;
+// What stands above covers: a phone's modal window lies over the app's own, so each cover draws
+// it inside its window, over its own content.
+const aboveCovers = (() => {
+  let content: ReactNode = null;
+  const listeners = new Set<() => void>();
+  return {
+    current: () => content,
+    set(next: ReactNode) {
+      content = next;
+      for (const listener of listeners) listener();
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+})();
+
+export const AboveCovers: AboveCoversComponent = ({ children }) => {
+  useEffect(() => {
+    aboveCovers.set(children);
+    return () => aboveCovers.set(null);
+  }, [children]);
+  return null;
+};
+
+// Each cover draws what stands above covers itself, whenever it is open.
+export const useCoverShown: UseCoverShown = () => true;
 
 const styles = StyleSheet.create({
   layer: { flex: 1 },
+  above: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'box-none' },
 });

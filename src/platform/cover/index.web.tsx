@@ -11,7 +11,7 @@ import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 import { takePendingFocus } from '../focus';
 import { inertOutside } from './inertOutside';
-import type { AboveCoversComponent, CoverComponent } from './types';
+import type { AboveCoversComponent, CoverComponent, UseCoverShown } from './types';
 
 const FADE_MS = 250;
 const CONTROLS =
@@ -21,6 +21,12 @@ const CONTROLS =
 const covers: HTMLElement[] = [];
 const aboveCovers = new Set<Element>();
 let restoreReach = () => undefined as void;
+
+// Told when a cover opens or closes.
+const coverListeners = new Set<() => void>();
+const tellCoverListeners = () => {
+  for (const listener of coverListeners) listener();
+};
 
 function shutOutside() {
   restoreReach();
@@ -123,6 +129,7 @@ function CoverLayer({
     if (!element) return undefined;
     const before = document.activeElement;
     covers.push(element);
+    tellCoverListeners();
     shutOutside();
     const [first] = controlsIn(element);
     (first ?? element).focus({ preventScroll: true });
@@ -137,6 +144,7 @@ function CoverLayer({
     return () => {
       document.removeEventListener('keydown', onKey);
       covers.splice(covers.indexOf(element), 1);
+      tellCoverListeners();
       shutOutside();
       giveFocusBack(before, element);
     };
@@ -186,7 +194,6 @@ export const Cover: CoverComponent = ({ visible, fade = false, children, ...dial
   );
 };
 
-/** @public The quick-exit control's place, which no screen draws yet. */
 export const AboveCovers: AboveCoversComponent = ({ children }) => {
   const place = useRef<Element | null>(null);
   useLayoutEffect(() => {
@@ -198,18 +205,42 @@ export const AboveCovers: AboveCoversComponent = ({ children }) => {
       aboveCovers.delete(element);
     };
   }, []);
-  return (
+  // A sibling of the covers' own layers, after them and above their z-index.
+  return createPortal(
     <View
       ref={(view) => {
         place.current = view as unknown as Element | null;
       }}
+      style={styles.above}
     >
       {children}
-    </View>
+    </View>,
+    document.body,
   );
 };
+
+export const useCoverShown: UseCoverShown = () =>
+  useSyncExternalStore(
+    (changed) => {
+      coverListeners.add(changed);
+      return () => {
+        coverListeners.delete(changed);
+      };
+    },
+    () => covers.length > 0,
+  );
 
 const styles = StyleSheet.create({
   layer: { position: 'fixed' as 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 9999 },
   closing: { pointerEvents: 'none' },
+  // It takes no presses itself, only its children do.
+  above: {
+    position: 'fixed' as 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    zIndex: 10000,
+    pointerEvents: 'box-none',
+  },
 });

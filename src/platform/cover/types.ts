@@ -25,7 +25,11 @@ export type CoverComponent = (props: CoverProps) => React.JSX.Element | null;
 
 /**
  * The one place that stays in reach above every cover (the quick-exit control): never made
- * inert, whatever covers the screen. It draws its children where it stands; their place on top
- * (a z-index above the covers' 9999) is theirs to set.
+ * inert, whatever covers the screen, and drawn above it. In a browser it lies over the whole
+ * window, taking no presses itself; its children place themselves in it. On a phone each cover
+ * is a window of its own, and every cover draws it inside its window.
  */
-export type AboveCoversComponent = (props: { children: ReactNode }) => React.JSX.Element;
+export type AboveCoversComponent = (props: { children: ReactNode }) => React.JSX.Element | null;
+
+/** Whether a cover is open now, so that what stands above covers has something to stand above. */
+export type UseCoverShown = () => boolean;
