@@ -25,6 +25,9 @@ async function openForm(code = 'en-US'): Promise<Page> {
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** The quick exit in reach: not the ones that lie out of reach beneath a cover or in the closed drawer. */
+const quickExit = (page: Page, name = en.quick_exit) =>
+  button(page, name).and(page.locator(':not([inert], [inert] *)'));
 
 /** A report in progress: typed text, a category and a kept recording. */
 async function startReport(page: Page) {
@@ -95,7 +98,7 @@ describe('quick exit', () => {
     await startReport(page);
     assert.equal(await page.title(), 'Quennoby');
     await screenshot(page, 'quick-exit-form');
-    const exit = button(page, en.quick_exit);
+    const exit = quickExit(page);
     assert.equal(
       await exit.evaluate(
         (element) => document.getElementById(element.getAttribute('aria-describedby') ?? '')?.textContent,
@@ -137,7 +140,9 @@ describe('quick exit', () => {
     await button(page, 'Record audio').click();
     await button(page, 'Start recording').waitFor();
     await screenshot(page, 'quick-exit-over-sheet');
-    const exit = button(page, en.quick_exit);
+    // The top bar's own control is out of reach beneath the sheet: the one above it is the one left.
+    const exit = quickExit(page);
+    assert.equal(await exit.count(), 1);
     await exit.click();
     await expectNeutralPage(page);
     await page.context().close();
