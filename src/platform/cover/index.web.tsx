@@ -133,9 +133,20 @@ function CoverLayer({
         closeRef.current();
       } else if (event.key === 'Tab') keepTabInside(element, event);
     };
-    document.addEventListener('keydown', onKey);
+    // Caught on the way down: a field inside (the place search) may keep its keys to itself.
+    document.addEventListener('keydown', onKey, true);
+    // A control inside that had the focus and went (the record symbol, once recording starts)
+    // leaves it on the page's body: it comes back to the first control of the cover.
+    const keepInside = new MutationObserver(() => {
+      const active = document.activeElement;
+      if (covers.at(-1) !== element || (active !== null && active !== document.body)) return;
+      const [next] = controlsIn(element);
+      (next ?? element).focus({ preventScroll: true });
+    });
+    keepInside.observe(element, { childList: true, subtree: true });
     return () => {
-      document.removeEventListener('keydown', onKey);
+      keepInside.disconnect();
+      document.removeEventListener('keydown', onKey, true);
       covers.splice(covers.indexOf(element), 1);
       shutOutside();
       giveFocusBack(before, element);
