@@ -123,6 +123,142 @@ describe('the page speaks the app language', () => {
   }
 });
 
+describe('the location screen, the recorder, tiles, contact errors, thank-you and language page pass axe-core', () => {
+  const GEOCODE = '**/maps/api/geocode/json?*';
+  const KRAKOW = { latitude: 50.06143, longitude: 19.93658 };
+
+  for (const code of ['en-US', 'de-DE']) {
+    const t = texts(code);
+    const label = (name: Parameters<typeof accessibilityLabelIn>[1]) => accessibilityLabelIn(code, name);
+    const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+    async function open(options: { geolocation?: boolean; clock?: boolean } = {}): Promise<Page> {
+      const context = await browser.newContext({
+        viewport: VIEWPORT,
+        locale: 'en-GB',
+        timezoneId: 'UTC',
+        permissions: options.geolocation ? ['geolocation', 'microphone'] : ['microphone'],
+        geolocation: options.geolocation ? KRAKOW : undefined,
+      });
+      if (options.clock) await context.clock.install();
+      return openMainArea(context, code);
+    }
+
+    const openLocation = async (page: Page) => {
+      await page.getByRole('button', { name: t['map.page.input.label'] }).click();
+      await page.getByLabel(t['map.page.input.placeHolder'], { exact: true }).waitFor();
+    };
+
+    test(`${code}: the location screen empty, with suggestions, with the map, identifying, position refused`, async () => {
+      const page = await open({ geolocation: true });
+      await openLocation(page);
+      await expectNoViolations(page, 'location screen, empty');
+      await page.keyboard.type('Berl');
+      const berlin = page.getByRole('button', { name: /^Berlin/ }).first();
+      await berlin.waitFor();
+      await expectNoViolations(page, 'location screen with suggestions');
+      await berlin.click();
+      await page.locator('img.leaflet-tile-loaded').first().waitFor();
+      await expectNoViolations(page, 'location screen with the map');
+
+      // The position's place is held back: the card says it is being identified.
+      await button(page, t['map.page.title.pin_the_location']).click();
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await page.route(GEOCODE, async (route) => {
+        await held;
+        await route.fulfill({ response: await route.fetch() });
+      });
+      await openLocation(page);
+      await page.getByRole('button', { name: t['map.page.select_via_map'] }).click();
+      await page.getByRole('dialog').getByText(t['map.page.identifying_location'], { exact: true }).waitFor();
+      await expectNoViolations(page, 'location screen, identifying');
+      release();
+      await page.context().close();
+
+      const refused = await open();
+      await openLocation(refused);
+      await refused.getByRole('button', { name: t['map.page.select_via_map'] }).click();
+      await refused.getByRole('application').waitFor();
+      await expectNoViolations(refused, 'location screen, position refused');
+      await refused.context().close();
+    });
+
+    test(`${code}: the recorder idle, recording, stopped at 01:00, refused; the form with three tiles`, async () => {
+      const page = await open({ clock: true });
+      await button(page, label('microphone')).click();
+      await button(page, label('startRecording')).waitFor();
+      await expectNoViolations(page, 'recorder, idle');
+      await button(page, label('startRecording')).click();
+      await page.getByText('00:00', { exact: true }).waitFor();
+      await expectNoViolations(page, 'recorder, recording');
+      await page.clock.fastForward(59_500);
+      await page.getByText('01:00', { exact: true }).waitFor();
+      await page.clock.fastForward(3_000);
+      await expectNoViolations(page, 'recorder, stopped at 01:00');
+      for (let kept = 1; kept <= 3; kept += 1) {
+        if (kept > 1) {
+          await button(page, label('microphone')).click();
+          await button(page, label('startRecording')).click();
+          await page.clock.fastForward(1_500);
+        }
+        await button(page, label('keepRecording')).click();
+        await button(page, label('removeMedia')).nth(kept - 1).waitFor();
+      }
+      await expectNoViolations(page, 'form with three tiles');
+      await page.context().close();
+
+      const refused = await open();
+      await refused.evaluate(() => {
+        navigator.mediaDevices.getUserMedia = () =>
+          Promise.reject(new DOMException('refused', 'NotAllowedError'));
+      });
+      await button(refused, label('microphone')).click();
+      await button(refused, label('startRecording')).click();
+      await refused.waitForTimeout(300);
+      await expectNoViolations(refused, 'recorder, microphone refused');
+      await refused.context().close();
+    });
+
+    test(`${code}: the contact screen with errors, the thank-you screen by both paths, the language page`, async () => {
+      const page = await open();
+      const fillAndSend = async (wantsContact: boolean) => {
+        await page.getByLabel(t['form.incident_description'], { exact: true }).click();
+        await page.keyboard.type(`Checked by axe in ${code}.`);
+        await button(page, t['form.category']).click();
+        await page.getByRole('option').first().click();
+        if (!wantsContact) await page.getByRole('radio', { name: t['button.no'], exact: true }).click();
+        await button(page, t['home.submit_button']).click();
+      };
+      await fillAndSend(true);
+      await page.getByText(t['your_detail.description'], { exact: true }).waitFor();
+      await button(page, t['your_detail.submit_button']).click();
+      await page.locator('[aria-invalid="true"]').first().waitFor();
+      await expectNoViolations(page, 'contact screen with errors');
+      await page.getByLabel(t['form.name'], { exact: true }).click();
+      await page.keyboard.type('Ana Axe');
+      await page.getByLabel(t['form.email'], { exact: true }).click();
+      await page.keyboard.type('ana@example.org');
+      await button(page, t['your_detail.submit_button']).click();
+      await page.getByText(t['thank_you.what_happens_next'], { exact: true }).waitFor();
+      await expectNoViolations(page, 'thank-you screen after the contact details');
+
+      await button(page, t['contact_detail.report_another_incident'].toUpperCase()).click();
+      await fillAndSend(false);
+      await page.getByText(t['thank_you.what_happens_next'], { exact: true }).waitFor();
+      await expectNoViolations(page, 'thank-you screen without contact details');
+
+      await button(page, t['contact_detail.report_another_incident'].toUpperCase()).click();
+      await openDrawerEntry(page, code, 'menu.language');
+      await page.getByRole('radiogroup', { name: t['language.title'] }).waitFor();
+      await expectNoViolations(page, 'language page');
+      await page.context().close();
+    });
+  }
+});
+
 describe('a report written and sent by keys alone', () => {
   test('category, date and contact details, with the focus where the keys left it', async () => {
     const page = await openForm();

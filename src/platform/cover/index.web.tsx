@@ -126,15 +126,24 @@ function CoverLayer({
     shutOutside();
     const [first] = controlsIn(element);
     (first ?? element).focus({ preventScroll: true });
-    const onKey = (event: KeyboardEvent) => {
+    // Escape closes on its key's release, as the key's press may first go to a control inside
+    // that uses Escape itself (a list it closes): that control calls preventDefault on the press,
+    // and the cover stays. Both are caught on the way down, since React Native's text fields
+    // stop every key from bubbling out of them.
+    let escapePress: KeyboardEvent | null = null;
+    const onKeyDown = (event: KeyboardEvent) => {
       if (covers.at(-1) !== element) return;
-      if (event.key === 'Escape') {
-        event.stopPropagation();
-        closeRef.current();
-      } else if (event.key === 'Tab') keepTabInside(element, event);
+      if (event.key === 'Escape') escapePress = event;
+      else if (event.key === 'Tab') keepTabInside(element, event);
     };
-    // Caught on the way down: a field inside (the place search) may keep its keys to itself.
-    document.addEventListener('keydown', onKey, true);
+    const onKeyUp = (event: KeyboardEvent) => {
+      if (covers.at(-1) !== element || event.key !== 'Escape' || escapePress === null) return;
+      const used = escapePress.defaultPrevented;
+      escapePress = null;
+      if (!used) closeRef.current();
+    };
+    document.addEventListener('keydown', onKeyDown, true);
+    document.addEventListener('keyup', onKeyUp, true);
     // A control inside that had the focus and went (the record symbol, once recording starts)
     // leaves it on the page's body: it comes back to the first control of the cover.
     const keepInside = new MutationObserver(() => {
@@ -146,7 +155,8 @@ function CoverLayer({
     keepInside.observe(element, { childList: true, subtree: true });
     return () => {
       keepInside.disconnect();
-      document.removeEventListener('keydown', onKey, true);
+      document.removeEventListener('keydown', onKeyDown, true);
+      document.removeEventListener('keyup', onKeyUp, true);
       covers.splice(covers.indexOf(element), 1);
       shutOutside();
       giveFocusBack(before, element);
