@@ -205,7 +205,9 @@ describe('the location screen, the recorder, tiles, contact errors, thank-you an
           await page.clock.fastForward(1_500);
         }
         await button(page, label('keepRecording')).click();
-        await button(page, label('removeMedia')).nth(kept - 1).waitFor();
+        await button(page, label('removeMedia'))
+          .nth(kept - 1)
+          .waitFor();
       }
       await expectNoViolations(page, 'form with three tiles');
       await page.context().close();
@@ -544,6 +546,67 @@ describe('the drawer by keyboard', () => {
       await expectFocus(page, { name: menu });
       await waitOutOfViewport(page.getByRole('button', { name: en['menu.home'], exact: true }));
       assert.equal(await page.title(), en['menu.home']);
+    });
+  }
+});
+
+describe('forced colours and reduced motion', () => {
+  test('in forced colours the chosen answer shows, and the recorder sheet has an edge', async () => {
+    const page = await openForm();
+    await page.emulateMedia({ forcedColors: 'active' });
+    const yes = page.getByRole('radio', { name: en['button.yes'], exact: true });
+    await yes.scrollIntoViewIfNeeded();
+    await screenshot(page, 'forced-colours-yes-no');
+    const chosen = await yes.screenshot();
+    await page.getByRole('radio', { name: en['button.no'], exact: true }).click();
+    await page.waitForFunction(
+      () => document.querySelector('#contact-choice-yes')?.getAttribute('aria-checked') === 'false',
+    );
+    assert.ok(!chosen.equals(await yes.screenshot()), 'Yes looks the same chosen and not');
+
+    await page
+      .getByRole('button', { name: accessibilityLabelIn('en-US', 'microphone'), exact: true })
+      .click();
+    await page.getByRole('button', { name: accessibilityLabelIn('en-US', 'startRecording') }).waitFor();
+    await screenshot(page, 'forced-colours-recorder');
+  });
+
+  /** How long the drawer takes to slide, in seconds, as the page's styles say. */
+  const drawerSlide = (page: Page) =>
+    page.getByRole('button', { name: en['menu.language'], exact: true }).evaluate((entry) => {
+      for (let element = entry.parentElement; element; element = element.parentElement) {
+        const style = getComputedStyle(element);
+        if (style.transitionProperty.includes('transform')) return parseFloat(style.transitionDuration);
+      }
+      return -1;
+    });
+
+  /** Whether anything in the page is moving just after the information dialog was asked for. */
+  async function dialogMoves(page: Page): Promise<boolean> {
+    await page.getByRole('button', { name: 'More information' }).first().click();
+    const moving = await page.evaluate(() =>
+      document.getAnimations().some((animation) => animation.playState === 'running'),
+    );
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    return moving;
+  }
+
+  for (const [motion, still] of [
+    ['no-preference', false],
+    ['reduce', true],
+  ] as const) {
+    test(`with reduced motion "${motion}" the drawer ${still ? 'no longer slides' : 'slides'} and the dialog ${still ? 'no longer fades' : 'fades'}`, async () => {
+      const context = await browser.newContext({
+        viewport: VIEWPORT,
+        locale: 'en-GB',
+        reducedMotion: motion,
+      });
+      const page = await openMainArea(context, 'en-US');
+      const slide = await drawerSlide(page);
+      assert.ok(still ? slide >= 0 && slide < 0.01 : slide >= 0.2, `the drawer slides for ${slide} s`);
+      assert.equal(await dialogMoves(page), !still);
+      await context.close();
     });
   }
 });
