@@ -20,7 +20,7 @@ const CONTROLS =
 // The covers open now, the top one last, and the places kept in reach above them all.
 const covers: HTMLElement[] = [];
 const aboveCovers = new Set<Element>();
-let restoreReach = () => undefined as void;
+let restoreReach: () => void = () => undefined;
 
 function shutOutside() {
   restoreReach();
@@ -32,6 +32,22 @@ function shutOutside() {
 new MutationObserver(() => {
   if (covers.length > 0) shutOutside();
 }).observe(document.body, { childList: true });
+
+// The elements that took the focus last, the latest first: a field that takes the focus as its
+// cover opens (the place search) hides from `document.activeElement` the control that opened it.
+const focusHistory: Element[] = [];
+document.addEventListener('focusin', (event) => {
+  if (!(event.target instanceof Element)) return;
+  focusHistory.unshift(event.target);
+  focusHistory.length = Math.min(focusHistory.length, 8);
+});
+// Focus let go onto nothing (a tap on the page's ground) is none to give back.
+document.addEventListener('focusout', (event) => {
+  if (event.relatedTarget === null) focusHistory.unshift(document.body);
+});
+
+const focusedBeforeOpening = (dialog: HTMLElement) =>
+  focusHistory.find((element) => !dialog.contains(element)) ?? null;
 
 const reducedMotion = window.matchMedia('(prefers-reduced-motion: reduce)');
 
@@ -121,11 +137,14 @@ function CoverLayer({
   useLayoutEffect(() => {
     const element = dialog.current;
     if (!element) return undefined;
-    const before = document.activeElement;
+    const before = focusedBeforeOpening(element);
     covers.push(element);
     shutOutside();
-    const [first] = controlsIn(element);
-    (first ?? element).focus({ preventScroll: true });
+    // A field inside that took the focus as it came (the place search) keeps it.
+    if (!element.contains(document.activeElement)) {
+      const [first] = controlsIn(element);
+      (first ?? element).focus({ preventScroll: true });
+    }
     // Escape closes on its key's release, as the key's press may first go to a control inside
     // that uses Escape itself (a list it closes): that control calls preventDefault on the press,
     // and the cover stays. Both are caught on the way down, since React Native's text fields
