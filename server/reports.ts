@@ -18,7 +18,8 @@ function reportText(report: StoredReport): string {
     `  Client IP: ${JSON.stringify(report.clientIp)}`,
     `  Files: ${report.files.length === 0 ? 'none' : ''}`,
     ...report.files.map(
-      (file, position) => `    ${position}. ${JSON.stringify(file.name)}, ${file.type}, ${file.size} bytes`,
+      (file, position) =>
+        `    ${position}. ${JSON.stringify(file.name)}, ${file.type} (bytes: ${file.detectedType ?? 'not read'}), ${file.size} bytes`,
     ),
     `  Contacts: ${report.contacts.length === 0 ? 'none' : ''}`,
     ...report.contacts.map(
