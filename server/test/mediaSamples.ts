@@ -10,7 +10,7 @@ const u32 = (value: number) => {
 };
 
 /** An MP4 box: its size, its four-letter type, its content. */
-export function box(type: string, ...content: Buffer[]): Buffer {
+function box(type: string, ...content: Buffer[]): Buffer {
   const body = Buffer.concat(content);
   return Buffer.concat([u32(8 + body.length), Buffer.from(type, 'latin1'), body]);
 }
@@ -48,7 +48,7 @@ export const mdat = (bytes: number) => box('mdat', Buffer.alloc(bytes, 0x5a));
 export const M4A = Buffer.concat([ftyp('mp42', 'isom', 'mp42'), mdat(100 * 1024), moov('soun')]);
 
 /** An EBML element: its id (hex), a size, its content. */
-export function ebml(id: string, ...content: Buffer[]): Buffer {
+function ebml(id: string, ...content: Buffer[]): Buffer {
   const body = Buffer.concat(content);
   const size =
     body.length < 0x7f
