@@ -61,7 +61,7 @@ function fakeRecordingDevice() {
       return size;
     },
     deleteRecording: (path) => folder.delete(path),
-    deleteLeftoverRecordings: () => folder.clear(),
+    deleteLeftoverMedia: () => folder.clear(),
     listRecordings: () => [...folder.keys()],
   };
   return { device, startRecording, files };
