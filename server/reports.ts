@@ -19,7 +19,8 @@ function reportText(report: StoredReport): string {
     `  Files: ${report.files.length === 0 ? 'none' : ''}`,
     ...report.files.map(
       (file, position) =>
-        `    ${position}. ${JSON.stringify(file.name)}, ${file.type} (bytes: ${file.detectedType ?? 'not read'}), ${file.size} bytes`,
+        `    ${position}. ${JSON.stringify(file.name)}, ${file.type}, ${file.size} bytes, ` +
+        `read as ${file.detectedType ?? 'not read (stored before the service read files)'}`,
     ),
     `  Contacts: ${report.contacts.length === 0 ? 'none' : ''}`,
     ...report.contacts.map(
