@@ -92,11 +92,17 @@ const MIGRATIONS: readonly string[] = [
 /** A time as the service writes it everywhere: ISO 8601 in UTC with milliseconds. */
 const iso = (column: string) => `to_char(${column} AT TIME ZONE 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"')`;
 
-const REPORT_COLUMNS = `r.seq, r.incident_id, ${iso('r.received_at')} AS received_at, r.description,
+/**
+ * The columns of a report with its parts. `detected` names the files' detected type, or NULL where a
+ * database only read, not yet migrated, lacks that column.
+ */
+const reportColumns = (
+  detected: string,
+) => `r.seq, r.incident_id, ${iso('r.received_at')} AS received_at, r.description,
   r.location_address, r.location_longitude, r.location_latitude, r.incident_date, r.language, r.client_ip,
   COALESCE((SELECT json_agg(c.name ORDER BY c.position)
               FROM report_categories c WHERE c.report_seq = r.seq), '[]') AS categories,
-  COALESCE((SELECT json_agg(json_build_object('name', f.name, 'type', f.type, 'detectedType', f.detected_type,
+  COALESCE((SELECT json_agg(json_build_object('name', f.name, 'type', f.type, 'detectedType', ${detected},
                                     'size', f.size) ORDER BY f.position)
               FROM report_files f WHERE f.report_seq = r.seq), '[]') AS files,
   COALESCE((SELECT json_agg(json_build_object('name', k.name, 'email', k.email,
@@ -297,8 +303,16 @@ export function describeDatabase(url: string): string {
 export class PostgresStorage implements ReportStorage {
   readonly maxUploads: number;
 
-  private constructor(private readonly pool: pg.Pool) {
+  private readonly reportColumns: string;
+  private readonly detectedColumn: string;
+
+  private constructor(
+    private readonly pool: pg.Pool,
+    hasDetectedType = true,
+  ) {
     this.maxUploads = Math.max(1, (pool.options.max ?? 10) - RESERVED_CONNECTIONS);
+    this.detectedColumn = hasDetectedType ? 'f.detected_type' : 'NULL::text';
+    this.reportColumns = reportColumns(this.detectedColumn);
   }
 
   private static pool(settings: DatabaseSettings, log: (line: string) => void): pg.Pool {
@@ -337,8 +351,13 @@ export class PostgresStorage implements ReportStorage {
   /** Connects without touching the schema, as the command-line listing does; null when it is empty. */
   static async openForReading(settings: DatabaseSettings): Promise<PostgresStorage | null> {
     const pool = PostgresStorage.pool(settings, () => undefined);
-    const found = await pool.query<{ found: boolean }>("SELECT to_regclass('reports') IS NOT NULL AS found");
-    if (found.rows[0].found) return new PostgresStorage(pool);
+    const found = await pool.query<{ found: boolean; detected: boolean }>(
+      `SELECT to_regclass('reports') IS NOT NULL AS found,
+              EXISTS (SELECT 1 FROM information_schema.columns
+                       WHERE table_schema = current_schema() AND table_name = 'report_files'
+                         AND column_name = 'detected_type') AS detected`,
+    );
+    if (found.rows[0].found) return new PostgresStorage(pool, found.rows[0].detected);
     await pool.end();
     return null;
   }
@@ -401,7 +420,7 @@ export class PostgresStorage implements ReportStorage {
 
   async listReportsPage(limit: number, before: number | null): Promise<ReportPage> {
     const rows = await this.pool.query<ReportRow>(
-      `SELECT ${REPORT_COLUMNS} FROM reports r WHERE r.seq < $1 ORDER BY r.seq DESC LIMIT $2`,
+      `SELECT ${this.reportColumns} FROM reports r WHERE r.seq < $1 ORDER BY r.seq DESC LIMIT $2`,
       [before ?? Number.MAX_SAFE_INTEGER, limit + 1],
     );
     const page = rows.rows.slice(0, limit);
@@ -414,7 +433,7 @@ export class PostgresStorage implements ReportStorage {
   async getReport(incidentId: string): Promise<StoredReport | null> {
     if (!INCIDENT_ID.test(incidentId)) return null;
     const rows = await this.pool.query<ReportRow>(
-      `SELECT ${REPORT_COLUMNS} FROM reports r WHERE r.incident_id = $1`,
+      `SELECT ${this.reportColumns} FROM reports r WHERE r.incident_id = $1`,
       [incidentId],
     );
     return rows.rows.length === 0 ? null : toReport(rows.rows[0]);
@@ -437,7 +456,7 @@ export class PostgresStorage implements ReportStorage {
       size: string;
       content: number;
     }>(
-      `SELECT f.name, f.type, f.detected_type, f.size, f.content
+      `SELECT f.name, f.type, ${this.detectedColumn} AS detected_type, f.size, f.content
          FROM report_files f JOIN reports r ON r.seq = f.report_seq
         WHERE r.incident_id = $1 AND f.position = $2`,
       [incidentId, position],

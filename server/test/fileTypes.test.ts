@@ -106,6 +106,8 @@ async function addRecording(store: ReportStorage, bytes: Buffer): Promise<string
 /** A store as the service left it before it looked at files' bytes, then opened by this version. */
 type OlderStore = {
   open: () => Promise<ReportStorage>;
+  /** Opened as the command-line listing opens it, leaving the schema as it is. */
+  read: () => Promise<ReportStorage | null>;
   makeOlder: () => Promise<void>;
   remove: () => Promise<void>;
 };
@@ -115,6 +117,7 @@ async function olderStore(): Promise<OlderStore> {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'older-store-'));
     return {
       open: async () => SqliteStorage.open(dataDir),
+      read: async () => SqliteStorage.openForReading(dataDir),
       makeOlder: async () => {
         const db = new Database(path.join(dataDir, 'reports.sqlite'));
         db.exec('ALTER TABLE report_files DROP COLUMN detected_type');
@@ -124,14 +127,10 @@ async function olderStore(): Promise<OlderStore> {
     };
   }
   const database = await newTestDatabase();
+  const settings = { url: database.url, poolMax: 4, statementTimeoutMs: 30_000, idleInTransactionMs: 30_000 };
   return {
-    open: () =>
-      PostgresStorage.open({
-        url: database.url,
-        poolMax: 4,
-        statementTimeoutMs: 30_000,
-        idleInTransactionMs: 30_000,
-      }),
+    open: () => PostgresStorage.open(settings),
+    read: () => PostgresStorage.openForReading(settings),
     makeOlder: async () => {
       await queryDatabase(
         database.url,
@@ -151,6 +150,19 @@ describe('a store written before the service looked at files’ bytes', () => {
       const oldId = await addRecording(first, WEBM_AUDIO);
       await first.close();
       await older.makeOlder();
+
+      // The listing reads an older store as it stands.
+      const listing = await older.read();
+      try {
+        expect((await listing?.getReport(oldId))?.files[0]).toMatchObject({
+          type: 'audio/wav',
+          detectedType: null,
+        });
+        expect((await listing?.listReportsPage(10, null))?.reports[0].files[0].detectedType).toBeNull();
+        expect((await listing?.openFile(oldId, 0))?.detectedType).toBeNull();
+      } finally {
+        await listing?.close();
+      }
 
       const store = await older.open();
       try {
