@@ -1,11 +1,19 @@
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { TranslationKey } from '../../localization/enUS';
 import { useTranslation } from '../../localization/useTranslation';
+import { announceChange } from '../../platform/announce';
 import { openMicrophoneSettings } from '../../platform/microphone';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 
 /** What the sheet has to say beyond its limit: why nothing records, or that the minute is up. */
 export type Notice = 'none' | 'refused' | 'failed' | 'stopped';
+
+const MESSAGES: Record<Exclude<Notice, 'none' | 'refused'>, TranslationKey> = {
+  stopped: 'recorder.stopped_at_limit',
+  failed: 'recorder.start_failed',
+};
 
 /**
  * The sheet's limit line, and below it a polite live region that screen readers read out as it
@@ -16,16 +24,21 @@ export function RecorderNotice({ notice }: { notice: Notice }) {
   const refusedHint = t(
     openMicrophoneSettings ? 'recorder.microphone_refused.phone' : 'recorder.microphone_refused.browser',
   );
+  const message =
+    notice === 'none'
+      ? ''
+      : notice === 'refused'
+        ? `${t('recorder.microphone_refused')} ${refusedHint}`
+        : t(MESSAGES[notice]);
+
+  useEffect(() => {
+    if (message !== '') announceChange(message);
+  }, [message]);
+
   return (
     <View style={styles.notice}>
       <Text style={styles.limit}>{t('recorder.limit')}</Text>
-      <View aria-live="polite">
-        {notice === 'stopped' ? <Text style={styles.message}>{t('recorder.stopped_at_limit')}</Text> : null}
-        {notice === 'failed' ? <Text style={styles.message}>{t('recorder.start_failed')}</Text> : null}
-        {notice === 'refused' ? (
-          <Text style={styles.message}>{`${t('recorder.microphone_refused')} ${refusedHint}`}</Text>
-        ) : null}
-      </View>
+      <View aria-live="polite">{message !== '' ? <Text style={styles.message}>{message}</Text> : null}</View>
       {notice === 'refused' && openMicrophoneSettings ? (
         <Pressable role="button" onPress={openMicrophoneSettings} style={styles.settings}>
           <Text style={styles.settingsText}>{t('button.settings')}</Text>

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { AccessibilityInfo, Modal, Platform } from 'react-native';
 import { enUS } from '../../localization/enUS';
 import { showAlert } from '../../platform/alert';
 import { openMicrophoneSettings } from '../../platform/microphone';
@@ -109,6 +109,7 @@ describe('the recorder sheet', () => {
   });
 
   it('counts to 01:00, stops by itself at the first report past 60 s, and waits for a decision', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     renderWithProviders(<HomeScreen />);
     await startRecording();
     const stopNotice = 'Recording stopped at the 1-minute limit. Keep it or discard it.';
@@ -133,8 +134,10 @@ describe('the recorder sheet', () => {
     expect(device.current().stops).toBe(1);
     expect(screen.getByText('01:00')).toBeTruthy();
     expect(ring().props['aria-valuenow']).toBe(100);
-    // The stop is said in the sheet's polite live region.
+    // The stop is said in the sheet's polite live region, which TalkBack reads; VoiceOver, which
+    // has no live regions, is told once.
     expect(screen.getByText(stopNotice).parent?.parent?.props['aria-live']).toBe('polite');
+    expect(announce.mock.calls).toEqual(Platform.OS === 'ios' ? [[stopNotice]] : []);
     expect(button('Discard the recording')).toBeTruthy();
     expect(button('Keep the recording')).toBeTruthy();
   });
