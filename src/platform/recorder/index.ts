@@ -44,8 +44,15 @@ export const startRecording: StartRecording = async (onProgress) => {
   await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
   // A recorder of its own for each recording, made with the settings it then prepares with.
   const recorder = new NativeRecorder(platformRecordingOptions(SETTINGS));
-  await recorder.prepareToRecordAsync(SETTINGS);
-  recorder.record();
+  try {
+    await recorder.prepareToRecordAsync(SETTINGS);
+    recorder.record();
+  } catch (error) {
+    // A recorder that never started lets go of the microphone and of the recording audio mode.
+    recorder.release();
+    await setAudioModeAsync({ allowsRecording: false }).catch(() => undefined);
+    throw error;
+  }
   // The recorder reports no progress by itself: its status is read at the progress interval.
   const timer = setInterval(() => onProgress(recorder.getStatus().durationMillis), PROGRESS_INTERVAL_MILLIS);
   let stopped: Promise<string> | undefined;

@@ -5,6 +5,7 @@ import { startRecording } from './index';
 jest.mock('expo-audio', () => {
   const made: unknown[] = [];
   const failing = { prepare: false };
+  const released: unknown[] = [];
   class AudioRecorder {
     uri = 'file:///cache/ExpoAudio/recording-1.m4a';
     isRecording = false;
@@ -23,7 +24,9 @@ jest.mock('expo-audio', () => {
     async stop() {
       this.isRecording = false;
     }
-    release() {}
+    release() {
+      released.push(this);
+    }
   }
   return {
     AudioModule: { AudioRecorder },
@@ -32,13 +35,15 @@ jest.mock('expo-audio', () => {
     setAudioModeAsync: async () => undefined,
     made,
     failing,
+    released,
   };
 });
 
-const audio: { made: unknown[]; failing: { prepare: boolean } } = require('expo-audio');
+const audio: { made: unknown[]; failing: { prepare: boolean }; released: unknown[] } = require('expo-audio');
 
 beforeEach(() => {
   audio.made.length = 0;
+  audio.released.length = 0;
   audio.failing.prepare = false;
 });
 
@@ -63,5 +68,7 @@ describe('the recorder on an iPhone', () => {
   it('fails the start when iOS cannot prepare the recorder, so that the reporter is told', async () => {
     audio.failing.prepare = true;
     await expect(startRecording(() => undefined)).rejects.toThrow('could not be prepared');
+    // The recorder that never started is let go of.
+    expect(audio.released).toHaveLength(1);
   });
 });
