@@ -28,8 +28,12 @@ export function isDetectedType(type: string): type is DetectedType {
 
 /** Bytes from the start of a file in which magic numbers and a WebM file's track list are looked for. */
 const HEAD_BYTES = 64 * 1024;
-/** The most of an MP4 movie box (its track list) that is kept to find its tracks' kinds. */
-const MOVIE_BOX_BYTES = 4 * 1024 * 1024;
+/**
+ * The most of an MP4 movie box (its track list) that is kept to find its tracks' kinds. Each track
+ * names its kind near its start, and a minute of sound needs some 10 KiB; the bound holds the
+ * memory of every upload at once (64 by default) to a few MiB, whatever a sender writes.
+ */
+const MOVIE_BOX_BYTES = 64 * 1024;
 
 const HEIC_BRANDS = new Set(['heic', 'heix', 'heim', 'heis', 'hevc', 'hevx']);
 const AUDIO_MP4_BRANDS = new Set(['M4A ', 'M4B ', 'M4P ', 'F4A ']);

@@ -112,3 +112,10 @@ export const WAV = (() => {
   size.writeUInt32LE(chunks.length);
   return Buffer.concat([Buffer.from('RIFF'), size, chunks]);
 })();
+
+/** A video whose movie box is far larger than is kept of it: its tracks first, then an index. */
+export const LARGE_MOVIE_MP4 = Buffer.concat([
+  ftyp('isom', 'mp41'),
+  box('moov', moov('vide', 'soun').subarray(8), box('free', Buffer.alloc(300 * 1024))),
+  mdat(64),
+]);
