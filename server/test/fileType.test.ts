@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { FileTypeSniffer, detectType } from '../src/fileType';
-import { M4A, WAV, WEBM_AUDIO, ftyp, mdat, moov, webm } from './mediaSamples';
+import { LARGE_MOVIE_MP4, M4A, WAV, WEBM_AUDIO, ftyp, mdat, moov, webm } from './mediaSamples';
 
 const bytes = (...values: number[]) => Buffer.from(values);
 
@@ -20,6 +20,7 @@ const CASES: [what: string, content: Buffer, expected: string][] = [
     Buffer.concat([ftyp('isom', 'mp41'), moov('vide', 'soun'), mdat(64)]),
     'video/mp4',
   ],
+  ['an MP4 whose movie box is larger than is kept of it', LARGE_MOVIE_MP4, 'video/mp4'],
   [
     'a QuickTime movie',
     Buffer.concat([ftyp('qt  ', 'qt  '), mdat(64), moov('soun', 'vide')]),
