@@ -205,9 +205,7 @@ describe('the location screen, the recorder, tiles, contact errors, thank-you an
           await page.clock.fastForward(1_500);
         }
         await button(page, label('keepRecording')).click();
-        await button(page, label('removeMedia'))
-          .nth(kept - 1)
-          .waitFor();
+        await page.locator(`#media-tile-${kept - 1}`).waitFor();
       }
       await expectNoViolations(page, 'form with three tiles');
       await page.context().close();

@@ -174,7 +174,7 @@ describe('the focus never falls to the page body', () => {
     assert.fail(`Tab never reached ${name}`);
   }
 
-  const recordOne = async (page: Page) => {
+  const recordOne = async (page: Page, index: number) => {
     await step(page, 'the microphone opens the recorder', async () => {
       await tabTo(page, 'field-microphone');
       await page.keyboard.press('Enter');
@@ -188,7 +188,7 @@ describe('the focus never falls to the page body', () => {
     await step(page, 'the recording is kept', async () => {
       await tabToName(page, 'Keep the recording');
       await page.keyboard.press('Enter');
-      await expectFocus(page, { id: 'field-microphone' });
+      await expectFocus(page, { id: `media-tile-${index}` });
     });
   };
 
@@ -217,17 +217,23 @@ describe('the focus never falls to the page body', () => {
       await page.keyboard.press('Escape');
       await page.getByLabel(en['map.page.input.placeHolder'], { exact: true }).waitFor({ state: 'detached' });
     });
-    await recordOne(page);
-    await recordOne(page);
+    for (let index = 0; index < 3; index += 1) await recordOne(page, index);
 
-    // Enter on the first tile's remove mark: the focus goes to the next tile, then, with the
-    // last one gone, to the microphone.
+    // Enter on a tile's remove mark: the focus goes to the next tile's, else the one before's,
+    // else, with the last tile gone, to the microphone.
+    await step(page, 'the last of three tiles is removed', async () => {
+      await page.keyboard.press('Tab');
+      await expectFocus(page, { id: 'media-remove-2' });
+      await page.keyboard.press('Enter');
+      await expectFocus(page, { id: 'media-remove-1' });
+    });
     await step(page, 'the first of two tiles is removed', async () => {
-      await tabTo(page, 'media-remove-0');
+      await page.keyboard.press('Shift+Tab');
+      await expectFocus(page, { id: 'media-remove-0' });
       await page.keyboard.press('Enter');
       await expectFocus(page, { id: 'media-remove-0' });
     });
-    await step(page, 'the last tile is removed', async () => {
+    await step(page, 'the only tile is removed', async () => {
       await page.keyboard.press('Enter');
       await expectFocus(page, { id: 'field-microphone' });
     });
