@@ -9,13 +9,11 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
-import { takePendingFocus } from '../focus';
+import { controlsIn, focusedBeforeOpening, giveFocusBack, keepTabInside } from './coverFocus';
 import { inertOutside } from './inertOutside';
 import type { AboveCoversComponent, CoverComponent } from './types';
 
 const FADE_MS = 250;
-const CONTROLS =
-  'a[href], button:not(:disabled), input:not(:disabled), select, textarea, [tabindex="0"], [role="button"]:not([aria-disabled="true"])';
 
 // The covers open now, the top one last, and the places kept in reach above them all.
 const covers: HTMLElement[] = [];
@@ -32,22 +30,6 @@ function shutOutside() {
 new MutationObserver(() => {
   if (covers.length > 0) shutOutside();
 }).observe(document.body, { childList: true });
-
-// The elements that took the focus last, the latest first: a field that takes the focus as its
-// cover opens (the place search) hides from `document.activeElement` the control that opened it.
-const focusHistory: Element[] = [];
-document.addEventListener('focusin', (event) => {
-  if (!(event.target instanceof Element)) return;
-  focusHistory.unshift(event.target);
-  focusHistory.length = Math.min(focusHistory.length, 8);
-});
-// Focus let go onto nothing (a tap on the page's ground) is none to give back.
-document.addEventListener('focusout', (event) => {
-  if (event.relatedTarget === null) focusHistory.unshift(document.body);
-});
-
-const focusedBeforeOpening = (dialog: HTMLElement) =>
-  focusHistory.find((element) => !dialog.contains(element)) ?? null;
 
 const reducedMotion = window.matchMedia('(prefers-reduced-motion: reduce)');
 
@@ -69,46 +51,6 @@ const useReducedMotion = () =>
     },
     () => reducedMotion.matches,
   );
-
-function controlsIn(dialog: HTMLElement): HTMLElement[] {
-  return Array.from(dialog.querySelectorAll<HTMLElement>(CONTROLS)).filter(
-    (control) => control.closest('[inert]') === null && control.checkVisibility(),
-  );
-}
-
-/** Tab and Shift+Tab go round the dialog's controls rather than out to the browser's own. */
-function keepTabInside(dialog: HTMLElement, event: KeyboardEvent) {
-  const controls = controlsIn(dialog);
-  const first = controls[0];
-  const last = controls.at(-1);
-  if (!first || !last) {
-    event.preventDefault();
-    return;
-  }
-  const active = document.activeElement;
-  if (event.shiftKey && (active === first || active === dialog)) {
-    event.preventDefault();
-    last.focus();
-  } else if (!event.shiftKey && active === last) {
-    event.preventDefault();
-    first.focus();
-  }
-}
-
-/** Where the focus goes when a cover closes: what it had before, if that is still there to take it. */
-function giveFocusBack(before: Element | null, dialog: HTMLElement) {
-  const active = document.activeElement;
-  const lost = active === null || active === document.body || dialog.contains(active);
-  if (!lost) return;
-  if (covers.length === 0 && takePendingFocus()) return;
-  if (
-    before instanceof HTMLElement &&
-    before.isConnected &&
-    before.closest('[inert]') === null &&
-    before.checkVisibility()
-  )
-    before.focus();
-}
 
 function CoverLayer({
   label,
@@ -178,7 +120,7 @@ function CoverLayer({
       document.removeEventListener('keyup', onKeyUp, true);
       covers.splice(covers.indexOf(element), 1);
       shutOutside();
-      giveFocusBack(before, element);
+      giveFocusBack(before, element, covers.length === 0);
     };
   }, []);
 
