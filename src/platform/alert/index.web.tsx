@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { alertQueue } from './alertQueue';
@@ -19,7 +19,8 @@ export function AlertHost() {
     // it must be answered, so Escape does nothing.
     <Cover visible label={request.title} describedBy="app-alert-message" onRequestClose={() => undefined}>
       <View style={styles.backdrop}>
-        <View style={styles.card}>
+        {/* Where the window is short (a page zoomed in) the card scrolls within it. */}
+        <ScrollView style={styles.card} contentContainerStyle={styles.cardContent}>
           <Text role="heading" {...headingLevel(2)} style={styles.title}>
             {request.title}
           </Text>
@@ -36,7 +37,7 @@ export function AlertHost() {
               <Text style={styles.buttonText}>{request.buttonLabel}</Text>
             </Pressable>
           </View>
-        </View>
+        </ScrollView>
       </View>
     </Cover>
   );
@@ -56,9 +57,10 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: Colors.layerEdge,
     borderRadius: 6,
-    padding: 20,
-    gap: 12,
+    flexGrow: 0,
+    maxHeight: '100%',
   },
+  cardContent: { padding: 20, gap: 12 },
   title: { fontFamily: Fonts.bold, fontWeight: 'bold', fontSize: 18, color: Colors.pureBlack },
   message: { fontFamily: Fonts.regular, fontSize: 16, color: Colors.pureBlack },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
