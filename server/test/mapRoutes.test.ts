@@ -128,4 +128,3 @@ describe('the map routes from the gazetteer', () => {
     expect(lines.join('\n')).not.toMatch(/Quedlinburg|51\.78|11\.14|\?/);
   });
 });
-

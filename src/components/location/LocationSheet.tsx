@@ -3,9 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from '../../localization/useTranslation';
 import type { IncidentLocation } from '../../services/report/ReportData';
 import { Colors } from '../../theme/Colors';
-import { Fonts } from '../../theme/Fonts';
-import { ArrowRightIcon, BackIcon } from '../../theme/icons';
-import { CustomButton } from '../CustomButton';
+import { BackIcon } from '../../theme/icons';
 import { CustomHeader } from '../CustomHeader';
 import { Toolbar } from '../Toolbar';
 import { LocationPicker } from './LocationPicker';
@@ -15,43 +13,35 @@ export interface LocationSheetProps {
   initValue: IncidentLocation;
   onSelectLocation: (location: IncidentLocation) => void;
   onClose: () => void;
+  /** Escape closed the suggestions: the same key must not also close the screen. */
+  onEscapeUsed: () => void;
 }
 
 /**
  * The location screen: a full-window sheet over the black backdrop. Its picker is made anew at
- * every opening; each closing way only closes, since every place has reached the form already.
+ * every opening; the title line and the backdrop only close it, since every chosen place has
+ * reached the form already.
  */
-export function LocationSheet({ initValue, onSelectLocation, onClose }: LocationSheetProps) {
-  const { t } = useTranslation();
+export function LocationSheet({ initValue, onSelectLocation, onClose, onEscapeUsed }: LocationSheetProps) {
+  const { t, label } = useTranslation();
   const insets = useSafeAreaInsets();
-  const title = t('map.page.title.pin_the_location');
   return (
     <View style={styles.window}>
       <Pressable style={[styles.backdrop, { height: insets.top }]} onPress={onClose} accessible={false} />
       <View style={styles.sheet} aria-modal>
         <Toolbar />
-        <Pressable role="button" aria-label={title} onPress={onClose} style={styles.titleLine}>
+        {/* The line closes the screen, and is named for what it does. */}
+        <Pressable role="button" aria-label={label('back')} onPress={onClose} style={styles.titleLine}>
           <BackIcon size={28} color={Colors.white} />
-          <CustomHeader title={title} showIcon={false} style={styles.title} />
+          <CustomHeader title={t('map.page.title.pin_the_location')} showIcon={false} style={styles.title} />
         </Pressable>
         <View style={styles.picker}>
           <LocationPicker
             initValue={initValue}
             notifyChange={(point) => onSelectLocation(toIncidentLocation(point))}
+            onClose={onClose}
+            onEscapeUsed={onEscapeUsed}
           />
-          <View style={styles.nextRow} pointerEvents="box-none">
-            <View style={styles.nextBox}>
-              <CustomButton
-                onPress={onClose}
-                outsideBackground={Colors.pureBlack}
-                style={styles.next}
-                renderIcon={() => <ArrowRightIcon color={Colors.white} />}
-                textStyle={styles.nextText}
-              >
-                {t('map.page.button.next').toUpperCase()}
-              </CustomButton>
-            </View>
-          </View>
         </View>
       </View>
     </View>
@@ -71,8 +61,4 @@ const styles = StyleSheet.create({
   },
   title: { flexShrink: 1, marginBottom: 12 },
   picker: { flex: 1 },
-  nextRow: { position: 'absolute', left: 0, right: 0, bottom: 20, alignItems: 'center' },
-  nextBox: { width: '80%' },
-  next: { gap: 10 },
-  nextText: { fontFamily: Fonts.bold, fontSize: 18, color: Colors.white },
 });

@@ -9,6 +9,7 @@ const LEAFLET_CSS = `
 .leaflet-container .leaflet-tile{max-width:none!important;max-height:none!important;width:auto;padding:0}
 .leaflet-tile{-webkit-user-select:none;user-select:none;-webkit-user-drag:none;filter:inherit;visibility:hidden}
 .leaflet-tile-loaded{visibility:inherit}
+.leaflet-container:focus-visible{outline-offset:-3px}
 .leaflet-container.leaflet-touch-drag,.leaflet-container.leaflet-touch-zoom{touch-action:none}
 .leaflet-pane{z-index:400}.leaflet-tile-pane{z-index:200}.leaflet-overlay-pane{z-index:400}
 .leaflet-control{position:relative;z-index:800;pointer-events:auto;float:left;clear:both}
