@@ -281,12 +281,22 @@ describe('moving the map under the pin', () => {
     await waitInViewport(pin);
     const area = await pin.boundingBox();
     assert.ok(area);
-    // The pin takes no pointer events, so elementFromPoint cannot see it: its pixels must.
-    const withPin = await page.screenshot({ clip: area });
-    await pin.evaluate((element) => {
-      (element as HTMLElement).style.visibility = 'hidden';
-    });
-    const withoutPin = await page.screenshot({ clip: area });
+    // The pin takes no pointer events, so elementFromPoint cannot see it: its pixels must. Shown,
+    // hidden and shown again, so that nothing else drawn meanwhile (the own position's dot) counts.
+    const pinElement = await pin.elementHandle();
+    const look = async (visibility: string) => {
+      await pinElement?.evaluate((element, shown) => {
+        (element as HTMLElement).style.visibility = shown;
+      }, visibility);
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      );
+      return page.screenshot({ clip: area });
+    };
+    await page.waitForTimeout(500);
+    const withPin = await look('visible');
+    const withoutPin = await look('hidden');
+    assert.deepEqual(await look('visible'), withPin, 'nothing else changed meanwhile');
     assert.notDeepEqual(withPin, withoutPin, 'hiding the pin changes what is seen');
     await page.context().close();
   });
