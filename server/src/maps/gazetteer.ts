@@ -146,7 +146,7 @@ export function isPlaceId(text: string): boolean {
  * The gazetteer's places with their addresses: "Place, Country", and "Place, Region, Country"
  * where a country has more than one place of that name.
  */
-export function placesOf(
+function placesOf(
   cities: readonly GeoNamesCity[],
   countryName: (code: string) => string,
   regionName: (countryCode: string, adminCode: string) => string,

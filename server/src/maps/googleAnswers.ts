@@ -11,7 +11,7 @@ export type GoogleStatus =
   | 'UNKNOWN_ERROR';
 
 /** The list that each route's answer carries, empty in an answer without results. */
-export const ANSWER_LISTS = {
+const ANSWER_LISTS = {
   autocomplete: 'predictions',
   details: 'html_attributions',
   geocode: 'results',

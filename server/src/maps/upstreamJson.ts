@@ -1,5 +1,5 @@
 /** An answer from Google larger than this is no answer the routes could use: it is not read further. */
-export const MAX_UPSTREAM_ANSWER_BYTES = 1024 * 1024;
+const MAX_UPSTREAM_ANSWER_BYTES = 1024 * 1024;
 
 /** What Google answered: its HTTP status and its JSON body, or why there is nothing to read. */
 export type UpstreamAnswer = { ok: true; status: number; body: unknown } | { ok: false; why: string };
