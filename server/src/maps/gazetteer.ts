@@ -24,10 +24,13 @@ const REVERSE_RADIUS_KM = 100;
 
 const PLACE_ID_PREFIX = 'geonames:';
 
+/** Places looked at in rank order for a qualified search before the whole run is gone through. */
+const RANKED_LOOKS = 200;
+
 /** The text just after every text that starts with a given prefix, in the names' sort order. */
 const AFTER_PREFIX = '\uffff';
 
-function firstAtOrAfter(sorted: readonly string[], key: string): number {
+function firstAtOrAfter<T extends string | number>(sorted: readonly T[], key: T): number {
   let low = 0;
   let high = sorted.length;
   while (low < high) {
@@ -48,10 +51,15 @@ type Where = { region: string; country: string };
 
 /** Whether one of the place's region and country starts with each text written after a comma. */
 function qualifiedBy(where: Where, qualifiers: readonly string[]): boolean {
-  return qualifiers.every(
-    (qualifier) =>
-      (where.region !== '' && where.region.startsWith(qualifier)) || where.country.startsWith(qualifier),
-  );
+  for (const qualifier of qualifiers) {
+    if (
+      !where.country.startsWith(qualifier) &&
+      (where.region === '' || !where.region.startsWith(qualifier))
+    ) {
+      return false;
+    }
+  }
+  return true;
 }
 
 /**
@@ -69,6 +77,8 @@ export class Gazetteer {
   private readonly ranked: RankedRange;
   /** Every folded region and country name, for refusing at once a qualifier that none starts with. */
   private readonly qualifierNames: string[];
+  /** The positions, in name order, of the places in each folded region and country. */
+  private readonly placesOfQualifier = new Map<string, number[]>();
   private readonly index: KDBush;
 
   constructor(places: Place[]) {
@@ -85,12 +95,15 @@ export class Gazetteer {
     }));
     const rankOf = new Map([...places].sort(byImportance).map((place, rank) => [place, rank]));
     this.ranked = new RankedRange(Int32Array.from(this.named, (place) => rankOf.get(place) ?? 0));
-    const qualifiers = new Set<string>();
-    for (const where of this.whereNamed) {
-      qualifiers.add(where.country);
-      if (where.region !== '') qualifiers.add(where.region);
-    }
-    this.qualifierNames = [...qualifiers].sort();
+    this.whereNamed.forEach((where, at) => {
+      for (const name of new Set([where.country, where.region])) {
+        if (name === '') continue;
+        const positions = this.placesOfQualifier.get(name);
+        if (positions === undefined) this.placesOfQualifier.set(name, [at]);
+        else positions.push(at);
+      }
+    });
+    this.qualifierNames = [...this.placesOfQualifier.keys()].sort();
     this.index = new KDBush(places.length);
     for (const place of places) this.index.add(place.lng, place.lat);
     this.index.finish();
@@ -114,12 +127,41 @@ export class Gazetteer {
     const from = firstAtOrAfter(this.names, prefix);
     const to = firstAtOrAfter(this.names, prefix + AFTER_PREFIX);
     const matches: Place[] = [];
+    let looked = 0;
     for (const at of this.ranked.inRankOrder(from, to)) {
+      if (qualifiers.length > 0 && (looked += 1) > RANKED_LOOKS) {
+        return this.qualifiedIn(from, to, qualifiers, limit);
+      }
       if (qualifiers.length === 0 || qualifiedBy(this.whereNamed[at], qualifiers))
         matches.push(this.named[at]);
       if (matches.length === limit) break;
     }
     return matches;
+  }
+
+  /**
+   * The most important places of a run of names that the qualifiers admit, when few of them do:
+   * only the places of the regions and countries that the first qualifier names are looked at,
+   * each group's part of the run found by halving.
+   */
+  private qualifiedIn(from: number, to: number, qualifiers: readonly string[], limit: number): Place[] {
+    const [first] = qualifiers;
+    const passed: number[] = [];
+    for (
+      let name = firstAtOrAfter(this.qualifierNames, first);
+      name < this.qualifierNames.length;
+      name += 1
+    ) {
+      if (!this.qualifierNames[name].startsWith(first)) break;
+      const positions = this.placesOfQualifier.get(this.qualifierNames[name]) ?? [];
+      for (let at = firstAtOrAfter(positions, from); at < positions.length && positions[at] < to; at += 1) {
+        if (qualifiedBy(this.whereNamed[positions[at]], qualifiers)) passed.push(positions[at]);
+      }
+    }
+    return [...new Set(passed)]
+      .sort((a, b) => this.ranked.rankOf(a) - this.ranked.rankOf(b))
+      .slice(0, limit)
+      .map((at) => this.named[at]);
   }
 
   place(placeId: string): Place | undefined {

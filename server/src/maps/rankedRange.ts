@@ -22,6 +22,10 @@ export class RankedRange {
     }
   }
 
+  rankOf(position: number): number {
+    return this.ranks[position];
+  }
+
   /** The positions from `from` to before `to`, lowest rank first. */
   *inRankOrder(from: number, to: number): Generator<number> {
     const heap: { from: number; to: number; at: number }[] = [];
