@@ -193,15 +193,18 @@ describe('searching a place', () => {
       await route.continue();
     });
     const page = await openMainArea(context, 'en-US');
-    assert.ok(heldScripts.length > 0, 'the map’s chunk was asked for after the form stood');
+    assert.ok(heldScripts.length > 0, 'the location chunks were asked for after the form stood');
     await field(page).click();
     await page.keyboard.type('Berl');
     assert.equal(await searchBox(page).inputValue(), 'Berl');
+    await screenshot(page, 'location-search-before-chunk');
+    release();
+    // The picker's own box goes on from what was typed, and searches for it.
     await suggestion(page, 'Berlin, Germany').waitFor();
-    // The list lies over the button below the box until it is closed.
+    await page.keyboard.type('in');
+    assert.equal(await searchBox(page).inputValue(), 'Berlin');
     await page.keyboard.press('Escape');
     await selectViaMap(page).click();
-    release();
     await page.getByRole('application').waitFor();
     await tilesDrawn(page);
     await context.close();

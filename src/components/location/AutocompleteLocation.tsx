@@ -7,7 +7,7 @@ import { Colors } from '../../theme/Colors';
 import { CloseIcon, PinIcon } from '../../theme/icons';
 import { Spacing } from '../../theme/Spacing';
 import { FieldLine } from '../FieldLine';
-import { loadLocationMap } from './loadLocationMap';
+import { loadLocationMap, loadLocationPicker } from './loadLocationPicker';
 import { LocationSheet } from './LocationSheet';
 
 /** The focus comes back to the field by this id once the screen or the place is gone. */
@@ -32,8 +32,9 @@ export function AutocompleteLocation({ objectValue, onSelectLocation }: Autocomp
   const address = objectValue.address ?? '';
   const hasPlace = Object.keys(objectValue).length > 0;
 
-  // The map arrives after the form stands, so that it is there when the reporter asks for it.
+  // The picker and the map arrive after the form stands, so that they are there when asked for.
   useEffect(() => {
+    loadLocationPicker().catch(() => undefined);
     loadLocationMap().catch(() => undefined);
   }, []);
 

@@ -11,8 +11,9 @@ import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { ArrowRightIcon, BackIcon, MapIcon } from '../../theme/icons';
 import { CustomButton } from '../CustomButton';
-import { loadLocationMap } from './loadLocationMap';
+import { loadLocationMap } from './loadLocationPicker';
 import { type ChosenPlace, PlaceSearchInput } from './PlaceSearchInput';
+import { searchBoxStyle } from './searchBoxStyle';
 import {
   CLOSE_SPAN,
   GEOCODED_SPAN,
@@ -43,6 +44,8 @@ interface Working {
 export interface LocationPickerProps {
   /** The form's place when the screen opened. */
   initValue: IncidentLocation;
+  /** What was typed into the search box before the picker arrived, if anything. */
+  typedBefore?: string;
   /** Called with the working point each time the reporter chooses a new place with an address. */
   notifyChange: (point: WorkingPoint) => void;
   /** NEXT: the screen closes, once the place on the map has been handed over. */
@@ -52,7 +55,13 @@ export interface LocationPickerProps {
 }
 
 /** The search screen and the map screen of one opening of the location screen, and their working point. */
-export function LocationPicker({ initValue, notifyChange, onClose, onEscapeUsed }: LocationPickerProps) {
+export function LocationPicker({
+  initValue,
+  typedBefore,
+  notifyChange,
+  onClose,
+  onEscapeUsed,
+}: LocationPickerProps) {
   const { t, label } = useTranslation();
   const insets = useSafeAreaInsets();
   const [start] = useState(() => pointFromForm(initValue));
@@ -70,6 +79,12 @@ export function LocationPicker({ initValue, notifyChange, onClose, onEscapeUsed 
   const latestMove = useRef(0);
   // NEXT was pressed while the place under the pin was being identified: the screen closes once it is.
   const closeWhenFound = useRef(false);
+  // The text typed before the picker arrived belongs to the first search box only.
+  const [typedForBox, setTypedForBox] = useState(typedBefore);
+  const showMapScreen = () => {
+    setTypedForBox(undefined);
+    setInputScreen(false);
+  };
 
   // The device's position is only where the map starts; it is nobody's choice until NEXT or a move.
   useEffect(() => {
@@ -94,7 +109,7 @@ export function LocationPicker({ initValue, notifyChange, onClose, onEscapeUsed 
     setWorking({ region: point, origin: 'chosen' });
     setRegionChangeProgress(false);
     setMapTakesFocus(false);
-    setInputScreen(false);
+    showMapScreen();
     notifyChange(point);
     focusById(NEXT_ID);
   };
@@ -151,10 +166,11 @@ export function LocationPicker({ initValue, notifyChange, onClose, onEscapeUsed 
   return (
     <View style={styles.area} onLayout={(event) => setMapAreaHeight(event.nativeEvent.layout.height)}>
       {inputScreen || !mapAvailable ? (
-        <View style={styles.search}>
+        <View style={searchBoxStyle.area}>
           <View style={styles.searchRow}>
             <PlaceSearchInput
               initValue={working?.region}
+              typedBefore={typedForBox}
               notifyChange={onMapInputChange}
               onEscapeUsed={onEscapeUsed}
             />
@@ -164,7 +180,7 @@ export function LocationPicker({ initValue, notifyChange, onClose, onEscapeUsed 
               role="button"
               onPress={() => {
                 setMapTakesFocus(true);
-                setInputScreen(false);
+                showMapScreen();
               }}
               style={styles.viaMap}
             >
@@ -225,7 +241,6 @@ export function LocationPicker({ initValue, notifyChange, onClose, onEscapeUsed 
 
 const styles = StyleSheet.create({
   area: { flex: 1 },
-  search: { paddingHorizontal: 16, gap: 10 },
   // Above the button below it, so that the suggestions lie over it.
   searchRow: { zIndex: 2 },
   viaMap: {

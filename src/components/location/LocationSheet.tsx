@@ -1,3 +1,4 @@
+import { lazy, Suspense, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from '../../localization/useTranslation';
@@ -6,8 +7,13 @@ import { Colors } from '../../theme/Colors';
 import { BackIcon } from '../../theme/icons';
 import { CustomHeader } from '../CustomHeader';
 import { Toolbar } from '../Toolbar';
-import { LocationPicker } from './LocationPicker';
+import { loadLocationPicker } from './loadLocationPicker';
+import { SearchBoxStandIn } from './SearchBoxStandIn';
 import { toIncidentLocation } from './workingPoint';
+
+const LocationPicker = lazy(() =>
+  loadLocationPicker().then((module) => ({ default: module.LocationPicker })),
+);
 
 export interface LocationSheetProps {
   initValue: IncidentLocation;
@@ -18,13 +24,15 @@ export interface LocationSheetProps {
 }
 
 /**
- * The location screen: a full-window sheet over the black backdrop. Its picker is made anew at
- * every opening; the title line and the backdrop only close it, since every chosen place has
- * reached the form already.
+ * The location screen: a full-window sheet over the black backdrop, drawn at once with its search
+ * box; the picker follows in its own chunk. The picker is made anew at every opening; the title
+ * line and the backdrop only close it, since every chosen place has reached the form already.
  */
 export function LocationSheet({ initValue, onSelectLocation, onClose, onEscapeUsed }: LocationSheetProps) {
   const { t, label } = useTranslation();
   const insets = useSafeAreaInsets();
+  // What the reporter types before the picker has arrived; it goes on in the picker's own box.
+  const [typed, setTyped] = useState<string | undefined>(undefined);
   return (
     <View style={styles.window}>
       <Pressable style={[styles.backdrop, { height: insets.top }]} onPress={onClose} accessible={false} />
@@ -36,12 +44,17 @@ export function LocationSheet({ initValue, onSelectLocation, onClose, onEscapeUs
           <CustomHeader title={t('map.page.title.pin_the_location')} showIcon={false} style={styles.title} />
         </Pressable>
         <View style={styles.picker}>
-          <LocationPicker
-            initValue={initValue}
-            notifyChange={(point) => onSelectLocation(toIncidentLocation(point))}
-            onClose={onClose}
-            onEscapeUsed={onEscapeUsed}
-          />
+          <Suspense
+            fallback={<SearchBoxStandIn value={typed ?? initValue.address ?? ''} onChangeText={setTyped} />}
+          >
+            <LocationPicker
+              initValue={initValue}
+              typedBefore={typed}
+              notifyChange={(point) => onSelectLocation(toIncidentLocation(point))}
+              onClose={onClose}
+              onEscapeUsed={onEscapeUsed}
+            />
+          </Suspense>
         </View>
       </View>
     </View>

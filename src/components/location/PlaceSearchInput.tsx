@@ -20,6 +20,7 @@ import {
 import { newPlaceSession } from '../../services/location/placeSession';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
+import { searchBoxStyle } from './searchBoxStyle';
 import type { WorkingPoint } from './workingPoint';
 
 /** Fewer characters than this send no query. */
@@ -43,16 +44,23 @@ export interface PlaceSearchInputProps {
   notifyChange: (place: ChosenPlace) => void;
   /** Escape closed the list: the same key must not also close the screen. */
   onEscapeUsed: () => void;
+  /** What was typed before this box was drawn: it goes on from there, and searches for it. */
+  typedBefore?: string;
 }
 
 /**
  * The search box of the location screen, with Google's suggestions below it, over the screen:
  * a combobox over a list of options, which the arrow keys move through and Enter chooses.
  */
-export function PlaceSearchInput({ initValue, notifyChange, onEscapeUsed }: PlaceSearchInputProps) {
+export function PlaceSearchInput({
+  initValue,
+  notifyChange,
+  onEscapeUsed,
+  typedBefore,
+}: PlaceSearchInputProps) {
   const { t, interpolate } = useTranslation();
   const address = initValue?.address ?? '';
-  const [text, setText] = useState(address);
+  const [text, setText] = useState(typedBefore ?? address);
   const [shownAddress, setShownAddress] = useState(address);
   const [suggestions, setSuggestions] = useState<PlacePrediction[]>([]);
   const [active, setActive] = useState(-1);
@@ -154,6 +162,18 @@ export function PlaceSearchInput({ initValue, notifyChange, onEscapeUsed }: Plac
     event.preventDefault();
   };
 
+  // Keys typed before the box was drawn search as if typed into it, once.
+  const [typedAtStart] = useState(typedBefore);
+  const latestQueryFor = useRef(query);
+  useEffect(() => {
+    latestQueryFor.current = query;
+  });
+  useEffect(() => {
+    if (typedAtStart === undefined || typedAtStart.trim().length < MIN_QUERY_LENGTH) return undefined;
+    const timer = setTimeout(() => latestQueryFor.current(typedAtStart), 0);
+    return () => clearTimeout(timer);
+  }, [typedAtStart]);
+
   const placeholder = t('map.page.input.placeHolder');
   const open = suggestions.length > 0;
   return (
@@ -173,7 +193,7 @@ export function PlaceSearchInput({ initValue, notifyChange, onEscapeUsed }: Plac
         autoCorrect={false}
         returnKeyType="search"
         enterKeyHint="search"
-        style={styles.input}
+        style={searchBoxStyle.input}
       />
       <Text aria-live="polite" style={styles.unseen}>
         {announcement}
@@ -201,16 +221,6 @@ export function PlaceSearchInput({ initValue, notifyChange, onEscapeUsed }: Plac
 }
 
 const styles = StyleSheet.create({
-  input: {
-    height: 48,
-    paddingHorizontal: 12,
-    borderRadius: 4,
-    backgroundColor: Colors.white,
-    fontFamily: Fonts.regular,
-    // Below 16 px, Safari on the iPhone zooms the page into a focused input.
-    fontSize: 16,
-    color: Colors.pureBlack,
-  },
   // Read by screen readers, not shown.
   unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   list: {
