@@ -262,6 +262,20 @@ describe('searching a place', () => {
     await page.keyboard.press('Enter');
     await field(page).getByText('Kraków, Poland', { exact: true }).waitFor();
     await expectFocus(page, { id: 'field-location' });
+
+    // "Select via Map" by keys gives the map the focus, its ring drawn inside the map's clipped box.
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Tab');
+    assert.ok(await selectViaMap(page).evaluate((element) => element === document.activeElement));
+    await page.keyboard.press('Enter');
+    await expectFocus(page, { id: 'location-map' });
+    await tilesDrawn(page);
+    const ring = await page.getByRole('application').evaluate((element) => {
+      const style = getComputedStyle(element, '::after');
+      return { style: style.borderTopStyle, width: style.borderTopWidth, above: Number(style.zIndex) > 400 };
+    });
+    assert.deepEqual(ring, { style: 'solid', width: '3px', above: true });
+    await screenshot(page, 'location-map-focus');
     await page.context().close();
   });
 });
