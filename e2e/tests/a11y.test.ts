@@ -44,6 +44,15 @@ async function axeViolations(page: Page): Promise<Violation[]> {
 }
 
 async function expectNoViolations(page: Page, screen: string) {
+  // Judged at rest: a dialog half faded in has half its contrast. Endless ones (a spinner) go on.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
   const violations = await axeViolations(page);
   assert.deepEqual(violations, [], `${screen}: ${JSON.stringify(violations, null, 1)}`);
 }
@@ -144,25 +153,37 @@ describe('the location screen, the recorder, tiles, contact errors, thank-you an
       return openMainArea(context, code);
     }
 
+    const searchBox = (page: Page) =>
+      page.getByRole('combobox', { name: t['map.page.input.placeHolder'], exact: true });
     const openLocation = async (page: Page) => {
       await page.getByRole('button', { name: t['map.page.input.label'] }).click();
-      await page.getByLabel(t['map.page.input.placeHolder'], { exact: true }).waitFor();
+      await searchBox(page).waitFor();
     };
+
+    /** Drags the map under the pin, as a finger or mouse does. */
+    async function dragMap(page: Page) {
+      const box = await page.getByRole('application').boundingBox();
+      assert.ok(box, 'the map is shown');
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      for (let step = 1; step <= 10; step += 1)
+        await page.mouse.move(box.x + box.width / 2 + 10 * step, box.y + box.height / 2 + 6 * step);
+      await page.mouse.up();
+    }
 
     test(`${code}: the location screen empty, with suggestions, with the map, identifying, position refused`, async () => {
       const page = await open({ geolocation: true });
       await openLocation(page);
       await expectNoViolations(page, 'location screen, empty');
       await page.keyboard.type('Berl');
-      const berlin = page.getByRole('button', { name: /^Berlin/ }).first();
+      const berlin = page.getByRole('option', { name: /^Berlin/ }).first();
       await berlin.waitFor();
       await expectNoViolations(page, 'location screen with suggestions');
       await berlin.click();
       await page.locator('img.leaflet-tile-loaded').first().waitFor();
       await expectNoViolations(page, 'location screen with the map');
 
-      // The position's place is held back: the card says it is being identified.
-      await button(page, t['map.page.title.pin_the_location']).click();
+      // The moved map's place is held back: the card says it is being identified.
       let release: () => void = () => undefined;
       const held = new Promise<void>((resolve) => {
         release = resolve;
@@ -171,8 +192,7 @@ describe('the location screen, the recorder, tiles, contact errors, thank-you an
         await held;
         await route.fulfill({ response: await route.fetch() });
       });
-      await openLocation(page);
-      await page.getByRole('button', { name: t['map.page.select_via_map'] }).click();
+      await dragMap(page);
       await page.getByRole('dialog').getByText(t['map.page.identifying_location'], { exact: true }).waitFor();
       await expectNoViolations(page, 'location screen, identifying');
       release();
@@ -181,7 +201,7 @@ describe('the location screen, the recorder, tiles, contact errors, thank-you an
       const refused = await open();
       await openLocation(refused);
       await refused.getByRole('button', { name: t['map.page.select_via_map'] }).click();
-      await refused.getByRole('application').waitFor();
+      await refused.getByRole('dialog').getByText(t['map.page.no_position'], { exact: true }).waitFor();
       await expectNoViolations(refused, 'location screen, position refused');
       await refused.context().close();
     });

@@ -7,6 +7,7 @@ import { menuLabel, openMainArea, texts } from '../app';
 import { launchBrowser, typeInto, VIEWPORT } from '../browser';
 import { expectFocus, focused, tabTo } from '../keys';
 import { REPORT_URL } from '../service';
+import { accessibilityLabelIn } from '../../src/localization/accessibilityLabelIn';
 
 const en = texts('en-US');
 const CONTROL_ROLES = new Set([
@@ -92,7 +93,12 @@ describe('a cover shuts the page behind it out of the accessibility tree', () =>
         name: 'the location sheet',
         open: () => page.getByRole('button', { name: en['map.page.input.label'] }).click(),
         close: () =>
-          page.getByRole('button', { name: en['map.page.title.pin_the_location'], exact: true }).click(),
+          page
+            .getByRole('button', {
+              name: `${accessibilityLabelIn('en-US', 'back')}: ${en['map.page.title.pin_the_location']}`,
+              exact: true,
+            })
+            .click(),
       },
       {
         name: 'the recorder',
@@ -213,9 +219,11 @@ describe('the focus never falls to the page body', () => {
     await step(page, 'the location sheet opens and closes', async () => {
       await tabToName(page, en['map.page.input.label']);
       await page.keyboard.press('Enter');
-      await page.getByLabel(en['map.page.input.placeHolder'], { exact: true }).waitFor();
+      await page.getByRole('combobox', { name: en['map.page.input.placeHolder'], exact: true }).waitFor();
       await page.keyboard.press('Escape');
-      await page.getByLabel(en['map.page.input.placeHolder'], { exact: true }).waitFor({ state: 'detached' });
+      await page
+        .getByRole('combobox', { name: en['map.page.input.placeHolder'], exact: true })
+        .waitFor({ state: 'detached' });
     });
     for (let index = 0; index < 3; index += 1) await recordOne(page, index);
 

@@ -122,7 +122,12 @@ describe('searching a place', () => {
     await page.keyboard.press('Backspace');
     await page.keyboard.type('Krak');
     await suggestion(page, 'Kraków, Poland').waitFor();
-    await page.getByRole('button', { name: labelOf('back'), exact: true }).click();
+    await page
+      .getByRole('button', {
+        name: `${labelOf('back')}: ${en['map.page.title.pin_the_location']}`,
+        exact: true,
+      })
+      .click();
     await field(page).getByText('Berlin, Germany', { exact: true }).waitFor();
 
     const { stored, names } = await sendReport(page, 'They were taken away in a white van.');
@@ -179,14 +184,16 @@ describe('searching a place', () => {
 
   test('the keys typed at once after the tap are all kept while the map’s chunk is still coming', async () => {
     const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-GB' });
-    // Every script but the start-up bundle is held back until the test lets it go.
+    // Every script but the start-up bundle is held back until the test lets it go. The start-up
+    // bundle is the scripts the page names: the entry, and the runtime and the modules that later
+    // chunks share, which the export splits off once two chunks share one.
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => {
       release = resolve;
     });
     const heldScripts: string[] = [];
     await context.route(/\.js$/, async (route: Route) => {
-      if (!/\/index-[^/]*\.js$/.test(route.request().url())) {
+      if (!/\/(index|__common|__expo-metro-runtime)-[^/]*\.js$/.test(route.request().url())) {
         heldScripts.push(route.request().url());
         await held;
       }
@@ -326,7 +333,12 @@ describe('moving the map under the pin', () => {
     await card(page, en['map.page.current_position']).waitFor();
     await tilesDrawn(page);
     await screenshot(page, 'location-map-current-position');
-    await page.getByRole('button', { name: labelOf('back'), exact: true }).click();
+    await page
+      .getByRole('button', {
+        name: `${labelOf('back')}: ${en['map.page.title.pin_the_location']}`,
+        exact: true,
+      })
+      .click();
     await field(page).waitFor();
     assert.equal(await field(page).getAttribute('aria-label'), en['map.page.input.label']);
     assert.equal(await page.getByRole('button', { name: labelOf('removeLocation') }).count(), 0);
@@ -402,7 +414,12 @@ describe('moving the map under the pin', () => {
     await card(page, en['map.page.identifying_location']).waitFor();
     await page.waitForTimeout(500);
     assert.ok(await card(page, en['map.page.identifying_location']).isVisible());
-    await page.getByRole('button', { name: labelOf('back'), exact: true }).click();
+    await page
+      .getByRole('button', {
+        name: `${labelOf('back')}: ${en['map.page.title.pin_the_location']}`,
+        exact: true,
+      })
+      .click();
     await field(page).getByText('Berlin, Germany', { exact: true }).waitFor();
     await page.context().close();
   });

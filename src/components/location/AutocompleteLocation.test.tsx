@@ -73,7 +73,7 @@ describe('AutocompleteLocation', () => {
 
   it('takes no place from opening the map and closing it, in any of the ways to close', async () => {
     renderWithProviders(<FormWithLocation />);
-    for (const close of ['Back', 'NEXT']) {
+    for (const close of ['Back: Pin the location', 'NEXT']) {
       await press('Location (If known)');
       await press('Select via Map');
       expect(screen.getByText('Your current position')).toBeTruthy();
@@ -99,7 +99,7 @@ describe('AutocompleteLocation', () => {
 
     // Opened and left by the title line without a choice: the form keeps its place.
     await press('Location (If known), Kraków, Poland');
-    await press('Back');
+    await press('Back: Pin the location');
     expect(record()).toBe('{"address":"Kraków, Poland","longitude":19.93658,"latitude":50.06143}');
 
     await press('Remove location');

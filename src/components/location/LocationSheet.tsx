@@ -39,7 +39,13 @@ export function LocationSheet({ initValue, onSelectLocation, onClose, onEscapeUs
       <View style={styles.sheet}>
         <Toolbar />
         {/* The line closes the screen, and is named for what it does. */}
-        <Pressable role="button" aria-label={label('back')} onPress={onClose} style={styles.titleLine}>
+        {/* Its name holds the title it shows, as speech input finds it by what it reads. */}
+        <Pressable
+          role="button"
+          aria-label={`${label('back')}: ${t('map.page.title.pin_the_location')}`}
+          onPress={onClose}
+          style={styles.titleLine}
+        >
           <BackIcon size={28} color={Colors.white} />
           <CustomHeader title={t('map.page.title.pin_the_location')} showIcon={false} style={styles.title} />
         </Pressable>

@@ -87,21 +87,20 @@ function CoverLayer({
       const [first] = controlsIn(element);
       (first ?? element).focus({ preventScroll: true });
     }
-    // Escape closes on its key's release, as the key's press may first go to a control inside
-    // that uses Escape itself (a list it closes): that control calls preventDefault on the press,
-    // and the cover stays. Both are caught on the way down, since React Native's text fields
-    // stop every key from bubbling out of them.
-    let escapePress: KeyboardEvent | null = null;
+    // Escape asks to close on its key's release, as React Native's own modal does, whatever a
+    // control inside did with its press: one that uses Escape itself (the place search closing
+    // its list) tells the cover's owner, whose onRequestClose then lets that one go. Both are
+    // caught on the way down, since React Native's text fields stop every key from bubbling.
+    let escapePressed = false;
     const onKeyDown = (event: KeyboardEvent) => {
       if (covers.at(-1) !== element) return;
-      if (event.key === 'Escape') escapePress = event;
+      if (event.key === 'Escape') escapePressed = true;
       else if (event.key === 'Tab') keepTabInside(element, event);
     };
     const onKeyUp = (event: KeyboardEvent) => {
-      if (covers.at(-1) !== element || event.key !== 'Escape' || escapePress === null) return;
-      const used = escapePress.defaultPrevented;
-      escapePress = null;
-      if (!used) closeRef.current();
+      if (covers.at(-1) !== element || event.key !== 'Escape' || !escapePressed) return;
+      escapePressed = false;
+      closeRef.current();
     };
     document.addEventListener('keydown', onKeyDown, true);
     document.addEventListener('keyup', onKeyUp, true);

@@ -8,8 +8,8 @@ interface CoverProps {
   /** The id (`nativeID`) of the text that says what the dialog is about, such as an alert's message. */
   describedBy?: string;
   /**
-   * Back on Android, Escape in a browser; an alert that must be answered passes a no-op. A control
-   * inside that uses Escape itself (closing its own list) calls preventDefault on the key's press.
+   * Back on Android, Escape in a browser; an alert that must be answered passes a no-op. Where a
+   * control inside uses Escape itself (closing its own list), this lets that Escape go.
    */
   onRequestClose: () => void;
   /** Fades in and out, unless the reader asked for reduced motion. */
