@@ -18,7 +18,7 @@ import { FILES_TOO_LARGE, MAX_REPORT_BODY_BYTES, MULTIPART_OPTIONS, receiveRepor
 import { PostgresStorage } from './postgresStorage';
 import { SqliteStorage } from './sqliteStorage';
 import { registerStaffRoutes } from './staffRoutes';
-import { AnswerLostError, INCIDENT_ID, type ReportStorage } from './storage';
+import { AnswerLostError, INCIDENT_ID, storageTrouble, type ReportStorage } from './storage';
 import { UploadGate } from './uploadGate';
 
 type LogLine = (line: string) => void;
@@ -61,6 +61,20 @@ const DISK_LOW = refusal(
   'insufficient_storage',
   'the service has no room for reports now; try again later',
 );
+
+const STORAGE_UNAVAILABLE = refusal(
+  503,
+  'storage_unavailable',
+  'the service cannot store anything just now; try again shortly',
+);
+
+/** A failure's name and code, and its cause's, for a log line: never its message, which may quote data. */
+function failureName(error: unknown): string {
+  if (!(error instanceof Error)) return 'unknown';
+  const code = 'code' in error && typeof error.code === 'string' ? ` ${error.code}` : '';
+  const cause = error.cause === undefined ? '' : ` (${failureName(error.cause)})`;
+  return `${error.name}${code}${cause}`;
+}
 
 function errorBody(status: number): string {
   return JSON.stringify({ error: STATUS_CODES[status] ?? 'bad_request', message: 'the request was refused' });
@@ -232,6 +246,19 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    const trouble = storageTrouble(error);
+    if (trouble !== null) {
+      log(
+        `storage ${trouble} in ${request.method} ${request.routeOptions.url ?? '-'}: ${failureName(error)}`,
+      );
+      // The body may be only partly read; the connection cannot carry another request.
+      return refuse(
+        request,
+        reply.header('retry-after', String(RETRY_AFTER_SECONDS)),
+        trouble === 'full' ? DISK_LOW : STORAGE_UNAVAILABLE,
+        true,
+      );
+    }
     const status =
       error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500
         ? error.statusCode

@@ -6,6 +6,9 @@ import type { ReportFields } from './reportRules';
 import {
   AnswerLostError,
   INCIDENT_ID,
+  StorageFailure,
+  StorageFullError,
+  StorageUnavailableError,
   storageWrite,
   type NewContact,
   type ReportDraft,
@@ -135,6 +138,40 @@ function release(client: pg.PoolClient, failure?: unknown): void {
   client.release(failure instanceof Error ? failure : undefined);
 }
 
+function sqlState(error: unknown): string | null {
+  if (!(error instanceof pg.DatabaseError)) return null;
+  return typeof error.code === 'string' ? error.code : null;
+}
+
+/**
+ * SQLSTATEs of a database that cannot serve now, whatever was asked of it: a lost or refused
+ * connection (class 08), a shutdown or restart (57P), a session ended for idling (25P03), too many
+ * connections or too little memory (53).
+ */
+const UNAVAILABLE_STATE = /^(08|57P|25P03|530|532|533)/;
+
+/**
+ * The error a failed database call is told as: a full disk (53100) as StorageFullError; a connection
+ * that failed or was ended, which the driver reports without a SQLSTATE, as StorageUnavailableError;
+ * any other error of a statement as it is.
+ */
+function databaseFailure(error: unknown): unknown {
+  const state = sqlState(error);
+  if (state === '53100') return new StorageFullError('the database has no room left', { cause: error });
+  if (state === null || UNAVAILABLE_STATE.test(state)) {
+    return new StorageUnavailableError('the database cannot be reached', { cause: error });
+  }
+  return error;
+}
+
+async function onDatabase<T>(operation: () => Promise<T>): Promise<T> {
+  try {
+    return await operation();
+  } catch (error) {
+    throw databaseFailure(error);
+  }
+}
+
 /**
  * A report arriving into one transaction on one pooled connection: each file becomes a large object
  * written while its bytes arrive, and the report's rows join them in the same transaction. A rollback,
@@ -143,16 +180,33 @@ function release(client: pg.PoolClient, failure?: unknown): void {
 class PostgresDraft implements ReportDraft {
   private client: pg.PoolClient | null = null;
   private readonly files: (StoredFile & { oid: number })[] = [];
+  /** The file part being read into the transaction, ended at once when the connection fails. */
+  private source: Readable | null = null;
 
   constructor(private readonly pool: pg.Pool) {}
 
+  /**
+   * A checked-out connection has no listener of the pool's: the database ending its session (idle in
+   * transaction too long, terminated, restarted) would otherwise be an unhandled 'error' event that
+   * ends the process. The upload fails at once instead, and the rollback follows.
+   */
+  private readonly onConnectionError = (error: Error) => {
+    this.source?.destroy(new StorageFailure(databaseFailure(error)));
+  };
+
+  private end(client: pg.PoolClient, failure?: unknown): void {
+    client.off('error', this.onConnectionError);
+    release(client, failure);
+  }
+
   private async transaction(): Promise<pg.PoolClient> {
     if (this.client !== null) return this.client;
-    const client = await this.pool.connect();
+    const client = await onDatabase(() => this.pool.connect());
+    client.on('error', this.onConnectionError);
     try {
-      await client.query('BEGIN');
+      await onDatabase(() => client.query('BEGIN'));
     } catch (error) {
-      release(client, error);
+      this.end(client, error);
       throw error;
     }
     this.client = client;
@@ -160,8 +214,19 @@ class PostgresDraft implements ReportDraft {
   }
 
   async addFile(source: Readable, file: { name: string; type: string }, budget: number) {
+    this.source = source;
+    try {
+      return await this.writeFile(source, file, budget);
+    } finally {
+      this.source = null;
+    }
+  }
+
+  private async writeFile(source: Readable, file: { name: string; type: string }, budget: number) {
     const client = await storageWrite(() => this.transaction());
-    const created = await storageWrite(() => client.query<{ oid: number }>('SELECT lo_create(0) AS oid'));
+    const created = await storageWrite(() =>
+      onDatabase(() => client.query<{ oid: number }>('SELECT lo_create(0) AS oid')),
+    );
     const oid = created.rows[0].oid;
     let size = 0;
     let pending: Buffer[] = [];
@@ -171,7 +236,9 @@ class PostgresDraft implements ReportDraft {
       const bytes = Buffer.concat(pending, pendingBytes);
       pending = [];
       pendingBytes = 0;
-      await storageWrite(() => client.query('SELECT lo_put($1, $2, $3)', [oid, size - bytes.length, bytes]));
+      await storageWrite(() =>
+        onDatabase(() => client.query('SELECT lo_put($1, $2, $3)', [oid, size - bytes.length, bytes])),
+      );
     };
     for await (const chunk of source) {
       const bytes = chunk as Buffer;
@@ -230,12 +297,16 @@ class PostgresDraft implements ReportDraft {
       }
       if (!canAnswer()) throw new AnswerLostError('the connection closed before the report was committed');
       await client.query('COMMIT');
-      release(client);
+      this.end(client);
       return incidentId;
     } catch (error) {
       await client.query('ROLLBACK').catch(() => undefined);
-      release(client, error instanceof AnswerLostError ? undefined : error);
-      throw error;
+      if (error instanceof AnswerLostError) {
+        this.end(client);
+        throw error;
+      }
+      this.end(client, error);
+      throw databaseFailure(error);
     }
   }
 
@@ -245,10 +316,10 @@ class PostgresDraft implements ReportDraft {
     this.client = null;
     try {
       await client.query('ROLLBACK');
-      release(client);
+      this.end(client);
     } catch (error) {
       // A connection that cannot roll back is closed, and the database then rolls back by itself.
-      release(client, error);
+      this.end(client, error);
     }
   }
 }
@@ -338,6 +409,9 @@ export class PostgresStorage implements ReportStorage {
 
   private static async migrate(pool: pg.Pool, log: (line: string) => void): Promise<void> {
     const client = await pool.connect();
+    // Its failure is a failed start, told by the query that it breaks.
+    const ignore = () => undefined;
+    client.on('error', ignore);
     try {
       const encoding = await client.query<{ server_encoding: string }>('SHOW server_encoding');
       if (encoding.rows[0].server_encoding !== 'UTF8') {
@@ -363,10 +437,12 @@ export class PostgresStorage implements ReportStorage {
         steps += 1;
       }
       await client.query('COMMIT');
+      client.off('error', ignore);
       release(client);
       if (steps > 0) log(`start-up: ${steps} schema steps applied`);
     } catch (error) {
       await client.query('ROLLBACK').catch(() => undefined);
+      client.off('error', ignore);
       release(client, error);
       throw error;
     }
@@ -382,20 +458,24 @@ export class PostgresStorage implements ReportStorage {
 
   async addContact(incidentId: string | null, contact: NewContact): Promise<boolean> {
     if (incidentId !== null && !INCIDENT_ID.test(incidentId)) return false;
-    const inserted = await this.pool.query(
-      `INSERT INTO contacts (report_seq, received_at, name, email, contact_number)
+    const inserted = await onDatabase(() =>
+      this.pool.query(
+        `INSERT INTO contacts (report_seq, received_at, name, email, contact_number)
        SELECT r.seq, $2::timestamptz, $3::text, $4::text, $5::text
          FROM (SELECT NULL::bigint AS seq WHERE $1::uuid IS NULL
                UNION ALL SELECT seq FROM reports WHERE incident_id = $1::uuid) AS r`,
-      [incidentId, new Date().toISOString(), contact.name, contact.email, contact.contactNumber],
+        [incidentId, new Date().toISOString(), contact.name, contact.email, contact.contactNumber],
+      ),
     );
     return inserted.rowCount === 1;
   }
 
   async listReportsPage(limit: number, before: number | null): Promise<ReportPage> {
-    const rows = await this.pool.query<ReportRow>(
-      `SELECT ${REPORT_COLUMNS} FROM reports r WHERE r.seq < $1 ORDER BY r.seq DESC LIMIT $2`,
-      [before ?? Number.MAX_SAFE_INTEGER, limit + 1],
+    const rows = await onDatabase(() =>
+      this.pool.query<ReportRow>(
+        `SELECT ${REPORT_COLUMNS} FROM reports r WHERE r.seq < $1 ORDER BY r.seq DESC LIMIT $2`,
+        [before ?? Number.MAX_SAFE_INTEGER, limit + 1],
+      ),
     );
     const page = rows.rows.slice(0, limit);
     return {
@@ -406,28 +486,33 @@ export class PostgresStorage implements ReportStorage {
 
   async getReport(incidentId: string): Promise<StoredReport | null> {
     if (!INCIDENT_ID.test(incidentId)) return null;
-    const rows = await this.pool.query<ReportRow>(
-      `SELECT ${REPORT_COLUMNS} FROM reports r WHERE r.incident_id = $1`,
-      [incidentId],
+    const rows = await onDatabase(() =>
+      this.pool.query<ReportRow>(`SELECT ${REPORT_COLUMNS} FROM reports r WHERE r.incident_id = $1`, [
+        incidentId,
+      ]),
     );
     return rows.rows.length === 0 ? null : toReport(rows.rows[0]);
   }
 
   async listUnlinkedContacts(): Promise<StoredContact[]> {
-    const rows = await this.pool.query<StoredContact>(
-      `SELECT name, email, contact_number AS "contactNumber", ${iso('received_at')} AS "receivedAt"
+    const rows = await onDatabase(() =>
+      this.pool.query<StoredContact>(
+        `SELECT name, email, contact_number AS "contactNumber", ${iso('received_at')} AS "receivedAt"
          FROM contacts WHERE report_seq IS NULL ORDER BY seq`,
+      ),
     );
     return rows.rows;
   }
 
   async openFile(incidentId: string, position: number): Promise<StoredFileContent | null> {
     if (!INCIDENT_ID.test(incidentId)) return null;
-    const rows = await this.pool.query<{ name: string; type: string; size: string; content: number }>(
-      `SELECT f.name, f.type, f.size, f.content
+    const rows = await onDatabase(() =>
+      this.pool.query<{ name: string; type: string; size: string; content: number }>(
+        `SELECT f.name, f.type, f.size, f.content
          FROM report_files f JOIN reports r ON r.seq = f.report_seq
         WHERE r.incident_id = $1 AND f.position = $2`,
-      [incidentId, position],
+        [incidentId, position],
+      ),
     );
     if (rows.rows.length === 0) return null;
     const { name, type, content } = rows.rows[0];

@@ -40,6 +40,23 @@ export type StoredFileContent = StoredFile & { open: () => Readable };
 /** The connection that should carry a report's answer closed before the report was committed. */
 export class AnswerLostError extends Error {}
 
+/** The storage cannot be reached or used for now (a database down, a store gone): try again later. */
+export class StorageUnavailableError extends Error {}
+
+/** The storage has no room left for what was sent. */
+export class StorageFullError extends Error {}
+
+/** Error codes of a full disk, from the file system and from SQLite. */
+const FULL_CODES: ReadonlySet<string> = new Set(['ENOSPC', 'EDQUOT', 'SQLITE_FULL']);
+
+/** How a storage failure is told to the client: 'full' (507), 'unavailable' (503) or neither. */
+export function storageTrouble(error: unknown): 'full' | 'unavailable' | null {
+  if (error instanceof StorageFullError) return 'full';
+  if (error instanceof StorageUnavailableError) return 'unavailable';
+  const code = typeof error === 'object' && error !== null && 'code' in error ? error.code : undefined;
+  return typeof code === 'string' && FULL_CODES.has(code) ? 'full' : null;
+}
+
 /** A failure of the service's own storage, as opposed to a fault of the body being sent. */
 export class StorageFailure extends Error {
   constructor(readonly reason: unknown) {
