@@ -8,6 +8,7 @@ import type { Readable } from 'node:stream';
 import type { ReportFields } from './reportRules';
 import {
   AnswerLostError,
+  StorageUnavailableError,
   storageWrite,
   type NewContact,
   type ReportDraft,
@@ -146,6 +147,23 @@ function claimDataDir(dataDir: string): Database.Database {
   return takeLock(lockPath);
 }
 
+/** A file as the kernel knows it: a path still names it while its device and inode stay the same. */
+type FileIdentity = { path: string; dev: number; ino: number };
+
+function identityOf(filePath: string): FileIdentity | null {
+  try {
+    const { dev, ino } = fs.statSync(filePath);
+    return { path: filePath, dev, ino };
+  } catch {
+    return null;
+  }
+}
+
+function isSameFile(file: FileIdentity): boolean {
+  const now = identityOf(file.path);
+  return now !== null && now.dev === file.dev && now.ino === file.ino;
+}
+
 function entriesOf(dir: string): string[] {
   return fs.existsSync(dir) ? fs.readdirSync(dir) : [];
 }
@@ -250,11 +268,33 @@ export class SqliteStorage implements ReportStorage {
   /** Uploads write to their own files; only the service's own limits bound them. */
   readonly maxUploads = Number.POSITIVE_INFINITY;
 
+  /** Set once the database files are no longer the ones opened: from then on nothing is stored. */
+  private lost = false;
+
   private constructor(
     private readonly db: Database.Database,
     readonly dataDir: string,
     private readonly lock: Database.Database | null,
+    private readonly opened: FileIdentity[] = [],
+    private readonly log: (line: string) => void = () => undefined,
   ) {}
+
+  /**
+   * Makes sure that the database and its write-ahead log are still the files at their paths. A handle
+   * on a file deleted or replaced while the service runs still takes writes, and they vanish when the
+   * service restarts: nothing written there may be acknowledged.
+   */
+  private ensureInPlace(): void {
+    if (this.lost) throw new StorageUnavailableError('the database is no longer in place');
+    const moved = this.opened.find((file) => !isSameFile(file));
+    if (moved === undefined) return;
+    this.lost = true;
+    this.log(
+      `storage: ${path.basename(moved.path)} is no longer the database the service opened; no report is ` +
+        'taken until the database is back in place and the service restarted',
+    );
+    throw new StorageUnavailableError('the database is no longer in place');
+  }
 
   async freeBytes(): Promise<number> {
     const disk = await statfs(this.dataDir);
@@ -307,7 +347,10 @@ export class SqliteStorage implements ReportStorage {
         db.close();
         throw error;
       }
-      const store = new SqliteStorage(db, dataDir, lock);
+      const opened = [dbPath, `${dbPath}-wal`]
+        .map(identityOf)
+        .filter((file): file is FileIdentity => file !== null);
+      const store = new SqliteStorage(db, dataDir, lock, opened, log);
       store.reconcileFiles(log);
       return store;
     } catch (error) {
@@ -388,6 +431,7 @@ export class SqliteStorage implements ReportStorage {
     const placed = files.map((file) => ({ ...file, storedName: generatedName() }));
     const moved: string[] = [];
     try {
+      this.ensureInPlace();
       for (const file of placed) {
         const target = path.join(this.filesDir, file.storedName);
         await rename(file.tempPath, target);
@@ -395,6 +439,7 @@ export class SqliteStorage implements ReportStorage {
       }
       if (placed.length > 0) await fsyncDirectory(this.filesDir);
       this.insertReport(incidentId, fields, clientIp, placed, canAnswer);
+      this.ensureInPlace();
     } catch (error) {
       await Promise.all(
         [...moved, ...files.map((file) => file.tempPath)].map((file) => rm(file, { force: true })),
@@ -445,6 +490,7 @@ export class SqliteStorage implements ReportStorage {
   }
 
   async addContact(incidentId: string | null, contact: NewContact): Promise<boolean> {
+    this.ensureInPlace();
     let reportSeq: number | null = null;
     if (incidentId !== null) {
       const row = this.db.prepare('SELECT seq FROM reports WHERE incident_id = ?').get(incidentId) as
@@ -457,6 +503,7 @@ export class SqliteStorage implements ReportStorage {
         'INSERT INTO contacts (report_seq, received_at, name, email, contact_number) VALUES (?, ?, ?, ?, ?)',
       )
       .run(reportSeq, new Date().toISOString(), contact.name, contact.email, contact.contactNumber);
+    this.ensureInPlace();
     return true;
   }
 
