@@ -169,7 +169,15 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   const log = options.log ?? writeLogLine;
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
   const store = await openStorage(options, limits, log);
-  const uploads = new UploadGate(Math.min(limits.maxUploads, store.maxUploads), limits.maxUploadsPerAddress);
+  const uploads = new UploadGate(
+    {
+      maxUploads: Math.min(limits.maxUploads, store.maxUploads),
+      maxPerAddress: limits.maxUploadsPerAddress,
+      minUploadRate: limits.minUploadRate,
+      uploadWaitMs: limits.uploadWaitMs,
+    },
+    log,
+  );
   const app = Fastify({
     logger: false,
     requestTimeout: REQUEST_TIMEOUT_MS,
@@ -189,26 +197,26 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   });
 
   /**
-   * Admits a report upload only while there is room for it on disk and among the uploads in progress;
-   * the room is given back when the answer has gone or the connection has closed.
+   * Admits a report upload only while there is room for it on disk and among the uploads in progress
+   * (waiting a little for a slot when there is none); the room is given back when the answer has gone
+   * or the connection has closed.
    */
   const admitUpload: onRequestHookHandler = (request, reply, done) => {
-    store.freeBytes().then(
-      (free) => {
-        if (free !== null && free - announcedLength(request) < limits.freeSpaceReserveBytes) {
-          refuse(request, reply.header('retry-after', String(RETRY_AFTER_SECONDS)), DISK_LOW, true);
-          return;
-        }
-        const release = uploads.enter(request.ip);
-        if (release === null) {
-          refuse(request, reply.header('retry-after', String(RETRY_AFTER_SECONDS)), BUSY, true);
-          return;
-        }
-        reply.raw.once('close', release);
-        done();
-      },
-      (error: unknown) => done(error instanceof Error ? error : new Error('free space unknown')),
-    );
+    const admit = async () => {
+      const free = await store.freeBytes();
+      if (free !== null && free - announcedLength(request) < limits.freeSpaceReserveBytes) {
+        refuse(request, reply.header('retry-after', String(RETRY_AFTER_SECONDS)), DISK_LOW, true);
+        return;
+      }
+      const release = await uploads.enter(request.ip, request.raw);
+      if (release === null) {
+        refuse(request, reply.header('retry-after', String(RETRY_AFTER_SECONDS)), BUSY, true);
+        return;
+      }
+      reply.raw.once('close', release);
+      done();
+    };
+    admit().catch((error: unknown) => done(error instanceof Error ? error : new Error('admission failed')));
   };
   // A keep-alive connection whose last answer was still going out when the service began to close
   // would otherwise hold the close open until it times out.
@@ -219,6 +227,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   });
   app.addHook('onClose', async () => {
     clearInterval(idleSweep);
+    uploads.close();
     await store.close();
   });
 

@@ -29,6 +29,10 @@ export type ServiceLimits = {
   /** Report uploads in progress at once, overall and from one client address. */
   maxUploads: number;
   maxUploadsPerAddress: number;
+  /** Bytes a second below which an upload loses its slot while slots are scarce. */
+  minUploadRate: number;
+  /** How long an upload that finds no free slot waits for one before it is refused. */
+  uploadWaitMs: number;
   /** Free space under the data folder below which new uploads are refused. */
   freeSpaceReserveBytes: number;
 };
@@ -38,6 +42,8 @@ export const DEFAULT_LIMITS: ServiceLimits = {
   idleTimeoutMs: 30_000,
   maxUploads: 64,
   maxUploadsPerAddress: 16,
+  minUploadRate: 1024,
+  uploadWaitMs: 5000,
   freeSpaceReserveBytes: 256 * 1024 * 1024,
 };
 
@@ -94,6 +100,9 @@ function limits(env: NodeJS.ProcessEnv): ServiceLimits {
       DEFAULT_LIMITS.maxUploadsPerAddress,
       1,
     ),
+    minUploadRate: wholeNumber('MIN_UPLOAD_RATE', env.MIN_UPLOAD_RATE, DEFAULT_LIMITS.minUploadRate, 0),
+    uploadWaitMs:
+      wholeNumber('UPLOAD_WAIT', env.UPLOAD_WAIT, DEFAULT_LIMITS.uploadWaitMs / seconds, 0) * seconds,
     freeSpaceReserveBytes:
       wholeNumber(
         'FREE_SPACE_RESERVE_MB',
