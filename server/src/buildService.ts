@@ -23,8 +23,10 @@ import { UploadGate } from './uploadGate';
 
 type LogLine = (line: string) => void;
 
-export type ServiceOptions = Omit<ServiceConfig, 'port' | 'host' | 'limits' | 'database'> & {
+export type ServiceOptions = Omit<ServiceConfig, 'port' | 'host' | 'limits' | 'database' | 'trustProxy'> & {
   database?: DatabaseConfig | null;
+  /** Reverse proxies whose X-Forwarded-For names the client; by default none. */
+  trustProxy?: string[];
   /** Receives every log line; by default they go to standard output. */
   log?: LogLine;
   limits?: Partial<ServiceLimits>;
@@ -180,6 +182,9 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   );
   const app = Fastify({
     logger: false,
+    // Only a listed proxy's X-Forwarded-For is believed: anyone else could name any address in it.
+    trustProxy:
+      options.trustProxy !== undefined && options.trustProxy.length > 0 ? options.trustProxy : false,
     requestTimeout: REQUEST_TIMEOUT_MS,
     connectionTimeout: limits.idleTimeoutMs,
     http: {

@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 
 export type ServiceConfig = {
@@ -8,6 +9,8 @@ export type ServiceConfig = {
   contactPath: string;
   corsOrigins: string[];
   staffToken: string | null;
+  /** Addresses or CIDR ranges of reverse proxies: only from them is the client taken from X-Forwarded-For. */
+  trustProxy: string[];
   /** PostgreSQL to keep the reports in; null keeps them in SQLite under `dataDir`. */
   database: DatabaseConfig | null;
   limits: ServiceLimits;
@@ -145,6 +148,27 @@ function database(env: NodeJS.ProcessEnv): DatabaseConfig | null {
   };
 }
 
+/** One address or CIDR range of a trusted proxy: `192.0.2.10`, `10.0.0.0/8`, `2001:db8::/32`. */
+function proxyEntry(entry: string): string {
+  const [address, prefix, ...rest] = entry.split('/');
+  const family = net.isIP(address);
+  const widest = family === 6 ? 128 : 32;
+  const prefixOk = prefix === undefined || (/^\d{1,3}$/.test(prefix) && Number(prefix) <= widest);
+  if (family === 0 || !prefixOk || rest.length > 0) {
+    throw new ConfigError('TRUST_PROXY must list addresses or CIDR ranges such as 10.0.0.1 or 10.0.0.0/8');
+  }
+  return entry;
+}
+
+function trustProxy(value: string | undefined): string[] {
+  if (value === undefined) return [];
+  return value
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '')
+    .map(proxyEntry);
+}
+
 function corsOrigins(value: string | undefined): string[] {
   if (value === undefined) return [];
   return value
@@ -168,6 +192,7 @@ export function readConfig(env: NodeJS.ProcessEnv): ServiceConfig {
     contactPath,
     corsOrigins: corsOrigins(env.CORS_ORIGIN),
     staffToken: staffToken(env.STAFF_TOKEN),
+    trustProxy: trustProxy(env.TRUST_PROXY),
     database: database(env),
     limits: limits(env),
   };

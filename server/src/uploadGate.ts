@@ -29,8 +29,8 @@ type Waiter = {
 };
 
 /**
- * Counts the report uploads in progress, overall and per client address, so that slow or hostile
- * clients cannot hold every socket and open file while real reporters wait. While slots are scarce
+ * Counts the report uploads in progress, overall and (while busy) per client address, so that slow or
+ * hostile clients cannot hold every socket and open file while real reporters wait. While slots are scarce
  * (more than three quarters taken), an upload whose body arrives slower than the minimum rate loses
  * its slot; an upload that finds no free slot waits a little for one.
  */
@@ -54,10 +54,14 @@ export class UploadGate {
     return this.uploads.size > (this.limits.maxUploads * 3) / 4;
   }
 
+  /**
+   * Whether a slot is free for `address`. The cap per address holds only while slots are scarce: many
+   * reporters can share one address (a proxy, a carrier's NAT), and while slots are free none is refused.
+   */
   private canAdmit(address: string): boolean {
     return (
       this.uploads.size < this.limits.maxUploads &&
-      (this.byAddress.get(address) ?? 0) < this.limits.maxPerAddress
+      (!this.scarce || (this.byAddress.get(address) ?? 0) < this.limits.maxPerAddress)
     );
   }
 

@@ -127,10 +127,18 @@ const cases: Case[] = [
     { status: null, closed: true },
   ],
   [
-    'an upload past the uploads one address may have open, once its wait for a slot is over',
-    { maxUploadsPerAddress: 2, uploadWaitMs: 300 },
+    'an upload past the uploads one address may have open while the service is busy, once its wait is over',
+    { maxUploads: 8, maxUploadsPerAddress: 2, uploadWaitMs: 300 },
     async (service) => {
-      await hanging(service, ['127.0.0.1', '127.0.0.1']);
+      await hanging(service, [
+        '127.0.0.1',
+        '127.0.0.1',
+        '127.0.0.2',
+        '127.0.0.3',
+        '127.0.0.4',
+        '127.0.0.5',
+        '127.0.0.6',
+      ]);
       return client(service, '127.0.0.1', wholeReport).outcome;
     },
     { status: 503, retryAfter: true, closed: true },
@@ -231,6 +239,12 @@ describe('slow, stalled and surplus uploads', () => {
     expect(Math.max(...times)).toBeLessThan(7000);
     expect((await storedState(service)).reports).toBeGreaterThanOrEqual(48);
   }, 60_000);
+
+  it('takes a report from an address past its cap while slots are free, as from a proxy or a NAT', async () => {
+    service = await startService({ limits: { maxUploads: 8, maxUploadsPerAddress: 2 } });
+    await hanging(service, ['127.0.0.1', '127.0.0.1', '127.0.0.1', '127.0.0.1', '127.0.0.1']);
+    expect(await client(service, '127.0.0.1', wholeReport).outcome).toMatchObject({ status: 202 });
+  });
 
   it('still takes a report from another address while one address is at its limit', async () => {
     service = await startService({ limits: { maxUploadsPerAddress: 1 } });
