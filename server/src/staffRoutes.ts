@@ -89,18 +89,41 @@ type FileParams = { id: string; n: string };
 export function registerStaffRoutes(scope: FastifyInstance, store: ReportStorage, staffToken: string): void {
   const expectedDigest = digest(staffToken);
   const backoff = new FailureBackoff();
+  /** Answers to wrong tokens being held; a closing service gives them at once rather than wait. */
+  const held = new Set<() => void>();
+  scope.addHook('preClose', (done) => {
+    for (const answer of [...held]) answer();
+    done();
+  });
 
   scope.addHook('onRequest', async (request, reply) => {
     reply.header('cache-control', 'no-store');
-    const wait = backoff.waitFor(request.ip);
-    if (wait > 0) {
-      return refuse(request, reply.header('retry-after', String(Math.ceil(wait / 1000))), HELD_BACK);
+    if (bearerMatches(request.headers.authorization, expectedDigest)) {
+      backoff.succeeded(request.ip);
+      return;
     }
-    if (!bearerMatches(request.headers.authorization, expectedDigest)) {
-      backoff.failed(request.ip);
-      return refuse(request, reply.header('www-authenticate', 'Bearer'), UNAUTHORIZED);
+    const hold = backoff.failed(request.ip);
+    if (hold === null) {
+      // Answers already held for this address reach past the longest wait: this guess gets none.
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
     }
-    backoff.succeeded(request.ip);
+    if (hold === 0) return refuse(request, reply.header('www-authenticate', 'Bearer'), UNAUTHORIZED);
+    await new Promise<void>((resolve) => {
+      const answer = () => {
+        clearTimeout(timer);
+        held.delete(answer);
+        resolve();
+      };
+      const timer = setTimeout(answer, hold);
+      held.add(answer);
+    });
+    return refuse(
+      request,
+      reply.header('retry-after', String(backoff.nextWaitSeconds(request.ip))),
+      HELD_BACK,
+    );
   });
 
   scope.get<{ Querystring: ListQuery }>('/staff/reports', async (request, reply) => {

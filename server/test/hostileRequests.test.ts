@@ -158,9 +158,9 @@ describe('wrong staff tokens', () => {
 
   it.each([
     [
-      'five wrong tokens hold back even the right one',
-      ['w', 'w', 'w', 'w', 'w', 'right'],
-      [401, 401, 401, 401, 401, '429 retry'],
+      'the right token passes at once after wrong ones, the sixth wrong one answered only after a wait',
+      ['w', 'w', 'w', 'w', 'w', 'w', 'right'],
+      [401, 401, 401, 401, 401, '429 retry', 200],
     ],
     [
       'a right token clears the count',
@@ -170,14 +170,49 @@ describe('wrong staff tokens', () => {
   ])('%s', async (_title, tokens, expected) => {
     const attempt = attempter();
     const seen: (number | string)[] = [];
-    for (const token of tokens)
+    const took: number[] = [];
+    for (const token of tokens) {
+      const started = Date.now();
       seen.push(await attempt(token === 'right' ? STAFF_TOKEN : 'wrong-token-wrong-token'));
+      took.push(Date.now() - started);
+    }
     expect(seen).toEqual(expected);
+    expect(took.map((ms) => ms >= 900)).toEqual(expected.map((status) => status === '429 retry'));
+  });
+
+  it('answers wrong tokens sent side by side one after another, and leaves the rest unanswered', async () => {
+    const attempt = attempter();
+    for (let n = 0; n < 5; n += 1) await attempt('wrong-token-wrong-token');
+    const started = Date.now();
+    const answered: number[] = [];
+    // Held for 1, 1 + 2, 1 + 2 + 4, … s: past the 60 s ceiling a guess is closed unanswered.
+    const guesses = Array.from({ length: 8 }, () =>
+      attempt('wrong-token-wrong-token').then(
+        (status) => (answered.push(Date.now() - started), status),
+        () => 'closed',
+      ),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 3500));
+    expect(answered).toHaveLength(2);
+    expect(answered.filter((ms) => ms >= 900 && ms < 2900)).toHaveLength(1);
+    expect(answered.filter((ms) => ms >= 2900)).toHaveLength(1);
+    await service.close();
+    expect(await Promise.all(guesses)).toEqual([
+      '429 retry',
+      '429 retry',
+      '429 retry',
+      '429 retry',
+      '429 retry',
+      'closed',
+      'closed',
+      'closed',
+    ]);
+    service = await startService();
   });
 
   it('holds back only the address that failed', async () => {
     const failing = attempter();
     for (let n = 0; n < 6; n += 1) await failing('wrong-token-wrong-token');
-    expect(await attempter()(STAFF_TOKEN)).toBe(200);
+    expect(await attempter()('wrong-token-wrong-token')).toBe(401);
   });
 });
