@@ -9,6 +9,7 @@ import Fastify, {
 
 import type { Socket } from 'node:net';
 
+import { AddressRateLimit } from './addressRateLimit';
 import { checkContact, CONTACT_LIMITS } from './contactRules';
 import { DEFAULT_LIMITS, type DatabaseConfig, type ServiceConfig, type ServiceLimits } from './config';
 import { readMapsConfig, type MapsConfig } from './maps/mapsConfig';
@@ -40,6 +41,16 @@ const REQUEST_TIMEOUT_MS = 330_000;
 const MAX_CLIENT_IP_LENGTH = 256;
 
 const UNKNOWN_INCIDENT = refusal(404, 'unknown_incident', 'no stored report has this id');
+const CONTACTS_FULL = refusal(
+  409,
+  'too_many_contacts',
+  'this report has as many contact details as it can hold',
+);
+const CONTACTS_TOO_OFTEN = refusal(
+  429,
+  'too_many_requests',
+  'too many contact details from this address; wait and try again',
+);
 
 /** Seconds a client is asked to wait before it tries again when the service is full. */
 const RETRY_AFTER_SECONDS = 30;
@@ -316,15 +327,28 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     },
   );
 
+  // Each report holds a few contacts at most; contacts without a report are held to their address's share.
+  const contactRate = new AddressRateLimit(limits.contactRequestsPerMinute);
+  const limitContactRate: onRequestHookHandler = (request, reply, done) => {
+    const wait = contactRate.take(request.ip);
+    if (wait > 0) {
+      refuse(request, reply.header('retry-after', String(wait)), CONTACTS_TOO_OFTEN);
+      return;
+    }
+    done();
+  };
+
   app.post(
     options.contactPath,
-    { onRequest: requireMediaType('application/json') },
+    { onRequest: [limitContactRate, requireMediaType('application/json')] },
     async (request, reply) => {
       const checked = checkContact(request.body);
       if ('status' in checked) return refuse(request, reply, checked);
       const { incident, ...contact } = checked;
       if (incident !== null && !INCIDENT_ID.test(incident)) return refuse(request, reply, UNKNOWN_INCIDENT);
-      if (!(await store.addContact(incident, contact))) return refuse(request, reply, UNKNOWN_INCIDENT);
+      const outcome = await store.addContact(incident, contact, limits.contactsPerReport);
+      if (outcome === 'unknown') return refuse(request, reply, UNKNOWN_INCIDENT);
+      if (outcome === 'full') return refuse(request, reply, CONTACTS_FULL);
       return reply.code(201).send({ stored: true });
     },
   );

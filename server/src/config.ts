@@ -36,6 +36,10 @@ export type ServiceLimits = {
   minUploadRate: number;
   /** How long an upload that finds no free slot waits for one before it is refused. */
   uploadWaitMs: number;
+  /** Contact details one report may have; beyond them 409. */
+  contactsPerReport: number;
+  /** Contact requests a minute from one client address; beyond them 429. */
+  contactRequestsPerMinute: number;
   /** Free space under the data folder below which new uploads are refused. */
   freeSpaceReserveBytes: number;
 };
@@ -47,6 +51,8 @@ export const DEFAULT_LIMITS: ServiceLimits = {
   maxUploadsPerAddress: 16,
   minUploadRate: 1024,
   uploadWaitMs: 5000,
+  contactsPerReport: 10,
+  contactRequestsPerMinute: 30,
   freeSpaceReserveBytes: 256 * 1024 * 1024,
 };
 
@@ -106,6 +112,18 @@ function limits(env: NodeJS.ProcessEnv): ServiceLimits {
     minUploadRate: wholeNumber('MIN_UPLOAD_RATE', env.MIN_UPLOAD_RATE, DEFAULT_LIMITS.minUploadRate, 0),
     uploadWaitMs:
       wholeNumber('UPLOAD_WAIT', env.UPLOAD_WAIT, DEFAULT_LIMITS.uploadWaitMs / seconds, 0) * seconds,
+    contactsPerReport: wholeNumber(
+      'CONTACTS_PER_REPORT',
+      env.CONTACTS_PER_REPORT,
+      DEFAULT_LIMITS.contactsPerReport,
+      1,
+    ),
+    contactRequestsPerMinute: wholeNumber(
+      'CONTACT_REQUESTS_PER_MINUTE',
+      env.CONTACT_REQUESTS_PER_MINUTE,
+      DEFAULT_LIMITS.contactRequestsPerMinute,
+      1,
+    ),
     freeSpaceReserveBytes:
       wholeNumber(
         'FREE_SPACE_RESERVE_MB',

@@ -10,6 +10,7 @@ import {
   StorageFullError,
   StorageUnavailableError,
   storageWrite,
+  type ContactOutcome,
   type NewContact,
   type ReportDraft,
   type ReportPage,
@@ -456,18 +457,65 @@ export class PostgresStorage implements ReportStorage {
     return new PostgresDraft(this.pool);
   }
 
-  async addContact(incidentId: string | null, contact: NewContact): Promise<boolean> {
-    if (incidentId !== null && !INCIDENT_ID.test(incidentId)) return false;
-    const inserted = await onDatabase(() =>
-      this.pool.query(
-        `INSERT INTO contacts (report_seq, received_at, name, email, contact_number)
-       SELECT r.seq, $2::timestamptz, $3::text, $4::text, $5::text
-         FROM (SELECT NULL::bigint AS seq WHERE $1::uuid IS NULL
-               UNION ALL SELECT seq FROM reports WHERE incident_id = $1::uuid) AS r`,
-        [incidentId, new Date().toISOString(), contact.name, contact.email, contact.contactNumber],
-      ),
-    );
-    return inserted.rowCount === 1;
+  async addContact(
+    incidentId: string | null,
+    contact: NewContact,
+    perReport: number,
+  ): Promise<ContactOutcome> {
+    const values = [new Date().toISOString(), contact.name, contact.email, contact.contactNumber];
+    if (incidentId === null) {
+      await onDatabase(() =>
+        this.pool.query(
+          `INSERT INTO contacts (report_seq, received_at, name, email, contact_number)
+           VALUES (NULL, $1, $2, $3, $4)`,
+          values,
+        ),
+      );
+      return 'stored';
+    }
+    if (!INCIDENT_ID.test(incidentId)) return 'unknown';
+    const client = await onDatabase(() => this.pool.connect());
+    const ignore = () => undefined;
+    // A connection lost here fails the statement it breaks; the event itself must not end the process.
+    client.on('error', ignore);
+    try {
+      await onDatabase(() => client.query('BEGIN'));
+      // The report's row lock makes contacts sent at the same time, by any instance, count one after
+      // another: each count below sees the contacts committed before it.
+      const report = await onDatabase(() =>
+        client.query<{ seq: string }>('SELECT seq FROM reports WHERE incident_id = $1 FOR UPDATE', [
+          incidentId,
+        ]),
+      );
+      let outcome: ContactOutcome = 'unknown';
+      if (report.rows.length === 1) {
+        const seq = report.rows[0].seq;
+        const counted = await onDatabase(() =>
+          client.query<{ count: string }>('SELECT count(*) AS count FROM contacts WHERE report_seq = $1', [
+            seq,
+          ]),
+        );
+        outcome = Number(counted.rows[0].count) >= perReport ? 'full' : 'stored';
+        if (outcome === 'stored') {
+          await onDatabase(() =>
+            client.query(
+              `INSERT INTO contacts (report_seq, received_at, name, email, contact_number)
+               VALUES ($1, $2, $3, $4, $5)`,
+              [seq, ...values],
+            ),
+          );
+        }
+      }
+      await onDatabase(() => client.query(outcome === 'stored' ? 'COMMIT' : 'ROLLBACK'));
+      client.off('error', ignore);
+      release(client);
+      return outcome;
+    } catch (error) {
+      await client.query('ROLLBACK').catch(() => undefined);
+      client.off('error', ignore);
+      release(client, error);
+      throw error;
+    }
   }
 
   async listReportsPage(limit: number, before: number | null): Promise<ReportPage> {

@@ -10,6 +10,7 @@ import {
   AnswerLostError,
   StorageUnavailableError,
   storageWrite,
+  type ContactOutcome,
   type NewContact,
   type ReportDraft,
   type ReportPage,
@@ -489,14 +490,25 @@ export class SqliteStorage implements ReportStorage {
     insert();
   }
 
-  async addContact(incidentId: string | null, contact: NewContact): Promise<boolean> {
+  async addContact(
+    incidentId: string | null,
+    contact: NewContact,
+    perReport: number,
+  ): Promise<ContactOutcome> {
     this.ensureInPlace();
     let reportSeq: number | null = null;
     if (incidentId !== null) {
       const row = this.db.prepare('SELECT seq FROM reports WHERE incident_id = ?').get(incidentId) as
         { seq: number } | undefined;
-      if (row === undefined) return false;
+      if (row === undefined) return 'unknown';
       reportSeq = row.seq;
+      // The service is the only writer and better-sqlite3 runs each statement to its end: nothing
+      // comes between this count and the insert.
+      const count = this.db
+        .prepare('SELECT count(*) FROM contacts WHERE report_seq = ?')
+        .pluck()
+        .get(reportSeq);
+      if (Number(count) >= perReport) return 'full';
     }
     this.db
       .prepare(
@@ -504,7 +516,7 @@ export class SqliteStorage implements ReportStorage {
       )
       .run(reportSeq, new Date().toISOString(), contact.name, contact.email, contact.contactNumber);
     this.ensureInPlace();
-    return true;
+    return 'stored';
   }
 
   private rowOf(incidentId: string): ReportRow | undefined {

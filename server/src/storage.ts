@@ -32,6 +32,8 @@ export function storedLocation(
 
 export type NewContact = { name: string; email: string; contactNumber: string };
 
+export type ContactOutcome = 'stored' | 'unknown' | 'full';
+
 export type ReportPage = { reports: StoredReport[]; next: number | null };
 
 /** A stored file with a way to read its bytes, opened only when they are sent. */
@@ -101,9 +103,10 @@ export interface ReportStorage {
   beginReport(): ReportDraft;
   /**
    * Records contact details, linked to the report with the given id, or to none when the id is null.
-   * Answers false, storing nothing, when the id names no stored report.
+   * Stores nothing when the id names no stored report ('unknown'), or when the report already has
+   * `perReport` contacts ('full'); contacts sent at the same time are counted one after another.
    */
-  addContact(incidentId: string | null, contact: NewContact): Promise<boolean>;
+  addContact(incidentId: string | null, contact: NewContact, perReport: number): Promise<ContactOutcome>;
   /**
    * One page of the stored reports, newest first: at most `limit` reports stored before the `before`
    * cursor (from the start when null), and the cursor of the next page (null on the last). One query.

@@ -477,7 +477,8 @@ describe('requests that the app could not have sent', () => {
   const seen: (number | null)[] = [];
 
   beforeAll(async () => {
-    service = await startService();
+    // Hundreds of contacts come from one address here: its rate limit is tested on its own.
+    service = await startService({ limits: { contactRequestsPerMinute: 100_000 } });
   });
 
   afterAll(async () => {
