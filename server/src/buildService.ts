@@ -17,6 +17,7 @@ import { registerMapsRoutes } from './maps/mapsRoutes';
 import { refusal, refuse } from './refusal';
 import { FILES_TOO_LARGE, MAX_REPORT_BODY_BYTES, MULTIPART_OPTIONS, receiveReport } from './reportIntake';
 import { PostgresStorage } from './postgresStorage';
+import { SpaceReservations } from './spaceReservations';
 import { SqliteStorage } from './sqliteStorage';
 import { registerStaffRoutes } from './staffRoutes';
 import { AnswerLostError, INCIDENT_ID, storageTrouble, type ReportStorage } from './storage';
@@ -212,6 +213,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     },
   });
 
+  const space = new SpaceReservations();
   /**
    * Admits a report upload only while there is room for it on disk and among the uploads in progress
    * (waiting a little for a slot when there is none); the room is given back when the answer has gone
@@ -220,16 +222,22 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   const admitUpload: onRequestHookHandler = (request, reply, done) => {
     const admit = async () => {
       const free = await store.freeBytes();
-      if (free !== null && free - announcedLength(request) < limits.freeSpaceReserveBytes) {
+      const wanted = announcedLength(request);
+      if (free !== null && free - space.reserved() - wanted < limits.freeSpaceReserveBytes) {
         refuse(request, reply.header('retry-after', String(RETRY_AFTER_SECONDS)), DISK_LOW, true);
         return;
       }
+      const unreserve = space.hold(request.raw, wanted);
       const release = await uploads.enter(request.ip, request.raw);
       if (release === null) {
+        unreserve();
         refuse(request, reply.header('retry-after', String(RETRY_AFTER_SECONDS)), BUSY, true);
         return;
       }
-      reply.raw.once('close', release);
+      reply.raw.once('close', () => {
+        unreserve();
+        release();
+      });
       done();
     };
     admit().catch((error: unknown) => done(error instanceof Error ? error : new Error('admission failed')));
