@@ -16,6 +16,7 @@ import { readMapsConfig, type MapsConfig } from './maps/mapsConfig';
 import { registerMapsRoutes } from './maps/mapsRoutes';
 import { refusal, refuse } from './refusal';
 import { FILES_TOO_LARGE, MAX_REPORT_BODY_BYTES, MULTIPART_OPTIONS, receiveReport } from './reportIntake';
+import { boundaryOf } from './partCounter';
 import { PostgresStorage } from './postgresStorage';
 import { SpaceReservations } from './spaceReservations';
 import { SqliteStorage } from './sqliteStorage';
@@ -137,6 +138,20 @@ function clientIpOf(request: FastifyRequest): string | null {
     ? value
     : null;
 }
+
+/** A report body's Content-Type names exactly one boundary, by the grammar of media types. */
+const requireOneBoundary: onRequestHookHandler = (request, reply, done) => {
+  if (boundaryOf(request.headers['content-type']) === null) {
+    refuse(
+      request,
+      reply,
+      refusal(400, 'bad_boundary', 'the Content-Type must name exactly one well-formed boundary'),
+      true,
+    );
+    return;
+  }
+  done();
+};
 
 const requireClientIp: onRequestHookHandler = (request, reply, done) => {
   if (clientIpOf(request) === null) {
@@ -318,7 +333,13 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   app.post(
     options.reportPath,
     {
-      onRequest: [requireMediaType('multipart/form-data'), requireClientIp, refuseOversizeBody, admitUpload],
+      onRequest: [
+        requireMediaType('multipart/form-data'),
+        requireOneBoundary,
+        requireClientIp,
+        refuseOversizeBody,
+        admitUpload,
+      ],
     },
     async (request, reply) => {
       const received = await receiveReport(request, store);

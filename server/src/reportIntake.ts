@@ -103,9 +103,12 @@ export async function receiveReport(
   let budget: number = REPORT_LIMITS.maxFileBytes;
   let refused: Refusal | null = null;
   let partsSeen = 0;
-  const counter = new PartCounter(boundaryOf(request.headers['content-type']) ?? '');
+  const boundary = boundaryOf(request.headers['content-type']) ?? '';
+  const counter = new PartCounter(boundary);
 
   try {
+    // The parser is given the boundary read here, so that it never reads the header in its own way.
+    request.headers['content-type'] = `multipart/form-data; boundary="${boundary}"`;
     const parts = request.parts();
     // Attached in the same tick as the parser, so that both see every byte.
     request.raw.on('data', (chunk: Buffer) => counter.push(chunk));

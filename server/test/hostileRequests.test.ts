@@ -96,6 +96,45 @@ describe('report parts that the parser cannot name', () => {
     expect(answer.status).toBe(422);
     expect((await storedState(service)).reports).toBe(0);
   });
+
+  /** A part without Content-Disposition holding three lines that look like delimiters of `fake`. */
+  const hiddenPart = (fake: string) =>
+    `--${BOUNDARY}\r\nContent-Type: text/plain\r\n\r\n${`\r\n--${fake}xx`.repeat(3)}\r\n`;
+
+  it.each([
+    [
+      'a second boundary inside a quoted parameter',
+      `multipart/form-data; x="; boundary=FAKE"; boundary=${BOUNDARY}`,
+      hiddenPart('FAKE"'),
+      422,
+    ],
+    ['two boundaries', `multipart/form-data; boundary=${BOUNDARY}; boundary=other`, '', 400],
+    ['a boundary with a backslash in quotes', `multipart/form-data; boundary="${BOUNDARY}\\x"`, '', 400],
+    ['a boundary longer than 70 characters', `multipart/form-data; boundary=${'b'.repeat(71)}`, '', 400],
+    [
+      'a part hidden behind a quoted boundary',
+      `multipart/form-data; boundary="${BOUNDARY}"`,
+      hiddenPart('x'),
+      422,
+    ],
+    [
+      'a quoted boundary and another parameter',
+      `multipart/form-data; charset=utf-8; boundary="${BOUNDARY}"`,
+      '',
+      202,
+    ],
+  ])('answers a Content-Type with %s', async (_title, contentType, before, status) => {
+    const valid = multipartBuffer(minimalReportParts()).toString('latin1');
+    const answer = await post(`${service.url}${REPORT_PATH}`, Buffer.from(before + valid, 'latin1'), {
+      'content-type': contentType,
+      'client-ip': CLIENT_IP,
+    });
+    expect(answer.status).toBe(status);
+  });
+
+  it('stored only the report that it took', async () => {
+    expect((await storedState(service)).reports).toBe(1);
+  });
 });
 
 describe('stored files handed to staff', () => {
