@@ -9,8 +9,10 @@ import {
   StorageFailure,
   StorageFullError,
   StorageUnavailableError,
+  StoredFileMissingError,
   storageWrite,
   type ContactOutcome,
+  type QuarantineSize,
   type NewContact,
   type ReportDraft,
   type ReportPage,
@@ -555,17 +557,24 @@ export class PostgresStorage implements ReportStorage {
   async openFile(incidentId: string, position: number): Promise<StoredFileContent | null> {
     if (!INCIDENT_ID.test(incidentId)) return null;
     const rows = await onDatabase(() =>
-      this.pool.query<{ name: string; type: string; size: string; content: number }>(
-        `SELECT f.name, f.type, f.size, f.content
+      this.pool.query<{ name: string; type: string; size: string; content: number; present: boolean }>(
+        `SELECT f.name, f.type, f.size, f.content,
+                EXISTS (SELECT 1 FROM pg_largeobject_metadata m WHERE m.oid = f.content) AS present
          FROM report_files f JOIN reports r ON r.seq = f.report_seq
         WHERE r.incident_id = $1 AND f.position = $2`,
         [incidentId, position],
       ),
     );
     if (rows.rows.length === 0) return null;
+    if (!rows.rows[0].present) throw new StoredFileMissingError('the stored file is missing');
     const { name, type, content } = rows.rows[0];
     const size = Number(rows.rows[0].size);
     return { name, type, size, open: () => largeObjectStream(this.pool, content, size) };
+  }
+
+  /** Files live in the database with their rows: nothing is ever set aside. */
+  async quarantineSize(): Promise<QuarantineSize> {
+    return { files: 0, bytes: 0 };
   }
 
   async close(): Promise<void> {

@@ -9,8 +9,10 @@ import type { ReportFields } from './reportRules';
 import {
   AnswerLostError,
   StorageUnavailableError,
+  StoredFileMissingError,
   storageWrite,
   type ContactOutcome,
+  type QuarantineSize,
   type NewContact,
   type ReportDraft,
   type ReportPage,
@@ -407,6 +409,17 @@ export class SqliteStorage implements ReportStorage {
     if (restored.length > 0) {
       log(`start-up: ${restored.length} files that stored reports name moved back from ${QUARANTINE_DIR}/`);
     }
+    const quarantined = entriesOf(this.quarantineDir);
+    if (quarantined.length > 0) {
+      const bytes = quarantined.reduce(
+        (total, entry) => total + fs.statSync(path.join(this.quarantineDir, entry)).size,
+        0,
+      );
+      log(
+        `start-up: ${QUARANTINE_DIR}/ holds ${quarantined.length} files (${bytes} bytes) that no stored ` +
+          'report names; they are kept until an operator moves them away',
+      );
+    }
     const missing = [...referenced].filter((name) => !present.has(name) && !restored.includes(name)).length;
     if (missing > 0)
       log(`start-up: ${missing} files that stored reports name are missing from ${FILES_DIR}/`);
@@ -624,7 +637,20 @@ export class SqliteStorage implements ReportStorage {
     const file = this.fileOf(incidentId, position);
     if (file === null) return null;
     const { path: filePath, ...stored } = file;
-    return { ...stored, open: () => fs.createReadStream(filePath) };
+    // Opened before any answer is begun: a lost file is told as such, not as a download cut short.
+    const handle = await open(filePath, 'r').catch((error: unknown) => {
+      throw sqliteCode(error) === 'ENOENT' ? new StoredFileMissingError('the stored file is missing') : error;
+    });
+    return { ...stored, open: () => handle.createReadStream() };
+  }
+
+  async quarantineSize(): Promise<QuarantineSize> {
+    const entries = entriesOf(this.quarantineDir);
+    const bytes = entries.reduce((total, entry) => {
+      const stat = fs.statSync(path.join(this.quarantineDir, entry), { throwIfNoEntry: false });
+      return total + (stat?.size ?? 0);
+    }, 0);
+    return { files: entries.length, bytes };
   }
 
   async close(): Promise<void> {

@@ -3,7 +3,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 
 import { FailureBackoff } from './failureBackoff';
 import { refusal, refuse } from './refusal';
-import type { ReportStorage } from './storage';
+import { StoredFileMissingError, type ReportStorage } from './storage';
 
 const NOT_FOUND = refusal(404, 'not_found', 'there is nothing at this address');
 const UNAUTHORIZED = refusal(401, 'unauthorized', 'the staff token is missing or wrong');
@@ -74,6 +74,22 @@ function attachment(name: string, position: number): string {
   return `attachment; filename="file-${position}"; filename*=UTF-8''${encoded}`;
 }
 
+const FILE_MISSING = refusal(
+  404,
+  'file_missing',
+  'the report lists this file, but the store no longer holds its bytes; restore it from a backup',
+);
+
+/** A listed file opened, 'missing' when its bytes are gone, or null when the report lists none there. */
+async function openListed(store: ReportStorage, incidentId: string, position: number) {
+  try {
+    return await store.openFile(incidentId, position);
+  } catch (error) {
+    if (error instanceof StoredFileMissingError) return 'missing';
+    throw error;
+  }
+}
+
 type ReportParams = { id: string };
 type ListQuery = { limit?: string; before?: string };
 
@@ -97,7 +113,7 @@ export function registerStaffRoutes(scope: FastifyInstance, store: ReportStorage
   });
 
   scope.addHook('onRequest', async (request, reply) => {
-    reply.header('cache-control', 'no-store');
+    reply.header('cache-control', 'no-store').header('x-content-type-options', 'nosniff');
     if (bearerMatches(request.headers.authorization, expectedDigest)) {
       backoff.succeeded(request.ip);
       return;
@@ -136,6 +152,8 @@ export function registerStaffRoutes(scope: FastifyInstance, store: ReportStorage
     return { reports: page.reports, next: page.next === null ? null : String(page.next) };
   });
 
+  scope.get('/staff/quarantine', async () => store.quarantineSize());
+
   scope.get<{ Params: ReportParams }>('/staff/reports/:id', async (request, reply) => {
     const report = await store.getReport(request.params.id);
     return report === null ? refuse(request, reply, NOT_FOUND) : report;
@@ -143,7 +161,8 @@ export function registerStaffRoutes(scope: FastifyInstance, store: ReportStorage
 
   scope.get<{ Params: FileParams }>('/staff/reports/:id/files/:n', async (request, reply) => {
     const position = FILE_POSITION.test(request.params.n) ? Number(request.params.n) : -1;
-    const file = position < 0 ? null : await store.openFile(request.params.id, position);
+    const file = position < 0 ? null : await openListed(store, request.params.id, position);
+    if (file === 'missing') return refuse(request, reply, FILE_MISSING);
     if (file === null) return refuse(request, reply, NOT_FOUND);
     return reply
       .type(servedType(file.type))

@@ -39,6 +39,12 @@ export type ReportPage = { reports: StoredReport[]; next: number | null };
 /** A stored file with a way to read its bytes, opened only when they are sent. */
 export type StoredFileContent = StoredFile & { open: () => Readable };
 
+/** A file that its report lists but whose bytes the store no longer holds. */
+export class StoredFileMissingError extends Error {}
+
+/** What the store has set aside: files that no stored report names, kept until an operator acts. */
+export type QuarantineSize = { files: number; bytes: number };
+
 /** The connection that should carry a report's answer closed before the report was committed. */
 export class AnswerLostError extends Error {}
 
@@ -115,8 +121,13 @@ export interface ReportStorage {
   getReport(incidentId: string): Promise<StoredReport | null>;
   /** Contact details that came without a report id, oldest first. */
   listUnlinkedContacts(): Promise<StoredContact[]>;
-  /** The stored file at a position of a report (counting from 0). */
+  /**
+   * The stored file at a position of a report (counting from 0), opened; StoredFileMissingError when
+   * the report lists it but its bytes are gone.
+   */
   openFile(incidentId: string, position: number): Promise<StoredFileContent | null>;
+  /** The files set aside as no stored report's, never deleted by the service. */
+  quarantineSize(): Promise<QuarantineSize>;
   close(): Promise<void>;
 }
 

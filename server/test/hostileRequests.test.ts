@@ -1,7 +1,10 @@
+import fs from 'node:fs';
 import net from 'node:net';
+import path from 'node:path';
 import { Agent, request } from 'undici';
 
 import {
+  BACKEND,
   BOUNDARY,
   CLIENT_IP,
   REPORT_PATH,
@@ -11,6 +14,7 @@ import {
   multipartBuffer,
   post,
   postReport,
+  queryDatabase,
   startService,
   staffGet,
   storedState,
@@ -168,6 +172,32 @@ describe('stored files handed to staff', () => {
     };
     expect(report.files[0].type).toBe(sent);
   });
+
+  it('answers a file that its report lists but the store has lost in its own format, with no download header', async () => {
+    const answer = await postReport(service, [file(Buffer.from('gone')), ...minimalReportParts()]);
+    const { incidentId } = JSON.parse(answer.body) as { incidentId: string };
+    if (BACKEND === 'sqlite') {
+      for (const name of fs.readdirSync(path.join(service.dataDir, 'files'))) {
+        fs.rmSync(path.join(service.dataDir, 'files', name));
+      }
+    } else {
+      await queryDatabase(service.databaseUrl ?? '', 'SELECT lo_unlink(content) FROM report_files');
+    }
+    const download = await staffGet(service, `/staff/reports/${incidentId}/files/0`);
+    expect(download.statusCode).toBe(404);
+    expect(download.headers['content-disposition']).toBeUndefined();
+    expect(download.headers['content-type']).toMatch(/^application\/json/);
+    expect(await download.body.json()).toEqual({ error: 'file_missing', message: expect.any(String) });
+  });
+
+  it.each(['/staff/reports', '/staff/reports/00000000-0000-4000-8000-000000000000', '/staff/quarantine'])(
+    'sends %s with nosniff, so that no browser reads its JSON as a page',
+    async (route) => {
+      const answer = await staffGet(service, route);
+      await answer.body.dump();
+      expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    },
+  );
 });
 
 describe('wrong staff tokens', () => {
