@@ -14,7 +14,8 @@ import { checkContact, CONTACT_LIMITS } from './contactRules';
 import { DEFAULT_LIMITS, type DatabaseConfig, type ServiceConfig, type ServiceLimits } from './config';
 import { readMapsConfig, type MapsConfig } from './maps/mapsConfig';
 import { registerMapsRoutes } from './maps/mapsRoutes';
-import { refusal, refuse } from './refusal';
+import { refusal, refuse, type Refusal } from './refusal';
+import { NOT_UTF8, strictUtf8 } from './reportRules';
 import { FILES_TOO_LARGE, MAX_REPORT_BODY_BYTES, MULTIPART_OPTIONS, receiveReport } from './reportIntake';
 import { boundaryOf } from './partCounter';
 import { PostgresStorage } from './postgresStorage';
@@ -89,6 +90,19 @@ function failureName(error: unknown): string {
   const code = 'code' in error && typeof error.code === 'string' ? ` ${error.code}` : '';
   const cause = error.cause === undefined ? '' : ` (${failureName(error.cause)})`;
   return `${error.name}${code}${cause}`;
+}
+
+/** Refuses the keys through which a parsed object could reach a prototype, as Fastify's own parser does. */
+function refusePrototypeKeys(key: string, value: unknown): unknown {
+  if (key === '__proto__' || key === 'constructor') throw new Error('a prototype key');
+  return value;
+}
+
+/** A body that its parser refused, with the refusal to answer. */
+class RefusedBody extends Error {
+  constructor(readonly refusal: Refusal) {
+    super(refusal.message);
+  }
 }
 
 function errorBody(status: number): string {
@@ -285,6 +299,22 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
 
   app.decorateRequest('refusalCode', '');
 
+  // JSON bodies are read as UTF-8 strictly: a text with bytes that are not UTF-8 is refused, never
+  // stored with replacement characters.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_request, body, done) => {
+    const text = strictUtf8(body as Buffer);
+    if (text === null) {
+      done(new RefusedBody(NOT_UTF8));
+      return;
+    }
+    try {
+      done(null, JSON.parse(text, refusePrototypeKeys));
+    } catch {
+      done(new RefusedBody(refusal(400, 'bad_json', 'the body is not well-formed JSON')));
+    }
+  });
+
   // One line per request: method, route pattern, status, time and refusal code; never an address,
   // a header value or anything from a body.
   app.addHook('onResponse', async (request, reply) => {
@@ -294,6 +324,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof RefusedBody) return refuse(request, reply, error.refusal);
     const trouble = storageTrouble(error);
     if (trouble !== null) {
       log(

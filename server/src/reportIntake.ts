@@ -4,7 +4,14 @@ import type { IncomingMessage } from 'node:http';
 
 import { boundaryOf, PartCounter } from './partCounter';
 import { refusal, type Refusal } from './refusal';
-import { isRefusal, REPORT_LIMITS, ReportAssembler, type ReportFields } from './reportRules';
+import {
+  isRefusal,
+  NOT_UTF8,
+  REPORT_LIMITS,
+  ReportAssembler,
+  strictUtf8,
+  type ReportFields,
+} from './reportRules';
 import { StorageFailure, type ReportDraft, type ReportStorage } from './storage';
 
 /**
@@ -14,6 +21,8 @@ import { StorageFailure, type ReportDraft, type ReportStorage } from './storage'
 export const MULTIPART_OPTIONS: FastifyMultipartBaseOptions = {
   preservePath: true,
   throwFileSizeLimit: false,
+  // Text parts arrive as their bytes, one character per byte, and are read as UTF-8 strictly below.
+  defCharset: 'latin1',
   fileHwm: 64 * 1024,
   isPartAFile: (_fieldName, _contentType, fileName) => fileName !== undefined,
   limits: {
@@ -65,6 +74,15 @@ function parserRefusal(error: unknown): Refusal {
     default:
       return refusal(400, 'bad_multipart', 'the body is not well-formed multipart/form-data');
   }
+}
+
+/**
+ * A text part's value as UTF-8, from the bytes the parser handed over one per character; null when
+ * they are not UTF-8, or when the part named a charset of its own and the parser decoded it so.
+ */
+function textOf(value: string): string | null {
+  if (/[^\u0000-\u00ff]/.test(value)) return null;
+  return strictUtf8(Buffer.from(value, 'latin1'));
 }
 
 /** Reads and drops what is left of a refused body; answers whether it ended within the limit. */
@@ -129,7 +147,8 @@ export async function receiveReport(
         } else if (part.valueTruncated) {
           refused = refusal(422, 'text_too_long', `the part ${part.fieldname} is too long`);
         } else {
-          refused = assembler.acceptText(part.fieldname, part.value);
+          const value = textOf(part.value);
+          refused = value === null ? NOT_UTF8 : assembler.acceptText(part.fieldname, value);
         }
         if (refused !== null) break;
       }

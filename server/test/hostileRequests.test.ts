@@ -7,6 +7,7 @@ import {
   BACKEND,
   BOUNDARY,
   CLIENT_IP,
+  CONTACT_PATH,
   REPORT_PATH,
   STAFF_TOKEN,
   file,
@@ -18,6 +19,7 @@ import {
   startService,
   staffGet,
   storedState,
+  text,
   type RunningService,
 } from './support';
 
@@ -138,6 +140,75 @@ describe('report parts that the parser cannot name', () => {
 
   it('stored only the report that it took', async () => {
     expect((await storedState(service)).reports).toBe(1);
+  });
+});
+
+describe('text that is not UTF-8', () => {
+  let service: RunningService;
+
+  beforeAll(async () => {
+    service = await startService();
+  });
+
+  afterAll(async () => {
+    await service.close();
+  });
+
+  const PLACEHOLDER = 'PLACEHOLDER-TEXT';
+
+  /** A report body whose `part` holds exactly `bytes`. */
+  function reportWith(part: 'description' | 'category', bytes: Buffer): Buffer {
+    const parts = [
+      text('category', part === 'category' ? PLACEHOLDER : 'Other'),
+      text('description', part === 'description' ? PLACEHOLDER : 'seen at the harbour'),
+      text('language', 'en-US'),
+    ];
+    const body = multipartBuffer(parts);
+    const at = body.indexOf(PLACEHOLDER);
+    return Buffer.concat([body.subarray(0, at), bytes, body.subarray(at + PLACEHOLDER.length)]);
+  }
+
+  it.each([
+    ['a broken sequence', Buffer.from([0x61, 0xc3, 0x28])],
+    ['a byte that UTF-8 never uses', Buffer.from([0xff])],
+    ['an overlong slash', Buffer.from([0xc0, 0xaf])],
+    ['an encoded surrogate', Buffer.from([0xed, 0xa0, 0x80])],
+    ['a sequence cut off at the end', Buffer.from([0x61, 0xe2, 0x82])],
+  ])('refuses %s in a text part with 400, and stores nothing', async (_title, bytes) => {
+    for (const part of ['description', 'category'] as const) {
+      const answer = await post(`${service.url}${REPORT_PATH}`, reportWith(part, bytes), {
+        'content-type': `multipart/form-data; boundary=${BOUNDARY}`,
+        'client-ip': CLIENT_IP,
+      });
+      expect(answer.status).toBe(400);
+      expect(JSON.parse(answer.body)).toMatchObject({ error: 'bad_utf8' });
+    }
+    const contact = Buffer.concat([
+      Buffer.from('{"name":"Jo '),
+      bytes,
+      Buffer.from('","email":"jo@example.org","contactNumber":""}'),
+    ]);
+    const answer = await post(`${service.url}${CONTACT_PATH}`, contact, {
+      'content-type': 'application/json',
+      'client-ip': CLIENT_IP,
+    });
+    expect(answer.status).toBe(400);
+    expect(JSON.parse(answer.body)).toMatchObject({ error: 'bad_utf8' });
+    expect(await storedState(service)).toMatchObject({ reports: 0, contacts: 0 });
+  });
+
+  it('stores text of every plane as sent', async () => {
+    const sent = 'Żółw, 亀, черепаха 🐢 é';
+    const answer = await post(`${service.url}${REPORT_PATH}`, reportWith('description', Buffer.from(sent)), {
+      'content-type': `multipart/form-data; boundary=${BOUNDARY}`,
+      'client-ip': CLIENT_IP,
+    });
+    expect(answer.status).toBe(202);
+    const { incidentId } = JSON.parse(answer.body) as { incidentId: string };
+    const report = (await (await staffGet(service, `/staff/reports/${incidentId}`)).body.json()) as {
+      description: string;
+    };
+    expect(report.description).toBe(sent);
   });
 });
 
