@@ -92,10 +92,13 @@ export class UploadGate {
    */
   enter(address: string, message: IncomingMessage): Promise<(() => void) | null> {
     const socket = message.socket;
-    if (this.waiters.length === 0 && this.canAdmit(address)) {
-      return Promise.resolve(this.admit(address, socket));
-    }
-    if (this.limits.uploadWaitMs === 0) return Promise.resolve(null);
+    // Every slot that came free went to a waiter that could take it: those still waiting are held
+    // by their address's cap, and an upload from elsewhere does not wait behind them.
+    if (this.canAdmit(address)) return Promise.resolve(this.admit(address, socket));
+    // An address at its cap while slots are scarce is refused at once: its own uploads hold the slots
+    // it waits for, and a waiting connection holds a socket.
+    const heldByCap = this.uploads.size < this.limits.maxUploads;
+    if (this.limits.uploadWaitMs === 0 || heldByCap) return Promise.resolve(null);
     return new Promise((resolve) => {
       let settled = false;
       const settle = (release: (() => void) | null) => {
