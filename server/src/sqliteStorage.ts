@@ -150,6 +150,8 @@ function claimDataDir(dataDir: string): Database.Database {
   return takeLock(lockPath);
 }
 
+type PendingWrite = { write: () => void; resolve: () => void; reject: (error: unknown) => void };
+
 /** A file as the kernel knows it: a path still names it while its device and inode stay the same. */
 type FileIdentity = { path: string; dev: number; ino: number };
 
@@ -273,6 +275,11 @@ export class SqliteStorage implements ReportStorage {
 
   /** Set once the database files are no longer the ones opened: from then on nothing is stored. */
   private lost = false;
+  /** Reports waiting for the next group commit. */
+  private readonly pending: PendingWrite[] = [];
+  /** The flush of the files folder under way, and the one that follows it for those who came later. */
+  private dirSync: Promise<void> | null = null;
+  private nextDirSync: Promise<void> | null = null;
 
   private constructor(
     private readonly db: Database.Database,
@@ -451,8 +458,8 @@ export class SqliteStorage implements ReportStorage {
         await rename(file.tempPath, target);
         moved.push(target);
       }
-      if (placed.length > 0) await fsyncDirectory(this.filesDir);
-      this.insertReport(incidentId, fields, clientIp, placed, canAnswer);
+      if (placed.length > 0) await this.syncFilesDir();
+      await this.inGroupCommit(() => this.insertReport(incidentId, fields, clientIp, placed, canAnswer));
       this.ensureInPlace();
     } catch (error) {
       await Promise.all(
@@ -463,6 +470,62 @@ export class SqliteStorage implements ReportStorage {
     return incidentId;
   }
 
+  /**
+   * Flushes the files folder, so that the names moved into it survive a crash. Callers that arrive
+   * while one flush runs share the next one, which starts after it: it may have begun before their
+   * move.
+   */
+  private syncFilesDir(): Promise<void> {
+    if (this.dirSync === null) {
+      this.dirSync = fsyncDirectory(this.filesDir).finally(() => {
+        this.dirSync = null;
+      });
+      return this.dirSync;
+    }
+    this.nextDirSync ??= this.dirSync
+      .catch(() => undefined)
+      .then(() => {
+        this.nextDirSync = null;
+        return this.syncFilesDir();
+      });
+    return this.nextDirSync;
+  }
+
+  /**
+   * Runs `write` in the next group commit: the reports that come to be committed side by side share
+   * one transaction and so one flush of the log. Each runs in a savepoint of its own, so that one that
+   * fails (its sender gone) takes only itself back.
+   */
+  private inGroupCommit(write: () => void): Promise<void> {
+    return new Promise((resolve, reject) => {
+      this.pending.push({ write, resolve, reject });
+      if (this.pending.length === 1) setImmediate(() => this.commitGroup());
+    });
+  }
+
+  private commitGroup(): void {
+    const group = this.pending.splice(0);
+    const failures = new Map<PendingWrite, unknown>();
+    try {
+      this.db.transaction(() => {
+        for (const entry of group) {
+          try {
+            this.db.transaction(entry.write)();
+          } catch (error) {
+            failures.set(entry, error);
+          }
+        }
+      })();
+    } catch (error) {
+      for (const entry of group) entry.reject(error);
+      return;
+    }
+    for (const entry of group) {
+      if (failures.has(entry)) entry.reject(failures.get(entry));
+      else entry.resolve();
+    }
+  }
+
   private insertReport(
     incidentId: string,
     fields: ReportFields,
@@ -470,37 +533,34 @@ export class SqliteStorage implements ReportStorage {
     files: (ReceivedFile & { storedName: string })[],
     canAnswer: () => boolean,
   ): void {
-    const insert = this.db.transaction(() => {
-      const { lastInsertRowid } = this.db
-        .prepare(
-          `INSERT INTO reports (incident_id, received_at, description, location_address, location_longitude,
+    const { lastInsertRowid } = this.db
+      .prepare(
+        `INSERT INTO reports (incident_id, received_at, description, location_address, location_longitude,
              location_latitude, incident_date, language, client_ip)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          incidentId,
-          new Date().toISOString(),
-          fields.description,
-          fields.location?.address ?? null,
-          fields.location?.longitude ?? null,
-          fields.location?.latitude ?? null,
-          fields.date,
-          fields.language,
-          clientIp,
-        );
-      const addCategory = this.db.prepare(
-        'INSERT INTO report_categories (report_seq, position, name) VALUES (?, ?, ?)',
+      )
+      .run(
+        incidentId,
+        new Date().toISOString(),
+        fields.description,
+        fields.location?.address ?? null,
+        fields.location?.longitude ?? null,
+        fields.location?.latitude ?? null,
+        fields.date,
+        fields.language,
+        clientIp,
       );
-      fields.categories.forEach((category, position) => addCategory.run(lastInsertRowid, position, category));
-      const addFile = this.db.prepare(
-        'INSERT INTO report_files (report_seq, position, name, type, size, stored_name) VALUES (?, ?, ?, ?, ?, ?)',
-      );
-      files.forEach((file, position) =>
-        addFile.run(lastInsertRowid, position, file.name, file.type, file.size, file.storedName),
-      );
-      if (!canAnswer()) throw new AnswerLostError('the connection closed before the report was committed');
-    });
-    insert();
+    const addCategory = this.db.prepare(
+      'INSERT INTO report_categories (report_seq, position, name) VALUES (?, ?, ?)',
+    );
+    fields.categories.forEach((category, position) => addCategory.run(lastInsertRowid, position, category));
+    const addFile = this.db.prepare(
+      'INSERT INTO report_files (report_seq, position, name, type, size, stored_name) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    files.forEach((file, position) =>
+      addFile.run(lastInsertRowid, position, file.name, file.type, file.size, file.storedName),
+    );
+    if (!canAnswer()) throw new AnswerLostError('the connection closed before the report was committed');
   }
 
   async addContact(
