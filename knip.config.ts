@@ -10,8 +10,9 @@ const config: KnipConfig = {
     // A named piece of the theme that no screen draws with yet.
     'src/theme/LabelLine.tsx',
   ],
-  // apt-get is run only where the browser tests may install Chromium.
-  ignoreBinaries: ['apt-get'],
+  // apt-get is run only where the browser tests may install Chromium; mount and umount only where
+  // the service's full-disk tests may mount a small tmpfs (as root).
+  ignoreBinaries: ['apt-get', 'mount', 'umount'],
 };
 
 export default config;
