@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   type Control,
   type Resolver,
@@ -26,6 +26,7 @@ import { StyledInput } from '../../components/StyledInput';
 import { useBottomInset } from '../../components/useBottomInset';
 import { useTranslation } from '../../localization/useTranslation';
 import { files } from '../../platform/files';
+import { focusById } from '../../platform/focus';
 import { useKeepDraft } from '../../platform/history';
 import { FormScrollView } from '../../platform/keyboard';
 import type { MediaItem } from '../../services/report/MediaItem';
@@ -38,6 +39,7 @@ import { Spacing } from '../../theme/Spacing';
 import { ArrowRightIcon } from '../../theme/icons';
 import { ContactChoice } from './ContactChoice';
 import { identityOf } from './identityOf';
+import { mediaName } from './mediaName';
 import { ModalInformation } from './ModalInformation';
 import { submitReport } from './submitReport';
 
@@ -72,7 +74,7 @@ function DraftKeeper({ control, holdsLists }: { control: Control<ReportData>; ho
 
 /** The report form: what happened, media, contact choice, and Send. */
 export function HomeScreen() {
-  const { t, language } = useTranslation();
+  const { t, interpolate, language } = useTranslation();
   const { state: store, showLoading, hideLoading, setIncidentId } = useContext(GlobalStoreContext);
   const form = useForm<ReportData>({
     defaultValues: ReportData.empty(),
@@ -84,6 +86,8 @@ export function HomeScreen() {
   const [categories, setCategories] = useState<string[]>([]);
   const [wantsContact, setWantsContact] = useState(true);
   const [infoVisible, setInfoVisible] = useState(false);
+  // The tile of a recording just kept takes the focus once it stands.
+  const newTile = useRef<number | null>(null);
   const contentEnd = useBottomInset(Spacing.xl);
 
   // A change of the screen's own state, the store or the language builds the
@@ -97,6 +101,12 @@ export function HomeScreen() {
     infoVisible,
     language,
   ].join(' ');
+
+  useEffect(() => {
+    if (newTile.current === null) return;
+    focusById(tileId(newTile.current));
+    newTile.current = null;
+  }, [medias]);
 
   // Fetched as soon as the form stands, so the first check does not wait for it.
   useEffect(() => {
@@ -170,11 +180,23 @@ export function HomeScreen() {
           <SectionPanel>
             <Text style={styles.description}>{t('home.media.description')}</Text>
             <View style={CommonStyle.YellowButton}>
-              <AudioRecorder medias={medias} onStopRecord={(item) => setMedias([...medias, item])} />
+              <AudioRecorder
+                medias={medias}
+                onStopRecord={(item) => {
+                  setMedias([...medias, item]);
+                  newTile.current = medias.length;
+                }}
+              />
             </View>
             <ScrollView horizontal showsHorizontalScrollIndicator={false}>
               {medias.map((item, index) => (
-                <Media key={item.uri} uri={item} onRemove={() => removeMedia(index)} />
+                <Media
+                  key={item.uri}
+                  uri={item}
+                  name={mediaName(interpolate, item, index, medias.length)}
+                  tileId={tileId(index)}
+                  onRemove={() => removeMedia(index)}
+                />
               ))}
             </ScrollView>
           </SectionPanel>
@@ -198,6 +220,8 @@ export function HomeScreen() {
     </SafeAreaLayout>
   );
 }
+
+const tileId = (index: number) => `media-tile-${index}`;
 
 const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: Colors.formGround },
