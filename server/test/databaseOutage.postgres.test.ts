@@ -86,7 +86,8 @@ describe('a PostgreSQL restart with uploads in flight', () => {
   beforeAll(async () => {
     const bin = ensurePostgresBin();
     if (bin === null) throw new Error('PostgreSQL is not installed');
-    server = await startTempPostgres(bin, { fast: true });
+    // Durable: a server that skips flushing commits loses the latest ones when it is stopped at once.
+    server = await startTempPostgres(bin, { fast: false });
   });
 
   afterAll(() => server.stop());
