@@ -390,8 +390,8 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   // Each report holds a few contacts at most; contacts without a report are held to their address's share.
   const contactRate = new AddressRateLimit(limits.contactRequestsPerMinute);
   const limitContactRate: onRequestHookHandler = (request, reply, done) => {
-    const wait = contactRate.take(request.ip);
-    if (wait > 0) {
+    if (!contactRate.take(request.ip)) {
+      const wait = Math.max(1, contactRate.secondsToWait(request.ip));
       refuse(request, reply.header('retry-after', String(wait)), CONTACTS_TOO_OFTEN);
       return;
     }
