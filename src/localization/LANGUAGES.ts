@@ -4,13 +4,12 @@ export interface LanguageOption {
   code: string;
 }
 
-// The Russian name begins with a Latin capital P (U+0050).
 export const LANGUAGES: readonly LanguageOption[] = [
   { name: 'English', code: 'en-US' },
   { name: 'Deutsch', code: 'de-DE' },
   { name: 'Filipino', code: 'fil-PH' },
   { name: 'Italiano', code: 'it-IT' },
   { name: 'Polski', code: 'pl-PL' },
-  { name: 'Pусский', code: 'ru-RU' },
+  { name: 'Русский', code: 'ru-RU' },
   { name: '中文(简体)', code: 'zh-CN' },
 ];

@@ -128,7 +128,7 @@ export const enUS = {
     'Before you use the {appShortName}, make sure you are in a safe place and that no one can see your screen. The {appShortName} keeps no copy of your report once it is sent, but photos, videos or recordings may still be on your phone, so delete them when it is safe to do so.',
   'privacy.accept_term': 'I have read this notice. Do not show me this again.',
 
-  'language.page.button.importantinformation': 'Important infomation',
+  'language.page.button.importantinformation': 'Important information',
   'language.page.button.continue': 'Continue',
   'language.page.label.language': 'Language',
   'language.page.text1':

@@ -15,7 +15,7 @@ export const itIT: Translations = {
   'home.upload_description': 'Carichi foto e video:',
   'home.media': 'Contenuti multimediali',
   'home.media.description':
-    "Aggiunga eventuali registrazioni audio relative all'accaduto che ha descritto. (Facoltativo)",
+    "Aggiunga eventuali registrazioni audio relative all'accaduto che ha descritto (facoltativo).",
   'home.submit_button': 'Invia',
   'home.about_you': 'Dati di contatto',
   'home.about_you.description':

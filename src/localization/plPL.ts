@@ -15,7 +15,7 @@ export const plPL: Translations = {
   'home.upload_description': 'Dodaj zdjęcia i filmy:',
   'home.media': 'Multimedia',
   'home.media.description':
-    'Jeśli mają Państwo nagrania dźwiękowe związane z opisanym zdarzeniem, można je tutaj dodać. (Opcjonalnie)',
+    'Jeśli mają Państwo nagrania dźwiękowe związane z opisanym zdarzeniem, można je tutaj dodać (opcjonalnie).',
   'home.submit_button': 'Wyślij',
   'home.about_you': 'Dane kontaktowe',
   'home.about_you.description':
@@ -67,7 +67,7 @@ export const plPL: Translations = {
   'thank_you.what_happens_next_text':
     'Państwa zgłoszenie zostanie odebrane i rozpatrzone przez przeszkolonych pracowników.',
   'thank_you.what_happens_next_text1':
-    'Zgłoszenia przesłane przez {appShortName} nie są monitorowane całodobowo, ale zostaną sprawdzone najbliższego dnia roboczego.',
+    'Zgłoszenia z {appShortName} nie są sprawdzane całodobowo – Państwa zgłoszenie zostanie sprawdzone najbliższego dnia roboczego.',
   'thank_you.what_happens_next_text2':
     'Jeśli komuś grozi bezpośrednie niebezpieczeństwo, prosimy skontaktować się z miejscowymi służbami ratunkowymi, którym Państwo ufają.',
   'thank_you.contact': 'Czy możemy się z Państwem skontaktować?',
@@ -145,7 +145,7 @@ export const plPL: Translations = {
 
   'map.page.title.pin_the_location': 'Wskaż miejsce na mapie',
   'map.page.button.next': 'Dalej',
-  'map.page.input.label': 'Miejsce (jeśli jest znane)',
+  'map.page.input.label': 'Miejsce (jeśli znane)',
   'map.page.input.placeHolder': 'Szukaj',
   'map.page.select_via_map': 'Wybierz na mapie',
   'map.page.identifying_location': 'Ustalanie lokalizacji…',

@@ -44,9 +44,9 @@ describe('Language', () => {
     const write = jest.spyOn(AsyncStorage, 'setItem');
     await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Polski' })));
     expect(write).toHaveBeenCalledWith('locale', 'pl-PL');
-    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Pусский' })));
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Русский' })));
     expect(order).toEqual(['onCB pl-PL while Polski', 'onCB ru-RU while Polski']);
-    expect(checkedRows()).toEqual(['Pусский']);
+    expect(checkedRows()).toEqual(['Русский']);
   });
 
   it('marks the row given as currentLanguage instead of the app language', () => {
