@@ -15,6 +15,7 @@ import {
   type StoredFile,
   type StoredFileContent,
   type StoredReport,
+  storedClientIp,
   storedLocation,
 } from './storage';
 
@@ -124,7 +125,7 @@ function toReport(row: ReportRow): StoredReport {
     location: storedLocation(row.location_address, row.location_longitude, row.location_latitude),
     date: row.incident_date,
     language: row.language,
-    clientIp: row.client_ip,
+    clientIp: storedClientIp(row.client_ip),
     files: row.files,
     contacts: row.contacts,
   };

@@ -17,6 +17,7 @@ export const plPL: Translations = {
   'home.media.description':
     'Jeśli mają Państwo nagrania dźwiękowe związane z opisanym zdarzeniem, można je tutaj dodać (opcjonalnie).',
   'home.submit_button': 'Wyślij',
+  'home.report_sent': 'Państwa zgłoszenie zostało wysłane.',
   'home.about_you': 'Dane kontaktowe',
   'home.about_you.description':
     'Jeśli zgodzą się Państwo podać nam swoje dane kontaktowe, będziemy mogli zadać Państwu dodatkowe pytania o to, co Państwo widzieli. Może nam to pomóc szybciej podjąć działania, aby chronić osoby poszkodowane.',
@@ -89,6 +90,8 @@ export const plPL: Translations = {
   'form.validate.name.required': 'Imię i nazwisko są wymagane',
   'form.validate.name.min': 'Imię i nazwisko muszą mieć co najmniej 2 znaki',
   'form.validate.phone.required': 'Numer telefonu jest wymagany',
+  'form.validate.phone.invalid':
+    'Prosimy podać numer telefonu złożony z cyfr, spacji, nawiasów lub łączników, np. +44 20 7946 0958',
   'form.validate.description.min': 'Opis zdarzenia musi mieć co najmniej 4 znaki',
   'form.validate.description.required': 'Aby przejść dalej, prosimy opisać zdarzenie',
   'form.validate.category': 'Prosimy wybrać prawidłową kategorię',
@@ -106,6 +109,7 @@ export const plPL: Translations = {
   'button.yes': 'Tak',
   'button.no': 'Nie',
   'button.settings': 'Ustawienia',
+  'button.stop_waiting': 'Przestań czekać',
 
   'alert.image.select.title': 'Wybierz zdjęcie',
   'alert.image.select.description': 'Zrób zdjęcie…',
@@ -119,6 +123,23 @@ export const plPL: Translations = {
   'alert.remove.title': 'Usuń nagranie',
   'alert.remove.description': 'Czy chcą Państwo usunąć wybrane nagranie?',
   'alert.network_error': 'Przekroczono czas oczekiwania na odpowiedź serwera.',
+  'alert.report_not_sent': 'Państwa zgłoszenie nie zostało wysłane',
+  'alert.contact_not_sent': 'Państwa dane kontaktowe nie zostały wysłane',
+  'alert.send_failed.connection':
+    'Aplikacja nie mogła połączyć się z serwisem. Prosimy sprawdzić połączenie z internetem i spróbować ponownie. Wszystko, co Państwo wpisali, nadal tu jest.',
+  'alert.send_failed.refused':
+    'Serwis nie mógł w tej chwili przyjąć danych. Prosimy spróbować ponownie za kilka minut. Wszystko, co Państwo wpisali, nadal tu jest.',
+  'alert.send_failed.code': 'Kod błędu {status}',
+  'alert.send_failed.file':
+    'Nie udało się odczytać jednego z nagrań. Prosimy je usunąć i spróbować ponownie. Wszystko inne, co Państwo wpisali, nadal tu jest.',
+  'alert.sending_slow':
+    'Wysyłanie trwa dłużej niż zwykle. Mogą Państwo dalej czekać albo przestać czekać – wpisane dane zostaną zachowane.',
+  'alert.stopped_waiting.title': 'Przerwano oczekiwanie',
+  'alert.stopped_waiting.report':
+    'Państwa zgłoszenie mogło mimo to dotrzeć. Wszystko, co Państwo wpisali, nadal tu jest; jeśli wyślą je Państwo ponownie, może dotrzeć dwa razy.',
+  'alert.stopped_waiting.contact':
+    'Państwa dane kontaktowe mogły mimo to dotrzeć. Wszystko, co Państwo wpisali, nadal tu jest.',
+  'alert.picker_failed': 'Nie udało się otworzyć Państwa zdjęć i filmów',
   'alert.error.title': 'Błąd',
   'alert.permission.denied': 'Prosimy przejść do ustawień i udzielić tego uprawnienia.',
 

@@ -15,6 +15,7 @@ export const zhCN: Translations = {
   'home.media': '媒体文件',
   'home.media.description': '如有与事件描述相关的音频，可在此添加。（选填）',
   'home.submit_button': '发送',
+  'home.report_sent': '您的举报已发送。',
   'home.about_you': '联系方式',
   'home.about_you.description':
     '如果您愿意向我们提供联系方式，我们可以就您看到的情况向您进一步了解。这可能有助于我们更快地采取行动，保护受影响的人。',
@@ -81,6 +82,7 @@ export const zhCN: Translations = {
   'form.validate.name.required': '姓名为必填项',
   'form.validate.name.min': '姓名至少需要 2 个字符',
   'form.validate.phone.required': '电话号码为必填项',
+  'form.validate.phone.invalid': '请输入电话号码，可使用数字、空格、括号或连字符，例如 +44 20 7946 0958',
   'form.validate.description.min': '事件描述至少需要 4 个字符',
   'form.validate.description.required': '请填写事件描述后再继续',
   'form.validate.category': '请选择有效的类别',
@@ -98,6 +100,7 @@ export const zhCN: Translations = {
   'button.yes': '是',
   'button.no': '否',
   'button.settings': '设置',
+  'button.stop_waiting': '停止等待',
 
   'alert.image.select.title': '选择照片',
   'alert.image.select.description': '拍照…',
@@ -111,6 +114,18 @@ export const zhCN: Translations = {
   'alert.remove.title': '删除音频',
   'alert.remove.description': '要删除所选音频吗？',
   'alert.network_error': '服务器响应超时！',
+  'alert.report_not_sent': '您的举报未能发送',
+  'alert.contact_not_sent': '您的联系方式未能发送',
+  'alert.send_failed.connection': '应用无法连接到服务。请检查网络连接后重试。您填写的内容都还在。',
+  'alert.send_failed.refused': '服务暂时无法接收。请过几分钟再试。您填写的内容都还在。',
+  'alert.send_failed.code': '错误代码 {status}',
+  'alert.send_failed.file': '有一段录音无法读取。请移除这段录音后重试。您填写的其他内容都还在。',
+  'alert.sending_slow': '发送时间比平时长。您可以继续等待，也可以停止等待，您填写的内容会保留。',
+  'alert.stopped_waiting.title': '已停止等待',
+  'alert.stopped_waiting.report':
+    '您的举报可能已经送达。您填写的内容都还在；如果再次发送，我们可能会收到两份。',
+  'alert.stopped_waiting.contact': '您的联系方式可能已经送达。您填写的内容都还在。',
+  'alert.picker_failed': '无法打开您的照片和视频',
   'alert.error.title': '出错了！',
   'alert.permission.denied': '请前往“设置”，授予此项权限。',
 

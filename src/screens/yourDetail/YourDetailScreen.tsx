@@ -106,7 +106,8 @@ export function YourDetailScreen() {
               placeholder={phone}
               formState={form}
               fieldKey="contactNumber"
-              keyboardType="number-pad"
+              keyboardType="phone-pad"
+              inputMode="tel"
               autoComplete="tel"
             />
           </SectionPanel>
