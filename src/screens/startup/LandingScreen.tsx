@@ -1,6 +1,6 @@
 import { Picker } from '@react-native-picker/picker';
 import { useContext } from 'react';
-import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PRIVACY_SETTING } from '../../app/constants';
 import { CustomButton } from '../../components/CustomButton';
 import { SafeAreaLayout } from '../../components/SafeAreaLayout';
@@ -33,13 +33,15 @@ const illustration = require('../../assets/images/landing.png');
  */
 function pickerRows(appLanguage: string): readonly LanguageOption[] {
   if (LANGUAGES.some((language) => language.code === appLanguage)) return LANGUAGES;
-  return [{ name: languageName(appLanguage), code: appLanguage }, ...LANGUAGES];
+  return [{ name: languageName(appLanguage), code: appLanguage, lang: appLanguage }, ...LANGUAGES];
 }
 
 /** The first-run notice: choose a language, read the important information, continue. */
 export function LandingScreen() {
-  const { appLanguage, setAppLanguage } = useContext(LocalizationContext);
-  const { t } = useTranslation();
+  const { appLanguage, pendingLanguage, setAppLanguage } = useContext(LocalizationContext);
+  const { t, label } = useTranslation();
+  // A choice whose texts are still arriving shows at once, with a busy mark beside it.
+  const shown = pendingLanguage ?? appLanguage;
   const languageLabel = t('language.page.label.language');
   useBackLeavesApp();
   const barEnd = useBottomInset(12);
@@ -57,20 +59,30 @@ export function LandingScreen() {
       <ImageBackground source={background} style={styles.middle} resizeMode="cover">
         <ScrollView style={styles.middle} contentContainerStyle={styles.content}>
           <Text style={styles.label}>{languageLabel}</Text>
-          <View style={styles.pickerBox}>
-            <Picker
-              selectedValue={appLanguage}
-              onValueChange={(code) => setAppLanguage(String(code))}
-              prompt={languageLabel}
-              accessibilityLabel={languageLabel}
-              dropdownIconColor={Colors.pureBlack}
-              style={styles.picker}
-              itemStyle={styles.pickerItem}
-            >
-              {pickerRows(appLanguage).map(({ name, code }) => (
-                <Picker.Item key={code} label={name} value={code} color={Colors.pureBlack} />
-              ))}
-            </Picker>
+          <View style={styles.pickerRow}>
+            <View style={styles.pickerBox}>
+              <Picker
+                selectedValue={shown}
+                onValueChange={(code) => setAppLanguage(String(code))}
+                prompt={languageLabel}
+                accessibilityLabel={languageLabel}
+                dropdownIconColor={Colors.pureBlack}
+                style={styles.picker}
+                itemStyle={styles.pickerItem}
+              >
+                {pickerRows(appLanguage).map(({ name, code }) => (
+                  <Picker.Item key={code} label={name} value={code} color={Colors.pureBlack} />
+                ))}
+              </Picker>
+            </View>
+            {pendingLanguage === undefined ? null : (
+              <ActivityIndicator
+                size="small"
+                color={Colors.white}
+                aria-label={label('busy')}
+                style={styles.pickerBusy}
+              />
+            )}
           </View>
           <Image source={illustration} style={styles.illustration} accessibilityIgnoresInvertColors />
           <Text role="heading" {...headingLevel(1)} style={[CommonStyle.TextBold, styles.heading]}>
@@ -109,7 +121,9 @@ const styles = StyleSheet.create({
     fontSize: 16 * ratio,
     marginBottom: 6,
   },
-  pickerBox: { alignSelf: 'stretch', backgroundColor: Colors.white, borderRadius: 4, overflow: 'hidden' },
+  pickerRow: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
+  pickerBusy: { marginLeft: 10 },
+  pickerBox: { flex: 1, backgroundColor: Colors.white, borderRadius: 4, overflow: 'hidden' },
   // On iOS the picker is a wheel: one row of it shows in the box.
   pickerItem: { height: 44, fontSize: 16, color: Colors.pureBlack },
   // Its texts are black on the white box whatever the system's dark mode would choose.
