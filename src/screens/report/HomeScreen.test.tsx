@@ -23,6 +23,23 @@ describe('HomeScreen', () => {
     expect(serviceClient.post).not.toHaveBeenCalled();
   });
 
+  it('says on the emptied form that the report was sent, until a new one is started', async () => {
+    jest.useFakeTimers();
+    jest.mocked(serviceClient.post).mockResolvedValue({ incidentId: 'r-1' });
+    renderWithProviders(<HomeScreen />);
+    const description = () => screen.getByLabelText(enUS['form.incident_description']);
+    await act(async () => fireEvent.changeText(description(), 'Seen at the docks'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Category' })));
+    await act(async () => fireEvent.press(screen.getByRole('option', { name: 'Other' })));
+    expect(screen.queryByText(enUS['home.report_sent'])).toBeNull();
+    await act(async () => fireEvent.press(send()));
+    expect(screen.getByText(enUS['home.report_sent'])).toBeTruthy();
+    expect(description().props.value).toBe('');
+    await act(async () => fireEvent.changeText(description(), 'A'));
+    expect(screen.queryByText(enUS['home.report_sent'])).toBeNull();
+    jest.useRealTimers();
+  });
+
   describe('rebuilding the sections', () => {
     const categoryList = (expanded: boolean) => screen.getByRole('button', { name: 'Category', expanded });
     const press = (element: ReactTestInstance) => act(async () => fireEvent.press(element));

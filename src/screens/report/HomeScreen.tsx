@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   type Control,
   type Resolver,
@@ -28,6 +28,8 @@ import { useTranslation } from '../../localization/useTranslation';
 import { files } from '../../platform/files';
 import { useKeepDraft } from '../../platform/history';
 import { FormScrollView } from '../../platform/keyboard';
+import type { FormScrollHandle } from '../../platform/keyboard/types';
+import { ThankYouScreen, YourDetailScreen } from '../../navigation/lazyScreens';
 import type { MediaItem } from '../../services/report/MediaItem';
 import { ReportData } from '../../services/report/ReportData';
 import { GlobalStoreContext } from '../../state/GlobalStore';
@@ -39,6 +41,7 @@ import { ArrowRightIcon } from '../../theme/icons';
 import { ContactChoice } from './ContactChoice';
 import { identityOf } from './identityOf';
 import { ModalInformation } from './ModalInformation';
+import { SentNotice } from './SentNotice';
 import { submitReport } from './submitReport';
 
 const DESCRIPTION_LIMIT = 500;
@@ -84,6 +87,9 @@ export function HomeScreen() {
   const [categories, setCategories] = useState<string[]>([]);
   const [wantsContact, setWantsContact] = useState(true);
   const [infoVisible, setInfoVisible] = useState(false);
+  const [sent, setSent] = useState(false);
+  const hideSent = useCallback(() => setSent(false), []);
+  const scroll = useRef<FormScrollHandle>(null);
   const contentEnd = useBottomInset(Spacing.xl);
 
   // A change of the screen's own state, the store or the language builds the
@@ -98,9 +104,12 @@ export function HomeScreen() {
     language,
   ].join(' ');
 
-  // Fetched as soon as the form stands, so the first check does not wait for it.
+  // Fetched as soon as the form stands, so the first check does not wait for it, and the screens
+  // that follow a send open without a wait.
   useEffect(() => {
     loadRules().catch(() => undefined);
+    YourDetailScreen.preload();
+    ThankYouScreen.preload();
   }, []);
 
   // A recording is deleted from the device as soon as the form lets go of it:
@@ -116,7 +125,13 @@ export function HomeScreen() {
     setMedias([]);
     setCategories([]);
     setWantsContact(true);
+    // The emptied form stands at its top and says that the report went.
+    setSent(true);
   }, [form, medias]);
+
+  useEffect(() => {
+    if (sent) scroll.current?.scrollTo({ y: 0, animated: false });
+  }, [sent]);
 
   const send = useOneAtATime(
     form.handleSubmit(
@@ -143,10 +158,17 @@ export function HomeScreen() {
       <DraftKeeper control={form.control} holdsLists={medias.length > 0 || categories.length > 0} />
       <MenuToolbar />
       <FormScrollView
+        ref={scroll}
         style={styles.scroll}
         contentContainerStyle={[styles.content, contentEnd]}
         keyboardShouldPersistTaps="handled"
       >
+        <SentNotice
+          control={form.control}
+          holdsLists={medias.length > 0 || categories.length > 0}
+          shown={sent}
+          onHide={hideSent}
+        />
         <View key={sectionsKey}>
           <CustomHeader title={t('home.title')} onPress={openInfo} actionId="info-incident" />
           <SectionPanel>
