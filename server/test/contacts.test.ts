@@ -73,7 +73,7 @@ describe('contact details', () => {
     const incidentId = await newReport(service);
     const answer = await sendAsApp(
       service,
-      { name: 'Ann', email: 'ann@example.org', contactNumber: '12' },
+      { name: 'Ann', email: 'ann@example.org', contactNumber: '112' },
       undefined,
     );
 
