@@ -14,6 +14,7 @@ import { CATEGORY_ITEMS } from '../../components/categories/CATEGORY_ITEMS';
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ dispatch: jest.fn(), addListener: () => () => undefined }),
+  useIsFocused: () => true,
 }));
 jest.mock('../../navigation/navigate', () => ({ navigate: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));

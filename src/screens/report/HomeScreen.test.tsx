@@ -8,6 +8,7 @@ import { HomeScreen } from './HomeScreen';
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ dispatch: jest.fn(), addListener: () => () => undefined }),
+  useIsFocused: () => true,
 }));
 jest.mock('../../services/serviceClient', () => ({ serviceClient: { post: jest.fn() } }));
 jest.mock('../../services/getPublicIp', () => ({ getPublicIp: jest.fn().mockResolvedValue('203.0.113.7') }));

@@ -7,6 +7,7 @@ import {
   useFormState,
   type UseFormReturn,
 } from 'react-hook-form';
+import { useIsFocused } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CustomSelectCategory } from '../../components/categories/CustomSelectCategory';
 import { CustomHeader } from '../../components/CustomHeader';
@@ -129,9 +130,13 @@ export function HomeScreen() {
     setSent(true);
   }, [form, medias]);
 
+  // Scrolled once the form shows again: a screen hidden under the next one does not scroll.
+  const shown = useIsFocused();
   useEffect(() => {
-    if (sent) scroll.current?.scrollTo({ y: 0, animated: false });
-  }, [sent]);
+    if (!sent || !shown) return;
+    const frame = requestAnimationFrame(() => scroll.current?.scrollTo({ y: 0, animated: false }));
+    return () => cancelAnimationFrame(frame);
+  }, [sent, shown]);
 
   const send = useOneAtATime(
     form.handleSubmit(
