@@ -140,6 +140,35 @@ describe('a regional device language', () => {
   });
 });
 
+describe('choosing a language on a slow connection', () => {
+  test('the choice shows at once, marked busy, until its texts arrive', async () => {
+    const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-GB' });
+    const page = await context.newPage();
+    await page.goto(WEB_URL);
+    const en = texts('en-US');
+    const pl = texts('pl-PL');
+    await page.getByText(en['language.page.button.importantinformation'], { exact: true }).waitFor();
+    // From now on every script the page fetches (each language's texts among them) is slow.
+    await page.route('**/*.js', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 3000));
+      await route.continue();
+    });
+    const picker = page.getByLabel(en['language.page.label.language'], { exact: true });
+    await picker.selectOption('pl-PL');
+    const busy = page.getByRole('progressbar', { name: 'Please wait', exact: true });
+    await busy.waitFor({ timeout: 1000 });
+    assert.equal(await picker.inputValue(), 'pl-PL');
+    await screenshot(page, 'landing-choosing-pl');
+    await page.getByText(pl['language.page.button.importantinformation'], { exact: true }).waitFor();
+    assert.equal(
+      await page.getByLabel(pl['language.page.label.language'], { exact: true }).inputValue(),
+      'pl-PL',
+    );
+    await busy.waitFor({ state: 'detached' });
+    await context.close();
+  });
+});
+
 describe('a stalled network', () => {
   for (const code of ['pl-PL', 'zh-CN']) {
     test(`${code}: a stalled address lookup ends within its limit, says the send is slow, and the report arrives without an address`, async () => {
