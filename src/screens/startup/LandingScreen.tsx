@@ -58,31 +58,27 @@ export function LandingScreen() {
       <Toolbar />
       <ImageBackground source={background} style={styles.middle} resizeMode="cover">
         <ScrollView style={styles.middle} contentContainerStyle={styles.content}>
-          <Text style={styles.label}>{languageLabel}</Text>
-          <View style={styles.pickerRow}>
-            <View style={styles.pickerBox}>
-              <Picker
-                selectedValue={shown}
-                onValueChange={(code) => setAppLanguage(String(code))}
-                prompt={languageLabel}
-                accessibilityLabel={languageLabel}
-                dropdownIconColor={Colors.pureBlack}
-                style={styles.picker}
-                itemStyle={styles.pickerItem}
-              >
-                {pickerRows(appLanguage).map(({ name, code }) => (
-                  <Picker.Item key={code} label={name} value={code} color={Colors.pureBlack} />
-                ))}
-              </Picker>
-            </View>
+          {/* The busy mark stands beside the label, so that the picker keeps its width. */}
+          <View style={styles.labelRow}>
+            <Text style={styles.label}>{languageLabel}</Text>
             {pendingLanguage === undefined ? null : (
-              <ActivityIndicator
-                size="small"
-                color={Colors.white}
-                aria-label={label('busy')}
-                style={styles.pickerBusy}
-              />
+              <ActivityIndicator size="small" color={Colors.white} aria-label={label('busy')} />
             )}
+          </View>
+          <View style={styles.pickerBox}>
+            <Picker
+              selectedValue={shown}
+              onValueChange={(code) => setAppLanguage(String(code))}
+              prompt={languageLabel}
+              accessibilityLabel={languageLabel}
+              dropdownIconColor={Colors.pureBlack}
+              style={styles.picker}
+              itemStyle={styles.pickerItem}
+            >
+              {pickerRows(appLanguage).map(({ name, code }) => (
+                <Picker.Item key={code} label={name} value={code} color={Colors.pureBlack} />
+              ))}
+            </Picker>
           </View>
           <Image source={illustration} style={styles.illustration} accessibilityIgnoresInvertColors />
           <Text role="heading" {...headingLevel(1)} style={[CommonStyle.TextBold, styles.heading]}>
@@ -114,16 +110,9 @@ const styles = StyleSheet.create({
   screen: { backgroundColor: Colors.pureBlack },
   middle: { flex: 1 },
   content: { paddingHorizontal: 24 * ratio, paddingVertical: 20 * ratio, alignItems: 'center' },
-  label: {
-    alignSelf: 'stretch',
-    color: Colors.white,
-    fontFamily: Fonts.bold,
-    fontSize: 16 * ratio,
-    marginBottom: 6,
-  },
-  pickerRow: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
-  pickerBusy: { marginLeft: 10 },
-  pickerBox: { flex: 1, backgroundColor: Colors.white, borderRadius: 4, overflow: 'hidden' },
+  label: { color: Colors.white, fontFamily: Fonts.bold, fontSize: 16 * ratio },
+  labelRow: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 6 },
+  pickerBox: { alignSelf: 'stretch', backgroundColor: Colors.white, borderRadius: 4, overflow: 'hidden' },
   // On iOS the picker is a wheel: one row of it shows in the box.
   pickerItem: { height: 44, fontSize: 16, color: Colors.pureBlack },
   // Its texts are black on the white box whatever the system's dark mode would choose.
