@@ -1,5 +1,11 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { ConfigPlugin, withAppDelegate, withMainActivity } from 'expo/config-plugins';
+import {
+  AndroidConfig,
+  ConfigPlugin,
+  withAndroidManifest,
+  withAppDelegate,
+  withMainActivity,
+} from 'expo/config-plugins';
 
 // The root component is registered as "Quennoby", but Expo's native templates
 // start the component named "main". This rewrites both hosts at prebuild.
@@ -21,6 +27,19 @@ const withMainComponentName: ConfigPlugin<string> = (config, name) => {
     return delegate;
   });
 };
+
+// Changes the app takes in its stride. Without fontScale and density, a new font or display size
+// chosen while the app is in the background recreates the activity, and the draft report dies.
+export const HANDLED_CONFIG_CHANGES = ['fontScale', 'density'];
+
+const withHandledConfigChanges: ConfigPlugin<string[]> = (config, handled) =>
+  withAndroidManifest(config, (manifest) => {
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest.modResults);
+    const changes = new Set((activity.$['android:configChanges'] ?? '').split('|').filter(Boolean));
+    for (const change of handled) changes.add(change);
+    activity.$['android:configChanges'] = [...changes].join('|');
+    return manifest;
+  });
 
 // What the system's prompt says the microphone is for (iOS shows it; both plugins ask for it).
 const MICROPHONE_USE =
@@ -53,19 +72,22 @@ const BUILD_SETTINGS = [
   'CONTACT_EMAIL',
 ] as const;
 
-// The native template asks for these, and the app uses none of them.
+// The native template and the libraries' own manifests ask for these, and the app uses none of
+// them. No screen takes a photo: "Camera" among the app's permissions can alarm someone whose
+// phone is looked through.
 export const BLOCKED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.VIBRATE',
+  'android.permission.CAMERA',
 ];
 
 const buildSettings = Object.fromEntries(
   BUILD_SETTINGS.filter((name) => process.env[name]).map((name) => [name, process.env[name]]),
 );
 
-export default ({ config }: ConfigContext): ExpoConfig =>
+const appConfig = ({ config }: ConfigContext): ExpoConfig =>
   withMainComponentName(
     {
       ...config,
@@ -96,7 +118,16 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         'expo-localization',
         // Light icons over the black splash, before the app sets them itself.
         ['expo-status-bar', { style: 'light' }],
-        ['expo-audio', { microphonePermission: MICROPHONE_USE }],
+        // Recording happens only with the app in front, and nothing is played back: no background
+        // audio mode on iOS, no foreground service on Android.
+        [
+          'expo-audio',
+          {
+            microphonePermission: MICROPHONE_USE,
+            enableBackgroundPlayback: false,
+            enableBackgroundRecording: false,
+          },
+        ],
         [
           'expo-image-picker',
           {
@@ -132,3 +163,6 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     },
     APP_COMPONENT_NAME,
   );
+
+export default (context: ConfigContext): ExpoConfig =>
+  withHandledConfigChanges(appConfig(context), HANDLED_CONFIG_CHANGES);

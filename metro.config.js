@@ -1,7 +1,19 @@
-// Metro's configuration: Expo's, with one resolver rule.
+// Metro's configuration: Expo's, with one resolver rule and a cache key over the build settings.
+const { createHash } = require('node:crypto');
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// The build settings (app.config.ts's `extra`) are inlined into the bundle when a file is
+// transformed, and Metro's cache does not key on them: without this, a build after a changed
+// API_URL could take the old address from the cache. Any change of the app's configuration
+// starts a fresh cache.
+const appConfig = getConfig(__dirname, { skipSDKVersionRequirement: true }).exp;
+config.cacheVersion = `${config.cacheVersion}:${createHash('sha256')
+  .update(JSON.stringify(appConfig))
+  .digest('hex')
+  .slice(0, 16)}`;
 
 // zod re-exports every one of its 60-odd message locales; the app's messages are
 // its own translation keys, so its locales index resolves to English alone.

@@ -29,9 +29,12 @@ const service = spawn(process.execPath, ['--import', 'tsx', join(root, 'server',
 });
 children.add(service);
 
+// npx starts npm, which starts Expo's node: in a process group of its own, the whole chain ends
+// together when the service ends or this script is stopped.
 const web = spawn('npx', ['expo', 'start', '--web', '--localhost', '--port', webPort, '--clear'], {
   cwd: root,
   stdio: 'inherit',
+  detached: true,
   env: {
     ...process.env,
     API_URL: process.env.API_URL ?? serviceUrl,

@@ -18,7 +18,9 @@ function reportText(report: StoredReport): string {
     `  Client IP: ${report.clientIp === null ? 'none' : JSON.stringify(report.clientIp)}`,
     `  Files: ${report.files.length === 0 ? 'none' : ''}`,
     ...report.files.map(
-      (file, position) => `    ${position}. ${JSON.stringify(file.name)}, ${file.type}, ${file.size} bytes`,
+      (file, position) =>
+        `    ${position}. ${JSON.stringify(file.name)}, ${file.type}, ${file.size} bytes, ` +
+        `read as ${file.detectedType ?? 'not read (stored before the service read files)'}`,
     ),
     `  Contacts: ${report.contacts.length === 0 ? 'none' : ''}`,
     ...report.contacts.map(

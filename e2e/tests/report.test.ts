@@ -98,7 +98,7 @@ describe('sending a report', () => {
     await entry.waitFor();
     assert.equal(await entry.inputValue(), '');
     assert.equal(await page.getByText('Labour Exploitation', { exact: true }).count(), 0);
-    assert.equal(await page.getByText('05-03-2026', { exact: true }).count(), 0);
+    assert.equal(await page.getByText(shown, { exact: true }).count(), 0);
     assert.equal(await page.getByRole('radio', { name: 'Yes', checked: true }).count(), 1);
     await page.context().close();
   });

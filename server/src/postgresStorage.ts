@@ -2,6 +2,7 @@ import pg from 'pg';
 import { randomUUID } from 'node:crypto';
 import { Readable } from 'node:stream';
 
+import { FileTypeSniffer } from './fileType';
 import type { ReportFields } from './reportRules';
 import {
   AnswerLostError,
@@ -85,16 +86,25 @@ const MIGRATIONS: readonly string[] = [
      contact_number text NOT NULL
    );
    CREATE INDEX contacts_by_report ON contacts(report_seq);`,
+  // The type that a file's bytes show, beside the one its sender declared; empty for older files.
+  'ALTER TABLE report_files ADD COLUMN detected_type text',
 ];
 
 /** A time as the service writes it everywhere: ISO 8601 in UTC with milliseconds. */
 const iso = (column: string) => `to_char(${column} AT TIME ZONE 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"')`;
 
-const REPORT_COLUMNS = `r.seq, r.incident_id, ${iso('r.received_at')} AS received_at, r.description,
+/**
+ * The columns of a report with its parts. `detected` names the files' detected type, or NULL where a
+ * database only read, not yet migrated, lacks that column.
+ */
+const reportColumns = (
+  detected: string,
+) => `r.seq, r.incident_id, ${iso('r.received_at')} AS received_at, r.description,
   r.location_address, r.location_longitude, r.location_latitude, r.incident_date, r.language, r.client_ip,
   COALESCE((SELECT json_agg(c.name ORDER BY c.position)
               FROM report_categories c WHERE c.report_seq = r.seq), '[]') AS categories,
-  COALESCE((SELECT json_agg(json_build_object('name', f.name, 'type', f.type, 'size', f.size) ORDER BY f.position)
+  COALESCE((SELECT json_agg(json_build_object('name', f.name, 'type', f.type, 'detectedType', ${detected},
+                                    'size', f.size) ORDER BY f.position)
               FROM report_files f WHERE f.report_seq = r.seq), '[]') AS files,
   COALESCE((SELECT json_agg(json_build_object('name', k.name, 'email', k.email,
                      'contactNumber', k.contact_number, 'receivedAt', ${iso('k.received_at')}) ORDER BY k.seq)
@@ -164,6 +174,7 @@ class PostgresDraft implements ReportDraft {
     const client = await storageWrite(() => this.transaction());
     const created = await storageWrite(() => client.query<{ oid: number }>('SELECT lo_create(0) AS oid'));
     const oid = created.rows[0].oid;
+    const sniffer = new FileTypeSniffer();
     let size = 0;
     let pending: Buffer[] = [];
     let pendingBytes = 0;
@@ -178,12 +189,13 @@ class PostgresDraft implements ReportDraft {
       const bytes = chunk as Buffer;
       size += bytes.length;
       if (size > budget) return null;
+      sniffer.push(bytes);
       pending.push(bytes);
       pendingBytes += bytes.length;
       if (pendingBytes >= WRITE_CHUNK_BYTES) await flush();
     }
     await flush();
-    this.files.push({ ...file, size, oid });
+    this.files.push({ ...file, detectedType: sniffer.type(), size, oid });
     return size;
   }
 
@@ -216,14 +228,15 @@ class PostgresDraft implements ReportDraft {
       );
       if (this.files.length > 0) {
         await client.query(
-          `INSERT INTO report_files (report_seq, position, name, type, size, content)
-           SELECT $1::bigint, ordinality - 1, name, type, size, content
-             FROM unnest($2::text[], $3::text[], $4::bigint[], $5::oid[])
-                  WITH ORDINALITY AS file(name, type, size, content, ordinality)`,
+          `INSERT INTO report_files (report_seq, position, name, type, detected_type, size, content)
+           SELECT $1::bigint, ordinality - 1, name, type, detected_type, size, content
+             FROM unnest($2::text[], $3::text[], $4::text[], $5::bigint[], $6::oid[])
+                  WITH ORDINALITY AS file(name, type, detected_type, size, content, ordinality)`,
           [
             seq,
             this.files.map((file) => file.name),
             this.files.map((file) => file.type),
+            this.files.map((file) => file.detectedType),
             this.files.map((file) => file.size),
             this.files.map((file) => file.oid),
           ],
@@ -291,8 +304,16 @@ export function describeDatabase(url: string): string {
 export class PostgresStorage implements ReportStorage {
   readonly maxUploads: number;
 
-  private constructor(private readonly pool: pg.Pool) {
+  private readonly reportColumns: string;
+  private readonly detectedColumn: string;
+
+  private constructor(
+    private readonly pool: pg.Pool,
+    hasDetectedType = true,
+  ) {
     this.maxUploads = Math.max(1, (pool.options.max ?? 10) - RESERVED_CONNECTIONS);
+    this.detectedColumn = hasDetectedType ? 'f.detected_type' : 'NULL::text';
+    this.reportColumns = reportColumns(this.detectedColumn);
   }
 
   private static pool(settings: DatabaseSettings, log: (line: string) => void): pg.Pool {
@@ -331,8 +352,13 @@ export class PostgresStorage implements ReportStorage {
   /** Connects without touching the schema, as the command-line listing does; null when it is empty. */
   static async openForReading(settings: DatabaseSettings): Promise<PostgresStorage | null> {
     const pool = PostgresStorage.pool(settings, () => undefined);
-    const found = await pool.query<{ found: boolean }>("SELECT to_regclass('reports') IS NOT NULL AS found");
-    if (found.rows[0].found) return new PostgresStorage(pool);
+    const found = await pool.query<{ found: boolean; detected: boolean }>(
+      `SELECT to_regclass('reports') IS NOT NULL AS found,
+              EXISTS (SELECT 1 FROM information_schema.columns
+                       WHERE table_schema = current_schema() AND table_name = 'report_files'
+                         AND column_name = 'detected_type') AS detected`,
+    );
+    if (found.rows[0].found) return new PostgresStorage(pool, found.rows[0].detected);
     await pool.end();
     return null;
   }
@@ -395,7 +421,7 @@ export class PostgresStorage implements ReportStorage {
 
   async listReportsPage(limit: number, before: number | null): Promise<ReportPage> {
     const rows = await this.pool.query<ReportRow>(
-      `SELECT ${REPORT_COLUMNS} FROM reports r WHERE r.seq < $1 ORDER BY r.seq DESC LIMIT $2`,
+      `SELECT ${this.reportColumns} FROM reports r WHERE r.seq < $1 ORDER BY r.seq DESC LIMIT $2`,
       [before ?? Number.MAX_SAFE_INTEGER, limit + 1],
     );
     const page = rows.rows.slice(0, limit);
@@ -408,7 +434,7 @@ export class PostgresStorage implements ReportStorage {
   async getReport(incidentId: string): Promise<StoredReport | null> {
     if (!INCIDENT_ID.test(incidentId)) return null;
     const rows = await this.pool.query<ReportRow>(
-      `SELECT ${REPORT_COLUMNS} FROM reports r WHERE r.incident_id = $1`,
+      `SELECT ${this.reportColumns} FROM reports r WHERE r.incident_id = $1`,
       [incidentId],
     );
     return rows.rows.length === 0 ? null : toReport(rows.rows[0]);
@@ -424,16 +450,22 @@ export class PostgresStorage implements ReportStorage {
 
   async openFile(incidentId: string, position: number): Promise<StoredFileContent | null> {
     if (!INCIDENT_ID.test(incidentId)) return null;
-    const rows = await this.pool.query<{ name: string; type: string; size: string; content: number }>(
-      `SELECT f.name, f.type, f.size, f.content
+    const rows = await this.pool.query<{
+      name: string;
+      type: string;
+      detected_type: string | null;
+      size: string;
+      content: number;
+    }>(
+      `SELECT f.name, f.type, ${this.detectedColumn} AS detected_type, f.size, f.content
          FROM report_files f JOIN reports r ON r.seq = f.report_seq
         WHERE r.incident_id = $1 AND f.position = $2`,
       [incidentId, position],
     );
     if (rows.rows.length === 0) return null;
-    const { name, type, content } = rows.rows[0];
+    const { name, type, detected_type: detectedType, content } = rows.rows[0];
     const size = Number(rows.rows[0].size);
-    return { name, type, size, open: () => largeObjectStream(this.pool, content, size) };
+    return { name, type, detectedType, size, open: () => largeObjectStream(this.pool, content, size) };
   }
 
   async close(): Promise<void> {

@@ -5,6 +5,7 @@ import { open, rename, rm, statfs } from 'node:fs/promises';
 import path from 'node:path';
 import type { Readable } from 'node:stream';
 
+import { FileTypeSniffer } from './fileType';
 import type { ReportFields } from './reportRules';
 import {
   AnswerLostError,
@@ -22,7 +23,13 @@ import {
 } from './storage';
 
 /** A file that has been written in full to the incoming folder and flushed. */
-export type ReceivedFile = { tempPath: string; name: string; type: string; size: number };
+export type ReceivedFile = {
+  tempPath: string;
+  name: string;
+  type: string;
+  detectedType: string;
+  size: number;
+};
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS reports (
@@ -50,6 +57,7 @@ CREATE TABLE IF NOT EXISTS report_files (
   position INTEGER NOT NULL,
   name TEXT NOT NULL,
   type TEXT NOT NULL,
+  detected_type TEXT,
   size INTEGER NOT NULL,
   stored_name TEXT NOT NULL UNIQUE,
   PRIMARY KEY (report_seq, position)
@@ -82,9 +90,35 @@ type PagedRow = ReportRow & { categories_json: string; files_json: string; conta
 
 type ReportParts = Pick<StoredReport, 'categories' | 'files' | 'contacts'>;
 
-type FileRow = { name: string; type: string; size: number; stored_name: string };
+type FileRow = {
+  name: string;
+  type: string;
+  detected_type: string | null;
+  size: number;
+  stored_name: string;
+};
 
 type ContactRow = { name: string; email: string; contact_number: string; received_at: string };
+
+function toStoredFile(row: FileRow): StoredFile {
+  return { name: row.name, type: row.type, detectedType: row.detected_type, size: row.size };
+}
+
+/**
+ * Data folders made before the service looked at files' bytes lack the detected type's column; it is
+ * added, empty for the files already stored.
+ */
+function addDetectedTypeColumn(db: Database.Database): void {
+  if (!hasDetectedTypeColumn(db)) db.exec('ALTER TABLE report_files ADD COLUMN detected_type TEXT');
+}
+
+function hasDetectedTypeColumn(db: Database.Database): boolean {
+  return db
+    .prepare('SELECT name FROM pragma_table_info(?)')
+    .pluck()
+    .all('report_files')
+    .includes('detected_type');
+}
 
 function toContact(row: ContactRow): StoredContact {
   return { name: row.name, email: row.email, contactNumber: row.contact_number, receivedAt: row.received_at };
@@ -197,7 +231,12 @@ function generatedName(): string {
  * Streams one file part to a new file in the incoming folder and flushes it.
  * Answers its size, or null (leaving nothing behind) once the bytes pass the budget.
  */
-async function writeIncoming(source: Readable, target: string, budget: number): Promise<number | null> {
+async function writeIncoming(
+  source: Readable,
+  target: string,
+  budget: number,
+  sniffer: FileTypeSniffer,
+): Promise<number | null> {
   const handle = await storageWrite(() => open(target, 'wx', 0o600));
   let size = 0;
   let complete = false;
@@ -206,6 +245,7 @@ async function writeIncoming(source: Readable, target: string, budget: number): 
       const bytes = chunk as Buffer;
       size += bytes.length;
       if (size > budget) return null;
+      sniffer.push(bytes);
       for (let written = 0; written < bytes.length;) {
         written += (await storageWrite(() => handle.write(bytes, written))).bytesWritten;
       }
@@ -227,8 +267,9 @@ class SqliteDraft implements ReportDraft {
 
   async addFile(source: Readable, file: { name: string; type: string }, budget: number) {
     const tempPath = this.store.newIncomingPath();
-    const size = await writeIncoming(source, tempPath, budget);
-    if (size !== null) this.files.push({ tempPath, ...file, size });
+    const sniffer = new FileTypeSniffer();
+    const size = await writeIncoming(source, tempPath, budget, sniffer);
+    if (size !== null) this.files.push({ tempPath, ...file, detectedType: sniffer.type(), size });
     return size;
   }
 
@@ -251,11 +292,16 @@ export class SqliteStorage implements ReportStorage {
   /** Uploads write to their own files; only the service's own limits bound them. */
   readonly maxUploads = Number.POSITIVE_INFINITY;
 
+  /** Whether the files' table has the detected type's column; a data folder only read may lack it. */
+  private readonly hasDetectedType: boolean;
+
   private constructor(
     private readonly db: Database.Database,
     readonly dataDir: string,
     private readonly lock: Database.Database | null,
-  ) {}
+  ) {
+    this.hasDetectedType = hasDetectedTypeColumn(db);
+  }
 
   async freeBytes(): Promise<number> {
     const disk = await statfs(this.dataDir);
@@ -304,6 +350,7 @@ export class SqliteStorage implements ReportStorage {
         db.pragma('synchronous = FULL');
         db.pragma('foreign_keys = ON');
         db.exec(SCHEMA);
+        addDetectedTypeColumn(db);
       } catch (error) {
         db.close();
         throw error;
@@ -435,10 +482,19 @@ export class SqliteStorage implements ReportStorage {
       );
       fields.categories.forEach((category, position) => addCategory.run(lastInsertRowid, position, category));
       const addFile = this.db.prepare(
-        'INSERT INTO report_files (report_seq, position, name, type, size, stored_name) VALUES (?, ?, ?, ?, ?, ?)',
+        `INSERT INTO report_files (report_seq, position, name, type, detected_type, size, stored_name)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
       );
       files.forEach((file, position) =>
-        addFile.run(lastInsertRowid, position, file.name, file.type, file.size, file.storedName),
+        addFile.run(
+          lastInsertRowid,
+          position,
+          file.name,
+          file.type,
+          file.detectedType,
+          file.size,
+          file.storedName,
+        ),
       );
       if (!canAnswer()) throw new AnswerLostError('the connection closed before the report was committed');
     });
@@ -479,7 +535,7 @@ export class SqliteStorage implements ReportStorage {
       .all(seq) as ContactRow[];
     return {
       categories,
-      files: this.fileRows(seq).map(({ name, type, size }) => ({ name, type, size })),
+      files: this.fileRows(seq).map(toStoredFile),
       contacts: contacts.map(toContact),
     };
   }
@@ -487,7 +543,9 @@ export class SqliteStorage implements ReportStorage {
   private fileRows(seq: number): FileRow[] {
     return this.db
       .prepare(
-        'SELECT name, type, size, stored_name FROM report_files WHERE report_seq = ? ORDER BY position',
+        `SELECT name, type, ${this.hasDetectedType ? 'detected_type' : 'NULL AS detected_type'}, size, stored_name
+           FROM report_files
+          WHERE report_seq = ? ORDER BY position`,
       )
       .all(seq) as FileRow[];
   }
@@ -513,7 +571,8 @@ export class SqliteStorage implements ReportStorage {
         `SELECT r.*,
            (SELECT json_group_array(c.name ORDER BY c.position)
               FROM report_categories c WHERE c.report_seq = r.seq) AS categories_json,
-           (SELECT json_group_array(json_object('name', f.name, 'type', f.type, 'size', f.size) ORDER BY f.position)
+           (SELECT json_group_array(json_object('name', f.name, 'type', f.type,
+                     'detectedType', ${this.hasDetectedType ? 'f.detected_type' : 'NULL'}, 'size', f.size) ORDER BY f.position)
               FROM report_files f WHERE f.report_seq = r.seq) AS files_json,
            (SELECT json_group_array(json_object('name', k.name, 'email', k.email,
                      'contactNumber', k.contact_number, 'receivedAt', k.received_at) ORDER BY k.seq)
@@ -554,12 +613,7 @@ export class SqliteStorage implements ReportStorage {
     if (row === undefined) return null;
     const file = this.fileRows(row.seq)[position];
     if (file === undefined) return null;
-    return {
-      name: file.name,
-      type: file.type,
-      size: file.size,
-      path: path.join(this.filesDir, file.stored_name),
-    };
+    return { ...toStoredFile(file), path: path.join(this.filesDir, file.stored_name) };
   }
 
   async openFile(incidentId: string, position: number): Promise<StoredFileContent | null> {

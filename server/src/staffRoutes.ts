@@ -2,8 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { createHash, timingSafeEqual } from 'node:crypto';
 
 import { FailureBackoff } from './failureBackoff';
+import { DETECTED_EXTENSIONS, isDetectedType } from './fileType';
 import { refusal, refuse } from './refusal';
-import type { ReportStorage } from './storage';
+import type { ReportStorage, StoredFile } from './storage';
 
 const NOT_FOUND = refusal(404, 'not_found', 'there is nothing at this address');
 const UNAUTHORIZED = refusal(401, 'unauthorized', 'the staff token is missing or wrong');
@@ -50,9 +51,26 @@ const PLAIN_MEDIA_TYPES: ReadonlySet<string> = new Set([
   'video/3gpp',
 ]);
 
-/** The type a stored file is served as. */
-function servedType(storedType: string): string {
-  return PLAIN_MEDIA_TYPES.has(storedType) ? storedType : 'application/octet-stream';
+/**
+ * The type a stored file is served as, and the extension its name then needs: what its bytes showed,
+ * or for a file stored before the service looked at them, what its sender declared.
+ */
+function served(file: StoredFile): { type: string; extension: string | null } {
+  if (file.detectedType !== null && isDetectedType(file.detectedType)) {
+    return { type: file.detectedType, extension: DETECTED_EXTENSIONS[file.detectedType] };
+  }
+  return {
+    type: PLAIN_MEDIA_TYPES.has(file.type) ? file.type : 'application/octet-stream',
+    extension: null,
+  };
+}
+
+/** The name with the extension of its real type, unless it already ends with it. */
+function withExtension(name: string, extension: string | null): string {
+  if (extension === null) return name;
+  const current = /\.([^.]+)$/.exec(name)?.[1].toLowerCase();
+  const same = current === extension || (extension === 'jpg' && current === 'jpeg');
+  return same ? name : `${name}.${extension}`;
 }
 
 function digest(text: string): Buffer {
@@ -66,12 +84,13 @@ function bearerMatches(header: string | undefined, expectedDigest: Buffer): bool
 }
 
 /** RFC 6266 attachment header; the stored name only ever appears percent-encoded. */
-function attachment(name: string, position: number): string {
-  const encoded = encodeURIComponent(name).replace(
+function attachment(name: string, position: number, extension: string | null): string {
+  const encoded = encodeURIComponent(withExtension(name, extension)).replace(
     /['()*]/g,
     (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
   );
-  return `attachment; filename="file-${position}"; filename*=UTF-8''${encoded}`;
+  const fallback = withExtension(`file-${position}`, extension);
+  return `attachment; filename="${fallback}"; filename*=UTF-8''${encoded}`;
 }
 
 type ReportParams = { id: string };
@@ -122,10 +141,11 @@ export function registerStaffRoutes(scope: FastifyInstance, store: ReportStorage
     const position = FILE_POSITION.test(request.params.n) ? Number(request.params.n) : -1;
     const file = position < 0 ? null : await store.openFile(request.params.id, position);
     if (file === null) return refuse(request, reply, NOT_FOUND);
+    const { type, extension } = served(file);
     return reply
-      .type(servedType(file.type))
+      .type(type)
       .header('content-length', String(file.size))
-      .header('content-disposition', attachment(file.name, position))
+      .header('content-disposition', attachment(file.name, position, extension))
       .header('x-content-type-options', 'nosniff')
       .header('content-security-policy', "default-src 'none'; sandbox")
       .send(file.open());

@@ -2,7 +2,11 @@ import type { Readable } from 'node:stream';
 
 import type { ReportFields } from './reportRules';
 
-export type StoredFile = { name: string; type: string; size: number };
+/**
+ * A stored file: `type` as its sender declared it, `detectedType` as its bytes showed it (null for a
+ * file stored before the service looked at the bytes).
+ */
+export type StoredFile = { name: string; type: string; detectedType: string | null; size: number };
 
 export type StoredContact = { name: string; email: string; contactNumber: string; receivedAt: string };
 

@@ -112,23 +112,26 @@ describe('stored files handed to staff', () => {
   it.each([
     ['image/svg+xml', 'application/octet-stream'],
     ['audio/x-mpegurl', 'application/octet-stream'],
-    ['image/jpeg', 'image/jpeg'],
-    ['audio/wav', 'audio/wav'],
-  ])('serves a file sent as %s as %s, and keeps the type as sent', async (sent, served) => {
-    const svg = '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>';
-    const answer = await postReport(service, [
-      file(Buffer.from(svg), { contentType: sent }),
-      ...minimalReportParts(),
-    ]);
-    const { incidentId } = JSON.parse(answer.body) as { incidentId: string };
-    const download = await staffGet(service, `/staff/reports/${incidentId}/files/0`);
-    expect(download.headers['content-type']).toBe(served);
-    expect(await download.body.text()).toBe(svg);
-    const report = (await (await staffGet(service, `/staff/reports/${incidentId}`)).body.json()) as {
-      files: { type: string }[];
-    };
-    expect(report.files[0].type).toBe(sent);
-  });
+    ['image/jpeg', 'application/octet-stream'],
+    ['audio/wav', 'application/octet-stream'],
+  ])(
+    'serves a picture with a script, sent as %s, as %s, and keeps the type as sent',
+    async (sent, served) => {
+      const svg = '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>';
+      const answer = await postReport(service, [
+        file(Buffer.from(svg), { contentType: sent }),
+        ...minimalReportParts(),
+      ]);
+      const { incidentId } = JSON.parse(answer.body) as { incidentId: string };
+      const download = await staffGet(service, `/staff/reports/${incidentId}/files/0`);
+      expect(download.headers['content-type']).toBe(served);
+      expect(await download.body.text()).toBe(svg);
+      const report = (await (await staffGet(service, `/staff/reports/${incidentId}`)).body.json()) as {
+        files: { type: string }[];
+      };
+      expect(report.files[0].type).toBe(sent);
+    },
+  );
 });
 
 describe('wrong staff tokens', () => {

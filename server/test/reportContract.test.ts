@@ -98,8 +98,14 @@ describe('reports in the format the app sends', () => {
       language: 'fil-PH',
       clientIp: CLIENT_IP,
       files: [
-        { name: 'recording', type: 'audio/wav', size: first.length },
-        { name: 'file', type: 'image/jpeg', size: second.length },
+        // Made-up bytes, which are no known kind of file.
+        {
+          name: 'recording',
+          type: 'audio/wav',
+          detectedType: 'application/octet-stream',
+          size: first.length,
+        },
+        { name: 'file', type: 'image/jpeg', detectedType: 'application/octet-stream', size: second.length },
       ],
       contacts: [],
     });

@@ -17,7 +17,13 @@ const FIELDS = {
 function incomingFile(store: SqliteStorage, content: string) {
   const tempPath = store.newIncomingPath();
   fs.writeFileSync(tempPath, content);
-  return { tempPath, name: 'recording', type: 'audio/wav', size: content.length };
+  return {
+    tempPath,
+    name: 'recording',
+    type: 'audio/wav',
+    detectedType: 'application/octet-stream',
+    size: content.length,
+  };
 }
 
 describe('the report store', () => {

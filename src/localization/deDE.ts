@@ -16,6 +16,17 @@ export const deDE: Translations = {
   'home.media': 'Medien',
   'home.media.description':
     'Fügen Sie Audioaufnahmen hinzu, die mit dem beschriebenen Vorfall zu tun haben. (optional)',
+  'recorder.limit': 'Bis zu 1 Minute',
+  'recorder.progress': '{elapsed} von {limit}',
+  'recorder.stopped_at_limit': 'Die Aufnahme wurde nach 1 Minute beendet. Behalten oder verwerfen Sie sie.',
+  'recorder.start_failed': 'Die Aufnahme konnte nicht gestartet werden. Bitte versuchen Sie es erneut.',
+  'recorder.microphone_refused': 'Die App darf das Mikrofon nicht verwenden, daher wurde nichts aufgenommen.',
+  'recorder.microphone_refused.phone':
+    'Um aufzunehmen, erlauben Sie das Mikrofon für diese App in den Einstellungen Ihres Telefons.',
+  'recorder.microphone_refused.browser':
+    'Um aufzunehmen, erlauben Sie das Mikrofon für diese Seite in Ihrem Browser (Symbol neben der Adresse) und versuchen Sie es erneut.',
+  'media.recording_name': 'Aufnahme {position} von {count}, {length}',
+  'media.attachment_name': 'Anhang {position} von {count}',
   'home.submit_button': 'Senden',
   'home.report_sent': 'Ihre Meldung wurde gesendet.',
   'home.about_you': 'Kontaktdaten',
@@ -149,6 +160,9 @@ export const deDE: Translations = {
 
   'permission.write.title': 'Berechtigung zum Speichern',
   'permission.write.description': 'Bitte erlauben Sie, dass Dateien auf Ihrem Gerät gespeichert werden.',
+  'permission.microphone.title': 'Mikrofon erlauben',
+  'permission.microphone.description':
+    'Das Mikrofon nimmt die Töne auf, die Sie Ihrer Meldung hinzufügen möchten. Aufgenommen wird erst, wenn Sie eine Aufnahme starten.',
 
   'privacy.title': 'Datenschutz',
   'privacy.last_updated': 'Stand: Mai 2020',

@@ -15,6 +15,17 @@ export const enUS = {
   'home.upload_description': 'Upload photos and videos:',
   'home.media': 'Media',
   'home.media.description': 'Add audio content you have relating to your incident description. (Optional)',
+  'recorder.limit': 'Up to 1 minute',
+  'recorder.progress': '{elapsed} of {limit}',
+  'recorder.stopped_at_limit': 'Recording stopped at the 1-minute limit. Keep it or discard it.',
+  'recorder.start_failed': 'The recording could not start. Please try again.',
+  'recorder.microphone_refused': 'The app is not allowed to use the microphone, so nothing was recorded.',
+  'recorder.microphone_refused.phone':
+    "To record, allow the microphone for this app in your phone's settings.",
+  'recorder.microphone_refused.browser':
+    'To record, allow the microphone for this site in your browser (the icon beside the address), then try again.',
+  'media.recording_name': 'Recording {position} of {count}, {length}',
+  'media.attachment_name': 'Attachment {position} of {count}',
   'home.submit_button': 'Send',
   'home.report_sent': 'Your report was sent.',
   'home.about_you': 'Contact details',
@@ -142,6 +153,9 @@ export const enUS = {
 
   'permission.write.title': 'Permissions for write access',
   'permission.write.description': 'Give permission to your storage to write a file',
+  'permission.microphone.title': 'Allow the microphone',
+  'permission.microphone.description':
+    'The microphone records the sounds you choose to add to your report. Nothing is recorded until you start a recording.',
 
   'privacy.title': 'Privacy',
   'privacy.last_updated': 'Last updated May 2020',

@@ -16,6 +16,17 @@ export const filPH: Translations = {
   'home.media': 'Media',
   'home.media.description':
     'Kung mayroon kayong audio na may kaugnayan sa insidenteng inilarawan ninyo, maaari ninyo itong idagdag dito. (opsyonal)',
+  'recorder.limit': 'Hanggang 1 minuto',
+  'recorder.progress': '{elapsed} sa {limit}',
+  'recorder.stopped_at_limit': 'Huminto ang pagre-record sa 1 minuto. Maaari ninyo itong itago o itapon.',
+  'recorder.start_failed': 'Hindi nasimulan ang pagre-record. Pakisubukan muli.',
+  'recorder.microphone_refused': 'Hindi pinapayagan ang app na gamitin ang mikropono, kaya walang na-record.',
+  'recorder.microphone_refused.phone':
+    'Para makapag-record, payagan ang mikropono para sa app na ito sa settings ng inyong telepono.',
+  'recorder.microphone_refused.browser':
+    'Para makapag-record, payagan ang mikropono para sa site na ito sa inyong browser (ang icon sa tabi ng address), saka subukan muli.',
+  'media.recording_name': 'Recording {position} ng {count}, {length}',
+  'media.attachment_name': 'Attachment {position} ng {count}',
   'home.submit_button': 'Ipadala',
   'home.report_sent': 'Naipadala na ang inyong ulat.',
   'home.about_you': 'Mga detalye sa pakikipag-ugnayan',
@@ -149,6 +160,9 @@ export const filPH: Translations = {
 
   'permission.write.title': 'Pahintulot na mag-save sa storage',
   'permission.write.description': 'Payagan ang app na mag-save ng file sa inyong storage',
+  'permission.microphone.title': 'Payagan ang mikropono',
+  'permission.microphone.description':
+    "Nire-record ng mikropono ang mga tunog na pinili ninyong idagdag sa inyong ulat. Walang nire-record hangga't hindi kayo nagsisimula ng recording.",
 
   'privacy.title': 'Privacy',
   'privacy.last_updated': 'Huling na-update noong Mayo 2020',

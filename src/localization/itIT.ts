@@ -16,6 +16,18 @@ export const itIT: Translations = {
   'home.media': 'Contenuti multimediali',
   'home.media.description':
     "Aggiunga eventuali registrazioni audio relative all'accaduto che ha descritto (facoltativo).",
+  'recorder.limit': 'Fino a 1 minuto',
+  'recorder.progress': '{elapsed} di {limit}',
+  'recorder.stopped_at_limit': 'La registrazione si è fermata a 1 minuto. La conservi o la scarti.',
+  'recorder.start_failed': 'Non è stato possibile avviare la registrazione. Riprovi.',
+  'recorder.microphone_refused':
+    "L'app non ha il permesso di usare il microfono, quindi non è stato registrato nulla.",
+  'recorder.microphone_refused.phone':
+    "Per registrare, consenta l'uso del microfono a questa app nelle impostazioni del telefono.",
+  'recorder.microphone_refused.browser':
+    "Per registrare, consenta l'uso del microfono a questo sito nel browser (l'icona accanto all'indirizzo), poi riprovi.",
+  'media.recording_name': 'Registrazione {position} di {count}, {length}',
+  'media.attachment_name': 'Allegato {position} di {count}',
   'home.submit_button': 'Invia',
   'home.report_sent': 'La sua segnalazione è stata inviata.',
   'home.about_you': 'Dati di contatto',
@@ -146,6 +158,9 @@ export const itIT: Translations = {
 
   'permission.write.title': 'Autorizzazione a salvare file',
   'permission.write.description': "Consenta l'accesso alla memoria per salvare un file.",
+  'permission.microphone.title': "Consenta l'uso del microfono",
+  'permission.microphone.description':
+    'Il microfono registra i suoni che sceglie di aggiungere alla segnalazione. Non viene registrato nulla finché non avvia una registrazione.',
 
   'privacy.title': 'Privacy',
   'privacy.last_updated': 'Ultimo aggiornamento: maggio 2020',

@@ -16,6 +16,17 @@ export const plPL: Translations = {
   'home.media': 'Multimedia',
   'home.media.description':
     'Jeśli mają Państwo nagrania dźwiękowe związane z opisanym zdarzeniem, można je tutaj dodać (opcjonalnie).',
+  'recorder.limit': 'Do 1 minuty',
+  'recorder.progress': '{elapsed} z {limit}',
+  'recorder.stopped_at_limit': 'Nagrywanie zatrzymało się po 1 minucie. Można je zachować lub odrzucić.',
+  'recorder.start_failed': 'Nie udało się rozpocząć nagrywania. Prosimy spróbować ponownie.',
+  'recorder.microphone_refused': 'Aplikacja nie ma dostępu do mikrofonu, więc nic nie zostało nagrane.',
+  'recorder.microphone_refused.phone':
+    'Aby nagrywać, prosimy zezwolić tej aplikacji na dostęp do mikrofonu w ustawieniach telefonu.',
+  'recorder.microphone_refused.browser':
+    'Aby nagrywać, prosimy zezwolić tej stronie na dostęp do mikrofonu w przeglądarce (ikona obok adresu) i spróbować ponownie.',
+  'media.recording_name': 'Nagranie {position} z {count}, {length}',
+  'media.attachment_name': 'Załącznik {position} z {count}',
   'home.submit_button': 'Wyślij',
   'home.report_sent': 'Państwa zgłoszenie zostało wysłane.',
   'home.about_you': 'Dane kontaktowe',
@@ -145,6 +156,9 @@ export const plPL: Translations = {
 
   'permission.write.title': 'Uprawnienia do zapisu',
   'permission.write.description': 'Prosimy zezwolić na zapisanie pliku w pamięci urządzenia.',
+  'permission.microphone.title': 'Dostęp do mikrofonu',
+  'permission.microphone.description':
+    'Mikrofon nagrywa dźwięki, które zechcą Państwo dodać do zgłoszenia. Nic nie jest nagrywane, dopóki nie rozpoczną Państwo nagrania.',
 
   'privacy.title': 'Prywatność',
   'privacy.last_updated': 'Ostatnia aktualizacja: maj 2020',

@@ -15,6 +15,17 @@ export const ruRU: Translations = {
   'home.upload_description': 'Добавьте фото и видео:',
   'home.media': 'Медиафайлы',
   'home.media.description': 'Добавьте аудиозаписи, которые относятся к описанному случаю (необязательно).',
+  'recorder.limit': 'До 1 минуты',
+  'recorder.progress': '{elapsed} из {limit}',
+  'recorder.stopped_at_limit': 'Запись остановлена на отметке 1 минута. Сохраните или удалите её.',
+  'recorder.start_failed': 'Не удалось начать запись. Попробуйте ещё раз.',
+  'recorder.microphone_refused': 'Приложению не разрешено использовать микрофон, поэтому ничего не записано.',
+  'recorder.microphone_refused.phone':
+    'Чтобы записывать, разрешите этому приложению доступ к микрофону в настройках телефона.',
+  'recorder.microphone_refused.browser':
+    'Чтобы записывать, разрешите этому сайту доступ к микрофону в браузере (значок рядом с адресом) и попробуйте ещё раз.',
+  'media.recording_name': 'Запись {position} из {count}, {length}',
+  'media.attachment_name': 'Вложение {position} из {count}',
   'home.submit_button': 'Отправить',
   'home.report_sent': 'Ваше сообщение отправлено.',
   'home.about_you': 'Контактные данные',
@@ -145,6 +156,9 @@ export const ruRU: Translations = {
 
   'permission.write.title': 'Разрешение на запись',
   'permission.write.description': 'Разрешите приложению сохранять файлы в памяти устройства',
+  'permission.microphone.title': 'Доступ к микрофону',
+  'permission.microphone.description':
+    'Микрофон записывает звуки, которые вы решите добавить к сообщению. Запись начинается, только когда вы её запустите.',
 
   'privacy.title': 'Конфиденциальность',
   'privacy.last_updated': 'Последнее обновление: май 2020 г.',

@@ -14,6 +14,16 @@ export const zhCN: Translations = {
   'home.upload_description': '上传照片和视频：',
   'home.media': '媒体文件',
   'home.media.description': '如有与事件描述相关的音频，可在此添加。（选填）',
+  'recorder.limit': '最长 1 分钟',
+  'recorder.progress': '{elapsed} / {limit}',
+  'recorder.stopped_at_limit': '录音已在 1 分钟时停止。请选择保留或放弃。',
+  'recorder.start_failed': '无法开始录音，请重试。',
+  'recorder.microphone_refused': '本应用未获准使用麦克风，因此没有录下任何内容。',
+  'recorder.microphone_refused.phone': '如需录音，请在手机设置中允许本应用使用麦克风。',
+  'recorder.microphone_refused.browser':
+    '如需录音，请在浏览器中允许此网站使用麦克风（地址栏旁的图标），然后重试。',
+  'media.recording_name': '第 {position} 段录音（共 {count} 段），{length}',
+  'media.attachment_name': '第 {position} 个附件（共 {count} 个）',
   'home.submit_button': '发送',
   'home.report_sent': '您的举报已发送。',
   'home.about_you': '联系方式',
@@ -131,6 +141,9 @@ export const zhCN: Translations = {
 
   'permission.write.title': '存储写入权限',
   'permission.write.description': '请允许本应用访问您的存储空间，以便保存文件',
+  'permission.microphone.title': '允许使用麦克风',
+  'permission.microphone.description':
+    '麦克风用于录制您选择添加到报告中的声音。在您开始录音之前，不会录制任何内容。',
 
   'privacy.title': '隐私',
   'privacy.last_updated': '最后更新于 2020 年 5 月',

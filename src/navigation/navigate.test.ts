@@ -1,3 +1,5 @@
+import { CommonActions } from '@react-navigation/native';
+import { AppRoute } from './AppRoute';
 import { isMountedRef, navigate, navigationRef } from './navigate';
 
 describe('navigate', () => {
@@ -13,7 +15,18 @@ describe('navigate', () => {
     isMountedRef.current = mounted;
     jest.spyOn(navigationRef, 'isReady').mockReturnValue(ready);
     const dispatch = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => undefined);
-    navigate('Home');
+    navigate(AppRoute.HOME);
     expect(dispatch).not.toHaveBeenCalled();
+  });
+
+  it('once the app stands, moves to the route, back to it where a stack holds it', () => {
+    isMountedRef.current = true;
+    jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+    const dispatch = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => undefined);
+    navigate(AppRoute.THANK_YOU);
+    expect(dispatch).toHaveBeenCalledTimes(1);
+    expect(dispatch).toHaveBeenCalledWith(
+      CommonActions.navigate(AppRoute.THANK_YOU, undefined, { pop: true }),
+    );
   });
 });

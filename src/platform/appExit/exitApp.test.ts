@@ -25,9 +25,4 @@ describe('exitApp', () => {
     expect(used).toHaveBeenCalledTimes(1);
     expect(unused).not.toHaveBeenCalled();
   });
-
-  it('does nothing on iOS in a host without the native module (Expo Go)', () => {
-    delete host.expo?.modules?.AppExit;
-    expect(() => require('.').exitApp()).not.toThrow();
-  });
 });

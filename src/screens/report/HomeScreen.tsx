@@ -27,6 +27,7 @@ import { StyledInput } from '../../components/StyledInput';
 import { useBottomInset } from '../../components/useBottomInset';
 import { useTranslation } from '../../localization/useTranslation';
 import { files } from '../../platform/files';
+import { focusById } from '../../platform/focus';
 import { useKeepDraft } from '../../platform/history';
 import { FormScrollView } from '../../platform/keyboard';
 import type { FormScrollHandle } from '../../platform/keyboard/types';
@@ -41,6 +42,7 @@ import { Spacing } from '../../theme/Spacing';
 import { ArrowRightIcon } from '../../theme/icons';
 import { ContactChoice } from './ContactChoice';
 import { identityOf } from './identityOf';
+import { mediaName } from './mediaName';
 import { ModalInformation } from './ModalInformation';
 import { SentNotice } from './SentNotice';
 import { submitReport } from './submitReport';
@@ -76,7 +78,7 @@ function DraftKeeper({ control, holdsLists }: { control: Control<ReportData>; ho
 
 /** The report form: what happened, media, contact choice, and Send. */
 export function HomeScreen() {
-  const { t, language } = useTranslation();
+  const { t, interpolate, language } = useTranslation();
   const { state: store, showLoading, hideLoading, setIncidentId } = useContext(GlobalStoreContext);
   const form = useForm<ReportData>({
     defaultValues: ReportData.empty(),
@@ -91,6 +93,8 @@ export function HomeScreen() {
   const [sent, setSent] = useState(false);
   const hideSent = useCallback(() => setSent(false), []);
   const scroll = useRef<FormScrollHandle>(null);
+  // The tile of a recording just kept takes the focus once it stands.
+  const newTile = useRef<number | null>(null);
   const contentEnd = useBottomInset(Spacing.xl);
 
   // A change of the screen's own state, the store or the language builds the
@@ -104,6 +108,12 @@ export function HomeScreen() {
     infoVisible,
     language,
   ].join(' ');
+
+  useEffect(() => {
+    if (newTile.current === null) return;
+    focusById(tileId(newTile.current));
+    newTile.current = null;
+  }, [medias]);
 
   // Fetched as soon as the form stands, so the first check does not wait for it, and the screens
   // that follow a send open without a wait.
@@ -197,11 +207,23 @@ export function HomeScreen() {
           <SectionPanel>
             <Text style={styles.description}>{t('home.media.description')}</Text>
             <View style={CommonStyle.YellowButton}>
-              <AudioRecorder medias={medias} onStopRecord={(item) => setMedias([...medias, item])} />
+              <AudioRecorder
+                medias={medias}
+                onStopRecord={(item) => {
+                  setMedias([...medias, item]);
+                  newTile.current = medias.length;
+                }}
+              />
             </View>
             <ScrollView horizontal showsHorizontalScrollIndicator={false}>
               {medias.map((item, index) => (
-                <Media key={item.uri} uri={item} onRemove={() => removeMedia(index)} />
+                <Media
+                  key={item.uri}
+                  uri={item}
+                  name={mediaName(interpolate, item, index, medias.length)}
+                  tileId={tileId(index)}
+                  onRemove={() => removeMedia(index)}
+                />
               ))}
             </ScrollView>
           </SectionPanel>
@@ -225,6 +247,8 @@ export function HomeScreen() {
     </SafeAreaLayout>
   );
 }
+
+const tileId = (index: number) => `media-tile-${index}`;
 
 const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: Colors.formGround },
