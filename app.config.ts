@@ -83,8 +83,16 @@ export const BLOCKED_PERMISSIONS = [
   'android.permission.CAMERA',
 ];
 
+// The app sends its place requests to the reporting service unless GOOGLE_MAPS_URL names another
+// server; only then does the script need GMAP_KEY, which otherwise stays out of it (the Android
+// map still gets it below, through the native configuration).
+const callsGoogleItself =
+  !process.env.API_URL || (process.env.GOOGLE_MAPS_URL || process.env.API_URL) !== process.env.API_URL;
+
 const buildSettings = Object.fromEntries(
-  BUILD_SETTINGS.filter((name) => process.env[name]).map((name) => [name, process.env[name]]),
+  BUILD_SETTINGS.filter((name) => process.env[name])
+    .filter((name) => name !== 'GMAP_KEY' || callsGoogleItself)
+    .map((name) => [name, process.env[name]]),
 );
 
 const appConfig = ({ config }: ConfigContext): ExpoConfig =>

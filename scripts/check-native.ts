@@ -6,13 +6,14 @@
  * configuration changes that keep a draft alive, and the back fallback that
  * keeps the app's screens when it leaves. Gradle merges every autolinked
  * library's own manifest into the app's: each permission one of them brings
- * must be asked for by the app or removed by it.
+ * must be asked for by the app or removed by it. With RELEASE=1 the Android map's key must
+ * be set too.
  */
 import { spawn } from 'node:child_process';
 import { cp, mkdtemp, readFile, rm, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { BLOCKED_PERMISSIONS, HANDLED_CONFIG_CHANGES, LOCALES } from '../app.config';
+import appConfig, { BLOCKED_PERMISSIONS, HANDLED_CONFIG_CHANGES, LOCALES } from '../app.config';
 import { childProcesses } from './childProcesses';
 
 const ROOT = join(__dirname, '..');
@@ -178,7 +179,24 @@ async function checkProjects(project: string): Promise<string[]> {
   return faults;
 }
 
+/**
+ * A release for the phones needs the Android map's key: without it Google's map SDK would throw
+ * as the map opens (the app then offers search alone, but a release should not ship so by mistake).
+ */
+function releaseFaults(): string[] {
+  if (process.env.RELEASE !== '1') return [];
+  const config = appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
+  const key = config.android?.config?.googleMaps?.apiKey ?? '';
+  return key.trim() === ''
+    ? [
+        'RELEASE=1 but GMAP_KEY is empty: set GMAP_KEY to the Android map key (restricted to the app) for a release build',
+      ]
+    : [];
+}
+
 async function main() {
+  const early = releaseFaults();
+  if (early.length > 0) throw new Error(early.join('\n'));
   const work = await mkdtemp(join(tmpdir(), 'quennoby-native-'));
   try {
     const project = join(work, 'project');

@@ -25,7 +25,8 @@ export interface BuildConfig {
   GMAP_KEY?: string;
   /**
    * Base URL of Google's Places and Geocoding web services, or of a server answering on their
-   * paths: a browser cannot call Google's, which send no CORS headers.
+   * paths: a browser cannot call Google's, which send no CORS headers. Without it, the reporting
+   * service when there is one, so that Google never learns where a reporter searches.
    */
   GOOGLE_MAPS_URL: string;
   /** Tile address of the browser's map, with {z}, {x} and {y}. */
@@ -60,13 +61,13 @@ function readBuildSettings(): BuildSettings {
   return settings;
 }
 
-function makeBuildConfig(settings: BuildSettings): BuildConfig {
+export function makeBuildConfig(settings: BuildSettings): BuildConfig {
   return {
     API_URL: settings.API_URL,
     REPORT_INCIDENT: settings.REPORT_INCIDENT,
     CONTACT: settings.CONTACT,
     GMAP_KEY: settings.GMAP_KEY,
-    GOOGLE_MAPS_URL: settings.GOOGLE_MAPS_URL ?? DEFAULT_GOOGLE_MAPS_URL,
+    GOOGLE_MAPS_URL: settings.GOOGLE_MAPS_URL ?? settings.API_URL ?? DEFAULT_GOOGLE_MAPS_URL,
     MAP_TILE_URL: settings.MAP_TILE_URL ?? DEFAULT_MAP_TILE_URL,
     MAP_TILE_ATTRIBUTION: settings.MAP_TILE_ATTRIBUTION ?? DEFAULT_MAP_TILE_ATTRIBUTION,
     IP_ECHO_URL: settings.IP_ECHO_URL,

@@ -188,6 +188,12 @@ export const deDE: Translations = {
   'map.page.input.placeHolder': 'Suchen',
   'map.page.select_via_map': 'Auf der Karte auswählen',
   'map.page.identifying_location': 'Ort wird ermittelt …',
+  'map.page.current_position': 'Ihr aktueller Standort',
+  'map.page.no_position': 'Suchen Sie einen Ort oder verschieben Sie die Karte',
+  'map.page.search_only':
+    'Die Karte ist in dieser Version der App nicht verfügbar. Suchen Sie den Ort über seinen Namen.',
+  'map.page.suggestions_count': 'Gefundene Orte: {count}',
+  'map.page.no_suggestions': 'Keine Orte gefunden',
 
   'modal.about.text1':
     'Erzählen Sie uns so viel wie möglich über das, was Sie gesehen haben. Hilfreich sind zum Beispiel Angaben dazu, wo und wann es geschehen ist, wie viele Personen beteiligt waren und wie sie aussahen, sowie Namen, Adressen, Fahrzeuge oder Kennzeichen.',

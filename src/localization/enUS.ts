@@ -180,6 +180,12 @@ export const enUS = {
   'map.page.input.placeHolder': 'Search',
   'map.page.select_via_map': 'Select via Map',
   'map.page.identifying_location': 'Identifying Location...',
+  'map.page.current_position': 'Your current position',
+  'map.page.no_position': 'Search for a place or move the map',
+  'map.page.search_only':
+    'The map is not available in this version of the app. Search for the place by its name.',
+  'map.page.suggestions_count': 'Places found: {count}',
+  'map.page.no_suggestions': 'No places found',
 
   'modal.about.text1':
     'Tell us as much as you can about what you saw. Useful details include where and when it happened, how many people were involved and what they looked like, and any names, addresses, vehicles or number plates.',

@@ -187,6 +187,12 @@ export const filPH: Translations = {
   'map.page.input.placeHolder': 'Maghanap',
   'map.page.select_via_map': 'Pumili sa mapa',
   'map.page.identifying_location': 'Tinutukoy ang lokasyon…',
+  'map.page.current_position': 'Ang kasalukuyan mong lokasyon',
+  'map.page.no_position': 'Maghanap ng lugar o igalaw ang mapa',
+  'map.page.search_only':
+    'Hindi magagamit ang mapa sa bersyong ito ng app. Hanapin ang lugar gamit ang pangalan nito.',
+  'map.page.suggestions_count': 'Mga lugar na nahanap: {count}',
+  'map.page.no_suggestions': 'Walang nahanap na lugar',
 
   'modal.about.text1':
     'Ibahagi sa amin ang lahat ng maaari ninyong sabihin tungkol sa inyong nakita. Makatutulong ang mga detalye gaya ng kung saan at kailan ito nangyari, ilan ang taong sangkot at ano ang kanilang hitsura, at anumang pangalan, address, sasakyan o numero ng plaka.',

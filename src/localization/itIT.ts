@@ -186,6 +186,11 @@ export const itIT: Translations = {
   'map.page.input.placeHolder': 'Cerca',
   'map.page.select_via_map': 'Scegli sulla mappa',
   'map.page.identifying_location': 'Individuazione del luogo…',
+  'map.page.current_position': 'La tua posizione attuale',
+  'map.page.no_position': 'Cerca un luogo o sposta la mappa',
+  'map.page.search_only': 'La mappa non è disponibile in questa versione dell’app. Cerca il luogo per nome.',
+  'map.page.suggestions_count': 'Luoghi trovati: {count}',
+  'map.page.no_suggestions': 'Nessun luogo trovato',
 
   'modal.about.text1':
     'Ci dica tutto ciò che può su quello che ha visto. Sono utili, per esempio, il luogo e il momento in cui è successo, quante persone erano coinvolte e che aspetto avevano, ed eventuali nomi, indirizzi, veicoli o targhe.',

@@ -184,6 +184,11 @@ export const plPL: Translations = {
   'map.page.input.placeHolder': 'Szukaj',
   'map.page.select_via_map': 'Wybierz na mapie',
   'map.page.identifying_location': 'Ustalanie lokalizacji…',
+  'map.page.current_position': 'Twoja obecna lokalizacja',
+  'map.page.no_position': 'Wyszukaj miejsce lub przesuń mapę',
+  'map.page.search_only': 'Mapa nie jest dostępna w tej wersji aplikacji. Wyszukaj miejsce po nazwie.',
+  'map.page.suggestions_count': 'Znalezione miejsca: {count}',
+  'map.page.no_suggestions': 'Nie znaleziono żadnego miejsca',
 
   'modal.about.text1':
     'Prosimy podać jak najwięcej szczegółów na temat tego, co Państwo widzieli. Przydatne są między innymi informacje o tym, gdzie i kiedy doszło do zdarzenia, ile osób w nim uczestniczyło i jak wyglądały, a także wszelkie imiona i nazwiska, adresy, pojazdy czy numery rejestracyjne.',

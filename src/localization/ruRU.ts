@@ -184,6 +184,11 @@ export const ruRU: Translations = {
   'map.page.input.placeHolder': 'Поиск',
   'map.page.select_via_map': 'Выбрать на карте',
   'map.page.identifying_location': 'Определяем местоположение…',
+  'map.page.current_position': 'Ваше текущее местоположение',
+  'map.page.no_position': 'Найдите место через поиск или передвиньте карту',
+  'map.page.search_only': 'В этой версии приложения карта недоступна. Найдите место по названию.',
+  'map.page.suggestions_count': 'Найдено мест: {count}',
+  'map.page.no_suggestions': 'Места не найдены',
 
   'modal.about.text1':
     'Расскажите как можно подробнее о том, что вы видели. Важны любые детали: где и когда это произошло, сколько было людей и как они выглядели, а также имена, адреса, транспортные средства или номерные знаки.',

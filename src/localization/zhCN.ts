@@ -166,6 +166,11 @@ export const zhCN: Translations = {
   'map.page.input.placeHolder': '搜索',
   'map.page.select_via_map': '在地图上选择',
   'map.page.identifying_location': '正在确定位置…',
+  'map.page.current_position': '您当前的位置',
+  'map.page.no_position': '请搜索地点或移动地图',
+  'map.page.search_only': '此版本的应用无法使用地图。请按名称搜索地点。',
+  'map.page.suggestions_count': '找到 {count} 个地点',
+  'map.page.no_suggestions': '未找到地点',
 
   'modal.about.text1':
     '请尽可能详细地告诉我们您看到的情况。有用的细节包括：事情发生的地点和时间，涉及多少人、他们的外貌特征，以及任何姓名、地址、车辆或车牌号码。',
