@@ -146,11 +146,14 @@ function requireMediaType(expected: string): onRequestHookHandler {
   };
 }
 
+/**
+ * The reporter's address as the app sent it. An empty header is the app's word that its address
+ * lookup failed: the report is taken, and stored with no address. A missing header is no app's.
+ */
 function clientIpOf(request: FastifyRequest): string | null {
   const value = request.headers['client-ip'];
-  return typeof value === 'string' && value.trim() !== '' && value.length <= MAX_CLIENT_IP_LENGTH
-    ? value
-    : null;
+  if (typeof value !== 'string' || value.length > MAX_CLIENT_IP_LENGTH) return null;
+  return value.trim();
 }
 
 /** A report body's Content-Type names exactly one boundary, by the grammar of media types. */

@@ -22,6 +22,7 @@ import {
   type StoredFile,
   type StoredFileContent,
   type StoredReport,
+  storedClientIp,
   storedLocation,
 } from './storage';
 
@@ -140,7 +141,7 @@ function toReport(row: ReportRow): StoredReport {
     location: storedLocation(row.location_address, row.location_longitude, row.location_latitude),
     date: row.incident_date,
     language: row.language,
-    clientIp: row.client_ip,
+    clientIp: storedClientIp(row.client_ip),
     files: row.files,
     contacts: row.contacts,
   };

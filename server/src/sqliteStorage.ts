@@ -22,6 +22,7 @@ import {
   type StoredFile,
   type StoredFileContent,
   type StoredReport,
+  storedClientIp,
   storedLocation,
 } from './storage';
 
@@ -689,7 +690,7 @@ export class SqliteStorage implements ReportStorage {
       location: storedLocation(row.location_address, row.location_longitude, row.location_latitude),
       date: row.incident_date,
       language: row.language,
-      clientIp: row.client_ip,
+      clientIp: storedClientIp(row.client_ip),
       files: parts.files,
       contacts: parts.contacts,
     };

@@ -18,7 +18,8 @@ export type StoredReport = {
   location: { address: string; longitude: number; latitude: number } | null;
   date: string | null;
   language: string;
-  clientIp: string;
+  /** The reporter's address, or null when the app could not look it up. */
+  clientIp: string | null;
   files: StoredFile[];
   contacts: StoredContact[];
 };
@@ -32,6 +33,11 @@ export function storedLocation(
   return address !== null && longitude !== null && latitude !== null
     ? { address, longitude, latitude }
     : null;
+}
+
+/** A stored address: the empty text that a report without one is stored with reads as none. */
+export function storedClientIp(clientIp: string): string | null {
+  return clientIp === '' ? null : clientIp;
 }
 
 export type NewContact = { name: string; email: string; contactNumber: string };
