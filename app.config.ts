@@ -45,6 +45,18 @@ const withHandledConfigChanges: ConfigPlugin<string[]> = (config, handled) =>
 const MICROPHONE_USE =
   'The microphone records the sounds you choose to add to your report. Nothing is recorded until you start a recording.';
 
+// The iPhone's permission prompts in the device's language, where it is one of the app's: each file
+// holds the usage texts of that language's InfoPlist.strings (English is the Info.plist's own).
+// Expo writes the texts into the strings files as they are, so none holds a straight double quote.
+export const LOCALES: Record<string, string> = {
+  de: './locales/de.json',
+  fil: './locales/fil.json',
+  it: './locales/it.json',
+  pl: './locales/pl.json',
+  ru: './locales/ru.json',
+  'zh-Hans': './locales/zh-Hans.json',
+};
+
 // Build-time settings, read from environment variables of the same names.
 // They are inlined into the bundle, so they are public: no secret goes here.
 const BUILD_SETTINGS = [
@@ -142,6 +154,8 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig =>
               'Your position is the starting point of the map when you mark where an incident happened.',
             locationAlwaysAndWhenInUsePermission: false,
             locationAlwaysPermission: false,
+            // The app reads no motion: no English-only prompt for it.
+            motionUsagePermission: false,
             isIosBackgroundLocationEnabled: false,
             isAndroidBackgroundLocationEnabled: false,
             isAndroidForegroundServiceEnabled: false,
@@ -152,6 +166,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig =>
           { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: '#000000' },
         ],
       ],
+      locales: LOCALES,
       extra: { ...config.extra, buildSettings },
     },
     APP_COMPONENT_NAME,

@@ -9,7 +9,8 @@ export interface StoredReport {
   location: { address: string; longitude: number; latitude: number } | null;
   date: string | null;
   language: string;
-  clientIp: string;
+  /** Null when the app could not look the address up. */
+  clientIp: string | null;
   files: { name: string; type: string; detectedType: string | null; size: number }[];
   contacts: { name: string; email: string; contactNumber: string }[];
 }

@@ -13,7 +13,7 @@ import { spawn } from 'node:child_process';
 import { cp, mkdtemp, readFile, rm, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import appConfig, { BLOCKED_PERMISSIONS, HANDLED_CONFIG_CHANGES } from '../app.config';
+import appConfig, { BLOCKED_PERMISSIONS, HANDLED_CONFIG_CHANGES, LOCALES } from '../app.config';
 import { childProcesses } from './childProcesses';
 
 const ROOT = join(__dirname, '..');
@@ -119,6 +119,29 @@ function plistString(plist: string, key: string): string | undefined {
   return new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist)?.[1];
 }
 
+function stringsEntry(strings: string, key: string): string | undefined {
+  return new RegExp(`^${key} = "([^"]*)";$`, 'm').exec(strings)?.[1];
+}
+
+/** Every usage description of the Info.plist, in every language the app speaks, as written. */
+async function translatedUsageFaults(project: string, plist: string): Promise<string[]> {
+  const keys = [...plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>/g)].map(([, key]) => key);
+  const faults: string[] = [];
+  for (const [lang, source] of Object.entries(LOCALES)) {
+    const texts: { ios: Record<string, string | undefined> } = JSON.parse(
+      await readFile(join(ROOT, source), 'utf8'),
+    );
+    const file = join(project, `ios/Quennoby/Supporting/${lang}.lproj/InfoPlist.strings`);
+    const strings = await readFile(file, 'utf8').catch(() => '');
+    for (const key of keys) {
+      const expected = texts.ios[key];
+      if (expected === undefined) faults.push(`no ${lang} text for ${key}`);
+      else if (stringsEntry(strings, key) !== expected) faults.push(`${lang}.lproj does not hold the ${key}`);
+    }
+  }
+  return faults;
+}
+
 async function checkProjects(project: string): Promise<string[]> {
   const manifest = await readFile(join(project, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
   const activity = await readFile(
@@ -138,6 +161,7 @@ async function checkProjects(project: string): Promise<string[]> {
   for (const [, key] of plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>/g)) {
     if (!plistString(plist, key)?.trim()) faults.push(`Info.plist's ${key} is empty`);
   }
+  faults.push(...(await translatedUsageFaults(project, plist)));
   faults.push(...(await permissionsBroughtIn(project, permissions)));
   // App review asks what a background mode is for: the app records only in front.
   if (/<key>UIBackgroundModes<\/key>/.test(plist)) faults.push('Info.plist declares UIBackgroundModes');

@@ -15,7 +15,7 @@ function reportText(report: StoredReport): string {
     }`,
     `  Date: ${report.date ?? 'none'}`,
     `  Language: ${report.language}`,
-    `  Client IP: ${JSON.stringify(report.clientIp)}`,
+    `  Client IP: ${report.clientIp === null ? 'none' : JSON.stringify(report.clientIp)}`,
     `  Files: ${report.files.length === 0 ? 'none' : ''}`,
     ...report.files.map(
       (file, position) =>

@@ -7,7 +7,13 @@ import type { ReportFields } from './reportRules';
 import {
   AnswerLostError,
   INCIDENT_ID,
+  StorageFailure,
+  StorageFullError,
+  StorageUnavailableError,
+  StoredFileMissingError,
   storageWrite,
+  type ContactOutcome,
+  type QuarantineSize,
   type NewContact,
   type ReportDraft,
   type ReportPage,
@@ -16,6 +22,7 @@ import {
   type StoredFile,
   type StoredFileContent,
   type StoredReport,
+  storedClientIp,
   storedLocation,
 } from './storage';
 
@@ -134,7 +141,7 @@ function toReport(row: ReportRow): StoredReport {
     location: storedLocation(row.location_address, row.location_longitude, row.location_latitude),
     date: row.incident_date,
     language: row.language,
-    clientIp: row.client_ip,
+    clientIp: storedClientIp(row.client_ip),
     files: row.files,
     contacts: row.contacts,
   };
@@ -145,6 +152,40 @@ function release(client: pg.PoolClient, failure?: unknown): void {
   client.release(failure instanceof Error ? failure : undefined);
 }
 
+function sqlState(error: unknown): string | null {
+  if (!(error instanceof pg.DatabaseError)) return null;
+  return typeof error.code === 'string' ? error.code : null;
+}
+
+/**
+ * SQLSTATEs of a database that cannot serve now, whatever was asked of it: a lost or refused
+ * connection (class 08), a shutdown or restart (57P), a session ended for idling (25P03), too many
+ * connections or too little memory (53).
+ */
+const UNAVAILABLE_STATE = /^(08|57P|25P03|530|532|533)/;
+
+/**
+ * The error a failed database call is told as: a full disk (53100) as StorageFullError; a connection
+ * that failed or was ended, which the driver reports without a SQLSTATE, as StorageUnavailableError;
+ * any other error of a statement as it is.
+ */
+function databaseFailure(error: unknown): unknown {
+  const state = sqlState(error);
+  if (state === '53100') return new StorageFullError('the database has no room left', { cause: error });
+  if (state === null || UNAVAILABLE_STATE.test(state)) {
+    return new StorageUnavailableError('the database cannot be reached', { cause: error });
+  }
+  return error;
+}
+
+async function onDatabase<T>(operation: () => Promise<T>): Promise<T> {
+  try {
+    return await operation();
+  } catch (error) {
+    throw databaseFailure(error);
+  }
+}
+
 /**
  * A report arriving into one transaction on one pooled connection: each file becomes a large object
  * written while its bytes arrive, and the report's rows join them in the same transaction. A rollback,
@@ -153,16 +194,33 @@ function release(client: pg.PoolClient, failure?: unknown): void {
 class PostgresDraft implements ReportDraft {
   private client: pg.PoolClient | null = null;
   private readonly files: (StoredFile & { oid: number })[] = [];
+  /** The file part being read into the transaction, ended at once when the connection fails. */
+  private source: Readable | null = null;
 
   constructor(private readonly pool: pg.Pool) {}
 
+  /**
+   * A checked-out connection has no listener of the pool's: the database ending its session (idle in
+   * transaction too long, terminated, restarted) would otherwise be an unhandled 'error' event that
+   * ends the process. The upload fails at once instead, and the rollback follows.
+   */
+  private readonly onConnectionError = (error: Error) => {
+    this.source?.destroy(new StorageFailure(databaseFailure(error)));
+  };
+
+  private end(client: pg.PoolClient, failure?: unknown): void {
+    client.off('error', this.onConnectionError);
+    release(client, failure);
+  }
+
   private async transaction(): Promise<pg.PoolClient> {
     if (this.client !== null) return this.client;
-    const client = await this.pool.connect();
+    const client = await onDatabase(() => this.pool.connect());
+    client.on('error', this.onConnectionError);
     try {
-      await client.query('BEGIN');
+      await onDatabase(() => client.query('BEGIN'));
     } catch (error) {
-      release(client, error);
+      this.end(client, error);
       throw error;
     }
     this.client = client;
@@ -170,8 +228,19 @@ class PostgresDraft implements ReportDraft {
   }
 
   async addFile(source: Readable, file: { name: string; type: string }, budget: number) {
+    this.source = source;
+    try {
+      return await this.writeFile(source, file, budget);
+    } finally {
+      this.source = null;
+    }
+  }
+
+  private async writeFile(source: Readable, file: { name: string; type: string }, budget: number) {
     const client = await storageWrite(() => this.transaction());
-    const created = await storageWrite(() => client.query<{ oid: number }>('SELECT lo_create(0) AS oid'));
+    const created = await storageWrite(() =>
+      onDatabase(() => client.query<{ oid: number }>('SELECT lo_create(0) AS oid')),
+    );
     const oid = created.rows[0].oid;
     const sniffer = new FileTypeSniffer();
     let size = 0;
@@ -182,7 +251,9 @@ class PostgresDraft implements ReportDraft {
       const bytes = Buffer.concat(pending, pendingBytes);
       pending = [];
       pendingBytes = 0;
-      await storageWrite(() => client.query('SELECT lo_put($1, $2, $3)', [oid, size - bytes.length, bytes]));
+      await storageWrite(() =>
+        onDatabase(() => client.query('SELECT lo_put($1, $2, $3)', [oid, size - bytes.length, bytes])),
+      );
     };
     for await (const chunk of source) {
       const bytes = chunk as Buffer;
@@ -243,12 +314,16 @@ class PostgresDraft implements ReportDraft {
       }
       if (!canAnswer()) throw new AnswerLostError('the connection closed before the report was committed');
       await client.query('COMMIT');
-      release(client);
+      this.end(client);
       return incidentId;
     } catch (error) {
       await client.query('ROLLBACK').catch(() => undefined);
-      release(client, error instanceof AnswerLostError ? undefined : error);
-      throw error;
+      if (error instanceof AnswerLostError) {
+        this.end(client);
+        throw error;
+      }
+      this.end(client, error);
+      throw databaseFailure(error);
     }
   }
 
@@ -258,10 +333,10 @@ class PostgresDraft implements ReportDraft {
     this.client = null;
     try {
       await client.query('ROLLBACK');
-      release(client);
+      this.end(client);
     } catch (error) {
       // A connection that cannot roll back is closed, and the database then rolls back by itself.
-      release(client, error);
+      this.end(client, error);
     }
   }
 }
@@ -364,6 +439,9 @@ export class PostgresStorage implements ReportStorage {
 
   private static async migrate(pool: pg.Pool, log: (line: string) => void): Promise<void> {
     const client = await pool.connect();
+    // Its failure is a failed start, told by the query that it breaks.
+    const ignore = () => undefined;
+    client.on('error', ignore);
     try {
       const encoding = await client.query<{ server_encoding: string }>('SHOW server_encoding');
       if (encoding.rows[0].server_encoding !== 'UTF8') {
@@ -389,10 +467,12 @@ export class PostgresStorage implements ReportStorage {
         steps += 1;
       }
       await client.query('COMMIT');
+      client.off('error', ignore);
       release(client);
       if (steps > 0) log(`start-up: ${steps} schema steps applied`);
     } catch (error) {
       await client.query('ROLLBACK').catch(() => undefined);
+      client.off('error', ignore);
       release(client, error);
       throw error;
     }
@@ -406,22 +486,73 @@ export class PostgresStorage implements ReportStorage {
     return new PostgresDraft(this.pool);
   }
 
-  async addContact(incidentId: string | null, contact: NewContact): Promise<boolean> {
-    if (incidentId !== null && !INCIDENT_ID.test(incidentId)) return false;
-    const inserted = await this.pool.query(
-      `INSERT INTO contacts (report_seq, received_at, name, email, contact_number)
-       SELECT r.seq, $2::timestamptz, $3::text, $4::text, $5::text
-         FROM (SELECT NULL::bigint AS seq WHERE $1::uuid IS NULL
-               UNION ALL SELECT seq FROM reports WHERE incident_id = $1::uuid) AS r`,
-      [incidentId, new Date().toISOString(), contact.name, contact.email, contact.contactNumber],
-    );
-    return inserted.rowCount === 1;
+  async addContact(
+    incidentId: string | null,
+    contact: NewContact,
+    perReport: number,
+  ): Promise<ContactOutcome> {
+    const values = [new Date().toISOString(), contact.name, contact.email, contact.contactNumber];
+    if (incidentId === null) {
+      await onDatabase(() =>
+        this.pool.query(
+          `INSERT INTO contacts (report_seq, received_at, name, email, contact_number)
+           VALUES (NULL, $1, $2, $3, $4)`,
+          values,
+        ),
+      );
+      return 'stored';
+    }
+    if (!INCIDENT_ID.test(incidentId)) return 'unknown';
+    const client = await onDatabase(() => this.pool.connect());
+    const ignore = () => undefined;
+    // A connection lost here fails the statement it breaks; the event itself must not end the process.
+    client.on('error', ignore);
+    try {
+      await onDatabase(() => client.query('BEGIN'));
+      // The report's row lock makes contacts sent at the same time, by any instance, count one after
+      // another: each count below sees the contacts committed before it.
+      const report = await onDatabase(() =>
+        client.query<{ seq: string }>('SELECT seq FROM reports WHERE incident_id = $1 FOR UPDATE', [
+          incidentId,
+        ]),
+      );
+      let outcome: ContactOutcome = 'unknown';
+      if (report.rows.length === 1) {
+        const seq = report.rows[0].seq;
+        const counted = await onDatabase(() =>
+          client.query<{ count: string }>('SELECT count(*) AS count FROM contacts WHERE report_seq = $1', [
+            seq,
+          ]),
+        );
+        outcome = Number(counted.rows[0].count) >= perReport ? 'full' : 'stored';
+        if (outcome === 'stored') {
+          await onDatabase(() =>
+            client.query(
+              `INSERT INTO contacts (report_seq, received_at, name, email, contact_number)
+               VALUES ($1, $2, $3, $4, $5)`,
+              [seq, ...values],
+            ),
+          );
+        }
+      }
+      await onDatabase(() => client.query(outcome === 'stored' ? 'COMMIT' : 'ROLLBACK'));
+      client.off('error', ignore);
+      release(client);
+      return outcome;
+    } catch (error) {
+      await client.query('ROLLBACK').catch(() => undefined);
+      client.off('error', ignore);
+      release(client, error);
+      throw error;
+    }
   }
 
   async listReportsPage(limit: number, before: number | null): Promise<ReportPage> {
-    const rows = await this.pool.query<ReportRow>(
-      `SELECT ${this.reportColumns} FROM reports r WHERE r.seq < $1 ORDER BY r.seq DESC LIMIT $2`,
-      [before ?? Number.MAX_SAFE_INTEGER, limit + 1],
+    const rows = await onDatabase(() =>
+      this.pool.query<ReportRow>(
+        `SELECT ${this.reportColumns} FROM reports r WHERE r.seq < $1 ORDER BY r.seq DESC LIMIT $2`,
+        [before ?? Number.MAX_SAFE_INTEGER, limit + 1],
+      ),
     );
     const page = rows.rows.slice(0, limit);
     return {
@@ -432,39 +563,52 @@ export class PostgresStorage implements ReportStorage {
 
   async getReport(incidentId: string): Promise<StoredReport | null> {
     if (!INCIDENT_ID.test(incidentId)) return null;
-    const rows = await this.pool.query<ReportRow>(
-      `SELECT ${this.reportColumns} FROM reports r WHERE r.incident_id = $1`,
-      [incidentId],
+    const rows = await onDatabase(() =>
+      this.pool.query<ReportRow>(`SELECT ${this.reportColumns} FROM reports r WHERE r.incident_id = $1`, [
+        incidentId,
+      ]),
     );
     return rows.rows.length === 0 ? null : toReport(rows.rows[0]);
   }
 
   async listUnlinkedContacts(): Promise<StoredContact[]> {
-    const rows = await this.pool.query<StoredContact>(
-      `SELECT name, email, contact_number AS "contactNumber", ${iso('received_at')} AS "receivedAt"
+    const rows = await onDatabase(() =>
+      this.pool.query<StoredContact>(
+        `SELECT name, email, contact_number AS "contactNumber", ${iso('received_at')} AS "receivedAt"
          FROM contacts WHERE report_seq IS NULL ORDER BY seq`,
+      ),
     );
     return rows.rows;
   }
 
   async openFile(incidentId: string, position: number): Promise<StoredFileContent | null> {
     if (!INCIDENT_ID.test(incidentId)) return null;
-    const rows = await this.pool.query<{
-      name: string;
-      type: string;
-      detected_type: string | null;
-      size: string;
-      content: number;
-    }>(
-      `SELECT f.name, f.type, ${this.detectedColumn} AS detected_type, f.size, f.content
+    const rows = await onDatabase(() =>
+      this.pool.query<{
+        name: string;
+        type: string;
+        detected_type: string | null;
+        size: string;
+        content: number;
+        present: boolean;
+      }>(
+        `SELECT f.name, f.type, ${this.detectedColumn} AS detected_type, f.size, f.content,
+                EXISTS (SELECT 1 FROM pg_largeobject_metadata m WHERE m.oid = f.content) AS present
          FROM report_files f JOIN reports r ON r.seq = f.report_seq
         WHERE r.incident_id = $1 AND f.position = $2`,
-      [incidentId, position],
+        [incidentId, position],
+      ),
     );
     if (rows.rows.length === 0) return null;
+    if (!rows.rows[0].present) throw new StoredFileMissingError('the stored file is missing');
     const { name, type, detected_type: detectedType, content } = rows.rows[0];
     const size = Number(rows.rows[0].size);
     return { name, type, detectedType, size, open: () => largeObjectStream(this.pool, content, size) };
+  }
+
+  /** Files live in the database with their rows: nothing is ever set aside. */
+  async quarantineSize(): Promise<QuarantineSize> {
+    return { files: 0, bytes: 0 };
   }
 
   async close(): Promise<void> {

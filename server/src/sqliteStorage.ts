@@ -9,7 +9,11 @@ import { FileTypeSniffer } from './fileType';
 import type { ReportFields } from './reportRules';
 import {
   AnswerLostError,
+  StorageUnavailableError,
+  StoredFileMissingError,
   storageWrite,
+  type ContactOutcome,
+  type QuarantineSize,
   type NewContact,
   type ReportDraft,
   type ReportPage,
@@ -18,6 +22,7 @@ import {
   type StoredFile,
   type StoredFileContent,
   type StoredReport,
+  storedClientIp,
   storedLocation,
 } from './storage';
 
@@ -180,6 +185,25 @@ function claimDataDir(dataDir: string): Database.Database {
   return takeLock(lockPath);
 }
 
+type PendingWrite = { write: () => void; resolve: () => void; reject: (error: unknown) => void };
+
+/** A file as the kernel knows it: a path still names it while its device and inode stay the same. */
+type FileIdentity = { path: string; dev: number; ino: number };
+
+function identityOf(filePath: string): FileIdentity | null {
+  try {
+    const { dev, ino } = fs.statSync(filePath);
+    return { path: filePath, dev, ino };
+  } catch {
+    return null;
+  }
+}
+
+function isSameFile(file: FileIdentity): boolean {
+  const now = identityOf(file.path);
+  return now !== null && now.dev === file.dev && now.ino === file.ino;
+}
+
 function entriesOf(dir: string): string[] {
   return fs.existsSync(dir) ? fs.readdirSync(dir) : [];
 }
@@ -291,6 +315,13 @@ export class SqliteStorage implements ReportStorage {
   /** Uploads write to their own files; only the service's own limits bound them. */
   readonly maxUploads = Number.POSITIVE_INFINITY;
 
+  /** Set once the database files are no longer the ones opened: from then on nothing is stored. */
+  private lost = false;
+  /** Reports waiting for the next group commit. */
+  private readonly pending: PendingWrite[] = [];
+  /** The flush of the files folder under way, and the one that follows it for those who came later. */
+  private dirSync: Promise<void> | null = null;
+  private nextDirSync: Promise<void> | null = null;
   /** Whether the files' table has the detected type's column; a data folder only read may lack it. */
   private readonly hasDetectedType: boolean;
 
@@ -298,8 +329,27 @@ export class SqliteStorage implements ReportStorage {
     private readonly db: Database.Database,
     readonly dataDir: string,
     private readonly lock: Database.Database | null,
+    private readonly opened: FileIdentity[] = [],
+    private readonly log: (line: string) => void = () => undefined,
   ) {
     this.hasDetectedType = hasDetectedTypeColumn(db);
+  }
+
+  /**
+   * Makes sure that the database and its write-ahead log are still the files at their paths. A handle
+   * on a file deleted or replaced while the service runs still takes writes, and they vanish when the
+   * service restarts: nothing written there may be acknowledged.
+   */
+  private ensureInPlace(): void {
+    if (this.lost) throw new StorageUnavailableError('the database is no longer in place');
+    const moved = this.opened.find((file) => !isSameFile(file));
+    if (moved === undefined) return;
+    this.lost = true;
+    this.log(
+      `storage: ${path.basename(moved.path)} is no longer the database the service opened; no report is ` +
+        'taken until the database is back in place and the service restarted',
+    );
+    throw new StorageUnavailableError('the database is no longer in place');
   }
 
   async freeBytes(): Promise<number> {
@@ -354,7 +404,10 @@ export class SqliteStorage implements ReportStorage {
         db.close();
         throw error;
       }
-      const store = new SqliteStorage(db, dataDir, lock);
+      const opened = [dbPath, `${dbPath}-wal`]
+        .map(identityOf)
+        .filter((file): file is FileIdentity => file !== null);
+      const store = new SqliteStorage(db, dataDir, lock, opened, log);
       store.reconcileFiles(log);
       return store;
     } catch (error) {
@@ -410,6 +463,17 @@ export class SqliteStorage implements ReportStorage {
     if (restored.length > 0) {
       log(`start-up: ${restored.length} files that stored reports name moved back from ${QUARANTINE_DIR}/`);
     }
+    const quarantined = entriesOf(this.quarantineDir);
+    if (quarantined.length > 0) {
+      const bytes = quarantined.reduce(
+        (total, entry) => total + fs.statSync(path.join(this.quarantineDir, entry)).size,
+        0,
+      );
+      log(
+        `start-up: ${QUARANTINE_DIR}/ holds ${quarantined.length} files (${bytes} bytes) that no stored ` +
+          'report names; they are kept until an operator moves them away',
+      );
+    }
     const missing = [...referenced].filter((name) => !present.has(name) && !restored.includes(name)).length;
     if (missing > 0)
       log(`start-up: ${missing} files that stored reports name are missing from ${FILES_DIR}/`);
@@ -435,13 +499,15 @@ export class SqliteStorage implements ReportStorage {
     const placed = files.map((file) => ({ ...file, storedName: generatedName() }));
     const moved: string[] = [];
     try {
+      this.ensureInPlace();
       for (const file of placed) {
         const target = path.join(this.filesDir, file.storedName);
         await rename(file.tempPath, target);
         moved.push(target);
       }
-      if (placed.length > 0) await fsyncDirectory(this.filesDir);
-      this.insertReport(incidentId, fields, clientIp, placed, canAnswer);
+      if (placed.length > 0) await this.syncFilesDir();
+      await this.inGroupCommit(() => this.insertReport(incidentId, fields, clientIp, placed, canAnswer));
+      this.ensureInPlace();
     } catch (error) {
       await Promise.all(
         [...moved, ...files.map((file) => file.tempPath)].map((file) => rm(file, { force: true })),
@@ -451,6 +517,62 @@ export class SqliteStorage implements ReportStorage {
     return incidentId;
   }
 
+  /**
+   * Flushes the files folder, so that the names moved into it survive a crash. Callers that arrive
+   * while one flush runs share the next one, which starts after it: it may have begun before their
+   * move.
+   */
+  private syncFilesDir(): Promise<void> {
+    if (this.dirSync === null) {
+      this.dirSync = fsyncDirectory(this.filesDir).finally(() => {
+        this.dirSync = null;
+      });
+      return this.dirSync;
+    }
+    this.nextDirSync ??= this.dirSync
+      .catch(() => undefined)
+      .then(() => {
+        this.nextDirSync = null;
+        return this.syncFilesDir();
+      });
+    return this.nextDirSync;
+  }
+
+  /**
+   * Runs `write` in the next group commit: the reports that come to be committed side by side share
+   * one transaction and so one flush of the log. Each runs in a savepoint of its own, so that one that
+   * fails (its sender gone) takes only itself back.
+   */
+  private inGroupCommit(write: () => void): Promise<void> {
+    return new Promise((resolve, reject) => {
+      this.pending.push({ write, resolve, reject });
+      if (this.pending.length === 1) setImmediate(() => this.commitGroup());
+    });
+  }
+
+  private commitGroup(): void {
+    const group = this.pending.splice(0);
+    const failures = new Map<PendingWrite, unknown>();
+    try {
+      this.db.transaction(() => {
+        for (const entry of group) {
+          try {
+            this.db.transaction(entry.write)();
+          } catch (error) {
+            failures.set(entry, error);
+          }
+        }
+      })();
+    } catch (error) {
+      for (const entry of group) entry.reject(error);
+      return;
+    }
+    for (const entry of group) {
+      if (failures.has(entry)) entry.reject(failures.get(entry));
+      else entry.resolve();
+    }
+  }
+
   private insertReport(
     incidentId: string,
     fields: ReportFields,
@@ -458,62 +580,72 @@ export class SqliteStorage implements ReportStorage {
     files: (ReceivedFile & { storedName: string })[],
     canAnswer: () => boolean,
   ): void {
-    const insert = this.db.transaction(() => {
-      const { lastInsertRowid } = this.db
-        .prepare(
-          `INSERT INTO reports (incident_id, received_at, description, location_address, location_longitude,
+    const { lastInsertRowid } = this.db
+      .prepare(
+        `INSERT INTO reports (incident_id, received_at, description, location_address, location_longitude,
              location_latitude, incident_date, language, client_ip)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          incidentId,
-          new Date().toISOString(),
-          fields.description,
-          fields.location?.address ?? null,
-          fields.location?.longitude ?? null,
-          fields.location?.latitude ?? null,
-          fields.date,
-          fields.language,
-          clientIp,
-        );
-      const addCategory = this.db.prepare(
-        'INSERT INTO report_categories (report_seq, position, name) VALUES (?, ?, ?)',
+      )
+      .run(
+        incidentId,
+        new Date().toISOString(),
+        fields.description,
+        fields.location?.address ?? null,
+        fields.location?.longitude ?? null,
+        fields.location?.latitude ?? null,
+        fields.date,
+        fields.language,
+        clientIp,
       );
-      fields.categories.forEach((category, position) => addCategory.run(lastInsertRowid, position, category));
-      const addFile = this.db.prepare(
-        `INSERT INTO report_files (report_seq, position, name, type, detected_type, size, stored_name)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      );
-      files.forEach((file, position) =>
-        addFile.run(
-          lastInsertRowid,
-          position,
-          file.name,
-          file.type,
-          file.detectedType,
-          file.size,
-          file.storedName,
-        ),
-      );
-      if (!canAnswer()) throw new AnswerLostError('the connection closed before the report was committed');
-    });
-    insert();
+    const addCategory = this.db.prepare(
+      'INSERT INTO report_categories (report_seq, position, name) VALUES (?, ?, ?)',
+    );
+    fields.categories.forEach((category, position) => addCategory.run(lastInsertRowid, position, category));
+    const addFile = this.db.prepare(
+      `INSERT INTO report_files (report_seq, position, name, type, detected_type, size, stored_name)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    );
+    files.forEach((file, position) =>
+      addFile.run(
+        lastInsertRowid,
+        position,
+        file.name,
+        file.type,
+        file.detectedType,
+        file.size,
+        file.storedName,
+      ),
+    );
+    if (!canAnswer()) throw new AnswerLostError('the connection closed before the report was committed');
   }
 
-  async addContact(incidentId: string | null, contact: NewContact): Promise<boolean> {
+  async addContact(
+    incidentId: string | null,
+    contact: NewContact,
+    perReport: number,
+  ): Promise<ContactOutcome> {
+    this.ensureInPlace();
     let reportSeq: number | null = null;
     if (incidentId !== null) {
       const row = this.db.prepare('SELECT seq FROM reports WHERE incident_id = ?').get(incidentId) as
         { seq: number } | undefined;
-      if (row === undefined) return false;
+      if (row === undefined) return 'unknown';
       reportSeq = row.seq;
+      // The service is the only writer and better-sqlite3 runs each statement to its end: nothing
+      // comes between this count and the insert.
+      const count = this.db
+        .prepare('SELECT count(*) FROM contacts WHERE report_seq = ?')
+        .pluck()
+        .get(reportSeq);
+      if (Number(count) >= perReport) return 'full';
     }
     this.db
       .prepare(
         'INSERT INTO contacts (report_seq, received_at, name, email, contact_number) VALUES (?, ?, ?, ?, ?)',
       )
       .run(reportSeq, new Date().toISOString(), contact.name, contact.email, contact.contactNumber);
-    return true;
+    this.ensureInPlace();
+    return 'stored';
   }
 
   private rowOf(incidentId: string): ReportRow | undefined {
@@ -558,7 +690,7 @@ export class SqliteStorage implements ReportStorage {
       location: storedLocation(row.location_address, row.location_longitude, row.location_latitude),
       date: row.incident_date,
       language: row.language,
-      clientIp: row.client_ip,
+      clientIp: storedClientIp(row.client_ip),
       files: parts.files,
       contacts: parts.contacts,
     };
@@ -619,7 +751,20 @@ export class SqliteStorage implements ReportStorage {
     const file = this.fileOf(incidentId, position);
     if (file === null) return null;
     const { path: filePath, ...stored } = file;
-    return { ...stored, open: () => fs.createReadStream(filePath) };
+    // Opened before any answer is begun: a lost file is told as such, not as a download cut short.
+    const handle = await open(filePath, 'r').catch((error: unknown) => {
+      throw sqliteCode(error) === 'ENOENT' ? new StoredFileMissingError('the stored file is missing') : error;
+    });
+    return { ...stored, open: () => handle.createReadStream() };
+  }
+
+  async quarantineSize(): Promise<QuarantineSize> {
+    const entries = entriesOf(this.quarantineDir);
+    const bytes = entries.reduce((total, entry) => {
+      const stat = fs.statSync(path.join(this.quarantineDir, entry), { throwIfNoEntry: false });
+      return total + (stat?.size ?? 0);
+    }, 0);
+    return { files: entries.length, bytes };
   }
 
   async close(): Promise<void> {

@@ -4,7 +4,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import { FailureBackoff } from './failureBackoff';
 import { DETECTED_EXTENSIONS, isDetectedType } from './fileType';
 import { refusal, refuse } from './refusal';
-import type { ReportStorage, StoredFile } from './storage';
+import { StoredFileMissingError, type ReportStorage, type StoredFile } from './storage';
 
 const NOT_FOUND = refusal(404, 'not_found', 'there is nothing at this address');
 const UNAUTHORIZED = refusal(401, 'unauthorized', 'the staff token is missing or wrong');
@@ -93,6 +93,22 @@ function attachment(name: string, position: number, extension: string | null): s
   return `attachment; filename="${fallback}"; filename*=UTF-8''${encoded}`;
 }
 
+const FILE_MISSING = refusal(
+  404,
+  'file_missing',
+  'the report lists this file, but the store no longer holds its bytes; restore it from a backup',
+);
+
+/** A listed file opened, 'missing' when its bytes are gone, or null when the report lists none there. */
+async function openListed(store: ReportStorage, incidentId: string, position: number) {
+  try {
+    return await store.openFile(incidentId, position);
+  } catch (error) {
+    if (error instanceof StoredFileMissingError) return 'missing';
+    throw error;
+  }
+}
+
 type ReportParams = { id: string };
 type ListQuery = { limit?: string; before?: string };
 
@@ -108,18 +124,41 @@ type FileParams = { id: string; n: string };
 export function registerStaffRoutes(scope: FastifyInstance, store: ReportStorage, staffToken: string): void {
   const expectedDigest = digest(staffToken);
   const backoff = new FailureBackoff();
+  /** Answers to wrong tokens being held; a closing service gives them at once rather than wait. */
+  const held = new Set<() => void>();
+  scope.addHook('preClose', (done) => {
+    for (const answer of [...held]) answer();
+    done();
+  });
 
   scope.addHook('onRequest', async (request, reply) => {
-    reply.header('cache-control', 'no-store');
-    const wait = backoff.waitFor(request.ip);
-    if (wait > 0) {
-      return refuse(request, reply.header('retry-after', String(Math.ceil(wait / 1000))), HELD_BACK);
+    reply.header('cache-control', 'no-store').header('x-content-type-options', 'nosniff');
+    if (bearerMatches(request.headers.authorization, expectedDigest)) {
+      backoff.succeeded(request.ip);
+      return;
     }
-    if (!bearerMatches(request.headers.authorization, expectedDigest)) {
-      backoff.failed(request.ip);
-      return refuse(request, reply.header('www-authenticate', 'Bearer'), UNAUTHORIZED);
+    const hold = backoff.failed(request.ip);
+    if (hold === null) {
+      // Answers already held for this address reach past the longest wait: this guess gets none.
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
     }
-    backoff.succeeded(request.ip);
+    if (hold === 0) return refuse(request, reply.header('www-authenticate', 'Bearer'), UNAUTHORIZED);
+    await new Promise<void>((resolve) => {
+      const answer = () => {
+        clearTimeout(timer);
+        held.delete(answer);
+        resolve();
+      };
+      const timer = setTimeout(answer, hold);
+      held.add(answer);
+    });
+    return refuse(
+      request,
+      reply.header('retry-after', String(backoff.nextWaitSeconds(request.ip))),
+      HELD_BACK,
+    );
   });
 
   scope.get<{ Querystring: ListQuery }>('/staff/reports', async (request, reply) => {
@@ -132,6 +171,8 @@ export function registerStaffRoutes(scope: FastifyInstance, store: ReportStorage
     return { reports: page.reports, next: page.next === null ? null : String(page.next) };
   });
 
+  scope.get('/staff/quarantine', async () => store.quarantineSize());
+
   scope.get<{ Params: ReportParams }>('/staff/reports/:id', async (request, reply) => {
     const report = await store.getReport(request.params.id);
     return report === null ? refuse(request, reply, NOT_FOUND) : report;
@@ -139,7 +180,8 @@ export function registerStaffRoutes(scope: FastifyInstance, store: ReportStorage
 
   scope.get<{ Params: FileParams }>('/staff/reports/:id/files/:n', async (request, reply) => {
     const position = FILE_POSITION.test(request.params.n) ? Number(request.params.n) : -1;
-    const file = position < 0 ? null : await store.openFile(request.params.id, position);
+    const file = position < 0 ? null : await openListed(store, request.params.id, position);
+    if (file === 'missing') return refuse(request, reply, FILE_MISSING);
     if (file === null) return refuse(request, reply, NOT_FOUND);
     const { type, extension } = served(file);
     return reply

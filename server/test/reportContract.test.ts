@@ -113,6 +113,30 @@ describe('reports in the format the app sends', () => {
     expect(await storedFileDigest(service, incidentId, 1)).toBe(sha256Of(second));
   });
 
+  it.each([
+    ['empty', ''],
+    ['blank', '  '],
+  ])(
+    'takes a report whose client-ip is %s, the app finding no address, and stores no address',
+    async (_kind, header) => {
+      const answer = await fetch(`${service.url}${REPORT_PATH}`, {
+        method: 'POST',
+        headers: { 'client-ip': header },
+        body: appReportBody({
+          media: [],
+          categories: ['Other'],
+          location: {},
+          description: 'Sent while the address lookup was blocked.',
+          date: '',
+          appLanguage: 'pl-PL',
+        }),
+      });
+      expect(answer.status).toBe(202);
+      const { incidentId } = (await answer.json()) as { incidentId: string };
+      expect(await storedReport(service, incidentId)).toMatchObject({ clientIp: null, language: 'pl-PL' });
+    },
+  );
+
   it('stores a report without media, location or date with those left empty', async () => {
     const { status, body } = await sendAsApp(service, {
       media: [],

@@ -28,6 +28,7 @@ export const deDE: Translations = {
   'media.recording_name': 'Aufnahme {position} von {count}, {length}',
   'media.attachment_name': 'Anhang {position} von {count}',
   'home.submit_button': 'Senden',
+  'home.report_sent': 'Ihre Meldung wurde gesendet.',
   'home.about_you': 'Kontaktdaten',
   'home.about_you.description':
     'Wenn Sie uns Ihre Kontaktdaten geben möchten, können wir Ihnen Rückfragen zu Ihren Beobachtungen stellen. Das kann uns helfen, schneller zu handeln, um die betroffenen Menschen zu schützen.',
@@ -104,6 +105,8 @@ export const deDE: Translations = {
   'form.validate.name.required': 'Bitte geben Sie Ihren Namen an',
   'form.validate.name.min': 'Der Name muss mindestens 2 Zeichen lang sein',
   'form.validate.phone.required': 'Bitte geben Sie Ihre Telefonnummer an',
+  'form.validate.phone.invalid':
+    'Bitte geben Sie eine Telefonnummer aus Ziffern ein, gern mit Leerzeichen, Klammern oder Bindestrichen, z. B. +44 20 7946 0958',
   'form.validate.description.min': 'Die Beschreibung des Vorfalls muss mindestens 4 Zeichen lang sein',
   'form.validate.description.required': 'Bitte beschreiben Sie den Vorfall, um fortzufahren',
   'form.validate.category': 'Bitte wählen Sie eine gültige Kategorie aus',
@@ -121,6 +124,7 @@ export const deDE: Translations = {
   'button.yes': 'Ja',
   'button.no': 'Nein',
   'button.settings': 'Einstellungen',
+  'button.stop_waiting': 'Nicht mehr warten',
 
   'alert.image.select.title': 'Foto auswählen',
   'alert.image.select.description': 'Foto aufnehmen …',
@@ -134,6 +138,23 @@ export const deDE: Translations = {
   'alert.remove.title': 'Audioaufnahme entfernen',
   'alert.remove.description': 'Möchten Sie die ausgewählte Audioaufnahme entfernen?',
   'alert.network_error': 'Zeitüberschreitung: Der Server antwortet nicht.',
+  'alert.report_not_sent': 'Ihre Meldung wurde nicht gesendet',
+  'alert.contact_not_sent': 'Ihre Kontaktdaten wurden nicht gesendet',
+  'alert.send_failed.connection':
+    'Die App konnte den Dienst nicht erreichen. Bitte prüfen Sie Ihre Internetverbindung und versuchen Sie es erneut. Alles, was Sie eingegeben haben, ist noch da.',
+  'alert.send_failed.refused':
+    'Der Dienst konnte die Daten gerade nicht annehmen. Bitte versuchen Sie es in ein paar Minuten erneut. Alles, was Sie eingegeben haben, ist noch da.',
+  'alert.send_failed.code': 'Fehlercode {status}',
+  'alert.send_failed.file':
+    'Eine Aufnahme konnte nicht gelesen werden. Bitte entfernen Sie sie und versuchen Sie es erneut. Alles andere, was Sie eingegeben haben, ist noch da.',
+  'alert.sending_slow':
+    'Das Senden dauert länger als üblich. Sie können weiter warten oder das Warten beenden – Ihre Eingaben bleiben erhalten.',
+  'alert.stopped_waiting.title': 'Warten beendet',
+  'alert.stopped_waiting.report':
+    'Ihre Meldung ist vielleicht trotzdem angekommen. Alles, was Sie eingegeben haben, ist noch da. Wenn Sie sie noch einmal senden, kommt sie möglicherweise doppelt an.',
+  'alert.stopped_waiting.contact':
+    'Ihre Kontaktdaten sind vielleicht trotzdem angekommen. Alles, was Sie eingegeben haben, ist noch da.',
+  'alert.picker_failed': 'Ihre Fotos und Videos konnten nicht geöffnet werden',
   'alert.error.title': 'Fehler',
   'alert.permission.denied': 'Bitte öffnen Sie die Einstellungen und erteilen Sie diese Berechtigung.',
 

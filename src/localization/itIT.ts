@@ -15,7 +15,7 @@ export const itIT: Translations = {
   'home.upload_description': 'Carichi foto e video:',
   'home.media': 'Contenuti multimediali',
   'home.media.description':
-    "Aggiunga eventuali registrazioni audio relative all'accaduto che ha descritto. (Facoltativo)",
+    "Aggiunga eventuali registrazioni audio relative all'accaduto che ha descritto (facoltativo).",
   'recorder.limit': 'Fino a 1 minuto',
   'recorder.progress': '{elapsed} di {limit}',
   'recorder.stopped_at_limit': 'La registrazione si è fermata a 1 minuto. La conservi o la scarti.',
@@ -29,6 +29,7 @@ export const itIT: Translations = {
   'media.recording_name': 'Registrazione {position} di {count}, {length}',
   'media.attachment_name': 'Allegato {position} di {count}',
   'home.submit_button': 'Invia',
+  'home.report_sent': 'La sua segnalazione è stata inviata.',
   'home.about_you': 'Dati di contatto',
   'home.about_you.description':
     "Se è d'accordo, può lasciarci i suoi dati di contatto: così potremo farle altre domande su ciò che ha visto. Questo può aiutarci a intervenire più rapidamente per proteggere le persone coinvolte.",
@@ -102,6 +103,8 @@ export const itIT: Translations = {
   'form.validate.name.required': 'Il nome è obbligatorio',
   'form.validate.name.min': 'Il nome deve contenere almeno 2 caratteri',
   'form.validate.phone.required': 'Il numero di telefono è obbligatorio',
+  'form.validate.phone.invalid':
+    'Inserisca un numero di telefono usando cifre, spazi, parentesi o trattini, ad esempio +44 20 7946 0958',
   'form.validate.description.min': 'La segnalazione deve contenere almeno 4 caratteri',
   'form.validate.description.required': "Per continuare, descriva l'accaduto",
   'form.validate.category': 'Selezioni una categoria valida',
@@ -119,6 +122,7 @@ export const itIT: Translations = {
   'button.yes': 'Sì',
   'button.no': 'No',
   'button.settings': 'Impostazioni',
+  'button.stop_waiting': 'Smetti di attendere',
 
   'alert.image.select.title': 'Seleziona foto',
   'alert.image.select.description': 'Scatta una foto…',
@@ -132,6 +136,23 @@ export const itIT: Translations = {
   'alert.remove.title': 'Rimuovi audio',
   'alert.remove.description': "Vuole rimuovere l'audio selezionato?",
   'alert.network_error': 'Il server non ha risposto in tempo.',
+  'alert.report_not_sent': 'La sua segnalazione non è stata inviata',
+  'alert.contact_not_sent': 'I suoi dati di contatto non sono stati inviati',
+  'alert.send_failed.connection':
+    "L'app non è riuscita a raggiungere il servizio. Controlli la connessione a Internet e riprovi. Tutto ciò che ha inserito è ancora qui.",
+  'alert.send_failed.refused':
+    "Il servizio non può accettare l'invio in questo momento. Riprovi tra qualche minuto. Tutto ciò che ha inserito è ancora qui.",
+  'alert.send_failed.code': 'Codice di errore {status}',
+  'alert.send_failed.file':
+    'Non è stato possibile leggere una registrazione. La rimuova e riprovi. Tutto il resto di ciò che ha inserito è ancora qui.',
+  'alert.sending_slow':
+    "L'invio sta richiedendo più tempo del solito. Può continuare ad attendere oppure smettere di attendere: ciò che ha inserito resta qui.",
+  'alert.stopped_waiting.title': 'Attesa interrotta',
+  'alert.stopped_waiting.report':
+    'La sua segnalazione potrebbe essere arrivata comunque. Tutto ciò che ha inserito è ancora qui; se la invia di nuovo, potrebbe arrivare due volte.',
+  'alert.stopped_waiting.contact':
+    'I suoi dati di contatto potrebbero essere arrivati comunque. Tutto ciò che ha inserito è ancora qui.',
+  'alert.picker_failed': 'Non è stato possibile aprire le sue foto e i suoi video',
   'alert.error.title': 'Errore',
   'alert.permission.denied': 'Apra le impostazioni e conceda questa autorizzazione.',
 

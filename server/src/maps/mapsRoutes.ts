@@ -10,7 +10,7 @@ import {
   statusAnswer,
 } from './googleAnswers';
 import type { MapsConfig } from './mapsConfig';
-import { PlaceRateLimit } from './placeRateLimit';
+import { AddressRateLimit } from '../addressRateLimit';
 
 /** Google's legacy paths, so that the app reaches this service and Google alike through one base URL. */
 const MAPS_PATHS: Record<MapsRoute, string> = {
@@ -118,7 +118,7 @@ function fromGazetteer(route: MapsRoute, query: PlaceQuery, gazetteer: Gazetteer
  * reporter is: no answer may be kept by a cache, and the request's log line names only the route.
  */
 export function registerMapsRoutes(scope: FastifyInstance, config: MapsConfig): void {
-  const allowance = new PlaceRateLimit(config.requestsPerMinute);
+  const allowance = new AddressRateLimit(config.requestsPerMinute);
   for (const route of Object.keys(MAPS_PATHS) as MapsRoute[]) {
     scope.get(MAPS_PATHS[route], async (request, reply) => {
       reply.header('cache-control', 'no-store');

@@ -27,6 +27,7 @@ export function AlertHost() {
           <Text nativeID="app-alert-message" style={styles.message}>
             {request.message}
           </Text>
+          {request.detail === undefined ? null : <Text style={styles.detail}>{request.detail}</Text>}
           <View style={styles.buttons}>
             {request.cancelLabel === undefined ? null : (
               <Pressable role="button" onPress={() => alertQueue.dismiss(request)} style={styles.button}>
@@ -63,6 +64,7 @@ const styles = StyleSheet.create({
   cardContent: { padding: 20, gap: 12 },
   title: { fontFamily: Fonts.bold, fontWeight: 'bold', fontSize: 18, color: Colors.pureBlack },
   message: { fontFamily: Fonts.regular, fontSize: 16, color: Colors.pureBlack },
+  detail: { fontFamily: Fonts.regular, fontSize: 13, color: Colors.black },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { paddingVertical: 8, paddingHorizontal: 16 },
   buttonText: { fontFamily: Fonts.bold, fontWeight: 'bold', fontSize: 16, color: Colors.black },

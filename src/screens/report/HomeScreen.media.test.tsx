@@ -31,6 +31,7 @@ jest.mock('../../navigation/navigate', () => ({ navigate: jest.fn() }));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ dispatch: jest.fn(), addListener: () => () => undefined }),
+  useIsFocused: () => true,
 }));
 jest.mock('../../services/serviceClient', () => ({ serviceClient: { post: jest.fn() } }));
 jest.mock('../../services/getPublicIp', () => ({ getPublicIp: jest.fn().mockResolvedValue('203.0.113.7') }));

@@ -7,6 +7,7 @@ import {
   useFormState,
   type UseFormReturn,
 } from 'react-hook-form';
+import { useIsFocused } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CustomSelectCategory } from '../../components/categories/CustomSelectCategory';
 import { CustomHeader } from '../../components/CustomHeader';
@@ -29,6 +30,8 @@ import { files } from '../../platform/files';
 import { focusById, focusFirstLeft } from '../../platform/focus';
 import { useKeepDraft } from '../../platform/history';
 import { FormScrollView } from '../../platform/keyboard';
+import type { FormScrollHandle } from '../../platform/keyboard/types';
+import { ThankYouScreen, YourDetailScreen } from '../../navigation/lazyScreens';
 import type { MediaItem } from '../../services/report/MediaItem';
 import { ReportData } from '../../services/report/ReportData';
 import { GlobalStoreContext } from '../../state/GlobalStore';
@@ -41,6 +44,7 @@ import { ContactChoice } from './ContactChoice';
 import { identityOf } from './identityOf';
 import { mediaName } from './mediaName';
 import { ModalInformation } from './ModalInformation';
+import { SentNotice } from './SentNotice';
 import { submitReport } from './submitReport';
 
 const DESCRIPTION_LIMIT = 500;
@@ -88,6 +92,9 @@ export function HomeScreen() {
   const [categories, setCategories] = useState<string[]>([]);
   const [wantsContact, setWantsContact] = useState(true);
   const [infoVisible, setInfoVisible] = useState(false);
+  const [sent, setSent] = useState(false);
+  const hideSent = useCallback(() => setSent(false), []);
+  const scroll = useRef<FormScrollHandle>(null);
   // The tile of a recording just kept takes the focus once it stands.
   const newTile = useRef<number | null>(null);
   const contentEnd = useBottomInset(Spacing.xl);
@@ -110,9 +117,12 @@ export function HomeScreen() {
     newTile.current = null;
   }, [medias]);
 
-  // Fetched as soon as the form stands, so the first check does not wait for it.
+  // Fetched as soon as the form stands, so the first check does not wait for it, and the screens
+  // that follow a send open without a wait.
   useEffect(() => {
     loadRules().catch(() => undefined);
+    YourDetailScreen.preload();
+    ThankYouScreen.preload();
   }, []);
 
   // A recording is deleted from the device as soon as the form lets go of it:
@@ -138,7 +148,17 @@ export function HomeScreen() {
     setMedias([]);
     setCategories([]);
     setWantsContact(true);
+    // The emptied form stands at its top and says that the report went.
+    setSent(true);
   }, [form, medias]);
+
+  // Scrolled once the form shows again: a screen hidden under the next one does not scroll.
+  const shown = useIsFocused();
+  useEffect(() => {
+    if (!sent || !shown) return;
+    const frame = requestAnimationFrame(() => scroll.current?.scrollTo({ y: 0, animated: false }));
+    return () => cancelAnimationFrame(frame);
+  }, [sent, shown]);
 
   const send = useOneAtATime(
     form.handleSubmit(
@@ -165,10 +185,17 @@ export function HomeScreen() {
       <DraftKeeper control={form.control} holdsLists={medias.length > 0 || categories.length > 0} />
       <MenuToolbar />
       <FormScrollView
+        ref={scroll}
         style={styles.scroll}
         contentContainerStyle={[styles.content, contentEnd]}
         keyboardShouldPersistTaps="handled"
       >
+        <SentNotice
+          control={form.control}
+          holdsLists={medias.length > 0 || categories.length > 0}
+          shown={sent}
+          onHide={hideSent}
+        />
         <View key={sectionsKey}>
           <CustomHeader title={t('home.title')} onPress={openInfo} actionId="info-incident" />
           <SectionPanel>

@@ -2,11 +2,12 @@
 const SWEEP_ABOVE = 10_000;
 
 /**
- * How many place requests each client address may make: a bucket per address that holds a
- * minute's allowance and fills again evenly over the minute, so a burst is served and a flood is
- * slowed to the allowed rate. Full buckets are forgotten, so memory follows the addresses busy now.
+ * How many requests each client address may make on a route (place requests, contact details): a
+ * bucket per address that holds a minute's allowance and fills again evenly over the minute, so a
+ * burst is served and a flood is slowed to the allowed rate. Full buckets are forgotten, so memory
+ * follows the addresses busy now.
  */
-export class PlaceRateLimit {
+export class AddressRateLimit {
   private readonly perMinute: number;
   private readonly now: () => number;
   private readonly buckets = new Map<string, { tokens: number; at: number }>();
