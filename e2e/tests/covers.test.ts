@@ -153,7 +153,7 @@ describe('a cover shuts the page behind it out of the accessibility tree', () =>
       'the focus waits on the busy overlay',
     );
     await route.abort('connectionrefused');
-    const alert = page.getByRole('dialog', { name: 'Error!', exact: true });
+    const alert = page.getByRole('dialog', { name: en['alert.report_not_sent'], exact: true });
     await alert.waitFor();
     assert.deepEqual(await modalFaults(page), [], 'the alert');
     const own = await expectShutOut(page, held, 'the alert');

@@ -147,7 +147,7 @@ async function walk(page: Page, visit: (name: string) => Promise<void>) {
   // A send that fails: its alert.
   await page.route(REPORT_URL, (route) => route.abort('connectionrefused'));
   await page.getByRole('button', { name: en['home.submit_button'], exact: true }).click();
-  const alert = page.getByRole('dialog', { name: 'Error!', exact: true });
+  const alert = page.getByRole('dialog', { name: en['alert.report_not_sent'], exact: true });
   await alert.waitFor();
   await visit('alert');
   await alert.getByRole('button').click();
