@@ -1,5 +1,11 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { ConfigPlugin, withAppDelegate, withMainActivity } from 'expo/config-plugins';
+import {
+  AndroidConfig,
+  ConfigPlugin,
+  withAndroidManifest,
+  withAppDelegate,
+  withMainActivity,
+} from 'expo/config-plugins';
 
 // The root component is registered as "Quennoby", but Expo's native templates
 // start the component named "main". This rewrites both hosts at prebuild.
@@ -22,9 +28,34 @@ const withMainComponentName: ConfigPlugin<string> = (config, name) => {
   });
 };
 
+// Changes the app takes in its stride. Without fontScale and density, a new font or display size
+// chosen while the app is in the background recreates the activity, and the draft report dies.
+export const HANDLED_CONFIG_CHANGES = ['fontScale', 'density'];
+
+const withHandledConfigChanges: ConfigPlugin<string[]> = (config, handled) =>
+  withAndroidManifest(config, (manifest) => {
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest.modResults);
+    const changes = new Set((activity.$['android:configChanges'] ?? '').split('|').filter(Boolean));
+    for (const change of handled) changes.add(change);
+    activity.$['android:configChanges'] = [...changes].join('|');
+    return manifest;
+  });
+
 // What the system's prompt says the microphone is for (iOS shows it; both plugins ask for it).
 const MICROPHONE_USE =
   'The microphone records the sounds you choose to add to your report. Nothing is recorded until you start a recording.';
+
+// The iPhone's permission prompts in the device's language, where it is one of the app's: each file
+// holds the usage texts of that language's InfoPlist.strings (English is the Info.plist's own).
+// Expo writes the texts into the strings files as they are, so none holds a straight double quote.
+export const LOCALES: Record<string, string> = {
+  de: './locales/de.json',
+  fil: './locales/fil.json',
+  it: './locales/it.json',
+  pl: './locales/pl.json',
+  ru: './locales/ru.json',
+  'zh-Hans': './locales/zh-Hans.json',
+};
 
 // Build-time settings, read from environment variables of the same names.
 // They are inlined into the bundle, so they are public: no secret goes here.
@@ -42,22 +73,33 @@ const BUILD_SETTINGS = [
   'QUICK_EXIT_URL',
 ] as const;
 
-// The native template asks for these, and the app uses none of them.
+// The native template and the libraries' own manifests ask for these, and the app uses none of
+// them. No screen takes a photo: "Camera" among the app's permissions can alarm someone whose
+// phone is looked through.
 export const BLOCKED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.VIBRATE',
+  'android.permission.CAMERA',
   // expo-screen-capture's own, for listening for screenshots, which the app never does.
   'android.permission.READ_MEDIA_IMAGES',
   'android.permission.DETECT_SCREEN_CAPTURE',
 ];
 
+// The app sends its place requests to the reporting service unless GOOGLE_MAPS_URL names another
+// server; only then does the script need GMAP_KEY, which otherwise stays out of it (the Android
+// map still gets it below, through the native configuration).
+const callsGoogleItself =
+  !process.env.API_URL || (process.env.GOOGLE_MAPS_URL || process.env.API_URL) !== process.env.API_URL;
+
 const buildSettings = Object.fromEntries(
-  BUILD_SETTINGS.filter((name) => process.env[name]).map((name) => [name, process.env[name]]),
+  BUILD_SETTINGS.filter((name) => process.env[name])
+    .filter((name) => name !== 'GMAP_KEY' || callsGoogleItself)
+    .map((name) => [name, process.env[name]]),
 );
 
-export default ({ config }: ConfigContext): ExpoConfig =>
+const appConfig = ({ config }: ConfigContext): ExpoConfig =>
   withMainComponentName(
     {
       ...config,
@@ -88,7 +130,16 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         'expo-localization',
         // Light icons over the black splash, before the app sets them itself.
         ['expo-status-bar', { style: 'light' }],
-        ['expo-audio', { microphonePermission: MICROPHONE_USE }],
+        // Recording happens only with the app in front, and nothing is played back: no background
+        // audio mode on iOS, no foreground service on Android.
+        [
+          'expo-audio',
+          {
+            microphonePermission: MICROPHONE_USE,
+            enableBackgroundPlayback: false,
+            enableBackgroundRecording: false,
+          },
+        ],
         [
           'expo-image-picker',
           {
@@ -107,6 +158,8 @@ export default ({ config }: ConfigContext): ExpoConfig =>
               'Your position is the starting point of the map when you mark where an incident happened.',
             locationAlwaysAndWhenInUsePermission: false,
             locationAlwaysPermission: false,
+            // The app reads no motion: no English-only prompt for it.
+            motionUsagePermission: false,
             isIosBackgroundLocationEnabled: false,
             isAndroidBackgroundLocationEnabled: false,
             isAndroidForegroundServiceEnabled: false,
@@ -117,7 +170,11 @@ export default ({ config }: ConfigContext): ExpoConfig =>
           { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: '#000000' },
         ],
       ],
+      locales: LOCALES,
       extra: { ...config.extra, buildSettings },
     },
     APP_COMPONENT_NAME,
   );
+
+export default (context: ConfigContext): ExpoConfig =>
+  withHandledConfigChanges(appConfig(context), HANDLED_CONFIG_CHANGES);

@@ -12,8 +12,9 @@ const config: KnipConfig = {
   ],
   // jest-expo brings the DOM that a test of page-only code runs in.
   ignoreDependencies: ['jest-environment-jsdom'],
-  // apt-get is run only where the browser tests may install Chromium.
-  ignoreBinaries: ['apt-get'],
+  // apt-get is run only where the browser tests may install Chromium; mount and umount only where
+  // the service's full-disk tests may mount a small tmpfs (as root).
+  ignoreBinaries: ['apt-get', 'mount', 'umount'],
 };
 
 export default config;

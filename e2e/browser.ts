@@ -80,8 +80,14 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
   // Fonts in and every transition (a drawer sliding, a screen coming in) at rest.
   await page.evaluate(() => document.fonts.ready);
+  // A busy spinner turns for ever: only the animations that end are waited for.
   await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+      ),
   );
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
 }

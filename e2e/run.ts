@@ -30,7 +30,8 @@ function build() {
       API_URL: serviceUrl,
       REPORT_INCIDENT: '/api/reports',
       CONTACT: '/api/contacts',
-      IP_ECHO_URL: `${serviceUrl}/ip`,
+      // Unset, so the app asks the reporting service's own /ip, as a build without it does.
+      IP_ECHO_URL: '',
       // The service answers Google's map routes from its gazetteer; the tiles come from the build's server.
       GOOGLE_MAPS_URL: serviceUrl,
       MAP_TILE_URL: `${webUrl}/tiles/{z}/{x}/{y}.png`,

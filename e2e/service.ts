@@ -9,8 +9,9 @@ export interface StoredReport {
   location: { address: string; longitude: number; latitude: number } | null;
   date: string | null;
   language: string;
-  clientIp: string;
-  files: { name: string; type: string; size: number }[];
+  /** Null when the app could not look the address up. */
+  clientIp: string | null;
+  files: { name: string; type: string; detectedType: string | null; size: number }[];
   contacts: { name: string; email: string; contactNumber: string }[];
 }
 
@@ -31,13 +32,18 @@ export function storedReport(id: string): Promise<StoredReport> {
   return staff<StoredReport>(`/staff/reports/${encodeURIComponent(id)}`);
 }
 
-/** The bytes of a report's stored file, counting from 0. */
-export async function storedFile(id: string, position: number): Promise<Buffer> {
+/** The staff API's answer for a report's stored file, counting from 0. */
+export async function storedFileAnswer(id: string, position: number): Promise<Response> {
   const answer = await fetch(`${SERVICE_URL}/staff/reports/${encodeURIComponent(id)}/files/${position}`, {
     headers: { Authorization: `Bearer ${STAFF_TOKEN}` },
   });
   if (!answer.ok) throw new Error(`staff API answered ${answer.status} for file ${position} of ${id}`);
-  return Buffer.from(await answer.arrayBuffer());
+  return answer;
+}
+
+/** The bytes of a report's stored file, counting from 0. */
+export async function storedFile(id: string, position: number): Promise<Buffer> {
+  return Buffer.from(await (await storedFileAnswer(id, position)).arrayBuffer());
 }
 
 export const REPORT_URL = `${SERVICE_URL}/api/reports`;

@@ -2,14 +2,18 @@
  * What can be checked of the phone builds without Android's or Apple's tools:
  * both native bundles build (every native-only import resolves), and the
  * native projects generated from app.config hold no blocked permission, a
- * usage description for every permission asked for, and the back fallback that
- * keeps the app's screens when it leaves.
+ * usage description for every permission asked for, no background mode, the
+ * configuration changes that keep a draft alive, and the back fallback that
+ * keeps the app's screens when it leaves. Gradle merges every autolinked
+ * library's own manifest into the app's: each permission one of them brings
+ * must be asked for by the app or removed by it. With RELEASE=1 the Android map's key must
+ * be set too.
  */
 import { spawn } from 'node:child_process';
 import { cp, mkdtemp, readFile, rm, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { BLOCKED_PERMISSIONS } from '../app.config';
+import appConfig, { BLOCKED_PERMISSIONS, HANDLED_CONFIG_CHANGES, LOCALES } from '../app.config';
 import { childProcesses } from './childProcesses';
 
 const ROOT = join(__dirname, '..');
@@ -41,31 +45,101 @@ const USAGE_DESCRIPTION: Record<string, string> = {
 
 const children = childProcesses(130);
 
-function run(args: string[], cwd: string): Promise<void> {
+function run(args: string[], cwd: string): Promise<string> {
   return new Promise((resolve, reject) => {
     const child = children.add(
       spawn('npx', args, { cwd, env: { ...process.env, CI: '1' }, stdio: ['ignore', 'pipe', 'pipe'] }),
     );
     let output = '';
-    child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    let printed = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      printed += chunk.toString();
+    });
     child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.on('error', reject);
     child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`npx ${args.join(' ')} failed:\n${output}`)),
+      code === 0 ? resolve(printed) : reject(new Error(`npx ${args.join(' ')} failed:\n${output}`)),
     );
   });
 }
 
-/** The permissions a manifest asks for, without those it marks for removal. */
-function askedPermissions(manifest: string): string[] {
-  return [...manifest.matchAll(/<uses-permission\b[^>]*>/g)]
-    .map(([tag]) => tag)
-    .filter((tag) => !/tools:node="remove"/.test(tag))
-    .map((tag) => /android:name="([^"]+)"/.exec(tag)?.[1] ?? '');
+/** The permissions a manifest names: those it asks for, and those it marks for removal. */
+function permissionsOf(manifest: string): { asked: string[]; removed: string[] } {
+  const tags = [...manifest.matchAll(/<uses-permission(?:-sdk-23)?\b[^>]*>/g)].map(([tag]) => tag);
+  const name = (tag: string) => /android:name="([^"]+)"/.exec(tag)?.[1] ?? '';
+  const removing = (tag: string) => /tools:node="remove"/.test(tag);
+  return {
+    asked: tags.filter((tag) => !removing(tag)).map(name),
+    removed: tags.filter(removing).map(name),
+  };
+}
+
+type AutolinkedModules = { modules: { packageName: string; projects: { sourceDir: string }[] }[] };
+type CommunityModules = {
+  dependencies: Record<string, { platforms: { android?: { sourceDir: string } | null } }>;
+};
+
+/**
+ * The Android folders of every library that autolinking puts into the app, as its resolvers
+ * list them: the expo modules and the React Native ones, scoped packages among them.
+ */
+async function autolinkedAndroidFolders(project: string): Promise<{ library: string; folder: string }[]> {
+  const [expoModules, communityModules] = await Promise.all([
+    run(['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], project),
+    run(['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'], project),
+  ]);
+  const expo = (JSON.parse(expoModules) as AutolinkedModules).modules.flatMap((module) =>
+    module.projects.map((linked) => ({ library: module.packageName, folder: linked.sourceDir })),
+  );
+  const community = Object.entries((JSON.parse(communityModules) as CommunityModules).dependencies).flatMap(
+    ([library, dependency]) => {
+      const android = dependency.platforms.android;
+      return android ? [{ library, folder: android.sourceDir }] : [];
+    },
+  );
+  return [...expo, ...community];
+}
+
+/** Each permission that a library's manifest brings and the app neither asks for nor removes. */
+async function permissionsBroughtIn(project: string, app: { asked: string[]; removed: string[] }) {
+  const faults: string[] = [];
+  for (const { library, folder } of await autolinkedAndroidFolders(project)) {
+    const manifest = await readFile(join(folder, 'src/main/AndroidManifest.xml'), 'utf8').catch(() => '');
+    for (const permission of permissionsOf(manifest).asked) {
+      if (!app.asked.includes(permission) && !app.removed.includes(permission)) {
+        faults.push(`${library}'s manifest brings ${permission}, which the app neither asks for nor removes`);
+      }
+    }
+  }
+  return faults;
 }
 
 function plistString(plist: string, key: string): string | undefined {
   return new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist)?.[1];
+}
+
+function stringsEntry(strings: string, key: string): string | undefined {
+  return new RegExp(`^${key} = "([^"]*)";$`, 'm').exec(strings)?.[1];
+}
+
+/** Every usage description of the Info.plist, in every language the app speaks, as written. */
+async function translatedUsageFaults(project: string, plist: string): Promise<string[]> {
+  const keys = [...plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>/g)].map(([, key]) => key);
+  const faults: string[] = [];
+  for (const [lang, source] of Object.entries(LOCALES)) {
+    const texts: { ios: Record<string, string | undefined> } = JSON.parse(
+      await readFile(join(ROOT, source), 'utf8'),
+    );
+    const file = join(project, `ios/Quennoby/Supporting/${lang}.lproj/InfoPlist.strings`);
+    const strings = await readFile(file, 'utf8').catch(() => '');
+    for (const key of keys) {
+      const expected = texts.ios[key];
+      if (expected === undefined) faults.push(`no ${lang} text for ${key}`);
+      else if (stringsEntry(strings, key) !== expected) faults.push(`${lang}.lproj does not hold the ${key}`);
+    }
+  }
+  return faults;
 }
 
 async function checkProjects(project: string): Promise<string[]> {
@@ -75,7 +149,8 @@ async function checkProjects(project: string): Promise<string[]> {
     'utf8',
   );
   const plist = await readFile(join(project, 'ios/Quennoby/Info.plist'), 'utf8');
-  const asked = askedPermissions(manifest);
+  const permissions = permissionsOf(manifest);
+  const { asked } = permissions;
   const faults = asked
     .filter((permission) => BLOCKED_PERMISSIONS.includes(permission))
     .map((permission) => `the manifest asks for the blocked ${permission}`);
@@ -86,6 +161,15 @@ async function checkProjects(project: string): Promise<string[]> {
   for (const [, key] of plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>/g)) {
     if (!plistString(plist, key)?.trim()) faults.push(`Info.plist's ${key} is empty`);
   }
+  faults.push(...(await translatedUsageFaults(project, plist)));
+  faults.push(...(await permissionsBroughtIn(project, permissions)));
+  // App review asks what a background mode is for: the app records only in front.
+  if (/<key>UIBackgroundModes<\/key>/.test(plist)) faults.push('Info.plist declares UIBackgroundModes');
+  const mainActivity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
+  const configChanges = /android:configChanges="([^"]*)"/.exec(mainActivity)?.[1].split('|') ?? [];
+  for (const change of HANDLED_CONFIG_CHANGES) {
+    if (!configChanges.includes(change)) faults.push(`MainActivity's configChanges lacks ${change}`);
+  }
   // Back on the first screen leaves through this fallback: it must send the
   // app to the background, keeping its screens, rather than finish it.
   if (!activity.includes('moveTaskToBack')) faults.push('MainActivity no longer moves the task to the back');
@@ -95,7 +179,24 @@ async function checkProjects(project: string): Promise<string[]> {
   return faults;
 }
 
+/**
+ * A release for the phones needs the Android map's key: without it Google's map SDK would throw
+ * as the map opens (the app then offers search alone, but a release should not ship so by mistake).
+ */
+function releaseFaults(): string[] {
+  if (process.env.RELEASE !== '1') return [];
+  const config = appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
+  const key = config.android?.config?.googleMaps?.apiKey ?? '';
+  return key.trim() === ''
+    ? [
+        'RELEASE=1 but GMAP_KEY is empty: set GMAP_KEY to the Android map key (restricted to the app) for a release build',
+      ]
+    : [];
+}
+
 async function main() {
+  const early = releaseFaults();
+  if (early.length > 0) throw new Error(early.join('\n'));
   const work = await mkdtemp(join(tmpdir(), 'quennoby-native-'));
   try {
     const project = join(work, 'project');

@@ -40,7 +40,6 @@ const web = spawn('npx', ['expo', 'start', '--web', '--localhost', '--port', web
     API_URL: process.env.API_URL ?? serviceUrl,
     REPORT_INCIDENT: process.env.REPORT_INCIDENT ?? '/api/reports',
     CONTACT: process.env.CONTACT ?? '/api/contacts',
-    IP_ECHO_URL: process.env.IP_ECHO_URL ?? `${serviceUrl}/ip`,
     // Google's map routes, answered by the service from its gazetteer (or forwarded with its own key).
     GOOGLE_MAPS_URL: process.env.GOOGLE_MAPS_URL ?? serviceUrl,
   },

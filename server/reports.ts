@@ -15,10 +15,12 @@ function reportText(report: StoredReport): string {
     }`,
     `  Date: ${report.date ?? 'none'}`,
     `  Language: ${report.language}`,
-    `  Client IP: ${JSON.stringify(report.clientIp)}`,
+    `  Client IP: ${report.clientIp === null ? 'none' : JSON.stringify(report.clientIp)}`,
     `  Files: ${report.files.length === 0 ? 'none' : ''}`,
     ...report.files.map(
-      (file, position) => `    ${position}. ${JSON.stringify(file.name)}, ${file.type}, ${file.size} bytes`,
+      (file, position) =>
+        `    ${position}. ${JSON.stringify(file.name)}, ${file.type}, ${file.size} bytes, ` +
+        `read as ${file.detectedType ?? 'not read (stored before the service read files)'}`,
     ),
     `  Contacts: ${report.contacts.length === 0 ? 'none' : ''}`,
     ...report.contacts.map(

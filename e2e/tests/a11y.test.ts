@@ -44,6 +44,15 @@ async function axeViolations(page: Page): Promise<Violation[]> {
 }
 
 async function expectNoViolations(page: Page, screen: string) {
+  // Judged at rest: a dialog half faded in has half its contrast. Endless ones (a spinner) go on.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
   const violations = await axeViolations(page);
   assert.deepEqual(violations, [], `${screen}: ${JSON.stringify(violations, null, 1)}`);
 }
@@ -119,6 +128,153 @@ describe('the page speaks the app language', () => {
       assert.equal(await page.evaluate(() => document.documentElement.lang), code);
       await page.waitForFunction((title) => document.title === title, texts(code)['menu.home'].trim());
       await expectNoViolations(page, `${code} form`);
+    });
+  }
+});
+
+describe('the location screen, the recorder, tiles, contact errors, thank-you and language page pass axe-core', () => {
+  const GEOCODE = '**/maps/api/geocode/json?*';
+  const KRAKOW = { latitude: 50.06143, longitude: 19.93658 };
+
+  for (const code of ['en-US', 'de-DE']) {
+    const t = texts(code);
+    const label = (name: Parameters<typeof accessibilityLabelIn>[1]) => accessibilityLabelIn(code, name);
+    const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+    async function open(options: { geolocation?: boolean; clock?: boolean } = {}): Promise<Page> {
+      const context = await browser.newContext({
+        viewport: VIEWPORT,
+        locale: 'en-GB',
+        timezoneId: 'UTC',
+        permissions: options.geolocation ? ['geolocation', 'microphone'] : ['microphone'],
+        geolocation: options.geolocation ? KRAKOW : undefined,
+      });
+      if (options.clock) await context.clock.install();
+      return openMainArea(context, code);
+    }
+
+    const searchBox = (page: Page) =>
+      page.getByRole('combobox', { name: t['map.page.input.placeHolder'], exact: true });
+    const openLocation = async (page: Page) => {
+      await page.getByRole('button', { name: t['map.page.input.label'] }).click();
+      await searchBox(page).waitFor();
+    };
+
+    /** Drags the map under the pin, as a finger or mouse does. */
+    async function dragMap(page: Page) {
+      const box = await page.getByRole('application').boundingBox();
+      assert.ok(box, 'the map is shown');
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      for (let step = 1; step <= 10; step += 1)
+        await page.mouse.move(box.x + box.width / 2 + 10 * step, box.y + box.height / 2 + 6 * step);
+      await page.mouse.up();
+    }
+
+    test(`${code}: the location screen empty, with suggestions, with the map, identifying, position refused`, async () => {
+      const page = await open({ geolocation: true });
+      await openLocation(page);
+      await expectNoViolations(page, 'location screen, empty');
+      await page.keyboard.type('Berl');
+      const berlin = page.getByRole('option', { name: /^Berlin/ }).first();
+      await berlin.waitFor();
+      await expectNoViolations(page, 'location screen with suggestions');
+      await berlin.click();
+      await page.locator('img.leaflet-tile-loaded').first().waitFor();
+      await expectNoViolations(page, 'location screen with the map');
+
+      // The moved map's place is held back: the card says it is being identified.
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await page.route(GEOCODE, async (route) => {
+        await held;
+        await route.fulfill({ response: await route.fetch() });
+      });
+      await dragMap(page);
+      await page.getByRole('dialog').getByText(t['map.page.identifying_location'], { exact: true }).waitFor();
+      await expectNoViolations(page, 'location screen, identifying');
+      release();
+      await page.context().close();
+
+      const refused = await open();
+      await openLocation(refused);
+      await refused.getByRole('button', { name: t['map.page.select_via_map'] }).click();
+      await refused.getByRole('dialog').getByText(t['map.page.no_position'], { exact: true }).waitFor();
+      await expectNoViolations(refused, 'location screen, position refused');
+      await refused.context().close();
+    });
+
+    test(`${code}: the recorder idle, recording, stopped at 01:00, refused; the form with three tiles`, async () => {
+      const page = await open({ clock: true });
+      await button(page, label('microphone')).click();
+      await button(page, label('startRecording')).waitFor();
+      await expectNoViolations(page, 'recorder, idle');
+      await button(page, label('startRecording')).click();
+      await page.getByText('00:00', { exact: true }).waitFor();
+      await expectNoViolations(page, 'recorder, recording');
+      await page.clock.fastForward(59_500);
+      await page.getByText('01:00', { exact: true }).waitFor();
+      await page.clock.fastForward(3_000);
+      await expectNoViolations(page, 'recorder, stopped at 01:00');
+      for (let kept = 1; kept <= 3; kept += 1) {
+        if (kept > 1) {
+          await button(page, label('microphone')).click();
+          await button(page, label('startRecording')).click();
+          await page.clock.fastForward(1_500);
+        }
+        await button(page, label('keepRecording')).click();
+        await page.locator(`#media-tile-${kept - 1}`).waitFor();
+      }
+      await expectNoViolations(page, 'form with three tiles');
+      await page.context().close();
+
+      const refused = await open();
+      await refused.evaluate(() => {
+        navigator.mediaDevices.getUserMedia = () =>
+          Promise.reject(new DOMException('refused', 'NotAllowedError'));
+      });
+      await button(refused, label('microphone')).click();
+      await button(refused, label('startRecording')).click();
+      await refused.waitForTimeout(300);
+      await expectNoViolations(refused, 'recorder, microphone refused');
+      await refused.context().close();
+    });
+
+    test(`${code}: the contact screen with errors, the thank-you screen by both paths, the language page`, async () => {
+      const page = await open();
+      const fillAndSend = async (wantsContact: boolean) => {
+        await page.getByLabel(t['form.incident_description'], { exact: true }).click();
+        await page.keyboard.type(`Checked by axe in ${code}.`);
+        await button(page, t['form.category']).click();
+        await page.getByRole('option').first().click();
+        if (!wantsContact) await page.getByRole('radio', { name: t['button.no'], exact: true }).click();
+        await button(page, t['home.submit_button']).click();
+      };
+      await fillAndSend(true);
+      await page.getByText(t['your_detail.description'], { exact: true }).waitFor();
+      await button(page, t['your_detail.submit_button']).click();
+      await page.locator('[aria-invalid="true"]').first().waitFor();
+      await expectNoViolations(page, 'contact screen with errors');
+      await page.getByLabel(t['form.name'], { exact: true }).click();
+      await page.keyboard.type('Ana Axe');
+      await page.getByLabel(t['form.email'], { exact: true }).click();
+      await page.keyboard.type('ana@example.org');
+      await button(page, t['your_detail.submit_button']).click();
+      await page.getByText(t['thank_you.what_happens_next'], { exact: true }).waitFor();
+      await expectNoViolations(page, 'thank-you screen after the contact details');
+
+      await button(page, t['contact_detail.report_another_incident'].toUpperCase()).click();
+      await fillAndSend(false);
+      await page.getByText(t['thank_you.what_happens_next'], { exact: true }).waitFor();
+      await expectNoViolations(page, 'thank-you screen without contact details');
+
+      await button(page, t['contact_detail.report_another_incident'].toUpperCase()).click();
+      await openDrawerEntry(page, code, 'menu.language');
+      await page.getByRole('radiogroup', { name: t['language.title'] }).waitFor();
+      await expectNoViolations(page, 'language page');
+      await page.context().close();
     });
   }
 });
@@ -408,6 +564,67 @@ describe('the drawer by keyboard', () => {
       await expectFocus(page, { name: menu });
       await waitOutOfViewport(page.getByRole('button', { name: en['menu.home'], exact: true }));
       assert.equal(await page.title(), en['menu.home']);
+    });
+  }
+});
+
+describe('forced colours and reduced motion', () => {
+  test('in forced colours the chosen answer shows, and the recorder sheet has an edge', async () => {
+    const page = await openForm();
+    await page.emulateMedia({ forcedColors: 'active' });
+    const yes = page.getByRole('radio', { name: en['button.yes'], exact: true });
+    await yes.scrollIntoViewIfNeeded();
+    await screenshot(page, 'forced-colours-yes-no');
+    const chosen = await yes.screenshot();
+    await page.getByRole('radio', { name: en['button.no'], exact: true }).click();
+    await page.waitForFunction(
+      () => document.querySelector('#contact-choice-yes')?.getAttribute('aria-checked') === 'false',
+    );
+    assert.ok(!chosen.equals(await yes.screenshot()), 'Yes looks the same chosen and not');
+
+    await page
+      .getByRole('button', { name: accessibilityLabelIn('en-US', 'microphone'), exact: true })
+      .click();
+    await page.getByRole('button', { name: accessibilityLabelIn('en-US', 'startRecording') }).waitFor();
+    await screenshot(page, 'forced-colours-recorder');
+  });
+
+  /** How long the drawer takes to slide, in seconds, as the page's styles say. */
+  const drawerSlide = (page: Page) =>
+    page.getByRole('button', { name: en['menu.language'], exact: true }).evaluate((entry) => {
+      for (let element = entry.parentElement; element; element = element.parentElement) {
+        const style = getComputedStyle(element);
+        if (style.transitionProperty.includes('transform')) return parseFloat(style.transitionDuration);
+      }
+      return -1;
+    });
+
+  /** Whether anything in the page is moving just after the information dialog was asked for. */
+  async function dialogMoves(page: Page): Promise<boolean> {
+    await page.getByRole('button', { name: 'More information' }).first().click();
+    const moving = await page.evaluate(() =>
+      document.getAnimations().some((animation) => animation.playState === 'running'),
+    );
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    return moving;
+  }
+
+  for (const [motion, still] of [
+    ['no-preference', false],
+    ['reduce', true],
+  ] as const) {
+    test(`with reduced motion "${motion}" the drawer ${still ? 'no longer slides' : 'slides'} and the dialog ${still ? 'no longer fades' : 'fades'}`, async () => {
+      const context = await browser.newContext({
+        viewport: VIEWPORT,
+        locale: 'en-GB',
+        reducedMotion: motion,
+      });
+      const page = await openMainArea(context, 'en-US');
+      const slide = await drawerSlide(page);
+      assert.ok(still ? slide >= 0 && slide < 0.01 : slide >= 0.2, `the drawer slides for ${slide} s`);
+      assert.equal(await dialogMoves(page), !still);
+      await context.close();
     });
   }
 });

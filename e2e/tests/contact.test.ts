@@ -44,14 +44,24 @@ describe('contact details', () => {
     await page.getByText(en['form.validate.email.required'], { exact: true }).waitFor();
     await screenshot(page, 'your-detail-errors');
 
-    // A number written as people write it, spaces and all, is sent and stored as typed.
-    await fillContact(page, 'Ana Reyes', 'ana@example.org', '+44 20 7946 0958');
+    // Letters are refused, and the field says why; a number written as people write it, brackets,
+    // spaces, hyphen and extension and all, is sent and stored as typed.
+    await fillContact(page, 'Ana Reyes', 'ana@example.org', '0800 CALL ANA');
+    await sendContact(page);
+    await page.getByText(en['form.validate.phone.invalid'], { exact: true }).waitFor();
+    await screenshot(page, 'your-detail-phone-refused');
+    const phone = page.getByLabel(en['form.phone'], { exact: true });
+    assert.equal(await phone.getAttribute('inputmode'), 'tel');
+    await phone.click();
+    await page.keyboard.press('Control+A');
+    await page.keyboard.press('Backspace');
+    await typeInto(phone, '(+44) 20 - 7946 0958 ext. 12');
     await sendContact(page);
     await page.getByText(en['thank_you.what_happens_next'], { exact: true }).waitFor();
     const stored = await storedReport(incidentId);
     assert.deepEqual(
       stored.contacts.map(({ name, email, contactNumber }) => ({ name, email, contactNumber })),
-      [{ name: 'Ana Reyes', email: 'ana@example.org', contactNumber: '+44 20 7946 0958' }],
+      [{ name: 'Ana Reyes', email: 'ana@example.org', contactNumber: '(+44) 20 - 7946 0958 ext. 12' }],
     );
     await screenshot(page, 'thank-you-after-contact');
 
@@ -67,7 +77,7 @@ describe('contact details', () => {
     await page.context().close();
   });
 
-  test('with the service unreachable the alert reads "Gateway timeout!", the values stay, and a second send carries the same id', async () => {
+  test('with the service unreachable the alert says the details were not sent, the values stay, and a second send carries the same id', async () => {
     const { page, incidentId } = await reportWithContact('They are driven to the fields at dawn.');
     const bodies: string[] = [];
     await page.route(CONTACT_URL, (route) => {
@@ -76,8 +86,8 @@ describe('contact details', () => {
     });
     await fillContact(page, 'Jo', 'jo@example.org', '');
     await sendContact(page);
-    const dialog = page.getByRole('dialog', { name: 'Error!', exact: true });
-    await dialog.getByText('Gateway timeout!', { exact: true }).waitFor();
+    const dialog = page.getByRole('dialog', { name: en['alert.contact_not_sent'], exact: true });
+    await dialog.getByText(en['alert.send_failed.connection'], { exact: true }).waitFor();
     await dialog.getByRole('button', { name: 'OK', exact: true }).click();
     assert.equal(await page.getByLabel(en['form.name'], { exact: true }).inputValue(), 'Jo');
     assert.equal(await page.getByLabel(en['form.email'], { exact: true }).inputValue(), 'jo@example.org');

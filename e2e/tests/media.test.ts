@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
+import { accessibilityLabelIn } from '../../src/localization/accessibilityLabelIn';
 import { openMainArea, texts } from '../app';
-import { launchBrowser, screenshot, typeInto, VIEWPORT } from '../browser';
-import { storedFile, storedReport, storedReportIds } from '../service';
+import { inViewport, launchBrowser, screenshot, typeInto, VIEWPORT } from '../browser';
+import { expectFocus } from '../keys';
+import { storedFile, storedFileAnswer, storedReport, storedReportIds } from '../service';
 
 const en = texts('en-US');
 let browser: Browser;
@@ -12,18 +14,27 @@ before(async () => {
 });
 after(() => browser.close());
 
-async function openForm(withClock = false): Promise<Page> {
+async function openForm({ withClock = false, refused = false, code = 'en-US' } = {}): Promise<Page> {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     locale: 'en-GB',
     permissions: ['microphone'],
   });
   if (withClock) await context.clock.install();
-  return openMainArea(context, 'en-US');
+  // Chromium's fake microphone grants every request: a refusal is the browser's answer made by hand.
+  if (refused) {
+    await context.addInitScript(() => {
+      navigator.mediaDevices.getUserMedia = () =>
+        Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+    });
+  }
+  return openMainArea(context, code);
 }
 
 const control = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const tiles = (page: Page) => page.getByRole('button', { name: 'Remove this attachment', exact: true });
+const tiles = (page: Page) => page.getByRole('button', { name: /^Remove Recording / });
+const tileNames = (page: Page) =>
+  tiles(page).evaluateAll((all) => all.map((tile) => tile.getAttribute('aria-label')));
 
 async function openSheet(page: Page) {
   await control(page, 'Record audio').click();
@@ -61,34 +72,58 @@ describe('audio recordings', () => {
   test('three kept, the last removed by its close icon: two file parts, in order, with their own bytes', async () => {
     const page = await openForm();
     await openSheet(page);
+    assert.ok(await inViewport(page.getByText(en['recorder.limit'], { exact: true })), 'the limit shows');
     await screenshot(page, 'recorder-idle');
     await recordUntil(page, '00:02');
+    const ring = page.getByRole('progressbar', { name: 'Recording progress' });
+    assert.match((await ring.getAttribute('aria-valuetext')) ?? '', /^0:0[2-9] of 1:00$/);
     await screenshot(page, 'recording');
     await control(page, 'Keep the recording').click();
     await tiles(page).first().waitFor();
     await recordAndKeep(page, '00:01');
     await recordAndKeep(page, '00:01');
+    // Each tile named by its place in the row and its length.
+    const names = await tileNames(page);
+    assert.equal(names.length, 3);
+    names.forEach((name, index) =>
+      assert.match(name ?? '', new RegExp(`^Remove Recording ${index + 1} of 3, 0:0\\d$`)),
+    );
     // The whole row of tiles in view: the next section's title just below it.
     await page.getByText(en['home.about_you'], { exact: true }).scrollIntoViewIfNeeded();
     await screenshot(page, 'form-three-recordings');
 
-    await tiles(page).nth(2).click();
+    await tiles(page).nth(1).click();
     assert.equal(await tiles(page).count(), 2);
+    // Renumbered: the third is now the second of two, with its own length.
+    const [first, third] = [names[0], names[2]];
+    assert.deepEqual(await tileNames(page), [
+      first?.replace('of 3', 'of 2'),
+      third?.replace('3 of 3', '2 of 2'),
+    ]);
     const id = await sendReport(page, `Two recordings from the yard (${Date.now()}).`);
 
+    // Sent as the app labels them; the service tells staff what the browser really recorded.
     const stored = await storedReport(id);
     assert.deepEqual(
-      stored.files.map(({ name, type }) => ({ name, type })),
+      stored.files.map(({ name, type, detectedType }) => ({ name, type, detectedType })),
       [
-        { name: 'recording', type: 'audio/wav' },
-        { name: 'recording', type: 'audio/wav' },
+        { name: 'recording', type: 'audio/wav', detectedType: 'audio/webm' },
+        { name: 'recording', type: 'audio/wav', detectedType: 'audio/webm' },
       ],
     );
-    const [first, second] = await Promise.all([storedFile(id, 0), storedFile(id, 1)]);
-    assert.ok(first.length > 0 && second.length > 0, 'both files hold bytes');
-    assert.ok(!first.equals(second), 'each part carries its own recording');
+    const served = await storedFileAnswer(id, 0);
+    assert.equal(served.headers.get('content-type'), 'audio/webm');
+    assert.equal(served.headers.get('x-content-type-options'), 'nosniff');
+    assert.match(
+      served.headers.get('content-disposition') ?? '',
+      /^attachment; .*filename\*=UTF-8''recording\.webm$/,
+    );
+    await served.body?.cancel();
+    const [firstFile, secondFile] = await Promise.all([storedFile(id, 0), storedFile(id, 1)]);
+    assert.ok(firstFile.length > 0 && secondFile.length > 0, 'both files hold bytes');
+    assert.ok(!firstFile.equals(secondFile), 'each part carries its own recording');
     // The longer recording came first.
-    assert.ok(first.length > second.length, `${first.length} bytes, then ${second.length}`);
+    assert.ok(firstFile.length > secondFile.length, `${firstFile.length} bytes, then ${secondFile.length}`);
   });
 
   test('while recording, neither a tap outside nor Escape closes the sheet; the cross leaves it idle', async () => {
@@ -108,18 +143,102 @@ describe('audio recordings', () => {
     assert.equal(await tiles(page).count(), 0);
   });
 
-  test('at 61 seconds the recorder stops by itself and waits at 01:00 to be kept', async () => {
-    const page = await openForm(true);
+  test('at 61 seconds the recorder stops by itself, says so, and waits at 01:00 to be kept', async () => {
+    const page = await openForm({ withClock: true });
     await openSheet(page);
     await recordUntil(page, '00:00');
     await page.clock.fastForward(59_500);
     await page.getByText('01:00', { exact: true }).waitFor();
+    const said = page.locator('[aria-live="polite"]', { hasText: en['recorder.stopped_at_limit'] });
+    assert.equal(await said.count(), 0, 'nothing is said before the stop');
     await page.clock.fastForward(1_500);
+    // The stop is said in the sheet's polite live region, which stood there before it.
+    await said.waitFor();
+    assert.ok(await inViewport(said), 'the stop is shown on the sheet');
     // Reports past the cap change nothing on the screen.
     await page.clock.fastForward(2_000);
     await screenshot(page, 'recording-stopped-01-00');
     assert.ok(await page.getByText('01:00', { exact: true }).isVisible());
     await control(page, 'Keep the recording').click();
     await tiles(page).first().waitFor();
+    assert.deepEqual(await tileNames(page), ['Remove Recording 1 of 1, 1:00']);
+  });
+
+  test('the focus moves to Keep after a start, to Start after a discard, and to the new tile after a keep', async () => {
+    const page = await openForm();
+    await openSheet(page);
+    await control(page, 'Start recording').focus();
+    await page.keyboard.press('Enter');
+    await expectFocus(page, { id: 'recorder-keep', name: 'Keep the recording' });
+    await page.getByText('00:01', { exact: true }).waitFor();
+    await page.keyboard.press('Shift+Tab');
+    await expectFocus(page, { name: 'Discard the recording' });
+    await page.keyboard.press('Enter');
+    await expectFocus(page, { id: 'recorder-start', name: 'Start recording' });
+
+    await page.keyboard.press('Enter');
+    await expectFocus(page, { name: 'Keep the recording' });
+    await page.getByText('00:01', { exact: true }).waitFor();
+    await page.keyboard.press('Enter');
+    await tiles(page).first().waitFor();
+    await expectFocus(page, { id: 'media-tile-0', name: 'Recording 1 of 1, 0:01' });
+    // From the tile the next key reaches its remove control.
+    await page.keyboard.press('Tab');
+    await expectFocus(page, { name: 'Remove Recording 1 of 1, 0:01' });
+  });
+});
+
+describe('a refused microphone', () => {
+  for (const code of ['en-US', 'de-DE']) {
+    test(`is said on the sheet, with where to allow it, in the app's language (${code})`, async () => {
+      const page = await openForm({ refused: true, code });
+      const words = texts(code);
+      await control(page, accessibilityLabelIn(code, 'microphone')).click();
+      const start = control(page, accessibilityLabelIn(code, 'startRecording'));
+      await start.click();
+      const message = page.getByText(
+        `${words['recorder.microphone_refused']} ${words['recorder.microphone_refused.browser']}`,
+        { exact: true },
+      );
+      await message.waitFor();
+      assert.ok(await inViewport(message), 'the message is in view');
+      // The sheet stays idle, ready for a new try, and no recording went to the form.
+      assert.ok(await start.isVisible());
+      assert.equal(
+        await page.getByRole('progressbar').getAttribute('aria-valuetext'),
+        `0:00 ${code === 'en-US' ? 'of' : 'von'} 1:00`,
+      );
+      await screenshot(page, `recorder-refused-${code}`);
+    });
+  }
+});
+
+describe('the record symbol in forced colours', () => {
+  test('keeps an outline when the system paints every background alike', async () => {
+    const page = await openForm();
+    await page.emulateMedia({ forcedColors: 'active' });
+    await openSheet(page);
+    // The sheet at rest: while it fades in, the page behind shows through the symbol.
+    await page.waitForFunction(() =>
+      document.getAnimations().every((animation) => animation.playState !== 'running'),
+    );
+    const shot = await control(page, 'Start recording').screenshot();
+    const colours = await page.evaluate(async (png) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${png}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d');
+      if (!context) return 0;
+      context.drawImage(image, 0, 0);
+      const { data } = context.getImageData(0, 0, image.width, image.height);
+      const seen = new Set<string>();
+      for (let at = 0; at < data.length; at += 4) seen.add(`${data[at]},${data[at + 1]},${data[at + 2]}`);
+      return seen.size;
+    }, shot.toString('base64'));
+    assert.ok(colours > 1, `the symbol is ${colours} flat colour`);
+    await screenshot(page, 'recorder-forced-colours');
   });
 });

@@ -60,7 +60,7 @@ describe('every text can be read whole', () => {
       await page.getByText(t['menu.home'], { exact: true }).last().click();
       await typeInto(page.getByLabel(t['form.incident_description'], { exact: true }), `Read in ${code}.`);
       await page.getByRole('button', { name: t['form.category'], exact: true }).click();
-      await page.getByRole('option', { name: 'Other', exact: true }).click();
+      await page.getByRole('option', { name: t['categories.other'], exact: true }).click();
       await page.getByRole('radio', { name: t['button.no'], exact: true }).click();
       await page.getByRole('button', { name: t['home.submit_button'], exact: true }).click();
       await page.getByText(t['thank_you.what_happens_next'], { exact: true }).waitFor();

@@ -163,7 +163,7 @@ describe('what was typed stays', () => {
     await page.getByRole('progressbar', { name: 'Please wait', exact: true }).waitFor();
     await page.goBack();
     release();
-    const dialog = await expectAlert(page, 'Error!', 'Gateway timeout!');
+    const dialog = await expectAlert(page, en['alert.report_not_sent'], en['alert.send_failed.connection']);
     await dialog.getByRole('button', { name: 'OK', exact: true }).click();
     await expectValuesKept(page, description);
     await page.context().close();
@@ -171,36 +171,35 @@ describe('what was typed stays', () => {
 });
 
 describe('when sending fails', () => {
-  test('with the service unreachable the alert reads "Gateway timeout!" and the values stay', async () => {
+  test('with the service unreachable the alert says the report was not sent and the values stay', async () => {
     const page = await openForm();
     await page.route(REPORT_URL, (route) => route.abort('connectionrefused'));
     const description = 'Children are selling flowers late at night.';
     await fillReport(page, description);
     await send(page);
-    const dialog = await expectAlert(page, 'Error!', 'Gateway timeout!');
+    const dialog = await expectAlert(page, en['alert.report_not_sent'], en['alert.send_failed.connection']);
     await dialog.getByRole('button', { name: 'OK', exact: true }).click();
     await expectValuesKept(page, description);
     await page.context().close();
   });
 
-  test('with the address lookup failing the alert reads "Gateway timeout!!" and nothing is sent', async () => {
+  test('with the address lookup failing the report is still sent, and stored with no address', async () => {
     const page = await openForm();
-    let posted = false;
     await page.route(IP_URL, (route) => route.abort('connectionrefused'));
-    await page.route(REPORT_URL, (route) => {
-      posted = true;
-      return route.continue();
-    });
+    const before = await storedReportIds();
     await fillReport(page, 'Someone keeps the cleaners locked in.');
+    await page.getByRole('radio', { name: 'No', exact: true }).click();
     await send(page);
-    const dialog = await expectAlert(page, 'Error!', 'Gateway timeout!!');
-    await dialog.getByRole('button', { name: 'OK', exact: true }).click();
-    assert.equal(posted, false);
-    await expectValuesKept(page, 'Someone keeps the cleaners locked in.');
+    await page.getByText(en['thank_you.what_happens_next'], { exact: true }).waitFor();
+    const added = (await storedReportIds()).filter((id) => !before.includes(id));
+    assert.equal(added.length, 1);
+    const stored = await storedReport(added[0]);
+    assert.equal(stored.description, 'Someone keeps the cleaners locked in.');
+    assert.equal(stored.clientIp, null);
     await page.context().close();
   });
 
-  test('a 500 answer gives "Error!" with its message, and Send works again after OK', async () => {
+  test('a 500 answer says the report was not sent, with the code in small type, and Send works again after OK', async () => {
     const page = await openForm();
     await page.route(REPORT_URL, (route) =>
       route.fulfill({
@@ -212,7 +211,8 @@ describe('when sending fails', () => {
     );
     await fillReport(page, 'The same van collects them at five.');
     await send(page);
-    const dialog = await expectAlert(page, 'Error!', 'Request failed with status code 500');
+    const dialog = await expectAlert(page, en['alert.report_not_sent'], en['alert.send_failed.refused']);
+    assert.ok(await dialog.getByText('Error code 500', { exact: true }).isVisible());
     await dialog.getByRole('button', { name: 'OK', exact: true }).click();
     await page.unroute(REPORT_URL);
     await send(page);

@@ -1,10 +1,12 @@
 // At 400 % zoom a 1280 × 1024 window is 320 × 256 CSS pixels: every text must still be there to
 // scroll to, and none smaller than on a 360 × 740 phone.
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { menuLabel, texts } from '../app';
 import { launchBrowser, screenshot, typeInto, VIEWPORT, WEB_URL } from '../browser';
+import { REPORT_URL } from '../service';
 
 const en = texts('en-US');
 const ZOOMED = { width: 320, height: 256 };
@@ -105,6 +107,22 @@ async function walk(page: Page, visit: (name: string) => Promise<void>) {
   await page.getByText(en['home.title'], { exact: true }).waitFor();
   await visit('form');
 
+  await page.getByRole('button', { name: 'More information' }).first().click();
+  const dialog = page.getByRole('dialog', { name: en['home.title'] });
+  await dialog.waitFor();
+  await visit('information dialog');
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
+
+  await page
+    .getByRole('button', { name: menuLabel('en-US') })
+    .first()
+    .click();
+  await page.waitForFunction(() => document.querySelector('[inert] [aria-current="page"]') === null);
+  await visit('drawer');
+  await page.keyboard.press('Escape');
+  await page.waitForFunction(() => document.querySelector('[inert] [aria-current="page"]') !== null);
+
   for (const entry of [
     'menu.spot_the_signs',
     'menu.your_safety',
@@ -126,6 +144,14 @@ async function walk(page: Page, visit: (name: string) => Promise<void>) {
   await typeInto(page.getByLabel(en['form.incident_description'], { exact: true }), 'Seen at 400 %.');
   await page.getByRole('button', { name: en['form.category'], exact: true }).click();
   await page.getByRole('option', { name: 'Other', exact: true }).click();
+  // A send that fails: its alert.
+  await page.route(REPORT_URL, (route) => route.abort('connectionrefused'));
+  await page.getByRole('button', { name: en['home.submit_button'], exact: true }).click();
+  const alert = page.getByRole('dialog', { name: en['alert.report_not_sent'], exact: true });
+  await alert.waitFor();
+  await visit('alert');
+  await alert.getByRole('button').click();
+  await page.unroute(REPORT_URL);
   await page.getByRole('button', { name: en['home.submit_button'], exact: true }).click();
   await page.getByText(en['your_detail.description'], { exact: true }).waitFor();
   await visit('contact');
@@ -151,7 +177,10 @@ describe('at 400 % zoom', () => {
     const visited: string[] = [];
     await walk(page, async (name) => {
       visited.push(name);
-      await screenshot(page, `zoom-400-${name}`);
+      // The busy indicator under a failure's alert turns for ever: no wait for the page to rest.
+      if (name === 'alert')
+        await page.screenshot({ path: join(__dirname, '..', 'artifacts', 'zoom-400-alert.png') });
+      else await screenshot(page, `zoom-400-${name}`);
       const phoneSizes = atPhone.find((screen) => screen.name === name)?.sizes ?? {};
       const sizes = await textSizes(page);
       const shrunk = Object.entries(phoneSizes)

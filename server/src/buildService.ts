@@ -9,22 +9,28 @@ import Fastify, {
 
 import type { Socket } from 'node:net';
 
+import { AddressRateLimit } from './addressRateLimit';
 import { checkContact, CONTACT_LIMITS } from './contactRules';
 import { DEFAULT_LIMITS, type DatabaseConfig, type ServiceConfig, type ServiceLimits } from './config';
 import { readMapsConfig, type MapsConfig } from './maps/mapsConfig';
 import { registerMapsRoutes } from './maps/mapsRoutes';
-import { refusal, refuse } from './refusal';
+import { refusal, refuse, type Refusal } from './refusal';
+import { NOT_UTF8, strictUtf8 } from './reportRules';
 import { FILES_TOO_LARGE, MAX_REPORT_BODY_BYTES, MULTIPART_OPTIONS, receiveReport } from './reportIntake';
+import { boundaryOf } from './partCounter';
 import { PostgresStorage } from './postgresStorage';
+import { SpaceReservations } from './spaceReservations';
 import { SqliteStorage } from './sqliteStorage';
 import { registerStaffRoutes } from './staffRoutes';
-import { AnswerLostError, INCIDENT_ID, type ReportStorage } from './storage';
+import { AnswerLostError, INCIDENT_ID, storageTrouble, type ReportStorage } from './storage';
 import { UploadGate } from './uploadGate';
 
 type LogLine = (line: string) => void;
 
-export type ServiceOptions = Omit<ServiceConfig, 'port' | 'host' | 'limits' | 'database'> & {
+export type ServiceOptions = Omit<ServiceConfig, 'port' | 'host' | 'limits' | 'database' | 'trustProxy'> & {
   database?: DatabaseConfig | null;
+  /** Reverse proxies whose X-Forwarded-For names the client; by default none. */
+  trustProxy?: string[];
   /** Receives every log line; by default they go to standard output. */
   log?: LogLine;
   limits?: Partial<ServiceLimits>;
@@ -38,6 +44,16 @@ const REQUEST_TIMEOUT_MS = 330_000;
 const MAX_CLIENT_IP_LENGTH = 256;
 
 const UNKNOWN_INCIDENT = refusal(404, 'unknown_incident', 'no stored report has this id');
+const CONTACTS_FULL = refusal(
+  409,
+  'too_many_contacts',
+  'this report has as many contact details as it can hold',
+);
+const CONTACTS_TOO_OFTEN = refusal(
+  429,
+  'too_many_requests',
+  'too many contact details from this address; wait and try again',
+);
 
 /** Seconds a client is asked to wait before it tries again when the service is full. */
 const RETRY_AFTER_SECONDS = 30;
@@ -61,6 +77,33 @@ const DISK_LOW = refusal(
   'insufficient_storage',
   'the service has no room for reports now; try again later',
 );
+
+const STORAGE_UNAVAILABLE = refusal(
+  503,
+  'storage_unavailable',
+  'the service cannot store anything just now; try again shortly',
+);
+
+/** A failure's name and code, and its cause's, for a log line: never its message, which may quote data. */
+function failureName(error: unknown): string {
+  if (!(error instanceof Error)) return 'unknown';
+  const code = 'code' in error && typeof error.code === 'string' ? ` ${error.code}` : '';
+  const cause = error.cause === undefined ? '' : ` (${failureName(error.cause)})`;
+  return `${error.name}${code}${cause}`;
+}
+
+/** Refuses the keys through which a parsed object could reach a prototype, as Fastify's own parser does. */
+function refusePrototypeKeys(key: string, value: unknown): unknown {
+  if (key === '__proto__' || key === 'constructor') throw new Error('a prototype key');
+  return value;
+}
+
+/** A body that its parser refused, with the refusal to answer. */
+class RefusedBody extends Error {
+  constructor(readonly refusal: Refusal) {
+    super(refusal.message);
+  }
+}
 
 function errorBody(status: number): string {
   return JSON.stringify({ error: STATUS_CODES[status] ?? 'bad_request', message: 'the request was refused' });
@@ -103,12 +146,29 @@ function requireMediaType(expected: string): onRequestHookHandler {
   };
 }
 
+/**
+ * The reporter's address as the app sent it. An empty header is the app's word that its address
+ * lookup failed: the report is taken, and stored with no address. A missing header is no app's.
+ */
 function clientIpOf(request: FastifyRequest): string | null {
   const value = request.headers['client-ip'];
-  return typeof value === 'string' && value.trim() !== '' && value.length <= MAX_CLIENT_IP_LENGTH
-    ? value
-    : null;
+  if (typeof value !== 'string' || value.length > MAX_CLIENT_IP_LENGTH) return null;
+  return value.trim();
 }
+
+/** A report body's Content-Type names exactly one boundary, by the grammar of media types. */
+const requireOneBoundary: onRequestHookHandler = (request, reply, done) => {
+  if (boundaryOf(request.headers['content-type']) === null) {
+    refuse(
+      request,
+      reply,
+      refusal(400, 'bad_boundary', 'the Content-Type must name exactly one well-formed boundary'),
+      true,
+    );
+    return;
+  }
+  done();
+};
 
 const requireClientIp: onRequestHookHandler = (request, reply, done) => {
   if (clientIpOf(request) === null) {
@@ -155,9 +215,20 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   const log = options.log ?? writeLogLine;
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
   const store = await openStorage(options, limits, log);
-  const uploads = new UploadGate(Math.min(limits.maxUploads, store.maxUploads), limits.maxUploadsPerAddress);
+  const uploads = new UploadGate(
+    {
+      maxUploads: Math.min(limits.maxUploads, store.maxUploads),
+      maxPerAddress: limits.maxUploadsPerAddress,
+      minUploadRate: limits.minUploadRate,
+      uploadWaitMs: limits.uploadWaitMs,
+    },
+    log,
+  );
   const app = Fastify({
     logger: false,
+    // Only a listed proxy's X-Forwarded-For is believed: anyone else could name any address in it.
+    trustProxy:
+      options.trustProxy !== undefined && options.trustProxy.length > 0 ? options.trustProxy : false,
     requestTimeout: REQUEST_TIMEOUT_MS,
     connectionTimeout: limits.idleTimeoutMs,
     http: {
@@ -174,27 +245,34 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     },
   });
 
+  const space = new SpaceReservations();
   /**
-   * Admits a report upload only while there is room for it on disk and among the uploads in progress;
-   * the room is given back when the answer has gone or the connection has closed.
+   * Admits a report upload only while there is room for it on disk and among the uploads in progress
+   * (waiting a little for a slot when there is none); the room is given back when the answer has gone
+   * or the connection has closed.
    */
   const admitUpload: onRequestHookHandler = (request, reply, done) => {
-    store.freeBytes().then(
-      (free) => {
-        if (free !== null && free - announcedLength(request) < limits.freeSpaceReserveBytes) {
-          refuse(request, reply.header('retry-after', String(RETRY_AFTER_SECONDS)), DISK_LOW, true);
-          return;
-        }
-        const release = uploads.enter(request.ip);
-        if (release === null) {
-          refuse(request, reply.header('retry-after', String(RETRY_AFTER_SECONDS)), BUSY, true);
-          return;
-        }
-        reply.raw.once('close', release);
-        done();
-      },
-      (error: unknown) => done(error instanceof Error ? error : new Error('free space unknown')),
-    );
+    const admit = async () => {
+      const free = await store.freeBytes();
+      const wanted = announcedLength(request);
+      if (free !== null && free - space.reserved() - wanted < limits.freeSpaceReserveBytes) {
+        refuse(request, reply.header('retry-after', String(RETRY_AFTER_SECONDS)), DISK_LOW, true);
+        return;
+      }
+      const unreserve = space.hold(request.raw, wanted);
+      const release = await uploads.enter(request.ip, request.raw);
+      if (release === null) {
+        unreserve();
+        refuse(request, reply.header('retry-after', String(RETRY_AFTER_SECONDS)), BUSY, true);
+        return;
+      }
+      reply.raw.once('close', () => {
+        unreserve();
+        release();
+      });
+      done();
+    };
+    admit().catch((error: unknown) => done(error instanceof Error ? error : new Error('admission failed')));
   };
   // A keep-alive connection whose last answer was still going out when the service began to close
   // would otherwise hold the close open until it times out.
@@ -205,6 +283,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   });
   app.addHook('onClose', async () => {
     clearInterval(idleSweep);
+    uploads.close();
     await store.close();
   });
 
@@ -223,6 +302,22 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
 
   app.decorateRequest('refusalCode', '');
 
+  // JSON bodies are read as UTF-8 strictly: a text with bytes that are not UTF-8 is refused, never
+  // stored with replacement characters.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_request, body, done) => {
+    const text = strictUtf8(body as Buffer);
+    if (text === null) {
+      done(new RefusedBody(NOT_UTF8));
+      return;
+    }
+    try {
+      done(null, JSON.parse(text, refusePrototypeKeys));
+    } catch {
+      done(new RefusedBody(refusal(400, 'bad_json', 'the body is not well-formed JSON')));
+    }
+  });
+
   // One line per request: method, route pattern, status, time and refusal code; never an address,
   // a header value or anything from a body.
   app.addHook('onResponse', async (request, reply) => {
@@ -232,6 +327,20 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof RefusedBody) return refuse(request, reply, error.refusal);
+    const trouble = storageTrouble(error);
+    if (trouble !== null) {
+      log(
+        `storage ${trouble} in ${request.method} ${request.routeOptions.url ?? '-'}: ${failureName(error)}`,
+      );
+      // The body may be only partly read; the connection cannot carry another request.
+      return refuse(
+        request,
+        reply.header('retry-after', String(RETRY_AFTER_SECONDS)),
+        trouble === 'full' ? DISK_LOW : STORAGE_UNAVAILABLE,
+        true,
+      );
+    }
     const status =
       error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500
         ? error.statusCode
@@ -258,7 +367,13 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   app.post(
     options.reportPath,
     {
-      onRequest: [requireMediaType('multipart/form-data'), requireClientIp, refuseOversizeBody, admitUpload],
+      onRequest: [
+        requireMediaType('multipart/form-data'),
+        requireOneBoundary,
+        requireClientIp,
+        refuseOversizeBody,
+        admitUpload,
+      ],
     },
     async (request, reply) => {
       const received = await receiveReport(request, store);
@@ -275,15 +390,28 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     },
   );
 
+  // Each report holds a few contacts at most; contacts without a report are held to their address's share.
+  const contactRate = new AddressRateLimit(limits.contactRequestsPerMinute);
+  const limitContactRate: onRequestHookHandler = (request, reply, done) => {
+    if (!contactRate.take(request.ip)) {
+      const wait = Math.max(1, contactRate.secondsToWait(request.ip));
+      refuse(request, reply.header('retry-after', String(wait)), CONTACTS_TOO_OFTEN);
+      return;
+    }
+    done();
+  };
+
   app.post(
     options.contactPath,
-    { onRequest: requireMediaType('application/json') },
+    { onRequest: [limitContactRate, requireMediaType('application/json')] },
     async (request, reply) => {
       const checked = checkContact(request.body);
       if ('status' in checked) return refuse(request, reply, checked);
       const { incident, ...contact } = checked;
       if (incident !== null && !INCIDENT_ID.test(incident)) return refuse(request, reply, UNKNOWN_INCIDENT);
-      if (!(await store.addContact(incident, contact))) return refuse(request, reply, UNKNOWN_INCIDENT);
+      const outcome = await store.addContact(incident, contact, limits.contactsPerReport);
+      if (outcome === 'unknown') return refuse(request, reply, UNKNOWN_INCIDENT);
+      if (outcome === 'full') return refuse(request, reply, CONTACTS_FULL);
       return reply.code(201).send({ stored: true });
     },
   );

@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 
 export type ServiceConfig = {
@@ -8,6 +9,8 @@ export type ServiceConfig = {
   contactPath: string;
   corsOrigins: string[];
   staffToken: string | null;
+  /** Addresses or CIDR ranges of reverse proxies: only from them is the client taken from X-Forwarded-For. */
+  trustProxy: string[];
   /** PostgreSQL to keep the reports in; null keeps them in SQLite under `dataDir`. */
   database: DatabaseConfig | null;
   limits: ServiceLimits;
@@ -29,6 +32,14 @@ export type ServiceLimits = {
   /** Report uploads in progress at once, overall and from one client address. */
   maxUploads: number;
   maxUploadsPerAddress: number;
+  /** Bytes a second below which an upload loses its slot while slots are scarce. */
+  minUploadRate: number;
+  /** How long an upload that finds no free slot waits for one before it is refused. */
+  uploadWaitMs: number;
+  /** Contact details one report may have; beyond them 409. */
+  contactsPerReport: number;
+  /** Contact requests a minute from one client address; beyond them 429. */
+  contactRequestsPerMinute: number;
   /** Free space under the data folder below which new uploads are refused. */
   freeSpaceReserveBytes: number;
 };
@@ -38,6 +49,10 @@ export const DEFAULT_LIMITS: ServiceLimits = {
   idleTimeoutMs: 30_000,
   maxUploads: 64,
   maxUploadsPerAddress: 16,
+  minUploadRate: 1024,
+  uploadWaitMs: 5000,
+  contactsPerReport: 10,
+  contactRequestsPerMinute: 30,
   freeSpaceReserveBytes: 256 * 1024 * 1024,
 };
 
@@ -94,6 +109,21 @@ function limits(env: NodeJS.ProcessEnv): ServiceLimits {
       DEFAULT_LIMITS.maxUploadsPerAddress,
       1,
     ),
+    minUploadRate: wholeNumber('MIN_UPLOAD_RATE', env.MIN_UPLOAD_RATE, DEFAULT_LIMITS.minUploadRate, 0),
+    uploadWaitMs:
+      wholeNumber('UPLOAD_WAIT', env.UPLOAD_WAIT, DEFAULT_LIMITS.uploadWaitMs / seconds, 0) * seconds,
+    contactsPerReport: wholeNumber(
+      'CONTACTS_PER_REPORT',
+      env.CONTACTS_PER_REPORT,
+      DEFAULT_LIMITS.contactsPerReport,
+      1,
+    ),
+    contactRequestsPerMinute: wholeNumber(
+      'CONTACT_REQUESTS_PER_MINUTE',
+      env.CONTACT_REQUESTS_PER_MINUTE,
+      DEFAULT_LIMITS.contactRequestsPerMinute,
+      1,
+    ),
     freeSpaceReserveBytes:
       wholeNumber(
         'FREE_SPACE_RESERVE_MB',
@@ -136,6 +166,27 @@ function database(env: NodeJS.ProcessEnv): DatabaseConfig | null {
   };
 }
 
+/** One address or CIDR range of a trusted proxy: `192.0.2.10`, `10.0.0.0/8`, `2001:db8::/32`. */
+function proxyEntry(entry: string): string {
+  const [address, prefix, ...rest] = entry.split('/');
+  const family = net.isIP(address);
+  const widest = family === 6 ? 128 : 32;
+  const prefixOk = prefix === undefined || (/^\d{1,3}$/.test(prefix) && Number(prefix) <= widest);
+  if (family === 0 || !prefixOk || rest.length > 0) {
+    throw new ConfigError('TRUST_PROXY must list addresses or CIDR ranges such as 10.0.0.1 or 10.0.0.0/8');
+  }
+  return entry;
+}
+
+function trustProxy(value: string | undefined): string[] {
+  if (value === undefined) return [];
+  return value
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '')
+    .map(proxyEntry);
+}
+
 function corsOrigins(value: string | undefined): string[] {
   if (value === undefined) return [];
   return value
@@ -159,6 +210,7 @@ export function readConfig(env: NodeJS.ProcessEnv): ServiceConfig {
     contactPath,
     corsOrigins: corsOrigins(env.CORS_ORIGIN),
     staffToken: staffToken(env.STAFF_TOKEN),
+    trustProxy: trustProxy(env.TRUST_PROXY),
     database: database(env),
     limits: limits(env),
   };

@@ -1,3 +1,5 @@
+// The contact form's own rule for a telephone number, so that what the app takes the service takes.
+import { readsAsPhoneNumber } from '../../src/services/contact/phoneNumber';
 import { refusal, type Refusal } from './refusal';
 import { characterCount } from './reportRules';
 
@@ -5,7 +7,6 @@ export const CONTACT_LIMITS = {
   minNameLength: 2,
   maxNameLength: 200,
   maxEmailLength: 254,
-  maxContactNumberLength: 32,
   maxBodyBytes: 16 * 1024,
 } as const;
 
@@ -23,16 +24,6 @@ const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/**
- * A telephone number as people write one: digits, one leading +, single spaces, hyphens or dots
- * between digit groups, and bracketed digit groups such as "(0)" or "(020)".
- */
-const TELEPHONE_NUMBER = /^\+?(?:\(\d+\)|\d)(?:[ .-]?(?:\(\d+\)|\d))*$/;
-
-function readsAsNumber(text: string): boolean {
-  return TELEPHONE_NUMBER.test(text.trim());
 }
 
 function bad(code: string, message: string): Refusal {
@@ -63,10 +54,7 @@ export function checkContact(body: unknown): Refusal | ContactFields {
 
   if (typeof contactNumber !== 'string')
     return bad('bad_contact_number', 'the contact number must be a text');
-  if (
-    contactNumber !== '' &&
-    (contactNumber.length > CONTACT_LIMITS.maxContactNumberLength || !readsAsNumber(contactNumber))
-  ) {
+  if (contactNumber !== '' && !readsAsPhoneNumber(contactNumber)) {
     return bad(
       'bad_contact_number',
       'the contact number must be a telephone number such as +44 20 7946 0958',

@@ -37,8 +37,34 @@ export class PartCounter {
   }
 }
 
-/** The boundary parameter of a multipart Content-Type header, or null. */
+const TOKEN = "[!#$%&'*+.^_`|~0-9A-Za-z-]+";
+/** One parameter of a media type: `; name=token` or `; name="quoted text"`, with a quoted-pair or two. */
+const PARAMETER = new RegExp(`\\s*;\\s*(${TOKEN})=(?:(${TOKEN})|"((?:[^"\\\\]|\\\\.)*)")`, 'y');
+const MEDIA_TYPE = new RegExp(`^\\s*${TOKEN}/${TOKEN}`, 'y');
+/** A boundary as multipart allows one: 1 to 70 of these characters, not ending in a space. */
+const BOUNDARY = /^[0-9A-Za-z'()+_,\-./:=? ]{0,69}[0-9A-Za-z'()+_,\-./:=?]$/;
+
+/**
+ * The boundary of a multipart Content-Type header, read by the grammar of media types; null when the
+ * header does not follow it, names no boundary or more than one, or names one that multipart does
+ * not allow. The parser of the body is then given this one boundary, so that no two readings of a
+ * header can disagree about where parts begin.
+ */
 export function boundaryOf(contentType: string | undefined): string | null {
-  const match = /;\s*boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType ?? '');
-  return match === null ? null : (match[1] ?? match[2]);
+  const header = contentType ?? '';
+  MEDIA_TYPE.lastIndex = 0;
+  if (!MEDIA_TYPE.test(header)) return null;
+  let at = MEDIA_TYPE.lastIndex;
+  const boundaries: string[] = [];
+  while (at < header.length) {
+    PARAMETER.lastIndex = at;
+    const parameter = PARAMETER.exec(header);
+    if (parameter === null) {
+      if (!/^\s*$/.test(header.slice(at))) return null;
+      break;
+    }
+    if (parameter[1].toLowerCase() === 'boundary') boundaries.push(parameter[2] ?? parameter[3]);
+    at = PARAMETER.lastIndex;
+  }
+  return boundaries.length === 1 && BOUNDARY.test(boundaries[0]) ? boundaries[0] : null;
 }

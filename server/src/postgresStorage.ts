@@ -2,11 +2,18 @@ import pg from 'pg';
 import { randomUUID } from 'node:crypto';
 import { Readable } from 'node:stream';
 
+import { FileTypeSniffer } from './fileType';
 import type { ReportFields } from './reportRules';
 import {
   AnswerLostError,
   INCIDENT_ID,
+  StorageFailure,
+  StorageFullError,
+  StorageUnavailableError,
+  StoredFileMissingError,
   storageWrite,
+  type ContactOutcome,
+  type QuarantineSize,
   type NewContact,
   type ReportDraft,
   type ReportPage,
@@ -15,6 +22,7 @@ import {
   type StoredFile,
   type StoredFileContent,
   type StoredReport,
+  storedClientIp,
   storedLocation,
 } from './storage';
 
@@ -84,16 +92,25 @@ const MIGRATIONS: readonly string[] = [
      contact_number text NOT NULL
    );
    CREATE INDEX contacts_by_report ON contacts(report_seq);`,
+  // The type that a file's bytes show, beside the one its sender declared; empty for older files.
+  'ALTER TABLE report_files ADD COLUMN detected_type text',
 ];
 
 /** A time as the service writes it everywhere: ISO 8601 in UTC with milliseconds. */
 const iso = (column: string) => `to_char(${column} AT TIME ZONE 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"')`;
 
-const REPORT_COLUMNS = `r.seq, r.incident_id, ${iso('r.received_at')} AS received_at, r.description,
+/**
+ * The columns of a report with its parts. `detected` names the files' detected type, or NULL where a
+ * database only read, not yet migrated, lacks that column.
+ */
+const reportColumns = (
+  detected: string,
+) => `r.seq, r.incident_id, ${iso('r.received_at')} AS received_at, r.description,
   r.location_address, r.location_longitude, r.location_latitude, r.incident_date, r.language, r.client_ip,
   COALESCE((SELECT json_agg(c.name ORDER BY c.position)
               FROM report_categories c WHERE c.report_seq = r.seq), '[]') AS categories,
-  COALESCE((SELECT json_agg(json_build_object('name', f.name, 'type', f.type, 'size', f.size) ORDER BY f.position)
+  COALESCE((SELECT json_agg(json_build_object('name', f.name, 'type', f.type, 'detectedType', ${detected},
+                                    'size', f.size) ORDER BY f.position)
               FROM report_files f WHERE f.report_seq = r.seq), '[]') AS files,
   COALESCE((SELECT json_agg(json_build_object('name', k.name, 'email', k.email,
                      'contactNumber', k.contact_number, 'receivedAt', ${iso('k.received_at')}) ORDER BY k.seq)
@@ -124,7 +141,7 @@ function toReport(row: ReportRow): StoredReport {
     location: storedLocation(row.location_address, row.location_longitude, row.location_latitude),
     date: row.incident_date,
     language: row.language,
-    clientIp: row.client_ip,
+    clientIp: storedClientIp(row.client_ip),
     files: row.files,
     contacts: row.contacts,
   };
@@ -135,6 +152,40 @@ function release(client: pg.PoolClient, failure?: unknown): void {
   client.release(failure instanceof Error ? failure : undefined);
 }
 
+function sqlState(error: unknown): string | null {
+  if (!(error instanceof pg.DatabaseError)) return null;
+  return typeof error.code === 'string' ? error.code : null;
+}
+
+/**
+ * SQLSTATEs of a database that cannot serve now, whatever was asked of it: a lost or refused
+ * connection (class 08), a shutdown or restart (57P), a session ended for idling (25P03), too many
+ * connections or too little memory (53).
+ */
+const UNAVAILABLE_STATE = /^(08|57P|25P03|530|532|533)/;
+
+/**
+ * The error a failed database call is told as: a full disk (53100) as StorageFullError; a connection
+ * that failed or was ended, which the driver reports without a SQLSTATE, as StorageUnavailableError;
+ * any other error of a statement as it is.
+ */
+function databaseFailure(error: unknown): unknown {
+  const state = sqlState(error);
+  if (state === '53100') return new StorageFullError('the database has no room left', { cause: error });
+  if (state === null || UNAVAILABLE_STATE.test(state)) {
+    return new StorageUnavailableError('the database cannot be reached', { cause: error });
+  }
+  return error;
+}
+
+async function onDatabase<T>(operation: () => Promise<T>): Promise<T> {
+  try {
+    return await operation();
+  } catch (error) {
+    throw databaseFailure(error);
+  }
+}
+
 /**
  * A report arriving into one transaction on one pooled connection: each file becomes a large object
  * written while its bytes arrive, and the report's rows join them in the same transaction. A rollback,
@@ -143,16 +194,33 @@ function release(client: pg.PoolClient, failure?: unknown): void {
 class PostgresDraft implements ReportDraft {
   private client: pg.PoolClient | null = null;
   private readonly files: (StoredFile & { oid: number })[] = [];
+  /** The file part being read into the transaction, ended at once when the connection fails. */
+  private source: Readable | null = null;
 
   constructor(private readonly pool: pg.Pool) {}
 
+  /**
+   * A checked-out connection has no listener of the pool's: the database ending its session (idle in
+   * transaction too long, terminated, restarted) would otherwise be an unhandled 'error' event that
+   * ends the process. The upload fails at once instead, and the rollback follows.
+   */
+  private readonly onConnectionError = (error: Error) => {
+    this.source?.destroy(new StorageFailure(databaseFailure(error)));
+  };
+
+  private end(client: pg.PoolClient, failure?: unknown): void {
+    client.off('error', this.onConnectionError);
+    release(client, failure);
+  }
+
   private async transaction(): Promise<pg.PoolClient> {
     if (this.client !== null) return this.client;
-    const client = await this.pool.connect();
+    const client = await onDatabase(() => this.pool.connect());
+    client.on('error', this.onConnectionError);
     try {
-      await client.query('BEGIN');
+      await onDatabase(() => client.query('BEGIN'));
     } catch (error) {
-      release(client, error);
+      this.end(client, error);
       throw error;
     }
     this.client = client;
@@ -160,9 +228,21 @@ class PostgresDraft implements ReportDraft {
   }
 
   async addFile(source: Readable, file: { name: string; type: string }, budget: number) {
+    this.source = source;
+    try {
+      return await this.writeFile(source, file, budget);
+    } finally {
+      this.source = null;
+    }
+  }
+
+  private async writeFile(source: Readable, file: { name: string; type: string }, budget: number) {
     const client = await storageWrite(() => this.transaction());
-    const created = await storageWrite(() => client.query<{ oid: number }>('SELECT lo_create(0) AS oid'));
+    const created = await storageWrite(() =>
+      onDatabase(() => client.query<{ oid: number }>('SELECT lo_create(0) AS oid')),
+    );
     const oid = created.rows[0].oid;
+    const sniffer = new FileTypeSniffer();
     let size = 0;
     let pending: Buffer[] = [];
     let pendingBytes = 0;
@@ -171,18 +251,21 @@ class PostgresDraft implements ReportDraft {
       const bytes = Buffer.concat(pending, pendingBytes);
       pending = [];
       pendingBytes = 0;
-      await storageWrite(() => client.query('SELECT lo_put($1, $2, $3)', [oid, size - bytes.length, bytes]));
+      await storageWrite(() =>
+        onDatabase(() => client.query('SELECT lo_put($1, $2, $3)', [oid, size - bytes.length, bytes])),
+      );
     };
     for await (const chunk of source) {
       const bytes = chunk as Buffer;
       size += bytes.length;
       if (size > budget) return null;
+      sniffer.push(bytes);
       pending.push(bytes);
       pendingBytes += bytes.length;
       if (pendingBytes >= WRITE_CHUNK_BYTES) await flush();
     }
     await flush();
-    this.files.push({ ...file, size, oid });
+    this.files.push({ ...file, detectedType: sniffer.type(), size, oid });
     return size;
   }
 
@@ -215,14 +298,15 @@ class PostgresDraft implements ReportDraft {
       );
       if (this.files.length > 0) {
         await client.query(
-          `INSERT INTO report_files (report_seq, position, name, type, size, content)
-           SELECT $1::bigint, ordinality - 1, name, type, size, content
-             FROM unnest($2::text[], $3::text[], $4::bigint[], $5::oid[])
-                  WITH ORDINALITY AS file(name, type, size, content, ordinality)`,
+          `INSERT INTO report_files (report_seq, position, name, type, detected_type, size, content)
+           SELECT $1::bigint, ordinality - 1, name, type, detected_type, size, content
+             FROM unnest($2::text[], $3::text[], $4::text[], $5::bigint[], $6::oid[])
+                  WITH ORDINALITY AS file(name, type, detected_type, size, content, ordinality)`,
           [
             seq,
             this.files.map((file) => file.name),
             this.files.map((file) => file.type),
+            this.files.map((file) => file.detectedType),
             this.files.map((file) => file.size),
             this.files.map((file) => file.oid),
           ],
@@ -230,12 +314,16 @@ class PostgresDraft implements ReportDraft {
       }
       if (!canAnswer()) throw new AnswerLostError('the connection closed before the report was committed');
       await client.query('COMMIT');
-      release(client);
+      this.end(client);
       return incidentId;
     } catch (error) {
       await client.query('ROLLBACK').catch(() => undefined);
-      release(client, error instanceof AnswerLostError ? undefined : error);
-      throw error;
+      if (error instanceof AnswerLostError) {
+        this.end(client);
+        throw error;
+      }
+      this.end(client, error);
+      throw databaseFailure(error);
     }
   }
 
@@ -245,10 +333,10 @@ class PostgresDraft implements ReportDraft {
     this.client = null;
     try {
       await client.query('ROLLBACK');
-      release(client);
+      this.end(client);
     } catch (error) {
       // A connection that cannot roll back is closed, and the database then rolls back by itself.
-      release(client, error);
+      this.end(client, error);
     }
   }
 }
@@ -290,8 +378,16 @@ export function describeDatabase(url: string): string {
 export class PostgresStorage implements ReportStorage {
   readonly maxUploads: number;
 
-  private constructor(private readonly pool: pg.Pool) {
+  private readonly reportColumns: string;
+  private readonly detectedColumn: string;
+
+  private constructor(
+    private readonly pool: pg.Pool,
+    hasDetectedType = true,
+  ) {
     this.maxUploads = Math.max(1, (pool.options.max ?? 10) - RESERVED_CONNECTIONS);
+    this.detectedColumn = hasDetectedType ? 'f.detected_type' : 'NULL::text';
+    this.reportColumns = reportColumns(this.detectedColumn);
   }
 
   private static pool(settings: DatabaseSettings, log: (line: string) => void): pg.Pool {
@@ -330,14 +426,22 @@ export class PostgresStorage implements ReportStorage {
   /** Connects without touching the schema, as the command-line listing does; null when it is empty. */
   static async openForReading(settings: DatabaseSettings): Promise<PostgresStorage | null> {
     const pool = PostgresStorage.pool(settings, () => undefined);
-    const found = await pool.query<{ found: boolean }>("SELECT to_regclass('reports') IS NOT NULL AS found");
-    if (found.rows[0].found) return new PostgresStorage(pool);
+    const found = await pool.query<{ found: boolean; detected: boolean }>(
+      `SELECT to_regclass('reports') IS NOT NULL AS found,
+              EXISTS (SELECT 1 FROM information_schema.columns
+                       WHERE table_schema = current_schema() AND table_name = 'report_files'
+                         AND column_name = 'detected_type') AS detected`,
+    );
+    if (found.rows[0].found) return new PostgresStorage(pool, found.rows[0].detected);
     await pool.end();
     return null;
   }
 
   private static async migrate(pool: pg.Pool, log: (line: string) => void): Promise<void> {
     const client = await pool.connect();
+    // Its failure is a failed start, told by the query that it breaks.
+    const ignore = () => undefined;
+    client.on('error', ignore);
     try {
       const encoding = await client.query<{ server_encoding: string }>('SHOW server_encoding');
       if (encoding.rows[0].server_encoding !== 'UTF8') {
@@ -363,10 +467,12 @@ export class PostgresStorage implements ReportStorage {
         steps += 1;
       }
       await client.query('COMMIT');
+      client.off('error', ignore);
       release(client);
       if (steps > 0) log(`start-up: ${steps} schema steps applied`);
     } catch (error) {
       await client.query('ROLLBACK').catch(() => undefined);
+      client.off('error', ignore);
       release(client, error);
       throw error;
     }
@@ -380,22 +486,73 @@ export class PostgresStorage implements ReportStorage {
     return new PostgresDraft(this.pool);
   }
 
-  async addContact(incidentId: string | null, contact: NewContact): Promise<boolean> {
-    if (incidentId !== null && !INCIDENT_ID.test(incidentId)) return false;
-    const inserted = await this.pool.query(
-      `INSERT INTO contacts (report_seq, received_at, name, email, contact_number)
-       SELECT r.seq, $2::timestamptz, $3::text, $4::text, $5::text
-         FROM (SELECT NULL::bigint AS seq WHERE $1::uuid IS NULL
-               UNION ALL SELECT seq FROM reports WHERE incident_id = $1::uuid) AS r`,
-      [incidentId, new Date().toISOString(), contact.name, contact.email, contact.contactNumber],
-    );
-    return inserted.rowCount === 1;
+  async addContact(
+    incidentId: string | null,
+    contact: NewContact,
+    perReport: number,
+  ): Promise<ContactOutcome> {
+    const values = [new Date().toISOString(), contact.name, contact.email, contact.contactNumber];
+    if (incidentId === null) {
+      await onDatabase(() =>
+        this.pool.query(
+          `INSERT INTO contacts (report_seq, received_at, name, email, contact_number)
+           VALUES (NULL, $1, $2, $3, $4)`,
+          values,
+        ),
+      );
+      return 'stored';
+    }
+    if (!INCIDENT_ID.test(incidentId)) return 'unknown';
+    const client = await onDatabase(() => this.pool.connect());
+    const ignore = () => undefined;
+    // A connection lost here fails the statement it breaks; the event itself must not end the process.
+    client.on('error', ignore);
+    try {
+      await onDatabase(() => client.query('BEGIN'));
+      // The report's row lock makes contacts sent at the same time, by any instance, count one after
+      // another: each count below sees the contacts committed before it.
+      const report = await onDatabase(() =>
+        client.query<{ seq: string }>('SELECT seq FROM reports WHERE incident_id = $1 FOR UPDATE', [
+          incidentId,
+        ]),
+      );
+      let outcome: ContactOutcome = 'unknown';
+      if (report.rows.length === 1) {
+        const seq = report.rows[0].seq;
+        const counted = await onDatabase(() =>
+          client.query<{ count: string }>('SELECT count(*) AS count FROM contacts WHERE report_seq = $1', [
+            seq,
+          ]),
+        );
+        outcome = Number(counted.rows[0].count) >= perReport ? 'full' : 'stored';
+        if (outcome === 'stored') {
+          await onDatabase(() =>
+            client.query(
+              `INSERT INTO contacts (report_seq, received_at, name, email, contact_number)
+               VALUES ($1, $2, $3, $4, $5)`,
+              [seq, ...values],
+            ),
+          );
+        }
+      }
+      await onDatabase(() => client.query(outcome === 'stored' ? 'COMMIT' : 'ROLLBACK'));
+      client.off('error', ignore);
+      release(client);
+      return outcome;
+    } catch (error) {
+      await client.query('ROLLBACK').catch(() => undefined);
+      client.off('error', ignore);
+      release(client, error);
+      throw error;
+    }
   }
 
   async listReportsPage(limit: number, before: number | null): Promise<ReportPage> {
-    const rows = await this.pool.query<ReportRow>(
-      `SELECT ${REPORT_COLUMNS} FROM reports r WHERE r.seq < $1 ORDER BY r.seq DESC LIMIT $2`,
-      [before ?? Number.MAX_SAFE_INTEGER, limit + 1],
+    const rows = await onDatabase(() =>
+      this.pool.query<ReportRow>(
+        `SELECT ${this.reportColumns} FROM reports r WHERE r.seq < $1 ORDER BY r.seq DESC LIMIT $2`,
+        [before ?? Number.MAX_SAFE_INTEGER, limit + 1],
+      ),
     );
     const page = rows.rows.slice(0, limit);
     return {
@@ -406,33 +563,52 @@ export class PostgresStorage implements ReportStorage {
 
   async getReport(incidentId: string): Promise<StoredReport | null> {
     if (!INCIDENT_ID.test(incidentId)) return null;
-    const rows = await this.pool.query<ReportRow>(
-      `SELECT ${REPORT_COLUMNS} FROM reports r WHERE r.incident_id = $1`,
-      [incidentId],
+    const rows = await onDatabase(() =>
+      this.pool.query<ReportRow>(`SELECT ${this.reportColumns} FROM reports r WHERE r.incident_id = $1`, [
+        incidentId,
+      ]),
     );
     return rows.rows.length === 0 ? null : toReport(rows.rows[0]);
   }
 
   async listUnlinkedContacts(): Promise<StoredContact[]> {
-    const rows = await this.pool.query<StoredContact>(
-      `SELECT name, email, contact_number AS "contactNumber", ${iso('received_at')} AS "receivedAt"
+    const rows = await onDatabase(() =>
+      this.pool.query<StoredContact>(
+        `SELECT name, email, contact_number AS "contactNumber", ${iso('received_at')} AS "receivedAt"
          FROM contacts WHERE report_seq IS NULL ORDER BY seq`,
+      ),
     );
     return rows.rows;
   }
 
   async openFile(incidentId: string, position: number): Promise<StoredFileContent | null> {
     if (!INCIDENT_ID.test(incidentId)) return null;
-    const rows = await this.pool.query<{ name: string; type: string; size: string; content: number }>(
-      `SELECT f.name, f.type, f.size, f.content
+    const rows = await onDatabase(() =>
+      this.pool.query<{
+        name: string;
+        type: string;
+        detected_type: string | null;
+        size: string;
+        content: number;
+        present: boolean;
+      }>(
+        `SELECT f.name, f.type, ${this.detectedColumn} AS detected_type, f.size, f.content,
+                EXISTS (SELECT 1 FROM pg_largeobject_metadata m WHERE m.oid = f.content) AS present
          FROM report_files f JOIN reports r ON r.seq = f.report_seq
         WHERE r.incident_id = $1 AND f.position = $2`,
-      [incidentId, position],
+        [incidentId, position],
+      ),
     );
     if (rows.rows.length === 0) return null;
-    const { name, type, content } = rows.rows[0];
+    if (!rows.rows[0].present) throw new StoredFileMissingError('the stored file is missing');
+    const { name, type, detected_type: detectedType, content } = rows.rows[0];
     const size = Number(rows.rows[0].size);
-    return { name, type, size, open: () => largeObjectStream(this.pool, content, size) };
+    return { name, type, detectedType, size, open: () => largeObjectStream(this.pool, content, size) };
+  }
+
+  /** Files live in the database with their rows: nothing is ever set aside. */
+  async quarantineSize(): Promise<QuarantineSize> {
+    return { files: 0, bytes: 0 };
   }
 
   async close(): Promise<void> {

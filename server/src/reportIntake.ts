@@ -4,7 +4,14 @@ import type { IncomingMessage } from 'node:http';
 
 import { boundaryOf, PartCounter } from './partCounter';
 import { refusal, type Refusal } from './refusal';
-import { isRefusal, REPORT_LIMITS, ReportAssembler, type ReportFields } from './reportRules';
+import {
+  isRefusal,
+  NOT_UTF8,
+  REPORT_LIMITS,
+  ReportAssembler,
+  strictUtf8,
+  type ReportFields,
+} from './reportRules';
 import { StorageFailure, type ReportDraft, type ReportStorage } from './storage';
 
 /**
@@ -14,6 +21,8 @@ import { StorageFailure, type ReportDraft, type ReportStorage } from './storage'
 export const MULTIPART_OPTIONS: FastifyMultipartBaseOptions = {
   preservePath: true,
   throwFileSizeLimit: false,
+  // Text parts arrive as their bytes, one character per byte, and are read as UTF-8 strictly below.
+  defCharset: 'latin1',
   fileHwm: 64 * 1024,
   isPartAFile: (_fieldName, _contentType, fileName) => fileName !== undefined,
   limits: {
@@ -67,6 +76,15 @@ function parserRefusal(error: unknown): Refusal {
   }
 }
 
+/**
+ * A text part's value as UTF-8, from the bytes the parser handed over one per character; null when
+ * they are not UTF-8, or when the part named a charset of its own and the parser decoded it so.
+ */
+function textOf(value: string): string | null {
+  if (/[^\u0000-\u00ff]/.test(value)) return null;
+  return strictUtf8(Buffer.from(value, 'latin1'));
+}
+
 /** Reads and drops what is left of a refused body; answers whether it ended within the limit. */
 function drainRest(raw: IncomingMessage): Promise<boolean> {
   if (raw.readableEnded) return Promise.resolve(true);
@@ -103,9 +121,12 @@ export async function receiveReport(
   let budget: number = REPORT_LIMITS.maxFileBytes;
   let refused: Refusal | null = null;
   let partsSeen = 0;
-  const counter = new PartCounter(boundaryOf(request.headers['content-type']) ?? '');
+  const boundary = boundaryOf(request.headers['content-type']) ?? '';
+  const counter = new PartCounter(boundary);
 
   try {
+    // The parser is given the boundary read here, so that it never reads the header in its own way.
+    request.headers['content-type'] = `multipart/form-data; boundary="${boundary}"`;
     const parts = request.parts();
     // Attached in the same tick as the parser, so that both see every byte.
     request.raw.on('data', (chunk: Buffer) => counter.push(chunk));
@@ -126,7 +147,8 @@ export async function receiveReport(
         } else if (part.valueTruncated) {
           refused = refusal(422, 'text_too_long', `the part ${part.fieldname} is too long`);
         } else {
-          refused = assembler.acceptText(part.fieldname, part.value);
+          const value = textOf(part.value);
+          refused = value === null ? NOT_UTF8 : assembler.acceptText(part.fieldname, value);
         }
         if (refused !== null) break;
       }

@@ -45,6 +45,20 @@ const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 const DECIMAL_NUMBER = /^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?$/;
 const LANGUAGE_CODE = /^[A-Za-z]{2,8}([-_][A-Za-z0-9]{1,8})*$/;
 
+// A byte order mark opening a text is part of it, kept as sent.
+const STRICT_UTF8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+/** Bytes read as UTF-8, or null when they are not UTF-8: nothing is ever replaced. */
+export function strictUtf8(bytes: Uint8Array): string | null {
+  try {
+    return STRICT_UTF8.decode(bytes);
+  } catch {
+    return null;
+  }
+}
+
+export const NOT_UTF8 = refusal(400, 'bad_utf8', 'every text must be UTF-8');
+
 /** Length in characters as a reader counts them (code points, so an emoji is one). */
 export function characterCount(text: string): number {
   return Array.from(text).length;

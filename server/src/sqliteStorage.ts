@@ -5,10 +5,15 @@ import { open, rename, rm, statfs } from 'node:fs/promises';
 import path from 'node:path';
 import type { Readable } from 'node:stream';
 
+import { FileTypeSniffer } from './fileType';
 import type { ReportFields } from './reportRules';
 import {
   AnswerLostError,
+  StorageUnavailableError,
+  StoredFileMissingError,
   storageWrite,
+  type ContactOutcome,
+  type QuarantineSize,
   type NewContact,
   type ReportDraft,
   type ReportPage,
@@ -17,11 +22,18 @@ import {
   type StoredFile,
   type StoredFileContent,
   type StoredReport,
+  storedClientIp,
   storedLocation,
 } from './storage';
 
 /** A file that has been written in full to the incoming folder and flushed. */
-export type ReceivedFile = { tempPath: string; name: string; type: string; size: number };
+export type ReceivedFile = {
+  tempPath: string;
+  name: string;
+  type: string;
+  detectedType: string;
+  size: number;
+};
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS reports (
@@ -49,6 +61,7 @@ CREATE TABLE IF NOT EXISTS report_files (
   position INTEGER NOT NULL,
   name TEXT NOT NULL,
   type TEXT NOT NULL,
+  detected_type TEXT,
   size INTEGER NOT NULL,
   stored_name TEXT NOT NULL UNIQUE,
   PRIMARY KEY (report_seq, position)
@@ -81,9 +94,35 @@ type PagedRow = ReportRow & { categories_json: string; files_json: string; conta
 
 type ReportParts = Pick<StoredReport, 'categories' | 'files' | 'contacts'>;
 
-type FileRow = { name: string; type: string; size: number; stored_name: string };
+type FileRow = {
+  name: string;
+  type: string;
+  detected_type: string | null;
+  size: number;
+  stored_name: string;
+};
 
 type ContactRow = { name: string; email: string; contact_number: string; received_at: string };
+
+function toStoredFile(row: FileRow): StoredFile {
+  return { name: row.name, type: row.type, detectedType: row.detected_type, size: row.size };
+}
+
+/**
+ * Data folders made before the service looked at files' bytes lack the detected type's column; it is
+ * added, empty for the files already stored.
+ */
+function addDetectedTypeColumn(db: Database.Database): void {
+  if (!hasDetectedTypeColumn(db)) db.exec('ALTER TABLE report_files ADD COLUMN detected_type TEXT');
+}
+
+function hasDetectedTypeColumn(db: Database.Database): boolean {
+  return db
+    .prepare('SELECT name FROM pragma_table_info(?)')
+    .pluck()
+    .all('report_files')
+    .includes('detected_type');
+}
 
 function toContact(row: ContactRow): StoredContact {
   return { name: row.name, email: row.email, contactNumber: row.contact_number, receivedAt: row.received_at };
@@ -146,6 +185,25 @@ function claimDataDir(dataDir: string): Database.Database {
   return takeLock(lockPath);
 }
 
+type PendingWrite = { write: () => void; resolve: () => void; reject: (error: unknown) => void };
+
+/** A file as the kernel knows it: a path still names it while its device and inode stay the same. */
+type FileIdentity = { path: string; dev: number; ino: number };
+
+function identityOf(filePath: string): FileIdentity | null {
+  try {
+    const { dev, ino } = fs.statSync(filePath);
+    return { path: filePath, dev, ino };
+  } catch {
+    return null;
+  }
+}
+
+function isSameFile(file: FileIdentity): boolean {
+  const now = identityOf(file.path);
+  return now !== null && now.dev === file.dev && now.ino === file.ino;
+}
+
 function entriesOf(dir: string): string[] {
   return fs.existsSync(dir) ? fs.readdirSync(dir) : [];
 }
@@ -196,7 +254,12 @@ function generatedName(): string {
  * Streams one file part to a new file in the incoming folder and flushes it.
  * Answers its size, or null (leaving nothing behind) once the bytes pass the budget.
  */
-async function writeIncoming(source: Readable, target: string, budget: number): Promise<number | null> {
+async function writeIncoming(
+  source: Readable,
+  target: string,
+  budget: number,
+  sniffer: FileTypeSniffer,
+): Promise<number | null> {
   const handle = await storageWrite(() => open(target, 'wx', 0o600));
   let size = 0;
   let complete = false;
@@ -205,6 +268,7 @@ async function writeIncoming(source: Readable, target: string, budget: number): 
       const bytes = chunk as Buffer;
       size += bytes.length;
       if (size > budget) return null;
+      sniffer.push(bytes);
       for (let written = 0; written < bytes.length;) {
         written += (await storageWrite(() => handle.write(bytes, written))).bytesWritten;
       }
@@ -226,8 +290,9 @@ class SqliteDraft implements ReportDraft {
 
   async addFile(source: Readable, file: { name: string; type: string }, budget: number) {
     const tempPath = this.store.newIncomingPath();
-    const size = await writeIncoming(source, tempPath, budget);
-    if (size !== null) this.files.push({ tempPath, ...file, size });
+    const sniffer = new FileTypeSniffer();
+    const size = await writeIncoming(source, tempPath, budget, sniffer);
+    if (size !== null) this.files.push({ tempPath, ...file, detectedType: sniffer.type(), size });
     return size;
   }
 
@@ -250,11 +315,42 @@ export class SqliteStorage implements ReportStorage {
   /** Uploads write to their own files; only the service's own limits bound them. */
   readonly maxUploads = Number.POSITIVE_INFINITY;
 
+  /** Set once the database files are no longer the ones opened: from then on nothing is stored. */
+  private lost = false;
+  /** Reports waiting for the next group commit. */
+  private readonly pending: PendingWrite[] = [];
+  /** The flush of the files folder under way, and the one that follows it for those who came later. */
+  private dirSync: Promise<void> | null = null;
+  private nextDirSync: Promise<void> | null = null;
+  /** Whether the files' table has the detected type's column; a data folder only read may lack it. */
+  private readonly hasDetectedType: boolean;
+
   private constructor(
     private readonly db: Database.Database,
     readonly dataDir: string,
     private readonly lock: Database.Database | null,
-  ) {}
+    private readonly opened: FileIdentity[] = [],
+    private readonly log: (line: string) => void = () => undefined,
+  ) {
+    this.hasDetectedType = hasDetectedTypeColumn(db);
+  }
+
+  /**
+   * Makes sure that the database and its write-ahead log are still the files at their paths. A handle
+   * on a file deleted or replaced while the service runs still takes writes, and they vanish when the
+   * service restarts: nothing written there may be acknowledged.
+   */
+  private ensureInPlace(): void {
+    if (this.lost) throw new StorageUnavailableError('the database is no longer in place');
+    const moved = this.opened.find((file) => !isSameFile(file));
+    if (moved === undefined) return;
+    this.lost = true;
+    this.log(
+      `storage: ${path.basename(moved.path)} is no longer the database the service opened; no report is ` +
+        'taken until the database is back in place and the service restarted',
+    );
+    throw new StorageUnavailableError('the database is no longer in place');
+  }
 
   async freeBytes(): Promise<number> {
     const disk = await statfs(this.dataDir);
@@ -303,11 +399,15 @@ export class SqliteStorage implements ReportStorage {
         db.pragma('synchronous = FULL');
         db.pragma('foreign_keys = ON');
         db.exec(SCHEMA);
+        addDetectedTypeColumn(db);
       } catch (error) {
         db.close();
         throw error;
       }
-      const store = new SqliteStorage(db, dataDir, lock);
+      const opened = [dbPath, `${dbPath}-wal`]
+        .map(identityOf)
+        .filter((file): file is FileIdentity => file !== null);
+      const store = new SqliteStorage(db, dataDir, lock, opened, log);
       store.reconcileFiles(log);
       return store;
     } catch (error) {
@@ -363,6 +463,17 @@ export class SqliteStorage implements ReportStorage {
     if (restored.length > 0) {
       log(`start-up: ${restored.length} files that stored reports name moved back from ${QUARANTINE_DIR}/`);
     }
+    const quarantined = entriesOf(this.quarantineDir);
+    if (quarantined.length > 0) {
+      const bytes = quarantined.reduce(
+        (total, entry) => total + fs.statSync(path.join(this.quarantineDir, entry)).size,
+        0,
+      );
+      log(
+        `start-up: ${QUARANTINE_DIR}/ holds ${quarantined.length} files (${bytes} bytes) that no stored ` +
+          'report names; they are kept until an operator moves them away',
+      );
+    }
     const missing = [...referenced].filter((name) => !present.has(name) && !restored.includes(name)).length;
     if (missing > 0)
       log(`start-up: ${missing} files that stored reports name are missing from ${FILES_DIR}/`);
@@ -388,13 +499,15 @@ export class SqliteStorage implements ReportStorage {
     const placed = files.map((file) => ({ ...file, storedName: generatedName() }));
     const moved: string[] = [];
     try {
+      this.ensureInPlace();
       for (const file of placed) {
         const target = path.join(this.filesDir, file.storedName);
         await rename(file.tempPath, target);
         moved.push(target);
       }
-      if (placed.length > 0) await fsyncDirectory(this.filesDir);
-      this.insertReport(incidentId, fields, clientIp, placed, canAnswer);
+      if (placed.length > 0) await this.syncFilesDir();
+      await this.inGroupCommit(() => this.insertReport(incidentId, fields, clientIp, placed, canAnswer));
+      this.ensureInPlace();
     } catch (error) {
       await Promise.all(
         [...moved, ...files.map((file) => file.tempPath)].map((file) => rm(file, { force: true })),
@@ -404,6 +517,62 @@ export class SqliteStorage implements ReportStorage {
     return incidentId;
   }
 
+  /**
+   * Flushes the files folder, so that the names moved into it survive a crash. Callers that arrive
+   * while one flush runs share the next one, which starts after it: it may have begun before their
+   * move.
+   */
+  private syncFilesDir(): Promise<void> {
+    if (this.dirSync === null) {
+      this.dirSync = fsyncDirectory(this.filesDir).finally(() => {
+        this.dirSync = null;
+      });
+      return this.dirSync;
+    }
+    this.nextDirSync ??= this.dirSync
+      .catch(() => undefined)
+      .then(() => {
+        this.nextDirSync = null;
+        return this.syncFilesDir();
+      });
+    return this.nextDirSync;
+  }
+
+  /**
+   * Runs `write` in the next group commit: the reports that come to be committed side by side share
+   * one transaction and so one flush of the log. Each runs in a savepoint of its own, so that one that
+   * fails (its sender gone) takes only itself back.
+   */
+  private inGroupCommit(write: () => void): Promise<void> {
+    return new Promise((resolve, reject) => {
+      this.pending.push({ write, resolve, reject });
+      if (this.pending.length === 1) setImmediate(() => this.commitGroup());
+    });
+  }
+
+  private commitGroup(): void {
+    const group = this.pending.splice(0);
+    const failures = new Map<PendingWrite, unknown>();
+    try {
+      this.db.transaction(() => {
+        for (const entry of group) {
+          try {
+            this.db.transaction(entry.write)();
+          } catch (error) {
+            failures.set(entry, error);
+          }
+        }
+      })();
+    } catch (error) {
+      for (const entry of group) entry.reject(error);
+      return;
+    }
+    for (const entry of group) {
+      if (failures.has(entry)) entry.reject(failures.get(entry));
+      else entry.resolve();
+    }
+  }
+
   private insertReport(
     incidentId: string,
     fields: ReportFields,
@@ -411,53 +580,72 @@ export class SqliteStorage implements ReportStorage {
     files: (ReceivedFile & { storedName: string })[],
     canAnswer: () => boolean,
   ): void {
-    const insert = this.db.transaction(() => {
-      const { lastInsertRowid } = this.db
-        .prepare(
-          `INSERT INTO reports (incident_id, received_at, description, location_address, location_longitude,
+    const { lastInsertRowid } = this.db
+      .prepare(
+        `INSERT INTO reports (incident_id, received_at, description, location_address, location_longitude,
              location_latitude, incident_date, language, client_ip)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          incidentId,
-          new Date().toISOString(),
-          fields.description,
-          fields.location?.address ?? null,
-          fields.location?.longitude ?? null,
-          fields.location?.latitude ?? null,
-          fields.date,
-          fields.language,
-          clientIp,
-        );
-      const addCategory = this.db.prepare(
-        'INSERT INTO report_categories (report_seq, position, name) VALUES (?, ?, ?)',
+      )
+      .run(
+        incidentId,
+        new Date().toISOString(),
+        fields.description,
+        fields.location?.address ?? null,
+        fields.location?.longitude ?? null,
+        fields.location?.latitude ?? null,
+        fields.date,
+        fields.language,
+        clientIp,
       );
-      fields.categories.forEach((category, position) => addCategory.run(lastInsertRowid, position, category));
-      const addFile = this.db.prepare(
-        'INSERT INTO report_files (report_seq, position, name, type, size, stored_name) VALUES (?, ?, ?, ?, ?, ?)',
-      );
-      files.forEach((file, position) =>
-        addFile.run(lastInsertRowid, position, file.name, file.type, file.size, file.storedName),
-      );
-      if (!canAnswer()) throw new AnswerLostError('the connection closed before the report was committed');
-    });
-    insert();
+    const addCategory = this.db.prepare(
+      'INSERT INTO report_categories (report_seq, position, name) VALUES (?, ?, ?)',
+    );
+    fields.categories.forEach((category, position) => addCategory.run(lastInsertRowid, position, category));
+    const addFile = this.db.prepare(
+      `INSERT INTO report_files (report_seq, position, name, type, detected_type, size, stored_name)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    );
+    files.forEach((file, position) =>
+      addFile.run(
+        lastInsertRowid,
+        position,
+        file.name,
+        file.type,
+        file.detectedType,
+        file.size,
+        file.storedName,
+      ),
+    );
+    if (!canAnswer()) throw new AnswerLostError('the connection closed before the report was committed');
   }
 
-  async addContact(incidentId: string | null, contact: NewContact): Promise<boolean> {
+  async addContact(
+    incidentId: string | null,
+    contact: NewContact,
+    perReport: number,
+  ): Promise<ContactOutcome> {
+    this.ensureInPlace();
     let reportSeq: number | null = null;
     if (incidentId !== null) {
       const row = this.db.prepare('SELECT seq FROM reports WHERE incident_id = ?').get(incidentId) as
         { seq: number } | undefined;
-      if (row === undefined) return false;
+      if (row === undefined) return 'unknown';
       reportSeq = row.seq;
+      // The service is the only writer and better-sqlite3 runs each statement to its end: nothing
+      // comes between this count and the insert.
+      const count = this.db
+        .prepare('SELECT count(*) FROM contacts WHERE report_seq = ?')
+        .pluck()
+        .get(reportSeq);
+      if (Number(count) >= perReport) return 'full';
     }
     this.db
       .prepare(
         'INSERT INTO contacts (report_seq, received_at, name, email, contact_number) VALUES (?, ?, ?, ?, ?)',
       )
       .run(reportSeq, new Date().toISOString(), contact.name, contact.email, contact.contactNumber);
-    return true;
+    this.ensureInPlace();
+    return 'stored';
   }
 
   private rowOf(incidentId: string): ReportRow | undefined {
@@ -478,7 +666,7 @@ export class SqliteStorage implements ReportStorage {
       .all(seq) as ContactRow[];
     return {
       categories,
-      files: this.fileRows(seq).map(({ name, type, size }) => ({ name, type, size })),
+      files: this.fileRows(seq).map(toStoredFile),
       contacts: contacts.map(toContact),
     };
   }
@@ -486,7 +674,9 @@ export class SqliteStorage implements ReportStorage {
   private fileRows(seq: number): FileRow[] {
     return this.db
       .prepare(
-        'SELECT name, type, size, stored_name FROM report_files WHERE report_seq = ? ORDER BY position',
+        `SELECT name, type, ${this.hasDetectedType ? 'detected_type' : 'NULL AS detected_type'}, size, stored_name
+           FROM report_files
+          WHERE report_seq = ? ORDER BY position`,
       )
       .all(seq) as FileRow[];
   }
@@ -500,7 +690,7 @@ export class SqliteStorage implements ReportStorage {
       location: storedLocation(row.location_address, row.location_longitude, row.location_latitude),
       date: row.incident_date,
       language: row.language,
-      clientIp: row.client_ip,
+      clientIp: storedClientIp(row.client_ip),
       files: parts.files,
       contacts: parts.contacts,
     };
@@ -512,7 +702,8 @@ export class SqliteStorage implements ReportStorage {
         `SELECT r.*,
            (SELECT json_group_array(c.name ORDER BY c.position)
               FROM report_categories c WHERE c.report_seq = r.seq) AS categories_json,
-           (SELECT json_group_array(json_object('name', f.name, 'type', f.type, 'size', f.size) ORDER BY f.position)
+           (SELECT json_group_array(json_object('name', f.name, 'type', f.type,
+                     'detectedType', ${this.hasDetectedType ? 'f.detected_type' : 'NULL'}, 'size', f.size) ORDER BY f.position)
               FROM report_files f WHERE f.report_seq = r.seq) AS files_json,
            (SELECT json_group_array(json_object('name', k.name, 'email', k.email,
                      'contactNumber', k.contact_number, 'receivedAt', k.received_at) ORDER BY k.seq)
@@ -553,19 +744,27 @@ export class SqliteStorage implements ReportStorage {
     if (row === undefined) return null;
     const file = this.fileRows(row.seq)[position];
     if (file === undefined) return null;
-    return {
-      name: file.name,
-      type: file.type,
-      size: file.size,
-      path: path.join(this.filesDir, file.stored_name),
-    };
+    return { ...toStoredFile(file), path: path.join(this.filesDir, file.stored_name) };
   }
 
   async openFile(incidentId: string, position: number): Promise<StoredFileContent | null> {
     const file = this.fileOf(incidentId, position);
     if (file === null) return null;
     const { path: filePath, ...stored } = file;
-    return { ...stored, open: () => fs.createReadStream(filePath) };
+    // Opened before any answer is begun: a lost file is told as such, not as a download cut short.
+    const handle = await open(filePath, 'r').catch((error: unknown) => {
+      throw sqliteCode(error) === 'ENOENT' ? new StoredFileMissingError('the stored file is missing') : error;
+    });
+    return { ...stored, open: () => handle.createReadStream() };
+  }
+
+  async quarantineSize(): Promise<QuarantineSize> {
+    const entries = entriesOf(this.quarantineDir);
+    const bytes = entries.reduce((total, entry) => {
+      const stat = fs.statSync(path.join(this.quarantineDir, entry), { throwIfNoEntry: false });
+      return total + (stat?.size ?? 0);
+    }, 0);
+    return { files: entries.length, bytes };
   }
 
   async close(): Promise<void> {

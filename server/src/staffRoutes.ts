@@ -2,8 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { createHash, timingSafeEqual } from 'node:crypto';
 
 import { FailureBackoff } from './failureBackoff';
+import { DETECTED_EXTENSIONS, isDetectedType } from './fileType';
 import { refusal, refuse } from './refusal';
-import type { ReportStorage } from './storage';
+import { StoredFileMissingError, type ReportStorage, type StoredFile } from './storage';
 
 const NOT_FOUND = refusal(404, 'not_found', 'there is nothing at this address');
 const UNAUTHORIZED = refusal(401, 'unauthorized', 'the staff token is missing or wrong');
@@ -50,9 +51,26 @@ const PLAIN_MEDIA_TYPES: ReadonlySet<string> = new Set([
   'video/3gpp',
 ]);
 
-/** The type a stored file is served as. */
-function servedType(storedType: string): string {
-  return PLAIN_MEDIA_TYPES.has(storedType) ? storedType : 'application/octet-stream';
+/**
+ * The type a stored file is served as, and the extension its name then needs: what its bytes showed,
+ * or for a file stored before the service looked at them, what its sender declared.
+ */
+function served(file: StoredFile): { type: string; extension: string | null } {
+  if (file.detectedType !== null && isDetectedType(file.detectedType)) {
+    return { type: file.detectedType, extension: DETECTED_EXTENSIONS[file.detectedType] };
+  }
+  return {
+    type: PLAIN_MEDIA_TYPES.has(file.type) ? file.type : 'application/octet-stream',
+    extension: null,
+  };
+}
+
+/** The name with the extension of its real type, unless it already ends with it. */
+function withExtension(name: string, extension: string | null): string {
+  if (extension === null) return name;
+  const current = /\.([^.]+)$/.exec(name)?.[1].toLowerCase();
+  const same = current === extension || (extension === 'jpg' && current === 'jpeg');
+  return same ? name : `${name}.${extension}`;
 }
 
 function digest(text: string): Buffer {
@@ -66,12 +84,29 @@ function bearerMatches(header: string | undefined, expectedDigest: Buffer): bool
 }
 
 /** RFC 6266 attachment header; the stored name only ever appears percent-encoded. */
-function attachment(name: string, position: number): string {
-  const encoded = encodeURIComponent(name).replace(
+function attachment(name: string, position: number, extension: string | null): string {
+  const encoded = encodeURIComponent(withExtension(name, extension)).replace(
     /['()*]/g,
     (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
   );
-  return `attachment; filename="file-${position}"; filename*=UTF-8''${encoded}`;
+  const fallback = withExtension(`file-${position}`, extension);
+  return `attachment; filename="${fallback}"; filename*=UTF-8''${encoded}`;
+}
+
+const FILE_MISSING = refusal(
+  404,
+  'file_missing',
+  'the report lists this file, but the store no longer holds its bytes; restore it from a backup',
+);
+
+/** A listed file opened, 'missing' when its bytes are gone, or null when the report lists none there. */
+async function openListed(store: ReportStorage, incidentId: string, position: number) {
+  try {
+    return await store.openFile(incidentId, position);
+  } catch (error) {
+    if (error instanceof StoredFileMissingError) return 'missing';
+    throw error;
+  }
 }
 
 type ReportParams = { id: string };
@@ -89,18 +124,41 @@ type FileParams = { id: string; n: string };
 export function registerStaffRoutes(scope: FastifyInstance, store: ReportStorage, staffToken: string): void {
   const expectedDigest = digest(staffToken);
   const backoff = new FailureBackoff();
+  /** Answers to wrong tokens being held; a closing service gives them at once rather than wait. */
+  const held = new Set<() => void>();
+  scope.addHook('preClose', (done) => {
+    for (const answer of [...held]) answer();
+    done();
+  });
 
   scope.addHook('onRequest', async (request, reply) => {
-    reply.header('cache-control', 'no-store');
-    const wait = backoff.waitFor(request.ip);
-    if (wait > 0) {
-      return refuse(request, reply.header('retry-after', String(Math.ceil(wait / 1000))), HELD_BACK);
+    reply.header('cache-control', 'no-store').header('x-content-type-options', 'nosniff');
+    if (bearerMatches(request.headers.authorization, expectedDigest)) {
+      backoff.succeeded(request.ip);
+      return;
     }
-    if (!bearerMatches(request.headers.authorization, expectedDigest)) {
-      backoff.failed(request.ip);
-      return refuse(request, reply.header('www-authenticate', 'Bearer'), UNAUTHORIZED);
+    const hold = backoff.failed(request.ip);
+    if (hold === null) {
+      // Answers already held for this address reach past the longest wait: this guess gets none.
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
     }
-    backoff.succeeded(request.ip);
+    if (hold === 0) return refuse(request, reply.header('www-authenticate', 'Bearer'), UNAUTHORIZED);
+    await new Promise<void>((resolve) => {
+      const answer = () => {
+        clearTimeout(timer);
+        held.delete(answer);
+        resolve();
+      };
+      const timer = setTimeout(answer, hold);
+      held.add(answer);
+    });
+    return refuse(
+      request,
+      reply.header('retry-after', String(backoff.nextWaitSeconds(request.ip))),
+      HELD_BACK,
+    );
   });
 
   scope.get<{ Querystring: ListQuery }>('/staff/reports', async (request, reply) => {
@@ -113,6 +171,8 @@ export function registerStaffRoutes(scope: FastifyInstance, store: ReportStorage
     return { reports: page.reports, next: page.next === null ? null : String(page.next) };
   });
 
+  scope.get('/staff/quarantine', async () => store.quarantineSize());
+
   scope.get<{ Params: ReportParams }>('/staff/reports/:id', async (request, reply) => {
     const report = await store.getReport(request.params.id);
     return report === null ? refuse(request, reply, NOT_FOUND) : report;
@@ -120,12 +180,14 @@ export function registerStaffRoutes(scope: FastifyInstance, store: ReportStorage
 
   scope.get<{ Params: FileParams }>('/staff/reports/:id/files/:n', async (request, reply) => {
     const position = FILE_POSITION.test(request.params.n) ? Number(request.params.n) : -1;
-    const file = position < 0 ? null : await store.openFile(request.params.id, position);
+    const file = position < 0 ? null : await openListed(store, request.params.id, position);
+    if (file === 'missing') return refuse(request, reply, FILE_MISSING);
     if (file === null) return refuse(request, reply, NOT_FOUND);
+    const { type, extension } = served(file);
     return reply
-      .type(servedType(file.type))
+      .type(type)
       .header('content-length', String(file.size))
-      .header('content-disposition', attachment(file.name, position))
+      .header('content-disposition', attachment(file.name, position, extension))
       .header('x-content-type-options', 'nosniff')
       .header('content-security-policy', "default-src 'none'; sandbox")
       .send(file.open());

@@ -2,7 +2,11 @@ import type { Readable } from 'node:stream';
 
 import type { ReportFields } from './reportRules';
 
-export type StoredFile = { name: string; type: string; size: number };
+/**
+ * A stored file: `type` as its sender declared it, `detectedType` as its bytes showed it (null for a
+ * file stored before the service looked at the bytes).
+ */
+export type StoredFile = { name: string; type: string; detectedType: string | null; size: number };
 
 export type StoredContact = { name: string; email: string; contactNumber: string; receivedAt: string };
 
@@ -14,7 +18,8 @@ export type StoredReport = {
   location: { address: string; longitude: number; latitude: number } | null;
   date: string | null;
   language: string;
-  clientIp: string;
+  /** The reporter's address, or null when the app could not look it up. */
+  clientIp: string | null;
   files: StoredFile[];
   contacts: StoredContact[];
 };
@@ -30,15 +35,45 @@ export function storedLocation(
     : null;
 }
 
+/** A stored address: the empty text that a report without one is stored with reads as none. */
+export function storedClientIp(clientIp: string): string | null {
+  return clientIp === '' ? null : clientIp;
+}
+
 export type NewContact = { name: string; email: string; contactNumber: string };
+
+export type ContactOutcome = 'stored' | 'unknown' | 'full';
 
 export type ReportPage = { reports: StoredReport[]; next: number | null };
 
 /** A stored file with a way to read its bytes, opened only when they are sent. */
 export type StoredFileContent = StoredFile & { open: () => Readable };
 
+/** A file that its report lists but whose bytes the store no longer holds. */
+export class StoredFileMissingError extends Error {}
+
+/** What the store has set aside: files that no stored report names, kept until an operator acts. */
+export type QuarantineSize = { files: number; bytes: number };
+
 /** The connection that should carry a report's answer closed before the report was committed. */
 export class AnswerLostError extends Error {}
+
+/** The storage cannot be reached or used for now (a database down, a store gone): try again later. */
+export class StorageUnavailableError extends Error {}
+
+/** The storage has no room left for what was sent. */
+export class StorageFullError extends Error {}
+
+/** Error codes of a full disk, from the file system and from SQLite. */
+const FULL_CODES: ReadonlySet<string> = new Set(['ENOSPC', 'EDQUOT', 'SQLITE_FULL']);
+
+/** How a storage failure is told to the client: 'full' (507), 'unavailable' (503) or neither. */
+export function storageTrouble(error: unknown): 'full' | 'unavailable' | null {
+  if (error instanceof StorageFullError) return 'full';
+  if (error instanceof StorageUnavailableError) return 'unavailable';
+  const code = typeof error === 'object' && error !== null && 'code' in error ? error.code : undefined;
+  return typeof code === 'string' && FULL_CODES.has(code) ? 'full' : null;
+}
 
 /** A failure of the service's own storage, as opposed to a fault of the body being sent. */
 export class StorageFailure extends Error {
@@ -84,9 +119,10 @@ export interface ReportStorage {
   beginReport(): ReportDraft;
   /**
    * Records contact details, linked to the report with the given id, or to none when the id is null.
-   * Answers false, storing nothing, when the id names no stored report.
+   * Stores nothing when the id names no stored report ('unknown'), or when the report already has
+   * `perReport` contacts ('full'); contacts sent at the same time are counted one after another.
    */
-  addContact(incidentId: string | null, contact: NewContact): Promise<boolean>;
+  addContact(incidentId: string | null, contact: NewContact, perReport: number): Promise<ContactOutcome>;
   /**
    * One page of the stored reports, newest first: at most `limit` reports stored before the `before`
    * cursor (from the start when null), and the cursor of the next page (null on the last). One query.
@@ -95,8 +131,13 @@ export interface ReportStorage {
   getReport(incidentId: string): Promise<StoredReport | null>;
   /** Contact details that came without a report id, oldest first. */
   listUnlinkedContacts(): Promise<StoredContact[]>;
-  /** The stored file at a position of a report (counting from 0). */
+  /**
+   * The stored file at a position of a report (counting from 0), opened; StoredFileMissingError when
+   * the report lists it but its bytes are gone.
+   */
   openFile(incidentId: string, position: number): Promise<StoredFileContent | null>;
+  /** The files set aside as no stored report's, never deleted by the service. */
+  quarantineSize(): Promise<QuarantineSize>;
   close(): Promise<void>;
 }
 

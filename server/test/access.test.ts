@@ -83,8 +83,9 @@ describe('staff access', () => {
     const answer = await staffGet(service, `/staff/reports/${incidentId}/files/0`);
     expect(answer.statusCode).toBe(200);
     expect(answer.headers).toMatchObject({
-      'content-type': 'video/mp4',
-      'content-disposition': `attachment; filename="file-0"; filename*=UTF-8''clip%20%281%29%27s.mp4`,
+      // Named and declared a video, the bytes are a page: they go out as opaque bytes.
+      'content-type': 'application/octet-stream',
+      'content-disposition': `attachment; filename="file-0.bin"; filename*=UTF-8''clip%20%281%29%27s.mp4.bin`,
       'x-content-type-options': 'nosniff',
       'cache-control': 'no-store',
     });

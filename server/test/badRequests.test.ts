@@ -143,7 +143,16 @@ const cases: [string, Send, number | null][] = [
     rawReport(Buffer.from(`--${BOUNDARY}--\r\n`), { 'content-type': MULTIPART }),
     422,
   ],
-  ['no client-ip header', report(minimalReportParts(DESCRIPTION), { 'client-ip': '' }), 400],
+  [
+    'no client-ip header',
+    async (service) =>
+      (
+        await post(`${service.url}${REPORT_PATH}`, multipartBuffer(minimalReportParts(DESCRIPTION)), {
+          'content-type': MULTIPART,
+        })
+      ).status,
+    400,
+  ],
 
   // Parts out of order or of the wrong kind
   ['the description before the category', report([description, category, language]), 422],
@@ -477,7 +486,8 @@ describe('requests that the app could not have sent', () => {
   const seen: (number | null)[] = [];
 
   beforeAll(async () => {
-    service = await startService();
+    // Hundreds of contacts come from one address here: its rate limit is tested on its own.
+    service = await startService({ limits: { contactRequestsPerMinute: 100_000 } });
   });
 
   afterAll(async () => {

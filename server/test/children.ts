@@ -33,6 +33,7 @@ export function startChild(env: Record<string, string>): Promise<Child> {
 }
 
 export async function stopChild(child: Child): Promise<void> {
+  if (child.process.exitCode !== null || child.process.signalCode !== null) return;
   const exited = exitOf(child.process);
   child.process.kill('SIGTERM');
   await exited;

@@ -73,7 +73,7 @@ describe('contact details', () => {
     const incidentId = await newReport(service);
     const answer = await sendAsApp(
       service,
-      { name: 'Ann', email: 'ann@example.org', contactNumber: '12' },
+      { name: 'Ann', email: 'ann@example.org', contactNumber: '112' },
       undefined,
     );
 
@@ -102,6 +102,11 @@ describe('contact details', () => {
     ['(020) 7946-0958', 201],
     ['030.1234.5678', 201],
     ['0612345678', 201],
+    ['020  7946 0958', 201],
+    ['(+44) 20 7946 0958', 201],
+    ['+44 - 20 7946 0958', 201],
+    ['020 7946 0958 ext. 12', 201],
+    ['0800 CALL NOW', 422],
     ['0x1F', 422],
     ['1e5', 422],
     ['-5', 422],

@@ -1,5 +1,3 @@
-import { createServer, type IncomingMessage, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { fetch } from 'undici';
 
 import { shippedGazetteer } from '../src/maps/gazetteer';
@@ -14,7 +12,11 @@ type GoogleAnswer = {
 
 async function ask(service: RunningService, pathAndQuery: string) {
   const answer = await fetch(`${service.url}/maps/api/${pathAndQuery}`);
-  return { code: answer.status, body: (await answer.json()) as GoogleAnswer };
+  return {
+    code: answer.status,
+    cacheControl: answer.headers.get('cache-control'),
+    body: (await answer.json()) as GoogleAnswer,
+  };
 }
 
 /** The first name an answer gives, whichever of Google's shapes it has. */
@@ -62,14 +64,46 @@ describe('the map routes from the gazetteer', () => {
     ['geocode/json?address=Krak', 'OK', 'Kraków, Poland'],
     ['geocode/json?address=Krak&latlng=1,1', 'INVALID_REQUEST', undefined],
     ['geocode/json', 'INVALID_REQUEST', undefined],
-  ])('%s answers %s', async (query, status, address) => {
-    const { code, body } = await ask(service, query);
-    expect({ code, status: body.status, address: firstAddress(body) }).toEqual({
+    // Namesakes in one country are told apart by their region, which a search may also name.
+    ['place/autocomplete/json?input=M%C3%BCnster', 'OK', 'Münster, North Rhine-Westphalia, Germany'],
+    ['place/autocomplete/json?input=Paris%2C%20Texas', 'OK', 'Paris, Texas, United States'],
+    ['place/autocomplete/json?input=Paris%2C%20Tex%2C%20United', 'OK', 'Paris, Texas, United States'],
+    ['place/autocomplete/json?input=Paris%2C%20Nowhereland', 'ZERO_RESULTS', undefined],
+    ['place/autocomplete/json?input=Berl%2C', 'OK', 'Berlin, Germany'],
+  ])('%s answers %s, for no cache to keep', async (query, status, address) => {
+    const { code, cacheControl, body } = await ask(service, query);
+    expect({ code, cacheControl, status: body.status, address: firstAddress(body) }).toEqual({
       code: 200,
+      cacheControl: 'no-store',
       status,
       address,
     });
   });
+
+  it.each([
+    ['Münster, Germany', ['Münster, North Rhine-Westphalia, Germany', 'Münster, Hesse, Germany']],
+    ['São Pedro, Brazil', ['São Pedro, São Paulo, Brazil', 'São Pedro, Rio de Janeiro, Brazil']],
+  ])('names the region of places that share a name in one country: %s', async (input, addresses) => {
+    const { body } = await ask(service, `place/autocomplete/json?input=${encodeURIComponent(input)}`);
+    const found = body.predictions?.map((prediction) => prediction.description) ?? [];
+    expect(found).toEqual(expect.arrayContaining(addresses));
+    expect(new Set(found).size).toBe(found.length);
+  });
+
+  it.each(['s', 'a', 'san', 's, Texas'])(
+    'answers %j from its index about as fast as a long prefix, under a millisecond',
+    async (input) => {
+      const gazetteer = await shippedGazetteer();
+      const timed = (text: string) => {
+        const started = process.hrtime.bigint();
+        for (let round = 0; round < 200; round += 1) gazetteer.suggest(text, 5);
+        return Number(process.hrtime.bigint() - started) / 200 / 1e6;
+      };
+      timed(input);
+      expect(gazetteer.suggest(input, 5)).toHaveLength(5);
+      expect(timed(input)).toBeLessThan(1);
+    },
+  );
 
   it('hands out coordinates that lead back to the place: details and reverse geocoding agree', async () => {
     const { body: suggested } = await ask(service, 'place/autocomplete/json?input=Warsa');
@@ -92,75 +126,5 @@ describe('the map routes from the gazetteer', () => {
     const lines = service.logs.filter((line) => line.includes('/maps/'));
     expect(lines.length).toBeGreaterThanOrEqual(2);
     expect(lines.join('\n')).not.toMatch(/Quedlinburg|51\.78|11\.14|\?/);
-  });
-});
-
-describe('the map routes forwarding to Google', () => {
-  const SERVER_KEY = 'server-side-key-0123';
-  let upstream: Server;
-  let upstreamUrl = '';
-  let seen: URL[] = [];
-  let service: RunningService;
-
-  /** A stand-in for Google that answers only requests carrying the service's key. */
-  function answerAsGoogle(request: IncomingMessage, response: import('node:http').ServerResponse) {
-    const url = new URL(request.url ?? '/', 'http://upstream.invalid');
-    seen.push(url);
-    const allowed = url.searchParams.getAll('key').join() === SERVER_KEY;
-    response.writeHead(allowed ? 200 : 403, { 'Content-Type': 'application/json' });
-    response.end(
-      JSON.stringify(allowed ? { predictions: [], status: 'ZERO_RESULTS' } : { status: 'REQUEST_DENIED' }),
-    );
-  }
-
-  beforeAll(async () => {
-    upstream = createServer(answerAsGoogle);
-    await new Promise<void>((resolve) => upstream.listen(0, '127.0.0.1', resolve));
-    upstreamUrl = `http://127.0.0.1:${(upstream.address() as AddressInfo).port}`;
-    service = await startService({ maps: { googleKey: SERVER_KEY, upstream: upstreamUrl } });
-  });
-  beforeEach(() => {
-    seen = [];
-  });
-  afterAll(async () => {
-    await service.close();
-    await new Promise((resolve) => upstream.close(resolve));
-  });
-
-  it('replaces the app’s key with its own and keeps every other parameter', async () => {
-    const { code, body } = await ask(service, 'place/autocomplete/json?input=Berl&key=app-key&language=en');
-    expect({ code, status: body.status }).toEqual({ code: 200, status: 'ZERO_RESULTS' });
-    expect(seen.map((url) => [url.pathname, [...url.searchParams]])).toEqual([
-      [
-        '/maps/api/place/autocomplete/json',
-        [
-          ['input', 'Berl'],
-          ['language', 'en'],
-          ['key', SERVER_KEY],
-        ],
-      ],
-    ]);
-  });
-
-  it('passes Google’s refusal on, and never forwards what it refuses itself', async () => {
-    await service.app.close();
-    service = await startService({ maps: { googleKey: 'another-key-9876', upstream: upstreamUrl } });
-    const denied = await ask(service, 'geocode/json?latlng=1,2');
-    const invalid = await ask(service, 'geocode/json?latlng=north');
-    expect([denied.code, denied.body.status, invalid.body.status]).toEqual([
-      403,
-      'REQUEST_DENIED',
-      'INVALID_REQUEST',
-    ]);
-    expect(seen).toHaveLength(1);
-  });
-
-  it('answers UNKNOWN_ERROR when Google cannot be reached', async () => {
-    const unreachable = await startService({
-      maps: { googleKey: SERVER_KEY, upstream: 'http://127.0.0.1:9' },
-    });
-    const { code, body } = await ask(unreachable, 'place/details/json?place_id=abc');
-    await unreachable.close();
-    expect([code, body.status]).toEqual([502, 'UNKNOWN_ERROR']);
   });
 });

@@ -98,14 +98,44 @@ describe('reports in the format the app sends', () => {
       language: 'fil-PH',
       clientIp: CLIENT_IP,
       files: [
-        { name: 'recording', type: 'audio/wav', size: first.length },
-        { name: 'file', type: 'image/jpeg', size: second.length },
+        // Made-up bytes, which are no known kind of file.
+        {
+          name: 'recording',
+          type: 'audio/wav',
+          detectedType: 'application/octet-stream',
+          size: first.length,
+        },
+        { name: 'file', type: 'image/jpeg', detectedType: 'application/octet-stream', size: second.length },
       ],
       contacts: [],
     });
     expect(await storedFileDigest(service, incidentId, 0)).toBe(sha256Of(first));
     expect(await storedFileDigest(service, incidentId, 1)).toBe(sha256Of(second));
   });
+
+  it.each([
+    ['empty', ''],
+    ['blank', '  '],
+  ])(
+    'takes a report whose client-ip is %s, the app finding no address, and stores no address',
+    async (_kind, header) => {
+      const answer = await fetch(`${service.url}${REPORT_PATH}`, {
+        method: 'POST',
+        headers: { 'client-ip': header },
+        body: appReportBody({
+          media: [],
+          categories: ['Other'],
+          location: {},
+          description: 'Sent while the address lookup was blocked.',
+          date: '',
+          appLanguage: 'pl-PL',
+        }),
+      });
+      expect(answer.status).toBe(202);
+      const { incidentId } = (await answer.json()) as { incidentId: string };
+      expect(await storedReport(service, incidentId)).toMatchObject({ clientIp: null, language: 'pl-PL' });
+    },
+  );
 
   it('stores a report without media, location or date with those left empty', async () => {
     const { status, body } = await sendAsApp(service, {

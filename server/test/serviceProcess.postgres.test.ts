@@ -70,9 +70,10 @@ describe('service instances on one PostgreSQL database', () => {
     const shared = { ...env, MAX_UPLOADS: '100', MAX_UPLOADS_PER_ADDRESS: '100', DATABASE_POOL_MAX: '60' };
     const instances = await Promise.all([startChild(shared), startChild(shared)]);
     try {
-      expect(await queryDatabase(database.url, 'SELECT version FROM schema_migrations')).toEqual([
-        { version: 1 },
-      ]);
+      // Each step applied once, though both instances migrated at the same time.
+      expect(
+        await queryDatabase(database.url, 'SELECT version FROM schema_migrations ORDER BY version'),
+      ).toEqual([{ version: 1 }, { version: 2 }]);
 
       const sent = Array.from({ length: 100 }, (_, index): GeneratedBytes => ({
         size: 1 + ((index * 7919) % 300_000),

@@ -35,6 +35,7 @@ function client(
   service: RunningService,
   from: string,
   send: (socket: net.Socket) => void,
+  patienceMs = PATIENCE_MS,
 ): { socket: Promise<net.Socket>; outcome: Promise<Outcome> } {
   const { port } = new URL(service.url);
   const socket = net.connect({ port: Number(port), host: '127.0.0.1', localAddress: from });
@@ -51,7 +52,7 @@ function client(
     };
   };
   const outcome = new Promise<Outcome>((resolve) => {
-    const patience = setTimeout(() => resolve(seen(false)), PATIENCE_MS);
+    const patience = setTimeout(() => resolve(seen(false)), patienceMs);
     socket.on('close', () => {
       clearTimeout(patience);
       resolve(seen(true));
@@ -61,6 +62,34 @@ function client(
     socket: new Promise((resolve) => socket.on('connect', () => (send(socket), resolve(socket)))),
     outcome,
   };
+}
+
+/**
+ * A connection that sends a report's head, then one byte of its body every 200 ms, until the service
+ * ends it or `forMs` have passed; answers whether the service ended it.
+ */
+function trickling(service: RunningService, from: string, forMs: number): Promise<Outcome> {
+  const { port } = new URL(service.url);
+  const socket = net.connect({ port: Number(port), host: '127.0.0.1', localAddress: from });
+  open.push(socket);
+  socket.on('error', () => undefined);
+  let sent = 0;
+  const drip = setInterval(() => {
+    if (socket.writable && sent < BODY.length) socket.write(BODY.subarray(sent, (sent += 1)));
+  }, 200);
+  socket.on('connect', () => socket.write(HEAD));
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      clearInterval(drip);
+      socket.destroy();
+      resolve({ status: null, closed: false });
+    }, forMs);
+    socket.on('close', () => {
+      clearInterval(drip);
+      clearTimeout(timer);
+      resolve({ status: null, closed: true });
+    });
+  });
 }
 
 const wholeReport = (socket: net.Socket) => socket.write(HEAD + BODY.toString('latin1'), 'latin1');
@@ -98,17 +127,25 @@ const cases: Case[] = [
     { status: null, closed: true },
   ],
   [
-    'an upload past the uploads one address may have open',
-    { maxUploadsPerAddress: 2 },
+    'an upload past the uploads one address may have open while the service is busy, once its wait is over',
+    { maxUploads: 8, maxUploadsPerAddress: 2, uploadWaitMs: 300 },
     async (service) => {
-      await hanging(service, ['127.0.0.1', '127.0.0.1']);
+      await hanging(service, [
+        '127.0.0.1',
+        '127.0.0.1',
+        '127.0.0.2',
+        '127.0.0.3',
+        '127.0.0.4',
+        '127.0.0.5',
+        '127.0.0.6',
+      ]);
       return client(service, '127.0.0.1', wholeReport).outcome;
     },
     { status: 503, retryAfter: true, closed: true },
   ],
   [
-    'an upload past the uploads open overall',
-    { maxUploads: 3 },
+    'an upload past the uploads open overall, once its wait for a slot is over',
+    { maxUploads: 3, uploadWaitMs: 300 },
     async (service) => {
       await hanging(service, ['127.0.0.2', '127.0.0.3', '127.0.0.4']);
       return client(service, '127.0.0.5', wholeReport).outcome;
@@ -142,6 +179,71 @@ describe('slow, stalled and surplus uploads', () => {
     for (const socket of open.splice(0)) socket.destroy();
     await incomingSettled(service);
     expect(await storedState(service)).toMatchObject({ reports: 0, files: [], incoming: [] });
+  });
+
+  it('lets a report that finds no free slot wait for one', async () => {
+    service = await startService({ limits: { maxUploads: 2 } });
+    await hanging(service, ['127.0.0.2', '127.0.0.3']);
+    const waiting = client(service, '127.0.0.4', wholeReport).outcome;
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    open[0].destroy();
+    expect(await waiting).toMatchObject({ status: 202 });
+  });
+
+  it.each([
+    ['ends them while slots are scarce, so that a waiting report gets one', 4, true],
+    ['leaves them alone while slots are plenty', 64, false],
+  ])('for uploads slower than the minimum rate, %s', async (_title, maxUploads, ended) => {
+    service = await startService({ limits: { maxUploads } });
+    const tricklers = ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5'].map((from) =>
+      trickling(service, from, 4000),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const started = Date.now();
+    const good = await client(service, '127.0.0.6', wholeReport, 10_000).outcome;
+    expect(good).toMatchObject({ status: 202 });
+    // The tricklers' first seconds are theirs; the report waits no longer than those and a sweep.
+    expect(Date.now() - started).toBeLessThan(4000);
+    expect((await Promise.all(tricklers)).map((outcome) => outcome.closed)).toEqual(
+      tricklers.map(() => ended),
+    );
+  });
+
+  it('stores the reports of a few addresses beside 200 tricklers from 200 others', async () => {
+    service = await startService();
+    let running = true;
+    // Each trickler connects again as soon as the service ends it.
+    const tricklers = Array.from({ length: 200 }, async (_, index) => {
+      while (running)
+        await trickling(service, `127.0.${10 + Math.floor(index / 250)}.${1 + (index % 250)}`, 30_000);
+    });
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const outcomes: Outcome[] = [];
+    const times: number[] = [];
+    for (let batch = 0; batch < 5; batch += 1) {
+      const answers = await Promise.all(
+        Array.from({ length: 10 }, async (_, index) => {
+          const started = Date.now();
+          const outcome = await client(service, `127.0.1.${1 + (index % 4)}`, wholeReport, 20_000).outcome;
+          times.push(Date.now() - started);
+          return outcome;
+        }),
+      );
+      outcomes.push(...answers);
+    }
+    running = false;
+    for (const socket of open.splice(0)) socket.destroy();
+    await Promise.all(tricklers);
+    expect(outcomes.filter((outcome) => outcome.status === 202).length).toBeGreaterThanOrEqual(48);
+    // Within the wait for a slot, plus the time to send and store.
+    expect(Math.max(...times)).toBeLessThan(7000);
+    expect((await storedState(service)).reports).toBeGreaterThanOrEqual(48);
+  }, 60_000);
+
+  it('takes a report from an address past its cap while slots are free, as from a proxy or a NAT', async () => {
+    service = await startService({ limits: { maxUploads: 8, maxUploadsPerAddress: 2 } });
+    await hanging(service, ['127.0.0.1', '127.0.0.1', '127.0.0.1', '127.0.0.1', '127.0.0.1']);
+    expect(await client(service, '127.0.0.1', wholeReport).outcome).toMatchObject({ status: 202 });
   });
 
   it('still takes a report from another address while one address is at its limit', async () => {

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { SqliteStorage, StoreInUseError } from '../src/sqliteStorage';
+import { AnswerLostError } from '../src/storage';
 import { storedSqliteState } from './support';
 
 const FIELDS = {
@@ -17,7 +18,13 @@ const FIELDS = {
 function incomingFile(store: SqliteStorage, content: string) {
   const tempPath = store.newIncomingPath();
   fs.writeFileSync(tempPath, content);
-  return { tempPath, name: 'recording', type: 'audio/wav', size: content.length };
+  return {
+    tempPath,
+    name: 'recording',
+    type: 'audio/wav',
+    detectedType: 'application/octet-stream',
+    size: content.length,
+  };
 }
 
 describe('the report store', () => {
@@ -71,6 +78,32 @@ describe('the report store', () => {
 
     await expect(store.commitReport(FIELDS, '203.0.113.9', [received])).rejects.toThrow();
     expect(storedSqliteState(dataDir)).toMatchObject({ reports: 0, files: [], incoming: [] });
+  });
+
+  it('commits reports sent side by side together, and takes back only one whose sender left', async () => {
+    const store = SqliteStorage.open(dataDir);
+    try {
+      const outcomes = await Promise.allSettled(
+        ['first', 'left', 'third', 'fourth'].map((content) =>
+          store.commitReport(FIELDS, '203.0.113.9', [incomingFile(store, content)], () => content !== 'left'),
+        ),
+      );
+      expect(outcomes.map((outcome) => outcome.status)).toEqual([
+        'fulfilled',
+        'rejected',
+        'fulfilled',
+        'fulfilled',
+      ]);
+      expect(outcomes[1]).toMatchObject({ reason: expect.any(AnswerLostError) });
+      const stored = outcomes
+        .flatMap((outcome) => (outcome.status === 'fulfilled' ? [outcome.value] : []))
+        .map((id) => fs.readFileSync(store.fileOf(id, 0)?.path ?? '', 'utf8'));
+      expect(stored).toEqual(['first', 'third', 'fourth']);
+    } finally {
+      store.close();
+    }
+    expect(storedSqliteState(dataDir)).toMatchObject({ reports: 3, fileRows: 3, incoming: [] });
+    expect(storedSqliteState(dataDir).files).toHaveLength(3);
   });
 
   it('will not share its data folder with a running service', () => {

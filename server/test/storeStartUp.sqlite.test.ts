@@ -22,7 +22,7 @@ async function addReports(dataDir: string, count: number): Promise<void> {
       const tempPath = store.newIncomingPath();
       fs.writeFileSync(tempPath, `recording ${n}`);
       await store.commitReport(FIELDS, '203.0.113.9', [
-        { tempPath, name: 'rec', type: 'audio/wav', size: 11 },
+        { tempPath, name: 'rec', type: 'audio/wav', detectedType: 'application/octet-stream', size: 11 },
       ]);
     }
   } finally {
@@ -69,24 +69,40 @@ describe('opening a data folder whose files and database disagree', () => {
       () => fs.copyFileSync(backup, path.join(dataDir, DATABASE)),
       2,
       3,
+      33,
     ],
     [
       'a file was moved into place but its row never committed',
       () => fs.writeFileSync(path.join(dataDir, 'files', 'b'.repeat(32)), 'moved, never committed'),
       5,
       1,
+      22,
     ],
-  ])('sets aside what no row names when %s', (_title, damage, reports, setAside) => {
-    damage();
-    const logs: string[] = [];
-    SqliteStorage.open(dataDir, (line) => logs.push(line)).close();
+  ])(
+    'sets aside what no row names when %s, and tells of it at every start',
+    async (_title, damage, reports, setAside, bytes) => {
+      damage();
+      const logs: string[] = [];
+      SqliteStorage.open(dataDir, (line) => logs.push(line)).close();
 
-    const state = storedSqliteState(dataDir);
-    expect(state).toMatchObject({ reports, fileRows: reports, incoming: [] });
-    expect(state.files).toHaveLength(reports);
-    expect(state.quarantine).toHaveLength(setAside);
-    expect(logs).toEqual([`start-up: ${setAside} files that no stored report names moved to quarantine/`]);
-  });
+      const state = storedSqliteState(dataDir);
+      expect(state).toMatchObject({ reports, fileRows: reports, incoming: [] });
+      expect(state.files).toHaveLength(reports);
+      expect(state.quarantine).toHaveLength(setAside);
+      const held = `start-up: quarantine/ holds ${setAside} files (${bytes} bytes) that no stored report names; they are kept until an operator moves them away`;
+      expect(logs).toEqual([
+        `start-up: ${setAside} files that no stored report names moved to quarantine/`,
+        held,
+      ]);
+
+      const later: string[] = [];
+      const reopened = SqliteStorage.open(dataDir, (line) => later.push(line));
+      expect(await reopened.quarantineSize()).toEqual({ files: setAside, bytes });
+      reopened.close();
+      expect(later).toEqual([held]);
+      expect(storedSqliteState(dataDir).quarantine).toHaveLength(setAside);
+    },
+  );
 
   it('brings the files back from quarantine when the newer database is restored again', () => {
     const newer = `${backup}.newer`;

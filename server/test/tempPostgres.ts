@@ -67,6 +67,9 @@ export type TempPostgres = {
   adminUrl: string;
   /** URL of the service's role without a database name: append one that `createDatabase` made. */
   serviceUrl: string;
+  /** Stops the server at once, as a crash would, keeping its folder; `resume` starts it again. */
+  halt: () => void;
+  resume: () => void;
   stop: () => void;
 };
 
@@ -126,20 +129,43 @@ export async function startTempPostgres(bin: string, { fast }: TempPostgresOptio
   const passwordFile = path.join(root, 'password');
   const port = await freePort();
   let running = false;
+  const halt = () => {
+    if (!running) return;
+    running = false;
+    const [file, argv] = asServerUser(path.join(bin, 'pg_ctl'), [
+      '-D',
+      dataDir,
+      '-m',
+      'immediate',
+      '-w',
+      'stop',
+    ]);
+    spawnSync(file, argv, { stdio: 'ignore' });
+  };
   const stop = () => {
-    if (running) {
-      running = false;
-      const [file, argv] = asServerUser(path.join(bin, 'pg_ctl'), [
-        '-D',
-        dataDir,
-        '-m',
-        'immediate',
-        '-w',
-        'stop',
-      ]);
-      spawnSync(file, argv, { stdio: 'ignore' });
-    }
+    halt();
     fs.rmSync(root, { recursive: true, force: true });
+  };
+  const settings = [
+    `-p ${port}`,
+    "-c listen_addresses='127.0.0.1'",
+    `-c unix_socket_directories='${root}'`,
+    '-c max_connections=300',
+    ...(fast ? ['-c fsync=off', '-c synchronous_commit=off', '-c full_page_writes=off'] : []),
+  ];
+  const resume = () => {
+    if (running) return;
+    run(path.join(bin, 'pg_ctl'), [
+      '-D',
+      dataDir,
+      '-l',
+      path.join(root, 'server.log'),
+      '-w',
+      '-o',
+      settings.join(' '),
+      'start',
+    ]);
+    running = true;
   };
   try {
     fs.writeFileSync(passwordFile, superPassword, { mode: 0o600 });
@@ -158,30 +184,19 @@ export async function startTempPostgres(bin: string, { fast }: TempPostgresOptio
       ...(fast ? ['--no-sync'] : []),
     ]);
     fs.rmSync(passwordFile);
-    const settings = [
-      `-p ${port}`,
-      "-c listen_addresses='127.0.0.1'",
-      `-c unix_socket_directories='${root}'`,
-      '-c max_connections=300',
-      ...(fast ? ['-c fsync=off', '-c synchronous_commit=off', '-c full_page_writes=off'] : []),
-    ];
-    run(path.join(bin, 'pg_ctl'), [
-      '-D',
-      dataDir,
-      '-l',
-      path.join(root, 'server.log'),
-      '-w',
-      '-o',
-      settings.join(' '),
-      'start',
-    ]);
-    running = true;
+    resume();
 
     const adminUrl = `postgres://postgres:${superPassword}@127.0.0.1:${port}/postgres`;
     // Role names and passwords cannot be parameters; both are this file's own, never outside input.
     await onAdmin(adminUrl, `CREATE ROLE ${SERVICE_ROLE} LOGIN PASSWORD '${servicePassword}'`);
 
-    return { adminUrl, serviceUrl: `postgres://${SERVICE_ROLE}:${servicePassword}@127.0.0.1:${port}/`, stop };
+    return {
+      adminUrl,
+      serviceUrl: `postgres://${SERVICE_ROLE}:${servicePassword}@127.0.0.1:${port}/`,
+      halt,
+      resume,
+      stop,
+    };
   } catch (error) {
     stop();
     throw error;

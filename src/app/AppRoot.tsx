@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { preloadLaterScreens } from '../navigation/lazyScreens';
 import { navigationRef } from '../navigation/navigate';
+import { preloadCatalogues } from '../localization/catalogue';
 import { useTranslation } from '../localization/useTranslation';
 import { AlertHost } from '../platform/alert';
 import { setDocumentLanguage } from '../platform/document';
@@ -52,8 +53,12 @@ export function AppRoot() {
 
   useEffect(() => {
     setStatusBarStyle('light', true);
-    // The later screens load once the first one stands, so none of them waits when it opens.
-    const later = setTimeout(preloadLaterScreens, PRELOAD_DELAY_MS);
+    // The later screens and the other languages' texts load once the first screen stands, so
+    // none of them keeps the reporter waiting when it is wanted.
+    const later = setTimeout(() => {
+      preloadLaterScreens();
+      preloadCatalogues();
+    }, PRELOAD_DELAY_MS);
     return () => clearTimeout(later);
   }, []);
 

@@ -1,19 +1,45 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from '../localization/useTranslation';
 import { Cover } from '../platform/cover';
+import { stopWaiting } from '../services/waitingSend';
 import { Colors } from '../theme/Colors';
+import { Fonts } from '../theme/Fonts';
+
+// A send that has not ended by then is slow: the reporter is told so and may stop waiting.
+export const SLOW_SEND_MS = 6000;
 
 /**
  * A full-screen layer above everything, the drawer included, while a request
- * runs; with no control in it, the focus waits on the layer itself. It takes every touch and ignores the back action: only the end of the
- * request takes it away.
+ * runs. It takes every touch and ignores the back action: only the end of the
+ * request, or the reporter's choice to stop waiting for a slow one, takes it away.
+ * Until that choice is offered, the focus waits on the layer itself.
  */
 export function BusyOverlay({ visible }: { visible: boolean }) {
-  const { label } = useTranslation();
+  const { t, label } = useTranslation();
+  const [slow, setSlow] = useState(false);
+
+  useEffect(() => {
+    if (!visible) return;
+    const timer = setTimeout(() => setSlow(true), SLOW_SEND_MS);
+    return () => {
+      clearTimeout(timer);
+      setSlow(false);
+    };
+  }, [visible]);
+
   return (
     <Cover visible={visible} label={label('busy')} onRequestClose={() => undefined}>
       <View style={styles.backdrop} testID="busy-overlay">
         <ActivityIndicator size="large" color={Colors.primary} aria-label={label('busy')} />
+        {slow ? (
+          <View style={styles.card} aria-live="polite">
+            <Text style={styles.message}>{t('alert.sending_slow')}</Text>
+            <Pressable role="button" onPress={stopWaiting} style={styles.button}>
+              <Text style={styles.buttonText}>{t('button.stop_waiting')}</Text>
+            </Pressable>
+          </View>
+        ) : null}
       </View>
     </Cover>
   );
@@ -25,5 +51,26 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Colors.busyOverlay,
+    padding: 24,
   },
+  card: {
+    marginTop: 24,
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: Colors.white,
+    borderRadius: 6,
+    padding: 20,
+    gap: 12,
+  },
+  message: { fontFamily: Fonts.regular, fontSize: 16, lineHeight: 22, color: Colors.pureBlack },
+  button: {
+    alignSelf: 'flex-end',
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    borderWidth: 2,
+    borderColor: Colors.pureBlack,
+    borderRadius: 4,
+  },
+  buttonText: { fontFamily: Fonts.bold, fontWeight: 'bold', fontSize: 16, color: Colors.pureBlack },
 });

@@ -26,15 +26,19 @@ export interface BuildConfig {
   GMAP_KEY?: string;
   /**
    * Base URL of Google's Places and Geocoding web services, or of a server answering on their
-   * paths: a browser cannot call Google's, which send no CORS headers.
+   * paths: a browser cannot call Google's, which send no CORS headers. Without it, the reporting
+   * service when there is one, so that Google never learns where a reporter searches.
    */
   GOOGLE_MAPS_URL: string;
   /** Tile address of the browser's map, with {z}, {x} and {y}. */
   MAP_TILE_URL: string;
   /** The tile provider's credit, shown on the browser's map. */
   MAP_TILE_ATTRIBUTION: string;
-  /** Public IP-echo endpoint whose plain-text answer is the device's address. */
-  IP_ECHO_URL: string;
+  /**
+   * IP-echo endpoint whose plain-text answer is the device's address; when absent, the reporting
+   * service's own /ip is asked.
+   */
+  IP_ECHO_URL?: string;
   /** The organisation's web site, base of the information pages' links. */
   WEBSITE_URL: string;
   /** The organisation's contact e-mail address. */
@@ -46,7 +50,6 @@ export interface BuildConfig {
 const DEFAULT_GOOGLE_MAPS_URL = 'https://maps.googleapis.com';
 const DEFAULT_MAP_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 const DEFAULT_MAP_TILE_ATTRIBUTION = '© OpenStreetMap contributors';
-const DEFAULT_IP_ECHO_URL = 'https://api.ipify.org';
 const DEFAULT_WEBSITE_URL = 'https://kalverin.example';
 const DEFAULT_CONTACT_EMAIL = 'info@kalverin.example';
 const DEFAULT_QUICK_EXIT_URL = 'https://www.bbc.co.uk/weather';
@@ -62,16 +65,16 @@ function readBuildSettings(): BuildSettings {
   return settings;
 }
 
-function makeBuildConfig(settings: BuildSettings): BuildConfig {
+export function makeBuildConfig(settings: BuildSettings): BuildConfig {
   return {
     API_URL: settings.API_URL,
     REPORT_INCIDENT: settings.REPORT_INCIDENT,
     CONTACT: settings.CONTACT,
     GMAP_KEY: settings.GMAP_KEY,
-    GOOGLE_MAPS_URL: settings.GOOGLE_MAPS_URL ?? DEFAULT_GOOGLE_MAPS_URL,
+    GOOGLE_MAPS_URL: settings.GOOGLE_MAPS_URL ?? settings.API_URL ?? DEFAULT_GOOGLE_MAPS_URL,
     MAP_TILE_URL: settings.MAP_TILE_URL ?? DEFAULT_MAP_TILE_URL,
     MAP_TILE_ATTRIBUTION: settings.MAP_TILE_ATTRIBUTION ?? DEFAULT_MAP_TILE_ATTRIBUTION,
-    IP_ECHO_URL: settings.IP_ECHO_URL ?? DEFAULT_IP_ECHO_URL,
+    IP_ECHO_URL: settings.IP_ECHO_URL,
     WEBSITE_URL: settings.WEBSITE_URL ?? DEFAULT_WEBSITE_URL,
     CONTACT_EMAIL: settings.CONTACT_EMAIL ?? DEFAULT_CONTACT_EMAIL,
     QUICK_EXIT_URL: settings.QUICK_EXIT_URL ?? DEFAULT_QUICK_EXIT_URL,

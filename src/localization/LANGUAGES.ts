@@ -2,15 +2,16 @@ export interface LanguageOption {
   /** The language's own name, shown unchanged whatever the app language. */
   name: string;
   code: string;
+  /** The language tag of its name, so that a screen reader reads "Deutsch" in German. */
+  lang: string;
 }
 
-// The Russian name begins with a Latin capital P (U+0050).
 export const LANGUAGES: readonly LanguageOption[] = [
-  { name: 'English', code: 'en-US' },
-  { name: 'Deutsch', code: 'de-DE' },
-  { name: 'Filipino', code: 'fil-PH' },
-  { name: 'Italiano', code: 'it-IT' },
-  { name: 'Polski', code: 'pl-PL' },
-  { name: 'Pусский', code: 'ru-RU' },
-  { name: '中文(简体)', code: 'zh-CN' },
+  { name: 'English', code: 'en-US', lang: 'en' },
+  { name: 'Deutsch', code: 'de-DE', lang: 'de' },
+  { name: 'Filipino', code: 'fil-PH', lang: 'fil' },
+  { name: 'Italiano', code: 'it-IT', lang: 'it' },
+  { name: 'Polski', code: 'pl-PL', lang: 'pl' },
+  { name: 'Русский', code: 'ru-RU', lang: 'ru' },
+  { name: '中文(简体)', code: 'zh-CN', lang: 'zh-Hans' },
 ];

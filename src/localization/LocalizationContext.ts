@@ -6,6 +6,8 @@ export interface LocalizationValue {
   translations: Catalogue;
   /** The current app language code; may be one the catalogue does not hold (fr-FR). */
   appLanguage: string;
+  /** A language chosen whose texts are still being fetched; the app shows it once they are in. */
+  pendingLanguage?: string;
   setAppLanguage: (code: string) => void;
   initializeAppLanguage: () => void;
 }

@@ -12,11 +12,12 @@ interface Device {
   languageCode: string;
   regionCode: string | null;
   languageTag: string;
+  languageScriptCode?: string | null;
 }
 
 /** Starts the provider on a device, with what the settings hold, and runs the start-up choice. */
 async function startApp(device: Device, stored: Record<string, string> = {}, readFails = false) {
-  // Only the three parts the app reads are given.
+  // Only the parts the app reads are given.
   jest.mocked(getLocales).mockReturnValue([device] as unknown as ReturnType<typeof getLocales>);
   await AsyncStorage.multiSet(Object.entries(stored));
   if (readFails) jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
@@ -92,6 +93,54 @@ describe('the start-up language choice', () => {
     expect(app.value().appLanguage).toBe(expected);
     expect(app.value().translations.t('menu.home')).toBe(reportEntry);
     await expect(app.storage()).resolves.toBe(expected);
+  });
+
+  // What is stored is what the app shows and sends: the catalogue language, not the device's region.
+  it.each<[string, Device, string, string]>([
+    ['de-AT', { languageCode: 'de', regionCode: 'AT', languageTag: 'de-AT' }, 'de-DE', 'Vorfall melden'],
+    ['de-CH', { languageCode: 'de', regionCode: 'CH', languageTag: 'de-CH' }, 'de-DE', 'Vorfall melden'],
+    ['ru-UA', { languageCode: 'ru', regionCode: 'UA', languageTag: 'ru-UA' }, 'ru-RU', 'Сообщить о случае'],
+    ['zh-SG', { languageCode: 'zh', regionCode: 'SG', languageTag: 'zh-SG' }, 'zh-CN', '我要举报'],
+    [
+      'zh-Hans-HK',
+      { languageCode: 'zh', languageScriptCode: 'Hans', regionCode: 'HK', languageTag: 'zh-Hans-HK' },
+      'zh-CN',
+      '我要举报',
+    ],
+    [
+      'tl-PH',
+      { languageCode: 'tl', regionCode: 'PH', languageTag: 'tl-PH' },
+      'fil-PH',
+      'Mag-ulat ng insidente',
+    ],
+    ['zh-TW', { languageCode: 'zh', regionCode: 'TW', languageTag: 'zh-TW' }, 'zh-TW', 'Report an incident'],
+    [
+      'zh-Hant-US',
+      { languageCode: 'zh', languageScriptCode: 'Hant', regionCode: 'US', languageTag: 'zh-Hant-US' },
+      'zh-Hant-US',
+      'Report an incident',
+    ],
+  ])(
+    "a %s device gets its base language's texts, shown, stored and sent as %s",
+    async (_tag, device, expected, entry) => {
+      const app = await startApp(device);
+      // The first screen is already in the language, before the start-up choice completes.
+      expect(app.value().appLanguage).toBe(expected);
+      await app.settled();
+      expect(app.value().appLanguage).toBe(expected);
+      expect(app.value().translations.t('menu.home')).toBe(entry);
+      await expect(app.storage()).resolves.toBe(expected);
+    },
+  );
+
+  it('turns a regional code stored by an earlier version into its catalogue language', async () => {
+    const app = await startApp(
+      { languageCode: 'en', regionCode: 'US', languageTag: 'en-US' },
+      { locale: 'de-AT' },
+    );
+    await app.settled();
+    expect(app.value().appLanguage).toBe('de-DE');
+    await expect(app.storage()).resolves.toBe('de-DE');
   });
 
   it('keeps the starting language silently when the stored one cannot be read', async () => {

@@ -8,17 +8,20 @@ import {
   loadCatalogueLanguage,
   setCatalogueLanguage,
 } from './catalogue';
+import { catalogueLanguageFor } from './catalogueLanguage';
 import { chooseStartLanguage, readDefaultLanguage } from './defaultLanguage';
 import { LocalizationContext } from './LocalizationContext';
 
 export function LocalizationProvider({ children }: { children?: ReactNode }) {
-  // The device language, read as the app starts; the first screens are drawn in it.
+  // The device language, read as the app starts; the first screens are drawn in the catalogue
+  // language that serves it (de-AT in German).
   const [defaultLanguage] = useState(() => {
-    const code = readDefaultLanguage();
+    const code = chooseStartLanguage(readDefaultLanguage());
     if (isCatalogueLanguageReady(code)) setCatalogueLanguage(code);
     return code;
   });
   const [appLanguage, setLanguageState] = useState(defaultLanguage);
+  const [pendingLanguage, setPendingLanguage] = useState<string | undefined>(undefined);
   // Nothing is drawn before the starting language's texts are at hand, so no
   // screen shows in another language first.
   const [ready, setReady] = useState(() => isCatalogueLanguageReady(defaultLanguage));
@@ -42,23 +45,29 @@ export function LocalizationProvider({ children }: { children?: ReactNode }) {
       if (choice !== latestChoice.current) return;
       setCatalogueLanguage(code);
       setLanguageState(code);
+      setPendingLanguage(undefined);
     };
     if (isCatalogueLanguageReady(code)) show();
-    else loadCatalogueLanguage(code).then(show, show);
+    else {
+      // The choice shows at once, marked busy, while its texts arrive.
+      setPendingLanguage(code);
+      loadCatalogueLanguage(code).then(show, show);
+    }
     // A failed write is not reported: the running app keeps the new language.
     persistString(APP_LANGUAGE, code).catch(() => undefined);
   }, []);
 
   const initializeAppLanguage = useCallback(() => {
     restoreString(APP_LANGUAGE)
-      .then((stored) => setAppLanguage(stored !== '' ? stored : chooseStartLanguage(defaultLanguage)))
+      // A regional code stored by an earlier version (de-AT) turns into its catalogue language.
+      .then((stored) => setAppLanguage(stored !== '' ? catalogueLanguageFor(stored) : defaultLanguage))
       // The app keeps its starting language when the stored one cannot be read.
       .catch(() => debugLog('error', 'language read failed'));
   }, [defaultLanguage, setAppLanguage]);
 
   const value = useMemo(
-    () => ({ translations: catalogue, appLanguage, setAppLanguage, initializeAppLanguage }),
-    [appLanguage, setAppLanguage, initializeAppLanguage],
+    () => ({ translations: catalogue, appLanguage, pendingLanguage, setAppLanguage, initializeAppLanguage }),
+    [appLanguage, pendingLanguage, setAppLanguage, initializeAppLanguage],
   );
   return <LocalizationContext.Provider value={value}>{ready ? children : null}</LocalizationContext.Provider>;
 }

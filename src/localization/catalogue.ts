@@ -43,6 +43,11 @@ export async function loadCatalogueLanguage(code: string): Promise<void> {
   if (load && !tables[code]) tables[code] = await load();
 }
 
+/** Fetches every language's texts in the background, so that a later choice shows at once. */
+export function preloadCatalogues(): void {
+  for (const code of Object.keys(LOADERS)) loadCatalogueLanguage(code).catch(() => undefined);
+}
+
 export function setCatalogueLanguage(code: string): void {
   current = code;
 }

@@ -21,7 +21,19 @@ export const deDE: Translations = {
   'home.media': 'Medien',
   'home.media.description':
     'Fügen Sie Audioaufnahmen hinzu, die mit dem beschriebenen Vorfall zu tun haben. (optional)',
+  'recorder.limit': 'Bis zu 1 Minute',
+  'recorder.progress': '{elapsed} von {limit}',
+  'recorder.stopped_at_limit': 'Die Aufnahme wurde nach 1 Minute beendet. Behalten oder verwerfen Sie sie.',
+  'recorder.start_failed': 'Die Aufnahme konnte nicht gestartet werden. Bitte versuchen Sie es erneut.',
+  'recorder.microphone_refused': 'Die App darf das Mikrofon nicht verwenden, daher wurde nichts aufgenommen.',
+  'recorder.microphone_refused.phone':
+    'Um aufzunehmen, erlauben Sie das Mikrofon für diese App in den Einstellungen Ihres Telefons.',
+  'recorder.microphone_refused.browser':
+    'Um aufzunehmen, erlauben Sie das Mikrofon für diese Seite in Ihrem Browser (Symbol neben der Adresse) und versuchen Sie es erneut.',
+  'media.recording_name': 'Aufnahme {position} von {count}, {length}',
+  'media.attachment_name': 'Anhang {position} von {count}',
   'home.submit_button': 'Senden',
+  'home.report_sent': 'Ihre Meldung wurde gesendet.',
   'home.about_you': 'Kontaktdaten',
   'home.about_you.description':
     'Wenn Sie uns Ihre Kontaktdaten geben möchten, können wir Ihnen Rückfragen zu Ihren Beobachtungen stellen. Das kann uns helfen, schneller zu handeln, um die betroffenen Menschen zu schützen.',
@@ -98,6 +110,8 @@ export const deDE: Translations = {
   'form.validate.name.required': 'Bitte geben Sie Ihren Namen an',
   'form.validate.name.min': 'Der Name muss mindestens 2 Zeichen lang sein',
   'form.validate.phone.required': 'Bitte geben Sie Ihre Telefonnummer an',
+  'form.validate.phone.invalid':
+    'Bitte geben Sie eine Telefonnummer aus Ziffern ein, gern mit Leerzeichen, Klammern oder Bindestrichen, z. B. +44 20 7946 0958',
   'form.validate.description.min': 'Die Beschreibung des Vorfalls muss mindestens 4 Zeichen lang sein',
   'form.validate.description.required': 'Bitte beschreiben Sie den Vorfall, um fortzufahren',
   'form.validate.category': 'Bitte wählen Sie eine gültige Kategorie aus',
@@ -115,6 +129,7 @@ export const deDE: Translations = {
   'button.yes': 'Ja',
   'button.no': 'Nein',
   'button.settings': 'Einstellungen',
+  'button.stop_waiting': 'Nicht mehr warten',
 
   'alert.image.select.title': 'Foto auswählen',
   'alert.image.select.description': 'Foto aufnehmen …',
@@ -128,11 +143,31 @@ export const deDE: Translations = {
   'alert.remove.title': 'Audioaufnahme entfernen',
   'alert.remove.description': 'Möchten Sie die ausgewählte Audioaufnahme entfernen?',
   'alert.network_error': 'Zeitüberschreitung: Der Server antwortet nicht.',
+  'alert.report_not_sent': 'Ihre Meldung wurde nicht gesendet',
+  'alert.contact_not_sent': 'Ihre Kontaktdaten wurden nicht gesendet',
+  'alert.send_failed.connection':
+    'Die App konnte den Dienst nicht erreichen. Bitte prüfen Sie Ihre Internetverbindung und versuchen Sie es erneut. Alles, was Sie eingegeben haben, ist noch da.',
+  'alert.send_failed.refused':
+    'Der Dienst konnte die Daten gerade nicht annehmen. Bitte versuchen Sie es in ein paar Minuten erneut. Alles, was Sie eingegeben haben, ist noch da.',
+  'alert.send_failed.code': 'Fehlercode {status}',
+  'alert.send_failed.file':
+    'Eine Aufnahme konnte nicht gelesen werden. Bitte entfernen Sie sie und versuchen Sie es erneut. Alles andere, was Sie eingegeben haben, ist noch da.',
+  'alert.sending_slow':
+    'Das Senden dauert länger als üblich. Sie können weiter warten oder das Warten beenden – Ihre Eingaben bleiben erhalten.',
+  'alert.stopped_waiting.title': 'Warten beendet',
+  'alert.stopped_waiting.report':
+    'Ihre Meldung ist vielleicht trotzdem angekommen. Alles, was Sie eingegeben haben, ist noch da. Wenn Sie sie noch einmal senden, kommt sie möglicherweise doppelt an.',
+  'alert.stopped_waiting.contact':
+    'Ihre Kontaktdaten sind vielleicht trotzdem angekommen. Alles, was Sie eingegeben haben, ist noch da.',
+  'alert.picker_failed': 'Ihre Fotos und Videos konnten nicht geöffnet werden',
   'alert.error.title': 'Fehler',
   'alert.permission.denied': 'Bitte öffnen Sie die Einstellungen und erteilen Sie diese Berechtigung.',
 
   'permission.write.title': 'Berechtigung zum Speichern',
   'permission.write.description': 'Bitte erlauben Sie, dass Dateien auf Ihrem Gerät gespeichert werden.',
+  'permission.microphone.title': 'Mikrofon erlauben',
+  'permission.microphone.description':
+    'Das Mikrofon nimmt die Töne auf, die Sie Ihrer Meldung hinzufügen möchten. Aufgenommen wird erst, wenn Sie eine Aufnahme starten.',
 
   'privacy.title': 'Datenschutz',
   'privacy.last_updated': 'Stand: Mai 2020',
@@ -158,6 +193,12 @@ export const deDE: Translations = {
   'map.page.input.placeHolder': 'Suchen',
   'map.page.select_via_map': 'Auf der Karte auswählen',
   'map.page.identifying_location': 'Ort wird ermittelt …',
+  'map.page.current_position': 'Ihr aktueller Standort',
+  'map.page.no_position': 'Suchen Sie einen Ort oder verschieben Sie die Karte',
+  'map.page.search_only':
+    'Die Karte ist in dieser Version der App nicht verfügbar. Suchen Sie den Ort über seinen Namen.',
+  'map.page.suggestions_count': 'Gefundene Orte: {count}',
+  'map.page.no_suggestions': 'Keine Orte gefunden',
 
   'modal.about.text1':
     'Erzählen Sie uns so viel wie möglich über das, was Sie gesehen haben. Hilfreich sind zum Beispiel Angaben dazu, wo und wann es geschehen ist, wie viele Personen beteiligt waren und wie sie aussahen, sowie Namen, Adressen, Fahrzeuge oder Kennzeichen.',

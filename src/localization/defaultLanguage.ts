@@ -1,17 +1,23 @@
 import { getLocales } from 'expo-localization';
+import { catalogueLanguageFor } from './catalogueLanguage';
 
 /** Turns a device identifier such as de_DE into a language code: only the first underscore becomes a hyphen. */
 export function toLanguageCode(identifier: string): string {
   return identifier.replace('_', '-');
 }
 
-/** The device's locale as language and region joined by an underscore, such as de_DE. */
+/**
+ * The device's locale as language and region joined by an underscore, such as de_DE. A script
+ * stays with the language (zh-Hant_TW): Traditional and Simplified Chinese are told apart by it.
+ */
 function deviceLocaleIdentifier(): string {
   const [first] = getLocales();
   if (!first) return 'en_US';
-  return first.languageCode && first.regionCode
-    ? `${first.languageCode}_${first.regionCode}`
-    : first.languageTag;
+  if (!first.languageCode || !first.regionCode) return first.languageTag;
+  const language = first.languageScriptCode
+    ? `${first.languageCode}-${first.languageScriptCode}`
+    : first.languageCode;
+  return `${language}_${first.regionCode}`;
 }
 
 /**
@@ -22,7 +28,10 @@ export function readDefaultLanguage(): string {
   return toLanguageCode(deviceLocaleIdentifier());
 }
 
-/** The first-start choice when nothing is stored: any English locale gives en-US. */
+/**
+ * The first-start choice when nothing is stored: the catalogue language of the device's base
+ * language (any English locale gives en-US, de-AT gives de-DE); a language without one stays.
+ */
 export function chooseStartLanguage(defaultLanguage: string): string {
-  return defaultLanguage.includes('en') ? 'en-US' : defaultLanguage;
+  return catalogueLanguageFor(defaultLanguage);
 }

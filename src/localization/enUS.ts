@@ -20,7 +20,19 @@ export const enUS = {
   'home.upload_description': 'Upload photos and videos:',
   'home.media': 'Media',
   'home.media.description': 'Add audio content you have relating to your incident description. (Optional)',
+  'recorder.limit': 'Up to 1 minute',
+  'recorder.progress': '{elapsed} of {limit}',
+  'recorder.stopped_at_limit': 'Recording stopped at the 1-minute limit. Keep it or discard it.',
+  'recorder.start_failed': 'The recording could not start. Please try again.',
+  'recorder.microphone_refused': 'The app is not allowed to use the microphone, so nothing was recorded.',
+  'recorder.microphone_refused.phone':
+    "To record, allow the microphone for this app in your phone's settings.",
+  'recorder.microphone_refused.browser':
+    'To record, allow the microphone for this site in your browser (the icon beside the address), then try again.',
+  'media.recording_name': 'Recording {position} of {count}, {length}',
+  'media.attachment_name': 'Attachment {position} of {count}',
   'home.submit_button': 'Send',
+  'home.report_sent': 'Your report was sent.',
   'home.about_you': 'Contact details',
   'home.about_you.description':
     'If you are happy to give us your contact details, we can ask you follow-up questions about what you saw. This can help us act more quickly to protect the people affected.',
@@ -91,6 +103,8 @@ export const enUS = {
   'form.validate.name.required': 'Name is required',
   'form.validate.name.min': "'Name must be at least 2 characters",
   'form.validate.phone.required': 'Phone number is required',
+  'form.validate.phone.invalid':
+    'Please enter a phone number using digits, spaces, brackets or hyphens, such as +44 20 7946 0958',
   'form.validate.description.min': 'Report an incident must be at least 4 characters',
   'form.validate.description.required': 'Please enter incident description to continue',
   'form.validate.category': 'Please enter a valid category',
@@ -108,6 +122,7 @@ export const enUS = {
   'button.yes': 'Yes',
   'button.no': 'No',
   'button.settings': 'Settings',
+  'button.stop_waiting': 'Stop waiting',
 
   'alert.image.select.title': 'Select Photo',
   'alert.image.select.description': 'Take picture...',
@@ -121,11 +136,31 @@ export const enUS = {
   'alert.remove.title': 'Remove audio',
   'alert.remove.description': 'Would you like to remove selected audio?',
   'alert.network_error': 'Gateway timeout!!',
+  'alert.report_not_sent': 'Your report was not sent',
+  'alert.contact_not_sent': 'Your contact details were not sent',
+  'alert.send_failed.connection':
+    'The app could not reach the service. Please check your internet connection and try again. Everything you entered is still here.',
+  'alert.send_failed.refused':
+    'The service could not accept it just now. Please try again in a few minutes. Everything you entered is still here.',
+  'alert.send_failed.code': 'Error code {status}',
+  'alert.send_failed.file':
+    'A recording could not be read. Please remove it and try again. Everything else you entered is still here.',
+  'alert.sending_slow':
+    'Sending is taking longer than usual. You can keep waiting, or stop waiting and keep what you entered.',
+  'alert.stopped_waiting.title': 'You stopped waiting',
+  'alert.stopped_waiting.report':
+    'Your report may still have arrived. Everything you entered is still here; if you send it again, it may arrive twice.',
+  'alert.stopped_waiting.contact':
+    'Your contact details may still have arrived. Everything you entered is still here.',
+  'alert.picker_failed': 'Your photos and videos could not be opened',
   'alert.error.title': 'Error!!',
   'alert.permission.denied': 'Please go to settings and allow this permission.',
 
   'permission.write.title': 'Permissions for write access',
   'permission.write.description': 'Give permission to your storage to write a file',
+  'permission.microphone.title': 'Allow the microphone',
+  'permission.microphone.description':
+    'The microphone records the sounds you choose to add to your report. Nothing is recorded until you start a recording.',
 
   'privacy.title': 'Privacy',
   'privacy.last_updated': 'Last updated May 2020',
@@ -133,7 +168,7 @@ export const enUS = {
     'Before you use the {appShortName}, make sure you are in a safe place and that no one can see your screen. The {appShortName} keeps no copy of your report once it is sent, but photos, videos or recordings may still be on your phone, so delete them when it is safe to do so.',
   'privacy.accept_term': 'I have read this notice. Do not show me this again.',
 
-  'language.page.button.importantinformation': 'Important infomation',
+  'language.page.button.importantinformation': 'Important information',
   'language.page.button.continue': 'Continue',
   'language.page.label.language': 'Language',
   'language.page.text1':
@@ -150,6 +185,12 @@ export const enUS = {
   'map.page.input.placeHolder': 'Search',
   'map.page.select_via_map': 'Select via Map',
   'map.page.identifying_location': 'Identifying Location...',
+  'map.page.current_position': 'Your current position',
+  'map.page.no_position': 'Search for a place or move the map',
+  'map.page.search_only':
+    'The map is not available in this version of the app. Search for the place by its name.',
+  'map.page.suggestions_count': 'Places found: {count}',
+  'map.page.no_suggestions': 'No places found',
 
   'modal.about.text1':
     'Tell us as much as you can about what you saw. Useful details include where and when it happened, how many people were involved and what they looked like, and any names, addresses, vehicles or number plates.',

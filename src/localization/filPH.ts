@@ -21,7 +21,19 @@ export const filPH: Translations = {
   'home.media': 'Media',
   'home.media.description':
     'Kung mayroon kayong audio na may kaugnayan sa insidenteng inilarawan ninyo, maaari ninyo itong idagdag dito. (opsyonal)',
+  'recorder.limit': 'Hanggang 1 minuto',
+  'recorder.progress': '{elapsed} sa {limit}',
+  'recorder.stopped_at_limit': 'Huminto ang pagre-record sa 1 minuto. Maaari ninyo itong itago o itapon.',
+  'recorder.start_failed': 'Hindi nasimulan ang pagre-record. Pakisubukan muli.',
+  'recorder.microphone_refused': 'Hindi pinapayagan ang app na gamitin ang mikropono, kaya walang na-record.',
+  'recorder.microphone_refused.phone':
+    'Para makapag-record, payagan ang mikropono para sa app na ito sa settings ng inyong telepono.',
+  'recorder.microphone_refused.browser':
+    'Para makapag-record, payagan ang mikropono para sa site na ito sa inyong browser (ang icon sa tabi ng address), saka subukan muli.',
+  'media.recording_name': 'Recording {position} ng {count}, {length}',
+  'media.attachment_name': 'Attachment {position} ng {count}',
   'home.submit_button': 'Ipadala',
+  'home.report_sent': 'Naipadala na ang inyong ulat.',
   'home.about_you': 'Mga detalye sa pakikipag-ugnayan',
   'home.about_you.description':
     'Kung payag kayong ibigay sa amin ang inyong mga detalye sa pakikipag-ugnayan, maaari namin kayong tanungin pa tungkol sa inyong nakita. Makatutulong ito upang mas mabilis kaming makakilos para maprotektahan ang mga taong apektado.',
@@ -97,6 +109,8 @@ export const filPH: Translations = {
   'form.validate.name.required': 'Kailangan ang pangalan',
   'form.validate.name.min': 'Dapat hindi bababa sa 2 titik ang pangalan',
   'form.validate.phone.required': 'Kailangan ang numero ng telepono',
+  'form.validate.phone.invalid':
+    'Pakilagay ang numero ng telepono gamit ang mga digit, espasyo, bracket o gitling, gaya ng +44 20 7946 0958',
   'form.validate.description.min': 'Dapat hindi bababa sa 4 na titik ang inyong ulat',
   'form.validate.description.required': 'Pakilarawan ang insidente para makapagpatuloy',
   'form.validate.category': 'Pakipili ng wastong kategorya',
@@ -115,6 +129,7 @@ export const filPH: Translations = {
   'button.yes': 'Oo',
   'button.no': 'Hindi',
   'button.settings': 'Mga setting',
+  'button.stop_waiting': 'Huwag nang maghintay',
 
   'alert.image.select.title': 'Pumili ng larawan',
   'alert.image.select.description': 'Kumuha ng larawan…',
@@ -128,11 +143,31 @@ export const filPH: Translations = {
   'alert.remove.title': 'Alisin ang audio',
   'alert.remove.description': 'Gusto ba ninyong alisin ang napiling audio?',
   'alert.network_error': 'Hindi tumugon ang server sa takdang oras!',
+  'alert.report_not_sent': 'Hindi naipadala ang inyong ulat',
+  'alert.contact_not_sent': 'Hindi naipadala ang inyong mga detalye sa pakikipag-ugnayan',
+  'alert.send_failed.connection':
+    'Hindi maabot ng app ang serbisyo. Pakitingnan po ang inyong koneksyon sa internet at subukan ulit. Naririto pa ang lahat ng inilagay ninyo.',
+  'alert.send_failed.refused':
+    'Hindi ito matanggap ng serbisyo sa ngayon. Pakisubukan po ulit makalipas ang ilang minuto. Naririto pa ang lahat ng inilagay ninyo.',
+  'alert.send_failed.code': 'Code ng error: {status}',
+  'alert.send_failed.file':
+    'Hindi mabasa ang isang recording. Pakialis po ito at subukan ulit. Naririto pa ang lahat ng iba pang inilagay ninyo.',
+  'alert.sending_slow':
+    'Mas matagal kaysa karaniwan ang pagpapadala. Maaari pa kayong maghintay, o tumigil na sa paghihintay nang hindi nawawala ang inilagay ninyo.',
+  'alert.stopped_waiting.title': 'Tumigil na kayo sa paghihintay',
+  'alert.stopped_waiting.report':
+    'Maaaring dumating pa rin ang inyong ulat. Naririto pa ang lahat ng inilagay ninyo; kung ipadala ninyo itong muli, maaaring dalawang beses itong dumating.',
+  'alert.stopped_waiting.contact':
+    'Maaaring dumating pa rin ang inyong mga detalye sa pakikipag-ugnayan. Naririto pa ang lahat ng inilagay ninyo.',
+  'alert.picker_failed': 'Hindi mabuksan ang inyong mga larawan at video',
   'alert.error.title': 'Nagkaproblema!',
   'alert.permission.denied': 'Pumunta po sa Mga setting at ibigay ang pahintulot na ito.',
 
   'permission.write.title': 'Pahintulot na mag-save sa storage',
   'permission.write.description': 'Payagan ang app na mag-save ng file sa inyong storage',
+  'permission.microphone.title': 'Payagan ang mikropono',
+  'permission.microphone.description':
+    "Nire-record ng mikropono ang mga tunog na pinili ninyong idagdag sa inyong ulat. Walang nire-record hangga't hindi kayo nagsisimula ng recording.",
 
   'privacy.title': 'Privacy',
   'privacy.last_updated': 'Huling na-update noong Mayo 2020',
@@ -157,6 +192,12 @@ export const filPH: Translations = {
   'map.page.input.placeHolder': 'Maghanap',
   'map.page.select_via_map': 'Pumili sa mapa',
   'map.page.identifying_location': 'Tinutukoy ang lokasyon…',
+  'map.page.current_position': 'Ang kasalukuyan mong lokasyon',
+  'map.page.no_position': 'Maghanap ng lugar o igalaw ang mapa',
+  'map.page.search_only':
+    'Hindi magagamit ang mapa sa bersyong ito ng app. Hanapin ang lugar gamit ang pangalan nito.',
+  'map.page.suggestions_count': 'Mga lugar na nahanap: {count}',
+  'map.page.no_suggestions': 'Walang nahanap na lugar',
 
   'modal.about.text1':
     'Ibahagi sa amin ang lahat ng maaari ninyong sabihin tungkol sa inyong nakita. Makatutulong ang mga detalye gaya ng kung saan at kailan ito nangyari, ilan ang taong sangkot at ano ang kanilang hitsura, at anumang pangalan, address, sasakyan o numero ng plaka.',

@@ -20,8 +20,21 @@ export const itIT: Translations = {
   'home.upload_description': 'Carichi foto e video:',
   'home.media': 'Contenuti multimediali',
   'home.media.description':
-    "Aggiunga eventuali registrazioni audio relative all'accaduto che ha descritto. (Facoltativo)",
+    "Aggiunga eventuali registrazioni audio relative all'accaduto che ha descritto (facoltativo).",
+  'recorder.limit': 'Fino a 1 minuto',
+  'recorder.progress': '{elapsed} di {limit}',
+  'recorder.stopped_at_limit': 'La registrazione si è fermata a 1 minuto. La conservi o la scarti.',
+  'recorder.start_failed': 'Non è stato possibile avviare la registrazione. Riprovi.',
+  'recorder.microphone_refused':
+    "L'app non ha il permesso di usare il microfono, quindi non è stato registrato nulla.",
+  'recorder.microphone_refused.phone':
+    "Per registrare, consenta l'uso del microfono a questa app nelle impostazioni del telefono.",
+  'recorder.microphone_refused.browser':
+    "Per registrare, consenta l'uso del microfono a questo sito nel browser (l'icona accanto all'indirizzo), poi riprovi.",
+  'media.recording_name': 'Registrazione {position} di {count}, {length}',
+  'media.attachment_name': 'Allegato {position} di {count}',
   'home.submit_button': 'Invia',
+  'home.report_sent': 'La sua segnalazione è stata inviata.',
   'home.about_you': 'Dati di contatto',
   'home.about_you.description':
     "Se è d'accordo, può lasciarci i suoi dati di contatto: così potremo farle altre domande su ciò che ha visto. Questo può aiutarci a intervenire più rapidamente per proteggere le persone coinvolte.",
@@ -95,6 +108,8 @@ export const itIT: Translations = {
   'form.validate.name.required': 'Il nome è obbligatorio',
   'form.validate.name.min': 'Il nome deve contenere almeno 2 caratteri',
   'form.validate.phone.required': 'Il numero di telefono è obbligatorio',
+  'form.validate.phone.invalid':
+    'Inserisca un numero di telefono usando cifre, spazi, parentesi o trattini, ad esempio +44 20 7946 0958',
   'form.validate.description.min': 'La segnalazione deve contenere almeno 4 caratteri',
   'form.validate.description.required': "Per continuare, descriva l'accaduto",
   'form.validate.category': 'Selezioni una categoria valida',
@@ -112,6 +127,7 @@ export const itIT: Translations = {
   'button.yes': 'Sì',
   'button.no': 'No',
   'button.settings': 'Impostazioni',
+  'button.stop_waiting': 'Smetti di attendere',
 
   'alert.image.select.title': 'Seleziona foto',
   'alert.image.select.description': 'Scatta una foto…',
@@ -125,11 +141,31 @@ export const itIT: Translations = {
   'alert.remove.title': 'Rimuovi audio',
   'alert.remove.description': "Vuole rimuovere l'audio selezionato?",
   'alert.network_error': 'Il server non ha risposto in tempo.',
+  'alert.report_not_sent': 'La sua segnalazione non è stata inviata',
+  'alert.contact_not_sent': 'I suoi dati di contatto non sono stati inviati',
+  'alert.send_failed.connection':
+    "L'app non è riuscita a raggiungere il servizio. Controlli la connessione a Internet e riprovi. Tutto ciò che ha inserito è ancora qui.",
+  'alert.send_failed.refused':
+    "Il servizio non può accettare l'invio in questo momento. Riprovi tra qualche minuto. Tutto ciò che ha inserito è ancora qui.",
+  'alert.send_failed.code': 'Codice di errore {status}',
+  'alert.send_failed.file':
+    'Non è stato possibile leggere una registrazione. La rimuova e riprovi. Tutto il resto di ciò che ha inserito è ancora qui.',
+  'alert.sending_slow':
+    "L'invio sta richiedendo più tempo del solito. Può continuare ad attendere oppure smettere di attendere: ciò che ha inserito resta qui.",
+  'alert.stopped_waiting.title': 'Attesa interrotta',
+  'alert.stopped_waiting.report':
+    'La sua segnalazione potrebbe essere arrivata comunque. Tutto ciò che ha inserito è ancora qui; se la invia di nuovo, potrebbe arrivare due volte.',
+  'alert.stopped_waiting.contact':
+    'I suoi dati di contatto potrebbero essere arrivati comunque. Tutto ciò che ha inserito è ancora qui.',
+  'alert.picker_failed': 'Non è stato possibile aprire le sue foto e i suoi video',
   'alert.error.title': 'Errore',
   'alert.permission.denied': 'Apra le impostazioni e conceda questa autorizzazione.',
 
   'permission.write.title': 'Autorizzazione a salvare file',
   'permission.write.description': "Consenta l'accesso alla memoria per salvare un file.",
+  'permission.microphone.title': "Consenta l'uso del microfono",
+  'permission.microphone.description':
+    'Il microfono registra i suoni che sceglie di aggiungere alla segnalazione. Non viene registrato nulla finché non avvia una registrazione.',
 
   'privacy.title': 'Privacy',
   'privacy.last_updated': 'Ultimo aggiornamento: maggio 2020',
@@ -155,6 +191,11 @@ export const itIT: Translations = {
   'map.page.input.placeHolder': 'Cerca',
   'map.page.select_via_map': 'Scegli sulla mappa',
   'map.page.identifying_location': 'Individuazione del luogo…',
+  'map.page.current_position': 'La tua posizione attuale',
+  'map.page.no_position': 'Cerca un luogo o sposta la mappa',
+  'map.page.search_only': 'La mappa non è disponibile in questa versione dell’app. Cerca il luogo per nome.',
+  'map.page.suggestions_count': 'Luoghi trovati: {count}',
+  'map.page.no_suggestions': 'Nessun luogo trovato',
 
   'modal.about.text1':
     'Ci dica tutto ciò che può su quello che ha visto. Sono utili, per esempio, il luogo e il momento in cui è successo, quante persone erano coinvolte e che aspetto avevano, ed eventuali nomi, indirizzi, veicoli o targhe.',

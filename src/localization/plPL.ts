@@ -20,8 +20,20 @@ export const plPL: Translations = {
   'home.upload_description': 'Dodaj zdjęcia i filmy:',
   'home.media': 'Multimedia',
   'home.media.description':
-    'Jeśli mają Państwo nagrania dźwiękowe związane z opisanym zdarzeniem, można je tutaj dodać. (Opcjonalnie)',
+    'Jeśli mają Państwo nagrania dźwiękowe związane z opisanym zdarzeniem, można je tutaj dodać (opcjonalnie).',
+  'recorder.limit': 'Do 1 minuty',
+  'recorder.progress': '{elapsed} z {limit}',
+  'recorder.stopped_at_limit': 'Nagrywanie zatrzymało się po 1 minucie. Można je zachować lub odrzucić.',
+  'recorder.start_failed': 'Nie udało się rozpocząć nagrywania. Prosimy spróbować ponownie.',
+  'recorder.microphone_refused': 'Aplikacja nie ma dostępu do mikrofonu, więc nic nie zostało nagrane.',
+  'recorder.microphone_refused.phone':
+    'Aby nagrywać, prosimy zezwolić tej aplikacji na dostęp do mikrofonu w ustawieniach telefonu.',
+  'recorder.microphone_refused.browser':
+    'Aby nagrywać, prosimy zezwolić tej stronie na dostęp do mikrofonu w przeglądarce (ikona obok adresu) i spróbować ponownie.',
+  'media.recording_name': 'Nagranie {position} z {count}, {length}',
+  'media.attachment_name': 'Załącznik {position} z {count}',
   'home.submit_button': 'Wyślij',
+  'home.report_sent': 'Państwa zgłoszenie zostało wysłane.',
   'home.about_you': 'Dane kontaktowe',
   'home.about_you.description':
     'Jeśli zgodzą się Państwo podać nam swoje dane kontaktowe, będziemy mogli zadać Państwu dodatkowe pytania o to, co Państwo widzieli. Może nam to pomóc szybciej podjąć działania, aby chronić osoby poszkodowane.',
@@ -72,7 +84,7 @@ export const plPL: Translations = {
   'thank_you.what_happens_next_text':
     'Państwa zgłoszenie zostanie odebrane i rozpatrzone przez przeszkolonych pracowników.',
   'thank_you.what_happens_next_text1':
-    'Zgłoszenia przesłane przez {appShortName} nie są monitorowane całodobowo, ale zostaną sprawdzone najbliższego dnia roboczego.',
+    'Zgłoszenia z {appShortName} nie są sprawdzane całodobowo – Państwa zgłoszenie zostanie sprawdzone najbliższego dnia roboczego.',
   'thank_you.what_happens_next_text2':
     'Jeśli komuś grozi bezpośrednie niebezpieczeństwo, prosimy skontaktować się z miejscowymi służbami ratunkowymi, którym Państwo ufają.',
   'thank_you.contact': 'Czy możemy się z Państwem skontaktować?',
@@ -94,6 +106,8 @@ export const plPL: Translations = {
   'form.validate.name.required': 'Imię i nazwisko są wymagane',
   'form.validate.name.min': 'Imię i nazwisko muszą mieć co najmniej 2 znaki',
   'form.validate.phone.required': 'Numer telefonu jest wymagany',
+  'form.validate.phone.invalid':
+    'Prosimy podać numer telefonu złożony z cyfr, spacji, nawiasów lub łączników, np. +44 20 7946 0958',
   'form.validate.description.min': 'Opis zdarzenia musi mieć co najmniej 4 znaki',
   'form.validate.description.required': 'Aby przejść dalej, prosimy opisać zdarzenie',
   'form.validate.category': 'Prosimy wybrać prawidłową kategorię',
@@ -111,6 +125,7 @@ export const plPL: Translations = {
   'button.yes': 'Tak',
   'button.no': 'Nie',
   'button.settings': 'Ustawienia',
+  'button.stop_waiting': 'Przestań czekać',
 
   'alert.image.select.title': 'Wybierz zdjęcie',
   'alert.image.select.description': 'Zrób zdjęcie…',
@@ -124,11 +139,31 @@ export const plPL: Translations = {
   'alert.remove.title': 'Usuń nagranie',
   'alert.remove.description': 'Czy chcą Państwo usunąć wybrane nagranie?',
   'alert.network_error': 'Przekroczono czas oczekiwania na odpowiedź serwera.',
+  'alert.report_not_sent': 'Państwa zgłoszenie nie zostało wysłane',
+  'alert.contact_not_sent': 'Państwa dane kontaktowe nie zostały wysłane',
+  'alert.send_failed.connection':
+    'Aplikacja nie mogła połączyć się z serwisem. Prosimy sprawdzić połączenie z internetem i spróbować ponownie. Wszystko, co Państwo wpisali, nadal tu jest.',
+  'alert.send_failed.refused':
+    'Serwis nie mógł w tej chwili przyjąć danych. Prosimy spróbować ponownie za kilka minut. Wszystko, co Państwo wpisali, nadal tu jest.',
+  'alert.send_failed.code': 'Kod błędu {status}',
+  'alert.send_failed.file':
+    'Nie udało się odczytać jednego z nagrań. Prosimy je usunąć i spróbować ponownie. Wszystko inne, co Państwo wpisali, nadal tu jest.',
+  'alert.sending_slow':
+    'Wysyłanie trwa dłużej niż zwykle. Mogą Państwo dalej czekać albo przestać czekać – wpisane dane zostaną zachowane.',
+  'alert.stopped_waiting.title': 'Przerwano oczekiwanie',
+  'alert.stopped_waiting.report':
+    'Państwa zgłoszenie mogło mimo to dotrzeć. Wszystko, co Państwo wpisali, nadal tu jest; jeśli wyślą je Państwo ponownie, może dotrzeć dwa razy.',
+  'alert.stopped_waiting.contact':
+    'Państwa dane kontaktowe mogły mimo to dotrzeć. Wszystko, co Państwo wpisali, nadal tu jest.',
+  'alert.picker_failed': 'Nie udało się otworzyć Państwa zdjęć i filmów',
   'alert.error.title': 'Błąd',
   'alert.permission.denied': 'Prosimy przejść do ustawień i udzielić tego uprawnienia.',
 
   'permission.write.title': 'Uprawnienia do zapisu',
   'permission.write.description': 'Prosimy zezwolić na zapisanie pliku w pamięci urządzenia.',
+  'permission.microphone.title': 'Dostęp do mikrofonu',
+  'permission.microphone.description':
+    'Mikrofon nagrywa dźwięki, które zechcą Państwo dodać do zgłoszenia. Nic nie jest nagrywane, dopóki nie rozpoczną Państwo nagrania.',
 
   'privacy.title': 'Prywatność',
   'privacy.last_updated': 'Ostatnia aktualizacja: maj 2020',
@@ -150,10 +185,15 @@ export const plPL: Translations = {
 
   'map.page.title.pin_the_location': 'Wskaż miejsce na mapie',
   'map.page.button.next': 'Dalej',
-  'map.page.input.label': 'Miejsce (jeśli jest znane)',
+  'map.page.input.label': 'Miejsce (jeśli znane)',
   'map.page.input.placeHolder': 'Szukaj',
   'map.page.select_via_map': 'Wybierz na mapie',
   'map.page.identifying_location': 'Ustalanie lokalizacji…',
+  'map.page.current_position': 'Twoja obecna lokalizacja',
+  'map.page.no_position': 'Wyszukaj miejsce lub przesuń mapę',
+  'map.page.search_only': 'Mapa nie jest dostępna w tej wersji aplikacji. Wyszukaj miejsce po nazwie.',
+  'map.page.suggestions_count': 'Znalezione miejsca: {count}',
+  'map.page.no_suggestions': 'Nie znaleziono żadnego miejsca',
 
   'modal.about.text1':
     'Prosimy podać jak najwięcej szczegółów na temat tego, co Państwo widzieli. Przydatne są między innymi informacje o tym, gdzie i kiedy doszło do zdarzenia, ile osób w nim uczestniczyło i jak wyglądały, a także wszelkie imiona i nazwiska, adresy, pojazdy czy numery rejestracyjne.',

@@ -33,7 +33,7 @@ const TEXTS: Readonly<Record<string, RenderFaultTexts>> = {
   'pl-PL': {
     title: 'Coś poszło nie tak.',
     message:
-      'Prosimy spróbować ponownie. Jeśli to się powtórzy, prosimy zamknąć aplikację i otworzyć ją ponownie.',
+      'Prosimy spróbować ponownie. Jeśli problem będzie się powtarzał, prosimy zamknąć aplikację i otworzyć ją jeszcze raz.',
     retry: 'Spróbuj ponownie',
   },
   'ru-RU': {

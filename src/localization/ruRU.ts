@@ -20,7 +20,19 @@ export const ruRU: Translations = {
   'home.upload_description': 'Добавьте фото и видео:',
   'home.media': 'Медиафайлы',
   'home.media.description': 'Добавьте аудиозаписи, которые относятся к описанному случаю (необязательно).',
+  'recorder.limit': 'До 1 минуты',
+  'recorder.progress': '{elapsed} из {limit}',
+  'recorder.stopped_at_limit': 'Запись остановлена на отметке 1 минута. Сохраните или удалите её.',
+  'recorder.start_failed': 'Не удалось начать запись. Попробуйте ещё раз.',
+  'recorder.microphone_refused': 'Приложению не разрешено использовать микрофон, поэтому ничего не записано.',
+  'recorder.microphone_refused.phone':
+    'Чтобы записывать, разрешите этому приложению доступ к микрофону в настройках телефона.',
+  'recorder.microphone_refused.browser':
+    'Чтобы записывать, разрешите этому сайту доступ к микрофону в браузере (значок рядом с адресом) и попробуйте ещё раз.',
+  'media.recording_name': 'Запись {position} из {count}, {length}',
+  'media.attachment_name': 'Вложение {position} из {count}',
   'home.submit_button': 'Отправить',
+  'home.report_sent': 'Ваше сообщение отправлено.',
   'home.about_you': 'Контактные данные',
   'home.about_you.description':
     'Если вы готовы оставить нам свои контактные данные, мы сможем задать вам уточняющие вопросы о том, что вы видели. Это может помочь нам быстрее принять меры, чтобы защитить пострадавших.',
@@ -94,6 +106,8 @@ export const ruRU: Translations = {
   'form.validate.name.required': 'Укажите имя',
   'form.validate.name.min': 'Имя должно содержать не менее 2 символов',
   'form.validate.phone.required': 'Укажите номер телефона',
+  'form.validate.phone.invalid':
+    'Введите номер телефона цифрами, при желании с пробелами, скобками или дефисами, например +44 20 7946 0958',
   'form.validate.description.min': 'Описание случая должно содержать не менее 4 символов',
   'form.validate.description.required': 'Чтобы продолжить, опишите случай',
   'form.validate.category': 'Пожалуйста, выберите категорию из списка',
@@ -111,6 +125,7 @@ export const ruRU: Translations = {
   'button.yes': 'Да',
   'button.no': 'Нет',
   'button.settings': 'Настройки',
+  'button.stop_waiting': 'Перестать ждать',
 
   'alert.image.select.title': 'Выберите фото',
   'alert.image.select.description': 'Сделать снимок…',
@@ -124,11 +139,31 @@ export const ruRU: Translations = {
   'alert.remove.title': 'Удалить аудиозапись',
   'alert.remove.description': 'Удалить выбранную аудиозапись?',
   'alert.network_error': 'Сервер не отвечает.',
+  'alert.report_not_sent': 'Ваше сообщение не отправлено',
+  'alert.contact_not_sent': 'Ваши контактные данные не отправлены',
+  'alert.send_failed.connection':
+    'Приложению не удалось связаться с сервисом. Проверьте подключение к интернету и попробуйте ещё раз. Всё, что вы ввели, сохранилось.',
+  'alert.send_failed.refused':
+    'Сервис сейчас не может принять данные. Попробуйте ещё раз через несколько минут. Всё, что вы ввели, сохранилось.',
+  'alert.send_failed.code': 'Код ошибки {status}',
+  'alert.send_failed.file':
+    'Не удалось прочитать одну из записей. Удалите её и попробуйте ещё раз. Всё остальное, что вы ввели, сохранилось.',
+  'alert.sending_slow':
+    'Отправка занимает больше времени, чем обычно. Можно подождать ещё или перестать ждать — введённые данные сохранятся.',
+  'alert.stopped_waiting.title': 'Ожидание прервано',
+  'alert.stopped_waiting.report':
+    'Возможно, ваше сообщение всё же дошло. Всё, что вы ввели, сохранилось; если отправить его ещё раз, оно может прийти дважды.',
+  'alert.stopped_waiting.contact':
+    'Возможно, ваши контактные данные всё же дошли. Всё, что вы ввели, сохранилось.',
+  'alert.picker_failed': 'Не удалось открыть ваши фото и видео',
   'alert.error.title': 'Ошибка',
   'alert.permission.denied': 'Пожалуйста, откройте настройки и дайте приложению это разрешение.',
 
   'permission.write.title': 'Разрешение на запись',
   'permission.write.description': 'Разрешите приложению сохранять файлы в памяти устройства',
+  'permission.microphone.title': 'Доступ к микрофону',
+  'permission.microphone.description':
+    'Микрофон записывает звуки, которые вы решите добавить к сообщению. Запись начинается, только когда вы её запустите.',
 
   'privacy.title': 'Конфиденциальность',
   'privacy.last_updated': 'Последнее обновление: май 2020 г.',
@@ -154,6 +189,11 @@ export const ruRU: Translations = {
   'map.page.input.placeHolder': 'Поиск',
   'map.page.select_via_map': 'Выбрать на карте',
   'map.page.identifying_location': 'Определяем местоположение…',
+  'map.page.current_position': 'Ваше текущее местоположение',
+  'map.page.no_position': 'Найдите место через поиск или передвиньте карту',
+  'map.page.search_only': 'В этой версии приложения карта недоступна. Найдите место по названию.',
+  'map.page.suggestions_count': 'Найдено мест: {count}',
+  'map.page.no_suggestions': 'Места не найдены',
 
   'modal.about.text1':
     'Расскажите как можно подробнее о том, что вы видели. Важны любые детали: где и когда это произошло, сколько было людей и как они выглядели, а также имена, адреса, транспортные средства или номерные знаки.',
@@ -163,7 +203,7 @@ export const ruRU: Translations = {
   // A soft hyphen lets the long word break at a syllable in the page's large title.
   'privacy_policy.title': 'Политика конфиденци\u00ADальности',
   'privacy_policy.p1':
-    'Всё, что вы нам сообщаете, остаётся конфиденциальным. Мы передаём ваши персональные данные только:',
+    'Мы относимся ко всему, что вы нам сообщаете, как к конфиденциальной информации. Мы передаём ваши персональные данные только:',
   'privacy_policy.p2': '(а) полиции или другим органам власти, если этого требует закон;',
   'privacy_policy.p3':
     '(б) полиции или экстренным службам, если мы считаем, что чья-то жизнь под угрозой или кому-то грозит серьёзная опасность;',

@@ -18,10 +18,21 @@ export const zhCN: Translations = {
   'home.upload_description': '上传照片和视频：',
   'home.media': '媒体文件',
   'home.media.description': '如有与事件描述相关的音频，可在此添加。（选填）',
+  'recorder.limit': '最长 1 分钟',
+  'recorder.progress': '{elapsed} / {limit}',
+  'recorder.stopped_at_limit': '录音已在 1 分钟时停止。请选择保留或放弃。',
+  'recorder.start_failed': '无法开始录音，请重试。',
+  'recorder.microphone_refused': '本应用未获准使用麦克风，因此没有录下任何内容。',
+  'recorder.microphone_refused.phone': '如需录音，请在手机设置中允许本应用使用麦克风。',
+  'recorder.microphone_refused.browser':
+    '如需录音，请在浏览器中允许此网站使用麦克风（地址栏旁的图标），然后重试。',
+  'media.recording_name': '第 {position} 段录音（共 {count} 段），{length}',
+  'media.attachment_name': '第 {position} 个附件（共 {count} 个）',
   'home.submit_button': '发送',
+  'home.report_sent': '您的举报已发送。',
   'home.about_you': '联系方式',
   'home.about_you.description':
-    '如果您愿意向我们提供联系方式，我们可以就您看到的情况向您进一步了解。这有助于我们更快地采取行动，保护受影响的人。',
+    '如果您愿意向我们提供联系方式，我们可以就您看到的情况向您进一步了解。这可能有助于我们更快地采取行动，保护受影响的人。',
   'home.characters': '字符',
 
   'about_us.title': '关于我们',
@@ -85,6 +96,7 @@ export const zhCN: Translations = {
   'form.validate.name.required': '姓名为必填项',
   'form.validate.name.min': '姓名至少需要 2 个字符',
   'form.validate.phone.required': '电话号码为必填项',
+  'form.validate.phone.invalid': '请输入电话号码，可使用数字、空格、括号或连字符，例如 +44 20 7946 0958',
   'form.validate.description.min': '事件描述至少需要 4 个字符',
   'form.validate.description.required': '请填写事件描述后再继续',
   'form.validate.category': '请选择有效的类别',
@@ -102,6 +114,7 @@ export const zhCN: Translations = {
   'button.yes': '是',
   'button.no': '否',
   'button.settings': '设置',
+  'button.stop_waiting': '停止等待',
 
   'alert.image.select.title': '选择照片',
   'alert.image.select.description': '拍照…',
@@ -115,11 +128,26 @@ export const zhCN: Translations = {
   'alert.remove.title': '删除音频',
   'alert.remove.description': '要删除所选音频吗？',
   'alert.network_error': '服务器响应超时！',
+  'alert.report_not_sent': '您的举报未能发送',
+  'alert.contact_not_sent': '您的联系方式未能发送',
+  'alert.send_failed.connection': '应用无法连接到服务。请检查网络连接后重试。您填写的内容都还在。',
+  'alert.send_failed.refused': '服务暂时无法接收。请过几分钟再试。您填写的内容都还在。',
+  'alert.send_failed.code': '错误代码 {status}',
+  'alert.send_failed.file': '有一段录音无法读取。请移除这段录音后重试。您填写的其他内容都还在。',
+  'alert.sending_slow': '发送时间比平时长。您可以继续等待，也可以停止等待，您填写的内容会保留。',
+  'alert.stopped_waiting.title': '已停止等待',
+  'alert.stopped_waiting.report':
+    '您的举报可能已经送达。您填写的内容都还在；如果再次发送，我们可能会收到两份。',
+  'alert.stopped_waiting.contact': '您的联系方式可能已经送达。您填写的内容都还在。',
+  'alert.picker_failed': '无法打开您的照片和视频',
   'alert.error.title': '出错了！',
   'alert.permission.denied': '请前往“设置”，授予此项权限。',
 
   'permission.write.title': '存储写入权限',
   'permission.write.description': '请允许本应用访问您的存储空间，以便保存文件',
+  'permission.microphone.title': '允许使用麦克风',
+  'permission.microphone.description':
+    '麦克风用于录制您选择添加到报告中的声音。在您开始录音之前，不会录制任何内容。',
 
   'privacy.title': '隐私',
   'privacy.last_updated': '最后更新于 2020 年 5 月',
@@ -142,6 +170,11 @@ export const zhCN: Translations = {
   'map.page.input.placeHolder': '搜索',
   'map.page.select_via_map': '在地图上选择',
   'map.page.identifying_location': '正在确定位置…',
+  'map.page.current_position': '您当前的位置',
+  'map.page.no_position': '请搜索地点或移动地图',
+  'map.page.search_only': '此版本的应用无法使用地图。请按名称搜索地点。',
+  'map.page.suggestions_count': '找到 {count} 个地点',
+  'map.page.no_suggestions': '未找到地点',
 
   'modal.about.text1':
     '请尽可能详细地告诉我们您看到的情况。有用的细节包括：事情发生的地点和时间，涉及多少人、他们的外貌特征，以及任何姓名、地址、车辆或车牌号码。',
@@ -149,12 +182,12 @@ export const zhCN: Translations = {
 
   'privacy_policy.title': '隐私政策',
   'privacy_policy.p1': '您告诉我们的一切，我们都会予以保密。我们仅在以下情况下共享您的个人信息：',
-  'privacy_policy.p2': '(a) 在法律要求我们这样做时，与警方或其他主管机关共享；',
-  'privacy_policy.p3': '(b) 在我们认为有人生命受到威胁或面临严重危险时，与警方或紧急服务机构共享；',
-  'privacy_policy.p4': '(c) 与为人口贩运受害者提供支持的合作机构共享，但须征得您的同意；',
+  'privacy_policy.p2': '（a）在法律要求我们这样做时，与警方或其他主管机关共享；',
+  'privacy_policy.p3': '（b）在我们认为有人生命受到威胁或面临严重危险时，与警方或紧急服务机构共享；',
+  'privacy_policy.p4': '（c）与为人口贩运受害者提供支持的合作机构共享，但须征得您的同意；',
   'privacy_policy.p5':
-    '(d) 与为我们提供服务（例如安全数据存储）的公司共享，这些公司只能按照我们的指示使用这些信息；或 ',
-  'privacy_policy.p6': '(e) 在法院下令要求时，或在我们需要以此维护自身合法权利时共享。',
+    '（d）与为我们提供服务（例如安全数据存储）的公司共享，这些公司只能按照我们的指示使用这些信息；或',
+  'privacy_policy.p6': '（e）在法院下令要求时，或在我们需要以此维护自身合法权利时共享。',
   'privacy_policy.p7':
     '我们不会与其他任何人共享您的个人信息，也绝不会出售这些信息。我们使用这些信息，只是为了根据您的举报采取行动，保护他人免受伤害。法律允许我们这样做，因为这是我们作为慈善机构开展工作所必需的，并且能够挽救生命。如果我们是基于您的同意处理信息，您可以随时撤回同意。',
   'privacy_policy.p8': '您个人信息的安全',

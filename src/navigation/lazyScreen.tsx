@@ -1,4 +1,6 @@
 import { type ComponentType, lazy, Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Colors } from '../theme/Colors';
 
 export type LazyScreen = (() => React.JSX.Element) & { preload: () => void };
 
@@ -13,7 +15,8 @@ export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
   const Lazy = lazy(() => once().then((component) => ({ default: component })));
   function Screen() {
     return (
-      <Suspense fallback={null}>
+      // The app's dark ground stands while the code arrives, not a white flash.
+      <Suspense fallback={<View style={styles.loading} />}>
         <Lazy />
       </Suspense>
     );
@@ -24,3 +27,7 @@ export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
     },
   });
 }
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: Colors.formGround },
+});

@@ -3,6 +3,7 @@
 
 const GATEWAY_TIMEOUT = 'Gateway timeout!';
 export const IP_LOOKUP_FAILURE = 'Unable to get IP address.';
+const STOPPED_WAITING = 'Stopped waiting';
 
 /** An answer of the reporting service: its status, its headers and its parsed body. */
 export type ServiceAnswer = {
@@ -45,9 +46,23 @@ export class IpLookupError extends Error {
   }
 }
 
+/** The reporter stopped waiting for the answer; the request may still have arrived. */
+export class StoppedWaitingError extends Error {
+  override readonly message = STOPPED_WAITING;
+
+  constructor() {
+    super(STOPPED_WAITING);
+    this.name = 'StoppedWaitingError';
+  }
+}
+
 /** The ways a post through the service client fails. */
-export type ServiceFailure = ServiceError | GatewayTimeoutError;
+export type ServiceFailure = ServiceError | GatewayTimeoutError | StoppedWaitingError;
 
 export function isServiceFailure(failure: unknown): failure is ServiceFailure {
-  return failure instanceof ServiceError || failure instanceof GatewayTimeoutError;
+  return (
+    failure instanceof ServiceError ||
+    failure instanceof GatewayTimeoutError ||
+    failure instanceof StoppedWaitingError
+  );
 }

@@ -1,5 +1,5 @@
 import { createServiceClient, type Fetch, type FetchAnswer, type ServiceClient } from './serviceClient';
-import { GatewayTimeoutError, ServiceError } from './ServiceError';
+import { GatewayTimeoutError, ServiceError, StoppedWaitingError } from './ServiceError';
 
 const BASE_URL = 'https://svc.example/api/';
 const JSON_HEADERS = { 'content-type': 'application/json' };
@@ -126,6 +126,21 @@ describe('time limit', () => {
       .post('report', new FormData())
       .catch(() => undefined);
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('stopping the wait', () => {
+  it.each([
+    ['while it waits', false],
+    ['before it is sent', true],
+  ])('ends the request as stopped, not as a timeout, when stopped %s', async (_when, stopFirst) => {
+    const fetch = jest.fn<Promise<FetchAnswer>, Parameters<Fetch>>(() => new Promise(() => {}));
+    const stop = new AbortController();
+    if (stopFirst) stop.abort();
+    const result = clientWith(fetch).post('report', new FormData(), {}, stop.signal);
+    stop.abort();
+    await expect(result).rejects.toBeInstanceOf(StoppedWaitingError);
+    expect(fetch.mock.calls[0][1].signal?.aborted).toBe(true);
   });
 });
 

@@ -2,7 +2,13 @@ import { buildConfig } from '../app/buildConfig';
 import { debugLog } from '../app/debugLog';
 import { joinUrl } from './joinUrl';
 import { readAnswer } from './readAnswer';
-import { GatewayTimeoutError, ServiceError, type ServiceAnswer, type ServiceFailure } from './ServiceError';
+import {
+  GatewayTimeoutError,
+  ServiceError,
+  StoppedWaitingError,
+  type ServiceAnswer,
+  type ServiceFailure,
+} from './ServiceError';
 
 const SERVICE_TIME_LIMIT_MS = 300000;
 
@@ -17,11 +23,12 @@ export type Fetch = (url: string, init: RequestInit) => Promise<FetchAnswer>;
 export type ServiceResult = Record<string, unknown> | ServiceAnswer;
 
 export interface ServiceClient {
-  /** Fails with a `ServiceFailure`. */
+  /** Fails with a `ServiceFailure`; a `StoppedWaitingError` once `stop` fires. */
   post(
     path: string,
     body: FormData | Record<string, unknown>,
     headers?: Record<string, string>,
+    stop?: AbortSignal,
   ): Promise<ServiceResult>;
 }
 
@@ -65,14 +72,21 @@ export function createServiceClient({
   timeoutMs = SERVICE_TIME_LIMIT_MS,
 }: ServiceClientSettings): ServiceClient {
   // The time limit covers the whole exchange, up to the last byte of the answer body.
-  async function exchange(url: string, init: RequestInit): Promise<Received> {
+  async function exchange(url: string, init: RequestInit, stop?: AbortSignal): Promise<Received> {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let stopped: () => void = () => undefined;
     const deadline = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
         controller.abort();
         reject(new Error(`No answer within ${timeoutMs} ms`));
       }, timeoutMs);
+      stopped = () => {
+        controller.abort();
+        reject(new StoppedWaitingError());
+      };
+      if (stop?.aborted) stopped();
+      else stop?.addEventListener('abort', stopped);
     });
     const received = async (): Promise<Received> => {
       const answer = await fetch(url, { ...init, signal: controller.signal });
@@ -83,11 +97,12 @@ export function createServiceClient({
       return await Promise.race([received(), deadline]);
     } finally {
       clearTimeout(timer);
+      stop?.removeEventListener('abort', stopped);
     }
   }
 
   return {
-    async post(path, body, headers = {}) {
+    async post(path, body, headers = {}, stop) {
       const url = joinUrl(baseUrl, path);
       const fail = (failure: ServiceFailure) => {
         // The line names the method only: the request's headers and body carry the reporter's data.
@@ -97,9 +112,9 @@ export function createServiceClient({
 
       let received: Received;
       try {
-        received = await exchange(url, requestInit(body, headers));
-      } catch {
-        return fail(new GatewayTimeoutError());
+        received = await exchange(url, requestInit(body, headers), stop);
+      } catch (failure) {
+        return fail(failure instanceof StoppedWaitingError ? failure : new GatewayTimeoutError());
       }
 
       const reading = readAnswer(received.status, received.text);

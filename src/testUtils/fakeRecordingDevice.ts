@@ -21,8 +21,8 @@ function fakeRecordingDevice() {
   const device = {
     folder,
     sessions,
-    /** What the next start does: start, or fail as a recorder that cannot start. */
-    startFails: false,
+    /** What the next start does: start, or fail with this error. */
+    startFails: false as false | Error,
     nextSize: 1000,
     microphone: jest.fn<ReturnType<AskForMicrophone>, Parameters<AskForMicrophone>>(async () => true),
     unreadable: new Set<string>(),
@@ -33,7 +33,7 @@ function fakeRecordingDevice() {
     },
   };
   const startRecording: StartRecording = async (onProgress) => {
-    if (device.startFails) throw new Error('cannot start');
+    if (device.startFails) throw device.startFails;
     const path = `/cache/Audio/recording-${sessions.length + 1}.m4a`;
     folder.set(path, device.nextSize);
     const session: FakeSession = {
@@ -61,7 +61,7 @@ function fakeRecordingDevice() {
       return size;
     },
     deleteRecording: (path) => folder.delete(path),
-    deleteLeftoverRecordings: () => folder.clear(),
+    deleteLeftoverMedia: () => folder.clear(),
     listRecordings: () => [...folder.keys()],
   };
   return { device, startRecording, files };

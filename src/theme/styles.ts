@@ -44,7 +44,8 @@ export const styles = StyleSheet.create({
     marginHorizontal: 10 * ratio,
   },
   modal: { justifyContent: 'flex-end', margin: 0 },
-  modal4: { height: screenHeight * 0.3, backgroundColor: Colors.white },
+  // At least 30 % of the screen, and taller when its text needs it (a long message, a large font).
+  modal4: { minHeight: screenHeight * 0.3, backgroundColor: Colors.white },
   reviewModal: { justifyContent: 'center', alignItems: 'center', margin: 0 },
   reViewModal4: { height: screenHeight * 0.3, width: '90%', backgroundColor: Colors.white },
 });

@@ -1,7 +1,23 @@
 import type { Place } from './gazetteer';
 
-/** The statuses of Google's Places and Geocoding answers that this service gives itself. */
-type GoogleStatus = 'OK' | 'ZERO_RESULTS' | 'NOT_FOUND' | 'INVALID_REQUEST';
+/** The statuses of Google's legacy Places and Geocoding answers, which the app reads. */
+export type GoogleStatus =
+  | 'OK'
+  | 'ZERO_RESULTS'
+  | 'NOT_FOUND'
+  | 'INVALID_REQUEST'
+  | 'REQUEST_DENIED'
+  | 'OVER_QUERY_LIMIT'
+  | 'UNKNOWN_ERROR';
+
+/** The list that each route's answer carries, empty in an answer without results. */
+const ANSWER_LISTS = {
+  autocomplete: 'predictions',
+  details: 'html_attributions',
+  geocode: 'results',
+} as const;
+
+export type MapsRoute = keyof typeof ANSWER_LISTS;
 
 // Answers in the shapes of Google's web services, holding what the app reads and the fields a
 // client of Google's would look for beside them.
@@ -54,7 +70,7 @@ export function geocodeAnswer(place: Place | undefined) {
   };
 }
 
-/** Google's answer to a request it cannot read, with the empty list its service would carry. */
-export function invalidRequestAnswer(list: 'predictions' | 'results' | 'html_attributions', why: string) {
-  return { [list]: [], error_message: why, status: 'INVALID_REQUEST' satisfies GoogleStatus };
+/** An answer without results, with the empty list the route's answer carries and, perhaps, why. */
+export function statusAnswer(route: MapsRoute, status: GoogleStatus, why?: string) {
+  return { [ANSWER_LISTS[route]]: [], ...(why === undefined ? {} : { error_message: why }), status };
 }

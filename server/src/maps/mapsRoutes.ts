@@ -1,23 +1,35 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
+import { askGoogle, type PlaceQuery, type RouteAnswer } from './askGoogle';
 import { isPlaceId, shippedGazetteer, type Gazetteer } from './gazetteer';
-import { detailsAnswer, geocodeAnswer, invalidRequestAnswer, predictionsAnswer } from './googleAnswers';
+import {
+  detailsAnswer,
+  geocodeAnswer,
+  type MapsRoute,
+  predictionsAnswer,
+  statusAnswer,
+} from './googleAnswers';
 import type { MapsConfig } from './mapsConfig';
+import { AddressRateLimit } from '../addressRateLimit';
 
-/** Google's paths, so that the app reaches this service and Google alike through one base URL. */
-const MAPS_PATHS = {
+/** Google's legacy paths, so that the app reaches this service and Google alike through one base URL. */
+const MAPS_PATHS: Record<MapsRoute, string> = {
   autocomplete: '/maps/api/place/autocomplete/json',
   details: '/maps/api/place/details/json',
   geocode: '/maps/api/geocode/json',
-} as const;
+};
 
 /** Google's own limit on an autocomplete input. */
 const MAX_INPUT_LENGTH = 256;
 /** Google offers at most five suggestions. */
 const SUGGESTIONS = 5;
-const UPSTREAM_TIMEOUT_MS = 10_000;
 const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f]/;
 const JS_NUMBER = /^-?(\d+(\.\d*)?|\.\d+)(e[-+]?\d+)?$/i;
+/** The app's session token is a UUID; only a short URL-safe token is passed on to Google. */
+const SESSION_TOKEN = /^[A-Za-z0-9_-]{1,36}$/;
+/** Google's place ids; anything else could change the path that the service asks Google for. */
+const GOOGLE_PLACE_ID = /^[A-Za-z0-9_-]{1,256}$/;
+const LANGUAGE = /^[A-Za-z]{2,3}(-[A-Za-z0-9]{2,8}){0,3}$/;
 
 type Query = Record<string, unknown>;
 
@@ -40,87 +52,94 @@ function readLatLng(value: string | undefined): { lat: number; lng: number } | n
   return Math.abs(lat) <= 90 && Math.abs(lng) <= 180 ? { lat, lng } : null;
 }
 
-type Checked = { ok: true } | { ok: false; answer: object };
+type Checked = { ok: true; query: PlaceQuery } | { ok: false; why: string };
 
-function invalid(list: Parameters<typeof invalidRequestAnswer>[0], why: string): Checked {
-  return { ok: false, answer: invalidRequestAnswer(list, why) };
-}
-
-const CHECKS: Record<keyof typeof MAPS_PATHS, (query: Query) => Checked> = {
-  autocomplete: (query) =>
-    plainText(parameter(query, 'input'), MAX_INPUT_LENGTH) === null
-      ? invalid('predictions', `input must be a text of 1 to ${MAX_INPUT_LENGTH} characters`)
-      : { ok: true },
-  details: (query) =>
-    plainText(parameter(query, 'place_id'), MAX_INPUT_LENGTH) === null
-      ? invalid('html_attributions', 'place_id is missing')
-      : { ok: true },
-  geocode: (query) => {
-    const latlng = parameter(query, 'latlng');
-    const address = parameter(query, 'address');
-    if ((latlng === undefined) === (address === undefined)) {
-      return invalid('results', 'give either latlng or address');
-    }
-    if (latlng !== undefined && readLatLng(latlng) === null) {
-      return invalid('results', 'latlng must be latitude,longitude in degrees');
-    }
-    if (address !== undefined && plainText(address, MAX_INPUT_LENGTH) === null) {
-      return invalid('results', `address must be a text of 1 to ${MAX_INPUT_LENGTH} characters`);
-    }
-    return { ok: true };
-  },
-};
-
-function fromGazetteer(route: keyof typeof MAPS_PATHS, query: Query, gazetteer: Gazetteer): object {
+/** The request's parameters as the route reads them, or why it cannot be answered. */
+function check(route: MapsRoute, query: Query, forGoogle: boolean): Checked {
+  const language = parameter(query, 'language');
+  const token = parameter(query, 'sessiontoken');
+  const common: PlaceQuery = {
+    language: language !== undefined && LANGUAGE.test(language) ? language : 'en',
+    ...(token !== undefined && SESSION_TOKEN.test(token) ? { sessionToken: token } : {}),
+  };
   switch (route) {
-    case 'autocomplete':
-      return predictionsAnswer(gazetteer.suggest(parameter(query, 'input') ?? '', SUGGESTIONS));
+    case 'autocomplete': {
+      const input = plainText(parameter(query, 'input'), MAX_INPUT_LENGTH);
+      if (input === null)
+        return { ok: false, why: `input must be a text of 1 to ${MAX_INPUT_LENGTH} characters` };
+      return { ok: true, query: { ...common, input } };
+    }
     case 'details': {
-      const placeId = parameter(query, 'place_id') ?? '';
-      return detailsAnswer(isPlaceId(placeId) ? gazetteer.place(placeId) : undefined);
+      const placeId = plainText(parameter(query, 'place_id'), MAX_INPUT_LENGTH);
+      if (placeId === null || (forGoogle && !GOOGLE_PLACE_ID.test(placeId))) {
+        return { ok: false, why: 'place_id is missing or malformed' };
+      }
+      return { ok: true, query: { ...common, placeId } };
     }
     case 'geocode': {
-      const point = readLatLng(parameter(query, 'latlng'));
-      if (point !== null) return geocodeAnswer(gazetteer.nearest(point.lat, point.lng));
-      return geocodeAnswer(gazetteer.suggest(parameter(query, 'address') ?? '', 1)[0]);
+      const latlng = parameter(query, 'latlng');
+      const address = parameter(query, 'address');
+      if ((latlng === undefined) === (address === undefined))
+        return { ok: false, why: 'give either latlng or address' };
+      if (latlng !== undefined) {
+        const point = readLatLng(latlng);
+        if (point === null) return { ok: false, why: 'latlng must be latitude,longitude in degrees' };
+        return { ok: true, query: { ...common, latlng: `${point.lat},${point.lng}` } };
+      }
+      const name = plainText(address, MAX_INPUT_LENGTH);
+      if (name === null)
+        return { ok: false, why: `address must be a text of 1 to ${MAX_INPUT_LENGTH} characters` };
+      return { ok: true, query: { ...common, address: name } };
     }
   }
 }
 
-/** Sends the request on to Google with the service's own key in place of whatever the app sent. */
-async function forward(request: FastifyRequest, reply: FastifyReply, config: MapsConfig, key: string) {
-  const asked = new URL(request.url, 'http://service.invalid');
-  const parameters = new URLSearchParams(asked.search);
-  parameters.delete('key');
-  parameters.set('key', key);
-  try {
-    const answer = await fetch(`${config.upstream}${asked.pathname}?${parameters}`, {
-      signal: AbortSignal.timeout(UPSTREAM_TIMEOUT_MS),
-    });
-    const body = await answer.text();
-    return await reply.code(answer.status).type('application/json; charset=utf-8').send(body);
-  } catch {
-    request.refusalCode = 'upstream_unreachable';
-    return reply.code(502).send({ error_message: 'Google could not be reached', status: 'UNKNOWN_ERROR' });
+function fromGazetteer(route: MapsRoute, query: PlaceQuery, gazetteer: Gazetteer): RouteAnswer {
+  switch (route) {
+    case 'autocomplete':
+      return { code: 200, body: predictionsAnswer(gazetteer.suggest(query.input ?? '', SUGGESTIONS)) };
+    case 'details': {
+      const placeId = query.placeId ?? '';
+      return { code: 200, body: detailsAnswer(isPlaceId(placeId) ? gazetteer.place(placeId) : undefined) };
+    }
+    case 'geocode': {
+      const point = readLatLng(query.latlng);
+      if (point !== null) return { code: 200, body: geocodeAnswer(gazetteer.nearest(point.lat, point.lng)) };
+      return { code: 200, body: geocodeAnswer(gazetteer.suggest(query.address ?? '', 1)[0]) };
+    }
   }
 }
 
 /**
- * Google's Places Autocomplete, Place Details and Geocoding under Google's paths and in Google's
- * formats: from the shipped gazetteer, or forwarded to Google when the service holds a key. The
- * queries say where a reporter is: the request's log line names only the route.
+ * Google's Places Autocomplete, Place Details and Geocoding under Google's legacy paths and in
+ * their formats: from the shipped gazetteer, or from Google (Places API (New) and Geocoding) when
+ * the service holds a key. Each client address has an allowance of requests a minute, so that no
+ * one client can spend the organisation's quota or hold the service up. The queries say where a
+ * reporter is: no answer may be kept by a cache, and the request's log line names only the route.
  */
 export function registerMapsRoutes(scope: FastifyInstance, config: MapsConfig): void {
-  for (const route of Object.keys(MAPS_PATHS) as (keyof typeof MAPS_PATHS)[]) {
+  const allowance = new AddressRateLimit(config.requestsPerMinute);
+  for (const route of Object.keys(MAPS_PATHS) as MapsRoute[]) {
     scope.get(MAPS_PATHS[route], async (request, reply) => {
-      const query = request.query as Query;
-      const checked = CHECKS[route](query);
+      reply.header('cache-control', 'no-store');
+      if (!allowance.take(request.ip)) {
+        request.refusalCode = 'rate_limited';
+        return reply
+          .code(429)
+          .header('retry-after', String(Math.max(1, allowance.secondsToWait(request.ip))))
+          .send(statusAnswer(route, 'OVER_QUERY_LIMIT', 'too many place requests from this address'));
+      }
+      const checked = check(route, request.query as Query, config.googleKey !== null);
       if (!checked.ok) {
         request.refusalCode = 'invalid_request';
-        return reply.send(checked.answer);
+        return reply.send(statusAnswer(route, 'INVALID_REQUEST', checked.why));
       }
-      if (config.googleKey !== null) return forward(request, reply, config, config.googleKey);
-      return reply.send(fromGazetteer(route, query, await shippedGazetteer()));
+      const answer =
+        config.googleKey !== null
+          ? await askGoogle(route, checked.query, config, config.googleKey)
+          : fromGazetteer(route, checked.query, await shippedGazetteer());
+      if (answer.why !== undefined) request.refusalCode = answer.why;
+      return reply.code(answer.code).type('application/json; charset=utf-8').send(answer.body);
     });
   }
 }

@@ -1,7 +1,11 @@
-import { InterpolateTranslationString } from '../../localization/catalogue';
-import type { TranslationKey } from '../../localization/enUS';
+import { enUS, type TranslationKey } from '../../localization/enUS';
 
-export type CategoryItem = { readonly name: string };
+export type CategoryItem = {
+  /** The name the report sends, and by which the category is known: its English text. */
+  readonly name: string;
+  /** The key of the name shown, in the app's language. */
+  readonly key: TranslationKey;
+};
 
 const CATEGORY_KEYS = [
   'categories.labour_exploitation',
@@ -15,10 +19,11 @@ const CATEGORY_KEYS = [
 ] as const satisfies readonly TranslationKey[];
 
 /**
- * The categories a report can name, in display order. The names are looked up once, in the
- * catalogue's starting language, and a category is known by its name everywhere after: in the
- * list, in the chips and in the report. So a later change of language leaves them as they are.
+ * The categories a report can name, in display order. The service knows each by its English
+ * name, whatever the app's language: that is what the report sends, while the list and the chips
+ * show the name in the app's language.
  */
 export const CATEGORY_ITEMS: readonly CategoryItem[] = CATEGORY_KEYS.map((key) => ({
-  name: InterpolateTranslationString(key),
+  name: enUS[key],
+  key,
 }));

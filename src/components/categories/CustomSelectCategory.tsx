@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { useController, type UseFormReturn } from 'react-hook-form';
 import { MAXIMUM_CATE } from '../../app/constants';
+import { isTranslationKey } from '../../localization/isTranslationKey';
 import { useTranslation } from '../../localization/useTranslation';
 import { showOkAlert } from '../../platform/alert/showOkAlert';
 import type { ReportData } from '../../services/report/ReportData';
@@ -16,10 +17,12 @@ export interface CustomSelectCategoryProps {
 }
 
 const CATEGORY_NAMES = CATEGORY_ITEMS.map((item) => item.name);
+const KEY_OF_NAME = new Map(CATEGORY_ITEMS.map((item) => [item.name, item.key]));
 
 /**
  * The report's category field: the chosen names are both the report form's category list,
- * which is sent, and its form value `category`, which the rules check. The form builds the
+ * which is sent, and its form value `category`, which the rules check. Both hold the English
+ * names the service expects; the list and the chips show them in the app's language. The form builds the
  * field afresh at each change of its list, which closes the list after every choice.
  */
 export function CustomSelectCategory({ data, setData, formState }: CustomSelectCategoryProps) {
@@ -32,6 +35,7 @@ export function CustomSelectCategory({ data, setData, formState }: CustomSelectC
   // True while the limit alert shows; it is not drawn, so it need not cause a redraw.
   const limitAlertShown = useRef(false);
   const touched = fieldState.isTouched || form.isSubmitted;
+  const message = fieldState.error?.message;
 
   function canChoose(): boolean {
     if (limitAlertShown.current) return false;
@@ -47,6 +51,12 @@ export function CustomSelectCategory({ data, setData, formState }: CustomSelectC
     return false;
   }
 
+  // The form holds the names sent; the reporter reads them in the app's language.
+  const shownName = (name: string) => {
+    const key = KEY_OF_NAME.get(name);
+    return key === undefined ? name : t(key);
+  };
+
   function change(names: string[]) {
     setData(names);
     field.onChange(names);
@@ -57,12 +67,12 @@ export function CustomSelectCategory({ data, setData, formState }: CustomSelectC
       label={t('form.category')}
       items={CATEGORY_NAMES}
       value={data}
+      shownName={shownName}
       onChange={change}
       canChoose={canChoose}
       // Closing the list with nothing chosen counts as leaving the field, so the rule's message shows.
       onClose={field.onBlur}
-      // The rule's message is a fixed English text, not a translation key.
-      error={touched ? fieldState.error?.message : undefined}
+      error={touched && isTranslationKey(message) ? t(message) : undefined}
       id={fieldIds('category').control}
       openerRef={field.ref}
     />

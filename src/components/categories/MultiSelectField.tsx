@@ -17,6 +17,8 @@ export interface MultiSelectFieldProps {
   items: readonly string[];
   /** The chosen names, in the order chosen. */
   value: readonly string[];
+  /** The text shown for a name, in the list and on its chip; the name itself by default. */
+  shownName?: (name: string) => string;
   onChange: (value: string[]) => void;
   /** Whether a name may be added; a refused choice closes the list and adds nothing. */
   canChoose?: (name: string) => boolean;
@@ -42,6 +44,7 @@ export function MultiSelectField({
   label,
   items,
   value,
+  shownName = (name) => name,
   onChange,
   canChoose,
   onClose,
@@ -149,7 +152,7 @@ export function MultiSelectField({
           {value.map((name) => (
             <SelectionChip
               key={name}
-              text={name}
+              text={shownName(name)}
               onClose={() => {
                 focusOpener();
                 onChange(value.filter((chosen) => chosen !== name));
@@ -204,7 +207,7 @@ export function MultiSelectField({
               <OptionRow
                 key={name}
                 id={rowId(index)}
-                name={name}
+                name={shownName(name)}
                 first={index === 0}
                 onChoose={() => choose(name)}
                 onKey={(key) => rowKey(index, name, key)}

@@ -12,21 +12,31 @@ jest.mock('../../services/location/locationServices', () => ({
   placeSuggestions: jest.fn(),
   placeDetails: jest.fn(),
 }));
-// A map that reports one finished move as soon as it shows, as the phones' maps do.
+// A build that can show a map (on Android, one built with the map's key).
+jest.mock('../../platform/map/available', () => ({ mapAvailable: true }));
+jest.mock('../../services/location/placeSession', () => ({ newPlaceSession: () => 'session' }));
+// A map that reports one finished move as soon as it shows, as the phones' maps do, and that a
+// test can drag.
+const mockDrag = { to: (_region: object) => undefined as void };
 jest.mock('../../platform/map', () => {
   const { useEffect, useRef } = require('react');
   return {
-    MapView: ({ onRegionChangeComplete }: { onRegionChangeComplete: (region: object) => void }) => {
+    MapView: ({
+      initialRegion,
+      onReady,
+      onRegionChangeComplete,
+    }: {
+      initialRegion: object;
+      onReady: () => void;
+      onRegionChangeComplete: (region: object) => void;
+    }) => {
       const shown = useRef(false);
+      mockDrag.to = onRegionChangeComplete;
       useEffect(() => {
         if (shown.current) return;
         shown.current = true;
-        onRegionChangeComplete({
-          latitude: 50.061,
-          longitude: 19.937,
-          latitudeDelta: 0.01,
-          longitudeDelta: 0.01,
-        });
+        onReady();
+        onRegionChangeComplete({ ...initialRegion });
       });
       return null;
     },
@@ -61,11 +71,27 @@ describe('AutocompleteLocation', () => {
     });
   });
 
-  it('hands the form a record in the order address, longitude, latitude, keeps it on closing, and empties after a reset', async () => {
+  it('takes no place from opening the map and closing it, in any of the ways to close', async () => {
     renderWithProviders(<FormWithLocation />);
-    expect(record()).toBe('{}');
+    for (const close of ['Back: Pin the location', 'NEXT']) {
+      await press('Location (If known)');
+      await press('Select via Map');
+      expect(screen.getByText('Your current position')).toBeTruthy();
+      await press(close === 'NEXT' ? 'Back to the search' : close);
+      if (close === 'NEXT') await press('NEXT');
+      expect(record()).toBe('{}');
+    }
+    expect(geocodeLocationByCoords).not.toHaveBeenCalled();
+  });
+
+  it('hands the form a record in the order address, longitude, latitude, keeps it on closing, removes it, and empties after a reset', async () => {
+    renderWithProviders(<FormWithLocation />);
+    expect(screen.queryByRole('button', { name: 'Remove location' })).toBeNull();
     await press('Location (If known)');
     await press('Select via Map');
+    await act(async () =>
+      mockDrag.to({ latitude: 50.07, longitude: 19.95, latitudeDelta: 0.01, longitudeDelta: 0.01 }),
+    );
     expect(record()).toBe('{"address":"Kraków, Poland","longitude":19.93658,"latitude":50.06143}');
     await press('NEXT');
     expect(screen.queryByText('Select via Map')).toBeNull();
@@ -73,9 +99,20 @@ describe('AutocompleteLocation', () => {
 
     // Opened and left by the title line without a choice: the form keeps its place.
     await press('Location (If known), Kraków, Poland');
-    await press('Pin the location');
+    await press('Back: Pin the location');
     expect(record()).toBe('{"address":"Kraków, Poland","longitude":19.93658,"latitude":50.06143}');
 
+    await press('Remove location');
+    expect(record()).toBe('{}');
+    expect(screen.queryByRole('button', { name: 'Remove location' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Location (If known)' })).toBeTruthy();
+
+    await press('Location (If known)');
+    await press('Select via Map');
+    await act(async () =>
+      mockDrag.to({ latitude: 50.07, longitude: 19.95, latitudeDelta: 0.01, longitudeDelta: 0.01 }),
+    );
+    await press('NEXT');
     await press('Reset');
     expect(screen.queryByText('Kraków, Poland')).toBeNull();
     expect(screen.getByRole('button', { name: 'Location (If known)' })).toBeTruthy();

@@ -7,6 +7,7 @@ import {
   placeDetails,
   placeSuggestions,
 } from '../../services/location/locationServices';
+import { newPlaceSession } from '../../services/location/placeSession';
 import { renderWithProviders } from '../../testUtils/renderWithProviders';
 import { LocationPicker } from './LocationPicker';
 
@@ -16,12 +17,19 @@ jest.mock('../../services/location/locationServices', () => ({
   placeSuggestions: jest.fn(),
   placeDetails: jest.fn(),
 }));
+jest.mock('../../services/location/placeSession', () => ({ newPlaceSession: jest.fn() }));
 // The map stand-in keeps what it was given, so that a test can read its region and move it.
 const mockMapView = jest.fn();
+const mockMap = { available: true };
 jest.mock('../../platform/map', () => ({
   MapView: (props: unknown) => {
     mockMapView(props);
     return null;
+  },
+}));
+jest.mock('../../platform/map/available', () => ({
+  get mapAvailable() {
+    return mockMap.available;
   },
 }));
 
@@ -57,50 +65,104 @@ const moveMap = (latitude: number, longitude: number) =>
   act(async () =>
     map().onRegionChangeComplete({ latitude, longitude, latitudeDelta: 0.02, longitudeDelta: 0.02 }),
   );
+/** The map as it first shows: the maps report this as a finished move. */
+const showMap = () => act(async () => map().onRegionChangeComplete({ ...map().initialRegion }));
 const settle = () => act(async () => undefined);
 const press = (name: string) => act(async () => fireEvent.press(screen.getByRole('button', { name })));
 const type = (text: string) => act(async () => fireEvent.changeText(screen.getByLabelText('Search'), text));
+const key = (name: string) => {
+  const preventDefault = jest.fn();
+  fireEvent(screen.getByRole('combobox'), 'keyPress', { nativeEvent: { key: name }, preventDefault });
+  return preventDefault;
+};
+const NEXT = 'NEXT';
 
 const BERLIN = { address: 'Berlin, Germany', longitude: 13.41053, latitude: 52.52437 };
 
 function renderPicker(initValue = {}) {
   const notifyChange = jest.fn();
-  const view = renderWithProviders(<LocationPicker initValue={initValue} notifyChange={notifyChange} />);
-  return { notifyChange, ...view };
+  const onClose = jest.fn();
+  const onEscapeUsed = jest.fn();
+  const view = renderWithProviders(
+    <LocationPicker
+      initValue={initValue}
+      notifyChange={notifyChange}
+      onClose={onClose}
+      onEscapeUsed={onEscapeUsed}
+    />,
+  );
+  return { notifyChange, onClose, onEscapeUsed, ...view };
+}
+
+async function openMapOn(initValue = {}) {
+  const view = renderPicker(initValue);
+  await settle();
+  await press('Select via Map');
+  await act(async () => map().onReady());
+  await showMap();
+  return view;
 }
 
 describe('LocationPicker', () => {
   beforeEach(() => {
     jest.useFakeTimers();
+    mockMap.available = true;
     jest.mocked(getLocation).mockResolvedValue({ latitude: 48.1, longitude: 11.5 });
     jest.mocked(placeSuggestions).mockResolvedValue([]);
+    let session = 0;
+    jest.mocked(newPlaceSession).mockImplementation(() => `session-${(session += 1)}`);
   });
   afterEach(() => jest.useRealTimers());
 
   describe('its starting point', () => {
     it.each([
-      ['the form’s place, without asking the device', BERLIN, 'resolve', [52.52437, 13.41053]],
-      ['the device’s position', {}, 'resolve', [48.1, 11.5]],
-      ['latitude 10, longitude 10 when the device has none', {}, 'reject', [10, 10]],
+      [
+        'the form’s place, without asking the device',
+        BERLIN,
+        'resolve',
+        [52.52437, 13.41053, 0.001],
+        'Berlin, Germany',
+      ],
+      ['the device’s position', {}, 'resolve', [48.1, 11.5, 0.001], 'Your current position'],
+      [
+        'the whole world when the device has none',
+        {},
+        'reject',
+        [20, 0, 140],
+        'Search for a place or move the map',
+      ],
       [
         'the device’s position when the form’s place has no address',
         { ...BERLIN, address: '' },
         'resolve',
-        [48.1, 11.5],
+        [48.1, 11.5, 0.001],
+        'Your current position',
       ],
-    ] as const)('is %s, with spans of 0.001', async (_name, initValue, device, [latitude, longitude]) => {
-      if (device === 'reject') jest.mocked(getLocation).mockRejectedValue(new Error('refused'));
-      const { notifyChange } = renderPicker(initValue);
-      await settle();
-      await press('Select via Map');
-      expect(map().initialRegion).toMatchObject({
-        latitude,
-        longitude,
-        latitudeDelta: 0.001,
-        longitudeDelta: 0.001,
-      });
-      expect(getLocation).toHaveBeenCalledTimes(initValue === BERLIN ? 0 : 1);
-      expect(notifyChange).not.toHaveBeenCalled();
+    ] as const)(
+      'is %s, which reaches neither the form nor the geocoder as the map shows',
+      async (_name, initValue, device, [latitude, longitude, latitudeDelta], card) => {
+        if (device === 'reject') jest.mocked(getLocation).mockRejectedValue(new Error('refused'));
+        const { notifyChange } = await openMapOn(initValue);
+        expect(map().initialRegion).toMatchObject({ latitude, longitude, latitudeDelta });
+        expect(screen.getByText(card)).toBeTruthy();
+        expect(getLocation).toHaveBeenCalledTimes(initValue === BERLIN ? 0 : 1);
+        expect(geocodeLocationByCoords).not.toHaveBeenCalled();
+        expect(notifyChange).not.toHaveBeenCalled();
+      },
+    );
+
+    it('ignores a position that arrives after a suggestion was chosen', async () => {
+      const position = deferred<{ latitude: number; longitude: number }>();
+      jest.mocked(getLocation).mockReturnValue(position.promise);
+      jest.mocked(placeSuggestions).mockResolvedValue([{ description: 'Berlin, Germany', place_id: 'b' }]);
+      jest.mocked(placeDetails).mockResolvedValue(place('Berlin, Germany', 52.52437, 13.41053));
+      renderPicker();
+      await type('Berl');
+      await act(async () => jest.advanceTimersByTime(200));
+      await act(async () => fireEvent.press(screen.getByRole('option', { name: 'Berlin, Germany' })));
+      await act(async () => position.resolve({ latitude: 48.1, longitude: 11.5 }));
+      expect(screen.getByText('Berlin, Germany')).toBeTruthy();
+      expect(screen.queryByText('Your current position')).toBeNull();
     });
 
     it('shows the form’s address in the search box', async () => {
@@ -121,7 +183,7 @@ describe('LocationPicker', () => {
       await act(async () => jest.advanceTimersByTime(199));
       expect(placeSuggestions).not.toHaveBeenCalled();
       await act(async () => jest.advanceTimersByTime(1));
-      expect(jest.mocked(placeSuggestions).mock.calls).toEqual([['Ber']]);
+      expect(jest.mocked(placeSuggestions).mock.calls).toEqual([['Ber', 'session-1']]);
     });
 
     it('shows the suggestions of the latest query only, however late an older one answers', async () => {
@@ -135,31 +197,138 @@ describe('LocationPicker', () => {
       await act(async () => jest.advanceTimersByTime(200));
       await act(async () => newer.resolve([{ description: 'Berlin, Germany', place_id: 'b' }]));
       await act(async () => older.resolve([{ description: 'Bergen, Norway', place_id: 'n' }]));
-      expect(screen.getByRole('button', { name: 'Berlin, Germany' })).toBeTruthy();
-      expect(screen.queryByRole('button', { name: 'Bergen, Norway' })).toBeNull();
+      expect(screen.getByRole('option', { name: 'Berlin, Germany' })).toBeTruthy();
+      expect(screen.queryByRole('option', { name: 'Bergen, Norway' })).toBeNull();
     });
 
-    it('hands over a chosen suggestion at once, from its details, and shows the map there', async () => {
+    it('hands over a chosen suggestion at once, from its details in the same session, and shows the map there', async () => {
       jest.mocked(placeSuggestions).mockResolvedValue([{ description: 'Berlin, Germany', place_id: 'b' }]);
       jest.mocked(placeDetails).mockResolvedValue(place('Berlin, Germany', 52.52437, 13.41053));
       const { notifyChange } = renderPicker();
+      await type('Be');
+      await act(async () => jest.advanceTimersByTime(200));
       await type('Berl');
       await act(async () => jest.advanceTimersByTime(200));
-      await press('Berlin, Germany');
-      expect(placeDetails).toHaveBeenCalledWith('b');
+      await act(async () => fireEvent.press(screen.getByRole('option', { name: 'Berlin, Germany' })));
+      expect(jest.mocked(placeSuggestions).mock.calls).toEqual([
+        ['Be', 'session-1'],
+        ['Berl', 'session-1'],
+      ]);
+      expect(placeDetails).toHaveBeenCalledWith('b', 'session-1');
       expect(notifyChange.mock.calls).toEqual([[{ ...BERLIN, latitudeDelta: 0.001, longitudeDelta: 0.001 }]]);
       expect(map().initialRegion).toMatchObject({ latitude: 52.52437, longitude: 13.41053 });
       expect(screen.getByText('Berlin, Germany')).toBeTruthy();
+
+      // The next search is a session of its own.
+      await press('Back to the search');
+      await type('Krak');
+      await act(async () => jest.advanceTimersByTime(200));
+      expect(jest.mocked(placeSuggestions).mock.lastCall).toEqual(['Krak', 'session-2']);
+    });
+
+    it('is a combobox: the arrows move through the suggestions, Enter chooses, Escape closes the list only', async () => {
+      jest.mocked(placeSuggestions).mockResolvedValue([
+        { description: 'Berlin, Germany', place_id: 'b' },
+        { description: 'Bern, Switzerland', place_id: 'n' },
+      ]);
+      jest.mocked(placeDetails).mockResolvedValue(place('Bern, Switzerland', 46.94809, 7.44744));
+      const { notifyChange, onEscapeUsed } = renderPicker();
+      await type('Ber');
+      await act(async () => jest.advanceTimersByTime(200));
+      expect(screen.getByRole('combobox', { expanded: true })).toBeTruthy();
+      expect(screen.getByText('Places found: 2')).toBeTruthy();
+      const selected = () => {
+        const chosen = screen.queryAllByRole('option', { selected: true });
+        return screen.getAllByRole('option').map((option) => chosen.includes(option));
+      };
+      act(() => void key('ArrowDown'));
+      act(() => void key('ArrowDown'));
+      act(() => void key('ArrowDown'));
+      expect(selected()).toEqual([true, false]);
+      act(() => void key('ArrowUp'));
+      expect(selected()).toEqual([false, true]);
+      expect(key('a')).not.toHaveBeenCalled();
+      const escape = key('Escape');
+      expect([escape.mock.calls.length, onEscapeUsed.mock.calls.length]).toEqual([1, 1]);
+      expect(screen.queryAllByRole('option')).toEqual([]);
+      expect(screen.getByRole('combobox', { expanded: false })).toBeTruthy();
+      // With the list closed, Escape is the screen's.
+      expect(key('Escape')).not.toHaveBeenCalled();
+      expect(onEscapeUsed).toHaveBeenCalledTimes(1);
+
+      await type('Bern');
+      await act(async () => jest.advanceTimersByTime(200));
+      act(() => void key('ArrowUp'));
+      await act(async () => void key('Enter'));
+      expect(placeDetails).toHaveBeenCalledWith('n', 'session-1');
+      expect(notifyChange.mock.lastCall?.[0]).toMatchObject({ address: 'Bern, Switzerland' });
+    });
+
+    it('says when no place is found', async () => {
+      renderPicker();
+      await type('Zzq');
+      await act(async () => jest.advanceTimersByTime(200));
+      expect(screen.getByText('No places found')).toBeTruthy();
+    });
+
+    it('offers search alone, saying so, where the build can show no map', async () => {
+      mockMap.available = false;
+      const { onClose } = renderPicker();
+      await settle();
+      expect(screen.queryByRole('button', { name: 'Select via Map' })).toBeNull();
+      expect(screen.getByText(/The map is not available/)).toBeTruthy();
+      await press(NEXT);
+      expect(onClose).toHaveBeenCalled();
+      expect(mockMapView).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('NEXT', () => {
+    it('on an unmoved map at the device’s position hands over that position, named only now, then closes', async () => {
+      const answer = deferred<GeocodeResult>();
+      jest.mocked(geocodeLocationByCoords).mockReturnValue(answer.promise);
+      const { notifyChange, onClose } = await openMapOn();
+      await press(NEXT);
+      expect(geocodeLocationByCoords).toHaveBeenCalledWith(48.1, 11.5);
+      expect(screen.getByText('Identifying Location...')).toBeTruthy();
+      expect(onClose).not.toHaveBeenCalled();
+      await act(async () => answer.resolve(place('Munich, Germany', 48.13743, 11.57549)));
+      expect(notifyChange.mock.lastCall?.[0]).toMatchObject({
+        address: 'Munich, Germany',
+        latitude: 48.13743,
+      });
+      expect(onClose).toHaveBeenCalled();
+    });
+
+    it.each([
+      ['on the world’s view, without a position', 'world'],
+      ['on the search screen, however the map would start', 'search'],
+    ])('%s only closes', async (_name, where) => {
+      if (where === 'world') jest.mocked(getLocation).mockRejectedValue(new Error('refused'));
+      const { notifyChange, onClose } = where === 'world' ? await openMapOn() : renderPicker();
+      await settle();
+      await press(NEXT);
+      expect([onClose.mock.calls.length, notifyChange.mock.calls.length]).toEqual([1, 0]);
+      expect(geocodeLocationByCoords).not.toHaveBeenCalled();
+    });
+
+    it('while a move is being identified waits for its place, then closes', async () => {
+      const answer = deferred<GeocodeResult>();
+      const { notifyChange, onClose } = await openMapOn(BERLIN);
+      jest.mocked(geocodeLocationByCoords).mockReturnValue(answer.promise);
+      await moveMap(52.5201, 13.405);
+      await press(NEXT);
+      expect(onClose).not.toHaveBeenCalled();
+      await act(async () => answer.resolve(place('Mitte, Germany', 52.52003, 13.40489)));
+      expect([notifyChange.mock.lastCall?.[0].address, onClose.mock.calls.length]).toEqual([
+        'Mitte, Germany',
+        1,
+      ]);
     });
   });
 
   describe('moving the map', () => {
-    async function openMap() {
-      const view = renderPicker(BERLIN);
-      await press('Select via Map');
-      await act(async () => map().onReady());
-      return view;
-    }
+    const openMap = () => openMapOn(BERLIN);
 
     it('identifies the place under the pin and hands over the geocoding result’s point, with spans of 0.003', async () => {
       jest.mocked(geocodeLocationByCoords).mockResolvedValue(place('Mitte, Germany', 52.52003, 13.40489));
@@ -210,8 +379,7 @@ describe('LocationPicker', () => {
     it('drops a geocoding answer that arrives after the screen closed', async () => {
       const answer = deferred<GeocodeResult>();
       jest.mocked(geocodeLocationByCoords).mockReturnValue(answer.promise);
-      const { notifyChange, unmount } = renderPicker(BERLIN);
-      await press('Select via Map');
+      const { notifyChange, unmount } = await openMap();
       await moveMap(52.5, 13.4);
       unmount();
       await act(async () => answer.resolve(place('Mitte, Germany', 52.52003, 13.40489)));

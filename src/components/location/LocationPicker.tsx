@@ -1,53 +1,101 @@
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from '../../localization/useTranslation';
+import { focusById } from '../../platform/focus';
+import { mapAvailable } from '../../platform/map/available';
+import type { MapRegion } from '../../platform/map/types';
 import { geocodeLocationByCoords, getLocation } from '../../services/location/locationServices';
 import type { IncidentLocation } from '../../services/report/ReportData';
-import type { MapRegion } from '../../platform/map/types';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
-import { BackIcon, MapIcon } from '../../theme/icons';
-import { PinMapView } from './PinMapView';
+import { ArrowRightIcon, BackIcon, MapIcon } from '../../theme/icons';
+import { CustomButton } from '../CustomButton';
+import { loadLocationMap } from './loadLocationPicker';
 import { type ChosenPlace, PlaceSearchInput } from './PlaceSearchInput';
+import { searchBoxStyle } from './searchBoxStyle';
 import {
   CLOSE_SPAN,
-  FALLBACK_POINT,
   GEOCODED_SPAN,
   pointAt,
   pointFromForm,
+  WORLD_VIEW,
   type WorkingPoint,
 } from './workingPoint';
+
+const PinMapView = lazy(() => loadLocationMap().then((module) => ({ default: module.PinMapView })));
+
+const NEXT_ID = 'location-next';
+/** NEXT stands this far above the foot of the screen, and the card this far above NEXT's foot. */
+const NEXT_BOTTOM = 20;
+const CARD_BOTTOM = 96;
+
+/**
+ * What the working point is: the form's place, the device's position or the world (where the map
+ * only starts: neither reaches the form unless chosen), or a place chosen in this opening.
+ */
+type Origin = 'form' | 'position' | 'world' | 'chosen';
+
+interface Working {
+  region: WorkingPoint;
+  origin: Origin;
+}
 
 export interface LocationPickerProps {
   /** The form's place when the screen opened. */
   initValue: IncidentLocation;
-  /** Called with the working point each time it becomes a new place with an address. */
+  /** What was typed into the search box before the picker arrived, if anything. */
+  typedBefore?: string;
+  /** Called with the working point each time the reporter chooses a new place with an address. */
   notifyChange: (point: WorkingPoint) => void;
+  /** NEXT: the screen closes, once the place on the map has been handed over. */
+  onClose: () => void;
+  /** Escape closed the suggestions: the same key must not also close the screen. */
+  onEscapeUsed: () => void;
 }
 
 /** The search screen and the map screen of one opening of the location screen, and their working point. */
-export function LocationPicker({ initValue, notifyChange }: LocationPickerProps) {
+export function LocationPicker({
+  initValue,
+  typedBefore,
+  notifyChange,
+  onClose,
+  onEscapeUsed,
+}: LocationPickerProps) {
   const { t, label } = useTranslation();
+  const insets = useSafeAreaInsets();
   const [start] = useState(() => pointFromForm(initValue));
-  const [region, setRegion] = useState<WorkingPoint | undefined>(start);
+  const [working, setWorking] = useState<Working | undefined>(
+    start ? { region: start, origin: 'form' } : undefined,
+  );
   const [inputScreen, setInputScreen] = useState(true);
   const [regionChangeProgress, setRegionChangeProgress] = useState(false);
   const [mapAreaHeight, setMapAreaHeight] = useState<number | undefined>(undefined);
+  // The map takes the focus when the reporter asked for it, not after a chosen suggestion.
+  const [mapTakesFocus, setMapTakesFocus] = useState(false);
   // Answers that arrive once the screen has closed reach neither the screen nor the form.
   const open = useRef(true);
   // Only the answer for the latest map move counts: an older one would put the form where the pin no longer is.
   const latestMove = useRef(0);
+  // NEXT was pressed while the place under the pin was being identified: the screen closes once it is.
+  const closeWhenFound = useRef(false);
+  // The text typed before the picker arrived belongs to the first search box only.
+  const [typedForBox, setTypedForBox] = useState(typedBefore);
+  const showMapScreen = () => {
+    setTypedForBox(undefined);
+    setInputScreen(false);
+  };
 
+  // The device's position is only where the map starts; it is nobody's choice until NEXT or a move.
   useEffect(() => {
     open.current = true;
     if (!start) {
+      const startAt = (region: WorkingPoint, origin: Origin) => {
+        if (open.current) setWorking((current) => current ?? { region, origin });
+      };
       getLocation().then(
-        ({ latitude, longitude }) => {
-          if (open.current) setRegion(pointAt(latitude, longitude, CLOSE_SPAN));
-        },
-        () => {
-          if (open.current) setRegion(FALLBACK_POINT);
-        },
+        ({ latitude, longitude }) => startAt(pointAt(latitude, longitude, CLOSE_SPAN), 'position'),
+        () => startAt(WORLD_VIEW, 'world'),
       );
     }
     return () => {
@@ -57,75 +105,142 @@ export function LocationPicker({ initValue, notifyChange }: LocationPickerProps)
 
   const onMapInputChange = ({ lat, lng, address }: ChosenPlace) => {
     const point = pointAt(lat, lng, CLOSE_SPAN, address);
-    setRegion(point);
-    setInputScreen(false);
+    latestMove.current += 1;
+    setWorking({ region: point, origin: 'chosen' });
+    setRegionChangeProgress(false);
+    setMapTakesFocus(false);
+    showMapScreen();
     notifyChange(point);
+    focusById(NEXT_ID);
   };
 
-  const fetchAddress = (moved: WorkingPoint, move: number) => {
+  const fetchAddress = (moved: WorkingPoint) => {
+    latestMove.current += 1;
+    const move = latestMove.current;
+    setRegionChangeProgress(true);
     geocodeLocationByCoords(moved.latitude, moved.longitude).then(
       (result) => {
         if (!open.current || move !== latestMove.current) return;
         const { lat, lng } = result.geometry.location;
         const point = pointAt(lat, lng, GEOCODED_SPAN, result.formatted_address);
-        setRegion(point);
+        setWorking({ region: point, origin: 'chosen' });
         setRegionChangeProgress(false);
         notifyChange(point);
+        if (closeWhenFound.current) onClose();
       },
       // The card keeps saying that the place is being identified, and the form keeps its place.
-      () => undefined,
+      () => {
+        if (move === latestMove.current) closeWhenFound.current = false;
+      },
     );
   };
 
   const onMapRegionChange = (mapRegion: MapRegion) => {
     const moved: WorkingPoint = { ...mapRegion };
-    latestMove.current += 1;
-    setRegion(moved);
-    setRegionChangeProgress(true);
-    fetchAddress(moved, latestMove.current);
+    closeWhenFound.current = false;
+    setWorking({ region: moved, origin: 'chosen' });
+    fetchAddress(moved);
   };
 
-  // The map waits for a starting point; a map moved onto the equator still shows.
-  const showsMap = !inputScreen && region !== undefined;
+  const onNext = () => {
+    const onMap = !inputScreen && working !== undefined && mapAvailable;
+    if (onMap && regionChangeProgress) {
+      closeWhenFound.current = true;
+    } else if (onMap && working.origin === 'position') {
+      // "Your current position", taken as it is: only now is it sent to be named.
+      closeWhenFound.current = true;
+      fetchAddress(working.region);
+    } else {
+      onClose();
+    }
+  };
+
+  const showsMap = !inputScreen && working !== undefined && mapAvailable;
+  const cardText = (origin: Origin, region: WorkingPoint) => {
+    if (regionChangeProgress) return t('map.page.identifying_location');
+    if (origin === 'position') return t('map.page.current_position');
+    if (origin === 'world') return t('map.page.no_position');
+    return region.address ?? '';
+  };
 
   return (
     <View style={styles.area} onLayout={(event) => setMapAreaHeight(event.nativeEvent.layout.height)}>
-      {inputScreen ? (
-        <View style={styles.search}>
+      {inputScreen || !mapAvailable ? (
+        <View style={searchBoxStyle.area}>
           <View style={styles.searchRow}>
-            <PlaceSearchInput initValue={region} notifyChange={onMapInputChange} />
+            <PlaceSearchInput
+              initValue={working?.region}
+              typedBefore={typedForBox}
+              notifyChange={onMapInputChange}
+              onEscapeUsed={onEscapeUsed}
+            />
           </View>
-          <Pressable role="button" onPress={() => setInputScreen(false)} style={styles.viaMap}>
-            <MapIcon color={Colors.pureBlack} />
-            <Text style={styles.viaMapText}>{t('map.page.select_via_map')}</Text>
-          </Pressable>
+          {mapAvailable ? (
+            <Pressable
+              role="button"
+              onPress={() => {
+                setMapTakesFocus(true);
+                showMapScreen();
+              }}
+              style={styles.viaMap}
+            >
+              <MapIcon color={Colors.pureBlack} />
+              <Text style={styles.viaMapText}>{t('map.page.select_via_map')}</Text>
+            </Pressable>
+          ) : (
+            <Text style={styles.searchOnly}>{t('map.page.search_only')}</Text>
+          )}
         </View>
       ) : null}
       {showsMap ? (
         <View style={styles.area}>
-          <PinMapView region={region} mapAreaHeight={mapAreaHeight} onRegionChange={onMapRegionChange} />
+          <Suspense fallback={<View style={styles.mapWaiting} />}>
+            <PinMapView
+              region={working.region}
+              mapAreaHeight={mapAreaHeight}
+              onRegionChange={onMapRegionChange}
+              takeFocus={mapTakesFocus}
+            />
+          </Suspense>
           <Pressable
             role="button"
-            aria-label={label('back')}
+            aria-label={label('backToSearch')}
             onPress={() => setInputScreen(true)}
             style={styles.back}
           >
             <BackIcon size={26} color={Colors.pureBlack} />
           </Pressable>
-          <View style={styles.card} aria-live="polite">
+          <View
+            style={[styles.card, { bottom: CARD_BOTTOM + insets.bottom }]}
+            role="status"
+            aria-label={label('placeUnderPin')}
+          >
             <Text style={styles.cardText} numberOfLines={2}>
-              {regionChangeProgress ? t('map.page.identifying_location') : (region.address ?? '')}
+              {cardText(working.origin, working.region)}
             </Text>
           </View>
         </View>
       ) : null}
+      <View style={[styles.nextRow, { bottom: NEXT_BOTTOM + insets.bottom }]} pointerEvents="box-none">
+        <View style={styles.nextBox}>
+          <CustomButton
+            nativeID={NEXT_ID}
+            onPress={onNext}
+            outsideBackground={Colors.pureBlack}
+            style={styles.next}
+            renderIcon={() => <ArrowRightIcon color={Colors.white} />}
+            textStyle={styles.nextText}
+          >
+            {t('map.page.button.next').toUpperCase()}
+          </CustomButton>
+        </View>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   area: { flex: 1 },
-  search: { paddingHorizontal: 16, gap: 10 },
   // Above the button below it, so that the suggestions lie over it.
   searchRow: { zIndex: 2 },
   viaMap: {
@@ -139,6 +254,8 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.primary,
   },
   viaMapText: { fontFamily: Fonts.bold, fontSize: 15, color: Colors.pureBlack },
+  searchOnly: { fontFamily: Fonts.regular, fontSize: 15, lineHeight: 20, color: Colors.white },
+  mapWaiting: { flex: 1, backgroundColor: Colors.mapGround },
   back: {
     position: 'absolute',
     top: 12,
@@ -155,7 +272,6 @@ const styles = StyleSheet.create({
   // Above the Next button that lies over the picker's foot.
   card: {
     position: 'absolute',
-    bottom: 96,
     alignSelf: 'center',
     width: '80%',
     paddingVertical: 10,
@@ -170,4 +286,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: Colors.pureBlack,
   },
+  nextRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  nextBox: { width: '80%' },
+  next: { gap: 10 },
+  nextText: { fontFamily: Fonts.bold, fontSize: 18, color: Colors.white },
 });

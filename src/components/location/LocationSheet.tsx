@@ -1,57 +1,66 @@
+import { lazy, Suspense, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from '../../localization/useTranslation';
 import type { IncidentLocation } from '../../services/report/ReportData';
 import { Colors } from '../../theme/Colors';
-import { Fonts } from '../../theme/Fonts';
-import { ArrowRightIcon, BackIcon } from '../../theme/icons';
-import { CustomButton } from '../CustomButton';
+import { BackIcon } from '../../theme/icons';
 import { CustomHeader } from '../CustomHeader';
 import { Toolbar } from '../Toolbar';
-import { LocationPicker } from './LocationPicker';
+import { loadLocationPicker } from './loadLocationPicker';
+import { SearchBoxStandIn } from './SearchBoxStandIn';
 import { toIncidentLocation } from './workingPoint';
+
+const LocationPicker = lazy(() =>
+  loadLocationPicker().then((module) => ({ default: module.LocationPicker })),
+);
 
 export interface LocationSheetProps {
   initValue: IncidentLocation;
   onSelectLocation: (location: IncidentLocation) => void;
   onClose: () => void;
+  /** Escape closed the suggestions: the same key must not also close the screen. */
+  onEscapeUsed: () => void;
 }
 
 /**
- * The location screen: a full-window sheet over the black backdrop. Its picker is made anew at
- * every opening; each closing way only closes, since every place has reached the form already.
+ * The location screen: a full-window sheet over the black backdrop, drawn at once with its search
+ * box; the picker follows in its own chunk. The picker is made anew at every opening; the title
+ * line and the backdrop only close it, since every chosen place has reached the form already.
  */
-export function LocationSheet({ initValue, onSelectLocation, onClose }: LocationSheetProps) {
-  const { t } = useTranslation();
+export function LocationSheet({ initValue, onSelectLocation, onClose, onEscapeUsed }: LocationSheetProps) {
+  const { t, label } = useTranslation();
   const insets = useSafeAreaInsets();
-  const title = t('map.page.title.pin_the_location');
+  // What the reporter types before the picker has arrived; it goes on in the picker's own box.
+  const [typed, setTyped] = useState<string | undefined>(undefined);
   return (
     <View style={styles.window}>
       <Pressable style={[styles.backdrop, { height: insets.top }]} onPress={onClose} accessible={false} />
       <View style={styles.sheet}>
         <Toolbar />
-        <Pressable role="button" aria-label={title} onPress={onClose} style={styles.titleLine}>
+        {/* The line closes the screen, and is named for what it does. */}
+        {/* Its name holds the title it shows, as speech input finds it by what it reads. */}
+        <Pressable
+          role="button"
+          aria-label={`${label('back')}: ${t('map.page.title.pin_the_location')}`}
+          onPress={onClose}
+          style={styles.titleLine}
+        >
           <BackIcon size={28} color={Colors.white} />
-          <CustomHeader title={title} showIcon={false} style={styles.title} />
+          <CustomHeader title={t('map.page.title.pin_the_location')} showIcon={false} style={styles.title} />
         </Pressable>
         <View style={styles.picker}>
-          <LocationPicker
-            initValue={initValue}
-            notifyChange={(point) => onSelectLocation(toIncidentLocation(point))}
-          />
-          <View style={styles.nextRow} pointerEvents="box-none">
-            <View style={styles.nextBox}>
-              <CustomButton
-                onPress={onClose}
-                outsideBackground={Colors.pureBlack}
-                style={styles.next}
-                renderIcon={() => <ArrowRightIcon color={Colors.white} />}
-                textStyle={styles.nextText}
-              >
-                {t('map.page.button.next').toUpperCase()}
-              </CustomButton>
-            </View>
-          </View>
+          <Suspense
+            fallback={<SearchBoxStandIn value={typed ?? initValue.address ?? ''} onChangeText={setTyped} />}
+          >
+            <LocationPicker
+              initValue={initValue}
+              typedBefore={typed}
+              notifyChange={(point) => onSelectLocation(toIncidentLocation(point))}
+              onClose={onClose}
+              onEscapeUsed={onEscapeUsed}
+            />
+          </Suspense>
         </View>
       </View>
     </View>
@@ -71,8 +80,4 @@ const styles = StyleSheet.create({
   },
   title: { flexShrink: 1, marginBottom: 12 },
   picker: { flex: 1 },
-  nextRow: { position: 'absolute', left: 0, right: 0, bottom: 20, alignItems: 'center' },
-  nextBox: { width: '80%' },
-  next: { gap: 10 },
-  nextText: { fontFamily: Fonts.bold, fontSize: 18, color: Colors.white },
 });

@@ -1,19 +1,35 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Keyboard,
+  type NativeSyntheticEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputKeyPressEventData,
+  View,
+} from 'react-native';
 import { useTranslation } from '../../localization/useTranslation';
+import { optionList } from '../../platform/accessibility';
+import { comboboxProps } from '../../platform/combobox';
 import {
   type PlacePrediction,
   placeDetails,
   placeSuggestions,
 } from '../../services/location/locationServices';
+import { newPlaceSession } from '../../services/location/placeSession';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
+import { searchBoxStyle } from './searchBoxStyle';
 import type { WorkingPoint } from './workingPoint';
 
 /** Fewer characters than this send no query. */
 const MIN_QUERY_LENGTH = 2;
 /** A query goes out only after this long without a keystroke. */
 const TYPING_PAUSE_MS = 200;
+
+const LIST_ID = 'location-suggestions';
+const optionId = (index: number) => `${LIST_ID}-${index}`;
 
 export interface ChosenPlace {
   lat: number;
@@ -26,20 +42,37 @@ export interface PlaceSearchInputProps {
   initValue?: WorkingPoint;
   /** Called with the chosen suggestion's place, from its details. */
   notifyChange: (place: ChosenPlace) => void;
+  /** Escape closed the list: the same key must not also close the screen. */
+  onEscapeUsed: () => void;
+  /** What was typed before this box was drawn: it goes on from there, and searches for it. */
+  typedBefore?: string;
 }
 
-/** The search box of the location screen, with Google's suggestions below it, over the screen. */
-export function PlaceSearchInput({ initValue, notifyChange }: PlaceSearchInputProps) {
-  const { t } = useTranslation();
+/**
+ * The search box of the location screen, with Google's suggestions below it, over the screen:
+ * a combobox over a list of options, which the arrow keys move through and Enter chooses.
+ */
+export function PlaceSearchInput({
+  initValue,
+  notifyChange,
+  onEscapeUsed,
+  typedBefore,
+}: PlaceSearchInputProps) {
+  const { t, interpolate } = useTranslation();
   const address = initValue?.address ?? '';
-  const [text, setText] = useState(address);
+  const [text, setText] = useState(typedBefore ?? address);
   const [shownAddress, setShownAddress] = useState(address);
   const [suggestions, setSuggestions] = useState<PlacePrediction[]>([]);
+  const [active, setActive] = useState(-1);
+  // What the polite live region last said: how many places the latest query found.
+  const [announcement, setAnnouncement] = useState('');
   const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // Only the latest query's and the latest choice's answers count; none once the box is gone.
   const latestQuery = useRef(0);
   const latestChoice = useRef(0);
   const shown = useRef(true);
+  // The suggestions typed for one place and its details share one session; a choice ends it.
+  const session = useRef<string | undefined>(undefined);
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -54,13 +87,25 @@ export function PlaceSearchInput({ initValue, notifyChange }: PlaceSearchInputPr
     setText(address);
   }
 
+  const showSuggestions = (list: PlacePrediction[]) => {
+    setSuggestions(list);
+    setActive(-1);
+  };
+
   const query = (input: string) => {
     latestQuery.current += 1;
     const asked = latestQuery.current;
+    session.current ??= newPlaceSession();
     const answer = (list: PlacePrediction[]) => {
-      if (shown.current && asked === latestQuery.current) setSuggestions(list);
+      if (!shown.current || asked !== latestQuery.current) return;
+      showSuggestions(list);
+      setAnnouncement(
+        list.length > 0
+          ? interpolate('map.page.suggestions_count', { count: String(list.length) })
+          : t('map.page.no_suggestions'),
+      );
     };
-    placeSuggestions(input).then(answer, () => answer([]));
+    placeSuggestions(input, session.current).then(answer, () => answer([]));
   };
 
   const onChangeText = (value: string) => {
@@ -68,7 +113,7 @@ export function PlaceSearchInput({ initValue, notifyChange }: PlaceSearchInputPr
     clearTimeout(pause.current);
     if (value.trim().length < MIN_QUERY_LENGTH) {
       latestQuery.current += 1;
-      setSuggestions([]);
+      showSuggestions([]);
       return;
     }
     pause.current = setTimeout(() => query(value), TYPING_PAUSE_MS);
@@ -83,10 +128,12 @@ export function PlaceSearchInput({ initValue, notifyChange }: PlaceSearchInputPr
     latestQuery.current += 1;
     latestChoice.current += 1;
     const chosen = latestChoice.current;
-    setSuggestions([]);
+    const token = session.current ?? newPlaceSession();
+    session.current = undefined;
+    showSuggestions([]);
     setText(suggestion.description);
     Keyboard.dismiss();
-    placeDetails(suggestion.place_id).then(
+    placeDetails(suggestion.place_id, token).then(
       (details) => {
         if (!shown.current || chosen !== latestChoice.current) return;
         const { lat, lng } = details.geometry.location;
@@ -97,30 +144,72 @@ export function PlaceSearchInput({ initValue, notifyChange }: PlaceSearchInputPr
     );
   };
 
+  const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    const { key } = event.nativeEvent;
+    const count = suggestions.length;
+    if (count === 0) return;
+    if (key === 'ArrowDown' || key === 'ArrowUp') {
+      const step = key === 'ArrowDown' ? 1 : -1;
+      setActive(active === -1 && step < 0 ? count - 1 : (active + step + count) % count);
+    } else if (key === 'Enter' && active >= 0) {
+      choose(suggestions[active]);
+    } else if (key === 'Escape') {
+      showSuggestions([]);
+      onEscapeUsed();
+    } else {
+      return;
+    }
+    event.preventDefault();
+  };
+
+  // Keys typed before the box was drawn search as if typed into it, once.
+  const [typedAtStart] = useState(typedBefore);
+  const latestQueryFor = useRef(query);
+  useEffect(() => {
+    latestQueryFor.current = query;
+  });
+  useEffect(() => {
+    if (typedAtStart === undefined || typedAtStart.trim().length < MIN_QUERY_LENGTH) return undefined;
+    const timer = setTimeout(() => latestQueryFor.current(typedAtStart), 0);
+    return () => clearTimeout(timer);
+  }, [typedAtStart]);
+
   const placeholder = t('map.page.input.placeHolder');
+  const open = suggestions.length > 0;
   return (
     <View>
       <TextInput
         value={text}
         onChangeText={onChangeText}
         onSubmitEditing={onSubmitEditing}
+        onKeyPress={onKeyPress}
         placeholder={placeholder}
         placeholderTextColor={Colors.faintText}
+        role="combobox"
         aria-label={placeholder}
+        aria-expanded={open}
+        {...comboboxProps(LIST_ID, active >= 0 && open ? optionId(active) : undefined)}
         autoFocus
         autoCorrect={false}
         returnKeyType="search"
         enterKeyHint="search"
-        style={styles.input}
+        style={searchBoxStyle.input}
       />
-      {suggestions.length > 0 ? (
-        <View style={styles.list} role="list">
-          {suggestions.map((suggestion) => (
+      <Text aria-live="polite" style={styles.unseen}>
+        {announcement}
+      </Text>
+      {open ? (
+        <View style={styles.list} {...optionList} nativeID={LIST_ID} aria-label={t('map.page.input.label')}>
+          {suggestions.map((suggestion, index) => (
             <Pressable
               key={suggestion.place_id}
-              role="button"
+              nativeID={optionId(index)}
+              role="option"
+              aria-selected={index === active}
+              // The focus stays in the box: the arrow keys move through the options.
+              tabIndex={-1}
               onPress={() => choose(suggestion)}
-              style={styles.row}
+              style={[styles.row, index === active ? styles.activeRow : null]}
             >
               <Text style={styles.rowText}>{suggestion.description}</Text>
             </Pressable>
@@ -132,16 +221,8 @@ export function PlaceSearchInput({ initValue, notifyChange }: PlaceSearchInputPr
 }
 
 const styles = StyleSheet.create({
-  input: {
-    height: 48,
-    paddingHorizontal: 12,
-    borderRadius: 4,
-    backgroundColor: Colors.white,
-    fontFamily: Fonts.regular,
-    // Below 16 px, Safari on the iPhone zooms the page into a focused input.
-    fontSize: 16,
-    color: Colors.pureBlack,
-  },
+  // Read by screen readers, not shown.
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   list: {
     position: 'absolute',
     top: 50,
@@ -158,5 +239,6 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: Colors.grey,
   },
+  activeRow: { backgroundColor: Colors.primary },
   rowText: { fontFamily: Fonts.regular, fontSize: 15, color: Colors.pureBlack },
 });

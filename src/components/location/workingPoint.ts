@@ -14,12 +14,15 @@ export const CLOSE_SPAN = 0.001;
 /** The span around a point that reverse geocoding found. */
 export const GEOCODED_SPAN = 0.003;
 
-/** Where the map starts when the device gives no position. */
-export const FALLBACK_POINT: WorkingPoint = {
-  latitude: 10,
-  longitude: 10,
-  latitudeDelta: CLOSE_SPAN,
-  longitudeDelta: CLOSE_SPAN,
+/**
+ * Where the map starts when the device gives no position: the whole world, from which the reporter
+ * searches or moves to the place. It is no place of its own and never reaches the form or the geocoder.
+ */
+export const WORLD_VIEW: WorkingPoint = {
+  latitude: 20,
+  longitude: 0,
+  latitudeDelta: 140,
+  longitudeDelta: 360,
 };
 
 export function pointAt(latitude: number, longitude: number, span: number, address?: string): WorkingPoint {

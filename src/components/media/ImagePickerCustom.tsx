@@ -20,7 +20,7 @@ export function ImagePickerCustom({ medias, onSelectedImage, style }: ImagePicke
   const onPress = async () => {
     if (isMaximumMedia(medias, interpolate)) return;
     const outcome = await mediaPicker.pickPhoto();
-    if (outcome.kind === 'failed') showPickerFailure(outcome.message, t);
+    if (outcome.kind === 'failed') showPickerFailure(t);
     if (outcome.kind !== 'picked') return;
     const { uri, type, fileName, fileSize } = outcome.file;
     onSelectedImage({ type: type ?? '', uri, name: fileName, size: fileSize ?? 0 });

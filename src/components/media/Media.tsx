@@ -1,5 +1,6 @@
 import { lazy, Suspense, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { removeLabelIn } from '../../localization/accessibilityLabelIn';
 import { useTranslation } from '../../localization/useTranslation';
 import type { MediaItem } from '../../services/report/MediaItem';
 import { Colors } from '../../theme/Colors';
@@ -16,6 +17,10 @@ const PICTURE_HEIGHT = 100;
 interface MediaProps {
   /** The whole item, under the name the form has always used for it. */
   uri: MediaItem;
+  /** What the tile is, for screen readers: "Recording 2 of 3, 0:14". */
+  name: string;
+  /** The tile's id, by which the focus is brought to it. */
+  tileId: string;
   /** Removes this item, at once. */
   onRemove: () => void;
   /** The remove mark's id, by which the focus finds the tile's neighbour once it is removed. */
@@ -23,8 +28,8 @@ interface MediaProps {
 }
 
 /** One attachment as a square tile with a remove mark; a photo or video opens in the viewer. */
-export function Media({ uri: item, onRemove, removeId }: MediaProps) {
-  const { label } = useTranslation();
+export function Media({ uri: item, name, tileId, onRemove, removeId }: MediaProps) {
+  const { language } = useTranslation();
   const [viewing, setViewing] = useState(false);
   const isAudio = item.type.includes('audio');
   const picture = isAudio
@@ -32,18 +37,18 @@ export function Media({ uri: item, onRemove, removeId }: MediaProps) {
     : { uri: item.type.includes('video') ? (item.image ?? item.uri) : item.uri };
 
   return (
-    <View style={styles.tile}>
+    <View style={styles.tile} nativeID={tileId} role="group" aria-label={name} tabIndex={-1}>
       {isAudio ? (
         <Image source={picture} style={styles.picture} resizeMode="contain" />
       ) : (
-        <Pressable role="button" aria-label={label('showMedia')} onPress={() => setViewing(true)}>
+        <Pressable role="button" aria-label={name} onPress={() => setViewing(true)}>
           <Image source={picture} style={styles.picture} resizeMode="contain" />
         </Pressable>
       )}
       <Pressable
         nativeID={removeId}
         role="button"
-        aria-label={label('removeMedia')}
+        aria-label={removeLabelIn(language, name)}
         onPress={onRemove}
         hitSlop={8}
         style={styles.remove}

@@ -13,11 +13,13 @@ interface ProgressRingProps {
   /** Filled share, 0 to 100. */
   percent: number;
   label: string;
+  /** The value as read out, such as "0:12 of 1:00". */
+  valueText: string;
   children?: ReactNode;
 }
 
 /** A yellow ring over a grey track, filling clockwise from the top, with its content in the middle. */
-export function ProgressRing({ percent, label, children }: ProgressRingProps) {
+export function ProgressRing({ percent, label, valueText, children }: ProgressRingProps) {
   const filled = Math.min(100, Math.max(0, percent));
   return (
     <View style={styles.ring}>
@@ -29,6 +31,7 @@ export function ProgressRing({ percent, label, children }: ProgressRingProps) {
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={filled}
+        aria-valuetext={valueText}
         style={StyleSheet.absoluteFill}
       >
         <Svg width={SIZE} height={SIZE}>

@@ -20,7 +20,7 @@ export function VideoPickerCustom({ medias, onSelectedVideo }: VideoPickerCustom
   const onPress = async () => {
     if (isMaximumMedia(medias, interpolate)) return;
     const outcome = await mediaPicker.pickVideo();
-    if (outcome.kind === 'failed') showPickerFailure(outcome.message, t);
+    if (outcome.kind === 'failed') showPickerFailure(t);
     if (outcome.kind !== 'picked') return;
     const { uri, fileName } = outcome.file;
     let size: number;

@@ -63,11 +63,11 @@ describe('ImagePickerCustom', () => {
     expect(onSelected).not.toHaveBeenCalled();
   });
 
-  it('shows the picker-error alert, whose Settings opens the app settings', async () => {
+  it("shows the picker-error alert in the app's words, whose Settings opens the app settings", async () => {
     const onSelected = await tapPhoto({ kind: 'failed', message: 'Photo library access denied' });
     const request = alert.mock.calls[0][0];
     expect(request).toMatchObject({
-      title: 'Photo library access denied',
+      title: 'Your photos and videos could not be opened',
       message: 'Please go to settings and allow this permission.',
       buttonLabel: 'Settings',
       cancelLabel: 'Cancel',

@@ -10,3 +10,8 @@ const twoDigits = (value: number) => String(value).padStart(2, '0');
 export function recordTimeOf(seconds: number): string {
   return `${twoDigits(Math.floor(seconds / 60))}:${twoDigits(seconds % 60)}`;
 }
+
+/** Whole seconds as a spoken length, minutes without a leading zero: 0:07, 1:00. */
+export function lengthOf(seconds: number): string {
+  return `${Math.floor(seconds / 60)}:${twoDigits(seconds % 60)}`;
+}

@@ -5,6 +5,7 @@ import type {
   ListOpener,
   OptionListProps,
   OutOfReach,
+  SpokenLanguage,
 } from './types';
 
 export const fieldErrorLink: FieldErrorLink = (_errorLineId, message) =>
@@ -22,3 +23,6 @@ export const outOfReach: OutOfReach = () => ({});
 
 // A phone draws no focus ring: the clip stays, and keeps the ripple on Android inside the rounded corners.
 export const focusRingRoom: FocusRingRoom = {};
+
+// VoiceOver reads a control in the language it is given; TalkBack ignores it.
+export const spokenLanguage: SpokenLanguage = (tag) => ({ accessibilityLanguage: tag });

@@ -6,6 +6,7 @@ import type {
   ListOpener,
   OptionListProps,
   OutOfReach,
+  SpokenLanguage,
 } from './types';
 
 export const fieldErrorLink: FieldErrorLink = (errorLineId, message) =>
@@ -23,3 +24,5 @@ export const optionList: OptionListProps = { role: 'listbox' as Role };
 export const outOfReach: OutOfReach = (hidden) => ({ inert: hidden });
 
 export const focusRingRoom: FocusRingRoom = { overflow: 'visible' };
+
+export const spokenLanguage: SpokenLanguage = (tag) => ({ lang: tag });

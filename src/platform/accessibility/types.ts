@@ -46,3 +46,11 @@ export type OutOfReach = (hidden: boolean) => OutOfReachProps;
  * ring just outside the control, where that clip would cut it away.
  */
 export type FocusRingRoom = ViewStyle;
+
+/** The language a text is written in, so that a screen reader reads it in that language's voice. */
+interface SpokenLanguageProps {
+  lang?: string;
+  accessibilityLanguage?: string;
+}
+
+export type SpokenLanguage = (tag: string) => SpokenLanguageProps;

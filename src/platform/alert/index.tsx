@@ -1,9 +1,11 @@
 import { Alert } from 'react-native';
 import type { DismissAlerts, ShowAlert } from './types';
 
-export const showAlert: ShowAlert = ({ title, message, buttonLabel, onPress, cancelLabel }) => {
+export const showAlert: ShowAlert = ({ title, message, detail, buttonLabel, onPress, cancelLabel }) => {
   const cancel = cancelLabel === undefined ? [] : [{ text: cancelLabel, style: 'cancel' as const }];
-  Alert.alert(title, message, [...cancel, { text: buttonLabel, onPress }], { cancelable: false });
+  // A native alert has one message: the detail follows it after a blank line.
+  const text = detail === undefined ? message : `${message}\n\n${detail}`;
+  Alert.alert(title, text, [...cancel, { text: buttonLabel, onPress }], { cancelable: false });
 };
 
 /** Native alerts draw themselves; nothing needs to sit in the tree. */

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { alertQueue } from './alertQueue';
@@ -21,13 +21,15 @@ export function AlertHost() {
     // it must be answered, so Escape does nothing.
     <Cover visible label={request.title} describedBy="app-alert-message" onRequestClose={() => undefined}>
       <View style={styles.backdrop}>
-        <View style={styles.card}>
+        {/* Where the window is short (a page zoomed in) the card scrolls within it. */}
+        <ScrollView style={styles.card} contentContainerStyle={styles.cardContent}>
           <Text role="heading" {...headingLevel(2)} style={styles.title}>
             {request.title}
           </Text>
           <Text nativeID="app-alert-message" style={styles.message}>
             {request.message}
           </Text>
+          {request.detail === undefined ? null : <Text style={styles.detail}>{request.detail}</Text>}
           <View style={styles.buttons}>
             {request.cancelLabel === undefined ? null : (
               <Pressable role="button" onPress={() => alertQueue.dismiss(request)} style={styles.button}>
@@ -38,7 +40,7 @@ export function AlertHost() {
               <Text style={styles.buttonText}>{request.buttonLabel}</Text>
             </Pressable>
           </View>
-        </View>
+        </ScrollView>
       </View>
     </Cover>
   );
@@ -58,11 +60,13 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: Colors.layerEdge,
     borderRadius: 6,
-    padding: 20,
-    gap: 12,
+    flexGrow: 0,
+    maxHeight: '100%',
   },
+  cardContent: { padding: 20, gap: 12 },
   title: { fontFamily: Fonts.bold, fontWeight: 'bold', fontSize: 18, color: Colors.pureBlack },
   message: { fontFamily: Fonts.regular, fontSize: 16, color: Colors.pureBlack },
+  detail: { fontFamily: Fonts.regular, fontSize: 13, color: Colors.black },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { paddingVertical: 8, paddingHorizontal: 16 },
   buttonText: { fontFamily: Fonts.bold, fontWeight: 'bold', fontSize: 16, color: Colors.black },

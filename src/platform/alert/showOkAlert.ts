@@ -1,9 +1,6 @@
 import { InterpolateTranslationString } from '../../localization/catalogue';
 import { showAlert } from './index';
 
-// The request failure alerts carry this title in every language.
-export const REQUEST_FAILURE_TITLE = 'Error!';
-
 /** A modal alert whose one button, OK in the current language, runs onOk. */
 export function showOkAlert(title: string, message: string, onOk?: () => void): void {
   showAlert({ title, message, buttonLabel: InterpolateTranslationString('button.ok'), onPress: onOk });

@@ -2,6 +2,8 @@
 export interface AlertRequest {
   title: string;
   message: string;
+  /** A line in small type under the message, such as an error code. */
+  detail?: string;
   buttonLabel: string;
   onPress?: () => void;
   /** A second button before the first, which only closes the alert. */

@@ -9,18 +9,16 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
-import { takePendingFocus } from '../focus';
+import { controlsIn, focusedBeforeOpening, giveFocusBack, keepTabInside } from './coverFocus';
 import { inertOutside } from './inertOutside';
 import type { AboveCoversComponent, CoverComponent, UseCoverShown } from './types';
 
 const FADE_MS = 250;
-const CONTROLS =
-  'a[href], button:not(:disabled), input:not(:disabled), select, textarea, [tabindex="0"], [role="button"]:not([aria-disabled="true"])';
 
 // The covers open now, the top one last, and the places kept in reach above them all.
 const covers: HTMLElement[] = [];
 const aboveCovers = new Set<Element>();
-let restoreReach = () => undefined as void;
+let restoreReach: () => void = () => undefined;
 
 // Told when a cover opens or closes.
 const coverListeners = new Set<() => void>();
@@ -60,46 +58,6 @@ const useReducedMotion = () =>
     () => reducedMotion.matches,
   );
 
-function controlsIn(dialog: HTMLElement): HTMLElement[] {
-  return Array.from(dialog.querySelectorAll<HTMLElement>(CONTROLS)).filter(
-    (control) => control.closest('[inert]') === null && control.checkVisibility(),
-  );
-}
-
-/** Tab and Shift+Tab go round the dialog's controls rather than out to the browser's own. */
-function keepTabInside(dialog: HTMLElement, event: KeyboardEvent) {
-  const controls = controlsIn(dialog);
-  const first = controls[0];
-  const last = controls.at(-1);
-  if (!first || !last) {
-    event.preventDefault();
-    return;
-  }
-  const active = document.activeElement;
-  if (event.shiftKey && (active === first || active === dialog)) {
-    event.preventDefault();
-    last.focus();
-  } else if (!event.shiftKey && active === last) {
-    event.preventDefault();
-    first.focus();
-  }
-}
-
-/** Where the focus goes when a cover closes: what it had before, if that is still there to take it. */
-function giveFocusBack(before: Element | null, dialog: HTMLElement) {
-  const active = document.activeElement;
-  const lost = active === null || active === document.body || dialog.contains(active);
-  if (!lost) return;
-  if (covers.length === 0 && takePendingFocus()) return;
-  if (
-    before instanceof HTMLElement &&
-    before.isConnected &&
-    before.closest('[inert]') === null &&
-    before.checkVisibility()
-  )
-    before.focus();
-}
-
 function CoverLayer({
   label,
   describedBy,
@@ -127,26 +85,49 @@ function CoverLayer({
   useLayoutEffect(() => {
     const element = dialog.current;
     if (!element) return undefined;
-    const before = document.activeElement;
+    const before = focusedBeforeOpening(element);
     covers.push(element);
     tellCoverListeners();
     shutOutside();
-    const [first] = controlsIn(element);
-    (first ?? element).focus({ preventScroll: true });
-    const onKey = (event: KeyboardEvent) => {
+    // A field inside that took the focus as it came (the place search) keeps it.
+    if (!element.contains(document.activeElement)) {
+      const [first] = controlsIn(element);
+      (first ?? element).focus({ preventScroll: true });
+    }
+    // Escape asks to close on its key's release, as React Native's own modal does, whatever a
+    // control inside did with its press: one that uses Escape itself (the place search closing
+    // its list) tells the cover's owner, whose onRequestClose then lets that one go. Both are
+    // caught on the way down, since React Native's text fields stop every key from bubbling.
+    let escapePressed = false;
+    const onKeyDown = (event: KeyboardEvent) => {
       if (covers.at(-1) !== element) return;
-      if (event.key === 'Escape') {
-        event.stopPropagation();
-        closeRef.current();
-      } else if (event.key === 'Tab') keepTabInside(element, event);
+      if (event.key === 'Escape') escapePressed = true;
+      else if (event.key === 'Tab') keepTabInside(element, event);
     };
-    document.addEventListener('keydown', onKey);
+    const onKeyUp = (event: KeyboardEvent) => {
+      if (covers.at(-1) !== element || event.key !== 'Escape' || !escapePressed) return;
+      escapePressed = false;
+      closeRef.current();
+    };
+    document.addEventListener('keydown', onKeyDown, true);
+    document.addEventListener('keyup', onKeyUp, true);
+    // A control inside that had the focus and went (the record symbol, once recording starts)
+    // leaves it on the page's body: it comes back to the first control of the cover.
+    const keepInside = new MutationObserver(() => {
+      const active = document.activeElement;
+      if (covers.at(-1) !== element || (active !== null && active !== document.body)) return;
+      const [next] = controlsIn(element);
+      (next ?? element).focus({ preventScroll: true });
+    });
+    keepInside.observe(element, { childList: true, subtree: true });
     return () => {
-      document.removeEventListener('keydown', onKey);
+      keepInside.disconnect();
+      document.removeEventListener('keydown', onKeyDown, true);
+      document.removeEventListener('keyup', onKeyUp, true);
       covers.splice(covers.indexOf(element), 1);
       tellCoverListeners();
       shutOutside();
-      giveFocusBack(before, element);
+      giveFocusBack(before, element, covers.length === 0);
     };
   }, []);
 

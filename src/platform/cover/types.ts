@@ -7,7 +7,10 @@ interface CoverProps {
   label: string;
   /** The id (`nativeID`) of the text that says what the dialog is about, such as an alert's message. */
   describedBy?: string;
-  /** Back on Android, Escape in a browser; an alert that must be answered passes a no-op. */
+  /**
+   * Back on Android, Escape in a browser; an alert that must be answered passes a no-op. Where a
+   * control inside uses Escape itself (closing its own list), this lets that Escape go.
+   */
   onRequestClose: () => void;
   /** Fades in and out, unless the reader asked for reduced motion. */
   fade?: boolean;

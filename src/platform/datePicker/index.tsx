@@ -1,10 +1,11 @@
 import RNDateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from '../../localization/useTranslation';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
+import { Cover } from '../cover';
 import type { DatePickerComponent, DatePickerProps, ValueHandOver } from './types';
 
 // iOS shows its calendar in a sheet of ours, which stays up while the field waits to take it
@@ -48,10 +49,10 @@ function IosDatePicker({ value, maximumDate, label, onConfirm, onCancel }: DateP
   // The sheet stands at the bottom, clear of the home indicator.
   const { bottom } = useSafeAreaInsets();
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onCancel}>
+    <Cover visible fade label={label} onRequestClose={onCancel}>
       <View style={styles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} accessible={false} />
-        <View style={[styles.sheet, { marginBottom: SHEET_MARGIN + bottom }]} aria-label={label} aria-modal>
+        <View style={[styles.sheet, { marginBottom: SHEET_MARGIN + bottom }]}>
           <RNDateTimePicker
             mode="date"
             display="inline"
@@ -71,7 +72,7 @@ function IosDatePicker({ value, maximumDate, label, onConfirm, onCancel }: DateP
           </View>
         </View>
       </View>
-    </Modal>
+    </Cover>
   );
 }
 

@@ -62,9 +62,20 @@ describe('the recordings on an iPhone', () => {
     expect(stored.has('file:///app/Caches/ImagePicker/photo.jpg')).toBe(true);
   });
 
-  it('deletes every recording left over at start-up', () => {
-    files.deleteLeftoverRecordings();
-    expect(files.listRecordings()).toEqual([]);
-    expect(stored.size).toBe(1);
+  it('deletes every recording, picked copy and video still left over at start-up', () => {
+    stored.set('file:///app/Caches/VideoThumbnails/still.jpg', 50);
+    stored.set('file:///app/Documents/kept.txt', 10);
+    files.deleteLeftoverMedia();
+    expect([...stored.keys()]).toEqual(['file:///app/Documents/kept.txt']);
+  });
+
+  it('sweeps the other folders when one cannot be swept, and then says so', () => {
+    const { File } = require('expo-file-system');
+    const remove = jest.spyOn(File.prototype, 'delete');
+    remove.mockImplementationOnce(() => {
+      throw new Error('busy');
+    });
+    expect(() => files.deleteLeftoverMedia()).toThrow();
+    expect([...stored.keys()]).toEqual(['file:///app/Caches/ExpoAudio/recording-a.m4a']);
   });
 });

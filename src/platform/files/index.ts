@@ -7,6 +7,13 @@ import type { Files } from './types';
 // only recordings are ever in it.
 const recordingFolder = () => new Directory(Paths.cache, Platform.OS === 'ios' ? 'ExpoAudio' : 'Audio');
 
+// The pickers' copies of chosen photos and videos, and the stills made of videos: the app's own
+// copies, in the app's cache, of which the device keeps its originals.
+const pickedFolders = () => [
+  new Directory(Paths.cache, 'ImagePicker'),
+  new Directory(Paths.cache, 'VideoThumbnails'),
+];
+
 const isRecording = (path: string) => fileUri(path).startsWith(recordingFolder().uri);
 
 export const files: Files = {
@@ -19,9 +26,23 @@ export const files: Files = {
     const file = new File(fileUri(path));
     if (isRecording(path) && file.exists) file.delete();
   },
-  deleteLeftoverRecordings() {
-    const folder = recordingFolder();
-    if (folder.exists) for (const entry of folder.list()) entry.delete();
+  deleteLeftoverMedia() {
+    // A file that cannot be deleted leaves the others to be.
+    let failed = false;
+    for (const folder of [recordingFolder(), ...pickedFolders()]) {
+      try {
+        for (const entry of folder.exists ? folder.list() : []) {
+          try {
+            entry.delete();
+          } catch {
+            failed = true;
+          }
+        }
+      } catch {
+        failed = true;
+      }
+    }
+    if (failed) throw new Error('Some leftover files could not be deleted.');
   },
   listRecordings() {
     const folder = recordingFolder();

@@ -14,7 +14,7 @@ export const files: Files = {
     blobRegistry.forget(path);
     URL.revokeObjectURL(path);
   },
-  deleteLeftoverRecordings() {
+  deleteLeftoverMedia() {
     for (const path of blobRegistry.uris()) files.deleteRecording(path);
   },
   listRecordings: () => blobRegistry.uris(),

@@ -4,8 +4,11 @@ export interface Files {
   fileSize(path: string): Promise<number>;
   /** Deletes a recording the app made; a file of the device is left alone. */
   deleteRecording(path: string): void;
-  /** Deletes every recording left over, such as from a run that ended before its report was sent. */
-  deleteLeftoverRecordings(): void;
+  /**
+   * Deletes every recording, picked copy and video still left over, such as from a run that ended
+   * before its report was sent. Fails, having deleted what it could, when some cannot be deleted.
+   */
+  deleteLeftoverMedia(): void;
   /** The recordings the app holds on the device. */
   listRecordings(): string[];
 }

@@ -1,16 +1,25 @@
-import { Platform, StyleSheet } from 'react-native';
-import NativeMapView, { PROVIDER_GOOGLE } from 'react-native-maps';
+import { StyleSheet } from 'react-native';
+import NativeMapView from 'react-native-maps';
 import type { MapViewComponent } from './types';
 
-// Google's map on Android, with the build's key from app.config; Apple's on iOS, which needs none.
-export const MapView: MapViewComponent = ({ initialRegion, label, onReady, onRegionChangeComplete }) => (
+// Apple's map on iOS, which needs no key.
+
+export const MapView: MapViewComponent = ({
+  initialRegion,
+  label,
+  instructions,
+  id,
+  onReady,
+  onRegionChangeComplete,
+}) => (
   <NativeMapView
     style={StyleSheet.absoluteFill}
-    provider={Platform.OS === 'android' ? PROVIDER_GOOGLE : undefined}
+    nativeID={id}
     initialRegion={initialRegion}
     showsUserLocation
     toolbarEnabled={false}
     accessibilityLabel={label}
+    accessibilityHint={instructions}
     onMapReady={onReady}
     onRegionChangeComplete={(region) => onRegionChangeComplete(region)}
   />

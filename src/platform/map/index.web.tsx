@@ -47,7 +47,14 @@ function showOwnPosition(map: L.Map): void {
  * Leaflet over the build's tile source (MAP_TILE_URL), with the provider's credit. Dragging ends
  * in Leaflet's moveend, which is the finished move; the first showing ends in one too.
  */
-export const MapView: MapViewComponent = ({ initialRegion, label, onReady, onRegionChangeComplete }) => {
+export const MapView: MapViewComponent = ({
+  initialRegion,
+  label,
+  instructions,
+  id,
+  onReady,
+  onRegionChangeComplete,
+}) => {
   const box = useRef<HTMLDivElement>(null);
   const handlers = useRef({ onReady, onRegionChangeComplete });
   useEffect(() => {
@@ -80,7 +87,33 @@ export const MapView: MapViewComponent = ({ initialRegion, label, onReady, onReg
     };
   }, []);
 
-  return <div ref={box} role="application" aria-label={label} style={fill} />;
+  const instructionsId = `${id}-instructions`;
+  return (
+    <>
+      <div
+        ref={box}
+        id={id}
+        role="application"
+        aria-label={label}
+        aria-describedby={instructionsId}
+        style={fill}
+      />
+      <div id={instructionsId} style={unseen}>
+        {instructions}
+      </div>
+    </>
+  );
 };
 
-const fill: CSSProperties = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 };
+// Its own stacking context: Leaflet's panes (z-index 200 to 400) stay inside it, under whatever
+// is laid over the map (the pin, the card).
+const fill: CSSProperties = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 0 };
+// Read by screen readers, not shown.
+const unseen: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+};

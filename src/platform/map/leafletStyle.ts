@@ -1,7 +1,8 @@
 import { Colors } from '../../theme/Colors';
 
 // The part of Leaflet's stylesheet that its panes, tiles and controls need to sit where they
-// belong. It is laid into the page by the map itself, so that it arrives with the map's chunk
+// belong, and the map's focus ring: inside the map, whose box clips what lies outside, and over
+// its tiles, which would cover an outline. It is laid into the page by the map itself, so that it arrives with the map's chunk
 // rather than with the start-up page.
 const LEAFLET_CSS = `
 .leaflet-pane,.leaflet-tile,.leaflet-tile-container,.leaflet-pane>svg,.leaflet-pane>canvas,.leaflet-layer{position:absolute;left:0;top:0}
@@ -9,6 +10,8 @@ const LEAFLET_CSS = `
 .leaflet-container .leaflet-tile{max-width:none!important;max-height:none!important;width:auto;padding:0}
 .leaflet-tile{-webkit-user-select:none;user-select:none;-webkit-user-drag:none;filter:inherit;visibility:hidden}
 .leaflet-tile-loaded{visibility:inherit}
+.leaflet-container:focus-visible{outline:none}
+.leaflet-container:focus-visible::after{content:'';position:absolute;inset:0;z-index:1000;pointer-events:none;border:3px solid ${Colors.focusRing}}
 .leaflet-container.leaflet-touch-drag,.leaflet-container.leaflet-touch-zoom{touch-action:none}
 .leaflet-pane{z-index:400}.leaflet-tile-pane{z-index:200}.leaflet-overlay-pane{z-index:400}
 .leaflet-control{position:relative;z-index:800;pointer-events:auto;float:left;clear:both}

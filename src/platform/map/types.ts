@@ -13,6 +13,10 @@ interface MapViewProps {
   initialRegion: MapRegion;
   /** What the map is for, as screen readers announce it. */
   label: string;
+  /** How to move it by keys, which screen readers read after its name. */
+  instructions: string;
+  /** The id by which the focus finds the map. */
+  id: string;
   /** The map has drawn itself and can be looked at. */
   onReady: () => void;
   /** Every finished move, also the first showing, with the region then shown. */
@@ -21,3 +25,6 @@ interface MapViewProps {
 
 /** A map that fills its container, shows the device's own position and does nothing on a tap. */
 export type MapViewComponent = (props: MapViewProps) => ReactElement;
+
+/** Whether this build can show a map at all (Google's map on Android needs the build's key). */
+export type MapAvailable = boolean;

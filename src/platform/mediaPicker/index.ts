@@ -19,7 +19,8 @@ export const mediaPicker: MediaPicker = {
     Platform.OS === 'ios'
       ? appFilePath((await getThumbnailAsync(fileUri(uri), { time: THUMBNAIL_AT_MILLIS })).uri)
       : uri,
+  // Android knows no "app-settings:" address; both systems open the app's page through this.
   openAppSettings: () => {
-    Linking.openURL('app-settings:').catch(() => undefined);
+    Linking.openSettings().catch(() => undefined);
   },
 };

@@ -1,7 +1,7 @@
 import { PermissionsAndroid } from 'react-native';
 import { askForMicrophone } from './index';
 
-const rationale = { title: 'Permissions for write access', message: 'Give permission', buttonPositive: 'ok' };
+const rationale = { title: 'Allow the microphone', message: 'The microphone records…', buttonPositive: 'OK' };
 
 describe('asking for the microphone on Android', () => {
   it.each([

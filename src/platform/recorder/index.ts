@@ -5,6 +5,7 @@ import {
   type RecordingOptions,
   setAudioModeAsync,
 } from 'expo-audio';
+import { Platform } from 'react-native';
 import { appFilePath } from '../files/appFilePath';
 import type { StartRecording } from './types';
 
@@ -28,12 +29,30 @@ const SETTINGS: RecordingOptions = {
 const nativeAudio: typeof AudioModule = AudioModule;
 const NativeRecorder = nativeAudio.AudioRecorder;
 
+/**
+ * The settings as the native recorder takes them when it is made: the common ones with the
+ * platform's own laid over them, as expo-audio's useAudioRecorder hands them over. A recorder
+ * made without them has no file extension, no sample rate and no channels on iOS.
+ */
+function platformRecordingOptions(options: RecordingOptions) {
+  const { extension, sampleRate, numberOfChannels, bitRate, directory } = options;
+  const common = { extension, sampleRate, numberOfChannels, bitRate, isMeteringEnabled: false, directory };
+  return { ...common, ...(Platform.OS === 'ios' ? options.ios : options.android) };
+}
+
 export const startRecording: StartRecording = async (onProgress) => {
   await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
-  // A recorder of its own for each recording; the settings given to prepare are made the platform's own.
-  const recorder = new NativeRecorder({});
-  await recorder.prepareToRecordAsync(SETTINGS);
-  recorder.record();
+  // A recorder of its own for each recording, made with the settings it then prepares with.
+  const recorder = new NativeRecorder(platformRecordingOptions(SETTINGS));
+  try {
+    await recorder.prepareToRecordAsync(SETTINGS);
+    recorder.record();
+  } catch (error) {
+    // A recorder that never started lets go of the microphone and of the recording audio mode.
+    recorder.release();
+    await setAudioModeAsync({ allowsRecording: false }).catch(() => undefined);
+    throw error;
+  }
   // The recorder reports no progress by itself: its status is read at the progress interval.
   const timer = setInterval(() => onProgress(recorder.getStatus().durationMillis), PROGRESS_INTERVAL_MILLIS);
   let stopped: Promise<string> | undefined;

@@ -1,5 +1,17 @@
 import { blobRegistry } from '../fileParts/blobRegistry';
+import { MicrophoneRefused } from './MicrophoneRefused';
 import type { StartRecording } from './types';
+
+// What getUserMedia fails with when the reporter or the site's settings refuse the microphone.
+const REFUSALS = new Set(['NotAllowedError', 'SecurityError']);
+
+async function microphoneStream(): Promise<MediaStream> {
+  try {
+    return await navigator.mediaDevices.getUserMedia({ audio: true });
+  } catch (error) {
+    throw error instanceof DOMException && REFUSALS.has(error.name) ? new MicrophoneRefused() : error;
+  }
+}
 
 const PROGRESS_INTERVAL_MILLIS = 90;
 
@@ -8,7 +20,7 @@ const PROGRESS_INTERVAL_MILLIS = 90;
 // recording is one Blob behind a blob: address of its own, registered so that
 // the report sends that very Blob.
 export const startRecording: StartRecording = async (onProgress) => {
-  const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
+  const stream = await microphoneStream();
   const recorder = new MediaRecorder(stream);
   const pieces: Blob[] = [];
   let startedAt = 0;

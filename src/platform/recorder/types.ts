@@ -11,6 +11,7 @@ export interface RecordingSession {
 /**
  * Starts a recording into a file of its own. Progress reports carry the
  * elapsed time in milliseconds, from the recorder's own status, every 90 ms.
- * Fails when the recorder cannot start, or the microphone is refused.
+ * Fails with MicrophoneRefused when the microphone is not allowed, and otherwise when the
+ * recorder cannot start.
  */
 export type StartRecording = (onProgress: (elapsedMillis: number) => void) => Promise<RecordingSession>;

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useContext, useEffect } from 'react';
-import { setCatalogueLanguage } from '../../localization/catalogue';
+import { catalogue, setCatalogueLanguage } from '../../localization/catalogue';
 import { deDE } from '../../localization/deDE';
 import { LocalizationContext } from '../../localization/LocalizationContext';
 import { renderWithProviders } from '../../testUtils/renderWithProviders';
@@ -44,13 +44,41 @@ describe('Language', () => {
     const write = jest.spyOn(AsyncStorage, 'setItem');
     await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Polski' })));
     expect(write).toHaveBeenCalledWith('locale', 'pl-PL');
-    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Pусский' })));
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Русский' })));
     expect(order).toEqual(['onCB pl-PL while Polski', 'onCB ru-RU while Polski']);
-    expect(checkedRows()).toEqual(['Pусский']);
+    expect(checkedRows()).toEqual(['Русский']);
   });
 
   it('marks the row given as currentLanguage instead of the app language', () => {
     renderWithProviders(<StartIn code="de-DE" currentLanguage="zh-CN" />);
     expect(checkedRows()).toEqual(['中文(简体)']);
+  });
+
+  it('marks a choice whose texts are still arriving at once, busy, and names each row in its own language', () => {
+    renderWithProviders(
+      <LocalizationContext.Provider
+        value={{
+          translations: catalogue,
+          appLanguage: 'en-US',
+          pendingLanguage: 'it-IT',
+          setAppLanguage: () => undefined,
+          initializeAppLanguage: () => undefined,
+        }}
+      >
+        <Language />
+      </LocalizationContext.Provider>,
+    );
+    expect(checkedRows()).toEqual(['Italiano']);
+    expect(screen.getByRole('radio', { name: 'Italiano', busy: true })).toBeTruthy();
+    expect(screen.getByLabelText('Please wait')).toBeTruthy();
+    expect(screen.getAllByRole('radio').map((row) => row.props.accessibilityLanguage)).toEqual([
+      'en',
+      'de',
+      'fil',
+      'it',
+      'pl',
+      'ru',
+      'zh-Hans',
+    ]);
   });
 });

@@ -1,5 +1,5 @@
 import { useContext } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { LANGUAGES } from '../../localization/LANGUAGES';
 import { LocalizationContext } from '../../localization/LocalizationContext';
 import { useTranslation } from '../../localization/useTranslation';
@@ -9,7 +9,7 @@ import { Colors } from '../../theme/Colors';
 import { CommonStyle } from '../../theme/CommonStyle';
 import { CheckmarkIcon } from '../../theme/icons';
 import { Fonts } from '../../theme/Fonts';
-import { headingLevel } from '../../platform/accessibility';
+import { headingLevel, spokenLanguage } from '../../platform/accessibility';
 import { focusById } from '../../platform/focus';
 import { keyHandling } from '../../platform/keys';
 
@@ -33,9 +33,10 @@ const rowId = (code: string) => `language-${code}`;
  * arrow keys move to the row before or after and choose it, as a radio group does.
  */
 export function Language({ onCB, currentLanguage }: LanguageProps) {
-  const { appLanguage, setAppLanguage } = useContext(LocalizationContext);
-  const { t } = useTranslation();
-  const marked = markedCode(currentLanguage, appLanguage);
+  const { appLanguage, pendingLanguage, setAppLanguage } = useContext(LocalizationContext);
+  const { t, label } = useTranslation();
+  // A choice whose texts are still arriving is marked at once, with a busy mark beside it.
+  const marked = markedCode(currentLanguage, pendingLanguage ?? appLanguage);
   const listEnd = useBottomInset(0);
 
   const choose = (code: string) => {
@@ -91,12 +92,19 @@ export function Language({ onCB, currentLanguage }: LanguageProps) {
               role="radio"
               aria-checked={checked}
               aria-label={item.name}
+              aria-busy={checked && pendingLanguage !== undefined}
+              {...spokenLanguage(item.lang)}
               tabIndex={item.code === tabStop ? 0 : -1}
               {...keysOn(index)}
               style={styles.row}
             >
               <Text style={styles.name}>{item.name}</Text>
-              {checked ? <CheckmarkIcon size={24} color={Colors.pureBlack} /> : null}
+              <View style={styles.marks}>
+                {checked && pendingLanguage !== undefined ? (
+                  <ActivityIndicator size="small" color={Colors.pureBlack} aria-label={label('busy')} />
+                ) : null}
+                {checked ? <CheckmarkIcon size={24} color={Colors.pureBlack} /> : null}
+              </View>
             </Pressable>
           );
         }}
@@ -127,6 +135,7 @@ const styles = StyleSheet.create({
   list: { marginHorizontal: -PAGE_MARGIN },
   listContent: { paddingHorizontal: PAGE_MARGIN, paddingTop: LIST_ROOM },
   row: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  marks: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: { fontFamily: Fonts.regular, fontSize: 16, color: Colors.pureBlack },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.grey },
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useContext } from 'react';
 import { Pressable } from 'react-native';
 import { setCatalogueLanguage } from '../../localization/catalogue';
+import { deDE } from '../../localization/deDE';
 import { enUS } from '../../localization/enUS';
 import { LocalizationContext } from '../../localization/LocalizationContext';
 import { showAlert } from '../../platform/alert';
@@ -13,6 +14,7 @@ import { CATEGORY_ITEMS } from '../../components/categories/CATEGORY_ITEMS';
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ dispatch: jest.fn(), addListener: () => () => undefined }),
+  useIsFocused: () => true,
 }));
 jest.mock('../../navigation/navigate', () => ({ navigate: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -20,7 +22,7 @@ jest.mock('../../services/serviceClient', () => ({ serviceClient: { post: jest.f
 jest.mock('../../services/getPublicIp', () => ({ getPublicIp: jest.fn().mockResolvedValue('203.0.113.7') }));
 
 const NAMES = CATEGORY_ITEMS.map((item) => item.name);
-const RULE_MESSAGE = 'Please enter a valid category';
+const RULE_MESSAGE = enUS['form.validate.category'];
 
 /** The report form as the app shows it, with a way to change the language beside it. */
 function ReportForm() {
@@ -179,18 +181,27 @@ describe('CustomSelectCategory', () => {
     expect(screen.getByText(RULE_MESSAGE)).toBeTruthy();
   });
 
-  it('follows a change of language in its label but keeps the names and the rule in English', async () => {
+  it('shows the list, the chips and the rule in the app language, and sends the English names', async () => {
+    jest.mocked(serviceClient.post).mockResolvedValue({ incidentId: 'r-1' });
     await renderForm();
+    await choose('Forced Marriage');
     await press('Deutsch');
-    // Shown as the label, and the opener's name for screen readers.
-    expect(screen.getByText('Kategorie', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Kategorie' })).toBeTruthy();
+    // A chip chosen before the change follows it too.
+    expect(screen.getByRole('button', { name: 'Zwangsheirat entfernen' })).toBeTruthy();
+    await press('Zwangsheirat entfernen');
     await closeWithoutChoice('Kategorie', 'Schließen');
-    expect(screen.getByText(RULE_MESSAGE)).toBeTruthy();
+    expect(screen.getByText(deDE['form.validate.category'])).toBeTruthy();
     await press('Kategorie');
-    expect(offeredRows()).toEqual(NAMES);
-    await press('Forced Marriage');
-    // German puts the verb last: "… entfernen".
-    expect(screen.getByRole('button', { name: 'Forced Marriage entfernen' })).toBeTruthy();
+    expect(
+      screen.queryAllByRole('option').map((element) => String(element.props.accessibilityLabel)),
+    ).toEqual(CATEGORY_ITEMS.map((item) => deDE[item.key]));
+    await press(deDE['categories.child_trafficking']);
+    await choose(deDE['categories.unknown'], 'Kategorie');
+    await act(async () =>
+      fireEvent.changeText(screen.getByLabelText(deDE['form.incident_description']), 'Am Hafen gesehen'),
+    );
+    await press(deDE['home.submit_button']);
+    const body = jest.mocked(serviceClient.post).mock.calls[0][1];
+    expect(body instanceof FormData && body.getAll('category')).toEqual(['Child Trafficking', 'Unknown']);
   });
 });

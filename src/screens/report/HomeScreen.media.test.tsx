@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { AccessibilityInfo, Modal, Platform } from 'react-native';
 import { enUS } from '../../localization/enUS';
 import { showAlert } from '../../platform/alert';
+import { openMicrophoneSettings } from '../../platform/microphone';
+import { MicrophoneRefused } from '../../platform/recorder/MicrophoneRefused';
 import type { MediaItem } from '../../services/report/MediaItem';
 import { serviceClient } from '../../services/serviceClient';
 import { recordingDevice as fake } from '../../testUtils/fakeRecordingDevice';
@@ -18,6 +20,7 @@ jest.mock('../../platform/files', () => ({
 }));
 jest.mock('../../platform/microphone', () => ({
   askForMicrophone: require('../../testUtils/fakeRecordingDevice').recordingDevice.device.microphone,
+  openMicrophoneSettings: jest.fn(),
 }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/fileParts', () => ({
@@ -28,6 +31,7 @@ jest.mock('../../navigation/navigate', () => ({ navigate: jest.fn() }));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ dispatch: jest.fn(), addListener: () => () => undefined }),
+  useIsFocused: () => true,
 }));
 jest.mock('../../services/serviceClient', () => ({ serviceClient: { post: jest.fn() } }));
 jest.mock('../../services/getPublicIp', () => ({ getPublicIp: jest.fn().mockResolvedValue('203.0.113.7') }));
@@ -38,7 +42,8 @@ const alert = jest.mocked(showAlert);
 const button = (name: string) => screen.getByRole('button', { name });
 const press = (name: string) => act(async () => fireEvent.press(button(name)));
 const ring = () => screen.getByRole('progressbar', { name: 'Recording progress' });
-const tiles = () => screen.queryAllByRole('button', { name: 'Remove this attachment' });
+const tiles = () => screen.queryAllByRole('button', { name: /^Remove Recording / });
+const tileNames = () => tiles().map((tile) => tile.props.accessibilityLabel);
 const sheetShown = () => screen.queryByRole('progressbar', { name: 'Recording progress' }) !== null;
 const report = (millis: number) => act(async () => device.current().report(millis));
 
@@ -93,29 +98,36 @@ describe('the recorder sheet', () => {
   it('opens idle with an empty ring and starts only after the microphone is granted', async () => {
     renderWithProviders(<HomeScreen />);
     await startRecording();
+    // Android's rationale speaks of the microphone, the one permission asked for.
     expect(device.microphone).toHaveBeenCalledWith({
-      title: enUS['permission.write.title'],
-      message: enUS['permission.write.description'],
-      buttonPositive: 'ok',
+      title: 'Allow the microphone',
+      message: enUS['permission.microphone.description'],
+      buttonPositive: 'OK',
     });
     // Before the first report the counter shows its start text.
     expect(screen.getByText('00:00:00')).toBeTruthy();
+    expect(screen.getByText('Up to 1 minute')).toBeTruthy();
   });
 
   it('counts to 01:00, stops by itself at the first report past 60 s, and waits for a decision', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     renderWithProviders(<HomeScreen />);
     await startRecording();
-    for (const [millis, shown, percent] of [
-      [58000, '00:58', (58 / 60) * 100],
-      [59999, '00:59', (59 / 60) * 100],
-      [60000, '01:00', 100],
-      [60990, '01:00', 100],
+    const stopNotice = 'Recording stopped at the 1-minute limit. Keep it or discard it.';
+    for (const [millis, shown, percent, spoken] of [
+      [12400, '00:12', (12 / 60) * 100, '0:12 of 1:00'],
+      [58000, '00:58', (58 / 60) * 100, '0:58 of 1:00'],
+      [59999, '00:59', (59 / 60) * 100, '0:59 of 1:00'],
+      [60000, '01:00', 100, '1:00 of 1:00'],
+      [60990, '01:00', 100, '1:00 of 1:00'],
     ] as const) {
       await report(millis);
       expect(screen.getByText(shown)).toBeTruthy();
       expect(ring().props['aria-valuenow']).toBeCloseTo(percent);
+      expect(ring().props['aria-valuetext']).toBe(spoken);
     }
     expect(device.current().recording).toBe(true);
+    expect(screen.queryByText(stopNotice)).toBeNull();
 
     await report(61000);
     expect(device.current().recording).toBe(false);
@@ -123,6 +135,10 @@ describe('the recorder sheet', () => {
     expect(device.current().stops).toBe(1);
     expect(screen.getByText('01:00')).toBeTruthy();
     expect(ring().props['aria-valuenow']).toBe(100);
+    // The stop is said in the sheet's polite live region, which TalkBack reads; VoiceOver, which
+    // has no live regions, is told once.
+    expect(screen.getByText(stopNotice).parent?.parent?.props['aria-live']).toBe('polite');
+    expect(announce.mock.calls).toEqual(Platform.OS === 'ios' ? [[stopNotice]] : []);
     expect(button('Discard the recording')).toBeTruthy();
     expect(button('Keep the recording')).toBeTruthy();
   });
@@ -171,22 +187,49 @@ describe('the recorder sheet', () => {
     expect(sheetShown()).toBe(false);
   });
 
+  const REFUSED =
+    "The app is not allowed to use the microphone, so nothing was recorded. To record, allow the microphone for this app in your phone's settings.";
+  const FAILED = 'The recording could not start. Please try again.';
   it.each([
-    ['the microphone is refused', () => device.microphone.mockResolvedValue(false), ''],
+    ['the microphone is refused', () => device.microphone.mockResolvedValue(false), REFUSED, ''],
+    [
+      'the recorder finds the microphone refused',
+      () => (device.startFails = new MicrophoneRefused()),
+      REFUSED,
+      '',
+    ],
     [
       'the permission request fails',
       () => device.microphone.mockRejectedValue(new Error('no activity')),
+      FAILED,
       'error microphone permission request failed',
     ],
-    ['the recorder cannot start', () => (device.startFails = true), ''],
-  ])('stays idle with no message when %s', async (_, arrange, logLine) => {
+    ['the recorder cannot start', () => (device.startFails = new Error('cannot start')), FAILED, ''],
+  ])('stays idle and says why, without an alert, when %s', async (_, arrange, message, logLine) => {
     arrange();
     renderWithProviders(<HomeScreen />);
     await startRecording();
     expect(button('Start recording')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Settings' }) !== null).toBe(message === REFUSED);
     expect(alert).not.toHaveBeenCalled();
     const logged = jest.mocked(console.log).mock.calls.map((call) => call.join(' '));
     expect(logged).toEqual(logLine ? [logLine] : []);
+
+    // A new try clears what was said; a recording that starts says nothing.
+    device.startFails = false;
+    device.microphone.mockResolvedValue(true);
+    await press('Start recording');
+    expect(screen.queryByText(message)).toBeNull();
+    expect(button('Keep the recording')).toBeTruthy();
+  });
+
+  it('opens the app’s settings from a refused microphone’s message', async () => {
+    device.microphone.mockResolvedValue(false);
+    renderWithProviders(<HomeScreen />);
+    await startRecording();
+    await press('Settings');
+    expect(openMicrophoneSettings).toHaveBeenCalledTimes(1);
   });
 
   it('hands nothing over when the file cannot be read, and the cross then returns to idle', async () => {
@@ -219,6 +262,24 @@ describe('the media list', () => {
       message: 'Sorry, you can enter a maximum of 10 items',
       buttonLabel: 'OK',
     });
+  });
+
+  it('names each tile by its place and length, renumbered after a removal', async () => {
+    renderWithProviders(<HomeScreen />);
+    await recordOne(2000);
+    await recordOne(14500);
+    await startRecording();
+    await report(60000);
+    await report(61000);
+    await press('Keep the recording');
+    expect(tileNames()).toEqual([
+      'Remove Recording 1 of 3, 0:02',
+      'Remove Recording 2 of 3, 0:14',
+      'Remove Recording 3 of 3, 1:00',
+    ]);
+    expect(screen.getByLabelText('Recording 2 of 3, 0:14')).toBeTruthy();
+    await act(async () => fireEvent.press(tiles()[1]));
+    expect(tileNames()).toEqual(['Remove Recording 1 of 2, 0:02', 'Remove Recording 2 of 2, 1:00']);
   });
 
   it('sends each kept recording as its own file part, in order, as audio/wav', async () => {

@@ -8,6 +8,7 @@ import { HomeScreen } from './HomeScreen';
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ dispatch: jest.fn(), addListener: () => () => undefined }),
+  useIsFocused: () => true,
 }));
 jest.mock('../../services/serviceClient', () => ({ serviceClient: { post: jest.fn() } }));
 jest.mock('../../services/getPublicIp', () => ({ getPublicIp: jest.fn().mockResolvedValue('203.0.113.7') }));
@@ -21,6 +22,23 @@ describe('HomeScreen', () => {
     expect(screen.getByText(enUS['form.validate.description.required'])).toBeTruthy();
     expect(screen.getByText('Please enter a valid category')).toBeTruthy();
     expect(serviceClient.post).not.toHaveBeenCalled();
+  });
+
+  it('says on the emptied form that the report was sent, until a new one is started', async () => {
+    jest.useFakeTimers();
+    jest.mocked(serviceClient.post).mockResolvedValue({ incidentId: 'r-1' });
+    renderWithProviders(<HomeScreen />);
+    const description = () => screen.getByLabelText(enUS['form.incident_description']);
+    await act(async () => fireEvent.changeText(description(), 'Seen at the docks'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Category' })));
+    await act(async () => fireEvent.press(screen.getByRole('option', { name: 'Other' })));
+    expect(screen.queryByText(enUS['home.report_sent'])).toBeNull();
+    await act(async () => fireEvent.press(send()));
+    expect(screen.getByText(enUS['home.report_sent'])).toBeTruthy();
+    expect(description().props.value).toBe('');
+    await act(async () => fireEvent.changeText(description(), 'A'));
+    expect(screen.queryByText(enUS['home.report_sent'])).toBeNull();
+    jest.useRealTimers();
   });
 
   describe('rebuilding the sections', () => {

@@ -7,6 +7,7 @@ import {
   useFormState,
   type UseFormReturn,
 } from 'react-hook-form';
+import { useIsFocused } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CustomSelectCategory } from '../../components/categories/CustomSelectCategory';
 import { CustomHeader } from '../../components/CustomHeader';
@@ -26,9 +27,11 @@ import { StyledInput } from '../../components/StyledInput';
 import { useBottomInset } from '../../components/useBottomInset';
 import { useTranslation } from '../../localization/useTranslation';
 import { files } from '../../platform/files';
-import { focusFirstLeft } from '../../platform/focus';
+import { focusById, focusFirstLeft } from '../../platform/focus';
 import { useKeepDraft } from '../../platform/history';
 import { FormScrollView } from '../../platform/keyboard';
+import type { FormScrollHandle } from '../../platform/keyboard/types';
+import { ThankYouScreen, YourDetailScreen } from '../../navigation/lazyScreens';
 import type { MediaItem } from '../../services/report/MediaItem';
 import { ReportData } from '../../services/report/ReportData';
 import { GlobalStoreContext } from '../../state/GlobalStore';
@@ -40,7 +43,9 @@ import { Spacing } from '../../theme/Spacing';
 import { ArrowRightIcon } from '../../theme/icons';
 import { ContactChoice } from './ContactChoice';
 import { identityOf } from './identityOf';
+import { mediaName } from './mediaName';
 import { ModalInformation } from './ModalInformation';
+import { SentNotice } from './SentNotice';
 import { submitReport } from './submitReport';
 
 const DESCRIPTION_LIMIT = 500;
@@ -76,7 +81,7 @@ function DraftKeeper({ control, holdsLists }: { control: Control<ReportData>; ho
 
 /** The report form: what happened, media, contact choice, and Send. */
 export function HomeScreen() {
-  const { t, language } = useTranslation();
+  const { t, interpolate, language } = useTranslation();
   const { state: store, showLoading, hideLoading, setIncidentId } = useContext(GlobalStoreContext);
   const form = useForm<ReportData>({
     defaultValues: ReportData.empty(),
@@ -88,6 +93,11 @@ export function HomeScreen() {
   const [categories, setCategories] = useState<string[]>([]);
   const [wantsContact, setWantsContact] = useState(true);
   const [infoVisible, setInfoVisible] = useState(false);
+  const [sent, setSent] = useState(false);
+  const hideSent = useCallback(() => setSent(false), []);
+  const scroll = useRef<FormScrollHandle>(null);
+  // The tile of a recording just kept takes the focus once it stands.
+  const newTile = useRef<number | null>(null);
   const contentEnd = useBottomInset(Spacing.xl);
 
   // A change of the screen's own state, the store or the language builds the
@@ -102,9 +112,18 @@ export function HomeScreen() {
     language,
   ].join(' ');
 
-  // Fetched as soon as the form stands, so the first check does not wait for it.
+  useEffect(() => {
+    if (newTile.current === null) return;
+    focusById(tileId(newTile.current));
+    newTile.current = null;
+  }, [medias]);
+
+  // Fetched as soon as the form stands, so the first check does not wait for it, and the screens
+  // that follow a send open without a wait.
   useEffect(() => {
     loadRules().catch(() => undefined);
+    YourDetailScreen.preload();
+    ThankYouScreen.preload();
   }, []);
 
   // A recording is deleted from the device as soon as the form lets go of it:
@@ -130,10 +149,24 @@ export function HomeScreen() {
     setMedias([]);
     setCategories([]);
     setWantsContact(true);
+    // The emptied form stands at its top and says that the report went.
+    setSent(true);
   }, [form, medias]);
 
-  // The quick exit leaves nothing of the report behind: not on the screen, not among the files.
-  useDropOnQuickExit(clearForm);
+  // The quick exit leaves nothing of the report behind: not on the screen, not among the files,
+  // and no word that one was sent.
+  useDropOnQuickExit(() => {
+    clearForm();
+    setSent(false);
+  });
+
+  // Scrolled once the form shows again: a screen hidden under the next one does not scroll.
+  const shown = useIsFocused();
+  useEffect(() => {
+    if (!sent || !shown) return;
+    const frame = requestAnimationFrame(() => scroll.current?.scrollTo({ y: 0, animated: false }));
+    return () => cancelAnimationFrame(frame);
+  }, [sent, shown]);
 
   const send = useOneAtATime(
     form.handleSubmit(
@@ -160,10 +193,17 @@ export function HomeScreen() {
       <DraftKeeper control={form.control} holdsLists={medias.length > 0 || categories.length > 0} />
       <MenuToolbar />
       <FormScrollView
+        ref={scroll}
         style={styles.scroll}
         contentContainerStyle={[styles.content, contentEnd]}
         keyboardShouldPersistTaps="handled"
       >
+        <SentNotice
+          control={form.control}
+          holdsLists={medias.length > 0 || categories.length > 0}
+          shown={sent}
+          onHide={hideSent}
+        />
         <View key={sectionsKey}>
           <CustomHeader title={t('home.title')} onPress={openInfo} actionId="info-incident" />
           <SectionPanel>
@@ -187,13 +227,21 @@ export function HomeScreen() {
           <SectionPanel>
             <Text style={styles.description}>{t('home.media.description')}</Text>
             <View style={CommonStyle.YellowButton}>
-              <AudioRecorder medias={medias} onStopRecord={(item) => setMedias([...medias, item])} />
+              <AudioRecorder
+                medias={medias}
+                onStopRecord={(item) => {
+                  setMedias([...medias, item]);
+                  newTile.current = medias.length;
+                }}
+              />
             </View>
             <ScrollView horizontal showsHorizontalScrollIndicator={false}>
               {medias.map((item, index) => (
                 <Media
                   key={item.uri}
                   uri={item}
+                  name={mediaName(interpolate, item, index, medias.length)}
+                  tileId={tileId(index)}
                   onRemove={() => removeMedia(index)}
                   removeId={removeIdOf(index)}
                 />
@@ -220,6 +268,8 @@ export function HomeScreen() {
     </SafeAreaLayout>
   );
 }
+
+const tileId = (index: number) => `media-tile-${index}`;
 
 const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: Colors.formGround },

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CustomHeader } from '../../components/CustomHeader';
 import { useTranslation } from '../../localization/useTranslation';
 import { Cover } from '../../platform/cover';
@@ -30,7 +30,8 @@ export function ModalInformation({ visible = false, setVisible }: ModalInformati
           onStartShouldSetResponder={() => true}
           onResponderRelease={close}
         />
-        <View style={styles.card}>
+        {/* Where the window is short (a page zoomed in) the card scrolls within it. */}
+        <ScrollView style={styles.card} contentContainerStyle={styles.cardContent}>
           <CustomHeader
             title={t('home.title')}
             color={Colors.pureBlack}
@@ -43,7 +44,7 @@ export function ModalInformation({ visible = false, setVisible }: ModalInformati
           <Pressable role="button" onPress={close} style={[CommonStyle.YellowButton, styles.ok]}>
             <Text style={[CommonStyle.TextBold, styles.okText]}>{t('button.ok')}</Text>
           </Pressable>
-        </View>
+        </ScrollView>
       </View>
     </Cover>
   );
@@ -57,8 +58,10 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     borderWidth: 2,
     borderColor: Colors.layerEdge,
-    padding: 20,
+    flexGrow: 0,
+    maxHeight: '100%',
   },
+  cardContent: { padding: 20 },
   text: {
     fontFamily: Fonts.regular,
     fontSize: 15,

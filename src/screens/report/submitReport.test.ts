@@ -2,7 +2,12 @@ import { navigate } from '../../navigation/navigate';
 import { showAlert } from '../../platform/alert';
 import type { AlertRequest } from '../../platform/alert/types';
 import { getPublicIp } from '../../services/getPublicIp';
-import { GatewayTimeoutError, IpLookupError, ServiceError } from '../../services/ServiceError';
+import {
+  GatewayTimeoutError,
+  IpLookupError,
+  ServiceError,
+  StoppedWaitingError,
+} from '../../services/ServiceError';
 import type { MediaItem } from '../../services/report/MediaItem';
 import { ReportData } from '../../services/report/ReportData';
 import { serviceClient } from '../../services/serviceClient';
@@ -67,10 +72,15 @@ describe('submitReport', () => {
         'clearForm',
         'hideLoading',
       ]);
-      expect(post).toHaveBeenCalledWith('/api/reports', expect.any(FormData), {
-        'Content-Type': 'multipart/form-data',
-        'client-ip': '203.0.113.7',
-      });
+      expect(post).toHaveBeenCalledWith(
+        '/api/reports',
+        expect.any(FormData),
+        {
+          'Content-Type': 'multipart/form-data',
+          'client-ip': '203.0.113.7',
+        },
+        expect.any(AbortSignal),
+      );
     },
   );
 
@@ -96,28 +106,56 @@ describe('submitReport', () => {
     expect(calls).toEqual(['hideLoading']);
   });
 
-  it('sends nothing when the address lookup fails, and OK takes the overlay down', async () => {
+  it('sends the report with no address when the lookup fails, as the service takes it', async () => {
     lookUp.mockRejectedValue(new IpLookupError());
+    post.mockResolvedValue({ incidentId: 'abc-123' });
     const { value, calls } = submission();
     await submitReport(value);
-    expect(post).not.toHaveBeenCalled();
-    expect(pressOk()).toMatchObject({ title: 'Error!', message: 'Gateway timeout!!' });
-    expect(calls).toEqual(['showLoading', 'hideLoading']);
+    expect(post).toHaveBeenCalledWith(
+      '/api/reports',
+      expect.any(FormData),
+      {
+        'Content-Type': 'multipart/form-data',
+        'client-ip': '',
+      },
+      expect.any(AbortSignal),
+    );
+    expect(alert).not.toHaveBeenCalled();
+    expect(calls).toContain('clearForm');
   });
 
   it.each([
-    ['no answer', new GatewayTimeoutError(), 'Gateway timeout!'],
+    [
+      'no answer',
+      new GatewayTimeoutError(),
+      {
+        title: 'Your report was not sent',
+        message: expect.stringContaining('check your internet connection'),
+      },
+    ],
     [
       'a refusal',
-      new ServiceError({ status: 500, headers: {}, data: { error: 'db' } }),
-      'Request failed with status code 500',
+      new ServiceError({ status: 503, headers: {}, data: { error: 'db' } }),
+      {
+        title: 'Your report was not sent',
+        message: expect.stringContaining('try again in a few minutes'),
+        detail: 'Error code 503',
+      },
     ],
-  ])('shows a failed post (%s) by its text and keeps the form', async (_kind, failure, message) => {
-    lookUp.mockResolvedValue('203.0.113.7');
-    post.mockRejectedValue(failure);
-    const { value, calls } = submission();
-    await submitReport(value);
-    expect(pressOk()).toMatchObject({ title: 'Error!', message });
-    expect(calls).toEqual(['showLoading', 'hideLoading']);
-  });
+    [
+      'the reporter stopping the wait',
+      new StoppedWaitingError(),
+      { title: 'You stopped waiting', message: expect.stringContaining('may still have arrived') },
+    ],
+  ])(
+    'says a failed post (%s) in plain words, keeps the form, and OK takes the overlay down',
+    async (_kind, failure, said) => {
+      lookUp.mockResolvedValue('203.0.113.7');
+      post.mockRejectedValue(failure);
+      const { value, calls } = submission();
+      await submitReport(value);
+      expect(pressOk()).toMatchObject({ ...said, buttonLabel: 'OK' });
+      expect(calls).toEqual(['showLoading', 'hideLoading']);
+    },
+  );
 });

@@ -3,10 +3,10 @@ import { debugLog } from '../../app/debugLog';
 import { InterpolateTranslationString } from '../../localization/catalogue';
 import { AppRoute } from '../../navigation/AppRoute';
 import { navigate } from '../../navigation/navigate';
-import { REQUEST_FAILURE_TITLE, showOkAlert } from '../../platform/alert/showOkAlert';
+import { showOkAlert } from '../../platform/alert/showOkAlert';
 import { appendFilePart } from '../../platform/fileParts';
-import { failureMessage } from '../../services/failureMessage';
 import { sendToService } from '../../services/sendToService';
+import { showSendFailure } from '../../services/showSendFailure';
 import { buildReportBody, type ReportContent } from '../../services/report/buildReportBody';
 import type { GlobalState } from '../../state/storeReducer';
 
@@ -25,10 +25,10 @@ export async function submitReport(submission: Submission): Promise<void> {
   let built: ReturnType<typeof buildReportBody>;
   try {
     built = buildReportBody(submission, appendFilePart);
-  } catch (failure) {
+  } catch {
     // A file that can no longer be read: nothing is sent, and the form keeps its values.
     debugLog('err', 'media file unreadable');
-    showOkAlert(REQUEST_FAILURE_TITLE, failureMessage(failure), hideLoading);
+    showSendFailure('report', { kind: 'file' }, hideLoading);
     return;
   }
   if (built.tooLarge) {
@@ -44,7 +44,7 @@ export async function submitReport(submission: Submission): Promise<void> {
   submission.showLoading();
   const sent = await sendToService(buildConfig.REPORT_INCIDENT ?? '', built.body, 'multipart/form-data');
   if (!sent.ok) {
-    showOkAlert(REQUEST_FAILURE_TITLE, sent.message, hideLoading);
+    showSendFailure('report', sent.failure, hideLoading);
     return;
   }
 

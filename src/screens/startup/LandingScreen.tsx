@@ -1,6 +1,6 @@
 import { Picker } from '@react-native-picker/picker';
 import { useContext } from 'react';
-import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PRIVACY_SETTING } from '../../app/constants';
 import { CustomButton } from '../../components/CustomButton';
 import { SafeAreaLayout } from '../../components/SafeAreaLayout';
@@ -34,13 +34,15 @@ const illustration = require('../../assets/images/landing.png');
  */
 function pickerRows(appLanguage: string): readonly LanguageOption[] {
   if (LANGUAGES.some((language) => language.code === appLanguage)) return LANGUAGES;
-  return [{ name: languageName(appLanguage), code: appLanguage }, ...LANGUAGES];
+  return [{ name: languageName(appLanguage), code: appLanguage, lang: appLanguage }, ...LANGUAGES];
 }
 
 /** The first-run notice: choose a language, read the important information, continue. */
 export function LandingScreen() {
-  const { appLanguage, setAppLanguage } = useContext(LocalizationContext);
-  const { t } = useTranslation();
+  const { appLanguage, pendingLanguage, setAppLanguage } = useContext(LocalizationContext);
+  const { t, label } = useTranslation();
+  // A choice whose texts are still arriving shows at once, with a busy mark beside it.
+  const shown = pendingLanguage ?? appLanguage;
   const languageLabel = t('language.page.label.language');
   useBackLeavesApp();
   const barEnd = useBottomInset(12);
@@ -73,10 +75,16 @@ export function LandingScreen() {
       <Toolbar />
       <ImageBackground source={background} style={styles.middle} resizeMode="cover">
         <ScrollView style={styles.middle} contentContainerStyle={styles.content}>
-          <Text style={styles.label}>{languageLabel}</Text>
+          {/* The busy mark stands beside the label, so that the picker keeps its width. */}
+          <View style={styles.labelRow}>
+            <Text style={styles.label}>{languageLabel}</Text>
+            {pendingLanguage === undefined ? null : (
+              <ActivityIndicator size="small" color={Colors.white} aria-label={label('busy')} />
+            )}
+          </View>
           <View style={styles.pickerBox}>
             <Picker
-              selectedValue={appLanguage}
+              selectedValue={shown}
               onValueChange={(code) => setAppLanguage(String(code))}
               prompt={languageLabel}
               accessibilityLabel={languageLabel}
@@ -110,13 +118,8 @@ const styles = StyleSheet.create({
   screen: { backgroundColor: Colors.pureBlack },
   middle: { flex: 1 },
   content: { paddingHorizontal: 24 * ratio, paddingVertical: 20 * ratio, alignItems: 'center' },
-  label: {
-    alignSelf: 'stretch',
-    color: Colors.white,
-    fontFamily: Fonts.bold,
-    fontSize: 16 * textRatio,
-    marginBottom: 6,
-  },
+  label: { color: Colors.white, fontFamily: Fonts.bold, fontSize: 16 * textRatio },
+  labelRow: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 6 },
   pickerBox: { alignSelf: 'stretch', backgroundColor: Colors.white, borderRadius: 4, overflow: 'hidden' },
   // On iOS the picker is a wheel: one row of it shows in the box.
   pickerItem: { height: 44, fontSize: 16, color: Colors.pureBlack },

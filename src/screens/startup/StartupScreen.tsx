@@ -1,5 +1,6 @@
 import { useContext, useEffect, useRef } from 'react';
 import { PRIVACY_SETTING } from '../../app/constants';
+import { debugLog } from '../../app/debugLog';
 import { LocalizationContext } from '../../localization/LocalizationContext';
 import { AppRoute } from '../../navigation/AppRoute';
 import type { RootScreenProps } from '../../navigation/routeParams';
@@ -17,8 +18,15 @@ export function StartupScreen({ navigation }: RootScreenProps<typeof AppRoute.SP
   const { initializeAppLanguage } = useContext(LocalizationContext);
   const firstRoute = useRef<typeof AppRoute.HOME | typeof AppRoute.LANDING | undefined>(undefined);
 
-  // No report outlives the app, so neither does a recording made for one.
-  useEffect(() => files.deleteLeftoverRecordings(), []);
+  // No report outlives the app, so neither does a recording or a picked copy made for one. A
+  // sweep that fails must not stop the app from starting.
+  useEffect(() => {
+    try {
+      files.deleteLeftoverMedia();
+    } catch {
+      debugLog('error', 'leftover media not deleted');
+    }
+  }, []);
 
   useEffect(() => {
     initializeAppLanguage();

@@ -1,4 +1,4 @@
-import { useContext } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { type Resolver, useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CustomHeader } from '../../components/CustomHeader';
@@ -17,6 +17,7 @@ import { useTranslation } from '../../localization/useTranslation';
 import { AppRoute } from '../../navigation/AppRoute';
 import { navigate } from '../../navigation/navigate';
 import { FormScrollView } from '../../platform/keyboard';
+import type { FormScrollHandle } from '../../platform/keyboard/types';
 import { GlobalStoreContext } from '../../state/GlobalStore';
 import { useDropOnQuickExit } from '../../state/quickExit';
 import { Colors } from '../../theme/Colors';
@@ -40,6 +41,16 @@ export function YourDetailScreen() {
     mode: 'all',
     shouldFocusError: false,
   });
+  const scroll = useRef<FormScrollHandle>(null);
+  // A form that comes back empty stands at its top.
+  const [emptied, setEmptied] = useState(0);
+  const empty = () => {
+    form.reset(ContactData.empty());
+    setEmptied((times) => times + 1);
+  };
+  useEffect(() => {
+    if (emptied > 0) scroll.current?.scrollTo({ y: 0, animated: false });
+  }, [emptied]);
 
   const send = useOneAtATime(
     form.handleSubmit(
@@ -49,7 +60,7 @@ export function YourDetailScreen() {
           incidentId: state.incidentId,
           showLoading,
           hideLoading,
-          reset: () => form.reset(ContactData.empty()),
+          reset: empty,
         }),
       focusFirstError(form, ['name', 'email', 'contactNumber']),
     ),
@@ -59,7 +70,7 @@ export function YourDetailScreen() {
 
   const backToForm = () => {
     // The entered values are not kept for a later visit.
-    form.reset(ContactData.empty());
+    empty();
     navigate(AppRoute.HOME);
   };
 
@@ -73,6 +84,7 @@ export function YourDetailScreen() {
     <SafeAreaLayout insets={SaveAreaInset.TOP}>
       <MenuToolbar />
       <FormScrollView
+        ref={scroll}
         style={styles.scroll}
         contentContainerStyle={[styles.content, contentEnd]}
         keyboardShouldPersistTaps="never"
@@ -117,7 +129,8 @@ export function YourDetailScreen() {
               placeholder={phone}
               formState={form}
               fieldKey="contactNumber"
-              keyboardType="number-pad"
+              keyboardType="phone-pad"
+              inputMode="tel"
               autoComplete="tel"
             />
           </SectionPanel>

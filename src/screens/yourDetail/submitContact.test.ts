@@ -1,7 +1,7 @@
 import { navigate } from '../../navigation/navigate';
 import { showAlert } from '../../platform/alert';
 import { getPublicIp } from '../../services/getPublicIp';
-import { GatewayTimeoutError, IpLookupError } from '../../services/ServiceError';
+import { GatewayTimeoutError } from '../../services/ServiceError';
 import { serviceClient } from '../../services/serviceClient';
 import { submitContact, type ContactSubmission } from './submitContact';
 
@@ -40,30 +40,18 @@ describe('submitContact', () => {
       '/api/contacts',
       { name: 'Ana', email: 'ana@example.org', contactNumber: '', incident: 'b7e1' },
       { 'Content-Type': 'application/json', 'client-ip': '203.0.113.7' },
+      expect.any(AbortSignal),
     );
     expect(calls).toEqual(['showLoading', 'navigate ThankYou', 'reset', 'hideLoading']);
   });
 
-  it.each([
-    [
-      'the address lookup fails',
-      () => jest.mocked(getPublicIp).mockRejectedValue(new IpLookupError()),
-      'Gateway timeout!!',
-    ],
-    [
-      'the post gets no answer',
-      () => {
-        jest.mocked(getPublicIp).mockResolvedValue('203.0.113.7');
-        jest.mocked(serviceClient.post).mockRejectedValue(new GatewayTimeoutError());
-      },
-      'Gateway timeout!',
-    ],
-  ])('when %s, alerts "Error!" and keeps the values until OK', async (_when, arrange, message) => {
-    arrange();
+  it('when the post gets no answer, says the details were not sent and keeps the values until OK', async () => {
+    jest.mocked(getPublicIp).mockResolvedValue('203.0.113.7');
+    jest.mocked(serviceClient.post).mockRejectedValue(new GatewayTimeoutError());
     const { value, calls } = submission();
     await submitContact(value);
     expect(calls).toEqual(['showLoading']);
-    expect(pressOk()).toMatchObject({ title: 'Error!', message, buttonLabel: 'OK' });
+    expect(pressOk()).toMatchObject({ title: 'Your contact details were not sent', buttonLabel: 'OK' });
     expect(calls).toEqual(['showLoading', 'hideLoading']);
   });
 });

@@ -1,8 +1,8 @@
 import { buildConfig } from '../../app/buildConfig';
 import { AppRoute } from '../../navigation/AppRoute';
 import { navigate } from '../../navigation/navigate';
-import { REQUEST_FAILURE_TITLE, showOkAlert } from '../../platform/alert/showOkAlert';
 import { sendToService } from '../../services/sendToService';
+import { showSendFailure } from '../../services/showSendFailure';
 import { contactBody, type ContactData } from './ContactData';
 
 export interface ContactSubmission {
@@ -28,7 +28,7 @@ export async function submitContact({
     'application/json',
   );
   if (!sent.ok) {
-    showOkAlert(REQUEST_FAILURE_TITLE, sent.message, hideLoading);
+    showSendFailure('contact', sent.failure, hideLoading);
     return;
   }
   navigate(AppRoute.THANK_YOU);

@@ -29,19 +29,11 @@ describe('ContactSchema', () => {
     expect(firstErrors(values)).toEqual(expected);
   });
 
-  it.each(['0612 345 678', '+44 20 7946 0958', '+44 (0) 20 7946 0958', '(020) 7946-0958', '030.1234.5678'])(
-    'takes the telephone number %p as people write it',
-    (contactNumber) => {
-      expect(firstErrors({ ...valid, contactNumber })).toEqual({});
-    },
-  );
-
-  it.each(['06 CALL ME', '0x1F', '1e5', '-5', '12-', '1--2', '+', '++44', '5+5'])(
-    'refuses the telephone entry %p, with no message to show',
-    (contactNumber) => {
-      const errors = firstErrors({ ...valid, contactNumber });
-      expect(Object.keys(errors)).toEqual(['contactNumber']);
-      expect(errors.contactNumber?.trim()).toBe('');
-    },
-  );
+  // The number rule itself is tested with its own table; here, that the form applies it and says why.
+  it.each([
+    ['taken as people write it', '(+44) 20 7946 0958 ext. 12', {}],
+    ['refused with the reason to show', '06 CALL ME', { contactNumber: 'form.validate.phone.invalid' }],
+  ])('a telephone number %s', (_kind, contactNumber, expected) => {
+    expect(firstErrors({ ...valid, contactNumber })).toEqual(expected);
+  });
 });

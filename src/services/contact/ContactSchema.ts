@@ -1,23 +1,12 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import type { Resolver } from 'react-hook-form';
 import { z } from 'zod';
+import { readsAsPhoneNumber } from './phoneNumber';
 
 // The same form the reporting service accepts: a local part, an @, and a domain of dot-separated labels.
 const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 
-// A telephone number as people write it: digits, one leading +, and single
-// spaces, hyphens or dots between digit groups, which may stand in brackets
-// ("+44 (0) 20 7946 0958"). Each step takes one digit or one bracketed group,
-// so a long entry is checked in one pass.
-const PHONE_NUMBER = /^\+?(?:\(\d+\)|\d)(?:[ .-]?(?:\(\d+\)|\d))*$/;
-
-/** A telephone entry reads as a number when it is written as one; it is sent as typed. */
-function readsAsNumber(text: string): boolean {
-  return PHONE_NUMBER.test(text.trim());
-}
-
-// Each rule gives a translation key. The number rule gives none: the field
-// turns red without a text.
+// Each rule gives a translation key, which the field shows in the app's language.
 export const ContactSchema = z.object({
   name: z
     .string()
@@ -27,7 +16,10 @@ export const ContactSchema = z.object({
     .string()
     .refine((email) => email !== '', 'form.validate.email.required')
     .refine((email) => email === '' || EMAIL.test(email), 'form.validate.email.invalid'),
-  contactNumber: z.string().refine((number) => number === '' || readsAsNumber(number), ' '),
+  // An entry is sent as typed; the service applies the same rule.
+  contactNumber: z
+    .string()
+    .refine((number) => number === '' || readsAsPhoneNumber(number), 'form.validate.phone.invalid'),
 });
 
 /** The contact form's values, as the schema reads them. */

@@ -48,26 +48,26 @@ describe('the location services', () => {
     ],
     [
       'suggestions',
-      () => placeSuggestions('Berl'),
+      () => placeSuggestions('Berl', 'session-1'),
       { predictions: [{ description: 'Berlin, Germany', place_id: 'p1' }, { description: 7 }], status: 'OK' },
       '/maps/api/place/autocomplete/json',
-      { input: 'Berl' },
+      { input: 'Berl', sessiontoken: 'session-1' },
       [{ description: 'Berlin, Germany', place_id: 'p1' }],
     ],
     [
       'no suggestions',
-      () => placeSuggestions('Zzq'),
+      () => placeSuggestions('Zzq', 'session-1'),
       { predictions: [], status: 'ZERO_RESULTS' },
       '/maps/api/place/autocomplete/json',
-      { input: 'Zzq' },
+      { input: 'Zzq', sessiontoken: 'session-1' },
       [],
     ],
     [
       'place details',
-      () => placeDetails('p1'),
+      () => placeDetails('p1', 'session-1'),
       { result: BERLIN, status: 'OK' },
       '/maps/api/place/details/json',
-      { place_id: 'p1' },
+      { place_id: 'p1', sessiontoken: 'session-1' },
       BERLIN,
     ],
   ])(
@@ -75,6 +75,7 @@ describe('the location services', () => {
     async (_name, call, body, path, own, expected) => {
       const fetchSpy = answerWith(200, body);
       await expect(call()).resolves.toEqual(expected);
+      expect(fetchSpy.mock.calls[0][1]).not.toHaveProperty('cache');
       const url = askedUrl(fetchSpy);
       expect(`${url.origin}${url.pathname}`).toBe(`https://maps.example${path}`);
       expect(Object.fromEntries(url.searchParams)).toEqual({ ...own, language: 'en', key: 'app-key' });
@@ -100,9 +101,9 @@ describe('the location services', () => {
 
   it('takes no details that lack an address, and fails on a refused suggestion request', async () => {
     answerWith(200, { result: { geometry: BERLIN.geometry }, status: 'OK' });
-    await expect(placeDetails('p1')).rejects.toThrow();
+    await expect(placeDetails('p1', 's')).rejects.toThrow();
     answerWith(200, { predictions: [], status: 'INVALID_REQUEST' });
-    await expect(placeSuggestions('Be')).rejects.toThrow();
+    await expect(placeSuggestions('Be', 's')).rejects.toThrow();
   });
 
   it('gives up on a request that has not answered within 10 s', async () => {
@@ -131,15 +132,19 @@ describe('the location services', () => {
     expect(currentPosition).toHaveBeenCalledWith(5000);
   });
 
-  it('sends no key when the build has none, so that Google refuses', async () => {
+  it.each([
+    ['the build has none, so that Google refuses', { GOOGLE_MAPS_URL: 'https://maps.example' }],
+    [
+      'the requests go to the reporting service, which holds its own',
+      { API_URL: 'https://reports.example', GOOGLE_MAPS_URL: 'https://reports.example', GMAP_KEY: 'app-key' },
+    ],
+  ])('sends no key when %s', async (_name, config) => {
     jest.resetModules();
-    jest.doMock('../../app/buildConfig', () => ({
-      buildConfig: { GOOGLE_MAPS_URL: 'https://maps.example' },
-    }));
+    jest.doMock('../../app/buildConfig', () => ({ buildConfig: config }));
     const { placeSuggestions: withoutKey } =
       require('./locationServices') as typeof import('./locationServices');
     const fetchSpy = answerWith(200, { predictions: [], status: 'REQUEST_DENIED' });
-    await expect(withoutKey('Be')).rejects.toThrow('REQUEST_DENIED');
+    await expect(withoutKey('Be', 's')).rejects.toThrow('REQUEST_DENIED');
     expect(askedUrl(fetchSpy).searchParams.has('key')).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import { buildConfig } from '../../app/buildConfig';
 import { currentPosition } from '../../platform/position';
+import { privateRequestInit } from '../../platform/privateRequest';
 import type { Coordinates } from '../../platform/position/types';
 import { joinUrl } from '../joinUrl';
 
@@ -56,7 +57,8 @@ function asPlace(value: unknown): GeocodeResult | undefined {
 
 /**
  * One client of Google's web services at the build's base URL, keyed by GMAP_KEY once, when
- * this module is loaded. Every answer in English, whatever the app's language.
+ * this module is loaded. Every answer in English, whatever the app's language. Every request says
+ * where the reporter is or looks: none is kept in the HTTP cache.
  */
 function makeMapsClient(baseUrl: string, key: string | undefined) {
   return async function get(path: string, parameters: Record<string, string>): Promise<Answer> {
@@ -64,7 +66,10 @@ function makeMapsClient(baseUrl: string, key: string | undefined) {
     const timeLimit = new AbortController();
     const timer = setTimeout(() => timeLimit.abort(), REQUEST_TIME_LIMIT_MS);
     try {
-      const answer = await fetch(`${joinUrl(baseUrl, path)}?${query}`, { signal: timeLimit.signal });
+      const answer = await fetch(`${joinUrl(baseUrl, path)}?${query}`, {
+        ...privateRequestInit,
+        signal: timeLimit.signal,
+      });
       if (!answer.ok) throw new Error(`answered ${answer.status}`);
       const body: unknown = await answer.json();
       if (!isRecord(body)) throw new Error('no answer object');
@@ -77,7 +82,10 @@ function makeMapsClient(baseUrl: string, key: string | undefined) {
   };
 }
 
-const maps = makeMapsClient(buildConfig.GOOGLE_MAPS_URL, buildConfig.GMAP_KEY);
+// The reporting service asks Google with a key of its own: the app's key goes only to Google itself.
+const throughService =
+  buildConfig.API_URL !== undefined && buildConfig.GOOGLE_MAPS_URL === buildConfig.API_URL;
+const maps = makeMapsClient(buildConfig.GOOGLE_MAPS_URL, throughService ? undefined : buildConfig.GMAP_KEY);
 
 async function firstResult(parameters: Record<string, string>): Promise<GeocodeResult> {
   const answer = await maps('/maps/api/geocode/json', parameters);
@@ -103,9 +111,9 @@ export async function geocodeLocationByName(name: string): Promise<AddressCompon
   return component;
 }
 
-/** Places Autocomplete's suggestions for a text; none when it finds none. */
-export async function placeSuggestions(input: string): Promise<PlacePrediction[]> {
-  const answer = await maps('/maps/api/place/autocomplete/json', { input });
+/** Places Autocomplete's suggestions for a text, in a search session; none when it finds none. */
+export async function placeSuggestions(input: string, sessionToken: string): Promise<PlacePrediction[]> {
+  const answer = await maps('/maps/api/place/autocomplete/json', { input, sessiontoken: sessionToken });
   if (!Array.isArray(answer.predictions)) return [];
   return answer.predictions.filter(
     (item): item is PlacePrediction =>
@@ -113,9 +121,12 @@ export async function placeSuggestions(input: string): Promise<PlacePrediction[]
   );
 }
 
-/** Place Details of a suggestion; only details that carry an address and a point count. */
-export async function placeDetails(placeId: string): Promise<GeocodeResult> {
-  const answer = await maps('/maps/api/place/details/json', { place_id: placeId });
+/** Place Details of a suggestion, which ends its search session; only details that carry an address and a point count. */
+export async function placeDetails(placeId: string, sessionToken: string): Promise<GeocodeResult> {
+  const answer = await maps('/maps/api/place/details/json', {
+    place_id: placeId,
+    sessiontoken: sessionToken,
+  });
   const place = asPlace(answer.result);
   if (!place) throw new Error('NOT_FOUND');
   return place;

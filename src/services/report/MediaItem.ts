@@ -10,4 +10,6 @@ export interface MediaItem {
   size: number;
   /** For videos, the picture shown on the tile. */
   image?: string;
+  /** For recordings, the length in whole seconds, shown in the tile's name; never sent. */
+  duration?: number;
 }

@@ -3,12 +3,9 @@ import type { Resolver } from 'react-hook-form';
 import { z } from 'zod';
 import type { ReportData } from './ReportData';
 
-// Shown in English in every language, as the category field's own rule.
-const CATEGORY_RULE_MESSAGE = 'Please enter a valid category';
-
 /** @public */
 export const ReportSchema = z.object({
-  category: z.array(z.string()).min(1, CATEGORY_RULE_MESSAGE),
+  category: z.array(z.string()).min(1, 'form.validate.category'),
   date: z.union([z.date(), z.literal('')]),
   // A text of spaces passes: only an empty description is refused.
   description: z.string().min(1, 'form.validate.description.required'),

@@ -1,0 +1,62 @@
+/** An answer from Google larger than this is no answer the routes could use: it is not read further. */
+const MAX_UPSTREAM_ANSWER_BYTES = 1024 * 1024;
+
+/** What Google answered: its HTTP status and its JSON body, or why there is nothing to read. */
+export type UpstreamAnswer = { ok: true; status: number; body: unknown } | { ok: false; why: string };
+
+async function readCapped(answer: Response): Promise<string | null> {
+  const reader = answer.body?.getReader();
+  if (reader === undefined) return '';
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > MAX_UPSTREAM_ANSWER_BYTES) {
+      await reader.cancel();
+      return null;
+    }
+    chunks.push(value);
+  }
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+/**
+ * One request to Google: no redirect is followed (a moved service is a fault, not a new place to
+ * send the key to), only a JSON answer of at most 1 MiB is read, and the whole exchange has a
+ * time limit.
+ */
+export async function upstreamJson(
+  url: string,
+  init: RequestInit,
+  timeoutMs: number,
+): Promise<UpstreamAnswer> {
+  let answer: Response;
+  try {
+    answer = await fetch(url, { ...init, redirect: 'manual', signal: AbortSignal.timeout(timeoutMs) });
+  } catch {
+    return { ok: false, why: 'upstream_unreachable' };
+  }
+  try {
+    if (answer.status >= 300 && answer.status < 400) {
+      await answer.body?.cancel();
+      return { ok: false, why: 'upstream_redirect' };
+    }
+    // A refusal is read from its status alone: its body is not needed.
+    if (answer.status < 200 || answer.status >= 300) {
+      await answer.body?.cancel();
+      return { ok: true, status: answer.status, body: null };
+    }
+    const type = (answer.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
+    if (type !== 'application/json') {
+      await answer.body?.cancel();
+      return { ok: false, why: 'upstream_not_json' };
+    }
+    const text = await readCapped(answer);
+    if (text === null) return { ok: false, why: 'upstream_too_large' };
+    return { ok: true, status: answer.status, body: JSON.parse(text) as unknown };
+  } catch {
+    return { ok: false, why: 'upstream_garbled' };
+  }
+}

@@ -1,0 +1,111 @@
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { until } from './children';
+import {
+  BOUNDARY,
+  CLIENT_IP,
+  REPORT_PATH,
+  file,
+  minimalReportParts,
+  multipartChunks,
+  post,
+  postContact,
+  postReport,
+  startService,
+  storedSqliteState,
+  type Part,
+  type RunningService,
+} from './support';
+
+jest.setTimeout(60_000);
+
+/** A small disk of its own: a tmpfs mounted for the case (as root, which CI is), or null. */
+function smallDisk(sizeMb: number): { dir: string; remove: () => void } | null {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'small-disk-'));
+  const mounted = spawnSync('mount', ['-t', 'tmpfs', '-o', `size=${sizeMb}m,mode=0700`, 'tmpfs', dir]);
+  const remove = () => {
+    if (mounted.status === 0) spawnSync('umount', ['-l', dir]);
+    fs.rmSync(dir, { recursive: true, force: true });
+  };
+  if (mounted.status === 0) return { dir, remove };
+  remove();
+  return null;
+}
+
+const canMount = process.getuid?.() === 0;
+if (!canMount) console.warn('Full-disk cases skipped: they mount a small tmpfs, which needs root.');
+const onSmallDisk = canMount ? describe : describe.skip;
+
+const CONTACT = JSON.stringify({ name: 'Jo Bloggs', email: 'jo@example.org', contactNumber: '' });
+
+/** Posts a report with its length announced, as the app's client does. */
+function postAnnounced(service: RunningService, parts: Part[]) {
+  const length = [...multipartChunks(parts)].reduce((total, chunk) => total + chunk.length, 0);
+  return post(`${service.url}${REPORT_PATH}`, multipartChunks(parts), {
+    'content-type': `multipart/form-data; boundary=${BOUNDARY}`,
+    'client-ip': CLIENT_IP,
+    'content-length': String(length),
+  });
+}
+
+onSmallDisk('a disk that fills up', () => {
+  let disk: { dir: string; remove: () => void };
+  let service: RunningService;
+
+  afterEach(async () => {
+    await service.close();
+    disk.remove();
+  });
+
+  async function serviceOnDisk(sizeMb: number) {
+    const mounted = smallDisk(sizeMb);
+    if (mounted === null) throw new Error('the small disk could not be mounted');
+    disk = mounted;
+    service = await startService({ dataDir: disk.dir, limits: { freeSpaceReserveBytes: 0 } });
+  }
+
+  it('holds room for the uploads in progress: of four 30 MB reports on 100 MB, three are stored and one refused at once', async () => {
+    await serviceOnDisk(100);
+    const answers = await Promise.all(
+      [1, 2, 3, 4].map((seed) =>
+        postAnnounced(service, [file({ size: 30_000_000, seed }), ...minimalReportParts()]),
+      ),
+    );
+    expect(answers.map((answer) => answer.status).sort()).toEqual([202, 202, 202, 507]);
+    expect(answers.find((answer) => answer.status === 507)?.headers['retry-after']).toMatch(/^\d+$/);
+    expect(storedSqliteState(disk.dir)).toMatchObject({ reports: 3, incoming: [] });
+  });
+
+  it('answers a disk full mid-upload with 507 and Retry-After, leaves nothing behind, and stores again once there is room', async () => {
+    await serviceOnDisk(20);
+    const answer = await postReport(service, [file({ size: 30_000_000, seed: 5 }), ...minimalReportParts()]);
+    expect(answer.status).toBe(507);
+    expect(answer.headers['retry-after']).toMatch(/^\d+$/);
+    expect(JSON.parse(answer.body)).toMatchObject({ error: 'insufficient_storage' });
+    await until(() => storedSqliteState(disk.dir).incoming.length === 0);
+    expect(storedSqliteState(disk.dir)).toMatchObject({ reports: 0, files: [], incoming: [] });
+    expect((await postReport(service, [file(Buffer.from('small')), ...minimalReportParts()])).status).toBe(
+      202,
+    );
+  });
+
+  it('answers contact details with 507 while the disk is full', async () => {
+    await serviceOnDisk(10);
+    const filler = fs.openSync(path.join(disk.dir, 'filler'), 'w');
+    try {
+      const block = Buffer.alloc(1024 * 1024);
+      for (;;) fs.writeSync(filler, block);
+    } catch {
+      // The disk is full now.
+    }
+    fs.closeSync(filler);
+    const answer = await postContact(service, CONTACT);
+    expect(answer.status).toBe(507);
+    expect(answer.headers['retry-after']).toMatch(/^\d+$/);
+    fs.rmSync(path.join(disk.dir, 'filler'));
+    expect((await postContact(service, CONTACT)).status).toBe(201);
+  });
+});

@@ -1,0 +1,19 @@
+import { StyleSheet } from 'react-native';
+import { Colors } from '../../theme/Colors';
+import { Fonts } from '../../theme/Fonts';
+
+/** The location screen's search box, as the picker draws it and as the screen draws it before. */
+export const searchBoxStyle = StyleSheet.create({
+  // Room at the sides of the search screen.
+  area: { paddingHorizontal: 16, gap: 10 },
+  input: {
+    height: 48,
+    paddingHorizontal: 12,
+    borderRadius: 4,
+    backgroundColor: Colors.white,
+    fontFamily: Fonts.regular,
+    // Below 16 px, Safari on the iPhone zooms the page into a focused input.
+    fontSize: 16,
+    color: Colors.pureBlack,
+  },
+});

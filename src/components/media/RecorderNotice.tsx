@@ -1,0 +1,72 @@
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { TranslationKey } from '../../localization/enUS';
+import { useTranslation } from '../../localization/useTranslation';
+import { announceChange } from '../../platform/announce';
+import { openMicrophoneSettings } from '../../platform/microphone';
+import { Colors } from '../../theme/Colors';
+import { Fonts } from '../../theme/Fonts';
+
+/** What the sheet has to say beyond its limit: why nothing records, or that the minute is up. */
+export type Notice = 'none' | 'refused' | 'failed' | 'stopped';
+
+const MESSAGES: Record<Exclude<Notice, 'none' | 'refused'>, TranslationKey> = {
+  stopped: 'recorder.stopped_at_limit',
+  failed: 'recorder.start_failed',
+};
+
+/**
+ * The sheet's limit line, and below it a polite live region that screen readers read out as it
+ * changes: the stop at the limit, a refused microphone with where to allow it, a failed start.
+ */
+export function RecorderNotice({ notice }: { notice: Notice }) {
+  const { t } = useTranslation();
+  const refusedHint = t(
+    openMicrophoneSettings ? 'recorder.microphone_refused.phone' : 'recorder.microphone_refused.browser',
+  );
+  const message =
+    notice === 'none'
+      ? ''
+      : notice === 'refused'
+        ? `${t('recorder.microphone_refused')} ${refusedHint}`
+        : t(MESSAGES[notice]);
+
+  useEffect(() => {
+    if (message !== '') announceChange(message);
+  }, [message]);
+
+  return (
+    <View style={styles.notice}>
+      <Text style={styles.limit}>{t('recorder.limit')}</Text>
+      <View aria-live="polite">{message !== '' ? <Text style={styles.message}>{message}</Text> : null}</View>
+      {notice === 'refused' && openMicrophoneSettings ? (
+        <Pressable role="button" onPress={openMicrophoneSettings} style={styles.settings}>
+          <Text style={styles.settingsText}>{t('button.settings')}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: { alignItems: 'center', paddingHorizontal: 16, paddingBottom: 12 },
+  limit: { fontFamily: Fonts.regular, fontSize: 15, color: Colors.pureBlack },
+  message: {
+    fontFamily: Fonts.bold,
+    fontSize: 15,
+    lineHeight: 21,
+    color: Colors.pureBlack,
+    textAlign: 'center',
+    marginTop: 6,
+  },
+  settings: {
+    marginTop: 8,
+    minHeight: 44,
+    paddingHorizontal: 20,
+    justifyContent: 'center',
+    borderRadius: 22,
+    borderWidth: 2,
+    borderColor: Colors.pureBlack,
+  },
+  settingsText: { fontFamily: Fonts.bold, fontSize: 15, color: Colors.pureBlack },
+});

@@ -1,0 +1,3 @@
+import type { ComboboxProps } from './types';
+
+export const comboboxProps: ComboboxProps = () => ({});

@@ -1,0 +1,7 @@
+import type { ComboboxProps } from './types';
+
+export const comboboxProps: ComboboxProps = (listId, activeId) => ({
+  'aria-autocomplete': 'list',
+  'aria-controls': listId,
+  ...(activeId === undefined ? {} : { 'aria-activedescendant': activeId }),
+});
