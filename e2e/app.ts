@@ -50,3 +50,17 @@ export async function openDrawerEntry(page: Page, code: string, entry: keyof Tra
   // The drawer has closed over the page it opened.
   await waitOutOfViewport(item);
 }
+
+/**
+ * Waits until the drawer marks this entry as the page shown. The page's title cannot tell: it is
+ * the app's plain name on every screen, so that a tab seen over a shoulder says nothing.
+ */
+export async function waitForPageShown(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(
+    (entry) =>
+      Array.from(document.querySelectorAll('[aria-current="page"]')).some(
+        (element) => element.textContent?.trim() === entry,
+      ),
+    name,
+  );
+}

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { MENU_KEYS, menuLabel, openDrawerEntry, openMainArea, texts } from '../app';
+import { MENU_KEYS, menuLabel, openDrawerEntry, openMainArea, texts, waitForPageShown } from '../app';
 import { expectFocus, focused, tabTo } from '../keys';
 import { launchBrowser, screenshot, VIEWPORT, waitInViewport, waitOutOfViewport, WEB_URL } from '../browser';
 import { accessibilityLabelIn } from '../../src/localization/accessibilityLabelIn';
@@ -105,7 +105,8 @@ describe('every screen of the flow passes axe-core at WCAG 2.1 AA', () => {
       'menu.language',
     ] as const) {
       await openDrawerEntry(page, 'en-US', entry);
-      await page.waitForFunction((title) => document.title === title, en[entry].trim());
+      await waitForPageShown(page, en[entry].trim());
+      assert.equal(await page.title(), 'Quennoby');
       await expectNoViolations(page, entry);
     }
 
@@ -123,10 +124,11 @@ describe('every screen of the flow passes axe-core at WCAG 2.1 AA', () => {
 
 describe('the page speaks the app language', () => {
   for (const code of ['de-DE', 'pl-PL']) {
-    test(`${code}: html lang, the title of the screen shown, and no violation`, async () => {
+    test(`${code}: html lang, the app's plain name as the title, and no violation`, async () => {
       const page = await openForm(code);
       assert.equal(await page.evaluate(() => document.documentElement.lang), code);
-      await page.waitForFunction((title) => document.title === title, texts(code)['menu.home'].trim());
+      await waitForPageShown(page, texts(code)['menu.home'].trim());
+      assert.equal(await page.title(), 'Quennoby');
       await expectNoViolations(page, `${code} form`);
     });
   }
@@ -563,7 +565,7 @@ describe('the drawer by keyboard', () => {
       for (const key of keys) await page.keyboard.press(key);
       await expectFocus(page, { name: menu });
       await waitOutOfViewport(page.getByRole('button', { name: en['menu.home'], exact: true }));
-      assert.equal(await page.title(), en['menu.home']);
+      await waitForPageShown(page, en['menu.home']);
     });
   }
 });

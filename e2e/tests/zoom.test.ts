@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { menuLabel, texts } from '../app';
+import { menuLabel, texts, waitForPageShown } from '../app';
 import { launchBrowser, screenshot, typeInto, VIEWPORT, WEB_URL } from '../browser';
 import { REPORT_URL } from '../service';
 
@@ -136,7 +136,7 @@ async function walk(page: Page, visit: (name: string) => Promise<void>) {
       .first()
       .click();
     await page.getByRole('button', { name: en[entry].trim(), exact: true }).click();
-    await page.waitForFunction((title) => document.title === title, en[entry].trim());
+    await waitForPageShown(page, en[entry].trim());
     await page.waitForFunction(() => document.querySelector('[inert] [aria-current="page"]') !== null);
     if (entry !== 'menu.home') await visit(entry);
   }
