@@ -1,5 +1,5 @@
 /** How close together the three presses of Shift must come. */
-export const SHIFT_TRIPLE_WINDOW_MS = 1000;
+const SHIFT_TRIPLE_WINDOW_MS = 1000;
 
 /**
  * Counts presses of Shift alone: three within a second, with no other key between, answer true.
