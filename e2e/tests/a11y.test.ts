@@ -449,6 +449,9 @@ describe('a report written and sent by keys alone', () => {
 
   test('the focus ring shows on the toolbar, the dark ground and the yellow boxes', async () => {
     const page = await openForm();
+    // The quick exit comes first, as it stands first in the top bar's right-hand end.
+    await page.keyboard.press('Tab');
+    await expectFocus(page, { name: en.quick_exit });
     await page.keyboard.press('Tab');
     await expectFocus(page, { name: menuLabel('en-US') });
     await screenshot(page, 'a11y-focus-toolbar');
@@ -460,6 +463,8 @@ describe('a report written and sent by keys alone', () => {
     const landing = await landingContext.newPage();
     await landing.goto(WEB_URL);
     await landing.getByRole('button', { name: /continue/i }).waitFor();
+    await landing.keyboard.press('Tab');
+    await expectFocus(landing, { name: en.quick_exit });
     await landing.keyboard.press('Tab');
     await expectFocus(landing, { name: en['language.page.label.language'] });
     await screenshot(landing, 'a11y-focus-language-picker');
@@ -508,24 +513,25 @@ describe('the drawer by keyboard', () => {
       'the closed drawer is out of the accessibility tree',
     );
 
-    // One round of Tab through the whole form, back to the menu button.
+    // One round of Tab through the whole form, back to the top bar's quick exit.
     const stops: string[] = [];
     for (let presses = 0; presses < 30; presses += 1) {
       await page.keyboard.press('Tab');
       const { id, name } = await focused(page);
       assert.ok(!entries.includes(name), `Tab reached the closed drawer's ${name}`);
       assert.equal(await sidewaysScroll(page), 0, `the page moved sideways with the focus on ${name}`);
-      if (name === menu && stops.length > 0) break;
+      if (name === en.quick_exit && stops.length > 0) break;
       stops.push(id || name);
     }
     assert.ok(stops.includes('report-send'), `Tab went round the form: ${stops.join(', ')}`);
 
+    await page.keyboard.press('Tab');
     await openByKeys(page);
     await screenshot(page, 'a11y-focus-drawer');
     assert.deepEqual(
       await accessibleButtons(page),
-      [backdrop, ...entries].sort(),
-      'only the drawer is heard',
+      [backdrop, ...entries, en.quick_exit].sort(),
+      'only the drawer, with its quick exit, is heard',
     );
     // Past the last entry the focus leaves the page for the browser's own controls (the body
     // here), then comes round to the backdrop and the entries: never a covered control.
@@ -533,7 +539,7 @@ describe('the drawer by keyboard', () => {
       await page.keyboard.press('Tab');
       const { name, role } = await focused(page);
       assert.ok(
-        entries.includes(name) || name === backdrop || role === 'body',
+        entries.includes(name) || name === backdrop || name === en.quick_exit || role === 'body',
         `Tab left the open drawer for ${name}`,
       );
     }
@@ -560,6 +566,8 @@ describe('the drawer by keyboard', () => {
   ] as const) {
     test(`closed by ${closing}, it gives the focus back to the menu button`, async () => {
       const page = await openForm();
+      // Past the quick exit to the menu button.
+      await page.keyboard.press('Tab');
       await page.keyboard.press('Tab');
       await openByKeys(page);
       for (const key of keys) await page.keyboard.press(key);

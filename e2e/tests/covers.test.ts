@@ -157,7 +157,11 @@ describe('a cover shuts the page behind it out of the accessibility tree', () =>
     await alert.waitFor();
     assert.deepEqual(await modalFaults(page), [], 'the alert');
     const own = await expectShutOut(page, held, 'the alert');
-    assert.deepEqual([...own.values()], [`button "${en['button.ok']}"`]);
+    // Its own button, and the quick exit that stands above every cover.
+    assert.deepEqual(
+      [...own.values()].sort(),
+      [`button "${en.quick_exit}"`, `button "${en['button.ok']}"`].sort(),
+    );
     await page.context().close();
   });
 });

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View, type ViewProps } from 'react-native
 import { useTranslation } from '../localization/useTranslation';
 import { APP_NAME } from '../app/constants';
 import { Colors } from '../theme/Colors';
+import { Spacing } from '../theme/Spacing';
 import { BackIcon, type IconComponent } from '../theme/icons';
 import { QuickExitButton } from './QuickExitButton';
 
@@ -61,7 +62,7 @@ export function Toolbar({
 const styles = StyleSheet.create({
   bar: {
     width: '100%',
-    height: 56,
+    height: Spacing.topBar,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

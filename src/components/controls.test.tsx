@@ -5,9 +5,9 @@ import { CustomHeader } from './CustomHeader';
 import { Toolbar } from './Toolbar';
 
 describe('Toolbar', () => {
-  it('offers no action without onBackPress', () => {
+  it('offers only the quick exit without onBackPress', () => {
     render(<Toolbar />);
-    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getAllByRole('button')).toEqual([screen.getByRole('button', { name: 'Quick exit' })]);
   });
 
   it('shows the back action and calls its handler', () => {

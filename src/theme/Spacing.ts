@@ -5,4 +5,9 @@ export const Spacing = {
   m: 16,
   l: 24,
   xl: 32,
+  /**
+   * The top bar's height. A dialog's card keeps below it: over every cover the quick exit stands
+   * where the top bar's own one does.
+   */
+  topBar: 56,
 } as const;

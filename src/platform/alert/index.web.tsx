@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../theme/Colors';
+import { Spacing } from '../../theme/Spacing';
 import { Fonts } from '../../theme/Fonts';
 import { alertQueue } from './alertQueue';
 import type { DismissAlerts, ShowAlert } from './types';
@@ -51,6 +52,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
+    paddingTop: Spacing.topBar,
     backgroundColor: Colors.alertBackdrop,
   },
   card: {

@@ -22,6 +22,7 @@ jest.mock('../../platform/quickExit', () => ({
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ dispatch: jest.fn(), addListener: () => () => undefined }),
+  useIsFocused: () => true,
 }));
 
 const press = (name: string) => act(async () => fireEvent.press(screen.getByRole('button', { name })));

@@ -3,6 +3,7 @@ import { CustomHeader } from '../../components/CustomHeader';
 import { useTranslation } from '../../localization/useTranslation';
 import { Cover } from '../../platform/cover';
 import { Colors } from '../../theme/Colors';
+import { Spacing } from '../../theme/Spacing';
 import { CommonStyle } from '../../theme/CommonStyle';
 import { Fonts } from '../../theme/Fonts';
 import { CloseIcon, type IconProps } from '../../theme/icons';
@@ -51,7 +52,13 @@ export function ModalInformation({ visible = false, setVisible }: ModalInformati
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.modalBackdrop },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: Spacing.topBar,
+    backgroundColor: Colors.modalBackdrop,
+  },
   card: {
     width: '88%',
     maxWidth: 440,
