@@ -81,7 +81,9 @@ onSmallDisk('a disk that fills up', () => {
 
   it('answers a disk full mid-upload with 507 and Retry-After, leaves nothing behind, and stores again once there is room', async () => {
     await serviceOnDisk(20);
-    const answer = await postReport(service, [file({ size: 30_000_000, seed: 5 }), ...minimalReportParts()]);
+    // More than the disk holds, but refused with less left to send than the service drains, so
+    // the sender reads the answer rather than a connection closed under its writes.
+    const answer = await postReport(service, [file({ size: 24_000_000, seed: 5 }), ...minimalReportParts()]);
     expect(answer.status).toBe(507);
     expect(answer.headers['retry-after']).toMatch(/^\d+$/);
     expect(JSON.parse(answer.body)).toMatchObject({ error: 'insufficient_storage' });
