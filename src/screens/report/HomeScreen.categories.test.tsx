@@ -78,6 +78,13 @@ function chips(): string[] {
     .map((element) => String(element.props.accessibilityLabel).slice('Remove '.length));
 }
 
+// The form fetches its rules and the location picker's chunk once it stands: loaded here once,
+// so that the first test's time limit does not pay for their first (cold) load.
+beforeAll(() => {
+  require('../../services/formRules');
+  require('../../components/location/LocationPicker');
+}, 60000);
+
 // Fake timers also hold the label's animation frames, which would otherwise land outside act.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
