@@ -198,6 +198,8 @@ describe('the location screen, the recorder, tiles, contact errors, thank-you an
       await page.getByRole('dialog').getByText(t['map.page.identifying_location'], { exact: true }).waitFor();
       await expectNoViolations(page, 'location screen, identifying');
       release();
+      // The held answer may still be on its way as the page closes.
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
       await page.context().close();
 
       const refused = await open();
