@@ -173,11 +173,14 @@ describe('quick exit', () => {
       await context.addInitScript((locale) => window.localStorage.setItem('locale', locale), code);
       await page.goto(WEB_URL);
       await page.getByText(table['language.page.button.importantinformation'], { exact: true }).waitFor();
+      // Forward or back, as a keyboard user goes: the control stands just before the menu button,
+      // which takes the focus back when the drawer closes over a page.
       const reach = async (where: string) => {
-        for (let presses = 0; presses < 40; presses += 1) {
-          const at = await focused(page);
-          if (at.name === table.quick_exit) return;
-          await page.keyboard.press('Tab');
+        for (const key of ['Tab', 'Shift+Tab']) {
+          for (let presses = 0; presses < 40; presses += 1) {
+            if ((await focused(page)).name === table.quick_exit) return;
+            await page.keyboard.press(key);
+          }
         }
         assert.fail(`${code} ${where}: Tab never reached "${table.quick_exit}"`);
       };
