@@ -1,5 +1,6 @@
 import { lazy, Suspense, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
+import { LoadingCover } from '../LoadingCover';
 import { useTranslation } from '../../localization/useTranslation';
 import type { MediaItem } from '../../services/report/MediaItem';
 import { Colors } from '../../theme/Colors';
@@ -45,7 +46,15 @@ export function AudioRecorder({ medias, onStopRecord }: AudioRecorderProps) {
         <MicroIcon color={Colors.pureBlack} />
       </Pressable>
       {open ? (
-        <Suspense fallback={null}>
+        <Suspense
+          fallback={
+            <LoadingCover
+              label={label('recorder')}
+              ground={Colors.sheetBackdrop}
+              onRequestClose={() => setOpen(false)}
+            />
+          }
+        >
           <RecorderSheet onStopRecord={onStopRecord} onClose={() => setOpen(false)} />
         </Suspense>
       ) : null}

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { removeLabelIn } from '../../localization/accessibilityLabelIn';
+import { LoadingCover } from '../LoadingCover';
 import { useTranslation } from '../../localization/useTranslation';
 import type { MediaItem } from '../../services/report/MediaItem';
 import { Colors } from '../../theme/Colors';
@@ -29,7 +30,7 @@ interface MediaProps {
 
 /** One attachment as a square tile with a remove mark; a photo or video opens in the viewer. */
 export function Media({ uri: item, name, tileId, onRemove, removeId }: MediaProps) {
-  const { language } = useTranslation();
+  const { language, label } = useTranslation();
   const [viewing, setViewing] = useState(false);
   const isAudio = item.type.includes('audio');
   const picture = isAudio
@@ -56,7 +57,15 @@ export function Media({ uri: item, name, tileId, onRemove, removeId }: MediaProp
         <CloseCircleIcon size={24} color={Colors.pureBlack} />
       </Pressable>
       {viewing ? (
-        <Suspense fallback={null}>
+        <Suspense
+          fallback={
+            <LoadingCover
+              label={label('attachment')}
+              ground={Colors.viewerBackdrop}
+              onRequestClose={() => setViewing(false)}
+            />
+          }
+        >
           <MediaViewer item={item} onClose={() => setViewing(false)} />
         </Suspense>
       ) : null}
