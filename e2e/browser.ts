@@ -75,12 +75,8 @@ export const waitInViewport = (locator: Locator, timeout = 10000) => waitForView
 export const waitOutOfViewport = (locator: Locator, timeout = 10000) =>
   waitForViewport(locator, false, timeout);
 
-/** A viewport screenshot for looking at, kept under e2e/artifacts. */
-export async function screenshot(page: Page, name: string): Promise<void> {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  // Fonts in and every transition (a drawer sliding, a screen coming in) at rest.
-  await page.evaluate(() => document.fonts.ready);
-  // A busy spinner turns for ever: only the animations that end are waited for.
+/** Waits until every animation that ends has ended: a busy spinner turns for ever and is not waited for. */
+export async function waitForAnimationsAtRest(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document
       .getAnimations()
@@ -89,6 +85,14 @@ export async function screenshot(page: Page, name: string): Promise<void> {
           animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
       ),
   );
+}
+
+/** A viewport screenshot for looking at, kept under e2e/artifacts. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  // Fonts in and every transition (a drawer sliding, a screen coming in) at rest.
+  await page.evaluate(() => document.fonts.ready);
+  await waitForAnimationsAtRest(page);
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
 }
 

@@ -2,35 +2,20 @@
  * A changed build setting reaches the bundle without `--clear`: two web exports that share one
  * Metro cache, the second with another API_URL, each hold their own address and not the other's.
  */
-import { spawn } from 'node:child_process';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { childProcesses } from './childProcesses';
+import { runNpx } from './runNpx';
 
 const ROOT = join(__dirname, '..');
 const ADDRESSES = ['http://127.0.0.1:9/first-build', 'http://127.0.0.1:9/second-build'] as const;
 
 const children = childProcesses(130);
 
-function exportWeb(outputDir: string, cache: string, apiUrl: string): Promise<void> {
+function exportWeb(outputDir: string, cache: string, apiUrl: string): Promise<string> {
   const args = ['expo', 'export', '-p', 'web', '--output-dir', outputDir];
-  return new Promise((resolve, reject) => {
-    const child = children.add(
-      spawn('npx', args, {
-        cwd: ROOT,
-        env: { ...process.env, CI: '1', TMPDIR: cache, API_URL: apiUrl },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      }),
-    );
-    let output = '';
-    child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`the web export failed:\n${output}`)),
-    );
-  });
+  return runNpx(children, args, ROOT, { TMPDIR: cache, API_URL: apiUrl });
 }
 
 async function scripts(outputDir: string): Promise<string> {

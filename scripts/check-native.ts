@@ -9,12 +9,12 @@
  * must be asked for by the app or removed by it. With RELEASE=1 the Android map's key must
  * be set too.
  */
-import { spawn } from 'node:child_process';
 import { cp, mkdtemp, readFile, rm, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import appConfig, { BLOCKED_PERMISSIONS, HANDLED_CONFIG_CHANGES, LOCALES } from '../app.config';
 import { childProcesses } from './childProcesses';
+import { runNpx } from './runNpx';
 
 const ROOT = join(__dirname, '..');
 // expo 56.0.23 bundles the next SDK's template.
@@ -45,24 +45,7 @@ const USAGE_DESCRIPTION: Record<string, string> = {
 
 const children = childProcesses(130);
 
-function run(args: string[], cwd: string): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const child = children.add(
-      spawn('npx', args, { cwd, env: { ...process.env, CI: '1' }, stdio: ['ignore', 'pipe', 'pipe'] }),
-    );
-    let output = '';
-    let printed = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      printed += chunk.toString();
-    });
-    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve(printed) : reject(new Error(`npx ${args.join(' ')} failed:\n${output}`)),
-    );
-  });
-}
+const run = (args: string[], cwd: string) => runNpx(children, args, cwd);
 
 /** The permissions a manifest names: those it asks for, and those it marks for removal. */
 function permissionsOf(manifest: string): { asked: string[]; removed: string[] } {

@@ -3,7 +3,15 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { MENU_KEYS, menuLabel, openDrawerEntry, openMainArea, texts, waitForPageShown } from '../app';
 import { expectFocus, focused, tabTo } from '../keys';
-import { launchBrowser, screenshot, VIEWPORT, waitInViewport, waitOutOfViewport, WEB_URL } from '../browser';
+import {
+  launchBrowser,
+  screenshot,
+  VIEWPORT,
+  waitForAnimationsAtRest,
+  waitInViewport,
+  waitOutOfViewport,
+  WEB_URL,
+} from '../browser';
 import { accessibilityLabelIn } from '../../src/localization/accessibilityLabelIn';
 import { storedReport, storedReportIds } from '../service';
 import type axe from 'axe-core';
@@ -44,15 +52,8 @@ async function axeViolations(page: Page): Promise<Violation[]> {
 }
 
 async function expectNoViolations(page: Page, screen: string) {
-  // Judged at rest: a dialog half faded in has half its contrast. Endless ones (a spinner) go on.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
+  // Judged at rest: a dialog half faded in has half its contrast.
+  await waitForAnimationsAtRest(page);
   const violations = await axeViolations(page);
   assert.deepEqual(violations, [], `${screen}: ${JSON.stringify(violations, null, 1)}`);
 }
@@ -97,13 +98,7 @@ describe('every screen of the flow passes axe-core at WCAG 2.1 AA', () => {
     await expectNoViolations(page, 'drawer');
     await page.keyboard.press('Escape');
 
-    for (const entry of [
-      'menu.spot_the_signs',
-      'menu.your_safety',
-      'menu.about_us',
-      'menu.privacy_policy',
-      'menu.language',
-    ] as const) {
+    for (const entry of MENU_KEYS.slice(1)) {
       await openDrawerEntry(page, 'en-US', entry);
       await waitForPageShown(page, en[entry].trim());
       assert.equal(await page.title(), 'Quennoby');

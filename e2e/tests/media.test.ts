@@ -3,7 +3,14 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { accessibilityLabelIn } from '../../src/localization/accessibilityLabelIn';
 import { openMainArea, texts } from '../app';
-import { inViewport, launchBrowser, screenshot, typeInto, VIEWPORT } from '../browser';
+import {
+  inViewport,
+  launchBrowser,
+  screenshot,
+  typeInto,
+  VIEWPORT,
+  waitForAnimationsAtRest,
+} from '../browser';
 import { expectFocus } from '../keys';
 import { storedFile, storedFileAnswer, storedReport, storedReportIds } from '../service';
 
@@ -219,9 +226,7 @@ describe('the record symbol in forced colours', () => {
     await page.emulateMedia({ forcedColors: 'active' });
     await openSheet(page);
     // The sheet at rest: while it fades in, the page behind shows through the symbol.
-    await page.waitForFunction(() =>
-      document.getAnimations().every((animation) => animation.playState !== 'running'),
-    );
+    await waitForAnimationsAtRest(page);
     const shot = await control(page, 'Start recording').screenshot();
     const colours = await page.evaluate(async (png) => {
       const image = new Image();

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { menuLabel, texts, waitForPageShown } from '../app';
+import { MENU_KEYS, menuLabel, texts, waitForPageShown } from '../app';
 import { launchBrowser, screenshot, typeInto, VIEWPORT, WEB_URL } from '../browser';
 import { REPORT_URL } from '../service';
 
@@ -123,14 +123,8 @@ async function walk(page: Page, visit: (name: string) => Promise<void>) {
   await page.keyboard.press('Escape');
   await page.waitForFunction(() => document.querySelector('[inert] [aria-current="page"]') !== null);
 
-  for (const entry of [
-    'menu.spot_the_signs',
-    'menu.your_safety',
-    'menu.about_us',
-    'menu.privacy_policy',
-    'menu.language',
-    'menu.home',
-  ] as const) {
+  // Every page after the form, then back to the form.
+  for (const entry of [...MENU_KEYS.slice(1), MENU_KEYS[0]]) {
     await page
       .getByRole('button', { name: menuLabel('en-US') })
       .first()

@@ -1,9 +1,9 @@
-import { StyleSheet } from 'react-native';
-import NativeMapView from 'react-native-maps';
+import { Platform, StyleSheet } from 'react-native';
+import NativeMapView, { PROVIDER_GOOGLE } from 'react-native-maps';
 import type { MapViewComponent } from './types';
 
-// Apple's map on iOS, which needs no key.
-
+// Google's map on Android, with the build's key from app.config (without one it is never shown:
+// see available); Apple's on iOS, which needs none.
 export const MapView: MapViewComponent = ({
   initialRegion,
   label,
@@ -15,6 +15,7 @@ export const MapView: MapViewComponent = ({
   <NativeMapView
     style={StyleSheet.absoluteFill}
     nativeID={id}
+    provider={Platform.OS === 'android' ? PROVIDER_GOOGLE : undefined}
     initialRegion={initialRegion}
     showsUserLocation
     toolbarEnabled={false}

@@ -143,20 +143,25 @@ export function HomeScreen() {
     if (index !== undefined) focusFirstLeft([removeIdOf(index), removeIdOf(index - 1), MICROPHONE_ID]);
   }, [medias]);
 
-  const clearForm = useCallback(() => {
+  // Empties the form and its lists; a recording is deleted as the form lets go of it.
+  const emptyForm = useCallback(() => {
     for (const item of medias) files.deleteRecording(item.uri);
     form.reset(ReportData.empty());
     setMedias([]);
     setCategories([]);
     setWantsContact(true);
-    // The emptied form stands at its top and says that the report went.
-    setSent(true);
   }, [form, medias]);
+
+  // After a sent report the emptied form stands at its top and says that the report went.
+  const clearForm = useCallback(() => {
+    emptyForm();
+    setSent(true);
+  }, [emptyForm]);
 
   // The quick exit leaves nothing of the report behind: not on the screen, not among the files,
   // and no word that one was sent.
   useDropOnQuickExit(() => {
-    clearForm();
+    emptyForm();
     setSent(false);
   });
 
