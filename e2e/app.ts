@@ -1,8 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
-// The table alone: the lookup beside it loads React Native, which Node cannot.
-import { accessibilityLabelIn } from '../src/localization/accessibilityLabelIn';
-import { TRANSLATIONS } from '../src/localization/translationTables';
-import type { Translations } from '../src/localization/enUS';
+// The tables alone: the catalogue's lookup loads React Native, which Node cannot.
+import { LANGUAGE_TEXTS, TRANSLATIONS } from '../src/localization/translationTables';
+import type { IconLabelKey, Translations } from '../src/localization/enUS';
 import { waitInViewport, waitOutOfViewport, WEB_URL } from './browser';
 
 /** The drawer's entries, in their order. */
@@ -14,6 +13,13 @@ export const MENU_KEYS = [
   'menu.privacy_policy',
   'menu.language',
 ] as const;
+
+/** A language's name for an icon button. */
+export function accessibilityLabelIn(code: string, key: IconLabelKey): string {
+  const language = LANGUAGE_TEXTS[code];
+  if (!language) throw new Error(`no texts for ${code}`);
+  return language.labels[key];
+}
 
 /** The name of the toolbar's menu action in a language. */
 export const menuLabel = (code: string) => accessibilityLabelIn(code, 'menu');

@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { MENU_KEYS, menuLabel, openDrawerEntry, openMainArea, texts, waitForPageShown } from '../app';
+import {
+  accessibilityLabelIn,
+  MENU_KEYS,
+  menuLabel,
+  openDrawerEntry,
+  openMainArea,
+  texts,
+  waitForPageShown,
+} from '../app';
 import { expectFocus, focused, tabTo } from '../keys';
 import {
   launchBrowser,
@@ -12,7 +20,6 @@ import {
   waitOutOfViewport,
   WEB_URL,
 } from '../browser';
-import { accessibilityLabelIn } from '../../src/localization/accessibilityLabelIn';
 import { storedReport, storedReportIds } from '../service';
 import type axe from 'axe-core';
 

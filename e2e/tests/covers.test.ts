@@ -3,11 +3,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page, Route } from 'playwright-core';
-import { menuLabel, openMainArea, texts } from '../app';
+import { accessibilityLabelIn, menuLabel, openMainArea, texts } from '../app';
 import { launchBrowser, typeInto, VIEWPORT } from '../browser';
 import { expectFocus, focused, tabTo } from '../keys';
 import { REPORT_URL } from '../service';
-import { accessibilityLabelIn } from '../../src/localization/accessibilityLabelIn';
 
 const en = texts('en-US');
 const CONTROL_ROLES = new Set([

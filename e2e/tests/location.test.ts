@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, BrowserContextOptions, Page, Request, Route } from 'playwright-core';
-import { accessibilityLabelIn } from '../../src/localization/accessibilityLabelIn';
-import { openMainArea, texts } from '../app';
+import { accessibilityLabelIn, openMainArea, texts } from '../app';
 import { launchBrowser, screenshot, typeInto, VIEWPORT, waitInViewport } from '../browser';
 import { expectFocus } from '../keys';
 import { REPORT_URL, storedReport, storedReportIds } from '../service';

@@ -1,7 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { CustomButton } from '../components/CustomButton';
-import { renderFaultTextsIn } from '../localization/renderFaultTexts';
 import { useTranslation } from '../localization/useTranslation';
 import { Colors } from '../theme/Colors';
 import { CommonStyle } from '../theme/CommonStyle';
@@ -10,8 +9,7 @@ import { debugLog } from './debugLog';
 import { headingLevel } from '../platform/accessibility';
 
 function RenderFault({ onRetry }: { onRetry: () => void }) {
-  const { language } = useTranslation();
-  const texts = renderFaultTextsIn(language);
+  const texts = useTranslation().renderFault;
   return (
     <View style={styles.screen} role="alert">
       <Text role="heading" {...headingLevel(1)} style={[CommonStyle.TextBold, styles.title]}>

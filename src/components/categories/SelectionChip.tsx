@@ -1,5 +1,4 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { removeLabelIn } from '../../localization/accessibilityLabelIn';
 import { useTranslation } from '../../localization/useTranslation';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
@@ -15,19 +14,14 @@ interface SelectionChipProps {
 
 /** One chosen item: a grey pill with its text and a mark that removes it. */
 export function SelectionChip({ text, onClose }: SelectionChipProps) {
-  const { language } = useTranslation();
+  const { removeLabel } = useTranslation();
   return (
     <View style={styles.chip}>
       <View style={styles.pill} />
       <Text style={styles.text} numberOfLines={1} ellipsizeMode="tail">
         {text}
       </Text>
-      <Pressable
-        role="button"
-        aria-label={removeLabelIn(language, text)}
-        onPress={onClose}
-        style={styles.markTarget}
-      >
+      <Pressable role="button" aria-label={removeLabel(text)} onPress={onClose} style={styles.markTarget}>
         <View style={styles.mark}>
           <Text style={styles.markText}>✕</Text>
         </View>

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useContext } from 'react';
 import { Pressable } from 'react-native';
 import { setCatalogueLanguage } from '../../localization/catalogue';
-import { deDE } from '../../localization/deDE';
+import { deDETexts } from '../../localization/deDE';
 import { enUS } from '../../localization/enUS';
 import { LocalizationContext } from '../../localization/LocalizationContext';
 import { showAlert } from '../../platform/alert';
@@ -10,6 +10,8 @@ import { HomeScreen } from './HomeScreen';
 import { serviceClient } from '../../services/serviceClient';
 import { renderWithProviders } from '../../testUtils/renderWithProviders';
 import { CATEGORY_ITEMS } from '../../components/categories/CATEGORY_ITEMS';
+
+const deDE = deDETexts.catalogue;
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
