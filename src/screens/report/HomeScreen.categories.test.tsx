@@ -119,7 +119,7 @@ describe('CustomSelectCategory', () => {
   });
 
   it('shows the chips in the order chosen, sends the names in that order, and shows none after', async () => {
-    jest.mocked(serviceClient.post).mockResolvedValue({ incidentId: 'r-1' });
+    jest.mocked(serviceClient.post).mockResolvedValue({ outcome: 'accepted', body: { incidentId: 'r-1' } });
     await renderForm();
     await act(async () =>
       fireEvent.changeText(screen.getByLabelText(enUS['form.incident_description']), 'Seen at the docks'),
@@ -191,7 +191,7 @@ describe('CustomSelectCategory', () => {
   });
 
   it('shows the list, the chips and the rule in the app language, and sends the English names', async () => {
-    jest.mocked(serviceClient.post).mockResolvedValue({ incidentId: 'r-1' });
+    jest.mocked(serviceClient.post).mockResolvedValue({ outcome: 'accepted', body: { incidentId: 'r-1' } });
     await renderForm();
     await choose('Forced Marriage');
     await press('Deutsch');
