@@ -7,6 +7,7 @@ import { CommonStyle } from '../theme/CommonStyle';
 import { Spacing } from '../theme/Spacing';
 import { debugLog } from './debugLog';
 import { headingLevel } from '../platform/accessibility';
+import { Typography } from '../theme/Typography';
 
 function RenderFault({ onRetry }: { onRetry: () => void }) {
   const texts = useTranslation().renderFault;
@@ -57,7 +58,7 @@ const styles = StyleSheet.create({
     gap: Spacing.m,
     backgroundColor: Colors.pureBlack,
   },
-  title: { color: Colors.white, fontSize: 22 },
-  message: { color: Colors.white, fontSize: 16, lineHeight: 22 },
-  retry: { color: Colors.white, fontSize: 18 },
+  title: { color: Colors.white, fontSize: Typography.title },
+  message: { color: Colors.white, fontSize: Typography.control, lineHeight: 22 },
+  retry: { color: Colors.white, fontSize: Typography.button },
 });

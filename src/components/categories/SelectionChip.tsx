@@ -3,6 +3,7 @@ import { useTranslation } from '../../localization/useTranslation';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { ratio, textRatio } from '../../theme/metrics';
+import { Typography } from '../../theme/Typography';
 
 /** The smallest press target a finger can hit reliably, in points on every screen size. */
 export const MIN_TOUCH_TARGET = 44;
@@ -57,7 +58,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     paddingLeft: 12 * ratio,
     fontFamily: Fonts.regular,
-    fontSize: 14 * textRatio,
+    fontSize: Typography.pageSmall,
     color: Colors.pureBlack,
   },
   markTarget: {
@@ -76,5 +77,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Colors.chipMark,
   },
-  markText: { fontSize: 10 * textRatio, color: Colors.white, lineHeight: 12 * textRatio },
+  markText: { fontSize: Typography.chipMark, color: Colors.white, lineHeight: 12 * textRatio },
 });

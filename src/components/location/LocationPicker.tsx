@@ -24,6 +24,7 @@ import {
   WORLD_VIEW,
   type WorkingPoint,
 } from './workingPoint';
+import { Typography } from '../../theme/Typography';
 
 const PinMapView = lazy(() => loadLocationMap().then((module) => ({ default: module.PinMapView })));
 
@@ -249,8 +250,8 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: Colors.primary,
   },
-  viaMapText: { fontFamily: Fonts.bold, fontSize: 15, color: Colors.pureBlack },
-  searchOnly: { fontFamily: Fonts.regular, fontSize: 15, lineHeight: 20, color: Colors.white },
+  viaMapText: { fontFamily: Fonts.bold, fontSize: Typography.body, color: Colors.pureBlack },
+  searchOnly: { fontFamily: Fonts.regular, fontSize: Typography.body, lineHeight: 20, color: Colors.white },
   mapWaiting: { flex: 1, backgroundColor: Colors.mapGround },
   back: {
     position: 'absolute',
@@ -277,7 +278,7 @@ const styles = StyleSheet.create({
   },
   cardText: {
     fontFamily: Fonts.regular,
-    fontSize: 15,
+    fontSize: Typography.body,
     lineHeight: 20,
     textAlign: 'center',
     color: Colors.pureBlack,
@@ -285,5 +286,5 @@ const styles = StyleSheet.create({
   nextRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   nextBox: { width: '80%' },
   next: { gap: 10 },
-  nextText: { fontFamily: Fonts.bold, fontSize: 18, color: Colors.white },
+  nextText: { fontFamily: Fonts.bold, fontSize: Typography.button, color: Colors.white },
 });

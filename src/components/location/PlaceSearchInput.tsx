@@ -20,6 +20,7 @@ import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { searchBoxStyle } from './searchBoxStyle';
 import type { WorkingPoint } from './workingPoint';
+import { Typography } from '../../theme/Typography';
 
 /** Fewer characters than this send no query. */
 const MIN_QUERY_LENGTH = 2;
@@ -221,5 +222,5 @@ const styles = StyleSheet.create({
     borderTopColor: Colors.grey,
   },
   activeRow: { backgroundColor: Colors.primary },
-  rowText: { fontFamily: Fonts.regular, fontSize: 15, color: Colors.pureBlack },
+  rowText: { fontFamily: Fonts.regular, fontSize: Typography.body, color: Colors.pureBlack },
 });

@@ -11,6 +11,7 @@ import { ProgressRing } from './ProgressRing';
 import { RecorderNotice } from './RecorderNotice';
 import { lengthOf, MAXIMUM_RECORD_SECONDS } from './recordTime';
 import { useRecordingSession } from './useRecordingSession';
+import { Typography } from '../../theme/Typography';
 
 // The controls that take the focus when the one pressed goes away: Start gives way to the check
 // mark, and the cross back to Start.
@@ -108,7 +109,7 @@ const RECORD_SYMBOL_SIZE = 56;
 
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  counter: { fontSize: 22, fontFamily: Fonts.regular, color: Colors.pureBlack },
+  counter: { fontSize: Typography.title, fontFamily: Fonts.regular, color: Colors.pureBlack },
   recordSymbol: {
     width: RECORD_SYMBOL_SIZE,
     height: RECORD_SYMBOL_SIZE,

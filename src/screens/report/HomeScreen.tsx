@@ -41,6 +41,8 @@ import { mediaName } from './mediaName';
 import { ModalInformation } from './ModalInformation';
 import { SentNotice } from './SentNotice';
 import { submitReport } from './submitReport';
+import { Typography } from '../../theme/Typography';
+import { Spacing } from '../../theme/Spacing';
 
 const DESCRIPTION_LIMIT = 500;
 
@@ -263,10 +265,10 @@ const tileId = (index: number) => `media-tile-${index}`;
 const styles = StyleSheet.create({
   description: {
     fontFamily: Fonts.regular,
-    fontSize: 15,
+    fontSize: Typography.body,
     lineHeight: 21,
     color: Colors.pureBlack,
-    marginBottom: 8,
+    marginBottom: Spacing.s,
   },
   descriptionInput: { minHeight: 96, textAlignVertical: 'top' },
 });

@@ -20,6 +20,8 @@ import { Fonts } from '../../theme/Fonts';
 import { BackIcon, PadlockIcon } from '../../theme/icons';
 import { ContactData } from './ContactData';
 import { submitContact } from './submitContact';
+import { Typography } from '../../theme/Typography';
+import { Spacing } from '../../theme/Spacing';
 
 // The rules arrive with the report form's, in their own chunk.
 const checkContact: Resolver<ContactData> = (values, context, options) =>
@@ -117,8 +119,13 @@ export function YourDetailScreen() {
 }
 
 const styles = StyleSheet.create({
-  headerRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  headerRow: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.s },
   header: { flex: 1 },
-  description: { fontFamily: Fonts.regular, fontSize: 15, lineHeight: 21, color: Colors.pureBlack },
+  description: {
+    fontFamily: Fonts.regular,
+    fontSize: Typography.body,
+    lineHeight: 21,
+    color: Colors.pureBlack,
+  },
   rule: { height: 1, backgroundColor: Colors.grey, marginVertical: 12 },
 });
