@@ -39,24 +39,27 @@ export function LocalizationProvider({ children }: { children?: ReactNode }) {
     loadCatalogueLanguage(defaultLanguage).then(show, show);
   }, [ready, defaultLanguage]);
 
-  const setAppLanguage = useCallback((code: string) => {
-    const counts = choices.begin();
-    // The texts change together with the language, once they are at hand.
-    const show = () => {
-      if (!counts()) return;
-      setCatalogueLanguage(code);
-      setLanguageState(code);
-      setPendingLanguage(undefined);
-    };
-    if (isCatalogueLanguageReady(code)) show();
-    else {
-      // The choice shows at once, marked busy, while its texts arrive.
-      setPendingLanguage(code);
-      loadCatalogueLanguage(code).then(show, show);
-    }
-    // A failed write is not reported: the running app keeps the new language.
-    persistString(APP_LANGUAGE, code).catch(() => undefined);
-  }, [choices]);
+  const setAppLanguage = useCallback(
+    (code: string) => {
+      const counts = choices.begin();
+      // The texts change together with the language, once they are at hand.
+      const show = () => {
+        if (!counts()) return;
+        setCatalogueLanguage(code);
+        setLanguageState(code);
+        setPendingLanguage(undefined);
+      };
+      if (isCatalogueLanguageReady(code)) show();
+      else {
+        // The choice shows at once, marked busy, while its texts arrive.
+        setPendingLanguage(code);
+        loadCatalogueLanguage(code).then(show, show);
+      }
+      // A failed write is not reported: the running app keeps the new language.
+      persistString(APP_LANGUAGE, code).catch(() => undefined);
+    },
+    [choices],
+  );
 
   const initializeAppLanguage = useCallback(() => {
     restoreString(APP_LANGUAGE)
