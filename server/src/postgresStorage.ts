@@ -3,10 +3,19 @@ import { randomUUID } from 'node:crypto';
 import { Readable } from 'node:stream';
 
 import { FileTypeSniffer } from './fileType';
+import { migratePostgres } from './postgresMigrations';
+import {
+  pageCursor,
+  REPORT_COLUMNS,
+  reportValues,
+  toReportPage,
+  toStoredReport,
+  type ReportRow,
+} from './reportRows';
 import type { ReportFields } from './reportRules';
 import {
   AnswerLostError,
-  INCIDENT_ID,
+  requireAnswer,
   StorageFailure,
   StorageFullError,
   StorageUnavailableError,
@@ -22,8 +31,6 @@ import {
   type StoredFile,
   type StoredFileContent,
   type StoredReport,
-  storedClientIp,
-  storedLocation,
 } from './storage';
 
 /** How the service reaches its PostgreSQL database. */
@@ -45,57 +52,6 @@ const WRITE_CHUNK_BYTES = 128 * 1024;
 /** Bytes read from a large object per statement while a file goes out to staff. */
 const READ_CHUNK_BYTES = 256 * 1024;
 
-/** Key of the advisory lock that lets one starting instance at a time migrate the schema. */
-const MIGRATION_LOCK = 7_243_118_204_511;
-
-/**
- * The schema, one step per version, applied in order and recorded in `schema_migrations`. A step is
- * never edited once released: a change is a new step.
- */
-const MIGRATIONS: readonly string[] = [
-  `CREATE TABLE reports (
-     seq bigint GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
-     incident_id uuid NOT NULL UNIQUE,
-     received_at timestamptz NOT NULL,
-     -- Any text, NUL included, which the text type cannot hold: the UTF-8 bytes as sent.
-     description bytea NOT NULL,
-     location_address text,
-     location_longitude double precision,
-     location_latitude double precision,
-     incident_date text,
-     language text NOT NULL,
-     client_ip text NOT NULL,
-     CHECK ((location_address IS NULL) = (location_longitude IS NULL)
-        AND (location_longitude IS NULL) = (location_latitude IS NULL))
-   );
-   CREATE TABLE report_categories (
-     report_seq bigint NOT NULL REFERENCES reports(seq),
-     position integer NOT NULL,
-     name text NOT NULL,
-     PRIMARY KEY (report_seq, position)
-   );
-   CREATE TABLE report_files (
-     report_seq bigint NOT NULL REFERENCES reports(seq),
-     position integer NOT NULL,
-     name text NOT NULL,
-     type text NOT NULL,
-     size bigint NOT NULL,
-     content oid NOT NULL UNIQUE,
-     PRIMARY KEY (report_seq, position)
-   );
-   CREATE TABLE contacts (
-     seq bigint GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
-     report_seq bigint REFERENCES reports(seq),
-     received_at timestamptz NOT NULL,
-     name text NOT NULL,
-     email text NOT NULL,
-     contact_number text NOT NULL
-   );
-   CREATE INDEX contacts_by_report ON contacts(report_seq);`,
-  // The type that a file's bytes show, beside the one its sender declared; empty for older files.
-  'ALTER TABLE report_files ADD COLUMN detected_type text',
-];
-
 /** A time as the service writes it everywhere: ISO 8601 in UTC with milliseconds. */
 const iso = (column: string) => `to_char(${column} AT TIME ZONE 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"')`;
 
@@ -116,35 +72,11 @@ const reportColumns = (
                      'contactNumber', k.contact_number, 'receivedAt', ${iso('k.received_at')}) ORDER BY k.seq)
               FROM contacts k WHERE k.report_seq = r.seq), '[]') AS contacts`;
 
-type ReportRow = {
-  seq: string;
-  incident_id: string;
-  received_at: string;
-  description: Buffer;
-  location_address: string | null;
-  location_longitude: number | null;
-  location_latitude: number | null;
-  incident_date: string | null;
-  language: string;
-  client_ip: string;
-  categories: string[];
-  files: StoredFile[];
-  contacts: StoredContact[];
-};
+/** A report's row as PostgreSQL gives it: the description as its UTF-8 bytes. */
+type ByteaReportRow = Omit<ReportRow, 'description'> & { description: Buffer };
 
-function toReport(row: ReportRow): StoredReport {
-  return {
-    incidentId: row.incident_id,
-    receivedAt: row.received_at,
-    description: row.description.toString('utf8'),
-    categories: row.categories,
-    location: storedLocation(row.location_address, row.location_longitude, row.location_latitude),
-    date: row.incident_date,
-    language: row.language,
-    clientIp: storedClientIp(row.client_ip),
-    files: row.files,
-    contacts: row.contacts,
-  };
+function withText(row: ByteaReportRow): ReportRow {
+  return { ...row, description: row.description.toString('utf8') };
 }
 
 /** Gives the connection back to the pool; one that failed is closed instead of being reused. */
@@ -274,21 +206,10 @@ class PostgresDraft implements ReportDraft {
     const client = await this.transaction();
     this.client = null;
     try {
+      const [id, receivedAt, description, ...rest] = reportValues(incidentId, fields, clientIp);
       const inserted = await client.query<{ seq: string }>(
-        `INSERT INTO reports (incident_id, received_at, description, location_address, location_longitude,
-           location_latitude, incident_date, language, client_ip)
-         VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9) RETURNING seq`,
-        [
-          incidentId,
-          new Date().toISOString(),
-          Buffer.from(fields.description, 'utf8'),
-          fields.location?.address ?? null,
-          fields.location?.longitude ?? null,
-          fields.location?.latitude ?? null,
-          fields.date,
-          fields.language,
-          clientIp,
-        ],
+        `INSERT INTO reports (${REPORT_COLUMNS}) VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9) RETURNING seq`,
+        [id, receivedAt, Buffer.from(description, 'utf8'), ...rest],
       );
       const seq = inserted.rows[0].seq;
       await client.query(
@@ -312,7 +233,7 @@ class PostgresDraft implements ReportDraft {
           ],
         );
       }
-      if (!canAnswer()) throw new AnswerLostError('the connection closed before the report was committed');
+      requireAnswer(canAnswer);
       await client.query('COMMIT');
       this.end(client);
       return incidentId;
@@ -415,7 +336,7 @@ export class PostgresStorage implements ReportStorage {
   static async open(settings: DatabaseSettings, log: (line: string) => void = () => undefined) {
     const pool = PostgresStorage.pool(settings, log);
     try {
-      await PostgresStorage.migrate(pool, log);
+      await migratePostgres(pool, log);
     } catch (error) {
       await pool.end();
       throw error;
@@ -435,47 +356,6 @@ export class PostgresStorage implements ReportStorage {
     if (found.rows[0].found) return new PostgresStorage(pool, found.rows[0].detected);
     await pool.end();
     return null;
-  }
-
-  private static async migrate(pool: pg.Pool, log: (line: string) => void): Promise<void> {
-    const client = await pool.connect();
-    // Its failure is a failed start, told by the query that it breaks.
-    const ignore = () => undefined;
-    client.on('error', ignore);
-    try {
-      const encoding = await client.query<{ server_encoding: string }>('SHOW server_encoding');
-      if (encoding.rows[0].server_encoding !== 'UTF8') {
-        throw new Error('the database must use the UTF8 encoding');
-      }
-      await client.query('BEGIN');
-      // Held to the end of the transaction: a second instance starting now waits here, then finds
-      // every step applied.
-      await client.query('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK]);
-      await client.query(
-        `CREATE TABLE IF NOT EXISTS schema_migrations (
-           version integer PRIMARY KEY,
-           applied_at timestamptz NOT NULL DEFAULT now()
-         )`,
-      );
-      const applied = await client.query<{ version: number }>('SELECT version FROM schema_migrations');
-      const done = new Set(applied.rows.map((row) => row.version));
-      let steps = 0;
-      for (const [index, step] of MIGRATIONS.entries()) {
-        if (done.has(index + 1)) continue;
-        await client.query(step);
-        await client.query('INSERT INTO schema_migrations (version) VALUES ($1)', [index + 1]);
-        steps += 1;
-      }
-      await client.query('COMMIT');
-      client.off('error', ignore);
-      release(client);
-      if (steps > 0) log(`start-up: ${steps} schema steps applied`);
-    } catch (error) {
-      await client.query('ROLLBACK').catch(() => undefined);
-      client.off('error', ignore);
-      release(client, error);
-      throw error;
-    }
   }
 
   async freeBytes(): Promise<null> {
@@ -502,7 +382,6 @@ export class PostgresStorage implements ReportStorage {
       );
       return 'stored';
     }
-    if (!INCIDENT_ID.test(incidentId)) return 'unknown';
     const client = await onDatabase(() => this.pool.connect());
     const ignore = () => undefined;
     // A connection lost here fails the statement it breaks; the event itself must not end the process.
@@ -549,26 +428,22 @@ export class PostgresStorage implements ReportStorage {
 
   async listReportsPage(limit: number, before: number | null): Promise<ReportPage> {
     const rows = await onDatabase(() =>
-      this.pool.query<ReportRow>(
+      this.pool.query<ByteaReportRow>(
         `SELECT ${this.reportColumns} FROM reports r WHERE r.seq < $1 ORDER BY r.seq DESC LIMIT $2`,
-        [before ?? Number.MAX_SAFE_INTEGER, limit + 1],
+        [pageCursor(before), limit + 1],
       ),
     );
-    const page = rows.rows.slice(0, limit);
-    return {
-      reports: page.map(toReport),
-      next: rows.rows.length > limit ? Number(page[page.length - 1].seq) : null,
-    };
+    return toReportPage(rows.rows.map(withText), limit);
   }
 
   async getReport(incidentId: string): Promise<StoredReport | null> {
-    if (!INCIDENT_ID.test(incidentId)) return null;
     const rows = await onDatabase(() =>
-      this.pool.query<ReportRow>(`SELECT ${this.reportColumns} FROM reports r WHERE r.incident_id = $1`, [
-        incidentId,
-      ]),
+      this.pool.query<ByteaReportRow>(
+        `SELECT ${this.reportColumns} FROM reports r WHERE r.incident_id = $1`,
+        [incidentId],
+      ),
     );
-    return rows.rows.length === 0 ? null : toReport(rows.rows[0]);
+    return rows.rows.length === 0 ? null : toStoredReport(withText(rows.rows[0]));
   }
 
   async listUnlinkedContacts(): Promise<StoredContact[]> {
@@ -582,7 +457,6 @@ export class PostgresStorage implements ReportStorage {
   }
 
   async openFile(incidentId: string, position: number): Promise<StoredFileContent | null> {
-    if (!INCIDENT_ID.test(incidentId)) return null;
     const rows = await onDatabase(() =>
       this.pool.query<{
         name: string;
