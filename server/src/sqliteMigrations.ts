@@ -101,6 +101,8 @@ export function migrateSqlite(db: Database.Database, log: (line: string) => void
       record.run(index + 1, new Date().toISOString());
     }
   }).immediate();
-  if (adopted > 0) log(`start-up: schema versions recorded for ${adopted} steps found in place`);
+  if (adopted > 0) {
+    log(`start-up: schema versions recorded for a database that had none (steps found in it: ${adopted})`);
+  }
   if (applied > 0) log(`start-up: ${applied} schema steps applied`);
 }
