@@ -34,10 +34,10 @@ const FIXTURE_REPORT = {
   ],
 };
 
-function withDatabase(dataDir: string, use: (db: Database.Database) => void): void {
+function withDatabase(dataDir: string, work: (db: Database.Database) => void): void {
   const db = new Database(path.join(dataDir, 'reports.sqlite'));
   try {
-    use(db);
+    work(db);
   } finally {
     db.close();
   }
