@@ -1,26 +1,12 @@
 import pg from 'pg';
-import { randomUUID } from 'node:crypto';
 import { Readable } from 'node:stream';
 
-import { FileTypeSniffer } from './fileType';
+import { onDatabase, release } from './databaseFailure';
+import { PostgresDraft } from './postgresDraft';
 import { migratePostgres } from './postgresMigrations';
+import { pageCursor, toReportPage, toStoredReport, type ReportRow } from './reportRows';
 import {
-  pageCursor,
-  REPORT_COLUMNS,
-  reportValues,
-  toReportPage,
-  toStoredReport,
-  type ReportRow,
-} from './reportRows';
-import type { ReportFields } from './reportRules';
-import {
-  AnswerLostError,
-  requireAnswer,
-  StorageFailure,
-  StorageFullError,
-  StorageUnavailableError,
   StoredFileMissingError,
-  storageWrite,
   type ContactOutcome,
   type QuarantineSize,
   type NewContact,
@@ -28,7 +14,6 @@ import {
   type ReportPage,
   type ReportStorage,
   type StoredContact,
-  type StoredFile,
   type StoredFileContent,
   type StoredReport,
 } from './storage';
@@ -47,8 +32,6 @@ export type DatabaseSettings = {
 /** Connections kept free of uploads, so that contact details and staff reads never wait behind them. */
 const RESERVED_CONNECTIONS = 2;
 
-/** Bytes gathered from an upload before they are written to its large object in one statement. */
-const WRITE_CHUNK_BYTES = 128 * 1024;
 /** Bytes read from a large object per statement while a file goes out to staff. */
 const READ_CHUNK_BYTES = 256 * 1024;
 
@@ -77,189 +60,6 @@ type ByteaReportRow = Omit<ReportRow, 'description'> & { description: Buffer };
 
 function withText(row: ByteaReportRow): ReportRow {
   return { ...row, description: row.description.toString('utf8') };
-}
-
-/** Gives the connection back to the pool; one that failed is closed instead of being reused. */
-function release(client: pg.PoolClient, failure?: unknown): void {
-  client.release(failure instanceof Error ? failure : undefined);
-}
-
-function sqlState(error: unknown): string | null {
-  if (!(error instanceof pg.DatabaseError)) return null;
-  return typeof error.code === 'string' ? error.code : null;
-}
-
-/**
- * SQLSTATEs of a database that cannot serve now, whatever was asked of it: a lost or refused
- * connection (class 08), a shutdown or restart (57P), a session ended for idling (25P03), too many
- * connections or too little memory (53).
- */
-const UNAVAILABLE_STATE = /^(08|57P|25P03|530|532|533)/;
-
-/**
- * The error a failed database call is told as: a full disk (53100) as StorageFullError; a connection
- * that failed or was ended, which the driver reports without a SQLSTATE, as StorageUnavailableError;
- * any other error of a statement as it is.
- */
-function databaseFailure(error: unknown): unknown {
-  const state = sqlState(error);
-  if (state === '53100') return new StorageFullError('the database has no room left', { cause: error });
-  if (state === null || UNAVAILABLE_STATE.test(state)) {
-    return new StorageUnavailableError('the database cannot be reached', { cause: error });
-  }
-  return error;
-}
-
-async function onDatabase<T>(operation: () => Promise<T>): Promise<T> {
-  try {
-    return await operation();
-  } catch (error) {
-    throw databaseFailure(error);
-  }
-}
-
-/**
- * A report arriving into one transaction on one pooled connection: each file becomes a large object
- * written while its bytes arrive, and the report's rows join them in the same transaction. A rollback,
- * or a connection that dies with its process, takes the large objects with it.
- */
-class PostgresDraft implements ReportDraft {
-  private client: pg.PoolClient | null = null;
-  private readonly files: (StoredFile & { oid: number })[] = [];
-  /** The file part being read into the transaction, ended at once when the connection fails. */
-  private source: Readable | null = null;
-
-  constructor(private readonly pool: pg.Pool) {}
-
-  /**
-   * A checked-out connection has no listener of the pool's: the database ending its session (idle in
-   * transaction too long, terminated, restarted) would otherwise be an unhandled 'error' event that
-   * ends the process. The upload fails at once instead, and the rollback follows.
-   */
-  private readonly onConnectionError = (error: Error) => {
-    this.source?.destroy(new StorageFailure(databaseFailure(error)));
-  };
-
-  private end(client: pg.PoolClient, failure?: unknown): void {
-    client.off('error', this.onConnectionError);
-    release(client, failure);
-  }
-
-  private async transaction(): Promise<pg.PoolClient> {
-    if (this.client !== null) return this.client;
-    const client = await onDatabase(() => this.pool.connect());
-    client.on('error', this.onConnectionError);
-    try {
-      await onDatabase(() => client.query('BEGIN'));
-    } catch (error) {
-      this.end(client, error);
-      throw error;
-    }
-    this.client = client;
-    return client;
-  }
-
-  async addFile(source: Readable, file: { name: string; type: string }, budget: number) {
-    this.source = source;
-    try {
-      return await this.writeFile(source, file, budget);
-    } finally {
-      this.source = null;
-    }
-  }
-
-  private async writeFile(source: Readable, file: { name: string; type: string }, budget: number) {
-    const client = await storageWrite(() => this.transaction());
-    const created = await storageWrite(() =>
-      onDatabase(() => client.query<{ oid: number }>('SELECT lo_create(0) AS oid')),
-    );
-    const oid = created.rows[0].oid;
-    const sniffer = new FileTypeSniffer();
-    let size = 0;
-    let pending: Buffer[] = [];
-    let pendingBytes = 0;
-    const flush = async () => {
-      if (pendingBytes === 0) return;
-      const bytes = Buffer.concat(pending, pendingBytes);
-      pending = [];
-      pendingBytes = 0;
-      await storageWrite(() =>
-        onDatabase(() => client.query('SELECT lo_put($1, $2, $3)', [oid, size - bytes.length, bytes])),
-      );
-    };
-    for await (const chunk of source) {
-      const bytes = chunk as Buffer;
-      size += bytes.length;
-      if (size > budget) return null;
-      sniffer.push(bytes);
-      pending.push(bytes);
-      pendingBytes += bytes.length;
-      if (pendingBytes >= WRITE_CHUNK_BYTES) await flush();
-    }
-    await flush();
-    this.files.push({ ...file, detectedType: sniffer.type(), size, oid });
-    return size;
-  }
-
-  async commit(fields: ReportFields, clientIp: string, canAnswer: () => boolean): Promise<string> {
-    const incidentId = randomUUID();
-    const client = await this.transaction();
-    this.client = null;
-    try {
-      const [id, receivedAt, description, ...rest] = reportValues(incidentId, fields, clientIp);
-      const inserted = await client.query<{ seq: string }>(
-        `INSERT INTO reports (${REPORT_COLUMNS}) VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9) RETURNING seq`,
-        [id, receivedAt, Buffer.from(description, 'utf8'), ...rest],
-      );
-      const seq = inserted.rows[0].seq;
-      await client.query(
-        `INSERT INTO report_categories (report_seq, position, name)
-         SELECT $1::bigint, ordinality - 1, name FROM unnest($2::text[]) WITH ORDINALITY AS category(name, ordinality)`,
-        [seq, fields.categories],
-      );
-      if (this.files.length > 0) {
-        await client.query(
-          `INSERT INTO report_files (report_seq, position, name, type, detected_type, size, content)
-           SELECT $1::bigint, ordinality - 1, name, type, detected_type, size, content
-             FROM unnest($2::text[], $3::text[], $4::text[], $5::bigint[], $6::oid[])
-                  WITH ORDINALITY AS file(name, type, detected_type, size, content, ordinality)`,
-          [
-            seq,
-            this.files.map((file) => file.name),
-            this.files.map((file) => file.type),
-            this.files.map((file) => file.detectedType),
-            this.files.map((file) => file.size),
-            this.files.map((file) => file.oid),
-          ],
-        );
-      }
-      requireAnswer(canAnswer);
-      await client.query('COMMIT');
-      this.end(client);
-      return incidentId;
-    } catch (error) {
-      await client.query('ROLLBACK').catch(() => undefined);
-      if (error instanceof AnswerLostError) {
-        this.end(client);
-        throw error;
-      }
-      this.end(client, error);
-      throw databaseFailure(error);
-    }
-  }
-
-  async discard(): Promise<void> {
-    const client = this.client;
-    if (client === null) return;
-    this.client = null;
-    try {
-      await client.query('ROLLBACK');
-      this.end(client);
-    } catch (error) {
-      // A connection that cannot roll back is closed, and the database then rolls back by itself.
-      this.end(client, error);
-    }
-  }
 }
 
 /** Reads a large object piece by piece while the reader keeps up; each piece is one statement. */

@@ -5,14 +5,17 @@ import { open, rename, rm, statfs } from 'node:fs/promises';
 import path from 'node:path';
 import type { Readable } from 'node:stream';
 
+import { claimDataFolder } from './dataFolderLock';
+import { errorCode } from './errorCode';
 import { FileTypeSniffer } from './fileType';
+import { entriesOf, reconcileFiles } from './reconcileFiles';
 import {
   StorageStartError,
   StoredFileMissingError,
-  storageWrite,
   type QuarantineSize,
   type StoredFileContent,
 } from './storage';
+import { writeIncoming } from './writeIncoming';
 
 /** A file that has been written in full to the incoming folder and flushed. */
 export type ReceivedFile = {
@@ -30,61 +33,9 @@ const DATABASE_FILE = 'reports.sqlite';
 const FILES_DIR = 'files';
 const INCOMING_DIR = 'incoming';
 const QUARANTINE_DIR = 'quarantine';
-const LOCK_FILE = 'service.lock';
-
-export class StoreInUseError extends StorageStartError {}
 
 /** The data folder holds stored files but no database: starting would orphan every one of them. */
 export class DatabaseMissingError extends StorageStartError {}
-
-/**
- * The code of a failure, from SQLite or the file system. Read by shape: the addon's error class is
- * bound once per process.
- */
-function failureCode(error: unknown): string | undefined {
-  if (typeof error !== 'object' || error === null || !('code' in error)) return undefined;
-  return typeof error.code === 'string' ? error.code : undefined;
-}
-
-function takeLock(lockPath: string): Database.Database {
-  const lock = new Database(lockPath, { timeout: 0 });
-  try {
-    fs.chmodSync(lockPath, 0o600);
-    // In exclusive locking mode SQLite keeps the write lock it takes until the connection closes. The
-    // lock is the kernel's, on the open file, so it goes with the process however that ends.
-    lock.pragma('locking_mode = EXCLUSIVE');
-    lock.exec('BEGIN EXCLUSIVE');
-    lock.exec('CREATE TABLE IF NOT EXISTS holder (pid INTEGER NOT NULL)');
-    lock.prepare('DELETE FROM holder').run();
-    lock.prepare('INSERT INTO holder (pid) VALUES (?)').run(process.pid);
-    lock.exec('COMMIT');
-    return lock;
-  } catch (error) {
-    lock.close();
-    throw error;
-  }
-}
-
-/**
- * Claims the data folder for this process: a second service on the same folder would sweep away the
- * uploads of the first. The claim is an exclusive lock on a small SQLite file, which the kernel
- * releases when the process ends, so a service that was killed never keeps the folder claimed.
- */
-function claimDataDir(dataDir: string): Database.Database {
-  const lockPath = path.join(dataDir, LOCK_FILE);
-  try {
-    return takeLock(lockPath);
-  } catch (error) {
-    const code = failureCode(error);
-    if (code === 'SQLITE_BUSY' || code === 'SQLITE_LOCKED') {
-      throw new StoreInUseError(`${dataDir} is in use by another running service`);
-    }
-    if (code !== 'SQLITE_NOTADB') throw error;
-  }
-  // A lock file that is no database holds the process id that older versions wrote: nothing locks it.
-  fs.rmSync(lockPath, { force: true });
-  return takeLock(lockPath);
-}
 
 /** A file as the kernel knows it: a path still names it while its device and inode stay the same. */
 type FileIdentity = { path: string; dev: number; ino: number };
@@ -103,10 +54,6 @@ function isSameFile(file: FileIdentity): boolean {
   return now !== null && now.dev === file.dev && now.ino === file.ino;
 }
 
-function entriesOf(dir: string): string[] {
-  return fs.existsSync(dir) ? fs.readdirSync(dir) : [];
-}
-
 /** Whether the database file exists and holds the reports table. */
 function databaseHoldsReports(dbPath: string): boolean {
   if (!fs.existsSync(dbPath) || fs.statSync(dbPath).size === 0) return false;
@@ -120,15 +67,6 @@ function databaseHoldsReports(dbPath: string): boolean {
   }
 }
 
-function fsyncDirectorySync(dir: string): void {
-  const fd = fs.openSync(dir, 'r');
-  try {
-    fs.fsyncSync(fd);
-  } finally {
-    fs.closeSync(fd);
-  }
-}
-
 async function fsyncDirectory(dir: string): Promise<void> {
   const handle = await open(dir, 'r');
   try {
@@ -138,47 +76,8 @@ async function fsyncDirectory(dir: string): Promise<void> {
   }
 }
 
-/** A name in `dir` for `name` that no entry there has yet. */
-function freeNameIn(dir: string, name: string): string {
-  let candidate = name;
-  while (fs.existsSync(path.join(dir, candidate))) candidate = `${name}-${randomBytes(4).toString('hex')}`;
-  return candidate;
-}
-
 function generatedName(): string {
   return randomBytes(16).toString('hex');
-}
-
-/**
- * Streams one file part to a new file in the incoming folder and flushes it.
- * Answers its size, or null (leaving nothing behind) once the bytes pass the budget.
- */
-async function writeIncoming(
-  source: Readable,
-  target: string,
-  budget: number,
-  sniffer: FileTypeSniffer,
-): Promise<number | null> {
-  const handle = await storageWrite(() => open(target, 'wx', 0o600));
-  let size = 0;
-  let complete = false;
-  try {
-    for await (const chunk of source) {
-      const bytes = chunk as Buffer;
-      size += bytes.length;
-      if (size > budget) return null;
-      sniffer.push(bytes);
-      for (let written = 0; written < bytes.length;) {
-        written += (await storageWrite(() => handle.write(bytes, written))).bytesWritten;
-      }
-    }
-    await storageWrite(() => handle.sync());
-    complete = true;
-    return size;
-  } finally {
-    await handle.close().catch(() => undefined);
-    if (!complete) await rm(target, { force: true });
-  }
 }
 
 /**
@@ -204,7 +103,7 @@ export class DataFolder {
    */
   static claim(dataDir: string): DataFolder {
     fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
-    const lock = claimDataDir(dataDir);
+    const lock = claimDataFolder(dataDir);
     try {
       const dbPath = path.join(dataDir, DATABASE_FILE);
       const keptFiles =
@@ -346,61 +245,17 @@ export class DataFolder {
    */
   async openStored(filePath: string): Promise<StoredFileContent['open']> {
     const handle = await open(filePath, 'r').catch((error: unknown) => {
-      throw failureCode(error) === 'ENOENT'
-        ? new StoredFileMissingError('the stored file is missing')
-        : error;
+      throw errorCode(error) === 'ENOENT' ? new StoredFileMissingError('the stored file is missing') : error;
     });
     return () => handle.createReadStream();
   }
 
   /**
-   * Matches the files folder to the names the database's rows give. A file that no row names (a crash
-   * between its move and the commit, or a database restored from an older backup) moves to the
-   * quarantine folder; a file that a row names and that lies in quarantine (a newer database
-   * restored) moves back.
+   * Matches the files folder to the names the database's rows give, setting aside in quarantine what
+   * no row names and bringing back what a row names again.
    */
   reconcile(referenced: ReadonlySet<string>, log: (line: string) => void): void {
-    const present = new Set(fs.readdirSync(this.filesDir));
-    const unreferenced = [...present].filter((entry) => !referenced.has(entry));
-    if (unreferenced.length > 0) {
-      fs.mkdirSync(this.quarantineDir, { recursive: true, mode: 0o700 });
-      for (const entry of unreferenced) {
-        fs.renameSync(
-          path.join(this.filesDir, entry),
-          path.join(this.quarantineDir, freeNameIn(this.quarantineDir, entry)),
-        );
-      }
-    }
-    const restored = entriesOf(this.quarantineDir).filter(
-      (entry) => referenced.has(entry) && !present.has(entry),
-    );
-    for (const entry of restored) {
-      fs.renameSync(path.join(this.quarantineDir, entry), path.join(this.filesDir, entry));
-    }
-    if (unreferenced.length > 0 || restored.length > 0) {
-      fsyncDirectorySync(this.filesDir);
-      fsyncDirectorySync(this.quarantineDir);
-    }
-    if (unreferenced.length > 0) {
-      log(`start-up: ${unreferenced.length} files that no stored report names moved to ${QUARANTINE_DIR}/`);
-    }
-    if (restored.length > 0) {
-      log(`start-up: ${restored.length} files that stored reports name moved back from ${QUARANTINE_DIR}/`);
-    }
-    const quarantined = entriesOf(this.quarantineDir);
-    if (quarantined.length > 0) {
-      const bytes = quarantined.reduce(
-        (total, entry) => total + fs.statSync(path.join(this.quarantineDir, entry)).size,
-        0,
-      );
-      log(
-        `start-up: ${QUARANTINE_DIR}/ holds ${quarantined.length} files (${bytes} bytes) that no stored ` +
-          'report names; they are kept until an operator moves them away',
-      );
-    }
-    const missing = [...referenced].filter((name) => !present.has(name) && !restored.includes(name)).length;
-    if (missing > 0)
-      log(`start-up: ${missing} files that stored reports name are missing from ${FILES_DIR}/`);
+    reconcileFiles(this.filesDir, this.quarantineDir, referenced, log);
   }
 
   quarantineSize(): QuarantineSize {

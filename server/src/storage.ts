@@ -1,5 +1,6 @@
 import type { Readable } from 'node:stream';
 
+import { errorCode } from './errorCode';
 import type { ReportFields } from './reportRules';
 
 /**
@@ -82,8 +83,8 @@ const FULL_CODES: ReadonlySet<string> = new Set(['ENOSPC', 'EDQUOT', 'SQLITE_FUL
 export function storageTrouble(error: unknown): 'full' | 'unavailable' | null {
   if (error instanceof StorageFullError) return 'full';
   if (error instanceof StorageUnavailableError) return 'unavailable';
-  const code = typeof error === 'object' && error !== null && 'code' in error ? error.code : undefined;
-  return typeof code === 'string' && FULL_CODES.has(code) ? 'full' : null;
+  const code = errorCode(error);
+  return code !== undefined && FULL_CODES.has(code) ? 'full' : null;
 }
 
 /** A failure of the service's own storage, as opposed to a fault of the body being sent. */

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { StoreInUseError } from '../src/sqliteDataFolder';
+import { StoreInUseError } from '../src/dataFolderLock';
 import { SqliteStorage } from '../src/sqliteStorage';
 import { AnswerLostError } from '../src/storage';
 import { storedSqliteState } from './support';
