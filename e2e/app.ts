@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { accessibilityLabelIn } from '../src/localization/accessibilityLabelIn';
 import { TRANSLATIONS } from '../src/localization/translationTables';
 import type { Translations } from '../src/localization/enUS';
-import { waitInViewport, waitOutOfViewport, WEB_URL } from './browser';
+import { waitInViewport, waitOutOfViewport, openApp } from './browser';
 
 /** The drawer's entries, in their order. */
 export const MENU_KEYS = [
@@ -33,7 +33,7 @@ export async function openMainArea(context: BrowserContext, code: string): Promi
     window.localStorage.setItem('locale', locale);
   }, code);
   const page = await context.newPage();
-  await page.goto(WEB_URL);
+  await openApp(page);
   await page.getByText(texts(code)['home.title'], { exact: true }).waitFor();
   return page;
 }

@@ -11,6 +11,7 @@ import type { Browser } from 'playwright-core';
 import { chromiumPath, launchBrowser } from '../../e2e/browser';
 import { chunkLines, initialScripts, kib, laterChunks, totalGzip } from './bundleSize';
 import { exportApp, exportWeb, prepareBlank, ROOT, WORK } from './exportWeb';
+import { prerenderExport } from '../../scripts/prerender/prerenderExport';
 import { serveGzipped, stopServer } from './gzipServer';
 import { type LoadFigures, type LoadScenario, measureLoad } from './measureLoad';
 import { PRIVACY_SETTING } from '../../src/app/constants';
@@ -81,6 +82,8 @@ async function main(): Promise<void> {
   const blank = await prepareBlank();
   await exportWeb(blank, OUTPUT.blank);
   await exportApp(OUTPUT.app, APP_DIR);
+  // The page a visitor gets, with its first screens written in (this checkout's way of doing it).
+  if (APP_DIR === ROOT) await prerenderExport(OUTPUT.app);
   if (BEFORE_DIR !== '') await exportApp(OUTPUT.before, BEFORE_DIR);
 
   const scriptGzip = {} as Record<Build, number>;
