@@ -186,14 +186,15 @@ describe('searching a place', () => {
     const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-GB' });
     // Every script but the start-up bundle is held back until the test lets it go. The start-up
     // bundle is the scripts the page names: the entry, and the runtime and the modules that later
-    // chunks share, which the export splits off once two chunks share one.
+    // chunks share, which the export splits off once two chunks share one, and the main area with
+    // the form, which the page asks for at once on a later run.
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => {
       release = resolve;
     });
     const heldScripts: string[] = [];
     await context.route(/\.js$/, async (route: Route) => {
-      if (!/\/(index|__common|__expo-metro-runtime)-[^/]*\.js$/.test(route.request().url())) {
+      if (!/\/(index|__common|__expo-metro-runtime|HomeNavigator)-[^/]*\.js$/.test(route.request().url())) {
         heldScripts.push(route.request().url());
         await held;
       }

@@ -41,7 +41,8 @@ export function snapshotScreen(words: ScreenWords): ScreenSnapshot {
       if (option.value === liveSelects[index].value) option.setAttribute('selected', '');
       else option.removeAttribute('selected');
     }
-    if (select.getAttribute('aria-label') === words.languageLabel) select.setAttribute('data-pre', 'language');
+    if (select.getAttribute('aria-label') === words.languageLabel)
+      select.setAttribute('data-pre', 'language');
   });
 
   for (const element of Array.from(copy.querySelectorAll('[id]'))) element.id = `pre-${element.id}`;
@@ -56,7 +57,8 @@ export function snapshotScreen(words: ScreenWords): ScreenSnapshot {
   for (const button of Array.from(copy.querySelectorAll('[role="button"]'))) {
     if (button.getAttribute('aria-label') === words.exit) {
       const link = document.createElement('a');
-      for (const attribute of Array.from(button.attributes)) link.setAttribute(attribute.name, attribute.value);
+      for (const attribute of Array.from(button.attributes))
+        link.setAttribute(attribute.name, attribute.value);
       link.setAttribute('href', words.exitUrl);
       link.setAttribute('rel', 'noreferrer');
       link.setAttribute('data-pre', 'exit');
@@ -94,8 +96,8 @@ export interface PrerenderedPage {
   ratio: number;
   /** Below this height the screens are laid out apart (a bar scrolls with the text). */
   shortHeight: number;
-  /** The script chunk of each language's texts but the built-in one, to fetch at once. */
-  textChunks: Record<string, string>;
+  /** Script chunks to fetch at once: each language's texts (but the built-in one's), and the form's. */
+  chunks: { texts: Record<string, string>; form: readonly string[] };
   /** How long the page waits, once the app has begun to draw, for it to draw the same screen. */
   takeOverMs: number;
 }
@@ -121,15 +123,20 @@ export function showPrerendered(
   if (!holder || !root) return;
   let template: HTMLTemplateElement | null = null;
   let code = '';
+  let screen = '';
   try {
     const stored = window.localStorage.getItem('locale');
     const device = (navigator.languages && navigator.languages[0]) || navigator.language || 'en-US';
     code = chooseLanguage(stored || device, page.languages);
-    const screen = window.localStorage.getItem('privacy_accept') === 'true' ? 'form' : 'landing';
+    screen = window.localStorage.getItem('privacy_accept') === 'true' ? 'form' : 'landing';
     const width = document.documentElement.clientWidth;
     const height = document.documentElement.clientHeight;
     const found = document.getElementById(`pre-${screen}-${code}`);
-    if (computeRatio(width, height) === page.ratio && height >= page.shortHeight && found instanceof HTMLTemplateElement) {
+    if (
+      computeRatio(width, height) === page.ratio &&
+      height >= page.shortHeight &&
+      found instanceof HTMLTemplateElement
+    ) {
       template = found;
     }
   } catch {
@@ -143,8 +150,9 @@ export function showPrerendered(
   holder.append(template.content.cloneNode(true));
   document.documentElement.lang = template.getAttribute('data-lang') ?? '';
   root.inert = true;
-  const chunk = page.textChunks[code];
-  if (chunk) {
+  // What the app will ask for as soon as it runs is on its way beside the start-up bundle.
+  const texts = page.chunks.texts[code];
+  for (const chunk of [...(texts ? [texts] : []), ...(screen === 'form' ? page.chunks.form : [])]) {
     const preload = document.createElement('link');
     preload.rel = 'preload';
     preload.as = 'script';
@@ -204,7 +212,11 @@ export function showPrerendered(
     observer?.disconnect();
     clearTimeout(timer);
     const path: number[] = [];
-    for (let node = document.activeElement; node && node !== holder && holder.contains(node); node = node.parentElement) {
+    for (
+      let node = document.activeElement;
+      node && node !== holder && holder.contains(node);
+      node = node.parentElement
+    ) {
       path.unshift(Array.prototype.indexOf.call(node.parentElement?.children ?? [], node));
     }
     holder.remove();

@@ -108,16 +108,22 @@ function mergeSheets(snapshots: ScreenSnapshot[]): string {
     .join('\n');
 }
 
-/** The script chunk of each language's texts, by code (deDE-….js holds de-DE's). */
-function textChunks(outputDir: string): Record<string, string> {
-  const folder = join(outputDir, '_expo', 'static', 'js', 'web');
-  const files = readdirSync(folder);
-  return Object.fromEntries(
-    LANGUAGES.flatMap(({ code }) => {
-      const file = files.find((name) => name.startsWith(`${code.replace('-', '')}-`) && name.endsWith('.js'));
-      return file ? [[code, `/_expo/static/js/web/${file}`]] : [];
-    }),
-  );
+// The chunk of the main area (the drawer and the report form), which a later run needs at once.
+const FORM_CHUNKS = ['HomeNavigator'];
+
+/** The chunks the app asks for first: each language's texts by code (deDE-….js holds de-DE's), and the form's. */
+function chunks(outputDir: string): PrerenderedPage['chunks'] {
+  const files = readdirSync(join(outputDir, '_expo', 'static', 'js', 'web'));
+  const named = (name: string) => {
+    const file = files.find((candidate) => candidate.startsWith(`${name}-`) && candidate.endsWith('.js'));
+    return file ? [`/_expo/static/js/web/${file}`] : [];
+  };
+  return {
+    texts: Object.fromEntries(
+      LANGUAGES.flatMap(({ code }) => named(code.replace('-', '')).map((path) => [code, path])),
+    ),
+    form: FORM_CHUNKS.flatMap(named),
+  };
 }
 
 const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
@@ -162,7 +168,7 @@ export async function prerenderExport(outputDir: string): Promise<void> {
       languages: LANGUAGES.map(({ code, lang }) => ({ code, lang })),
       ratio: computeRatio(VIEWPORT.width, VIEWPORT.height),
       shortHeight: SHORT_WINDOW_HEIGHT,
-      textChunks: textChunks(outputDir),
+      chunks: chunks(outputDir),
       takeOverMs: TAKE_OVER_MS,
     };
     const script =

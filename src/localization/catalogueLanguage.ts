@@ -12,7 +12,10 @@ export const catalogueLanguageAmong = (
   code: string,
   languages: readonly { code: string; lang: string }[],
 ): string => {
-  const [first = '', ...rest] = code.split(/[-_]/);
+  // Plain statements only (no destructuring): a compiler's helper would be missing from the page.
+  const parts = code.split(/[-_]/);
+  const first = parts[0] ?? '';
+  const rest = parts.slice(1);
   // Older Android phones name Filipino by Tagalog's code.
   const base = first.toLowerCase() === 'tl' ? 'fil' : first.toLowerCase();
   if (base === 'zh') {
