@@ -9,6 +9,8 @@ export interface LoadFigures {
   fontBytes: number;
   /** When a click into `typeInto` first took a key; NaN when not asked for. */
   interactiveMs: number;
+  /** Script bytes as sent (gzip) that had arrived by then, or by the first text when no box is typed into. */
+  scriptBytes: number;
 }
 
 /** What one load looks for. */
@@ -93,7 +95,7 @@ export async function measureLoad(
     // Long task entries arrive once their task has ended: give the last ones time to land.
     await page.waitForTimeout(1000);
     const figures = await page.evaluate(
-      ({ fontFile, wanted }) => {
+      ({ fontFile, wanted, typedAt }) => {
         const record = (window as StartupWindow).startupRecord;
         if (!record || record.firstText == null) throw new Error('no first text recorded');
         const firstText =
@@ -105,9 +107,13 @@ export async function measureLoad(
           .filter((entry) => new RegExp(fontFile, 'i').test(new URL(entry.name).pathname))
           .filter((entry) => entry.responseEnd <= firstText)
           .reduce((sum, entry) => sum + entry.encodedBodySize, 0);
-        return { firstTextMs: firstText, longTasksMs, fontBytes };
+        const until = Number.isNaN(typedAt) ? firstText : typedAt;
+        const scriptBytes = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((entry) => new URL(entry.name).pathname.endsWith('.js') && entry.responseEnd <= until)
+          .reduce((sum, entry) => sum + entry.encodedBodySize, 0);
+        return { firstTextMs: firstText, longTasksMs, fontBytes, scriptBytes };
       },
-      { fontFile: FONT_FILE.source, wanted: words },
+      { fontFile: FONT_FILE.source, wanted: words, typedAt: interactiveMs },
     );
     return { ...figures, interactiveMs };
   } finally {

@@ -138,6 +138,10 @@ async function main(): Promise<void> {
       ['', ...runs],
       [
         ['initial JS gzip, KiB', ...runs.map((run) => kib(scriptGzip[buildOf(run)]))],
+        [
+          'scripts arrived by first text (later run: by keys), KiB',
+          ...runs.map((run) => kib(of(run, (figures) => figures.scriptBytes))),
+        ],
         ['fonts before first text, KiB', ...runs.map((run) => kib(of(run, (figures) => figures.fontBytes)))],
         ['first text, ms', ...runs.map((run) => ms(of(run, (figures) => figures.firstTextMs)))],
         [
