@@ -4,6 +4,7 @@ import type { Readable } from 'node:stream';
 
 import { databaseFailure, onDatabase, release } from './databaseFailure';
 import { FileTypeSniffer } from './fileType';
+import { readFilePart } from './readFilePart';
 import { REPORT_COLUMNS, reportValues } from './reportRows';
 import type { ReportFields } from './reportRules';
 import {
@@ -95,14 +96,8 @@ export class PostgresDraft implements ReportDraft {
   ): Promise<number | null> {
     const sniffer = new FileTypeSniffer();
     const chunks: Buffer[] = [];
-    let size = 0;
-    for await (const chunk of source) {
-      const bytes = chunk as Buffer;
-      size += bytes.length;
-      if (size > budget) return null;
-      sniffer.push(bytes);
-      chunks.push(bytes);
-    }
+    const size = await readFilePart(source, budget, sniffer, (bytes) => chunks.push(bytes));
+    if (size === null) return null;
     held.push({ ...file, detectedType: sniffer.type(), size, bytes: Buffer.concat(chunks, size) });
     return size;
   }
@@ -114,7 +109,7 @@ export class PostgresDraft implements ReportDraft {
     );
     const oid = created.rows[0].oid;
     const sniffer = new FileTypeSniffer();
-    let size = 0;
+    let written = 0;
     let pending: Buffer[] = [];
     let pendingBytes = 0;
     const flush = async () => {
@@ -123,18 +118,16 @@ export class PostgresDraft implements ReportDraft {
       pending = [];
       pendingBytes = 0;
       await storageWrite(() =>
-        onDatabase(() => client.query('SELECT lo_put($1, $2, $3)', [oid, size - bytes.length, bytes])),
+        onDatabase(() => client.query('SELECT lo_put($1, $2, $3)', [oid, written, bytes])),
       );
+      written += bytes.length;
     };
-    for await (const chunk of source) {
-      const bytes = chunk as Buffer;
-      size += bytes.length;
-      if (size > budget) return null;
-      sniffer.push(bytes);
+    const size = await readFilePart(source, budget, sniffer, async (bytes) => {
       pending.push(bytes);
       pendingBytes += bytes.length;
       if (pendingBytes >= WRITE_CHUNK_BYTES) await flush();
-    }
+    });
+    if (size === null) return null;
     await flush();
     this.files.push({ ...file, detectedType: sniffer.type(), size, oid });
     return size;
