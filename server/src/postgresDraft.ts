@@ -4,6 +4,7 @@ import type { Readable } from 'node:stream';
 
 import { databaseFailure, onDatabase, release } from './databaseFailure';
 import { FileTypeSniffer } from './fileType';
+import { readFilePart } from './readFilePart';
 import { REPORT_COLUMNS, reportValues } from './reportRows';
 import type { ReportFields } from './reportRules';
 import {
@@ -19,17 +20,35 @@ import {
 const WRITE_CHUNK_BYTES = 128 * 1024;
 
 /**
+ * A report whose body is announced at most this long is held in memory while it arrives and stored
+ * whole in one statement, its own transaction: one round trip and one commit instead of one a step.
+ * Node's parser ends a body at its announced length, so what is held never passes it.
+ */
+const HELD_REPORT_BYTES = 64 * 1024;
+
+type HeldFile = StoredFile & { bytes: Buffer };
+
+/**
  * A report arriving into one transaction on one pooled connection: each file becomes a large object
  * written while its bytes arrive, and the report's rows join them in the same transaction. A rollback,
- * or a connection that dies with its process, takes the large objects with it.
+ * or a connection that dies with its process, takes the large objects with it. A small report is held
+ * in memory instead, and stored in one statement when it is committed.
  */
 export class PostgresDraft implements ReportDraft {
   private client: pg.PoolClient | null = null;
   private readonly files: (StoredFile & { oid: number })[] = [];
+  /** The files of a small report, held until its commit; null while the report streams. */
+  private readonly held: HeldFile[] | null;
   /** The file part being read into the transaction, ended at once when the connection fails. */
   private source: Readable | null = null;
 
-  constructor(private readonly pool: pg.Pool) {}
+  constructor(
+    private readonly pool: pg.Pool,
+    announcedBytes?: number,
+  ) {
+    const small = announcedBytes !== undefined && announcedBytes > 0 && announcedBytes <= HELD_REPORT_BYTES;
+    this.held = small ? [] : null;
+  }
 
   /**
    * A checked-out connection has no listener of the pool's: the database ending its session (idle in
@@ -60,12 +79,27 @@ export class PostgresDraft implements ReportDraft {
   }
 
   async addFile(source: Readable, file: { name: string; type: string }, budget: number) {
+    if (this.held !== null) return this.holdFile(this.held, source, file, budget);
     this.source = source;
     try {
       return await this.writeFile(source, file, budget);
     } finally {
       this.source = null;
     }
+  }
+
+  private async holdFile(
+    held: HeldFile[],
+    source: Readable,
+    file: { name: string; type: string },
+    budget: number,
+  ): Promise<number | null> {
+    const sniffer = new FileTypeSniffer();
+    const chunks: Buffer[] = [];
+    const size = await readFilePart(source, budget, sniffer, (bytes) => chunks.push(bytes));
+    if (size === null) return null;
+    held.push({ ...file, detectedType: sniffer.type(), size, bytes: Buffer.concat(chunks, size) });
+    return size;
   }
 
   private async writeFile(source: Readable, file: { name: string; type: string }, budget: number) {
@@ -75,7 +109,7 @@ export class PostgresDraft implements ReportDraft {
     );
     const oid = created.rows[0].oid;
     const sniffer = new FileTypeSniffer();
-    let size = 0;
+    let written = 0;
     let pending: Buffer[] = [];
     let pendingBytes = 0;
     const flush = async () => {
@@ -84,24 +118,23 @@ export class PostgresDraft implements ReportDraft {
       pending = [];
       pendingBytes = 0;
       await storageWrite(() =>
-        onDatabase(() => client.query('SELECT lo_put($1, $2, $3)', [oid, size - bytes.length, bytes])),
+        onDatabase(() => client.query('SELECT lo_put($1, $2, $3)', [oid, written, bytes])),
       );
+      written += bytes.length;
     };
-    for await (const chunk of source) {
-      const bytes = chunk as Buffer;
-      size += bytes.length;
-      if (size > budget) return null;
-      sniffer.push(bytes);
+    const size = await readFilePart(source, budget, sniffer, async (bytes) => {
       pending.push(bytes);
       pendingBytes += bytes.length;
       if (pendingBytes >= WRITE_CHUNK_BYTES) await flush();
-    }
+    });
+    if (size === null) return null;
     await flush();
     this.files.push({ ...file, detectedType: sniffer.type(), size, oid });
     return size;
   }
 
   async commit(fields: ReportFields, clientIp: string, canAnswer: () => boolean): Promise<string> {
+    if (this.held !== null) return this.commitHeld(this.held, fields, clientIp, canAnswer);
     const incidentId = randomUUID();
     const client = await this.transaction();
     this.client = null;
@@ -146,6 +179,46 @@ export class PostgresDraft implements ReportDraft {
       this.end(client, error);
       throw databaseFailure(error);
     }
+  }
+
+  /** Stores a held report, its rows and its files' large objects, in one statement. */
+  private async commitHeld(
+    held: HeldFile[],
+    fields: ReportFields,
+    clientIp: string,
+    canAnswer: () => boolean,
+  ): Promise<string> {
+    const incidentId = randomUUID();
+    const [id, receivedAt, description, ...rest] = reportValues(incidentId, fields, clientIp);
+    requireAnswer(canAnswer);
+    await onDatabase(() =>
+      this.pool.query(
+        `WITH report AS (
+           INSERT INTO reports (${REPORT_COLUMNS}) VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9) RETURNING seq
+         ), categories AS (
+           INSERT INTO report_categories (report_seq, position, name)
+           SELECT report.seq, ordinality - 1, name
+             FROM report, unnest($10::text[]) WITH ORDINALITY AS category(name, ordinality)
+         )
+         INSERT INTO report_files (report_seq, position, name, type, detected_type, size, content)
+         SELECT report.seq, ordinality - 1, name, type, detected_type, size, lo_from_bytea(0, bytes)
+           FROM report, unnest($11::text[], $12::text[], $13::text[], $14::bigint[], $15::bytea[])
+                WITH ORDINALITY AS file(name, type, detected_type, size, bytes, ordinality)`,
+        [
+          id,
+          receivedAt,
+          Buffer.from(description, 'utf8'),
+          ...rest,
+          fields.categories,
+          held.map((file) => file.name),
+          held.map((file) => file.type),
+          held.map((file) => file.detectedType),
+          held.map((file) => file.size),
+          held.map((file) => file.bytes),
+        ],
+      ),
+    );
+    return incidentId;
   }
 
   async discard(): Promise<void> {

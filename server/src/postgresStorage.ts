@@ -162,8 +162,8 @@ export class PostgresStorage implements ReportStorage {
     return null;
   }
 
-  beginReport(): ReportDraft {
-    return new PostgresDraft(this.pool);
+  beginReport(announcedBytes?: number): ReportDraft {
+    return new PostgresDraft(this.pool, announcedBytes);
   }
 
   async addContact(

@@ -73,6 +73,8 @@ export class SqliteStorage implements ReportStorage {
 
   /** Set once the database files are no longer the ones opened: from then on nothing is stored. */
   private lost = false;
+  /** Statements prepared once and kept, by their text: a report's commit runs the same few each time. */
+  private readonly statements = new Map<string, Database.Statement>();
   /** Reports waiting for the next group commit. */
   private readonly pending: PendingWrite[] = [];
   /** The files' detected type, or NULL where a database only read, not yet migrated, lacks the column. */
@@ -137,10 +139,18 @@ export class SqliteStorage implements ReportStorage {
     throw new StorageUnavailableError('the database is no longer in place');
   }
 
+  private statement(sql: string): Database.Statement {
+    let prepared = this.statements.get(sql);
+    if (prepared === undefined) {
+      prepared = this.db.prepare(sql);
+      this.statements.set(sql, prepared);
+    }
+    return prepared;
+  }
+
   private storedNames(): Set<string> {
     return new Set(
-      this.db
-        .prepare('SELECT stored_name FROM report_files')
+      this.statement('SELECT stored_name FROM report_files')
         .pluck()
         .all()
         .map((name) => String(name)),
@@ -227,14 +237,14 @@ export class SqliteStorage implements ReportStorage {
     files: PlacedFile[],
     canAnswer: () => boolean,
   ): void {
-    const { lastInsertRowid } = this.db
-      .prepare(`INSERT INTO reports (${REPORT_COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`)
-      .run(...reportValues(incidentId, fields, clientIp));
-    const addCategory = this.db.prepare(
+    const { lastInsertRowid } = this.statement(
+      `INSERT INTO reports (${REPORT_COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(...reportValues(incidentId, fields, clientIp));
+    const addCategory = this.statement(
       'INSERT INTO report_categories (report_seq, position, name) VALUES (?, ?, ?)',
     );
     fields.categories.forEach((category, position) => addCategory.run(lastInsertRowid, position, category));
-    const addFile = this.db.prepare(
+    const addFile = this.statement(
       `INSERT INTO report_files (report_seq, position, name, type, detected_type, size, stored_name)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     );
@@ -260,32 +270,28 @@ export class SqliteStorage implements ReportStorage {
     this.ensureInPlace();
     let reportSeq: number | null = null;
     if (incidentId !== null) {
-      const row = this.db.prepare('SELECT seq FROM reports WHERE incident_id = ?').get(incidentId) as
+      const row = this.statement('SELECT seq FROM reports WHERE incident_id = ?').get(incidentId) as
         { seq: number } | undefined;
       if (row === undefined) return 'unknown';
       reportSeq = row.seq;
       // The service is the only writer and better-sqlite3 runs each statement to its end: nothing
       // comes between this count and the insert.
-      const count = this.db
-        .prepare('SELECT count(*) FROM contacts WHERE report_seq = ?')
+      const count = this.statement('SELECT count(*) FROM contacts WHERE report_seq = ?')
         .pluck()
         .get(reportSeq);
       if (Number(count) >= perReport) return 'full';
     }
-    this.db
-      .prepare(
-        'INSERT INTO contacts (report_seq, received_at, name, email, contact_number) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(reportSeq, new Date().toISOString(), contact.name, contact.email, contact.contactNumber);
+    this.statement(
+      'INSERT INTO contacts (report_seq, received_at, name, email, contact_number) VALUES (?, ?, ?, ?, ?)',
+    ).run(reportSeq, new Date().toISOString(), contact.name, contact.email, contact.contactNumber);
     this.ensureInPlace();
     return 'stored';
   }
 
   /** Reports with their parts, each part gathered into JSON in order, as one statement reads them. */
   private reportRows(where: string, ...values: unknown[]): ReportRow[] {
-    const rows = this.db
-      .prepare(
-        `SELECT r.*,
+    const rows = this.statement(
+      `SELECT r.*,
            (SELECT json_group_array(c.name ORDER BY c.position)
               FROM report_categories c WHERE c.report_seq = r.seq) AS categories,
            (SELECT json_group_array(json_object('name', f.name, 'type', f.type,
@@ -295,8 +301,7 @@ export class SqliteStorage implements ReportStorage {
                      'contactNumber', k.contact_number, 'receivedAt', k.received_at) ORDER BY k.seq)
               FROM contacts k WHERE k.report_seq = r.seq) AS contacts
          FROM reports r ${where}`,
-      )
-      .all(...values) as JsonReportRow[];
+    ).all(...values) as JsonReportRow[];
     return rows.map((row) => ({
       ...row,
       categories: JSON.parse(row.categories) as string[],
@@ -320,23 +325,19 @@ export class SqliteStorage implements ReportStorage {
   }
 
   async listUnlinkedContacts(): Promise<StoredContact[]> {
-    return this.db
-      .prepare(
-        `SELECT name, email, contact_number AS contactNumber, received_at AS receivedAt
+    return this.statement(
+      `SELECT name, email, contact_number AS contactNumber, received_at AS receivedAt
            FROM contacts WHERE report_seq IS NULL ORDER BY seq`,
-      )
-      .all() as StoredContact[];
+    ).all() as StoredContact[];
   }
 
   /** The stored file at a position of a report (counting from 0), with where its bytes lie. */
   fileOf(incidentId: string, position: number): (StoredFile & { path: string }) | null {
-    const file = this.db
-      .prepare(
-        `SELECT f.name, f.type, ${this.detectedType} AS detectedType, f.size, f.stored_name AS storedName
+    const file = this.statement(
+      `SELECT f.name, f.type, ${this.detectedType} AS detectedType, f.size, f.stored_name AS storedName
            FROM report_files f JOIN reports r ON r.seq = f.report_seq
           WHERE r.incident_id = ? AND f.position = ?`,
-      )
-      .get(incidentId, position) as FileRow | undefined;
+    ).get(incidentId, position) as FileRow | undefined;
     if (file === undefined) return null;
     const { storedName, ...stored } = file;
     return { ...stored, path: this.folder.storedPath(storedName) };

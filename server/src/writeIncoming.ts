@@ -2,6 +2,7 @@ import { open, rm } from 'node:fs/promises';
 import type { Readable } from 'node:stream';
 
 import type { FileTypeSniffer } from './fileType';
+import { readFilePart } from './readFilePart';
 import { storageWrite } from './storage';
 
 /**
@@ -15,18 +16,14 @@ export async function writeIncoming(
   sniffer: FileTypeSniffer,
 ): Promise<number | null> {
   const handle = await storageWrite(() => open(target, 'wx', 0o600));
-  let size = 0;
   let complete = false;
   try {
-    for await (const chunk of source) {
-      const bytes = chunk as Buffer;
-      size += bytes.length;
-      if (size > budget) return null;
-      sniffer.push(bytes);
+    const size = await readFilePart(source, budget, sniffer, async (bytes) => {
       for (let written = 0; written < bytes.length;) {
         written += (await storageWrite(() => handle.write(bytes, written))).bytesWritten;
       }
-    }
+    });
+    if (size === null) return null;
     await storageWrite(() => handle.sync());
     complete = true;
     return size;
