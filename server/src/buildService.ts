@@ -27,8 +27,13 @@ import { UploadGate } from './uploadGate';
 
 type LogLine = (line: string) => void;
 
-export type ServiceOptions = Omit<ServiceConfig, 'port' | 'host' | 'limits' | 'database' | 'trustProxy'> & {
+export type ServiceOptions = Omit<
+  ServiceConfig,
+  'port' | 'host' | 'limits' | 'database' | 'trustProxy' | 'reportRecipients'
+> & {
   database?: DatabaseConfig | null;
+  /** The age public keys reports are encrypted to; by default none, and reports are stored unencrypted. */
+  reportRecipients?: string[];
   /** Reverse proxies whose X-Forwarded-For names the client; by default none. */
   trustProxy?: string[];
   /** Receives every log line; by default they go to standard output. */

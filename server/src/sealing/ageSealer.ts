@@ -1,0 +1,46 @@
+import { Encrypter } from 'age-encryption';
+
+import { buffersOf, webStreamOf } from './byteStreams';
+
+/**
+ * Encrypts what the service stores to the organisation's age recipients, so that the data folder, the
+ * database and their backups hold only what the organisation's private keys open.
+ */
+export interface ReportSealer {
+  /** A record, written as JSON, as one age file. */
+  sealRecord(record: object): Promise<Buffer>;
+  /** A file as one age file, encrypted piece by piece as its bytes arrive; fails when `plain` fails. */
+  sealStream(plain: AsyncIterable<Uint8Array>): AsyncIterable<Buffer>;
+  /** How many bytes `plainBytes` take once sealed. */
+  sealedSize(plainBytes: number): number;
+  close(): Promise<void>;
+}
+
+/** Encrypts on this thread, with the age library, to every recipient at once. */
+export class AgeSealer implements ReportSealer {
+  private constructor(
+    private readonly encrypter: Encrypter,
+    readonly sealedSize: (plainBytes: number) => number,
+  ) {}
+
+  /** A sealer for age X25519 recipients (`age1…`), which the settings have already checked. */
+  static async create(recipients: readonly string[]): Promise<AgeSealer> {
+    if (recipients.length === 0) throw new Error('a sealer needs at least one recipient');
+    const encrypter = new Encrypter();
+    for (const recipient of recipients) encrypter.addRecipient(recipient);
+    // The header's length depends only on the recipients; the library tells the size for any length.
+    const probe = await encrypter.encrypt(webStreamOf((async function* () {})()));
+    await probe.cancel();
+    return new AgeSealer(encrypter, (plainBytes) => probe.size(plainBytes));
+  }
+
+  async sealRecord(record: object): Promise<Buffer> {
+    return Buffer.from(await this.encrypter.encrypt(JSON.stringify(record)));
+  }
+
+  async *sealStream(plain: AsyncIterable<Uint8Array>): AsyncGenerator<Buffer> {
+    yield* buffersOf(await this.encrypter.encrypt(webStreamOf(plain)));
+  }
+
+  async close(): Promise<void> {}
+}
