@@ -3,7 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { ConfigError, readConfig } from '../src/config';
-import { AgeSealer } from '../src/sealing/ageSealer';
+import { AgeSealer, type ReportSealer } from '../src/sealing/ageSealer';
+import { SealingPool } from '../src/sealing/sealingPool';
 import { identitiesIn, IdentityFileError, ReportOpener } from '../src/sealing/reportOpener';
 import { ageDecrypt, ensureAgeTools, newKeyPair, readIdentityFile, type KeyPair } from './ageCommand';
 import { randomContent } from './support';
@@ -18,17 +19,20 @@ async function* piecesOf(bytes: Buffer, size: number): AsyncGenerator<Buffer> {
   for (let offset = 0; offset < bytes.length; offset += size) yield bytes.subarray(offset, offset + size);
 }
 
-describe('sealing to age recipients', () => {
+describe.each([
+  ['on the service’s own thread', (recipients: string[]) => AgeSealer.create(recipients)],
+  ['in sealing processes', (recipients: string[]) => SealingPool.start(recipients, 2, () => undefined)],
+])('sealing to age recipients %s', (_where, createSealer) => {
   let dir: string;
   let staff: KeyPair[];
-  let sealer: AgeSealer;
+  let sealer: ReportSealer;
 
   beforeAll(async () => {
     ensureAgeTools();
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sealing-'));
     // Two staff members, or an old and a new key while keys change: each must open everything.
     staff = [newKeyPair(dir, 'first'), newKeyPair(dir, 'second')];
-    sealer = await AgeSealer.create(staff.map((pair) => pair.recipient));
+    sealer = await createSealer(staff.map((pair) => pair.recipient));
   });
 
   afterAll(async () => {
@@ -43,13 +47,14 @@ describe('sealing to age recipients', () => {
       const plain = randomContent(size);
       const sealed = await collect(sealer.sealStream(piecesOf(plain, 10_000)));
       expect(sealed.length).toBe(sealer.sealedSize(size));
-      expect(sealed.includes(plain.subarray(0, Math.min(size, 64)))).toBe(size === 0);
+      // A piece of 16 bytes or more turns up in the sealed bytes only if they were not sealed.
+      if (size >= 16) expect(sealed.includes(plain.subarray(size - 16))).toBe(false);
       for (const pair of staff) {
         const opened = ageDecrypt(pair.identityFile, sealed);
         expect(opened.errors).toBe('');
         expect(opened.bytes.equals(plain)).toBe(true);
       }
-      const opener = new ReportOpener(identitiesIn(readIdentityFile(staff[1])));
+      const opener = await ReportOpener.create(identitiesIn(readIdentityFile(staff[1])));
       expect((await collect(opener.openStream(piecesOf(sealed, 7_000)))).equals(plain)).toBe(true);
     },
   );
@@ -59,7 +64,7 @@ describe('sealing to age recipients', () => {
     const sealed = await sealer.sealRecord(record);
     expect(sealed.includes(Buffer.from('harbour'))).toBe(false);
     expect(JSON.parse(ageDecrypt(staff[0].identityFile, sealed).bytes.toString('utf8'))).toEqual(record);
-    const opener = new ReportOpener(identitiesIn(readIdentityFile(staff[0])));
+    const opener = await ReportOpener.create(identitiesIn(readIdentityFile(staff[0])));
     expect(await opener.openRecord(sealed)).toEqual(record);
   });
 
@@ -92,10 +97,14 @@ describe('sealing to age recipients', () => {
     const stranger = newKeyPair(dir, 'stranger');
     const plain = randomContent(100_000);
     const sealed = await collect(sealer.sealStream(piecesOf(plain, 65_536)));
-    const opener = new ReportOpener(identitiesIn(readIdentityFile(staff[0])));
+    const opener = await ReportOpener.create(identitiesIn(readIdentityFile(staff[0])));
 
     await expect(
-      collect(new ReportOpener(identitiesIn(readIdentityFile(stranger))).openStream(piecesOf(sealed, 4096))),
+      collect(
+        (await ReportOpener.create(identitiesIn(readIdentityFile(stranger)))).openStream(
+          piecesOf(sealed, 4096),
+        ),
+      ),
     ).rejects.toThrow(/no identity matched/);
     const altered = Buffer.from(sealed);
     altered[altered.length - 100] ^= 1;
@@ -115,14 +124,10 @@ describe('sealing to age recipients', () => {
       'AGE-SECRET-KEY-1QQQQQQQQQQQQQQQQQQQQQQQQQQQQQQQQQQQQQQQQQQQQQQQQQQQQQQQQQ\n',
       /key 1 .*not a valid/,
     ],
-  ])('refuses an identity file with %s, repeating none of its lines', (_title, text, message) => {
-    const error = (() => {
-      try {
-        return new ReportOpener(identitiesIn(text));
-      } catch (caught) {
-        return caught;
-      }
-    })();
+  ])('refuses an identity file with %s, repeating none of its lines', async (_title, text, message) => {
+    const error = await (async () => ReportOpener.create(identitiesIn(text)))().catch(
+      (caught: unknown) => caught,
+    );
     expect(error).toBeInstanceOf(IdentityFileError);
     expect((error as Error).message).toMatch(message);
     expect((error as Error).message).not.toMatch(/password|QQQQ|ZZZ/);
@@ -131,7 +136,7 @@ describe('sealing to age recipients', () => {
   it('reads several keys from one identity file, as age-keygen output joined together', async () => {
     const sealed = await AgeSealer.create([staff[1].recipient]).then((only) => only.sealRecord({ n: 1 }));
     const both = `${readIdentityFile(staff[0])}\n${readIdentityFile(staff[1])}`;
-    expect(await new ReportOpener(identitiesIn(both)).openRecord(sealed)).toEqual({ n: 1 });
+    expect(await (await ReportOpener.create(identitiesIn(both))).openRecord(sealed)).toEqual({ n: 1 });
   });
 });
 

@@ -1,5 +1,6 @@
-import { Encrypter } from 'age-encryption';
+import type { Encrypter } from 'age-encryption';
 
+import { ageLibrary } from './ageLibrary';
 import { buffersOf, webStreamOf } from './byteStreams';
 
 /**
@@ -26,7 +27,7 @@ export class AgeSealer implements ReportSealer {
   /** A sealer for age X25519 recipients (`age1…`), which the settings have already checked. */
   static async create(recipients: readonly string[]): Promise<AgeSealer> {
     if (recipients.length === 0) throw new Error('a sealer needs at least one recipient');
-    const encrypter = new Encrypter();
+    const encrypter = new (await ageLibrary()).Encrypter();
     for (const recipient of recipients) encrypter.addRecipient(recipient);
     // The header's length depends only on the recipients; the library tells the size for any length.
     const probe = await encrypter.encrypt(webStreamOf((async function* () {})()));
@@ -34,8 +35,13 @@ export class AgeSealer implements ReportSealer {
     return new AgeSealer(encrypter, (plainBytes) => probe.size(plainBytes));
   }
 
-  async sealRecord(record: object): Promise<Buffer> {
-    return Buffer.from(await this.encrypter.encrypt(JSON.stringify(record)));
+  sealRecord(record: object): Promise<Buffer> {
+    return this.sealText(JSON.stringify(record));
+  }
+
+  /** A text, as UTF-8, as one age file. */
+  async sealText(text: string): Promise<Buffer> {
+    return Buffer.from(await this.encrypter.encrypt(text));
   }
 
   async *sealStream(plain: AsyncIterable<Uint8Array>): AsyncGenerator<Buffer> {

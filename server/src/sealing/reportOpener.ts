@@ -1,5 +1,6 @@
-import { Decrypter } from 'age-encryption';
+import type { Decrypter } from 'age-encryption';
 
+import { ageLibrary } from './ageLibrary';
 import { buffersOf, webStreamOf } from './byteStreams';
 
 /** An identity file that holds no usable age private key. */
@@ -29,16 +30,18 @@ export function identitiesIn(text: string): string[] {
 
 /** Opens what the service sealed, with the organisation's private keys; used by staff, never by the service. */
 export class ReportOpener {
-  private readonly decrypter = new Decrypter();
+  private constructor(private readonly decrypter: Decrypter) {}
 
-  constructor(identities: readonly string[]) {
+  static async create(identities: readonly string[]): Promise<ReportOpener> {
+    const decrypter = new (await ageLibrary()).Decrypter();
     identities.forEach((identity, index) => {
       try {
-        this.decrypter.addIdentity(identity);
+        decrypter.addIdentity(identity);
       } catch {
         throw new IdentityFileError(`key ${index + 1} of the identity file is not a valid age private key`);
       }
     });
+    return new ReportOpener(decrypter);
   }
 
   /** A sealed JSON record, opened and parsed. */
