@@ -47,6 +47,26 @@ const dependencyDirection = [
   },
 ];
 
+// What the app and the reporting service must agree on stands once, in contract/, which both import
+// and which imports neither. Only the service's tests reach into the app, to send what it builds.
+const sides = [
+  {
+    target: './contract',
+    from: ['./src', './server'],
+    message: 'The wire contract imports nothing of the app or the service.',
+  },
+  {
+    target: './server/src',
+    from: './src',
+    message: 'The service imports nothing of the app; what both need lives in contract/.',
+  },
+  {
+    target: './src',
+    from: './server',
+    message: 'The app imports nothing of the service; what both need lives in contract/.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -58,7 +78,7 @@ module.exports = defineConfig([
     rules: {
       'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
-      'import/no-restricted-paths': ['error', { zones: dependencyDirection }],
+      'import/no-restricted-paths': ['error', { zones: [...dependencyDirection, ...sides] }],
       // Pictures and fonts are bundled with require, as React Native expects.
       '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.(png|jpg|ttf)$'] }],
       // The debug log may carry a short tag and a failure, never request data.

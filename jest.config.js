@@ -77,7 +77,8 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      roots: ['<rootDir>/server'],
+      // The wire contract's own rules are tested once, here.
+      roots: ['<rootDir>/server', '<rootDir>/contract'],
       testPathIgnorePatterns: ['/node_modules/', '\\.postgres\\.test\\.ts$'],
       transform: serverTransform,
       transformIgnorePatterns: SERVER_TRANSFORM_IGNORE,

@@ -1,8 +1,8 @@
 import { buildService, writeLogLine } from './src/buildService';
 import { ConfigError, readConfig } from './src/config';
-import { describeDatabase } from './src/postgresStorage';
-import { DatabaseMissingError, StoreInUseError } from './src/sqliteStorage';
 import { readMapsConfig } from './src/maps/mapsConfig';
+import { describeStorage } from './src/openStorage';
+import { StorageStartError } from './src/storage';
 
 /** How long a stop waits for requests in progress before it gives up on them. */
 const STOP_GRACE_MS = 10_000;
@@ -28,11 +28,7 @@ function withoutPassword(line: string): string {
 
 async function main(): Promise<void> {
   const config = readConfig(process.env);
-  writeLogLine(
-    config.database === null
-      ? `storage: SQLite in ${config.dataDir}`
-      : `storage: PostgreSQL at ${describeDatabase(config.database.url)}`,
-  );
+  writeLogLine(`storage: ${describeStorage(config)}`);
   const service = await buildService({ ...config, maps: readMapsConfig(process.env), log: writeLogLine });
   try {
     await service.listen({ port: config.port, host: config.host });
@@ -75,9 +71,7 @@ async function main(): Promise<void> {
 main().catch((error: unknown) => {
   process.stderr.write(
     withoutPassword(
-      error instanceof ConfigError ||
-        error instanceof StoreInUseError ||
-        error instanceof DatabaseMissingError
+      error instanceof ConfigError || error instanceof StorageStartError
         ? `service not started: ${error.message}\n`
         : `service not started: ${error instanceof Error ? `${error.name}: ${error.message}` : 'unknown error'}\n`,
     ),

@@ -1,7 +1,6 @@
 import { readConfig } from './src/config';
-import { PostgresStorage } from './src/postgresStorage';
-import { SqliteStorage } from './src/sqliteStorage';
-import type { ReportStorage, StoredReport } from './src/storage';
+import { openStorageForReading, storagePlace, type StorageSettings } from './src/openStorage';
+import type { StoredReport } from './src/storage';
 
 function reportText(report: StoredReport): string {
   const lines = [
@@ -34,12 +33,12 @@ function reportText(report: StoredReport): string {
 /** Prints the stored reports, newest first; `--json` prints them as the staff endpoint gives them. */
 async function main(): Promise<void> {
   const config = readConfig(process.env);
-  const { dataDir } = config;
-  const store: ReportStorage | null =
-    config.database === null
-      ? SqliteStorage.openForReading(dataDir)
-      : await PostgresStorage.openForReading({ ...config.database, idleInTransactionMs: 60_000 });
-  const where = config.database === null ? dataDir : 'the database';
+  const settings: StorageSettings = {
+    dataDir: config.dataDir,
+    database: config.database === null ? null : { ...config.database, idleInTransactionMs: 60_000 },
+  };
+  const store = await openStorageForReading(settings);
+  const where = storagePlace(settings);
   if (store === null) {
     process.stdout.write(`No reports are stored in ${where}.\n`);
     return;

@@ -1,10 +1,11 @@
-// The contact form's own rule for a telephone number, so that what the app takes the service takes.
-import { readsAsPhoneNumber } from '../../src/services/contact/phoneNumber';
+// The contact form's own rules, so that what the app takes the service takes.
+import { EMAIL_ADDRESS, MIN_NAME_LENGTH } from '../../contract/contactRules';
+import { readsAsPhoneNumber } from '../../contract/phoneNumber';
 import { refusal, type Refusal } from './refusal';
 import { characterCount } from './reportRules';
 
 export const CONTACT_LIMITS = {
-  minNameLength: 2,
+  minNameLength: MIN_NAME_LENGTH,
   maxNameLength: 200,
   maxEmailLength: 254,
   maxBodyBytes: 16 * 1024,
@@ -20,7 +21,6 @@ export type ContactFields = {
 
 const MEMBERS: ReadonlySet<string> = new Set(['name', 'email', 'contactNumber', 'incident']);
 const CONTROL_CHARACTER = /[\u0000-\u001f\u007f-\u009f]/;
-const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -48,7 +48,11 @@ export function checkContact(body: unknown): Refusal | ContactFields {
   }
 
   if (email === undefined || email === '') return bad('email_missing', 'an e-mail address is required');
-  if (typeof email !== 'string' || email.length > CONTACT_LIMITS.maxEmailLength || !EMAIL.test(email)) {
+  if (
+    typeof email !== 'string' ||
+    email.length > CONTACT_LIMITS.maxEmailLength ||
+    !EMAIL_ADDRESS.test(email)
+  ) {
     return bad('bad_email', 'the e-mail address is not well formed');
   }
 

@@ -1,17 +1,12 @@
 import pg from 'pg';
-import { randomUUID } from 'node:crypto';
 import { Readable } from 'node:stream';
 
-import { FileTypeSniffer } from './fileType';
-import type { ReportFields } from './reportRules';
+import { onDatabase, release } from './databaseFailure';
+import { PostgresDraft } from './postgresDraft';
+import { migratePostgres } from './postgresMigrations';
+import { pageCursor, toReportPage, toStoredReport, type ReportRow } from './reportRows';
 import {
-  AnswerLostError,
-  INCIDENT_ID,
-  StorageFailure,
-  StorageFullError,
-  StorageUnavailableError,
   StoredFileMissingError,
-  storageWrite,
   type ContactOutcome,
   type QuarantineSize,
   type NewContact,
@@ -19,11 +14,8 @@ import {
   type ReportPage,
   type ReportStorage,
   type StoredContact,
-  type StoredFile,
   type StoredFileContent,
   type StoredReport,
-  storedClientIp,
-  storedLocation,
 } from './storage';
 
 /** How the service reaches its PostgreSQL database. */
@@ -40,61 +32,8 @@ export type DatabaseSettings = {
 /** Connections kept free of uploads, so that contact details and staff reads never wait behind them. */
 const RESERVED_CONNECTIONS = 2;
 
-/** Bytes gathered from an upload before they are written to its large object in one statement. */
-const WRITE_CHUNK_BYTES = 128 * 1024;
 /** Bytes read from a large object per statement while a file goes out to staff. */
 const READ_CHUNK_BYTES = 256 * 1024;
-
-/** Key of the advisory lock that lets one starting instance at a time migrate the schema. */
-const MIGRATION_LOCK = 7_243_118_204_511;
-
-/**
- * The schema, one step per version, applied in order and recorded in `schema_migrations`. A step is
- * never edited once released: a change is a new step.
- */
-const MIGRATIONS: readonly string[] = [
-  `CREATE TABLE reports (
-     seq bigint GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
-     incident_id uuid NOT NULL UNIQUE,
-     received_at timestamptz NOT NULL,
-     -- Any text, NUL included, which the text type cannot hold: the UTF-8 bytes as sent.
-     description bytea NOT NULL,
-     location_address text,
-     location_longitude double precision,
-     location_latitude double precision,
-     incident_date text,
-     language text NOT NULL,
-     client_ip text NOT NULL,
-     CHECK ((location_address IS NULL) = (location_longitude IS NULL)
-        AND (location_longitude IS NULL) = (location_latitude IS NULL))
-   );
-   CREATE TABLE report_categories (
-     report_seq bigint NOT NULL REFERENCES reports(seq),
-     position integer NOT NULL,
-     name text NOT NULL,
-     PRIMARY KEY (report_seq, position)
-   );
-   CREATE TABLE report_files (
-     report_seq bigint NOT NULL REFERENCES reports(seq),
-     position integer NOT NULL,
-     name text NOT NULL,
-     type text NOT NULL,
-     size bigint NOT NULL,
-     content oid NOT NULL UNIQUE,
-     PRIMARY KEY (report_seq, position)
-   );
-   CREATE TABLE contacts (
-     seq bigint GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
-     report_seq bigint REFERENCES reports(seq),
-     received_at timestamptz NOT NULL,
-     name text NOT NULL,
-     email text NOT NULL,
-     contact_number text NOT NULL
-   );
-   CREATE INDEX contacts_by_report ON contacts(report_seq);`,
-  // The type that a file's bytes show, beside the one its sender declared; empty for older files.
-  'ALTER TABLE report_files ADD COLUMN detected_type text',
-];
 
 /** A time as the service writes it everywhere: ISO 8601 in UTC with milliseconds. */
 const iso = (column: string) => `to_char(${column} AT TIME ZONE 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"')`;
@@ -116,229 +55,11 @@ const reportColumns = (
                      'contactNumber', k.contact_number, 'receivedAt', ${iso('k.received_at')}) ORDER BY k.seq)
               FROM contacts k WHERE k.report_seq = r.seq), '[]') AS contacts`;
 
-type ReportRow = {
-  seq: string;
-  incident_id: string;
-  received_at: string;
-  description: Buffer;
-  location_address: string | null;
-  location_longitude: number | null;
-  location_latitude: number | null;
-  incident_date: string | null;
-  language: string;
-  client_ip: string;
-  categories: string[];
-  files: StoredFile[];
-  contacts: StoredContact[];
-};
+/** A report's row as PostgreSQL gives it: the description as its UTF-8 bytes. */
+type ByteaReportRow = Omit<ReportRow, 'description'> & { description: Buffer };
 
-function toReport(row: ReportRow): StoredReport {
-  return {
-    incidentId: row.incident_id,
-    receivedAt: row.received_at,
-    description: row.description.toString('utf8'),
-    categories: row.categories,
-    location: storedLocation(row.location_address, row.location_longitude, row.location_latitude),
-    date: row.incident_date,
-    language: row.language,
-    clientIp: storedClientIp(row.client_ip),
-    files: row.files,
-    contacts: row.contacts,
-  };
-}
-
-/** Gives the connection back to the pool; one that failed is closed instead of being reused. */
-function release(client: pg.PoolClient, failure?: unknown): void {
-  client.release(failure instanceof Error ? failure : undefined);
-}
-
-function sqlState(error: unknown): string | null {
-  if (!(error instanceof pg.DatabaseError)) return null;
-  return typeof error.code === 'string' ? error.code : null;
-}
-
-/**
- * SQLSTATEs of a database that cannot serve now, whatever was asked of it: a lost or refused
- * connection (class 08), a shutdown or restart (57P), a session ended for idling (25P03), too many
- * connections or too little memory (53).
- */
-const UNAVAILABLE_STATE = /^(08|57P|25P03|530|532|533)/;
-
-/**
- * The error a failed database call is told as: a full disk (53100) as StorageFullError; a connection
- * that failed or was ended, which the driver reports without a SQLSTATE, as StorageUnavailableError;
- * any other error of a statement as it is.
- */
-function databaseFailure(error: unknown): unknown {
-  const state = sqlState(error);
-  if (state === '53100') return new StorageFullError('the database has no room left', { cause: error });
-  if (state === null || UNAVAILABLE_STATE.test(state)) {
-    return new StorageUnavailableError('the database cannot be reached', { cause: error });
-  }
-  return error;
-}
-
-async function onDatabase<T>(operation: () => Promise<T>): Promise<T> {
-  try {
-    return await operation();
-  } catch (error) {
-    throw databaseFailure(error);
-  }
-}
-
-/**
- * A report arriving into one transaction on one pooled connection: each file becomes a large object
- * written while its bytes arrive, and the report's rows join them in the same transaction. A rollback,
- * or a connection that dies with its process, takes the large objects with it.
- */
-class PostgresDraft implements ReportDraft {
-  private client: pg.PoolClient | null = null;
-  private readonly files: (StoredFile & { oid: number })[] = [];
-  /** The file part being read into the transaction, ended at once when the connection fails. */
-  private source: Readable | null = null;
-
-  constructor(private readonly pool: pg.Pool) {}
-
-  /**
-   * A checked-out connection has no listener of the pool's: the database ending its session (idle in
-   * transaction too long, terminated, restarted) would otherwise be an unhandled 'error' event that
-   * ends the process. The upload fails at once instead, and the rollback follows.
-   */
-  private readonly onConnectionError = (error: Error) => {
-    this.source?.destroy(new StorageFailure(databaseFailure(error)));
-  };
-
-  private end(client: pg.PoolClient, failure?: unknown): void {
-    client.off('error', this.onConnectionError);
-    release(client, failure);
-  }
-
-  private async transaction(): Promise<pg.PoolClient> {
-    if (this.client !== null) return this.client;
-    const client = await onDatabase(() => this.pool.connect());
-    client.on('error', this.onConnectionError);
-    try {
-      await onDatabase(() => client.query('BEGIN'));
-    } catch (error) {
-      this.end(client, error);
-      throw error;
-    }
-    this.client = client;
-    return client;
-  }
-
-  async addFile(source: Readable, file: { name: string; type: string }, budget: number) {
-    this.source = source;
-    try {
-      return await this.writeFile(source, file, budget);
-    } finally {
-      this.source = null;
-    }
-  }
-
-  private async writeFile(source: Readable, file: { name: string; type: string }, budget: number) {
-    const client = await storageWrite(() => this.transaction());
-    const created = await storageWrite(() =>
-      onDatabase(() => client.query<{ oid: number }>('SELECT lo_create(0) AS oid')),
-    );
-    const oid = created.rows[0].oid;
-    const sniffer = new FileTypeSniffer();
-    let size = 0;
-    let pending: Buffer[] = [];
-    let pendingBytes = 0;
-    const flush = async () => {
-      if (pendingBytes === 0) return;
-      const bytes = Buffer.concat(pending, pendingBytes);
-      pending = [];
-      pendingBytes = 0;
-      await storageWrite(() =>
-        onDatabase(() => client.query('SELECT lo_put($1, $2, $3)', [oid, size - bytes.length, bytes])),
-      );
-    };
-    for await (const chunk of source) {
-      const bytes = chunk as Buffer;
-      size += bytes.length;
-      if (size > budget) return null;
-      sniffer.push(bytes);
-      pending.push(bytes);
-      pendingBytes += bytes.length;
-      if (pendingBytes >= WRITE_CHUNK_BYTES) await flush();
-    }
-    await flush();
-    this.files.push({ ...file, detectedType: sniffer.type(), size, oid });
-    return size;
-  }
-
-  async commit(fields: ReportFields, clientIp: string, canAnswer: () => boolean): Promise<string> {
-    const incidentId = randomUUID();
-    const client = await this.transaction();
-    this.client = null;
-    try {
-      const inserted = await client.query<{ seq: string }>(
-        `INSERT INTO reports (incident_id, received_at, description, location_address, location_longitude,
-           location_latitude, incident_date, language, client_ip)
-         VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9) RETURNING seq`,
-        [
-          incidentId,
-          new Date().toISOString(),
-          Buffer.from(fields.description, 'utf8'),
-          fields.location?.address ?? null,
-          fields.location?.longitude ?? null,
-          fields.location?.latitude ?? null,
-          fields.date,
-          fields.language,
-          clientIp,
-        ],
-      );
-      const seq = inserted.rows[0].seq;
-      await client.query(
-        `INSERT INTO report_categories (report_seq, position, name)
-         SELECT $1::bigint, ordinality - 1, name FROM unnest($2::text[]) WITH ORDINALITY AS category(name, ordinality)`,
-        [seq, fields.categories],
-      );
-      if (this.files.length > 0) {
-        await client.query(
-          `INSERT INTO report_files (report_seq, position, name, type, detected_type, size, content)
-           SELECT $1::bigint, ordinality - 1, name, type, detected_type, size, content
-             FROM unnest($2::text[], $3::text[], $4::text[], $5::bigint[], $6::oid[])
-                  WITH ORDINALITY AS file(name, type, detected_type, size, content, ordinality)`,
-          [
-            seq,
-            this.files.map((file) => file.name),
-            this.files.map((file) => file.type),
-            this.files.map((file) => file.detectedType),
-            this.files.map((file) => file.size),
-            this.files.map((file) => file.oid),
-          ],
-        );
-      }
-      if (!canAnswer()) throw new AnswerLostError('the connection closed before the report was committed');
-      await client.query('COMMIT');
-      this.end(client);
-      return incidentId;
-    } catch (error) {
-      await client.query('ROLLBACK').catch(() => undefined);
-      if (error instanceof AnswerLostError) {
-        this.end(client);
-        throw error;
-      }
-      this.end(client, error);
-      throw databaseFailure(error);
-    }
-  }
-
-  async discard(): Promise<void> {
-    const client = this.client;
-    if (client === null) return;
-    this.client = null;
-    try {
-      await client.query('ROLLBACK');
-      this.end(client);
-    } catch (error) {
-      // A connection that cannot roll back is closed, and the database then rolls back by itself.
-      this.end(client, error);
-    }
-  }
+function withText(row: ByteaReportRow): ReportRow {
+  return { ...row, description: row.description.toString('utf8') };
 }
 
 /** Reads a large object piece by piece while the reader keeps up; each piece is one statement. */
@@ -415,7 +136,7 @@ export class PostgresStorage implements ReportStorage {
   static async open(settings: DatabaseSettings, log: (line: string) => void = () => undefined) {
     const pool = PostgresStorage.pool(settings, log);
     try {
-      await PostgresStorage.migrate(pool, log);
+      await migratePostgres(pool, log);
     } catch (error) {
       await pool.end();
       throw error;
@@ -435,47 +156,6 @@ export class PostgresStorage implements ReportStorage {
     if (found.rows[0].found) return new PostgresStorage(pool, found.rows[0].detected);
     await pool.end();
     return null;
-  }
-
-  private static async migrate(pool: pg.Pool, log: (line: string) => void): Promise<void> {
-    const client = await pool.connect();
-    // Its failure is a failed start, told by the query that it breaks.
-    const ignore = () => undefined;
-    client.on('error', ignore);
-    try {
-      const encoding = await client.query<{ server_encoding: string }>('SHOW server_encoding');
-      if (encoding.rows[0].server_encoding !== 'UTF8') {
-        throw new Error('the database must use the UTF8 encoding');
-      }
-      await client.query('BEGIN');
-      // Held to the end of the transaction: a second instance starting now waits here, then finds
-      // every step applied.
-      await client.query('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK]);
-      await client.query(
-        `CREATE TABLE IF NOT EXISTS schema_migrations (
-           version integer PRIMARY KEY,
-           applied_at timestamptz NOT NULL DEFAULT now()
-         )`,
-      );
-      const applied = await client.query<{ version: number }>('SELECT version FROM schema_migrations');
-      const done = new Set(applied.rows.map((row) => row.version));
-      let steps = 0;
-      for (const [index, step] of MIGRATIONS.entries()) {
-        if (done.has(index + 1)) continue;
-        await client.query(step);
-        await client.query('INSERT INTO schema_migrations (version) VALUES ($1)', [index + 1]);
-        steps += 1;
-      }
-      await client.query('COMMIT');
-      client.off('error', ignore);
-      release(client);
-      if (steps > 0) log(`start-up: ${steps} schema steps applied`);
-    } catch (error) {
-      await client.query('ROLLBACK').catch(() => undefined);
-      client.off('error', ignore);
-      release(client, error);
-      throw error;
-    }
   }
 
   async freeBytes(): Promise<null> {
@@ -502,7 +182,6 @@ export class PostgresStorage implements ReportStorage {
       );
       return 'stored';
     }
-    if (!INCIDENT_ID.test(incidentId)) return 'unknown';
     const client = await onDatabase(() => this.pool.connect());
     const ignore = () => undefined;
     // A connection lost here fails the statement it breaks; the event itself must not end the process.
@@ -549,26 +228,22 @@ export class PostgresStorage implements ReportStorage {
 
   async listReportsPage(limit: number, before: number | null): Promise<ReportPage> {
     const rows = await onDatabase(() =>
-      this.pool.query<ReportRow>(
+      this.pool.query<ByteaReportRow>(
         `SELECT ${this.reportColumns} FROM reports r WHERE r.seq < $1 ORDER BY r.seq DESC LIMIT $2`,
-        [before ?? Number.MAX_SAFE_INTEGER, limit + 1],
+        [pageCursor(before), limit + 1],
       ),
     );
-    const page = rows.rows.slice(0, limit);
-    return {
-      reports: page.map(toReport),
-      next: rows.rows.length > limit ? Number(page[page.length - 1].seq) : null,
-    };
+    return toReportPage(rows.rows.map(withText), limit);
   }
 
   async getReport(incidentId: string): Promise<StoredReport | null> {
-    if (!INCIDENT_ID.test(incidentId)) return null;
     const rows = await onDatabase(() =>
-      this.pool.query<ReportRow>(`SELECT ${this.reportColumns} FROM reports r WHERE r.incident_id = $1`, [
-        incidentId,
-      ]),
+      this.pool.query<ByteaReportRow>(
+        `SELECT ${this.reportColumns} FROM reports r WHERE r.incident_id = $1`,
+        [incidentId],
+      ),
     );
-    return rows.rows.length === 0 ? null : toReport(rows.rows[0]);
+    return rows.rows.length === 0 ? null : toStoredReport(withText(rows.rows[0]));
   }
 
   async listUnlinkedContacts(): Promise<StoredContact[]> {
@@ -582,7 +257,6 @@ export class PostgresStorage implements ReportStorage {
   }
 
   async openFile(incidentId: string, position: number): Promise<StoredFileContent | null> {
-    if (!INCIDENT_ID.test(incidentId)) return null;
     const rows = await onDatabase(() =>
       this.pool.query<{
         name: string;

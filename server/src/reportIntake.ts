@@ -2,6 +2,7 @@ import type { FastifyMultipartBaseOptions } from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
 import type { IncomingMessage } from 'node:http';
 
+import { errorCode } from './errorCode';
 import { boundaryOf, PartCounter } from './partCounter';
 import { refusal, type Refusal } from './refusal';
 import {
@@ -51,11 +52,6 @@ export const FILES_TOO_LARGE = refusal(
 export type ReceivedReport =
   | { kind: 'report'; fields: ReportFields; draft: ReportDraft }
   | { kind: 'refused'; refusal: Refusal; bodyDrained: boolean };
-
-function errorCode(error: unknown): string | undefined {
-  if (typeof error !== 'object' || error === null || !('code' in error)) return undefined;
-  return typeof error.code === 'string' ? error.code : undefined;
-}
 
 /** The refusal for a body that the multipart parser itself gave up on. */
 function parserRefusal(error: unknown): Refusal {

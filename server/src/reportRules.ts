@@ -1,32 +1,16 @@
+import { REPORT_LIMITS as APP_LIMITS } from '../../contract/reportLimits';
+import { REPEATABLE_PARTS, REPORT_PART_ORDER, type ReportPartName } from '../../contract/reportParts';
 import { refusal, type Refusal } from './refusal';
 
+/** The limits the app holds a report to, and those of what the app never lets grow long. */
 export const REPORT_LIMITS = {
-  maxFiles: 10,
-  maxFileBytes: 80_000_000,
+  ...APP_LIMITS,
   minCategories: 1,
-  maxCategories: 3,
   maxCategoryLength: 100,
-  maxDescriptionLength: 500,
   maxAddressLength: 500,
   maxFileNameLength: 255,
   maxLanguageLength: 35,
 } as const;
-
-/** The parts of a report body, in the only order the app writes them. */
-const PART_ORDER = [
-  'file',
-  'category',
-  'incidentLocation.address',
-  'incidentLocation.longitude',
-  'incidentLocation.latitude',
-  'description',
-  'date',
-  'language',
-] as const;
-
-type PartName = (typeof PART_ORDER)[number];
-
-const REPEATABLE_PARTS: ReadonlySet<PartName> = new Set<PartName>(['file', 'category']);
 
 export type ReportLocation = { address: string; longitude: number; latitude: number };
 
@@ -64,12 +48,12 @@ export function characterCount(text: string): number {
   return Array.from(text).length;
 }
 
-type TextPartName = Exclude<PartName, 'file'>;
+type TextPartName = Exclude<ReportPartName, 'file'>;
 
 const UNKNOWN_PART = refusal(422, 'unknown_part', 'the body holds a part that a report does not have');
 
-function isPartName(name: string): name is PartName {
-  return (PART_ORDER as readonly string[]).includes(name);
+function isPartName(name: string): name is ReportPartName {
+  return (REPORT_PART_ORDER as readonly string[]).includes(name);
 }
 
 function isTextPartName(name: string): name is TextPartName {
@@ -104,16 +88,16 @@ function fileNameProblem(name: string): string | null {
 export class ReportAssembler {
   private lastRank = -1;
   private fileCount = 0;
-  private readonly seen = new Set<PartName>();
+  private readonly seen = new Set<ReportPartName>();
   private readonly categories: string[] = [];
   private readonly location: Partial<ReportLocation> = {};
   private description: string | null = null;
   private date: string | null = null;
   private language: string | null = null;
 
-  private place(name: PartName): Refusal | null {
-    const rank = PART_ORDER.indexOf(name);
-    if (this.seen.has(name) && !REPEATABLE_PARTS.has(name)) {
+  private place(name: ReportPartName): Refusal | null {
+    const rank = REPORT_PART_ORDER.indexOf(name);
+    if (this.seen.has(name) && !REPEATABLE_PARTS.includes(name)) {
       return refusal(422, 'part_repeated', `the part ${name} may appear only once`);
     }
     if (rank < this.lastRank) {

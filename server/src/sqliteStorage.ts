@@ -1,20 +1,25 @@
 import Database from 'better-sqlite3';
-import { randomBytes, randomUUID } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
-import { open, rename, rm, statfs } from 'node:fs/promises';
-import path from 'node:path';
 import type { Readable } from 'node:stream';
 
-import { FileTypeSniffer } from './fileType';
-import type { ReportFields } from './reportRules';
 import {
-  AnswerLostError,
+  pageCursor,
+  REPORT_COLUMNS,
+  reportValues,
+  toReportPage,
+  toStoredReport,
+  type ReportRow,
+} from './reportRows';
+import type { ReportFields } from './reportRules';
+import { DataFolder, type PlacedFile, type ReceivedFile } from './sqliteDataFolder';
+import { hasColumn, migrateSqlite } from './sqliteMigrations';
+import {
+  requireAnswer,
   StorageUnavailableError,
-  StoredFileMissingError,
-  storageWrite,
   type ContactOutcome,
-  type QuarantineSize,
   type NewContact,
+  type QuarantineSize,
   type ReportDraft,
   type ReportPage,
   type ReportStorage,
@@ -22,265 +27,18 @@ import {
   type StoredFile,
   type StoredFileContent,
   type StoredReport,
-  storedClientIp,
-  storedLocation,
 } from './storage';
 
-/** A file that has been written in full to the incoming folder and flushed. */
-export type ReceivedFile = {
-  tempPath: string;
-  name: string;
-  type: string;
-  detectedType: string;
-  size: number;
+/** A report's row with its parts as SQLite gathers them, each part a JSON array. */
+type JsonReportRow = Omit<ReportRow, 'categories' | 'files' | 'contacts'> & {
+  categories: string;
+  files: string;
+  contacts: string;
 };
 
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS reports (
-  seq INTEGER PRIMARY KEY AUTOINCREMENT,
-  incident_id TEXT NOT NULL UNIQUE,
-  received_at TEXT NOT NULL,
-  description TEXT NOT NULL,
-  location_address TEXT,
-  location_longitude REAL,
-  location_latitude REAL,
-  incident_date TEXT,
-  language TEXT NOT NULL,
-  client_ip TEXT NOT NULL,
-  CHECK ((location_address IS NULL) = (location_longitude IS NULL)
-     AND (location_longitude IS NULL) = (location_latitude IS NULL))
-);
-CREATE TABLE IF NOT EXISTS report_categories (
-  report_seq INTEGER NOT NULL REFERENCES reports(seq),
-  position INTEGER NOT NULL,
-  name TEXT NOT NULL,
-  PRIMARY KEY (report_seq, position)
-);
-CREATE TABLE IF NOT EXISTS report_files (
-  report_seq INTEGER NOT NULL REFERENCES reports(seq),
-  position INTEGER NOT NULL,
-  name TEXT NOT NULL,
-  type TEXT NOT NULL,
-  detected_type TEXT,
-  size INTEGER NOT NULL,
-  stored_name TEXT NOT NULL UNIQUE,
-  PRIMARY KEY (report_seq, position)
-);
-CREATE TABLE IF NOT EXISTS contacts (
-  seq INTEGER PRIMARY KEY AUTOINCREMENT,
-  report_seq INTEGER REFERENCES reports(seq),
-  received_at TEXT NOT NULL,
-  name TEXT NOT NULL,
-  email TEXT NOT NULL,
-  contact_number TEXT NOT NULL
-);
-CREATE INDEX IF NOT EXISTS contacts_by_report ON contacts(report_seq);
-`;
-
-type ReportRow = {
-  seq: number;
-  incident_id: string;
-  received_at: string;
-  description: string;
-  location_address: string | null;
-  location_longitude: number | null;
-  location_latitude: number | null;
-  incident_date: string | null;
-  language: string;
-  client_ip: string;
-};
-
-type PagedRow = ReportRow & { categories_json: string; files_json: string; contacts_json: string };
-
-type ReportParts = Pick<StoredReport, 'categories' | 'files' | 'contacts'>;
-
-type FileRow = {
-  name: string;
-  type: string;
-  detected_type: string | null;
-  size: number;
-  stored_name: string;
-};
-
-type ContactRow = { name: string; email: string; contact_number: string; received_at: string };
-
-function toStoredFile(row: FileRow): StoredFile {
-  return { name: row.name, type: row.type, detectedType: row.detected_type, size: row.size };
-}
-
-/**
- * Data folders made before the service looked at files' bytes lack the detected type's column; it is
- * added, empty for the files already stored.
- */
-function addDetectedTypeColumn(db: Database.Database): void {
-  if (!hasDetectedTypeColumn(db)) db.exec('ALTER TABLE report_files ADD COLUMN detected_type TEXT');
-}
-
-function hasDetectedTypeColumn(db: Database.Database): boolean {
-  return db
-    .prepare('SELECT name FROM pragma_table_info(?)')
-    .pluck()
-    .all('report_files')
-    .includes('detected_type');
-}
-
-function toContact(row: ContactRow): StoredContact {
-  return { name: row.name, email: row.email, contactNumber: row.contact_number, receivedAt: row.received_at };
-}
-
-const DATABASE_FILE = 'reports.sqlite';
-const FILES_DIR = 'files';
-const INCOMING_DIR = 'incoming';
-const QUARANTINE_DIR = 'quarantine';
-const LOCK_FILE = 'service.lock';
-
-export class StoreInUseError extends Error {}
-
-/** The data folder holds stored files but no database: starting would orphan every one of them. */
-export class DatabaseMissingError extends Error {}
-
-/** The SQLite result code of a failure. Read by shape: the addon's error class is bound once per process. */
-function sqliteCode(error: unknown): string | undefined {
-  if (typeof error !== 'object' || error === null || !('code' in error)) return undefined;
-  return typeof error.code === 'string' ? error.code : undefined;
-}
-
-function takeLock(lockPath: string): Database.Database {
-  const lock = new Database(lockPath, { timeout: 0 });
-  try {
-    fs.chmodSync(lockPath, 0o600);
-    // In exclusive locking mode SQLite keeps the write lock it takes until the connection closes. The
-    // lock is the kernel's, on the open file, so it goes with the process however that ends.
-    lock.pragma('locking_mode = EXCLUSIVE');
-    lock.exec('BEGIN EXCLUSIVE');
-    lock.exec('CREATE TABLE IF NOT EXISTS holder (pid INTEGER NOT NULL)');
-    lock.prepare('DELETE FROM holder').run();
-    lock.prepare('INSERT INTO holder (pid) VALUES (?)').run(process.pid);
-    lock.exec('COMMIT');
-    return lock;
-  } catch (error) {
-    lock.close();
-    throw error;
-  }
-}
-
-/**
- * Claims the data folder for this process: a second service on the same folder would sweep away the
- * uploads of the first. The claim is an exclusive lock on a small SQLite file, which the kernel
- * releases when the process ends, so a service that was killed never keeps the folder claimed.
- */
-function claimDataDir(dataDir: string): Database.Database {
-  const lockPath = path.join(dataDir, LOCK_FILE);
-  try {
-    return takeLock(lockPath);
-  } catch (error) {
-    const code = sqliteCode(error);
-    if (code === 'SQLITE_BUSY' || code === 'SQLITE_LOCKED') {
-      throw new StoreInUseError(`${dataDir} is in use by another running service`);
-    }
-    if (code !== 'SQLITE_NOTADB') throw error;
-  }
-  // A lock file that is no database holds the process id that older versions wrote: nothing locks it.
-  fs.rmSync(lockPath, { force: true });
-  return takeLock(lockPath);
-}
+type FileRow = StoredFile & { storedName: string };
 
 type PendingWrite = { write: () => void; resolve: () => void; reject: (error: unknown) => void };
-
-/** A file as the kernel knows it: a path still names it while its device and inode stay the same. */
-type FileIdentity = { path: string; dev: number; ino: number };
-
-function identityOf(filePath: string): FileIdentity | null {
-  try {
-    const { dev, ino } = fs.statSync(filePath);
-    return { path: filePath, dev, ino };
-  } catch {
-    return null;
-  }
-}
-
-function isSameFile(file: FileIdentity): boolean {
-  const now = identityOf(file.path);
-  return now !== null && now.dev === file.dev && now.ino === file.ino;
-}
-
-function entriesOf(dir: string): string[] {
-  return fs.existsSync(dir) ? fs.readdirSync(dir) : [];
-}
-
-/** Whether the database file exists and holds the reports table. */
-function databaseHoldsReports(dbPath: string): boolean {
-  if (!fs.existsSync(dbPath) || fs.statSync(dbPath).size === 0) return false;
-  const db = new Database(dbPath, { readonly: true, fileMustExist: true });
-  try {
-    return (
-      db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'reports'").get() !== undefined
-    );
-  } finally {
-    db.close();
-  }
-}
-
-function fsyncDirectorySync(dir: string): void {
-  const fd = fs.openSync(dir, 'r');
-  try {
-    fs.fsyncSync(fd);
-  } finally {
-    fs.closeSync(fd);
-  }
-}
-
-/** A name in `dir` for `name` that no entry there has yet. */
-function freeNameIn(dir: string, name: string): string {
-  let candidate = name;
-  while (fs.existsSync(path.join(dir, candidate))) candidate = `${name}-${randomBytes(4).toString('hex')}`;
-  return candidate;
-}
-
-async function fsyncDirectory(dir: string): Promise<void> {
-  const handle = await open(dir, 'r');
-  try {
-    await handle.sync();
-  } finally {
-    await handle.close();
-  }
-}
-
-function generatedName(): string {
-  return randomBytes(16).toString('hex');
-}
-
-/**
- * Streams one file part to a new file in the incoming folder and flushes it.
- * Answers its size, or null (leaving nothing behind) once the bytes pass the budget.
- */
-async function writeIncoming(
-  source: Readable,
-  target: string,
-  budget: number,
-  sniffer: FileTypeSniffer,
-): Promise<number | null> {
-  const handle = await storageWrite(() => open(target, 'wx', 0o600));
-  let size = 0;
-  let complete = false;
-  try {
-    for await (const chunk of source) {
-      const bytes = chunk as Buffer;
-      size += bytes.length;
-      if (size > budget) return null;
-      sniffer.push(bytes);
-      for (let written = 0; written < bytes.length;) {
-        written += (await storageWrite(() => handle.write(bytes, written))).bytesWritten;
-      }
-    }
-    await storageWrite(() => handle.sync());
-    complete = true;
-    return size;
-  } finally {
-    await handle.close().catch(() => undefined);
-    if (!complete) await rm(target, { force: true });
-  }
-}
 
 /** A report arriving into the incoming folder, committed by the store it came from. */
 class SqliteDraft implements ReportDraft {
@@ -289,11 +47,10 @@ class SqliteDraft implements ReportDraft {
   constructor(private readonly store: SqliteStorage) {}
 
   async addFile(source: Readable, file: { name: string; type: string }, budget: number) {
-    const tempPath = this.store.newIncomingPath();
-    const sniffer = new FileTypeSniffer();
-    const size = await writeIncoming(source, tempPath, budget, sniffer);
-    if (size !== null) this.files.push({ tempPath, ...file, detectedType: sniffer.type(), size });
-    return size;
+    const received = await this.store.folder.receive(source, file, budget);
+    if (received === null) return null;
+    this.files.push(received);
+    return received.size;
   }
 
   commit(fields: ReportFields, clientIp: string, canAnswer: () => boolean): Promise<string> {
@@ -301,15 +58,14 @@ class SqliteDraft implements ReportDraft {
   }
 
   async discard(): Promise<void> {
-    await Promise.all(this.files.map((file) => rm(file.tempPath, { force: true })));
+    await this.store.folder.remove(this.files);
   }
 }
 
 /**
- * The stored reports: one SQLite database (WAL, full sync) and a folder of files under generated names.
- * A report's row, categories and file rows are written in one transaction, only after its files are
- * flushed and moved into place. When the store opens, unfinished uploads are removed and files that no
- * row names are set aside in the quarantine folder; a stored file is never deleted.
+ * The stored reports: one SQLite database (WAL, full sync) in a data folder that holds the files under
+ * generated names. A report's row, categories and file rows are written in one transaction, only after
+ * its files are flushed and moved into place.
  */
 export class SqliteStorage implements ReportStorage {
   /** Uploads write to their own files; only the service's own limits bound them. */
@@ -319,175 +75,95 @@ export class SqliteStorage implements ReportStorage {
   private lost = false;
   /** Reports waiting for the next group commit. */
   private readonly pending: PendingWrite[] = [];
-  /** The flush of the files folder under way, and the one that follows it for those who came later. */
-  private dirSync: Promise<void> | null = null;
-  private nextDirSync: Promise<void> | null = null;
-  /** Whether the files' table has the detected type's column; a data folder only read may lack it. */
-  private readonly hasDetectedType: boolean;
+  /** The files' detected type, or NULL where a database only read, not yet migrated, lacks the column. */
+  private readonly detectedType: string;
 
   private constructor(
     private readonly db: Database.Database,
-    readonly dataDir: string,
-    private readonly lock: Database.Database | null,
-    private readonly opened: FileIdentity[] = [],
+    readonly folder: DataFolder,
     private readonly log: (line: string) => void = () => undefined,
   ) {
-    this.hasDetectedType = hasDetectedTypeColumn(db);
-  }
-
-  /**
-   * Makes sure that the database and its write-ahead log are still the files at their paths. A handle
-   * on a file deleted or replaced while the service runs still takes writes, and they vanish when the
-   * service restarts: nothing written there may be acknowledged.
-   */
-  private ensureInPlace(): void {
-    if (this.lost) throw new StorageUnavailableError('the database is no longer in place');
-    const moved = this.opened.find((file) => !isSameFile(file));
-    if (moved === undefined) return;
-    this.lost = true;
-    this.log(
-      `storage: ${path.basename(moved.path)} is no longer the database the service opened; no report is ` +
-        'taken until the database is back in place and the service restarted',
-    );
-    throw new StorageUnavailableError('the database is no longer in place');
-  }
-
-  async freeBytes(): Promise<number> {
-    const disk = await statfs(this.dataDir);
-    return disk.bavail * disk.bsize;
-  }
-
-  beginReport(): ReportDraft {
-    return new SqliteDraft(this);
-  }
-
-  get incomingDir(): string {
-    return path.join(this.dataDir, INCOMING_DIR);
-  }
-
-  get filesDir(): string {
-    return path.join(this.dataDir, FILES_DIR);
-  }
-
-  get quarantineDir(): string {
-    return path.join(this.dataDir, QUARANTINE_DIR);
+    this.detectedType = hasColumn(db, 'report_files', 'detected_type') ? 'f.detected_type' : 'NULL';
   }
 
   /** Opens (creating when needed) the store for the service; `log` receives counts, never names. */
   static open(dataDir: string, log: (line: string) => void = () => undefined): SqliteStorage {
-    fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
-    const lock = claimDataDir(dataDir);
+    const folder = DataFolder.claim(dataDir);
     try {
-      const dbPath = path.join(dataDir, DATABASE_FILE);
-      const keptFiles =
-        entriesOf(path.join(dataDir, FILES_DIR)).length +
-        entriesOf(path.join(dataDir, QUARANTINE_DIR)).length;
-      if (keptFiles > 0 && !databaseHoldsReports(dbPath)) {
-        throw new DatabaseMissingError(
-          `${dataDir} holds ${keptFiles} stored files but no database with reports (${DATABASE_FILE}); ` +
-            `restore ${DATABASE_FILE} from its backup into ${dataDir}, or move the folder away to start empty`,
-        );
-      }
-      fs.mkdirSync(path.join(dataDir, FILES_DIR), { recursive: true, mode: 0o700 });
-      fs.rmSync(path.join(dataDir, INCOMING_DIR), { recursive: true, force: true });
-      fs.mkdirSync(path.join(dataDir, INCOMING_DIR), { mode: 0o700 });
-
-      const db = new Database(dbPath);
+      const db = new Database(folder.databasePath);
       try {
-        fs.chmodSync(dbPath, 0o600);
+        fs.chmodSync(folder.databasePath, 0o600);
         db.pragma('journal_mode = WAL');
         db.pragma('synchronous = FULL');
         db.pragma('foreign_keys = ON');
-        db.exec(SCHEMA);
-        addDetectedTypeColumn(db);
+        migrateSqlite(db, log);
       } catch (error) {
         db.close();
         throw error;
       }
-      const opened = [dbPath, `${dbPath}-wal`]
-        .map(identityOf)
-        .filter((file): file is FileIdentity => file !== null);
-      const store = new SqliteStorage(db, dataDir, lock, opened, log);
-      store.reconcileFiles(log);
+      folder.rememberDatabase();
+      const store = new SqliteStorage(db, folder, log);
+      folder.reconcile(store.storedNames(), log);
       return store;
     } catch (error) {
-      lock.close();
+      folder.release();
       throw error;
     }
   }
 
   /** Opens an existing store for reading only, as the command-line listing does. */
   static openForReading(dataDir: string): SqliteStorage | null {
-    const dbPath = path.join(dataDir, DATABASE_FILE);
-    if (!fs.existsSync(dbPath)) return null;
-    return new SqliteStorage(new Database(dbPath, { readonly: true, fileMustExist: true }), dataDir, null);
+    const folder = DataFolder.forReading(dataDir);
+    if (folder === null) return null;
+    return new SqliteStorage(
+      new Database(folder.databasePath, { readonly: true, fileMustExist: true }),
+      folder,
+    );
   }
 
   /**
-   * Matches the files folder to the database. A file that no row names (a crash between its move and
-   * the commit, or a database restored from an older backup) moves to the quarantine folder; a file
-   * that a row names and that lies in quarantine (a newer database restored) moves back.
+   * Makes sure that the database and its write-ahead log are still the files at their paths: nothing
+   * written to a file deleted or replaced while the service runs may be acknowledged.
    */
-  private reconcileFiles(log: (line: string) => void): void {
-    const referenced = new Set(
+  private ensureInPlace(): void {
+    if (this.lost) throw new StorageUnavailableError('the database is no longer in place');
+    const moved = this.folder.movedDatabaseFile();
+    if (moved === null) return;
+    this.lost = true;
+    this.log(
+      `storage: ${moved} is no longer the database the service opened; no report is ` +
+        'taken until the database is back in place and the service restarted',
+    );
+    throw new StorageUnavailableError('the database is no longer in place');
+  }
+
+  private storedNames(): Set<string> {
+    return new Set(
       this.db
         .prepare('SELECT stored_name FROM report_files')
         .pluck()
         .all()
         .map((name) => String(name)),
     );
-    const present = new Set(fs.readdirSync(this.filesDir));
-    const unreferenced = [...present].filter((entry) => !referenced.has(entry));
-    if (unreferenced.length > 0) {
-      fs.mkdirSync(this.quarantineDir, { recursive: true, mode: 0o700 });
-      for (const entry of unreferenced) {
-        fs.renameSync(
-          path.join(this.filesDir, entry),
-          path.join(this.quarantineDir, freeNameIn(this.quarantineDir, entry)),
-        );
-      }
-    }
-    const restored = entriesOf(this.quarantineDir).filter(
-      (entry) => referenced.has(entry) && !present.has(entry),
-    );
-    for (const entry of restored) {
-      fs.renameSync(path.join(this.quarantineDir, entry), path.join(this.filesDir, entry));
-    }
-    if (unreferenced.length > 0 || restored.length > 0) {
-      fsyncDirectorySync(this.filesDir);
-      fsyncDirectorySync(this.quarantineDir);
-    }
-    if (unreferenced.length > 0) {
-      log(`start-up: ${unreferenced.length} files that no stored report names moved to ${QUARANTINE_DIR}/`);
-    }
-    if (restored.length > 0) {
-      log(`start-up: ${restored.length} files that stored reports name moved back from ${QUARANTINE_DIR}/`);
-    }
-    const quarantined = entriesOf(this.quarantineDir);
-    if (quarantined.length > 0) {
-      const bytes = quarantined.reduce(
-        (total, entry) => total + fs.statSync(path.join(this.quarantineDir, entry)).size,
-        0,
-      );
-      log(
-        `start-up: ${QUARANTINE_DIR}/ holds ${quarantined.length} files (${bytes} bytes) that no stored ` +
-          'report names; they are kept until an operator moves them away',
-      );
-    }
-    const missing = [...referenced].filter((name) => !present.has(name) && !restored.includes(name)).length;
-    if (missing > 0)
-      log(`start-up: ${missing} files that stored reports name are missing from ${FILES_DIR}/`);
+  }
+
+  freeBytes(): Promise<number> {
+    return this.folder.freeBytes();
+  }
+
+  beginReport(): ReportDraft {
+    return new SqliteDraft(this);
   }
 
   /** A fresh path in the incoming folder for a file that is about to arrive. */
   newIncomingPath(): string {
-    return path.join(this.incomingDir, generatedName());
+    return this.folder.newIncomingPath();
   }
 
   /**
    * Moves the received files into place and records the report; answers the report's new id.
    * `canAnswer` is asked just before the commit: when the answer could no longer reach the sender, the
-   * report is rolled back (AnswerLostError), since a report nobody learns the id of is sent again.
+   * report is rolled back (AnswerLostError).
    */
   async commitReport(
     fields: ReportFields,
@@ -496,46 +172,17 @@ export class SqliteStorage implements ReportStorage {
     canAnswer: () => boolean = () => true,
   ): Promise<string> {
     const incidentId = randomUUID();
-    const placed = files.map((file) => ({ ...file, storedName: generatedName() }));
-    const moved: string[] = [];
+    let placed: PlacedFile[] = [];
     try {
       this.ensureInPlace();
-      for (const file of placed) {
-        const target = path.join(this.filesDir, file.storedName);
-        await rename(file.tempPath, target);
-        moved.push(target);
-      }
-      if (placed.length > 0) await this.syncFilesDir();
+      placed = await this.folder.place(files);
       await this.inGroupCommit(() => this.insertReport(incidentId, fields, clientIp, placed, canAnswer));
       this.ensureInPlace();
     } catch (error) {
-      await Promise.all(
-        [...moved, ...files.map((file) => file.tempPath)].map((file) => rm(file, { force: true })),
-      );
+      await this.folder.remove(files, placed);
       throw error;
     }
     return incidentId;
-  }
-
-  /**
-   * Flushes the files folder, so that the names moved into it survive a crash. Callers that arrive
-   * while one flush runs share the next one, which starts after it: it may have begun before their
-   * move.
-   */
-  private syncFilesDir(): Promise<void> {
-    if (this.dirSync === null) {
-      this.dirSync = fsyncDirectory(this.filesDir).finally(() => {
-        this.dirSync = null;
-      });
-      return this.dirSync;
-    }
-    this.nextDirSync ??= this.dirSync
-      .catch(() => undefined)
-      .then(() => {
-        this.nextDirSync = null;
-        return this.syncFilesDir();
-      });
-    return this.nextDirSync;
   }
 
   /**
@@ -577,26 +224,12 @@ export class SqliteStorage implements ReportStorage {
     incidentId: string,
     fields: ReportFields,
     clientIp: string,
-    files: (ReceivedFile & { storedName: string })[],
+    files: PlacedFile[],
     canAnswer: () => boolean,
   ): void {
     const { lastInsertRowid } = this.db
-      .prepare(
-        `INSERT INTO reports (incident_id, received_at, description, location_address, location_longitude,
-             location_latitude, incident_date, language, client_ip)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        incidentId,
-        new Date().toISOString(),
-        fields.description,
-        fields.location?.address ?? null,
-        fields.location?.longitude ?? null,
-        fields.location?.latitude ?? null,
-        fields.date,
-        fields.language,
-        clientIp,
-      );
+      .prepare(`INSERT INTO reports (${REPORT_COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`)
+      .run(...reportValues(incidentId, fields, clientIp));
     const addCategory = this.db.prepare(
       'INSERT INTO report_categories (report_seq, position, name) VALUES (?, ?, ?)',
     );
@@ -616,7 +249,7 @@ export class SqliteStorage implements ReportStorage {
         file.storedName,
       ),
     );
-    if (!canAnswer()) throw new AnswerLostError('the connection closed before the report was committed');
+    requireAnswer(canAnswer);
   }
 
   async addContact(
@@ -648,127 +281,80 @@ export class SqliteStorage implements ReportStorage {
     return 'stored';
   }
 
-  private rowOf(incidentId: string): ReportRow | undefined {
-    return this.db.prepare('SELECT * FROM reports WHERE incident_id = ?').get(incidentId) as
-      ReportRow | undefined;
-  }
-
-  private partsOf(seq: number): ReportParts {
-    const categories = this.db
-      .prepare('SELECT name FROM report_categories WHERE report_seq = ? ORDER BY position')
-      .pluck()
-      .all(seq)
-      .map((name) => String(name));
-    const contacts = this.db
-      .prepare(
-        'SELECT name, email, contact_number, received_at FROM contacts WHERE report_seq = ? ORDER BY seq',
-      )
-      .all(seq) as ContactRow[];
-    return {
-      categories,
-      files: this.fileRows(seq).map(toStoredFile),
-      contacts: contacts.map(toContact),
-    };
-  }
-
-  private fileRows(seq: number): FileRow[] {
-    return this.db
-      .prepare(
-        `SELECT name, type, ${this.hasDetectedType ? 'detected_type' : 'NULL AS detected_type'}, size, stored_name
-           FROM report_files
-          WHERE report_seq = ? ORDER BY position`,
-      )
-      .all(seq) as FileRow[];
-  }
-
-  private toReport(row: ReportRow, parts: ReportParts = this.partsOf(row.seq)): StoredReport {
-    return {
-      incidentId: row.incident_id,
-      receivedAt: row.received_at,
-      description: row.description,
-      categories: parts.categories,
-      location: storedLocation(row.location_address, row.location_longitude, row.location_latitude),
-      date: row.incident_date,
-      language: row.language,
-      clientIp: storedClientIp(row.client_ip),
-      files: parts.files,
-      contacts: parts.contacts,
-    };
-  }
-
-  async listReportsPage(limit: number, before: number | null): Promise<ReportPage> {
+  /** Reports with their parts, each part gathered into JSON in order, as one statement reads them. */
+  private reportRows(where: string, ...values: unknown[]): ReportRow[] {
     const rows = this.db
       .prepare(
         `SELECT r.*,
            (SELECT json_group_array(c.name ORDER BY c.position)
-              FROM report_categories c WHERE c.report_seq = r.seq) AS categories_json,
+              FROM report_categories c WHERE c.report_seq = r.seq) AS categories,
            (SELECT json_group_array(json_object('name', f.name, 'type', f.type,
-                     'detectedType', ${this.hasDetectedType ? 'f.detected_type' : 'NULL'}, 'size', f.size) ORDER BY f.position)
-              FROM report_files f WHERE f.report_seq = r.seq) AS files_json,
+                     'detectedType', ${this.detectedType}, 'size', f.size) ORDER BY f.position)
+              FROM report_files f WHERE f.report_seq = r.seq) AS files,
            (SELECT json_group_array(json_object('name', k.name, 'email', k.email,
                      'contactNumber', k.contact_number, 'receivedAt', k.received_at) ORDER BY k.seq)
-              FROM contacts k WHERE k.report_seq = r.seq) AS contacts_json
-         FROM reports r WHERE r.seq < ? ORDER BY r.seq DESC LIMIT ?`,
+              FROM contacts k WHERE k.report_seq = r.seq) AS contacts
+         FROM reports r ${where}`,
       )
-      .all(before ?? Number.MAX_SAFE_INTEGER, limit + 1) as PagedRow[];
-    const page = rows.slice(0, limit);
-    return {
-      reports: page.map((row) =>
-        this.toReport(row, {
-          categories: JSON.parse(row.categories_json) as string[],
-          files: JSON.parse(row.files_json) as StoredFile[],
-          contacts: JSON.parse(row.contacts_json) as StoredContact[],
-        }),
-      ),
-      next: rows.length > limit ? page[page.length - 1].seq : null,
-    };
+      .all(...values) as JsonReportRow[];
+    return rows.map((row) => ({
+      ...row,
+      categories: JSON.parse(row.categories) as string[],
+      files: JSON.parse(row.files) as StoredFile[],
+      contacts: JSON.parse(row.contacts) as StoredContact[],
+    }));
+  }
+
+  async listReportsPage(limit: number, before: number | null): Promise<ReportPage> {
+    const rows = this.reportRows(
+      'WHERE r.seq < ? ORDER BY r.seq DESC LIMIT ?',
+      pageCursor(before),
+      limit + 1,
+    );
+    return toReportPage(rows, limit);
   }
 
   async getReport(incidentId: string): Promise<StoredReport | null> {
-    const row = this.rowOf(incidentId);
-    return row === undefined ? null : this.toReport(row);
+    const [row] = this.reportRows('WHERE r.incident_id = ?', incidentId);
+    return row === undefined ? null : toStoredReport(row);
   }
 
   async listUnlinkedContacts(): Promise<StoredContact[]> {
-    const rows = this.db
+    return this.db
       .prepare(
-        'SELECT name, email, contact_number, received_at FROM contacts WHERE report_seq IS NULL ORDER BY seq',
+        `SELECT name, email, contact_number AS contactNumber, received_at AS receivedAt
+           FROM contacts WHERE report_seq IS NULL ORDER BY seq`,
       )
-      .all() as ContactRow[];
-    return rows.map(toContact);
+      .all() as StoredContact[];
   }
 
   /** The stored file at a position of a report (counting from 0), with where its bytes lie. */
   fileOf(incidentId: string, position: number): (StoredFile & { path: string }) | null {
-    const row = this.rowOf(incidentId);
-    if (row === undefined) return null;
-    const file = this.fileRows(row.seq)[position];
+    const file = this.db
+      .prepare(
+        `SELECT f.name, f.type, ${this.detectedType} AS detectedType, f.size, f.stored_name AS storedName
+           FROM report_files f JOIN reports r ON r.seq = f.report_seq
+          WHERE r.incident_id = ? AND f.position = ?`,
+      )
+      .get(incidentId, position) as FileRow | undefined;
     if (file === undefined) return null;
-    return { ...toStoredFile(file), path: path.join(this.filesDir, file.stored_name) };
+    const { storedName, ...stored } = file;
+    return { ...stored, path: this.folder.storedPath(storedName) };
   }
 
   async openFile(incidentId: string, position: number): Promise<StoredFileContent | null> {
     const file = this.fileOf(incidentId, position);
     if (file === null) return null;
     const { path: filePath, ...stored } = file;
-    // Opened before any answer is begun: a lost file is told as such, not as a download cut short.
-    const handle = await open(filePath, 'r').catch((error: unknown) => {
-      throw sqliteCode(error) === 'ENOENT' ? new StoredFileMissingError('the stored file is missing') : error;
-    });
-    return { ...stored, open: () => handle.createReadStream() };
+    return { ...stored, open: await this.folder.openStored(filePath) };
   }
 
   async quarantineSize(): Promise<QuarantineSize> {
-    const entries = entriesOf(this.quarantineDir);
-    const bytes = entries.reduce((total, entry) => {
-      const stat = fs.statSync(path.join(this.quarantineDir, entry), { throwIfNoEntry: false });
-      return total + (stat?.size ?? 0);
-    }, 0);
-    return { files: entries.length, bytes };
+    return this.folder.quarantineSize();
   }
 
   async close(): Promise<void> {
     this.db.close();
-    this.lock?.close();
+    this.folder.release();
   }
 }

@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { createHash, timingSafeEqual } from 'node:crypto';
 
+import { isIncidentId } from '../../contract/incidentId';
+import { NOT_FOUND } from './errorAnswers';
 import { FailureBackoff } from './failureBackoff';
 import { DETECTED_EXTENSIONS, isDetectedType } from './fileType';
 import { refusal, refuse } from './refusal';
 import { StoredFileMissingError, type ReportStorage, type StoredFile } from './storage';
 
-const NOT_FOUND = refusal(404, 'not_found', 'there is nothing at this address');
 const UNAUTHORIZED = refusal(401, 'unauthorized', 'the staff token is missing or wrong');
 const HELD_BACK = refusal(
   429,
@@ -159,6 +160,12 @@ export function registerStaffRoutes(scope: FastifyInstance, store: ReportStorage
       reply.header('retry-after', String(backoff.nextWaitSeconds(request.ip))),
       HELD_BACK,
     );
+  });
+
+  // A report's address names it by its id: any other text names no report, in any storage.
+  scope.addHook<{ Params: Partial<ReportParams> }>('preHandler', async (request, reply) => {
+    const { id } = request.params;
+    if (id !== undefined && !isIncidentId(id)) return refuse(request, reply, NOT_FOUND);
   });
 
   scope.get<{ Querystring: ListQuery }>('/staff/reports', async (request, reply) => {

@@ -1,5 +1,6 @@
 import type { Readable } from 'node:stream';
 
+import { errorCode } from './errorCode';
 import type { ReportFields } from './reportRules';
 
 /**
@@ -58,6 +59,17 @@ export type QuarantineSize = { files: number; bytes: number };
 /** The connection that should carry a report's answer closed before the report was committed. */
 export class AnswerLostError extends Error {}
 
+/**
+ * Asked just before a report's commit: when its answer could no longer reach the sender, nothing may
+ * be kept, since a report nobody learns the id of is sent again.
+ */
+export function requireAnswer(canAnswer: () => boolean): void {
+  if (!canAnswer()) throw new AnswerLostError('the connection closed before the report was committed');
+}
+
+/** The storage refuses to start as it stands (its place in use, its data incomplete); the text says why. */
+export class StorageStartError extends Error {}
+
 /** The storage cannot be reached or used for now (a database down, a store gone): try again later. */
 export class StorageUnavailableError extends Error {}
 
@@ -71,8 +83,8 @@ const FULL_CODES: ReadonlySet<string> = new Set(['ENOSPC', 'EDQUOT', 'SQLITE_FUL
 export function storageTrouble(error: unknown): 'full' | 'unavailable' | null {
   if (error instanceof StorageFullError) return 'full';
   if (error instanceof StorageUnavailableError) return 'unavailable';
-  const code = typeof error === 'object' && error !== null && 'code' in error ? error.code : undefined;
-  return typeof code === 'string' && FULL_CODES.has(code) ? 'full' : null;
+  const code = errorCode(error);
+  return code !== undefined && FULL_CODES.has(code) ? 'full' : null;
 }
 
 /** A failure of the service's own storage, as opposed to a fault of the body being sent. */
@@ -128,6 +140,7 @@ export interface ReportStorage {
    * cursor (from the start when null), and the cursor of the next page (null on the last). One query.
    */
   listReportsPage(limit: number, before: number | null): Promise<ReportPage>;
+  /** Ids given to these methods have the incident-id format: the routes refuse any other. */
   getReport(incidentId: string): Promise<StoredReport | null>;
   /** Contact details that came without a report id, oldest first. */
   listUnlinkedContacts(): Promise<StoredContact[]>;
@@ -140,5 +153,3 @@ export interface ReportStorage {
   quarantineSize(): Promise<QuarantineSize>;
   close(): Promise<void>;
 }
-
-export const INCIDENT_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;

@@ -94,6 +94,10 @@ describe('staff access', () => {
 
   it.each([
     ['an unknown report', () => '/staff/reports/00000000-0000-4000-8000-000000000000'],
+    // A database's own id type would read these as the report's id, or fail on them.
+    ['a report id written in capitals', () => `/staff/reports/${incidentId.toUpperCase()}`],
+    ['a report id that is no id', () => '/staff/reports/not-a-report-id'],
+    ['a file of a report id that is no id', () => '/staff/reports/not-a-report-id/files/0'],
     ['a file position past the end', () => `/staff/reports/${incidentId}/files/2`],
     [
       'a file position that is no number',

@@ -119,8 +119,9 @@ async function olderStore(): Promise<OlderStore> {
       open: async () => SqliteStorage.open(dataDir),
       read: async () => SqliteStorage.openForReading(dataDir),
       makeOlder: async () => {
+        // Such a store also predates the schema's versions.
         const db = new Database(path.join(dataDir, 'reports.sqlite'));
-        db.exec('ALTER TABLE report_files DROP COLUMN detected_type');
+        db.exec('ALTER TABLE report_files DROP COLUMN detected_type; DROP TABLE schema_migrations');
         db.close();
       },
       remove: async () => fs.rmSync(dataDir, { recursive: true, force: true }),

@@ -3,7 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { SqliteStorage, StoreInUseError } from '../src/sqliteStorage';
+import { StoreInUseError } from '../src/dataFolderLock';
+import { SqliteStorage } from '../src/sqliteStorage';
 import { AnswerLostError } from '../src/storage';
 import { storedSqliteState } from './support';
 
@@ -42,7 +43,7 @@ describe('the report store', () => {
     const first = SqliteStorage.open(dataDir);
     const incidentId = await first.commitReport(FIELDS, '203.0.113.9', [incomingFile(first, 'kept')]);
     fs.writeFileSync(first.newIncomingPath(), 'upload cut off by a crash');
-    fs.writeFileSync(path.join(first.filesDir, 'a'.repeat(32)), 'moved, but its row was never committed');
+    fs.writeFileSync(path.join(dataDir, 'files', 'a'.repeat(32)), 'moved, but its row was never committed');
     first.close();
 
     const reopened = SqliteStorage.open(dataDir);
@@ -63,7 +64,7 @@ describe('the report store', () => {
     const store = SqliteStorage.open(dataDir);
     try {
       const present = incomingFile(store, 'first');
-      const missing = { ...present, tempPath: path.join(store.incomingDir, 'never-written') };
+      const missing = { ...present, tempPath: path.join(dataDir, 'incoming', 'never-written') };
       await expect(store.commitReport(FIELDS, '203.0.113.9', [present, missing])).rejects.toThrow();
     } finally {
       store.close();

@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { DatabaseMissingError, SqliteStorage } from '../src/sqliteStorage';
+import { DatabaseMissingError } from '../src/sqliteDataFolder';
+import { SqliteStorage } from '../src/sqliteStorage';
 import { storedSqliteState } from './support';
 
 const FIELDS = {

@@ -9,6 +9,7 @@ import {
 } from 'react-hook-form';
 import { useIsFocused } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { REPORT_LIMITS } from '../../../contract/reportLimits';
 import { CustomSelectCategory } from '../../components/categories/CustomSelectCategory';
 import { CustomHeader } from '../../components/CustomHeader';
 import { CustomDatePicker } from '../../components/datePicker/CustomDatePicker';
@@ -48,7 +49,7 @@ import { ModalInformation } from './ModalInformation';
 import { SentNotice } from './SentNotice';
 import { submitReport } from './submitReport';
 
-const DESCRIPTION_LIMIT = 500;
+const DESCRIPTION_LIMIT = REPORT_LIMITS.maxDescriptionLength;
 
 const removeIdOf = (index: number) => `media-remove-${index}`;
 

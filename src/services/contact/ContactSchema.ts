@@ -1,21 +1,19 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import type { Resolver } from 'react-hook-form';
 import { z } from 'zod';
-import { readsAsPhoneNumber } from './phoneNumber';
-
-// The same form the reporting service accepts: a local part, an @, and a domain of dot-separated labels.
-const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
+import { EMAIL_ADDRESS, MIN_NAME_LENGTH } from '../../../contract/contactRules';
+import { readsAsPhoneNumber } from '../../../contract/phoneNumber';
 
 // Each rule gives a translation key, which the field shows in the app's language.
 export const ContactSchema = z.object({
   name: z
     .string()
     .refine((name) => name !== '', 'form.validate.name.required')
-    .refine((name) => name === '' || Array.from(name).length >= 2, 'form.validate.name.min'),
+    .refine((name) => name === '' || Array.from(name).length >= MIN_NAME_LENGTH, 'form.validate.name.min'),
   email: z
     .string()
     .refine((email) => email !== '', 'form.validate.email.required')
-    .refine((email) => email === '' || EMAIL.test(email), 'form.validate.email.invalid'),
+    .refine((email) => email === '' || EMAIL_ADDRESS.test(email), 'form.validate.email.invalid'),
   // An entry is sent as typed; the service applies the same rule.
   contactNumber: z
     .string()

@@ -1,3 +1,4 @@
+import { LOCATION_FIELDS, REPORT_PART } from '../../../contract/reportParts';
 import { LIMIT_FILE_SIZE } from '../../app/constants';
 import type { AppendFilePart } from '../../platform/fileParts/types';
 import type { MediaItem } from './MediaItem';
@@ -22,18 +23,18 @@ export function buildReportBody(content: ReportContent, appendFilePart: AppendFi
   const body = new FormData();
   let total = 0;
   for (const item of content.medias) {
-    appendFilePart(body, 'file', item);
+    appendFilePart(body, REPORT_PART.file, item);
     total += item.size;
   }
   if (total > LIMIT_FILE_SIZE) return { tooLarge: true };
 
-  for (const category of content.categories) body.append('category', category);
-  // The location record keeps its field order: address, longitude, latitude.
-  for (const [field, value] of Object.entries(content.values.location)) {
-    if (value !== undefined) body.append(`incidentLocation.${field}`, String(value));
+  for (const category of content.categories) body.append(REPORT_PART.category, category);
+  for (const field of LOCATION_FIELDS) {
+    const value = content.values.location[field];
+    if (value !== undefined) body.append(REPORT_PART[field], String(value));
   }
-  body.append('description', content.values.description);
-  if (content.values.date !== '') body.append('date', toWireDate(content.values.date));
-  body.append('language', content.language);
+  body.append(REPORT_PART.description, content.values.description);
+  if (content.values.date !== '') body.append(REPORT_PART.date, toWireDate(content.values.date));
+  body.append(REPORT_PART.language, content.language);
   return { body, tooLarge: false };
 }

@@ -1,5 +1,4 @@
-// The rule for a telephone number that the contact form and the reporting service both apply. It
-// has no imports, so that the service can import it as it stands.
+// The rule for a telephone number that the contact form and the reporting service both apply.
 
 /** The longest entry taken, extension included. */
 const MAX_PHONE_NUMBER_LENGTH = 40;

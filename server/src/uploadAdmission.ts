@@ -1,0 +1,76 @@
+import type { FastifyRequest, onRequestHookHandler } from 'fastify';
+
+import type { ServiceLimits } from './config';
+import { BUSY, DISK_LOW, refuseForNow } from './errorAnswers';
+import { refuse } from './refusal';
+import { FILES_TOO_LARGE, MAX_REPORT_BODY_BYTES } from './reportIntake';
+import { SpaceReservations } from './spaceReservations';
+import type { ReportStorage } from './storage';
+import { UploadGate } from './uploadGate';
+
+function announcedLength(request: FastifyRequest): number {
+  const length = Number(request.headers['content-length'] ?? 0);
+  return Number.isFinite(length) && length > 0 ? length : 0;
+}
+
+/** A body announced as longer than any report can be is refused before a byte of it is read. */
+export const refuseOversizeBody: onRequestHookHandler = (request, reply, done) => {
+  if (announcedLength(request) > MAX_REPORT_BODY_BYTES) {
+    refuse(request, reply, FILES_TOO_LARGE, true);
+    return;
+  }
+  done();
+};
+
+/** Who may upload a report now: room on disk, and a slot among the uploads in progress. */
+export type UploadAdmission = {
+  /**
+   * Admits a report upload only while there is room for it on disk and among the uploads in progress
+   * (waiting a little for a slot when there is none); the room is given back when the answer has gone
+   * or the connection has closed.
+   */
+  admit: onRequestHookHandler;
+  /** Refuses the uploads still waiting for a slot, as the service closes. */
+  close: () => void;
+};
+
+export function uploadAdmission(
+  store: ReportStorage,
+  limits: ServiceLimits,
+  log: (line: string) => void,
+): UploadAdmission {
+  const uploads = new UploadGate(
+    {
+      maxUploads: Math.min(limits.maxUploads, store.maxUploads),
+      maxPerAddress: limits.maxUploadsPerAddress,
+      minUploadRate: limits.minUploadRate,
+      uploadWaitMs: limits.uploadWaitMs,
+    },
+    log,
+  );
+  const space = new SpaceReservations();
+  const admit: onRequestHookHandler = (request, reply, done) => {
+    const enter = async () => {
+      const free = await store.freeBytes();
+      const wanted = announcedLength(request);
+      if (free !== null && free - space.reserved() - wanted < limits.freeSpaceReserveBytes) {
+        refuseForNow(request, reply, DISK_LOW);
+        return;
+      }
+      const unreserve = space.hold(request.raw, wanted);
+      const release = await uploads.enter(request.ip, request.raw);
+      if (release === null) {
+        unreserve();
+        refuseForNow(request, reply, BUSY);
+        return;
+      }
+      reply.raw.once('close', () => {
+        unreserve();
+        release();
+      });
+      done();
+    };
+    enter().catch((error: unknown) => done(error instanceof Error ? error : new Error('admission failed')));
+  };
+  return { admit, close: () => uploads.close() };
+}

@@ -1,0 +1,195 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { Readable } from 'node:stream';
+
+import { openStorage } from '../src/openStorage';
+import type { ReportFields } from '../src/reportRules';
+import { AnswerLostError, type ReportStorage } from '../src/storage';
+import {
+  BACKEND,
+  newTestDatabase,
+  storedPostgresState,
+  storedSqliteState,
+  type StoredState,
+} from './support';
+
+/** A store of one back end, opened through the service's own factory, with a look at what it holds. */
+type TestStore = { store: ReportStorage; state: () => Promise<StoredState>; remove: () => Promise<void> };
+
+/** Every back end the service can keep reports in; the Jest project of the run picks one. */
+const BACKENDS: Record<typeof BACKEND, () => Promise<TestStore>> = {
+  sqlite: async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'storage-contract-'));
+    const store = await openStorage({ dataDir, database: null }, () => undefined);
+    return {
+      store,
+      state: async () => storedSqliteState(dataDir),
+      remove: async () => fs.rmSync(dataDir, { recursive: true, force: true }),
+    };
+  },
+  postgres: async () => {
+    const database = await newTestDatabase();
+    const settings = {
+      url: database.url,
+      poolMax: 6,
+      statementTimeoutMs: 30_000,
+      idleInTransactionMs: 30_000,
+    };
+    const store = await openStorage({ dataDir: '', database: settings }, () => undefined);
+    return { store, state: () => storedPostgresState(database.url), remove: database.drop };
+  },
+};
+
+const FULL: ReportFields = {
+  // A NUL, a line break, a character beyond the first plane and a byte order mark, kept as sent.
+  description: '\uFEFFTwo workers\u0000 sleep in the van 🚐\r\nseen twice',
+  categories: ['Labour Exploitation', 'Other', 'Child Trafficking'],
+  location: { address: 'Quay 4, Rotterdam', longitude: 4.4792, latitude: -51.9225 },
+  date: '2025-03-01T22:05:09.007Z',
+  language: 'nl-NL',
+};
+
+const BARE: ReportFields = {
+  description: 'seen at the harbour',
+  categories: ['Other'],
+  location: null,
+  date: null,
+  language: 'en-US',
+};
+
+const CONTACT = { name: 'Ana Novak', email: 'ana@example.org', contactNumber: '+386 1 234 5678' };
+
+type NewFile = { name: string; type: string; bytes: Buffer };
+
+async function addReport(
+  store: ReportStorage,
+  fields: ReportFields,
+  files: NewFile[] = [],
+  clientIp = '203.0.113.9',
+): Promise<string> {
+  const draft = store.beginReport();
+  for (const file of files) {
+    await draft.addFile(Readable.from([file.bytes]), { name: file.name, type: file.type }, 1_000_000);
+  }
+  return draft.commit(fields, clientIp, () => true);
+}
+
+async function bytesOf(store: ReportStorage, incidentId: string, position: number): Promise<string | null> {
+  const file = await store.openFile(incidentId, position);
+  if (file === null) return null;
+  const chunks: Buffer[] = [];
+  for await (const chunk of file.open()) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+const UNKNOWN_ID = '00000000-0000-4000-8000-000000000000';
+
+describe(`the ${BACKEND} storage`, () => {
+  let testStore: TestStore;
+  let store: ReportStorage;
+
+  beforeEach(async () => {
+    testStore = await BACKENDS[BACKEND]();
+    store = testStore.store;
+  });
+
+  afterEach(async () => {
+    await store.close();
+    await testStore.remove();
+  });
+
+  it('gives a report back as committed, the same whether read alone, in a page or file by file', async () => {
+    const files = [
+      { name: 'recording', type: 'audio/wav', bytes: Buffer.from('first file') },
+      { name: 'IMG 0001 ünï.HEIC', type: 'image/heic', bytes: Buffer.from('second, longer file') },
+    ];
+    const full = await addReport(store, FULL, files);
+    const bare = await addReport(store, BARE, [], '');
+
+    const report = await store.getReport(full);
+    expect(report).toEqual({
+      incidentId: full,
+      receivedAt: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/),
+      description: FULL.description,
+      categories: FULL.categories,
+      location: FULL.location,
+      date: FULL.date,
+      language: 'nl-NL',
+      clientIp: '203.0.113.9',
+      files: [
+        { name: 'recording', type: 'audio/wav', detectedType: 'application/octet-stream', size: 10 },
+        { name: 'IMG 0001 ünï.HEIC', type: 'image/heic', detectedType: 'application/octet-stream', size: 19 },
+      ],
+      contacts: [],
+    });
+    expect(await store.getReport(bare)).toMatchObject({
+      location: null,
+      date: null,
+      clientIp: null,
+      files: [],
+    });
+    expect((await store.listReportsPage(10, null)).reports).toEqual([await store.getReport(bare), report]);
+    expect(await bytesOf(store, full, 0)).toBe('first file');
+    expect(await bytesOf(store, full, 1)).toBe('second, longer file');
+    expect(await store.openFile(full, 2)).toBeNull();
+    expect(await store.openFile(UNKNOWN_ID, 0)).toBeNull();
+    expect(await store.getReport(UNKNOWN_ID)).toBeNull();
+  });
+
+  it('pages the reports newest first, each page starting where the last one ended', async () => {
+    const ids: string[] = [];
+    for (let n = 0; n < 5; n += 1) ids.push(await addReport(store, { ...BARE, description: `report ${n}` }));
+
+    const pages: string[][] = [];
+    let before: number | null = null;
+    do {
+      const page = await store.listReportsPage(2, before);
+      pages.push(page.reports.map((report) => report.incidentId));
+      before = page.next;
+    } while (before !== null && pages.length < 5);
+    expect(pages).toEqual([[ids[4], ids[3]], [ids[2], ids[1]], [ids[0]]]);
+    expect(await store.listReportsPage(5, null)).toMatchObject({ next: null });
+  });
+
+  it('keeps nothing of a report that is discarded, too large, or whose answer can no longer go out', async () => {
+    const file = { name: 'recording', type: 'audio/wav' };
+    const discarded = store.beginReport();
+    await discarded.addFile(Readable.from([Buffer.from('kept for a moment')]), file, 1_000);
+    await discarded.discard();
+
+    const tooLarge = store.beginReport();
+    expect(await tooLarge.addFile(Readable.from([Buffer.alloc(2_000)]), file, 1_000)).toBeNull();
+    await tooLarge.discard();
+
+    const unanswered = store.beginReport();
+    await unanswered.addFile(Readable.from([Buffer.from('sent, never answered')]), file, 1_000);
+    await expect(unanswered.commit(BARE, '203.0.113.9', () => false)).rejects.toThrow(AnswerLostError);
+
+    expect(await store.listReportsPage(10, null)).toEqual({ reports: [], next: null });
+    expect(await testStore.state()).toMatchObject({ reports: 0, fileRows: 0, files: [], incoming: [] });
+  });
+
+  it('ties contacts to their report up to the number it may hold, and keeps the others apart', async () => {
+    const incidentId = await addReport(store, BARE);
+    const outcomes = [];
+    for (const name of ['First Sender', 'Second Sender', 'Third Sender']) {
+      outcomes.push(await store.addContact(incidentId, { ...CONTACT, name }, 2));
+    }
+    outcomes.push(await store.addContact(UNKNOWN_ID, CONTACT, 2));
+    outcomes.push(await store.addContact(null, { ...CONTACT, name: 'Without Report' }, 2));
+    outcomes.push(await store.addContact(null, { ...CONTACT, name: 'Also Without' }, 2));
+
+    expect(outcomes).toEqual(['stored', 'stored', 'full', 'unknown', 'stored', 'stored']);
+    const at = expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+    expect((await store.getReport(incidentId))?.contacts).toEqual([
+      { ...CONTACT, name: 'First Sender', receivedAt: at },
+      { ...CONTACT, name: 'Second Sender', receivedAt: at },
+    ]);
+    expect(await store.listUnlinkedContacts()).toEqual([
+      { ...CONTACT, name: 'Without Report', receivedAt: at },
+      { ...CONTACT, name: 'Also Without', receivedAt: at },
+    ]);
+    expect(await store.quarantineSize()).toEqual({ files: 0, bytes: 0 });
+  });
+});
