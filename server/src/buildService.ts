@@ -4,13 +4,20 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { registerContactRoute } from './contactRoute';
 import { CONTACT_LIMITS } from './contactRules';
-import { DEFAULT_LIMITS, type DatabaseConfig, type ServiceConfig, type ServiceLimits } from './config';
+import {
+  DEFAULT_LIMITS,
+  DEFAULT_SEALING_PROCESSES,
+  type DatabaseConfig,
+  type ServiceConfig,
+  type ServiceLimits,
+} from './config';
 import { answerClientError, answerFrameworkError, registerErrorAnswers } from './errorAnswers';
 import { readMapsConfig, type MapsConfig } from './maps/mapsConfig';
 import { registerMapsRoutes } from './maps/mapsRoutes';
 import { openStorage } from './openStorage';
 import { MULTIPART_OPTIONS } from './reportIntake';
 import { registerReportRoute } from './reportRoute';
+import { openSealer } from './sealing/openSealer';
 import { registerStaffRoutes } from './staffRoutes';
 import { parseJsonStrictly } from './strictJson';
 import { uploadAdmission } from './uploadAdmission';
@@ -19,11 +26,13 @@ type LogLine = (line: string) => void;
 
 export type ServiceOptions = Omit<
   ServiceConfig,
-  'port' | 'host' | 'limits' | 'database' | 'trustProxy' | 'reportRecipients'
+  'port' | 'host' | 'limits' | 'database' | 'trustProxy' | 'reportRecipients' | 'sealingProcesses'
 > & {
   database?: DatabaseConfig | null;
   /** The age public keys reports are encrypted to; by default none, and reports are stored unencrypted. */
   reportRecipients?: string[];
+  /** Processes that seal beside the service (0: on its own thread). */
+  sealingProcesses?: number;
   /** Reverse proxies whose X-Forwarded-For names the client; by default none. */
   trustProxy?: string[];
   /** Receives every log line; by default they go to standard output. */
@@ -54,7 +63,15 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     },
     log,
   );
-  const admission = uploadAdmission(store, limits, log);
+  const sealer = await openSealer(
+    options.reportRecipients ?? [],
+    options.sealingProcesses ?? DEFAULT_SEALING_PROCESSES,
+    log,
+  ).catch(async (error: unknown) => {
+    await store.close();
+    throw error;
+  });
+  const admission = uploadAdmission(store, limits, sealer, log);
   const app = Fastify({
     logger: false,
     // Only a listed proxy's X-Forwarded-For is believed: anyone else could name any address in it.
@@ -84,6 +101,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     clearInterval(idleSweep);
     admission.close();
     await store.close();
+    await sealer?.close();
   });
 
   try {
@@ -112,8 +130,8 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   });
 
   registerErrorAnswers(app, log);
-  registerReportRoute(app, options.reportPath, store, admission);
-  registerContactRoute(app, options.contactPath, store, limits);
+  registerReportRoute(app, options.reportPath, store, admission, sealer);
+  registerContactRoute(app, options.contactPath, store, limits, sealer);
 
   app.get('/ip', async (request, reply) =>
     reply.type('text/plain; charset=utf-8').send(request.ip.replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/, '')),

@@ -1,4 +1,3 @@
-import { Encrypter } from 'age-encryption';
 import net from 'node:net';
 import path from 'node:path';
 
@@ -16,6 +15,8 @@ export type ServiceConfig = {
   database: DatabaseConfig | null;
   /** The age public keys every report is encrypted to; empty stores reports unencrypted. */
   reportRecipients: string[];
+  /** Processes that seal reports beside the service; 0 seals on the service's own thread. */
+  sealingProcesses: number;
   limits: ServiceLimits;
 };
 
@@ -58,6 +59,9 @@ export const DEFAULT_LIMITS: ServiceLimits = {
   contactRequestsPerMinute: 30,
   freeSpaceReserveBytes: 256 * 1024 * 1024,
 };
+
+/** Sealing processes unless SEALING_PROCESSES says otherwise. */
+export const DEFAULT_SEALING_PROCESSES = 2;
 
 /** Shortest staff token accepted: anything shorter could be guessed by trying. */
 const MIN_STAFF_TOKEN_LENGTH = 16;
@@ -190,12 +194,18 @@ function trustProxy(value: string | undefined): string[] {
     .map(proxyEntry);
 }
 
+/** The line that refuses the entry at `index` of REPORT_RECIPIENTS. */
+export function notAgeRecipient(index: number): string {
+  return `REPORT_RECIPIENTS entry ${index + 1} is not an age public key (age1…, as age-keygen prints it)`;
+}
+
 /** An X25519 age public key as age-keygen prints it: `age1` and 58 characters of bech32. */
 const AGE_RECIPIENT = /^age1[02-9ac-hj-np-z]{58}$/;
 
 /**
  * The age public keys reports are encrypted to, comma-separated. Its messages name an entry by its
- * place, never by its text: a private key pasted by mistake must not reach a log.
+ * place, never by its text: a private key pasted by mistake must not reach a log. The keys' checksums
+ * are checked when the sealer is made, by the age library itself.
  */
 function reportRecipients(value: string | undefined): string[] {
   if (value === undefined || value.trim() === '') return [];
@@ -208,12 +218,7 @@ function reportRecipients(value: string | undefined): string[] {
         `${which} is a private key: give its public key (age1…, from age-keygen -y) and keep the private key off the server`,
       );
     }
-    try {
-      if (!AGE_RECIPIENT.test(entry)) throw new Error('not an X25519 recipient');
-      new Encrypter().addRecipient(entry);
-    } catch {
-      throw new ConfigError(`${which} is not an age public key (age1…, as age-keygen prints it)`);
-    }
+    if (!AGE_RECIPIENT.test(entry)) throw new ConfigError(notAgeRecipient(index));
     const first = entries.indexOf(entry);
     if (first < index) throw new ConfigError(`${which} repeats entry ${first + 1}`);
   });
@@ -246,6 +251,7 @@ export function readConfig(env: NodeJS.ProcessEnv): ServiceConfig {
     trustProxy: trustProxy(env.TRUST_PROXY),
     database: database(env),
     reportRecipients: reportRecipients(env.REPORT_RECIPIENTS),
+    sealingProcesses: wholeNumber('SEALING_PROCESSES', env.SEALING_PROCESSES, DEFAULT_SEALING_PROCESSES, 0),
     limits: limits(env),
   };
 }

@@ -160,7 +160,6 @@ describe('the REPORT_RECIPIENTS setting', () => {
       `${first},${secret}`,
       /entry 2 is a private key: give its public key .*keep the private key off the server/,
     ],
-    [first.slice(0, -1) + 'q', /entry 1 is not an age public key/],
     [`${first.toUpperCase()}`, /entry 1 is not an age public key/],
     ['age1pq1' + 'q'.repeat(70), /entry 1 is not an age public key/],
     ['ssh-ed25519 AAAAC3NzaC1lZDI1NTE5AAAAI', /entry 1 is not an age public key/],
@@ -179,5 +178,13 @@ describe('the REPORT_RECIPIENTS setting', () => {
     expect(text).toMatch(message);
     expect(text).not.toContain('\n');
     expect(text).not.toMatch(/age1[a-z0-9]{10}|AGE-SECRET-KEY-1/);
+  });
+
+  it('refuses, when the sealer is made, a key whose checksum is wrong, naming its place', async () => {
+    const mistyped = `${first.slice(0, -1)}q`;
+    expect(readConfig({ REPORT_RECIPIENTS: `${first},${mistyped}` }).reportRecipients).toHaveLength(2);
+    const made = AgeSealer.create([first, mistyped]);
+    await expect(made).rejects.toBeInstanceOf(ConfigError);
+    await expect(made).rejects.toThrow(/^REPORT_RECIPIENTS entry 2 is not an age public key/);
   });
 });

@@ -1,5 +1,6 @@
 import type { Encrypter } from 'age-encryption';
 
+import { ConfigError, notAgeRecipient } from '../config';
 import { ageLibrary } from './ageLibrary';
 import { buffersOf, webStreamOf } from './byteStreams';
 
@@ -17,6 +18,14 @@ export interface ReportSealer {
   close(): Promise<void>;
 }
 
+/**
+ * Room on disk that a report body of `announced` bytes may take once sealed, at most `files` files: its
+ * bytes with the 16 bytes that age adds to each 64 KiB, and an age header for each file and the record.
+ */
+export function sealedRoom(sealer: ReportSealer, announced: number, files: number): number {
+  return sealer.sealedSize(announced) + (files + 1) * sealer.sealedSize(0);
+}
+
 /** Encrypts on this thread, with the age library, to every recipient at once. */
 export class AgeSealer implements ReportSealer {
   private constructor(
@@ -28,7 +37,13 @@ export class AgeSealer implements ReportSealer {
   static async create(recipients: readonly string[]): Promise<AgeSealer> {
     if (recipients.length === 0) throw new Error('a sealer needs at least one recipient');
     const encrypter = new (await ageLibrary()).Encrypter();
-    for (const recipient of recipients) encrypter.addRecipient(recipient);
+    recipients.forEach((recipient, index) => {
+      try {
+        encrypter.addRecipient(recipient);
+      } catch {
+        throw new ConfigError(notAgeRecipient(index));
+      }
+    });
     // The header's length depends only on the recipients; the library tells the size for any length.
     const probe = await encrypter.encrypt(webStreamOf((async function* () {})()));
     await probe.cancel();
