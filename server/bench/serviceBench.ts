@@ -7,6 +7,7 @@ import path from 'node:path';
 import { Readable } from 'node:stream';
 import { request } from 'undici';
 
+import { SERVICE_NODE_ARGS } from '../serviceArgs';
 import { createDatabase, ensurePostgresBin, INSTALL_HINT, startTempPostgres } from '../test/tempPostgres';
 import { slowClientSurvival, type Survival } from './slowClients';
 import { seedReports, staffPageTimes, type PageTimes } from './staffPages';
@@ -28,7 +29,7 @@ type Started = { child: ChildProcess; url: string };
 
 /** Starts a script as its own process, with at most `descriptors` open files when given. */
 function start(script: string, env: Record<string, string>, descriptors?: number): Promise<Started> {
-  const command = [process.execPath, '--import', 'tsx', path.join(__dirname, script)];
+  const command = [process.execPath, ...SERVICE_NODE_ARGS, path.join(__dirname, script)];
   const [file, ...args] =
     descriptors === undefined
       ? command

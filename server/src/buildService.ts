@@ -4,13 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { registerContactRoute } from './contactRoute';
 import { CONTACT_LIMITS } from './contactRules';
-import {
-  DEFAULT_LIMITS,
-  DEFAULT_SEALING_PROCESSES,
-  type DatabaseConfig,
-  type ServiceConfig,
-  type ServiceLimits,
-} from './config';
+import { DEFAULT_LIMITS, type DatabaseConfig, type ServiceConfig, type ServiceLimits } from './config';
 import { answerClientError, answerFrameworkError, registerErrorAnswers } from './errorAnswers';
 import { readMapsConfig, type MapsConfig } from './maps/mapsConfig';
 import { registerMapsRoutes } from './maps/mapsRoutes';
@@ -26,13 +20,11 @@ type LogLine = (line: string) => void;
 
 export type ServiceOptions = Omit<
   ServiceConfig,
-  'port' | 'host' | 'limits' | 'database' | 'trustProxy' | 'reportRecipients' | 'sealingProcesses'
+  'port' | 'host' | 'limits' | 'database' | 'trustProxy' | 'reportRecipients'
 > & {
   database?: DatabaseConfig | null;
   /** The age public keys reports are encrypted to; by default none, and reports are stored unencrypted. */
   reportRecipients?: string[];
-  /** Processes that seal beside the service (0: on its own thread). */
-  sealingProcesses?: number;
   /** Reverse proxies whose X-Forwarded-For names the client; by default none. */
   trustProxy?: string[];
   /** Receives every log line; by default they go to standard output. */
@@ -63,11 +55,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     },
     log,
   );
-  const sealer = await openSealer(
-    options.reportRecipients ?? [],
-    options.sealingProcesses ?? DEFAULT_SEALING_PROCESSES,
-    log,
-  ).catch(async (error: unknown) => {
+  const sealer = await openSealer(options.reportRecipients ?? [], log).catch(async (error: unknown) => {
     await store.close();
     throw error;
   });
@@ -101,7 +89,6 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     clearInterval(idleSweep);
     admission.close();
     await store.close();
-    await sealer?.close();
   });
 
   try {

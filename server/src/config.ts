@@ -15,8 +15,6 @@ export type ServiceConfig = {
   database: DatabaseConfig | null;
   /** The age public keys every report is encrypted to; empty stores reports unencrypted. */
   reportRecipients: string[];
-  /** Processes that seal reports beside the service; 0 seals on the service's own thread. */
-  sealingProcesses: number;
   limits: ServiceLimits;
 };
 
@@ -59,9 +57,6 @@ export const DEFAULT_LIMITS: ServiceLimits = {
   contactRequestsPerMinute: 30,
   freeSpaceReserveBytes: 256 * 1024 * 1024,
 };
-
-/** Sealing processes unless SEALING_PROCESSES says otherwise. */
-export const DEFAULT_SEALING_PROCESSES = 2;
 
 /** Shortest staff token accepted: anything shorter could be guessed by trying. */
 const MIN_STAFF_TOKEN_LENGTH = 16;
@@ -251,7 +246,6 @@ export function readConfig(env: NodeJS.ProcessEnv): ServiceConfig {
     trustProxy: trustProxy(env.TRUST_PROXY),
     database: database(env),
     reportRecipients: reportRecipients(env.REPORT_RECIPIENTS),
-    sealingProcesses: wholeNumber('SEALING_PROCESSES', env.SEALING_PROCESSES, DEFAULT_SEALING_PROCESSES, 0),
     limits: limits(env),
   };
 }

@@ -4,7 +4,6 @@ import path from 'node:path';
 
 import { ConfigError, readConfig } from '../src/config';
 import { AgeSealer, type ReportSealer } from '../src/sealing/ageSealer';
-import { SealingPool } from '../src/sealing/sealingPool';
 import { identitiesIn, IdentityFileError, ReportOpener } from '../src/sealing/reportOpener';
 import { ageDecrypt, ensureAgeTools, newKeyPair, readIdentityFile, type KeyPair } from './ageCommand';
 import { randomContent } from './support';
@@ -19,10 +18,7 @@ async function* piecesOf(bytes: Buffer, size: number): AsyncGenerator<Buffer> {
   for (let offset = 0; offset < bytes.length; offset += size) yield bytes.subarray(offset, offset + size);
 }
 
-describe.each([
-  ['on the service’s own thread', (recipients: string[]) => AgeSealer.create(recipients)],
-  ['in sealing processes', (recipients: string[]) => SealingPool.start(recipients, 2, () => undefined)],
-])('sealing to age recipients %s', (_where, createSealer) => {
+describe('sealing to age recipients', () => {
   let dir: string;
   let staff: KeyPair[];
   let sealer: ReportSealer;
@@ -32,13 +28,10 @@ describe.each([
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sealing-'));
     // Two staff members, or an old and a new key while keys change: each must open everything.
     staff = [newKeyPair(dir, 'first'), newKeyPair(dir, 'second')];
-    sealer = await createSealer(staff.map((pair) => pair.recipient));
+    sealer = await AgeSealer.create(staff.map((pair) => pair.recipient));
   });
 
-  afterAll(async () => {
-    await sealer.close();
-    fs.rmSync(dir, { recursive: true, force: true });
-  });
+  afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
   // Around the 64 KiB pieces of age's payload: empty, one byte, one piece exactly, one byte more.
   it.each([0, 1, 65_536, 65_537, 300_001])(

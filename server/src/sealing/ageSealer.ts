@@ -15,7 +15,6 @@ export interface ReportSealer {
   sealStream(plain: AsyncIterable<Uint8Array>): AsyncIterable<Buffer>;
   /** How many bytes `plainBytes` take once sealed. */
   sealedSize(plainBytes: number): number;
-  close(): Promise<void>;
 }
 
 /**
@@ -26,7 +25,11 @@ export function sealedRoom(sealer: ReportSealer, announced: number, files: numbe
   return sealer.sealedSize(announced) + (files + 1) * sealer.sealedSize(0);
 }
 
-/** Encrypts on this thread, with the age library, to every recipient at once. */
+/**
+ * Encrypts with the age library, to every recipient at once. Each age file costs a key exchange per
+ * recipient, about 3 ms of this thread's time for the library on Node 20; the files' bytes then
+ * stream through at about 100 MB/s.
+ */
 export class AgeSealer implements ReportSealer {
   private constructor(
     private readonly encrypter: Encrypter,
@@ -50,18 +53,11 @@ export class AgeSealer implements ReportSealer {
     return new AgeSealer(encrypter, (plainBytes) => probe.size(plainBytes));
   }
 
-  sealRecord(record: object): Promise<Buffer> {
-    return this.sealText(JSON.stringify(record));
-  }
-
-  /** A text, as UTF-8, as one age file. */
-  async sealText(text: string): Promise<Buffer> {
-    return Buffer.from(await this.encrypter.encrypt(text));
+  async sealRecord(record: object): Promise<Buffer> {
+    return Buffer.from(await this.encrypter.encrypt(JSON.stringify(record)));
   }
 
   async *sealStream(plain: AsyncIterable<Uint8Array>): AsyncGenerator<Buffer> {
     yield* buffersOf(await this.encrypter.encrypt(webStreamOf(plain)));
   }
-
-  async close(): Promise<void> {}
 }
