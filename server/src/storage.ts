@@ -14,7 +14,7 @@ export type StoredFile = { name: string; type: string; detectedType: string | nu
 export type StoredContact = { name: string; email: string; contactNumber: string; receivedAt: string };
 
 /** Contact details stored sealed: only their sealed record's size is in the clear. */
-export type SealedContact = { sealed: true; size: number };
+type SealedContact = { sealed: true; size: number };
 
 export type ListedContact = StoredContact | SealedContact;
 

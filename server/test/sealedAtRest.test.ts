@@ -195,6 +195,8 @@ describe(`reports at rest on ${BACKEND}`, () => {
   it('are listed and written out opened by the reports command with a staff identity file, and only with one', async () => {
     service = await startService({ reportRecipients: [staff[1].recipient] });
     const incidentId = await sendReport(service);
+    const apart = { name: 'Sent Apart', email: 'apart@example.org', contactNumber: '' };
+    expect((await postContact(service, JSON.stringify(apart))).status).toBe(201);
 
     const sealed = reportsCommand(service);
     expect(sealed.status).toBe(0);
@@ -215,6 +217,9 @@ describe(`reports at rest on ${BACKEND}`, () => {
       '"voice note.webm", audio/webm',
     ])
       expect(opened.stdout).toContain(shown);
+    expect(opened.stdout).toMatch(
+      /Contact details sent without a report id:\n {2}"Sent Apart" <apart@example\.org>/,
+    );
 
     const into = path.join(dir, `files-${BACKEND}`);
     const written = reportsCommand(

@@ -21,10 +21,10 @@ import { asContactRecord, asReportRecord } from './sealedRecords';
 export type ShownContact = StoredContact | { unopened: string };
 
 /** A report in the clear, or opened with the keys given, with its contact details as far as they open. */
-export type OpenedReport = Omit<StoredReport, 'contacts'> & { contacts: ShownContact[] };
+type OpenedReport = Omit<StoredReport, 'contacts'> & { contacts: ShownContact[] };
 
 /** A sealed report that could not be opened here, and why. */
-export type UnopenedReport = SealedReport & { unopened: string };
+type UnopenedReport = SealedReport & { unopened: string };
 
 export type ShownReport = OpenedReport | UnopenedReport;
 

@@ -29,7 +29,7 @@ export function reportRecord(
 }
 
 /** A sealed record that does not belong where it is stored: moved from another row, or not ours. */
-export class MisplacedRecordError extends Error {}
+class MisplacedRecordError extends Error {}
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
