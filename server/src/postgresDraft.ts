@@ -11,20 +11,37 @@ import { AnswerLostError, requireAnswer, StorageFailure, storageWrite, type Repo
 const WRITE_CHUNK_BYTES = 128 * 1024;
 
 /**
+ * A report whose body is announced at most this long is held in memory while it arrives and stored
+ * whole in one statement, its own transaction: one round trip and one commit instead of one a step.
+ * Node's parser ends a body at its announced length, so what is held never passes it (with age's
+ * few hundred bytes a file when sealed).
+ */
+const HELD_REPORT_BYTES = 64 * 1024;
+
+type HeldFile = ReceivedFileFacts & { bytes: Buffer };
+
+/**
  * A report arriving into one transaction on one pooled connection: each file becomes a large object
  * written while its bytes arrive, and the report's rows join them in the same transaction. A rollback,
- * or a connection that dies with its process, takes the large objects with it.
+ * or a connection that dies with its process, takes the large objects with it. A small report is held
+ * in memory instead, and stored in one statement when it is committed.
  */
 export class PostgresDraft implements ReportDraft {
   private client: pg.PoolClient | null = null;
   private readonly files: (ReceivedFileFacts & { oid: number })[] = [];
+  /** The files of a small report, held until its commit; null while the report streams. */
+  private readonly held: HeldFile[] | null;
   /** The file being read into the transaction, ended at once when the connection fails. */
   private incoming: IncomingFile | null = null;
 
   constructor(
     private readonly pool: pg.Pool,
     private readonly sealer: ReportSealer | null,
-  ) {}
+    announcedBytes?: number,
+  ) {
+    const small = announcedBytes !== undefined && announcedBytes > 0 && announcedBytes <= HELD_REPORT_BYTES;
+    this.held = small ? [] : null;
+  }
 
   /**
    * A checked-out connection has no listener of the pool's: the database ending its session (idle in
@@ -55,12 +72,23 @@ export class PostgresDraft implements ReportDraft {
   }
 
   async addFile(file: IncomingFile) {
+    if (this.held !== null) return this.holdFile(this.held, file);
     this.incoming = file;
     try {
       return await this.writeFile(file);
     } finally {
       this.incoming = null;
     }
+  }
+
+  private async holdFile(held: HeldFile[], file: IncomingFile): Promise<number | null> {
+    const chunks: Buffer[] = [];
+    for await (const bytes of file.bytes(this.sealer)) chunks.push(bytes);
+    if (file.overBudget) return null;
+    const stored = Buffer.concat(chunks);
+    const { name, type, detectedType, size } = file;
+    held.push({ name, type, detectedType, size, storedSize: stored.length, bytes: stored });
+    return size;
   }
 
   /** Streams the file into a new large object; what passed its budget stays in the transaction, undone. */
@@ -96,6 +124,7 @@ export class PostgresDraft implements ReportDraft {
   }
 
   async commit(fields: ReportFields, clientIp: string, canAnswer: () => boolean): Promise<string> {
+    if (this.held !== null) return this.commitHeld(this.held, fields, clientIp, canAnswer);
     const client = await this.transaction();
     this.client = null;
     let row: NewReportRow;
@@ -149,6 +178,46 @@ export class PostgresDraft implements ReportDraft {
       this.end(client, error);
       throw databaseFailure(error);
     }
+  }
+
+  /** Stores a held report, its rows and its files' large objects, in one statement. */
+  private async commitHeld(
+    held: HeldFile[],
+    fields: ReportFields,
+    clientIp: string,
+    canAnswer: () => boolean,
+  ): Promise<string> {
+    const row = await newReportRow(fields, clientIp, held, this.sealer);
+    const [id, receivedAt, description, ...rest] = row.values;
+    requireAnswer(canAnswer);
+    await onDatabase(() =>
+      this.pool.query(
+        `WITH report AS (
+           INSERT INTO reports (${REPORT_COLUMNS}) VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10) RETURNING seq
+         ), categories AS (
+           INSERT INTO report_categories (report_seq, position, name)
+           SELECT report.seq, ordinality - 1, name
+             FROM report, unnest($11::text[]) WITH ORDINALITY AS category(name, ordinality)
+         )
+         INSERT INTO report_files (report_seq, position, name, type, detected_type, size, content)
+         SELECT report.seq, ordinality - 1, name, type, detected_type, size, lo_from_bytea(0, bytes)
+           FROM report, unnest($12::text[], $13::text[], $14::text[], $15::bigint[], $16::bytea[])
+                WITH ORDINALITY AS file(name, type, detected_type, size, bytes, ordinality)`,
+        [
+          id,
+          receivedAt,
+          Buffer.from(description, 'utf8'),
+          ...rest,
+          row.categories,
+          row.files.map((file) => file.name),
+          row.files.map((file) => file.type),
+          row.files.map((file) => file.detectedType),
+          row.files.map((file) => file.size),
+          held.map((file) => file.bytes),
+        ],
+      ),
+    );
+    return row.incidentId;
   }
 
   async discard(): Promise<void> {

@@ -177,8 +177,8 @@ export class PostgresStorage implements ReportStorage {
     return null;
   }
 
-  beginReport(sealer: ReportSealer | null): ReportDraft {
-    return new PostgresDraft(this.pool, sealer);
+  beginReport(sealer: ReportSealer | null, announcedBytes?: number): ReportDraft {
+    return new PostgresDraft(this.pool, sealer, announcedBytes);
   }
 
   async addContact(

@@ -51,6 +51,12 @@ export const FILES_TOO_LARGE = refusal(
   `the files of a report hold at most ${REPORT_LIMITS.maxFileBytes} bytes together`,
 );
 
+/** The body's announced length, or 0 when the sender announced none. */
+export function announcedLength(request: FastifyRequest): number {
+  const length = Number(request.headers['content-length'] ?? 0);
+  return Number.isFinite(length) && length > 0 ? length : 0;
+}
+
 export type ReceivedReport =
   | { kind: 'report'; fields: ReportFields; draft: ReportDraft }
   | { kind: 'refused'; refusal: Refusal; bodyDrained: boolean };
@@ -117,7 +123,7 @@ export async function receiveReport(
   sealer: ReportSealer | null,
 ): Promise<ReceivedReport> {
   const assembler = new ReportAssembler();
-  const draft = storage.beginReport(sealer);
+  const draft = storage.beginReport(sealer, announcedLength(request));
   let budget: number = REPORT_LIMITS.maxFileBytes;
   let refused: Refusal | null = null;
   let partsSeen = 0;

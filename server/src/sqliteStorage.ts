@@ -86,6 +86,8 @@ export class SqliteStorage implements ReportStorage {
 
   /** Set once the database files are no longer the ones opened: from then on nothing is stored. */
   private lost = false;
+  /** Statements prepared once and kept, by their text: a report's commit runs the same few each time. */
+  private readonly statements = new Map<string, Database.Statement>();
   /** Reports waiting for the next group commit. */
   private readonly pending: PendingWrite[] = [];
   /** The files' detected type, or NULL where a database only read, not yet migrated, lacks the column. */
@@ -155,10 +157,18 @@ export class SqliteStorage implements ReportStorage {
     throw new StorageUnavailableError('the database is no longer in place');
   }
 
+  private statement(sql: string): Database.Statement {
+    let prepared = this.statements.get(sql);
+    if (prepared === undefined) {
+      prepared = this.db.prepare(sql);
+      this.statements.set(sql, prepared);
+    }
+    return prepared;
+  }
+
   private storedNames(): Set<string> {
     return new Set(
-      this.db
-        .prepare('SELECT stored_name FROM report_files')
+      this.statement('SELECT stored_name FROM report_files')
         .pluck()
         .all()
         .map((name) => String(name)),
@@ -240,14 +250,14 @@ export class SqliteStorage implements ReportStorage {
   }
 
   private insertReport(row: NewReportRow, placed: PlacedFile[], canAnswer: () => boolean): void {
-    const { lastInsertRowid } = this.db
-      .prepare(`INSERT INTO reports (${REPORT_COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
-      .run(...row.values);
-    const addCategory = this.db.prepare(
+    const { lastInsertRowid } = this.statement(
+      `INSERT INTO reports (${REPORT_COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(...row.values);
+    const addCategory = this.statement(
       'INSERT INTO report_categories (report_seq, position, name) VALUES (?, ?, ?)',
     );
     row.categories.forEach((category, position) => addCategory.run(lastInsertRowid, position, category));
-    const addFile = this.db.prepare(
+    const addFile = this.statement(
       `INSERT INTO report_files (report_seq, position, name, type, detected_type, size, stored_name)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     );
@@ -273,14 +283,13 @@ export class SqliteStorage implements ReportStorage {
     this.ensureInPlace();
     let reportSeq: number | null = null;
     if (incidentId !== null) {
-      const row = this.db.prepare('SELECT seq FROM reports WHERE incident_id = ?').get(incidentId) as
+      const row = this.statement('SELECT seq FROM reports WHERE incident_id = ?').get(incidentId) as
         { seq: number } | undefined;
       if (row === undefined) return 'unknown';
       reportSeq = row.seq;
       // The service is the only writer and better-sqlite3 runs each statement to its end: nothing
       // comes between this count and the insert.
-      const count = this.db
-        .prepare('SELECT count(*) FROM contacts WHERE report_seq = ?')
+      const count = this.statement('SELECT count(*) FROM contacts WHERE report_seq = ?')
         .pluck()
         .get(reportSeq);
       if (Number(count) >= perReport) return 'full';
@@ -290,21 +299,18 @@ export class SqliteStorage implements ReportStorage {
       'sealed' in contact
         ? ['', '', '', '', contact.record]
         : [new Date().toISOString(), contact.name, contact.email, contact.contactNumber, null];
-    this.db
-      .prepare(
-        `INSERT INTO contacts (report_seq, received_at, name, email, contact_number, sealed_record)
+    this.statement(
+      `INSERT INTO contacts (report_seq, received_at, name, email, contact_number, sealed_record)
          VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(reportSeq, ...values);
+    ).run(reportSeq, ...values);
     this.ensureInPlace();
     return 'stored';
   }
 
   /** Reports with their parts, each part gathered into JSON in order, as one statement reads them. */
   private reportRows(where: string, ...values: unknown[]): ReportRow[] {
-    const rows = this.db
-      .prepare(
-        `SELECT r.seq, r.incident_id, r.received_at, r.description, r.location_address,
+    const rows = this.statement(
+      `SELECT r.seq, r.incident_id, r.received_at, r.description, r.location_address,
            r.location_longitude, r.location_latitude, r.incident_date, r.language, r.client_ip,
            length(${this.reportRecord}) AS record_size,
            (SELECT json_group_array(c.name ORDER BY c.position)
@@ -317,8 +323,7 @@ export class SqliteStorage implements ReportStorage {
                      'sealedSize', length(${this.contactRecord})) ORDER BY k.seq)
               FROM contacts k WHERE k.report_seq = r.seq) AS contacts
          FROM reports r ${where}`,
-      )
-      .all(...values) as JsonReportRow[];
+    ).all(...values) as JsonReportRow[];
     return rows.map((row) => ({
       ...row,
       categories: JSON.parse(row.categories) as string[],
@@ -342,45 +347,39 @@ export class SqliteStorage implements ReportStorage {
   }
 
   async openRecord(incidentId: string): Promise<Buffer | null> {
-    const record = this.db
-      .prepare(`SELECT ${this.reportRecord} FROM reports r WHERE r.incident_id = ?`)
+    const record = this.statement(`SELECT ${this.reportRecord} FROM reports r WHERE r.incident_id = ?`)
       .pluck()
       .get(incidentId) as Buffer | null | undefined;
     return record ?? null;
   }
 
   async openContactRecord(incidentId: string, position: number): Promise<Buffer | null> {
-    const record = this.db
-      .prepare(
-        `SELECT ${this.contactRecord} FROM contacts k JOIN reports r ON r.seq = k.report_seq
+    const record = this.statement(
+      `SELECT ${this.contactRecord} FROM contacts k JOIN reports r ON r.seq = k.report_seq
           WHERE r.incident_id = ? ORDER BY k.seq LIMIT 1 OFFSET ?`,
-      )
+    )
       .pluck()
       .get(incidentId, position) as Buffer | null | undefined;
     return record ?? null;
   }
 
   async listUnlinkedContacts(): Promise<UnlinkedContact[]> {
-    const rows = this.db
-      .prepare(
-        `SELECT name, email, contact_number AS contactNumber, received_at AS receivedAt,
+    const rows = this.statement(
+      `SELECT name, email, contact_number AS contactNumber, received_at AS receivedAt,
                 ${this.contactRecord} AS record
            FROM contacts k WHERE report_seq IS NULL ORDER BY seq`,
-      )
-      .all() as UnlinkedRow[];
+    ).all() as UnlinkedRow[];
     return rows.map(({ record, ...contact }) => (record === null ? contact : { sealed: true, record }));
   }
 
   /** The stored file at a position of a report (counting from 0), with where its bytes lie. */
   fileOf(incidentId: string, position: number): (StoredFile & { sealed: boolean; path: string }) | null {
-    const file = this.db
-      .prepare(
-        `SELECT f.name, f.type, ${this.detectedType} AS detectedType, f.size, f.stored_name AS storedName,
+    const file = this.statement(
+      `SELECT f.name, f.type, ${this.detectedType} AS detectedType, f.size, f.stored_name AS storedName,
                 ${this.reportRecord} IS NOT NULL AS sealed
            FROM report_files f JOIN reports r ON r.seq = f.report_seq
           WHERE r.incident_id = ? AND f.position = ?`,
-      )
-      .get(incidentId, position) as FileRow | undefined;
+    ).get(incidentId, position) as FileRow | undefined;
     if (file === undefined) return null;
     const { storedName, sealed, ...stored } = file;
     return { ...stored, sealed: sealed === 1, path: this.folder.storedPath(storedName) };

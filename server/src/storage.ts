@@ -165,8 +165,12 @@ export interface ReportStorage {
   readonly maxUploads: number;
   /** Free bytes where files are written, or null where this process cannot see them. */
   freeBytes(): Promise<number | null>;
-  /** A new report; with a sealer, everything of it but its id, time and sizes is stored sealed. */
-  beginReport(sealer: ReportSealer | null): ReportDraft;
+  /**
+   * Begins a report; with a sealer, everything of it but its id, time and sizes is stored sealed.
+   * `announcedBytes` is its body's announced length, when the sender gave one: a storage may hold a
+   * small report in memory until its commit.
+   */
+  beginReport(sealer: ReportSealer | null, announcedBytes?: number): ReportDraft;
   /**
    * Records contact details, linked to the report with the given id, or to none when the id is null.
    * Stores nothing when the id names no stored report ('unknown'), or when the report already has

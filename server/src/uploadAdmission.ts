@@ -1,19 +1,14 @@
-import type { FastifyRequest, onRequestHookHandler } from 'fastify';
+import type { onRequestHookHandler } from 'fastify';
 
 import type { ServiceLimits } from './config';
 import { BUSY, DISK_LOW, refuseForNow } from './errorAnswers';
 import { refuse } from './refusal';
-import { FILES_TOO_LARGE, MAX_REPORT_BODY_BYTES } from './reportIntake';
+import { announcedLength, FILES_TOO_LARGE, MAX_REPORT_BODY_BYTES } from './reportIntake';
 import { REPORT_LIMITS } from './reportRules';
 import { sealedRoom, type ReportSealer } from './sealing/ageSealer';
 import { SpaceReservations } from './spaceReservations';
 import type { ReportStorage } from './storage';
 import { UploadGate } from './uploadGate';
-
-function announcedLength(request: FastifyRequest): number {
-  const length = Number(request.headers['content-length'] ?? 0);
-  return Number.isFinite(length) && length > 0 ? length : 0;
-}
 
 /** A body announced as longer than any report can be is refused before a byte of it is read. */
 export const refuseOversizeBody: onRequestHookHandler = (request, reply, done) => {
