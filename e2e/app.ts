@@ -1,9 +1,8 @@
-import type { BrowserContext, Page } from 'playwright-core';
-// The table alone: the lookup beside it loads React Native, which Node cannot.
-import { accessibilityLabelIn } from '../src/localization/accessibilityLabelIn';
-import { TRANSLATIONS } from '../src/localization/translationTables';
-import type { Translations } from '../src/localization/enUS';
-import { waitInViewport, waitOutOfViewport, WEB_URL } from './browser';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+// The tables alone: the catalogue's lookup loads React Native, which Node cannot.
+import { LANGUAGE_TEXTS, TRANSLATIONS } from '../src/localization/translationTables';
+import type { IconLabelKey, Translations } from '../src/localization/enUS';
+import { VIEWPORT, waitInViewport, waitOutOfViewport, WEB_URL } from './browser';
 
 /** The drawer's entries, in their order. */
 export const MENU_KEYS = [
@@ -14,6 +13,13 @@ export const MENU_KEYS = [
   'menu.privacy_policy',
   'menu.language',
 ] as const;
+
+/** A language's name for an icon button. */
+export function accessibilityLabelIn(code: string, key: IconLabelKey): string {
+  const language = LANGUAGE_TEXTS[code];
+  if (!language) throw new Error(`no texts for ${code}`);
+  return language.labels[key];
+}
 
 /** The name of the toolbar's menu action in a language. */
 export const menuLabel = (code: string) => accessibilityLabelIn(code, 'menu');
@@ -36,6 +42,27 @@ export async function openMainArea(context: BrowserContext, code: string): Promi
   await page.goto(WEB_URL);
   await page.getByText(texts(code)['home.title'], { exact: true }).waitFor();
   return page;
+}
+
+/** How a test's phone opens the form: a browser context's settings, and the app language chosen earlier. */
+export interface FormOpening extends BrowserContextOptions {
+  /** en-US unless given. */
+  code?: string;
+  /** Runs on the new context before the page opens: a clock, a browser facility made to fail. */
+  prepare?: (context: BrowserContext) => Promise<unknown>;
+}
+
+/**
+ * Opens the report form on a phone of its own (a new context, 360 × 740, a British English
+ * browser unless told otherwise) that has accepted the first-run notice and chosen a language.
+ */
+export async function openForm(
+  browser: Browser,
+  { code = 'en-US', prepare, ...options }: FormOpening = {},
+): Promise<Page> {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-GB', ...options });
+  await prepare?.(context);
+  return openMainArea(context, code);
 }
 
 /** Opens the drawer with the toolbar's menu icon and presses one of its entries. */

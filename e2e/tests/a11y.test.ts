@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { MENU_KEYS, menuLabel, openDrawerEntry, openMainArea, texts, waitForPageShown } from '../app';
+import {
+  accessibilityLabelIn,
+  MENU_KEYS,
+  menuLabel,
+  openDrawerEntry,
+  openForm,
+  type FormOpening,
+  texts,
+  waitForPageShown,
+} from '../app';
 import { expectFocus, focused, tabTo } from '../keys';
 import {
   launchBrowser,
@@ -12,7 +21,6 @@ import {
   waitOutOfViewport,
   WEB_URL,
 } from '../browser';
-import { accessibilityLabelIn } from '../../src/localization/accessibilityLabelIn';
 import { storedReport, storedReportIds } from '../service';
 import type axe from 'axe-core';
 
@@ -58,10 +66,7 @@ async function expectNoViolations(page: Page, screen: string) {
   assert.deepEqual(violations, [], `${screen}: ${JSON.stringify(violations, null, 1)}`);
 }
 
-async function openForm(code = 'en-US'): Promise<Page> {
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-GB', timezoneId: 'UTC' });
-  return openMainArea(context, code);
-}
+const FORM: FormOpening = { timezoneId: 'UTC' };
 
 describe('every screen of the flow passes axe-core at WCAG 2.1 AA', () => {
   test('landing, form, errors, list, dialog, drawer, pages, contact, thank-you, alert', async () => {
@@ -72,7 +77,7 @@ describe('every screen of the flow passes axe-core at WCAG 2.1 AA', () => {
     await expectNoViolations(landing, 'landing');
     await landingContext.close();
 
-    const page = await openForm();
+    const page = await openForm(browser, FORM);
     await expectNoViolations(page, 'form');
     await page.getByRole('button', { name: en['home.submit_button'], exact: true }).click();
     await page.getByText('Please enter a valid category', { exact: true }).waitFor();
@@ -120,7 +125,7 @@ describe('every screen of the flow passes axe-core at WCAG 2.1 AA', () => {
 describe('the page speaks the app language', () => {
   for (const code of ['de-DE', 'pl-PL']) {
     test(`${code}: html lang, the app's plain name as the title, and no violation`, async () => {
-      const page = await openForm(code);
+      const page = await openForm(browser, { ...FORM, code });
       assert.equal(await page.evaluate(() => document.documentElement.lang), code);
       await waitForPageShown(page, texts(code)['menu.home'].trim());
       assert.equal(await page.title(), 'Quennoby');
@@ -138,17 +143,14 @@ describe('the location screen, the recorder, tiles, contact errors, thank-you an
     const label = (name: Parameters<typeof accessibilityLabelIn>[1]) => accessibilityLabelIn(code, name);
     const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-    async function open(options: { geolocation?: boolean; clock?: boolean } = {}): Promise<Page> {
-      const context = await browser.newContext({
-        viewport: VIEWPORT,
-        locale: 'en-GB',
-        timezoneId: 'UTC',
+    const open = (options: { geolocation?: boolean; clock?: boolean } = {}): Promise<Page> =>
+      openForm(browser, {
+        ...FORM,
+        code,
         permissions: options.geolocation ? ['geolocation', 'microphone'] : ['microphone'],
         geolocation: options.geolocation ? KRAKOW : undefined,
+        prepare: options.clock ? (context) => context.clock.install() : undefined,
       });
-      if (options.clock) await context.clock.install();
-      return openMainArea(context, code);
-    }
 
     const searchBox = (page: Page) =>
       page.getByRole('combobox', { name: t['map.page.input.placeHolder'], exact: true });
@@ -280,7 +282,7 @@ describe('the location screen, the recorder, tiles, contact errors, thank-you an
 
 describe('a report written and sent by keys alone', () => {
   test('category, date and contact details, with the focus where the keys left it', async () => {
-    const page = await openForm();
+    const page = await openForm(browser, FORM);
     const before = await storedReportIds();
     const description = `Seen from the bus stop (${Date.now()}).`;
 
@@ -414,7 +416,7 @@ describe('a report written and sent by keys alone', () => {
   });
 
   test('the information dialog and the limit alert take the focus and give it back', async () => {
-    const page = await openForm();
+    const page = await openForm(browser, FORM);
     await tabTo(page, 'info-incident');
     await page.keyboard.press('Enter');
     const dialog = page.getByRole('dialog', { name: en['home.title'] });
@@ -445,7 +447,7 @@ describe('a report written and sent by keys alone', () => {
   });
 
   test('the focus ring shows on the toolbar, the dark ground and the yellow boxes', async () => {
-    const page = await openForm();
+    const page = await openForm(browser, FORM);
     // The quick exit comes first, as it stands first in the top bar's right-hand end.
     await page.keyboard.press('Tab');
     await expectFocus(page, { name: en.quick_exit });
@@ -502,7 +504,7 @@ describe('the drawer by keyboard', () => {
   }
 
   test('closed, out of reach; open, the only thing in reach until Escape gives the focus back', async () => {
-    const page = await openForm();
+    const page = await openForm(browser, FORM);
     const closedButtons = await accessibleButtons(page);
     assert.deepEqual(
       entries.filter((entry) => closedButtons.includes(entry)),
@@ -562,7 +564,7 @@ describe('the drawer by keyboard', () => {
     ['the entry of the page shown', ['Enter']],
   ] as const) {
     test(`closed by ${closing}, it gives the focus back to the menu button`, async () => {
-      const page = await openForm();
+      const page = await openForm(browser, FORM);
       // Past the quick exit to the menu button.
       await page.keyboard.press('Tab');
       await page.keyboard.press('Tab');
@@ -577,7 +579,7 @@ describe('the drawer by keyboard', () => {
 
 describe('forced colours and reduced motion', () => {
   test('in forced colours the chosen answer shows, and the recorder sheet has an edge', async () => {
-    const page = await openForm();
+    const page = await openForm(browser, FORM);
     await page.emulateMedia({ forcedColors: 'active' });
     const yes = page.getByRole('radio', { name: en['button.yes'], exact: true });
     await yes.scrollIntoViewIfNeeded();
@@ -622,12 +624,8 @@ describe('forced colours and reduced motion', () => {
     ['reduce', true],
   ] as const) {
     test(`with reduced motion "${motion}" the drawer ${still ? 'no longer slides' : 'slides'} and the dialog ${still ? 'no longer fades' : 'fades'}`, async () => {
-      const context = await browser.newContext({
-        viewport: VIEWPORT,
-        locale: 'en-GB',
-        reducedMotion: motion,
-      });
-      const page = await openMainArea(context, 'en-US');
+      const page = await openForm(browser, { reducedMotion: motion });
+      const context = page.context();
       const slide = await drawerSlide(page);
       assert.ok(still ? slide >= 0 && slide < 0.01 : slide >= 0.2, `the drawer slides for ${slide} s`);
       assert.equal(await dialogMoves(page), !still);

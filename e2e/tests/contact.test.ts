@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { openMainArea, texts } from '../app';
-import { launchBrowser, screenshot, typeInto, VIEWPORT } from '../browser';
+import { openForm, texts } from '../app';
+import { launchBrowser, screenshot, typeInto } from '../browser';
 import { CONTACT_URL, storedReport, storedReportIds } from '../service';
 
 const en = texts('en-US');
@@ -14,8 +14,7 @@ after(() => browser.close());
 
 /** Sends a report with contact choice Yes and waits for the contact-details screen. */
 async function reportWithContact(description: string): Promise<{ page: Page; incidentId: string }> {
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-GB' });
-  const page = await openMainArea(context, 'en-US');
+  const page = await openForm(browser);
   const before = await storedReportIds();
   await typeInto(page.getByLabel(en['form.incident_description'], { exact: true }), description);
   await page.getByRole('button', { name: en['form.category'], exact: true }).click();

@@ -3,11 +3,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page, Route } from 'playwright-core';
-import { menuLabel, openMainArea, texts } from '../app';
-import { launchBrowser, typeInto, VIEWPORT } from '../browser';
+import { accessibilityLabelIn, type FormOpening, menuLabel, openForm, texts } from '../app';
+import { launchBrowser, typeInto } from '../browser';
 import { expectFocus, focused, tabTo } from '../keys';
 import { REPORT_URL } from '../service';
-import { accessibilityLabelIn } from '../../src/localization/accessibilityLabelIn';
 
 const en = texts('en-US');
 const CONTROL_ROLES = new Set([
@@ -30,14 +29,7 @@ before(async () => {
 });
 after(() => browser.close());
 
-async function openForm(): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    locale: 'en-GB',
-    permissions: ['microphone'],
-  });
-  return openMainArea(context, 'en-US');
-}
+const FORM: FormOpening = { permissions: ['microphone'] };
 
 /** The DOM nodes of the controls in Chromium's accessibility tree, as a screen reader finds them. */
 async function controlsInTree(page: Page): Promise<Map<number, string>> {
@@ -79,7 +71,7 @@ async function expectShutOut(page: Page, behind: Map<number, string>, cover: str
 
 describe('a cover shuts the page behind it out of the accessibility tree', () => {
   test('information dialog, location sheet, recorder, drawer, busy overlay and alert', async () => {
-    const page = await openForm();
+    const page = await openForm(browser, FORM);
     const behind = await controlsInTree(page);
     assert.ok(behind.size > 10, 'the form is heard while nothing covers it');
 
@@ -203,7 +195,7 @@ describe('the focus never falls to the page body', () => {
   };
 
   test('through dialogs, sheets, tiles and both paths to the thank-you screen', async () => {
-    const page = await openForm();
+    const page = await openForm(browser, FORM);
     await step(page, 'Tab into the description', async () => {
       await tabTo(page, 'field-description');
       await page.keyboard.type('Seen by keys.');

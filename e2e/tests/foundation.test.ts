@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { deDE } from '../../src/localization/deDE';
+import { deDETexts } from '../../src/localization/deDE';
 import { enUS, type Translations } from '../../src/localization/enUS';
 import { MENU_KEYS, menuLabel, openMainArea } from '../app';
 import {
@@ -13,6 +13,8 @@ import {
   waitInViewport,
   WEB_URL,
 } from '../browser';
+
+const deDE = deDETexts.catalogue;
 
 let browser: Browser;
 before(async () => {

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { CODES, openDrawerEntry, openMainArea, texts } from '../app';
-import { launchBrowser, screenshot, VIEWPORT } from '../browser';
+import { CODES, openDrawerEntry, openForm, texts } from '../app';
+import { launchBrowser, screenshot } from '../browser';
 
 let browser: Browser;
 before(async () => {
@@ -17,8 +17,8 @@ async function visibleText(page: Page, text: string) {
 describe('the information pages', () => {
   for (const code of CODES) {
     test(`${code}: each page shows its title and body, lists and links`, async () => {
-      const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-GB' });
-      const page = await openMainArea(context, code);
+      const page = await openForm(browser, { code: code });
+      const context = page.context();
       const t = texts(code);
 
       await openDrawerEntry(page, code, 'menu.spot_the_signs');
@@ -79,8 +79,8 @@ describe('the information pages', () => {
   }
 
   test("the About page's button opens a new, empty main area above it", async () => {
-    const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-GB' });
-    const page = await openMainArea(context, 'en-US');
+    const page = await openForm(browser);
+    const context = page.context();
     const t = texts('en-US');
     await openDrawerEntry(page, 'en-US', 'menu.about_us');
     await page.getByRole('button', { name: t['menu.home'].toUpperCase(), exact: true }).click();

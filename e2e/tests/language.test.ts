@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 import { LANGUAGES } from '../../src/localization/LANGUAGES';
-import { CODES, MENU_KEYS, menuLabel, openDrawerEntry, openMainArea, texts } from '../app';
+import { CODES, MENU_KEYS, menuLabel, openDrawerEntry, openForm, texts } from '../app';
 import { focused, tabTo } from '../keys';
 import { launchBrowser, screenshot, VIEWPORT, waitInViewport, WEB_URL } from '../browser';
 
@@ -14,8 +14,8 @@ after(() => browser.close());
 
 describe('the language page', () => {
   test('a tap on Polski moves the check mark and renames the drawer entries', async () => {
-    const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-GB' });
-    const page = await openMainArea(context, 'en-US');
+    const page = await openForm(browser);
+    const context = page.context();
     await openDrawerEntry(page, 'en-US', 'menu.language');
     await page.getByText(texts('en-US')['language.description'], { exact: true }).waitFor();
     assert.equal(await page.getByRole('radio', { name: 'English', checked: true }).count(), 1);
@@ -41,8 +41,8 @@ describe('the language page', () => {
 
 describe('the language page by keys', () => {
   test('one Tab stop on the marked row; the arrows choose the next row and the focus stays on it', async () => {
-    const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-GB' });
-    const page = await openMainArea(context, 'en-US');
+    const page = await openForm(browser);
+    const context = page.context();
     await openDrawerEntry(page, 'en-US', 'menu.language');
     await page.getByText(texts('en-US')['language.description'], { exact: true }).waitFor();
     const focusedId = async () => (await focused(page)).id;

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { Browser, BrowserContextOptions, Page, Request, Route } from 'playwright-core';
-import { accessibilityLabelIn } from '../../src/localization/accessibilityLabelIn';
-import { openMainArea, texts } from '../app';
-import { launchBrowser, screenshot, typeInto, VIEWPORT, waitInViewport } from '../browser';
+import type { Browser, Page, Request, Route } from 'playwright-core';
+import { accessibilityLabelIn, openForm, texts } from '../app';
+import { launchBrowser, screenshot, typeInto, waitInViewport } from '../browser';
 import { expectFocus } from '../keys';
 import { REPORT_URL, storedReport, storedReportIds } from '../service';
 
@@ -19,11 +18,6 @@ before(async () => {
   browser = await launchBrowser();
 });
 after(() => browser.close());
-
-async function openForm(code = 'en-US', options: BrowserContextOptions = {}): Promise<Page> {
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-GB', ...options });
-  return openMainArea(context, code);
-}
 
 const field = (page: Page, code = 'en-US') =>
   page.getByRole('button', { name: texts(code)['map.page.input.label'] });
@@ -85,7 +79,7 @@ async function sendReport(page: Page, description: string) {
 
 describe('searching a place', () => {
   test('one character sends no query, two do after the pause; a suggestion reaches the form and the report', async () => {
-    const page = await openForm();
+    const page = await openForm(browser);
     const queries = recordRequests(page, '/maps/api/place/autocomplete/json');
     await screenshot(page, 'location-field');
     await field(page).click();
@@ -145,18 +139,19 @@ describe('searching a place', () => {
   });
 
   test('place requests are asked of no cache, and their answers forbid keeping them', async () => {
-    const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-GB' });
     // What the page's own fetch asks for, seen from inside the page.
-    await context.addInitScript(() => {
-      const asked: string[] = [];
-      Object.assign(window, { placeCacheModes: asked });
-      const original = window.fetch.bind(window);
-      window.fetch = (input, init) => {
-        if (String(input).includes('/maps/api/')) asked.push(init?.cache ?? 'default');
-        return original(input, init);
-      };
+    const page = await openForm(browser, {
+      prepare: (context) =>
+        context.addInitScript(() => {
+          const asked: string[] = [];
+          Object.assign(window, { placeCacheModes: asked });
+          const original = window.fetch.bind(window);
+          window.fetch = (input, init) => {
+            if (String(input).includes('/maps/api/')) asked.push(init?.cache ?? 'default');
+            return original(input, init);
+          };
+        }),
     });
-    const page = await openMainArea(context, 'en-US');
     const answered = page.waitForResponse((response) =>
       response.url().includes('/maps/api/place/autocomplete/json'),
     );
@@ -167,11 +162,11 @@ describe('searching a place', () => {
       await page.evaluate(() => (window as unknown as { placeCacheModes: string[] }).placeCacheModes),
       ['no-store'],
     );
-    await context.close();
+    await page.context().close();
   });
 
   test('failing searches show no suggestions and no message', async () => {
-    const page = await openForm();
+    const page = await openForm(browser);
     await page.route(AUTOCOMPLETE, (route) => route.abort('connectionrefused'));
     await field(page).click();
     await typeInto(searchBox(page), 'Berl');
@@ -183,7 +178,6 @@ describe('searching a place', () => {
   });
 
   test('the keys typed at once after the tap are all kept while the map’s chunk is still coming', async () => {
-    const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-GB' });
     // Every script but the start-up bundle is held back until the test lets it go. The start-up
     // bundle is the scripts the page names: the entry, and the runtime and the modules that later
     // chunks share, which the export splits off once two chunks share one.
@@ -192,14 +186,17 @@ describe('searching a place', () => {
       release = resolve;
     });
     const heldScripts: string[] = [];
-    await context.route(/\.js$/, async (route: Route) => {
-      if (!/\/(index|__common|__expo-metro-runtime)-[^/]*\.js$/.test(route.request().url())) {
-        heldScripts.push(route.request().url());
-        await held;
-      }
-      await route.continue();
+    const page = await openForm(browser, {
+      prepare: (context) =>
+        context.route(/\.js$/, async (route: Route) => {
+          if (!/\/(index|__common|__expo-metro-runtime)-[^/]*\.js$/.test(route.request().url())) {
+            heldScripts.push(route.request().url());
+            await held;
+          }
+          await route.continue();
+        }),
     });
-    const page = await openMainArea(context, 'en-US');
+    const context = page.context();
     assert.ok(heldScripts.length > 0, 'the location chunks were asked for after the form stood');
     await field(page).click();
     await page.keyboard.type('Berl');
@@ -218,7 +215,7 @@ describe('searching a place', () => {
   });
 
   test('the search box by keys: a combobox whose arrows move through the places, Enter chooses, Escape twice closes', async () => {
-    const page = await openForm();
+    const page = await openForm(browser);
     await field(page).click();
     await expectFocus(page, { name: en['map.page.input.placeHolder'] });
     await page.keyboard.type('Ber');
@@ -289,7 +286,7 @@ describe('searching a place', () => {
 
 describe('moving the map under the pin', () => {
   test('the pin is drawn over the map’s tiles, and the map says how to move it by keys', async () => {
-    const page = await openForm('en-US', { geolocation: KRAKOW, permissions: ['geolocation'] });
+    const page = await openForm(browser, { geolocation: KRAKOW, permissions: ['geolocation'] });
     await field(page).click();
     await selectViaMap(page).click();
     const map = page.getByRole('application');
@@ -326,7 +323,7 @@ describe('moving the map under the pin', () => {
   });
 
   test('opening the map at the device’s position and closing it adds no place; NEXT on the unmoved map takes the position, named only then', async () => {
-    const page = await openForm('en-US', { geolocation: KRAKOW, permissions: ['geolocation'] });
+    const page = await openForm(browser, { geolocation: KRAKOW, permissions: ['geolocation'] });
     const geocodes = recordRequests(page, '/maps/api/geocode/json');
     await field(page).click();
     await selectViaMap(page).click();
@@ -363,7 +360,7 @@ describe('moving the map under the pin', () => {
   });
 
   test('a drag identifies the place and the report carries its coordinates', async () => {
-    const page = await openForm('en-US', { geolocation: KRAKOW, permissions: ['geolocation'] });
+    const page = await openForm(browser, { geolocation: KRAKOW, permissions: ['geolocation'] });
     const geocodes = recordRequests(page, '/maps/api/geocode/json');
     await field(page).click();
     await selectViaMap(page).click();
@@ -404,7 +401,7 @@ describe('moving the map under the pin', () => {
   });
 
   test('a failing reverse geocoding keeps "Identifying Location..." and the form its place', async () => {
-    const page = await openForm();
+    const page = await openForm(browser);
     await field(page).click();
     await typeInto(searchBox(page), 'Berl');
     await suggestion(page, 'Berlin, Germany').click();
@@ -425,7 +422,7 @@ describe('moving the map under the pin', () => {
   });
 
   test('with the position refused the map shows the world, and NEXT on it sends no location', async () => {
-    const page = await openForm('en-US', { permissions: [] });
+    const page = await openForm(browser, { permissions: [] });
     const geocodes = recordRequests(page, '/maps/api/geocode/json');
     await field(page).click();
     await selectViaMap(page).click();
@@ -445,7 +442,7 @@ describe('moving the map under the pin', () => {
 });
 
 test('a chosen place is taken out of the report with "Remove location"', async () => {
-  const page = await openForm();
+  const page = await openForm(browser);
   await field(page).click();
   await typeInto(searchBox(page), 'Berl');
   await suggestion(page, 'Berlin, Germany').click();
@@ -463,7 +460,7 @@ test('a chosen place is taken out of the report with "Remove location"', async (
 });
 
 test('the location screen in German', async () => {
-  const page = await openForm('de-DE');
+  const page = await openForm(browser, { code: 'de-DE' });
   await field(page, 'de-DE').waitFor();
   await screenshot(page, 'location-field-de');
   await field(page, 'de-DE').click();

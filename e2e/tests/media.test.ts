@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { accessibilityLabelIn } from '../../src/localization/accessibilityLabelIn';
-import { openMainArea, texts } from '../app';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { accessibilityLabelIn, type FormOpening, openForm, texts } from '../app';
 import {
   inViewport,
   launchBrowser,
@@ -21,22 +20,14 @@ before(async () => {
 });
 after(() => browser.close());
 
-async function openForm({ withClock = false, refused = false, code = 'en-US' } = {}): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    locale: 'en-GB',
-    permissions: ['microphone'],
+const FORM: FormOpening = { permissions: ['microphone'] };
+
+// Chromium's fake microphone grants every request: a refusal is the browser's answer made by hand.
+const refuseMicrophone = (context: BrowserContext) =>
+  context.addInitScript(() => {
+    navigator.mediaDevices.getUserMedia = () =>
+      Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
   });
-  if (withClock) await context.clock.install();
-  // Chromium's fake microphone grants every request: a refusal is the browser's answer made by hand.
-  if (refused) {
-    await context.addInitScript(() => {
-      navigator.mediaDevices.getUserMedia = () =>
-        Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
-    });
-  }
-  return openMainArea(context, code);
-}
 
 const control = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const tiles = (page: Page) => page.getByRole('button', { name: /^Remove Recording / });
@@ -77,7 +68,7 @@ async function sendReport(page: Page, description: string): Promise<string> {
 
 describe('audio recordings', () => {
   test('three kept, the last removed by its close icon: two file parts, in order, with their own bytes', async () => {
-    const page = await openForm();
+    const page = await openForm(browser, FORM);
     await openSheet(page);
     assert.ok(await inViewport(page.getByText(en['recorder.limit'], { exact: true })), 'the limit shows');
     await screenshot(page, 'recorder-idle');
@@ -134,7 +125,7 @@ describe('audio recordings', () => {
   });
 
   test('while recording, neither a tap outside nor Escape closes the sheet; the cross leaves it idle', async () => {
-    const page = await openForm();
+    const page = await openForm(browser, FORM);
     await openSheet(page);
     await recordUntil(page, '00:01');
     await page.mouse.click(VIEWPORT.width / 2, 80);
@@ -151,7 +142,7 @@ describe('audio recordings', () => {
   });
 
   test('at 61 seconds the recorder stops by itself, says so, and waits at 01:00 to be kept', async () => {
-    const page = await openForm({ withClock: true });
+    const page = await openForm(browser, { ...FORM, prepare: (context) => context.clock.install() });
     await openSheet(page);
     await recordUntil(page, '00:00');
     await page.clock.fastForward(59_500);
@@ -172,7 +163,7 @@ describe('audio recordings', () => {
   });
 
   test('the focus moves to Keep after a start, to Start after a discard, and to the new tile after a keep', async () => {
-    const page = await openForm();
+    const page = await openForm(browser, FORM);
     await openSheet(page);
     await control(page, 'Start recording').focus();
     await page.keyboard.press('Enter');
@@ -198,7 +189,7 @@ describe('audio recordings', () => {
 describe('a refused microphone', () => {
   for (const code of ['en-US', 'de-DE']) {
     test(`is said on the sheet, with where to allow it, in the app's language (${code})`, async () => {
-      const page = await openForm({ refused: true, code });
+      const page = await openForm(browser, { ...FORM, code, prepare: refuseMicrophone });
       const words = texts(code);
       await control(page, accessibilityLabelIn(code, 'microphone')).click();
       const start = control(page, accessibilityLabelIn(code, 'startRecording'));
@@ -222,7 +213,7 @@ describe('a refused microphone', () => {
 
 describe('the record symbol in forced colours', () => {
   test('keeps an outline when the system paints every background alike', async () => {
-    const page = await openForm();
+    const page = await openForm(browser, FORM);
     await page.emulateMedia({ forcedColors: 'active' });
     await openSheet(page);
     // The sheet at rest: while it fades in, the page behind shows through the symbol.

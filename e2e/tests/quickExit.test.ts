@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { openDrawerEntry, openMainArea, texts } from '../app';
-import { launchBrowser, newPhone, screenshot, typeInto, VIEWPORT, WEB_URL } from '../browser';
+import { type FormOpening, openDrawerEntry, openForm, texts } from '../app';
+import { launchBrowser, newPhone, screenshot, typeInto, WEB_URL } from '../browser';
 import { focused } from '../keys';
 
 const en = texts('en-US');
@@ -15,14 +15,7 @@ before(async () => {
 });
 after(() => browser.close());
 
-async function openForm(code = 'en-US'): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    locale: 'en-GB',
-    permissions: ['microphone'],
-  });
-  return openMainArea(context, code);
-}
+const FORM: FormOpening = { permissions: ['microphone'] };
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 /** The quick exit in reach: not the ones that lie out of reach beneath a cover or in the closed drawer. */
@@ -84,7 +77,7 @@ async function expectNothingLeftBehind(page: Page) {
 
 describe('quick exit', () => {
   test('the control drops the report and leaves for the neutral page, which Back does not undo', async () => {
-    const page = await openForm();
+    const page = await openForm(browser, FORM);
     const blobs: string[] = [];
     await page.exposeFunction('noteBlob', (uri: string) => blobs.push(uri));
     await page.evaluate(() => {
@@ -122,7 +115,7 @@ describe('quick exit', () => {
   });
 
   test('Shift pressed three times leaves from anywhere; capitals typed in a box do not', async () => {
-    const page = await openForm();
+    const page = await openForm(browser, FORM);
     await startReport(page);
     const box = page.getByLabel(en['form.incident_description'], { exact: true });
     await box.click();
@@ -136,7 +129,7 @@ describe('quick exit', () => {
   });
 
   test('over the recorder sheet the quick exit stays in reach', async () => {
-    const page = await openForm();
+    const page = await openForm(browser, FORM);
     await button(page, 'Record audio').click();
     await button(page, 'Start recording').waitFor();
     await screenshot(page, 'quick-exit-over-sheet');
@@ -149,7 +142,7 @@ describe('quick exit', () => {
   });
 
   test('Close app after a report leaves for the neutral page, and Back does not return to the app', async () => {
-    const page = await openForm();
+    const page = await openForm(browser, FORM);
     await typeInto(page.getByLabel(en['form.incident_description'], { exact: true }), TYPED);
     await button(page, en['form.category']).click();
     await page.getByRole('option', { name: 'Other', exact: true }).click();

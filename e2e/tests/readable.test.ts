@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { CODES, MENU_KEYS, menuLabel, openMainArea, texts } from '../app';
+import { CODES, MENU_KEYS, menuLabel, openForm, texts } from '../app';
 import {
   clippedTexts,
   launchBrowser,
@@ -36,8 +36,8 @@ describe('every text can be read whole', () => {
       await expectReadable(first, 'the landing screen');
       await landing.close();
 
-      const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-GB' });
-      const page = await openMainArea(context, code);
+      const page = await openForm(browser, { code: code });
+      const context = page.context();
       await expectReadable(page, 'the report form');
       await screenshot(page, `form-${code}`);
 

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { openMainArea, texts } from '../app';
-import { launchBrowser, screenshot, typeInto, VIEWPORT } from '../browser';
+import { type FormOpening, openForm, texts } from '../app';
+import { launchBrowser, screenshot, typeInto } from '../browser';
 import { IP_URL, REPORT_URL, storedReport, storedReportIds } from '../service';
 
 const en = texts('en-US');
@@ -12,10 +12,7 @@ before(async () => {
 });
 after(() => browser.close());
 
-async function openForm(): Promise<Page> {
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-GB', timezoneId: 'UTC' });
-  return openMainArea(context, 'en-US');
-}
+const FORM: FormOpening = { timezoneId: 'UTC' };
 
 async function chooseCategory(page: Page, name: string) {
   await page.getByRole('button', { name: en['form.category'], exact: true }).click();
@@ -51,7 +48,7 @@ async function expectValuesKept(page: Page, description: string) {
 
 describe('sending a report', () => {
   test('description, two categories and a day, no contact: thank-you screen, stored exactly', async () => {
-    const page = await openForm();
+    const page = await openForm(browser, FORM);
     await screenshot(page, 'form-empty');
     const before = await storedReportIds();
     const description = `Workers sleep in the warehouse at Quay 4 (${Date.now()}).`;
@@ -71,7 +68,10 @@ describe('sending a report', () => {
     await page.keyboard.press('ArrowRight');
     assert.equal(await page.getByText(shown, { exact: true }).count(), 0);
     await page.keyboard.press('Enter');
-    await page.getByText(shown, { exact: true }).waitFor();
+    // The date field itself shows the day chosen.
+    const dateField = page.getByRole('button', { name: en['form.date'] });
+    await page.getByRole('button', { name: `${en['form.date']}, ${shown}`, exact: true }).waitFor();
+    assert.equal(await dateField.getByText(shown, { exact: true }).count(), 1);
     await page.locator('input[type="date"]').waitFor({ state: 'detached' });
     await page.getByRole('radio', { name: 'No', exact: true }).click();
     await screenshot(page, 'form-with-chips');
@@ -98,13 +98,15 @@ describe('sending a report', () => {
     await entry.waitFor();
     assert.equal(await entry.inputValue(), '');
     assert.equal(await page.getByText('Labour Exploitation', { exact: true }).count(), 0);
+    // The day shown before the report is gone, and the date field shows no other day in its place.
     assert.equal(await page.getByText(shown, { exact: true }).count(), 0);
+    assert.equal(await page.getByRole('button', { name: en['form.date'], exact: true }).count(), 1);
     assert.equal(await page.getByRole('radio', { name: 'Yes', checked: true }).count(), 1);
     await page.context().close();
   });
 
   test('contact choice Yes moves on to the contact-details route', async () => {
-    const page = await openForm();
+    const page = await openForm(browser, FORM);
     await fillReport(page, 'A man takes the workers’ passports every morning.');
     await send(page);
     await page.getByText(en['your_detail.description'], { exact: true }).waitFor();
@@ -112,7 +114,7 @@ describe('sending a report', () => {
   });
 
   test('Send with nothing filled in shows both messages and sends nothing', async () => {
-    const page = await openForm();
+    const page = await openForm(browser, FORM);
     const before = await storedReportIds();
     await send(page);
     await page.getByText(en['form.validate.description.required'], { exact: true }).waitFor();
@@ -128,13 +130,8 @@ describe('sending a report', () => {
 
 describe('what was typed stays', () => {
   test('a tap into the description on a touch screen, then keys, writes into it', async () => {
-    const context = await browser.newContext({
-      viewport: VIEWPORT,
-      locale: 'en-GB',
-      hasTouch: true,
-      isMobile: true,
-    });
-    const page = await openMainArea(context, 'en-US');
+    const page = await openForm(browser, { hasTouch: true, isMobile: true });
+    const context = page.context();
     await typeInto(
       page.getByLabel(en['form.incident_description'], { exact: true }),
       'Seen at the car wash.',
@@ -144,7 +141,7 @@ describe('what was typed stays', () => {
   });
 
   test('browser Back on the form keeps the typed report, also while it is being sent', async () => {
-    const page = await openForm();
+    const page = await openForm(browser, FORM);
     const description = 'Three men sleep in the back of the nail bar.';
     await fillReport(page, description);
     await page.goBack();
@@ -172,7 +169,7 @@ describe('what was typed stays', () => {
 
 describe('when sending fails', () => {
   test('with the service unreachable the alert says the report was not sent and the values stay', async () => {
-    const page = await openForm();
+    const page = await openForm(browser, FORM);
     await page.route(REPORT_URL, (route) => route.abort('connectionrefused'));
     const description = 'Children are selling flowers late at night.';
     await fillReport(page, description);
@@ -184,7 +181,7 @@ describe('when sending fails', () => {
   });
 
   test('with the address lookup failing the report is still sent, and stored with no address', async () => {
-    const page = await openForm();
+    const page = await openForm(browser, FORM);
     await page.route(IP_URL, (route) => route.abort('connectionrefused'));
     const before = await storedReportIds();
     await fillReport(page, 'Someone keeps the cleaners locked in.');
@@ -200,7 +197,7 @@ describe('when sending fails', () => {
   });
 
   test('a 500 answer says the report was not sent, with the code in small type, and Send works again after OK', async () => {
-    const page = await openForm();
+    const page = await openForm(browser, FORM);
     await page.route(REPORT_URL, (route) =>
       route.fulfill({
         status: 500,

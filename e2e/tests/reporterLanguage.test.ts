@@ -5,7 +5,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { CATEGORY_ITEMS } from '../../src/components/categories/CATEGORY_ITEMS';
 import { enUS } from '../../src/localization/enUS';
-import { CODES, openMainArea, texts } from '../app';
+import { CODES, openForm, texts } from '../app';
 import { inViewport, launchBrowser, screenshot, typeInto, VIEWPORT, WEB_URL } from '../browser';
 import { IP_URL, REPORT_URL, storedReport, storedReportIds } from '../service';
 
@@ -28,11 +28,6 @@ const ENGLISH_FAILURE_TEXTS = [
   enUS['alert.send_failed.connection'],
 ];
 
-async function openForm(code: string, locale = 'en-GB'): Promise<Page> {
-  const context = await browser.newContext({ viewport: VIEWPORT, locale });
-  return openMainArea(context, code);
-}
-
 async function newReports(before: string[]): Promise<string[]> {
   return (await storedReportIds()).filter((id) => !before.includes(id));
 }
@@ -49,7 +44,7 @@ describe('a failed send and the categories, in each language', () => {
   for (const code of CODES) {
     test(`${code}: the list and chips in the language, a refusal said without English, the English names stored`, async () => {
       const t = texts(code);
-      const page = await openForm(code);
+      const page = await openForm(browser, { code });
       await typeInto(page.getByLabel(t['form.incident_description'], { exact: true }), `Seen in ${code}.`);
       await page.getByRole('button', { name: t['form.category'], exact: true }).click();
       const rows = page.getByRole('option');
@@ -173,7 +168,7 @@ describe('a stalled network', () => {
   for (const code of ['pl-PL', 'zh-CN']) {
     test(`${code}: a stalled address lookup ends within its limit, says the send is slow, and the report arrives without an address`, async () => {
       const t = texts(code);
-      const page = await openForm(code);
+      const page = await openForm(browser, { code });
       // The lookup never answers.
       await page.route(IP_URL, () => undefined);
       await startReport(page, code, 'Wysłane mimo zablokowanego adresu.');
@@ -194,7 +189,7 @@ describe('a stalled network', () => {
 
     test(`${code}: a stalled post can be stopped; the dialog says the report may have arrived and the form stays`, async () => {
       const t = texts(code);
-      const page = await openForm(code);
+      const page = await openForm(browser, { code });
       await page.route(REPORT_URL, () => undefined);
       const description = 'Zgłoszenie, które utknęło w drodze.';
       await startReport(page, code, description);
@@ -220,7 +215,7 @@ describe('the word that a report went', () => {
   for (const code of ['pl-PL', 'zh-CN']) {
     test(`${code}: back on the form after a report without contact, it stands at its top and says the report was sent`, async () => {
       const t = texts(code);
-      const page = await openForm(code);
+      const page = await openForm(browser, { code });
       await startReport(page, code, 'Sent, then back to the form.');
       // Sent from the bottom of the form, as a reporter does.
       await page.getByRole('button', { name: t['home.submit_button'], exact: true }).click();

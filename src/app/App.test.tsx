@@ -2,13 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useContext } from 'react';
 import { Platform, Pressable, Text } from 'react-native';
-import { deDE } from '../localization/deDE';
+import { deDETexts } from '../localization/deDE';
 import { enUS } from '../localization/enUS';
 import { setCatalogueLanguage } from '../localization/catalogue';
 import { LocalizationProvider } from '../localization/LocalizationProvider';
 import { GlobalStoreContext, GlobalStoreProvider } from '../state/GlobalStore';
 import { App } from './App';
 import { AppRoot } from './AppRoot';
+
+const deDE = deDETexts.catalogue;
 
 jest.mock('expo-screen-capture', () => ({
   preventScreenCaptureAsync: jest.fn().mockResolvedValue(undefined),

@@ -5,6 +5,8 @@ import { Cover } from '../platform/cover';
 import { stopWaiting } from '../services/waitingSend';
 import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
+import { Typography } from '../theme/Typography';
+import { Spacing } from '../theme/Spacing';
 
 // A send that has not ended by then is slow: the reporter is told so and may stop waiting.
 export const SLOW_SEND_MS = 6000;
@@ -51,10 +53,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Colors.busyOverlay,
-    padding: 24,
+    padding: Spacing.l,
   },
   card: {
-    marginTop: 24,
+    marginTop: Spacing.l,
     width: '100%',
     maxWidth: 420,
     backgroundColor: Colors.white,
@@ -62,15 +64,25 @@ const styles = StyleSheet.create({
     padding: 20,
     gap: 12,
   },
-  message: { fontFamily: Fonts.regular, fontSize: 16, lineHeight: 22, color: Colors.pureBlack },
+  message: {
+    fontFamily: Fonts.regular,
+    fontSize: Typography.control,
+    lineHeight: 22,
+    color: Colors.pureBlack,
+  },
   button: {
     alignSelf: 'flex-end',
     minHeight: 44,
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.m,
     borderWidth: 2,
     borderColor: Colors.pureBlack,
     borderRadius: 4,
   },
-  buttonText: { fontFamily: Fonts.bold, fontWeight: 'bold', fontSize: 16, color: Colors.pureBlack },
+  buttonText: {
+    fontFamily: Fonts.bold,
+    fontWeight: 'bold',
+    fontSize: Typography.control,
+    color: Colors.pureBlack,
+  },
 });

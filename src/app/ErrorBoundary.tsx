@@ -1,17 +1,16 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { CustomButton } from '../components/CustomButton';
-import { renderFaultTextsIn } from '../localization/renderFaultTexts';
 import { useTranslation } from '../localization/useTranslation';
 import { Colors } from '../theme/Colors';
 import { CommonStyle } from '../theme/CommonStyle';
 import { Spacing } from '../theme/Spacing';
 import { debugLog } from './debugLog';
 import { headingLevel } from '../platform/accessibility';
+import { Typography } from '../theme/Typography';
 
 function RenderFault({ onRetry }: { onRetry: () => void }) {
-  const { language } = useTranslation();
-  const texts = renderFaultTextsIn(language);
+  const texts = useTranslation().renderFault;
   return (
     <View style={styles.screen} role="alert">
       <Text role="heading" {...headingLevel(1)} style={[CommonStyle.TextBold, styles.title]}>
@@ -59,7 +58,7 @@ const styles = StyleSheet.create({
     gap: Spacing.m,
     backgroundColor: Colors.pureBlack,
   },
-  title: { color: Colors.white, fontSize: 22 },
-  message: { color: Colors.white, fontSize: 16, lineHeight: 22 },
-  retry: { color: Colors.white, fontSize: 18 },
+  title: { color: Colors.white, fontSize: Typography.title },
+  message: { color: Colors.white, fontSize: Typography.control, lineHeight: 22 },
+  retry: { color: Colors.white, fontSize: Typography.button },
 });

@@ -11,6 +11,7 @@ import {
 import { Colors } from '../theme/Colors';
 import { ratio } from '../theme/metrics';
 import { Fonts } from '../theme/Fonts';
+import { Spacing } from '../theme/Spacing';
 
 export interface CustomButtonProps {
   onPress?: () => void;
@@ -81,8 +82,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'stretch',
-    padding: 8,
-    gap: 8,
+    padding: Spacing.s,
+    gap: Spacing.s,
     borderWidth: 2 * ratio,
     borderColor: Colors.primary,
   },

@@ -14,6 +14,7 @@ import { Colors } from '../theme/Colors';
 import { CommonStyle } from '../theme/CommonStyle';
 import { type IconComponent, Info } from '../theme/icons';
 import { Line } from '../theme/Line';
+import { Typography } from '../theme/Typography';
 
 export interface CustomHeaderProps extends ViewProps {
   title?: string;
@@ -37,7 +38,7 @@ export interface CustomHeaderProps extends ViewProps {
 /** A page or section title with its yellow underline and an optional action at the right. */
 export function CustomHeader({
   title,
-  fontSize = 24,
+  fontSize = Typography.heading,
   color = Colors.white,
   textStyle,
   showIcon = true,

@@ -6,6 +6,7 @@ import { useTranslation } from '../localization/useTranslation';
 import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
 import { Spacing } from '../theme/Spacing';
+import { Typography } from '../theme/Typography';
 
 export interface BoundFieldProps<T extends FieldValues> {
   formState: UseFormReturn<T>;
@@ -60,6 +61,6 @@ export function FieldFrame<T extends FieldValues>({
 
 const styles = StyleSheet.create({
   frame: { marginVertical: Spacing.xs },
-  label: { fontFamily: Fonts.bold, fontSize: 16, marginBottom: Spacing.xs },
-  error: { color: Colors.error, fontSize: 14, fontFamily: Fonts.regular, minHeight: 18 },
+  label: { fontFamily: Fonts.bold, fontSize: Typography.control, marginBottom: Spacing.xs },
+  error: { color: Colors.error, fontSize: Typography.small, fontFamily: Fonts.regular, minHeight: 18 },
 });

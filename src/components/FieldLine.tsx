@@ -4,6 +4,7 @@ import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
 import { Spacing } from '../theme/Spacing';
 import { FloatingLabel } from './FloatingLabel';
+import { Typography } from '../theme/Typography';
 
 export interface FieldLineProps {
   label: string;
@@ -50,5 +51,11 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.pureBlack,
     paddingVertical: Spacing.xs,
   },
-  entry: { flex: 1, minHeight: 20, fontSize: 16, fontFamily: Fonts.regular, color: Colors.pureBlack },
+  entry: {
+    flex: 1,
+    minHeight: 20,
+    fontSize: Typography.control,
+    fontFamily: Fonts.regular,
+    color: Colors.pureBlack,
+  },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Fonts } from '../theme/Fonts';
+import { Typography } from '../theme/Typography';
 
 export interface FloatingLabelProps {
   text: string;
@@ -24,6 +25,6 @@ const styles = StyleSheet.create({
   // As high as one resting line, so a label that shrinks moves nothing below it.
   box: { minHeight: 20, justifyContent: 'flex-end' },
   label: { fontFamily: Fonts.regular },
-  resting: { fontSize: 16, lineHeight: 20 },
-  floated: { fontSize: 12, lineHeight: 16 },
+  resting: { fontSize: Typography.control, lineHeight: 20 },
+  floated: { fontSize: Typography.caption, lineHeight: 16 },
 });

@@ -6,6 +6,7 @@ import { quickExit } from '../state/quickExit';
 import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
 import { setQuickExitPlace } from './quickExitPlace';
+import { Typography } from '../theme/Typography';
 
 interface QuickExitButtonProps {
   /** The id of its description; each control drawn at once needs its own. */
@@ -61,6 +62,12 @@ const styles = StyleSheet.create({
     borderColor: Colors.white,
     backgroundColor: Colors.red,
   },
-  label: { fontFamily: Fonts.bold, fontSize: 14, lineHeight: 17, color: Colors.white, textAlign: 'center' },
+  label: {
+    fontFamily: Fonts.bold,
+    fontSize: Typography.small,
+    lineHeight: 17,
+    color: Colors.white,
+    textAlign: 'center',
+  },
   description: { display: 'none' },
 });

@@ -3,6 +3,7 @@ import { Colors } from '../theme/Colors';
 import { CommonStyle } from '../theme/CommonStyle';
 import type { IconComponent } from '../theme/icons';
 import { CustomButton } from './CustomButton';
+import { Typography } from '../theme/Typography';
 
 interface SendButtonProps {
   label: string;
@@ -31,5 +32,5 @@ export function SendButton({ label, icon: Icon, borderWidth, onPress, nativeID }
 
 const styles = StyleSheet.create({
   frame: { borderColor: Colors.primary, paddingVertical: 12 },
-  label: { fontSize: 18, color: Colors.white, letterSpacing: 1 },
+  label: { fontSize: Typography.button, color: Colors.white, letterSpacing: 1 },
 });

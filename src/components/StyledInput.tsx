@@ -7,6 +7,7 @@ import { FloatingLabel } from './FloatingLabel';
 import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
 import { Spacing } from '../theme/Spacing';
+import { Typography } from '../theme/Typography';
 
 export type StyledInputProps<T extends FieldValues> = BoundFieldProps<T> &
   Omit<TextInputProps, 'value' | 'onChangeText' | 'onBlur'> & {
@@ -82,7 +83,7 @@ const styles = StyleSheet.create({
   entry: {
     borderBottomWidth: 2,
     paddingVertical: 6,
-    fontSize: 16,
+    fontSize: Typography.control,
     fontFamily: Fonts.regular,
     color: Colors.pureBlack,
   },

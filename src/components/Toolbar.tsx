@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.primary,
   },
   logo: { width: 132, height: 36, marginLeft: 10, marginVertical: 10 },
-  end: { flexShrink: 1, flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
+  end: { flexShrink: 1, flexDirection: 'row', alignItems: 'center', marginLeft: Spacing.s },
   // Without an action, the quick exit keeps off the bar's edge.
   endRoom: { width: 10 },
   // 44 pt square, with room around it inside the bar for the keyboard's focus ring.

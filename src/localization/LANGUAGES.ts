@@ -6,7 +6,7 @@ export interface LanguageOption {
   lang: string;
 }
 
-export const LANGUAGES: readonly LanguageOption[] = [
+export const LANGUAGES = [
   { name: 'English', code: 'en-US', lang: 'en' },
   { name: 'Deutsch', code: 'de-DE', lang: 'de' },
   { name: 'Filipino', code: 'fil-PH', lang: 'fil' },
@@ -14,4 +14,6 @@ export const LANGUAGES: readonly LanguageOption[] = [
   { name: 'Polski', code: 'pl-PL', lang: 'pl' },
   { name: 'Русский', code: 'ru-RU', lang: 'ru' },
   { name: '中文(简体)', code: 'zh-CN', lang: 'zh-Hans' },
-];
+] as const satisfies readonly LanguageOption[];
+
+export type LanguageCode = (typeof LANGUAGES)[number]['code'];

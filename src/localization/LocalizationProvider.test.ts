@@ -4,7 +4,9 @@ import { getLocales } from 'expo-localization';
 import { createElement, useContext } from 'react';
 import { LocalizationContext, type LocalizationValue } from './LocalizationContext';
 import { LocalizationProvider } from './LocalizationProvider';
-import { ruRU } from './ruRU';
+import { ruRUTexts } from './ruRU';
+
+const ruRU = ruRUTexts.catalogue;
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
 

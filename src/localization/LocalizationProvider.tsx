@@ -1,6 +1,7 @@
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { APP_LANGUAGE } from '../app/constants';
 import { debugLog } from '../app/debugLog';
+import { useLatestOnly } from '../state/useLatestOnly';
 import { persistString, restoreString } from '../storage/settingsStorage';
 import {
   catalogue,
@@ -25,7 +26,8 @@ export function LocalizationProvider({ children }: { children?: ReactNode }) {
   // Nothing is drawn before the starting language's texts are at hand, so no
   // screen shows in another language first.
   const [ready, setReady] = useState(() => isCatalogueLanguageReady(defaultLanguage));
-  const latestChoice = useRef(0);
+  // Of quick choices in a row, the last one wins.
+  const choices = useLatestOnly();
 
   useEffect(() => {
     if (ready) return;
@@ -37,25 +39,27 @@ export function LocalizationProvider({ children }: { children?: ReactNode }) {
     loadCatalogueLanguage(defaultLanguage).then(show, show);
   }, [ready, defaultLanguage]);
 
-  const setAppLanguage = useCallback((code: string) => {
-    const choice = ++latestChoice.current;
-    // The texts change together with the language, once they are at hand; of
-    // quick choices in a row, the last one wins.
-    const show = () => {
-      if (choice !== latestChoice.current) return;
-      setCatalogueLanguage(code);
-      setLanguageState(code);
-      setPendingLanguage(undefined);
-    };
-    if (isCatalogueLanguageReady(code)) show();
-    else {
-      // The choice shows at once, marked busy, while its texts arrive.
-      setPendingLanguage(code);
-      loadCatalogueLanguage(code).then(show, show);
-    }
-    // A failed write is not reported: the running app keeps the new language.
-    persistString(APP_LANGUAGE, code).catch(() => undefined);
-  }, []);
+  const setAppLanguage = useCallback(
+    (code: string) => {
+      const counts = choices.begin();
+      // The texts change together with the language, once they are at hand.
+      const show = () => {
+        if (!counts()) return;
+        setCatalogueLanguage(code);
+        setLanguageState(code);
+        setPendingLanguage(undefined);
+      };
+      if (isCatalogueLanguageReady(code)) show();
+      else {
+        // The choice shows at once, marked busy, while its texts arrive.
+        setPendingLanguage(code);
+        loadCatalogueLanguage(code).then(show, show);
+      }
+      // A failed write is not reported: the running app keeps the new language.
+      persistString(APP_LANGUAGE, code).catch(() => undefined);
+    },
+    [choices],
+  );
 
   const initializeAppLanguage = useCallback(() => {
     restoreString(APP_LANGUAGE)

@@ -1,32 +1,53 @@
-import { enUS, type TranslationKey, type Translations } from './enUS';
+import {
+  enUSTexts,
+  type IconLabelKey,
+  type LanguageTexts,
+  type RenderFaultTexts,
+  type TranslationKey,
+} from './enUS';
+import type { LanguageCode } from './LANGUAGES';
 
 export type PlaceholderValues = Record<string, string | number>;
 
-/** What screens may ask of the shared catalogue: the current language's text of a key. */
+/** What screens may ask of the shared catalogue: the current language's texts. */
 export interface Catalogue {
   t(key: TranslationKey): string;
+  /** The name of an icon button, for screen readers. */
+  label(key: IconLabelKey): string;
+  /** The name of the button that removes the item called `name`. */
+  removeLabel(name: string): string;
+  /** What to say when a screen fails to draw. */
+  readonly renderFault: RenderFaultTexts;
   readonly locale: string;
 }
 
 // en-US is always here: it is the fallback of every other language. The six
 // others are fetched when first chosen (in a browser, each is a chunk of its own).
-const LOADERS: Readonly<Record<string, () => Promise<Translations>>> = {
-  'de-DE': () => import('./deDE').then((module) => module.deDE),
-  'fil-PH': () => import('./filPH').then((module) => module.filPH),
-  'it-IT': () => import('./itIT').then((module) => module.itIT),
-  'pl-PL': () => import('./plPL').then((module) => module.plPL),
-  'ru-RU': () => import('./ruRU').then((module) => module.ruRU),
-  'zh-CN': () => import('./zhCN').then((module) => module.zhCN),
-};
+// Each of the app's languages must have its loader.
+const LOADERS: Readonly<Record<string, () => Promise<LanguageTexts>>> = {
+  'de-DE': () => import('./deDE').then((module) => module.deDETexts),
+  'fil-PH': () => import('./filPH').then((module) => module.filPHTexts),
+  'it-IT': () => import('./itIT').then((module) => module.itITTexts),
+  'pl-PL': () => import('./plPL').then((module) => module.plPLTexts),
+  'ru-RU': () => import('./ruRU').then((module) => module.ruRUTexts),
+  'zh-CN': () => import('./zhCN').then((module) => module.zhCNTexts),
+} satisfies Record<Exclude<LanguageCode, 'en-US'>, () => Promise<LanguageTexts>>;
 
-const tables: Record<string, Translations> = { 'en-US': enUS };
+const tables: Record<string, LanguageTexts> = { 'en-US': enUSTexts };
 let current = 'en-US';
+
+// A code the catalogue does not hold (fr-FR), or one not fetched yet, shows the en-US texts.
+const shown = (): LanguageTexts => tables[current] ?? enUSTexts;
 
 const PLACEHOLDER = /\{(\w+)\}/g;
 
 export const catalogue: Catalogue = {
-  // A code the catalogue does not hold (fr-FR), or one not fetched yet, shows the en-US texts.
-  t: (key) => (tables[current] ?? enUS)[key] ?? '',
+  t: (key) => shown().catalogue[key] ?? '',
+  label: (key) => shown().labels[key],
+  removeLabel: (name) => shown().labels.remove.replace('{name}', name),
+  get renderFault() {
+    return shown().renderFault;
+  },
   get locale() {
     return current;
   },

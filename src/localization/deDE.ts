@@ -1,6 +1,6 @@
-import type { Translations } from './enUS';
+import type { LanguageTexts, Translations } from './enUS';
 
-export const deDE: Translations = {
+const deDE: Translations = {
   'menu.home': 'Vorfall melden',
   'menu.about_us': 'Über uns',
   'menu.language': 'Sprache',
@@ -249,3 +249,36 @@ export const deDE: Translations = {
   'categories.other': 'Sonstiges',
   'categories.unknown': 'Unbekannt',
 };
+
+export const deDETexts = {
+  catalogue: deDE,
+  labels: {
+    menu: 'Menü öffnen oder schließen',
+    back: 'Zurück',
+    info: 'Weitere Informationen',
+    close: 'Schließen',
+    busy: 'Bitte warten',
+    microphone: 'Audio aufnehmen',
+    recorder: 'Audiorekorder',
+    recordingProgress: 'Aufnahmefortschritt',
+    startRecording: 'Aufnahme starten',
+    discardRecording: 'Aufnahme verwerfen',
+    keepRecording: 'Aufnahme behalten',
+    attachment: 'Anhang',
+    addPhoto: 'Foto hinzufügen',
+    addVideo: 'Video hinzufügen',
+    removeLocation: 'Ort entfernen',
+    backToSearch: 'Zurück zur Suche',
+    mapPin: 'Stecknadel: Der Ort darunter wird gewählt',
+    placeUnderPin: 'Der Ort unter der Stecknadel',
+    mapInstructions:
+      'Mit den Pfeiltasten verschieben Sie die Karte unter der Stecknadel, mit + und − zoomen Sie.',
+    remove: '{name} entfernen',
+  },
+  renderFault: {
+    title: 'Etwas ist schiefgelaufen.',
+    message:
+      'Bitte versuchen Sie es erneut. Wenn das wieder passiert, schließen Sie die App und öffnen Sie sie neu.',
+    retry: 'Erneut versuchen',
+  },
+} satisfies LanguageTexts;

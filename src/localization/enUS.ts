@@ -242,3 +242,42 @@ export const enUS = {
 
 export type Translations = typeof enUS;
 export type TranslationKey = keyof Translations;
+
+// A language's whole set of texts: the catalogue of its screens' texts; the names that screen
+// readers announce for icon-only buttons (a name that names something else holds it as {name},
+// placed in the language's own order); and what the app says when a screen fails to draw.
+export const enUSTexts = {
+  catalogue: enUS,
+  labels: {
+    menu: 'Open or close the menu',
+    back: 'Back',
+    info: 'More information',
+    close: 'Close',
+    busy: 'Please wait',
+    microphone: 'Record audio',
+    recorder: 'Audio recorder',
+    recordingProgress: 'Recording progress',
+    startRecording: 'Start recording',
+    discardRecording: 'Discard the recording',
+    keepRecording: 'Keep the recording',
+    attachment: 'Attachment',
+    addPhoto: 'Add a photo',
+    addVideo: 'Add a video',
+    removeLocation: 'Remove location',
+    backToSearch: 'Back to the search',
+    mapPin: 'Pin: the place under it is the one chosen',
+    placeUnderPin: 'The place under the pin',
+    mapInstructions: 'Arrow keys move the map under the pin; + and − zoom in and out.',
+    remove: 'Remove {name}',
+  },
+  renderFault: {
+    title: 'Something went wrong.',
+    message: 'Please try again. If this keeps happening, close the app and open it again.',
+    retry: 'Try again',
+  },
+};
+
+// Every other language is typed from the English set, so a text that one of them lacks fails the typecheck.
+export type LanguageTexts = typeof enUSTexts;
+export type IconLabelKey = Exclude<keyof LanguageTexts['labels'], 'remove'>;
+export type RenderFaultTexts = LanguageTexts['renderFault'];

@@ -1,6 +1,6 @@
-import type { Translations } from './enUS';
+import type { LanguageTexts, Translations } from './enUS';
 
-export const filPH: Translations = {
+const filPH: Translations = {
   'menu.home': 'Mag-ulat ng insidente',
   'menu.about_us': 'Tungkol sa amin',
   'menu.language': 'Wika',
@@ -249,3 +249,34 @@ export const filPH: Translations = {
   'categories.other': 'Iba pa',
   'categories.unknown': 'Hindi Tiyak',
 };
+
+export const filPHTexts = {
+  catalogue: filPH,
+  labels: {
+    menu: 'Buksan o isara ang menu',
+    back: 'Bumalik',
+    info: 'Karagdagang impormasyon',
+    close: 'Isara',
+    busy: 'Pakihintay po',
+    microphone: 'Mag-record ng audio',
+    recorder: 'Pang-record ng audio',
+    recordingProgress: 'Progreso ng pag-record',
+    startRecording: 'Simulan ang pag-record',
+    discardRecording: 'Itapon ang recording',
+    keepRecording: 'Panatilihin ang recording',
+    attachment: 'Attachment',
+    addPhoto: 'Magdagdag ng larawan',
+    addVideo: 'Magdagdag ng video',
+    removeLocation: 'Alisin ang lokasyon',
+    backToSearch: 'Bumalik sa paghahanap',
+    mapPin: 'Pin: ang lugar sa ilalim nito ang napili',
+    placeUnderPin: 'Ang lugar sa ilalim ng pin',
+    mapInstructions: 'Igalaw ang mapa sa ilalim ng pin gamit ang mga arrow key; + at − para mag-zoom.',
+    remove: 'Alisin ang {name}',
+  },
+  renderFault: {
+    title: 'Nagkaroon ng problema.',
+    message: 'Pakisubukan po ulit. Kung mangyari ulit ito, isara ang app at buksan itong muli.',
+    retry: 'Subukan ulit',
+  },
+} satisfies LanguageTexts;

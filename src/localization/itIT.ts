@@ -1,6 +1,6 @@
-import type { Translations } from './enUS';
+import type { LanguageTexts, Translations } from './enUS';
 
-export const itIT: Translations = {
+const itIT: Translations = {
   'menu.home': 'Segnala un caso',
   'menu.about_us': 'Chi siamo',
   'menu.language': 'Lingua',
@@ -246,3 +246,34 @@ export const itIT: Translations = {
   'categories.other': 'Altro',
   'categories.unknown': 'Non so',
 };
+
+export const itITTexts = {
+  catalogue: itIT,
+  labels: {
+    menu: 'Apri o chiudi il menu',
+    back: 'Indietro',
+    info: 'Maggiori informazioni',
+    close: 'Chiudi',
+    busy: 'Attendere',
+    microphone: 'Registra audio',
+    recorder: 'Registratore audio',
+    recordingProgress: 'Avanzamento della registrazione',
+    startRecording: 'Avvia la registrazione',
+    discardRecording: 'Scarta la registrazione',
+    keepRecording: 'Conserva la registrazione',
+    attachment: 'Allegato',
+    addPhoto: 'Aggiungi una foto',
+    addVideo: 'Aggiungi un video',
+    removeLocation: 'Rimuovi il luogo',
+    backToSearch: 'Torna alla ricerca',
+    mapPin: 'Puntina: il luogo sotto di essa è quello scelto',
+    placeUnderPin: 'Il luogo sotto la puntina',
+    mapInstructions: 'I tasti freccia spostano la mappa sotto la puntina; + e − ingrandiscono e riducono.',
+    remove: 'Rimuovi: {name}',
+  },
+  renderFault: {
+    title: 'Qualcosa è andato storto.',
+    message: "Riprovi. Se succede ancora, chiuda l'app e la riapra.",
+    retry: 'Riprova',
+  },
+} satisfies LanguageTexts;

@@ -1,6 +1,6 @@
-import type { Translations } from './enUS';
+import type { LanguageTexts, Translations } from './enUS';
 
-export const plPL: Translations = {
+const plPL: Translations = {
   'menu.home': 'Zgłoś zdarzenie',
   'menu.about_us': 'O nas',
   'menu.language': 'Język',
@@ -243,3 +243,36 @@ export const plPL: Translations = {
   'categories.other': 'Inne',
   'categories.unknown': 'Nie wiadomo',
 };
+
+export const plPLTexts = {
+  catalogue: plPL,
+  labels: {
+    menu: 'Otwórz lub zamknij menu',
+    back: 'Wstecz',
+    info: 'Więcej informacji',
+    close: 'Zamknij',
+    busy: 'Prosimy czekać',
+    microphone: 'Nagraj dźwięk',
+    recorder: 'Dyktafon',
+    recordingProgress: 'Postęp nagrywania',
+    startRecording: 'Rozpocznij nagrywanie',
+    discardRecording: 'Odrzuć nagranie',
+    keepRecording: 'Zachowaj nagranie',
+    attachment: 'Załącznik',
+    addPhoto: 'Dodaj zdjęcie',
+    addVideo: 'Dodaj film',
+    removeLocation: 'Usuń lokalizację',
+    backToSearch: 'Wróć do wyszukiwania',
+    mapPin: 'Pinezka: wybrane jest miejsce pod nią',
+    placeUnderPin: 'Miejsce pod pinezką',
+    mapInstructions: 'Strzałki przesuwają mapę pod pinezką; + i − przybliżają i oddalają.',
+    // The colon lets the name stand in its own case ("Nie wiadomo" has no accusative).
+    remove: 'Usuń: {name}',
+  },
+  renderFault: {
+    title: 'Coś poszło nie tak.',
+    message:
+      'Prosimy spróbować ponownie. Jeśli problem będzie się powtarzał, prosimy zamknąć aplikację i otworzyć ją jeszcze raz.',
+    retry: 'Spróbuj ponownie',
+  },
+} satisfies LanguageTexts;

@@ -1,6 +1,6 @@
-import type { Translations } from './enUS';
+import type { LanguageTexts, Translations } from './enUS';
 
-export const ruRU: Translations = {
+const ruRU: Translations = {
   'menu.home': 'Сообщить о случае',
   'menu.about_us': 'О нас',
   'menu.language': 'Язык',
@@ -244,3 +244,35 @@ export const ruRU: Translations = {
   'categories.other': 'Другое',
   'categories.unknown': 'Неизвестно',
 };
+
+export const ruRUTexts = {
+  catalogue: ruRU,
+  labels: {
+    menu: 'Открыть или закрыть меню',
+    back: 'Назад',
+    info: 'Подробнее',
+    close: 'Закрыть',
+    busy: 'Подождите',
+    microphone: 'Записать звук',
+    recorder: 'Диктофон',
+    recordingProgress: 'Ход записи',
+    startRecording: 'Начать запись',
+    discardRecording: 'Удалить запись',
+    keepRecording: 'Оставить запись',
+    attachment: 'Вложение',
+    addPhoto: 'Добавить фото',
+    addVideo: 'Добавить видео',
+    removeLocation: 'Удалить место',
+    backToSearch: 'Назад к поиску',
+    mapPin: 'Булавка: выбрано место под ней',
+    placeUnderPin: 'Место под булавкой',
+    mapInstructions: 'Стрелки передвигают карту под булавкой; + и − меняют масштаб.',
+    // The colon keeps the name in the nominative, as the chip shows it.
+    remove: 'Удалить: {name}',
+  },
+  renderFault: {
+    title: 'Что-то пошло не так.',
+    message: 'Попробуйте ещё раз. Если это повторится, закройте приложение и откройте его снова.',
+    retry: 'Повторить',
+  },
+} satisfies LanguageTexts;

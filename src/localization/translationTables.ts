@@ -1,20 +1,29 @@
-import { deDE } from './deDE';
-import { enUS, type Translations } from './enUS';
-import { filPH } from './filPH';
-import { itIT } from './itIT';
-import { plPL } from './plPL';
-import { ruRU } from './ruRU';
-import { zhCN } from './zhCN';
+import { deDETexts } from './deDE';
+import { enUSTexts, type LanguageTexts, type Translations } from './enUS';
+import { filPHTexts } from './filPH';
+import { itITTexts } from './itIT';
+import { plPLTexts } from './plPL';
+import { ruRUTexts } from './ruRU';
+import { zhCNTexts } from './zhCN';
+import type { LanguageCode } from './LANGUAGES';
 
-/** The six languages beside en-US, in the catalogue's order. */
-export const OTHER_TRANSLATIONS = {
-  'de-DE': deDE,
-  'fil-PH': filPH,
-  'it-IT': itIT,
-  'pl-PL': plPL,
-  'ru-RU': ruRU,
-  'zh-CN': zhCN,
-} as const satisfies Record<string, Translations>;
+/** Every language's whole set of texts, en-US first, then the others in the catalogue's order. */
+export const LANGUAGE_TEXTS: Readonly<Record<string, LanguageTexts>> = {
+  'en-US': enUSTexts,
+  'de-DE': deDETexts,
+  'fil-PH': filPHTexts,
+  'it-IT': itITTexts,
+  'pl-PL': plPLTexts,
+  'ru-RU': ruRUTexts,
+  'zh-CN': zhCNTexts,
+} satisfies Record<LanguageCode, LanguageTexts>;
 
-// en-US is always the first language of the merged table.
-export const TRANSLATIONS: Record<string, Translations> = { 'en-US': enUS, ...OTHER_TRANSLATIONS };
+/** Each language's catalogue, in the same order. */
+export const TRANSLATIONS: Record<string, Translations> = Object.fromEntries(
+  Object.entries(LANGUAGE_TEXTS).map(([code, texts]) => [code, texts.catalogue]),
+);
+
+/** The six languages beside en-US. */
+export const OTHER_TRANSLATIONS = Object.fromEntries(
+  Object.entries(TRANSLATIONS).filter(([code]) => code !== 'en-US'),
+);

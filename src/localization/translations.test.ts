@@ -1,5 +1,5 @@
-import { enUS, type TranslationKey, type Translations } from './enUS';
-import { OTHER_TRANSLATIONS, TRANSLATIONS } from './translationTables';
+import { enUS, enUSTexts, type TranslationKey, type Translations } from './enUS';
+import { LANGUAGE_TEXTS, OTHER_TRANSLATIONS, TRANSLATIONS } from './translationTables';
 
 const KEYS = Object.keys(enUS) as TranslationKey[];
 const ALL = Object.entries(TRANSLATIONS) as [string, Translations][];
@@ -84,4 +84,31 @@ describe('the catalogue data', () => {
       .map((key) => `${code} ${key}: listed as English but translated`);
     expect([...same, ...stale]).toEqual([]);
   });
+});
+
+// Icon-button names and failed-screen texts that may equal the English ones, each with its reason.
+const OTHER_TEXTS_AS_ENGLISH: Record<string, Record<string, string>> = {
+  'fil-PH': { 'labels.attachment': 'the loanword Filipino apps use' },
+};
+
+describe("each language's other texts", () => {
+  const others = Object.entries(LANGUAGE_TEXTS).filter(([code]) => code !== 'en-US');
+
+  it.each(others)(
+    '%s names its icon buttons and words its failed screen in its own language',
+    (code, own) => {
+      const allowed = OTHER_TEXTS_AS_ENGLISH[code] ?? {};
+      const groups = {
+        labels: [own.labels, enUSTexts.labels],
+        renderFault: [own.renderFault, enUSTexts.renderFault],
+      };
+      const same = Object.entries(groups).flatMap(([group, [texts, english]]) =>
+        Object.entries(english)
+          .filter(([key, text]) => (texts as Record<string, string>)[key] === text)
+          .map(([key]) => `${group}.${key}`)
+          .filter((name) => !(name in allowed)),
+      );
+      expect(same).toEqual([]);
+    },
+  );
 });

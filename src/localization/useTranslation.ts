@@ -1,7 +1,6 @@
 import { useContext, useMemo } from 'react';
-import { type AccessibilityLabelKey, accessibilityLabelIn } from './accessibilityLabelIn';
 import { catalogue, InterpolateTranslationString, type PlaceholderValues } from './catalogue';
-import type { TranslationKey } from './enUS';
+import type { IconLabelKey, RenderFaultTexts, TranslationKey } from './enUS';
 import { LocalizationContext } from './LocalizationContext';
 
 export interface Translation {
@@ -10,7 +9,11 @@ export interface Translation {
   /** The same, with its placeholders filled from the values. */
   interpolate: (key: TranslationKey, values?: PlaceholderValues) => string;
   /** The current language's name for an icon button, for screen readers. */
-  label: (key: AccessibilityLabelKey) => string;
+  label: (key: IconLabelKey) => string;
+  /** The same for the button that removes the item called `name`. */
+  removeLabel: (name: string) => string;
+  /** What to say when a screen fails to draw. */
+  renderFault: RenderFaultTexts;
   /** The app language; may be one the catalogue does not hold (fr-FR). */
   language: string;
 }
@@ -26,7 +29,9 @@ export function useTranslation(): Translation {
       // Each function is new with each language, so memoised children redraw too.
       t: (key) => catalogue.t(key),
       interpolate: (key, values) => InterpolateTranslationString(key, values),
-      label: (key) => accessibilityLabelIn(appLanguage, key),
+      label: (key) => catalogue.label(key),
+      removeLabel: (name) => catalogue.removeLabel(name),
+      renderFault: catalogue.renderFault,
       language: appLanguage,
     }),
     [appLanguage],

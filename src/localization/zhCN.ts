@@ -1,6 +1,6 @@
-import type { Translations } from './enUS';
+import type { LanguageTexts, Translations } from './enUS';
 
-export const zhCN: Translations = {
+const zhCN: Translations = {
   'menu.home': '我要举报',
   'menu.about_us': '关于我们',
   'menu.language': '语言',
@@ -219,3 +219,34 @@ export const zhCN: Translations = {
   'categories.other': '其他',
   'categories.unknown': '不确定',
 };
+
+export const zhCNTexts = {
+  catalogue: zhCN,
+  labels: {
+    menu: '打开或关闭菜单',
+    back: '返回',
+    info: '更多信息',
+    close: '关闭',
+    busy: '请稍候',
+    microphone: '录音',
+    recorder: '录音机',
+    recordingProgress: '录音进度',
+    startRecording: '开始录音',
+    discardRecording: '放弃这段录音',
+    keepRecording: '保留这段录音',
+    attachment: '附件',
+    addPhoto: '添加照片',
+    addVideo: '添加视频',
+    removeLocation: '移除位置',
+    backToSearch: '返回搜索',
+    mapPin: '图钉：选中的是它下方的地点',
+    placeUnderPin: '图钉下方的地点',
+    mapInstructions: '方向键在图钉下移动地图；+ 和 − 用于放大和缩小。',
+    remove: '移除“{name}”',
+  },
+  renderFault: {
+    title: '出了点问题。',
+    message: '请重试。如果问题仍然出现，请关闭应用后重新打开。',
+    retry: '重试',
+  },
+} satisfies LanguageTexts;

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { QuickExitButton } from '../components/QuickExitButton';
 import { outOfReach } from '../platform/accessibility';
 import { focusInto } from '../platform/focus';
+import { Spacing } from '../theme/Spacing';
 
 interface DrawerMenuProps extends DrawerContentComponentProps {
   /** Set when the menu takes the keyboard focus on opening; the screen's menu button takes it back. */
@@ -33,5 +34,5 @@ export function DrawerMenu({ heldFocusRef, ...props }: DrawerMenuProps) {
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  exit: { alignItems: 'flex-start', padding: 16 },
+  exit: { alignItems: 'flex-start', padding: Spacing.m },
 });

@@ -12,6 +12,7 @@ import { HomeStackNavigation } from './HomeStackNavigation';
 import { AboutScreen, LanguageScreen, PrivacyPolicyScreen, SafetyScreen, SpotScreen } from './lazyScreens';
 import type { DrawerParamList } from './routeParams';
 import { Fonts } from '../theme/Fonts';
+import { Typography } from '../theme/Typography';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
@@ -73,5 +74,5 @@ export function HomeNavigator() {
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 18, lineHeight: 24, fontFamily: Fonts.regular },
+  label: { fontSize: Typography.button, lineHeight: 24, fontFamily: Fonts.regular },
 });

@@ -27,10 +27,10 @@ describe('sendToService', () => {
     ],
   ])('posts with %s in client-ip and hands back the answer', async (_kind, arrange, address, logged) => {
     arrange();
-    post.mockResolvedValue({ incidentId: 'abc-123' });
+    post.mockResolvedValue({ outcome: 'accepted', body: { incidentId: 'abc-123' } });
     await expect(sendToService('/api/contacts', BODY, 'application/json')).resolves.toEqual({
       ok: true,
-      answer: { incidentId: 'abc-123' },
+      answer: { outcome: 'accepted', body: { incidentId: 'abc-123' } },
     });
     expect(post.mock.calls).toEqual([
       [

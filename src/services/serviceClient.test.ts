@@ -26,11 +26,16 @@ function clientWith(fetch: Fetch) {
 
 describe('answers', () => {
   it.each([
-    ['202 with an empty body', 202, '', {}],
-    ['202 with null', 202, 'null', {}],
-    ['202 with the report id', 202, '{"incidentId":"x"}', { incidentId: 'x' }],
-    ['200', 200, '{"incidentId":"x"}', { status: 200, headers: JSON_HEADERS, data: { incidentId: 'x' } }],
-    ['201', 201, '', { status: 201, headers: JSON_HEADERS, data: {} }],
+    ['202 with an empty body', 202, '', { outcome: 'accepted', body: {} }],
+    ['202 with null', 202, 'null', { outcome: 'accepted', body: {} }],
+    ['202 with the report id', 202, '{"incidentId":"x"}', { outcome: 'accepted', body: { incidentId: 'x' } }],
+    [
+      '200',
+      200,
+      '{"incidentId":"x"}',
+      { outcome: 'succeeded', answer: { status: 200, headers: JSON_HEADERS, data: { incidentId: 'x' } } },
+    ],
+    ['201', 201, '', { outcome: 'succeeded', answer: { status: 201, headers: JSON_HEADERS, data: {} } }],
   ])('%s hands the caller %p', async (_kind, status, text, expected) => {
     await expect(clientWith(answering(status, text)).post('report', new FormData())).resolves.toEqual(
       expected,
@@ -189,7 +194,7 @@ describe('the app client', () => {
       jest.doMock('../app/buildConfig', () => ({ buildConfig: { API_URL: apiUrl } }));
       client = (require('./serviceClient') as typeof import('./serviceClient')).serviceClient;
     });
-    await expect(client?.post('/report', new FormData())).resolves.toEqual({});
+    await expect(client?.post('/report', new FormData())).resolves.toEqual({ outcome: 'accepted', body: {} });
     expect(fetchSpy).toHaveBeenCalledWith(expected, expect.objectContaining({ method: 'POST' }));
   });
 });

@@ -19,8 +19,9 @@ const DEFAULT_HEADERS: Record<string, string> = { [CONTENT_TYPE]: 'multipart/for
 export type FetchAnswer = Pick<Response, 'status' | 'headers' | 'text'>;
 export type Fetch = (url: string, init: RequestInit) => Promise<FetchAnswer>;
 
-/** A 202 answer's parsed body, or for any other success the whole answer record. */
-export type ServiceResult = Record<string, unknown> | ServiceAnswer;
+/** Which success came back: a 202 with its parsed body, or any other success as the whole answer. */
+export type ServiceResult =
+  { outcome: 'accepted'; body: Record<string, unknown> } | { outcome: 'succeeded'; answer: ServiceAnswer };
 
 export interface ServiceClient {
   /** Fails with a `ServiceFailure`; a `StoppedWaitingError` once `stop` fires. */
@@ -120,9 +121,12 @@ export function createServiceClient({
       const reading = readAnswer(received.status, received.text);
       switch (reading.outcome) {
         case 'accepted':
-          return reading.body;
+          return { outcome: 'accepted', body: reading.body };
         case 'succeeded':
-          return { status: received.status, headers: received.headers, data: reading.data };
+          return {
+            outcome: 'succeeded',
+            answer: { status: received.status, headers: received.headers, data: reading.data },
+          };
         case 'refused':
           return fail(
             new ServiceError({ status: received.status, headers: received.headers, data: reading.data }),

@@ -10,6 +10,8 @@ import { Fonts } from '../../theme/Fonts';
 import { CloseIcon } from '../../theme/icons';
 import { ratio, textRatio } from '../../theme/metrics';
 import { MIN_TOUCH_TARGET, SelectionChip } from './SelectionChip';
+import { Typography } from '../../theme/Typography';
+import { Spacing } from '../../theme/Spacing';
 
 export interface MultiSelectFieldProps {
   label: string;
@@ -182,7 +184,7 @@ export function MultiSelectField({
               top: labelPosition.interpolate({ inputRange: [0, 1], outputRange: [LABEL_RESTING_TOP, 0] }),
               fontSize: labelPosition.interpolate({
                 inputRange: [0, 1],
-                outputRange: [16 * textRatio, 12 * textRatio],
+                outputRange: [Typography.pageBody, Typography.listHint],
               }),
             },
           ]}
@@ -255,11 +257,16 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   opener: { flexGrow: 1, minWidth: 40 * ratio, height: ENTRY_HEIGHT },
   label: { position: 'absolute', left: 0, fontFamily: Fonts.regular },
-  error: { color: Colors.error, fontFamily: Fonts.regular, fontSize: 12 * textRatio, marginTop: 4 * ratio },
+  error: {
+    color: Colors.error,
+    fontFamily: Fonts.regular,
+    fontSize: Typography.listHint,
+    marginTop: Spacing.xs * ratio,
+  },
   panel: {
-    marginTop: 8 * ratio,
+    marginTop: Spacing.s * ratio,
     paddingTop: MIN_TOUCH_TARGET,
-    paddingBottom: 8 * ratio,
+    paddingBottom: Spacing.s * ratio,
     backgroundColor: Colors.grey,
     borderRadius: 4 * ratio,
   },
@@ -276,8 +283,8 @@ const styles = StyleSheet.create({
     minHeight: MIN_TOUCH_TARGET,
     justifyContent: 'center',
     paddingVertical: 10 * ratio,
-    paddingHorizontal: 16 * ratio,
+    paddingHorizontal: Spacing.m * ratio,
   },
   rowPressed: { opacity: 0.5 },
-  rowText: { fontFamily: Fonts.regular, fontSize: 16 * textRatio, color: Colors.pureBlack },
+  rowText: { fontFamily: Fonts.regular, fontSize: Typography.pageBody, color: Colors.pureBlack },
 });

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { removeLabelIn } from '../../localization/accessibilityLabelIn';
 import { useTranslation } from '../../localization/useTranslation';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { ratio, textRatio } from '../../theme/metrics';
+import { Typography } from '../../theme/Typography';
 
 /** The smallest press target a finger can hit reliably, in points on every screen size. */
 export const MIN_TOUCH_TARGET = 44;
@@ -15,19 +15,14 @@ interface SelectionChipProps {
 
 /** One chosen item: a grey pill with its text and a mark that removes it. */
 export function SelectionChip({ text, onClose }: SelectionChipProps) {
-  const { language } = useTranslation();
+  const { removeLabel } = useTranslation();
   return (
     <View style={styles.chip}>
       <View style={styles.pill} />
       <Text style={styles.text} numberOfLines={1} ellipsizeMode="tail">
         {text}
       </Text>
-      <Pressable
-        role="button"
-        aria-label={removeLabelIn(language, text)}
-        onPress={onClose}
-        style={styles.markTarget}
-      >
+      <Pressable role="button" aria-label={removeLabel(text)} onPress={onClose} style={styles.markTarget}>
         <View style={styles.mark}>
           <Text style={styles.markText}>✕</Text>
         </View>
@@ -63,7 +58,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     paddingLeft: 12 * ratio,
     fontFamily: Fonts.regular,
-    fontSize: 14 * textRatio,
+    fontSize: Typography.pageSmall,
     color: Colors.pureBlack,
   },
   markTarget: {
@@ -82,5 +77,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Colors.chipMark,
   },
-  markText: { fontSize: 10 * textRatio, color: Colors.white, lineHeight: 12 * textRatio },
+  markText: { fontSize: Typography.chipMark, color: Colors.white, lineHeight: 12 * textRatio },
 });

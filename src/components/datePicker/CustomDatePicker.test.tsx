@@ -1,12 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useContext, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { deDE } from '../../localization/deDE';
+import { deDETexts } from '../../localization/deDE';
 import { enUS } from '../../localization/enUS';
 import { LocalizationContext } from '../../localization/LocalizationContext';
 import type { DatePickerComponent, DatePickerProps, ValueHandOver } from '../../platform/datePicker/types';
 import { renderWithProviders } from '../../testUtils/renderWithProviders';
 import { CustomDatePicker } from './CustomDatePicker';
+
+const deDE = deDETexts.catalogue;
 
 // The device picker, replaced by one that records what it was last asked and answers on demand.
 const mockPicker: { props?: DatePickerProps; handOver: ValueHandOver } = { handOver: 'atConfirm' };

@@ -5,6 +5,7 @@ import { linkTo } from '../../platform/links';
 import { Colors } from '../../theme/Colors';
 import { textRatio } from '../../theme/metrics';
 import { Fonts } from '../../theme/Fonts';
+import { Typography } from '../../theme/Typography';
 
 type ChildNode = ReturnType<typeof parseDocument>['children'][number];
 type Element = Extract<ChildNode, { attribs: Record<string, string> }>;
@@ -158,14 +159,19 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { marginTop: 10 },
   paragraph: {
-    fontSize: 14 * textRatio,
+    fontSize: Typography.pageSmall,
     marginBottom: 10,
     fontFamily: Fonts.regular,
     lineHeight: 20 * textRatio,
   },
   underline: { textDecorationLine: 'underline' },
-  link: { fontSize: 14 * textRatio, textDecorationLine: 'underline' },
+  link: { fontSize: Typography.pageSmall, textDecorationLine: 'underline' },
   list: { marginBottom: 10 },
   item: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 6 },
-  itemText: { flex: 1, fontSize: 14 * textRatio, fontFamily: Fonts.regular, lineHeight: 20 * textRatio },
+  itemText: {
+    flex: 1,
+    fontSize: Typography.pageSmall,
+    fontFamily: Fonts.regular,
+    lineHeight: 20 * textRatio,
+  },
 });

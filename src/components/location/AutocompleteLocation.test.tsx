@@ -65,9 +65,9 @@ describe('AutocompleteLocation', () => {
   beforeEach(() => {
     jest.mocked(getLocation).mockResolvedValue({ latitude: 50.06, longitude: 19.94 });
     jest.mocked(geocodeLocationByCoords).mockResolvedValue({
-      formatted_address: 'Kraków, Poland',
-      geometry: { location: { lat: 50.06143, lng: 19.93658 } },
-      address_components: [],
+      address: 'Kraków, Poland',
+      latitude: 50.06143,
+      longitude: 19.93658,
     });
   });
 

@@ -3,10 +3,10 @@ import type { MapRegion } from '../../platform/map/types';
 import {
   geocodeLocationByCoords,
   getLocation,
-  type GeocodeResult,
   placeDetails,
   placeSuggestions,
 } from '../../services/location/locationServices';
+import type { Place, PlaceSuggestion } from '../../services/location/Place';
 import { newPlaceSession } from '../../services/location/placeSession';
 import { renderWithProviders } from '../../testUtils/renderWithProviders';
 import { LocationPicker } from './LocationPicker';
@@ -49,10 +49,10 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
-const place = (address: string, lat: number, lng: number): GeocodeResult => ({
-  formatted_address: address,
-  geometry: { location: { lat, lng } },
-  address_components: [],
+const place = (address: string, latitude: number, longitude: number): Place => ({
+  address,
+  latitude,
+  longitude,
 });
 
 interface MapProps {
@@ -154,7 +154,7 @@ describe('LocationPicker', () => {
     it('ignores a position that arrives after a suggestion was chosen', async () => {
       const position = deferred<{ latitude: number; longitude: number }>();
       jest.mocked(getLocation).mockReturnValue(position.promise);
-      jest.mocked(placeSuggestions).mockResolvedValue([{ description: 'Berlin, Germany', place_id: 'b' }]);
+      jest.mocked(placeSuggestions).mockResolvedValue([{ description: 'Berlin, Germany', placeId: 'b' }]);
       jest.mocked(placeDetails).mockResolvedValue(place('Berlin, Germany', 52.52437, 13.41053));
       renderPicker();
       await type('Berl');
@@ -187,22 +187,22 @@ describe('LocationPicker', () => {
     });
 
     it('shows the suggestions of the latest query only, however late an older one answers', async () => {
-      const older = deferred<{ description: string; place_id: string }[]>();
-      const newer = deferred<{ description: string; place_id: string }[]>();
+      const older = deferred<PlaceSuggestion[]>();
+      const newer = deferred<PlaceSuggestion[]>();
       jest.mocked(placeSuggestions).mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
       renderPicker();
       await type('Be');
       await act(async () => jest.advanceTimersByTime(200));
       await type('Berl');
       await act(async () => jest.advanceTimersByTime(200));
-      await act(async () => newer.resolve([{ description: 'Berlin, Germany', place_id: 'b' }]));
-      await act(async () => older.resolve([{ description: 'Bergen, Norway', place_id: 'n' }]));
+      await act(async () => newer.resolve([{ description: 'Berlin, Germany', placeId: 'b' }]));
+      await act(async () => older.resolve([{ description: 'Bergen, Norway', placeId: 'n' }]));
       expect(screen.getByRole('option', { name: 'Berlin, Germany' })).toBeTruthy();
       expect(screen.queryByRole('option', { name: 'Bergen, Norway' })).toBeNull();
     });
 
     it('hands over a chosen suggestion at once, from its details in the same session, and shows the map there', async () => {
-      jest.mocked(placeSuggestions).mockResolvedValue([{ description: 'Berlin, Germany', place_id: 'b' }]);
+      jest.mocked(placeSuggestions).mockResolvedValue([{ description: 'Berlin, Germany', placeId: 'b' }]);
       jest.mocked(placeDetails).mockResolvedValue(place('Berlin, Germany', 52.52437, 13.41053));
       const { notifyChange } = renderPicker();
       await type('Be');
@@ -228,8 +228,8 @@ describe('LocationPicker', () => {
 
     it('is a combobox: the arrows move through the suggestions, Enter chooses, Escape closes the list only', async () => {
       jest.mocked(placeSuggestions).mockResolvedValue([
-        { description: 'Berlin, Germany', place_id: 'b' },
-        { description: 'Bern, Switzerland', place_id: 'n' },
+        { description: 'Berlin, Germany', placeId: 'b' },
+        { description: 'Bern, Switzerland', placeId: 'n' },
       ]);
       jest.mocked(placeDetails).mockResolvedValue(place('Bern, Switzerland', 46.94809, 7.44744));
       const { notifyChange, onEscapeUsed } = renderPicker();
@@ -285,7 +285,7 @@ describe('LocationPicker', () => {
 
   describe('NEXT', () => {
     it('on an unmoved map at the device’s position hands over that position, named only now, then closes', async () => {
-      const answer = deferred<GeocodeResult>();
+      const answer = deferred<Place>();
       jest.mocked(geocodeLocationByCoords).mockReturnValue(answer.promise);
       const { notifyChange, onClose } = await openMapOn();
       await press(NEXT);
@@ -313,7 +313,7 @@ describe('LocationPicker', () => {
     });
 
     it('while a move is being identified waits for its place, then closes', async () => {
-      const answer = deferred<GeocodeResult>();
+      const answer = deferred<Place>();
       const { notifyChange, onClose } = await openMapOn(BERLIN);
       jest.mocked(geocodeLocationByCoords).mockReturnValue(answer.promise);
       await moveMap(52.5201, 13.405);
@@ -333,7 +333,7 @@ describe('LocationPicker', () => {
     it('identifies the place under the pin and hands over the geocoding result’s point, with spans of 0.003', async () => {
       jest.mocked(geocodeLocationByCoords).mockResolvedValue(place('Mitte, Germany', 52.52003, 13.40489));
       const { notifyChange } = await openMap();
-      const answer = deferred<GeocodeResult>();
+      const answer = deferred<Place>();
       jest.mocked(geocodeLocationByCoords).mockReturnValueOnce(answer.promise);
       await moveMap(52.5201, 13.405);
       expect(screen.getByText('Identifying Location...')).toBeTruthy();
@@ -352,8 +352,8 @@ describe('LocationPicker', () => {
     });
 
     it('applies only the latest move’s answer, even when an earlier one arrives after it', async () => {
-      const first = deferred<GeocodeResult>();
-      const second = deferred<GeocodeResult>();
+      const first = deferred<Place>();
+      const second = deferred<Place>();
       jest
         .mocked(geocodeLocationByCoords)
         .mockReturnValueOnce(first.promise)
@@ -377,7 +377,7 @@ describe('LocationPicker', () => {
     });
 
     it('drops a geocoding answer that arrives after the screen closed', async () => {
-      const answer = deferred<GeocodeResult>();
+      const answer = deferred<Place>();
       jest.mocked(geocodeLocationByCoords).mockReturnValue(answer.promise);
       const { notifyChange, unmount } = await openMap();
       await moveMap(52.5, 13.4);

@@ -6,13 +6,15 @@ import { focusById } from '../../platform/focus';
 import { mapAvailable } from '../../platform/map/available';
 import type { MapRegion } from '../../platform/map/types';
 import { geocodeLocationByCoords, getLocation } from '../../services/location/locationServices';
+import type { Place } from '../../services/location/Place';
 import type { IncidentLocation } from '../../services/report/ReportData';
+import { useLatestOnly } from '../../state/useLatestOnly';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { ArrowRightIcon, BackIcon, MapIcon } from '../../theme/icons';
 import { CustomButton } from '../CustomButton';
 import { loadLocationMap } from './loadLocationPicker';
-import { type ChosenPlace, PlaceSearchInput } from './PlaceSearchInput';
+import { PlaceSearchInput } from './PlaceSearchInput';
 import { searchBoxStyle } from './searchBoxStyle';
 import {
   CLOSE_SPAN,
@@ -22,6 +24,7 @@ import {
   WORLD_VIEW,
   type WorkingPoint,
 } from './workingPoint';
+import { Typography } from '../../theme/Typography';
 
 const PinMapView = lazy(() => loadLocationMap().then((module) => ({ default: module.PinMapView })));
 
@@ -74,9 +77,9 @@ export function LocationPicker({
   // The map takes the focus when the reporter asked for it, not after a chosen suggestion.
   const [mapTakesFocus, setMapTakesFocus] = useState(false);
   // Answers that arrive once the screen has closed reach neither the screen nor the form.
-  const open = useRef(true);
+  const positionAsk = useLatestOnly();
   // Only the answer for the latest map move counts: an older one would put the form where the pin no longer is.
-  const latestMove = useRef(0);
+  const moves = useLatestOnly();
   // NEXT was pressed while the place under the pin was being identified: the screen closes once it is.
   const closeWhenFound = useRef(false);
   // The text typed before the picker arrived belongs to the first search box only.
@@ -88,24 +91,20 @@ export function LocationPicker({
 
   // The device's position is only where the map starts; it is nobody's choice until NEXT or a move.
   useEffect(() => {
-    open.current = true;
-    if (!start) {
-      const startAt = (region: WorkingPoint, origin: Origin) => {
-        if (open.current) setWorking((current) => current ?? { region, origin });
-      };
-      getLocation().then(
-        ({ latitude, longitude }) => startAt(pointAt(latitude, longitude, CLOSE_SPAN), 'position'),
-        () => startAt(WORLD_VIEW, 'world'),
-      );
-    }
-    return () => {
-      open.current = false;
+    if (start) return;
+    const counts = positionAsk.begin();
+    const startAt = (region: WorkingPoint, origin: Origin) => {
+      if (counts()) setWorking((current) => current ?? { region, origin });
     };
-  }, [start]);
+    getLocation().then(
+      ({ latitude, longitude }) => startAt(pointAt(latitude, longitude, CLOSE_SPAN), 'position'),
+      () => startAt(WORLD_VIEW, 'world'),
+    );
+  }, [start, positionAsk]);
 
-  const onMapInputChange = ({ lat, lng, address }: ChosenPlace) => {
-    const point = pointAt(lat, lng, CLOSE_SPAN, address);
-    latestMove.current += 1;
+  const onMapInputChange = ({ latitude, longitude, address }: Place) => {
+    const point = pointAt(latitude, longitude, CLOSE_SPAN, address);
+    moves.cancel();
     setWorking({ region: point, origin: 'chosen' });
     setRegionChangeProgress(false);
     setMapTakesFocus(false);
@@ -115,14 +114,12 @@ export function LocationPicker({
   };
 
   const fetchAddress = (moved: WorkingPoint) => {
-    latestMove.current += 1;
-    const move = latestMove.current;
+    const counts = moves.begin();
     setRegionChangeProgress(true);
     geocodeLocationByCoords(moved.latitude, moved.longitude).then(
-      (result) => {
-        if (!open.current || move !== latestMove.current) return;
-        const { lat, lng } = result.geometry.location;
-        const point = pointAt(lat, lng, GEOCODED_SPAN, result.formatted_address);
+      (place) => {
+        if (!counts()) return;
+        const point = pointAt(place.latitude, place.longitude, GEOCODED_SPAN, place.address);
         setWorking({ region: point, origin: 'chosen' });
         setRegionChangeProgress(false);
         notifyChange(point);
@@ -130,7 +127,7 @@ export function LocationPicker({
       },
       // The card keeps saying that the place is being identified, and the form keeps its place.
       () => {
-        if (move === latestMove.current) closeWhenFound.current = false;
+        if (counts()) closeWhenFound.current = false;
       },
     );
   };
@@ -253,8 +250,8 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: Colors.primary,
   },
-  viaMapText: { fontFamily: Fonts.bold, fontSize: 15, color: Colors.pureBlack },
-  searchOnly: { fontFamily: Fonts.regular, fontSize: 15, lineHeight: 20, color: Colors.white },
+  viaMapText: { fontFamily: Fonts.bold, fontSize: Typography.body, color: Colors.pureBlack },
+  searchOnly: { fontFamily: Fonts.regular, fontSize: Typography.body, lineHeight: 20, color: Colors.white },
   mapWaiting: { flex: 1, backgroundColor: Colors.mapGround },
   back: {
     position: 'absolute',
@@ -281,7 +278,7 @@ const styles = StyleSheet.create({
   },
   cardText: {
     fontFamily: Fonts.regular,
-    fontSize: 15,
+    fontSize: Typography.body,
     lineHeight: 20,
     textAlign: 'center',
     color: Colors.pureBlack,
@@ -289,5 +286,5 @@ const styles = StyleSheet.create({
   nextRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   nextBox: { width: '80%' },
   next: { gap: 10 },
-  nextText: { fontFamily: Fonts.bold, fontSize: 18, color: Colors.white },
+  nextText: { fontFamily: Fonts.bold, fontSize: Typography.button, color: Colors.white },
 });

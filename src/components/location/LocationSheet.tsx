@@ -10,6 +10,7 @@ import { Toolbar } from '../Toolbar';
 import { loadLocationPicker } from './loadLocationPicker';
 import { SearchBoxStandIn } from './SearchBoxStandIn';
 import { toIncidentLocation } from './workingPoint';
+import { Spacing } from '../../theme/Spacing';
 
 const LocationPicker = lazy(() =>
   loadLocationPicker().then((module) => ({ default: module.LocationPicker })),
@@ -74,9 +75,9 @@ const styles = StyleSheet.create({
   titleLine: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingTop: 16,
+    gap: Spacing.s,
+    paddingHorizontal: Spacing.m,
+    paddingTop: Spacing.m,
   },
   title: { flexShrink: 1, marginBottom: 12 },
   picker: { flex: 1 },

@@ -12,16 +12,15 @@ import {
 import { useTranslation } from '../../localization/useTranslation';
 import { optionList } from '../../platform/accessibility';
 import { comboboxProps } from '../../platform/combobox';
-import {
-  type PlacePrediction,
-  placeDetails,
-  placeSuggestions,
-} from '../../services/location/locationServices';
+import { placeDetails, placeSuggestions } from '../../services/location/locationServices';
+import type { Place, PlaceSuggestion } from '../../services/location/Place';
 import { newPlaceSession } from '../../services/location/placeSession';
+import { useLatestOnly } from '../../state/useLatestOnly';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { searchBoxStyle } from './searchBoxStyle';
 import type { WorkingPoint } from './workingPoint';
+import { Typography } from '../../theme/Typography';
 
 /** Fewer characters than this send no query. */
 const MIN_QUERY_LENGTH = 2;
@@ -31,17 +30,11 @@ const TYPING_PAUSE_MS = 200;
 const LIST_ID = 'location-suggestions';
 const optionId = (index: number) => `${LIST_ID}-${index}`;
 
-export interface ChosenPlace {
-  lat: number;
-  lng: number;
-  address: string;
-}
-
 export interface PlaceSearchInputProps {
   /** The working point: the box shows its address. */
   initValue?: WorkingPoint;
   /** Called with the chosen suggestion's place, from its details. */
-  notifyChange: (place: ChosenPlace) => void;
+  notifyChange: (place: Place) => void;
   /** Escape closed the list: the same key must not also close the screen. */
   onEscapeUsed: () => void;
   /** What was typed before this box was drawn: it goes on from there, and searches for it. */
@@ -62,24 +55,17 @@ export function PlaceSearchInput({
   const address = initValue?.address ?? '';
   const [text, setText] = useState(typedBefore ?? address);
   const [shownAddress, setShownAddress] = useState(address);
-  const [suggestions, setSuggestions] = useState<PlacePrediction[]>([]);
+  const [suggestions, setSuggestions] = useState<PlaceSuggestion[]>([]);
   const [active, setActive] = useState(-1);
   // What the polite live region last said: how many places the latest query found.
   const [announcement, setAnnouncement] = useState('');
   const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // Only the latest query's and the latest choice's answers count; none once the box is gone.
-  const latestQuery = useRef(0);
-  const latestChoice = useRef(0);
-  const shown = useRef(true);
+  const queries = useLatestOnly();
+  const choices = useLatestOnly();
   // The suggestions typed for one place and its details share one session; a choice ends it.
   const session = useRef<string | undefined>(undefined);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-      clearTimeout(pause.current);
-    };
-  }, []);
+  useEffect(() => () => clearTimeout(pause.current), []);
 
   // A new address of the working point is written into the box, as the reporter would expect to see it.
   if (address !== shownAddress) {
@@ -87,17 +73,16 @@ export function PlaceSearchInput({
     setText(address);
   }
 
-  const showSuggestions = (list: PlacePrediction[]) => {
+  const showSuggestions = (list: PlaceSuggestion[]) => {
     setSuggestions(list);
     setActive(-1);
   };
 
   const query = (input: string) => {
-    latestQuery.current += 1;
-    const asked = latestQuery.current;
+    const counts = queries.begin();
     session.current ??= newPlaceSession();
-    const answer = (list: PlacePrediction[]) => {
-      if (!shown.current || asked !== latestQuery.current) return;
+    const answer = (list: PlaceSuggestion[]) => {
+      if (!counts()) return;
       showSuggestions(list);
       setAnnouncement(
         list.length > 0
@@ -112,7 +97,7 @@ export function PlaceSearchInput({
     setText(value);
     clearTimeout(pause.current);
     if (value.trim().length < MIN_QUERY_LENGTH) {
-      latestQuery.current += 1;
+      queries.cancel();
       showSuggestions([]);
       return;
     }
@@ -124,20 +109,17 @@ export function PlaceSearchInput({
     if (text.trim().length >= MIN_QUERY_LENGTH) query(text);
   };
 
-  const choose = (suggestion: PlacePrediction) => {
-    latestQuery.current += 1;
-    latestChoice.current += 1;
-    const chosen = latestChoice.current;
+  const choose = (suggestion: PlaceSuggestion) => {
+    queries.cancel();
+    const counts = choices.begin();
     const token = session.current ?? newPlaceSession();
     session.current = undefined;
     showSuggestions([]);
     setText(suggestion.description);
     Keyboard.dismiss();
-    placeDetails(suggestion.place_id, token).then(
-      (details) => {
-        if (!shown.current || chosen !== latestChoice.current) return;
-        const { lat, lng } = details.geometry.location;
-        notifyChange({ lat, lng, address: details.formatted_address });
+    placeDetails(suggestion.placeId, token).then(
+      (place) => {
+        if (counts()) notifyChange(place);
       },
       // Without details there is no place to take: the reporter can choose again.
       () => undefined,
@@ -202,7 +184,7 @@ export function PlaceSearchInput({
         <View style={styles.list} {...optionList} nativeID={LIST_ID} aria-label={t('map.page.input.label')}>
           {suggestions.map((suggestion, index) => (
             <Pressable
-              key={suggestion.place_id}
+              key={suggestion.placeId}
               nativeID={optionId(index)}
               role="option"
               aria-selected={index === active}
@@ -240,5 +222,5 @@ const styles = StyleSheet.create({
     borderTopColor: Colors.grey,
   },
   activeRow: { backgroundColor: Colors.primary },
-  rowText: { fontFamily: Fonts.regular, fontSize: 15, color: Colors.pureBlack },
+  rowText: { fontFamily: Fonts.regular, fontSize: Typography.body, color: Colors.pureBlack },
 });

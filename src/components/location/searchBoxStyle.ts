@@ -1,11 +1,13 @@
 import { StyleSheet } from 'react-native';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
+import { Typography } from '../../theme/Typography';
+import { Spacing } from '../../theme/Spacing';
 
 /** The location screen's search box, as the picker draws it and as the screen draws it before. */
 export const searchBoxStyle = StyleSheet.create({
   // Room at the sides of the search screen.
-  area: { paddingHorizontal: 16, gap: 10 },
+  area: { paddingHorizontal: Spacing.m, gap: 10 },
   input: {
     height: 48,
     paddingHorizontal: 12,
@@ -13,7 +15,7 @@ export const searchBoxStyle = StyleSheet.create({
     backgroundColor: Colors.white,
     fontFamily: Fonts.regular,
     // Below 16 px, Safari on the iPhone zooms the page into a focused input.
-    fontSize: 16,
+    fontSize: Typography.control,
     color: Colors.pureBlack,
   },
 });

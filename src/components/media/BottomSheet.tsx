@@ -3,6 +3,7 @@ import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { Cover } from '../../platform/cover';
 import { Colors } from '../../theme/Colors';
 import { styles as recorderStyles } from '../../theme/styles';
+import { Spacing } from '../../theme/Spacing';
 
 // A drag of the sheet further down than this closes it.
 const SWIPE_CLOSE_DISTANCE = 60;
@@ -60,7 +61,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 4,
     borderRadius: 2,
-    marginTop: 8,
+    marginTop: Spacing.s,
     backgroundColor: Colors.grey,
   },
 });

@@ -1,6 +1,5 @@
 import { lazy, Suspense, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { removeLabelIn } from '../../localization/accessibilityLabelIn';
 import { LoadingCover } from '../LoadingCover';
 import { useTranslation } from '../../localization/useTranslation';
 import type { MediaItem } from '../../services/report/MediaItem';
@@ -30,7 +29,7 @@ interface MediaProps {
 
 /** One attachment as a square tile with a remove mark; a photo or video opens in the viewer. */
 export function Media({ uri: item, name, tileId, onRemove, removeId }: MediaProps) {
-  const { language, label } = useTranslation();
+  const { label, removeLabel } = useTranslation();
   const [viewing, setViewing] = useState(false);
   const isAudio = item.type.includes('audio');
   const picture = isAudio
@@ -49,7 +48,7 @@ export function Media({ uri: item, name, tileId, onRemove, removeId }: MediaProp
       <Pressable
         nativeID={removeId}
         role="button"
-        aria-label={removeLabelIn(language, name)}
+        aria-label={removeLabel(name)}
         onPress={onRemove}
         hitSlop={8}
         style={styles.remove}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { Colors } from '../../theme/Colors';
+import { Spacing } from '../../theme/Spacing';
 
 const SIZE = 100;
 const RING_WIDTH = 6;
@@ -66,7 +67,7 @@ const styles = StyleSheet.create({
   ring: {
     width: SIZE,
     height: SIZE,
-    marginHorizontal: 24,
+    marginHorizontal: Spacing.l,
     alignItems: 'center',
     justifyContent: 'center',
   },

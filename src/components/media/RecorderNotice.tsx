@@ -6,6 +6,8 @@ import { announceChange } from '../../platform/announce';
 import { openMicrophoneSettings } from '../../platform/microphone';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
+import { Typography } from '../../theme/Typography';
+import { Spacing } from '../../theme/Spacing';
 
 /** What the sheet has to say beyond its limit: why nothing records, or that the minute is up. */
 export type Notice = 'none' | 'refused' | 'failed' | 'stopped';
@@ -49,18 +51,18 @@ export function RecorderNotice({ notice }: { notice: Notice }) {
 }
 
 const styles = StyleSheet.create({
-  notice: { alignItems: 'center', paddingHorizontal: 16, paddingBottom: 12 },
-  limit: { fontFamily: Fonts.regular, fontSize: 15, color: Colors.pureBlack },
+  notice: { alignItems: 'center', paddingHorizontal: Spacing.m, paddingBottom: 12 },
+  limit: { fontFamily: Fonts.regular, fontSize: Typography.body, color: Colors.pureBlack },
   message: {
     fontFamily: Fonts.bold,
-    fontSize: 15,
+    fontSize: Typography.body,
     lineHeight: 21,
     color: Colors.pureBlack,
     textAlign: 'center',
     marginTop: 6,
   },
   settings: {
-    marginTop: 8,
+    marginTop: Spacing.s,
     minHeight: 44,
     paddingHorizontal: 20,
     justifyContent: 'center',
@@ -68,5 +70,5 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: Colors.pureBlack,
   },
-  settingsText: { fontFamily: Fonts.bold, fontSize: 15, color: Colors.pureBlack },
+  settingsText: { fontFamily: Fonts.bold, fontSize: Typography.body, color: Colors.pureBlack },
 });

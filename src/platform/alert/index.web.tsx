@@ -7,6 +7,7 @@ import { alertQueue } from './alertQueue';
 import type { DismissAlerts, ShowAlert } from './types';
 import { headingLevel } from '../accessibility';
 import { Cover } from '../cover';
+import { Typography } from '../../theme/Typography';
 
 // The browser has no native alert that the app can style or name its button,
 // so alerts are drawn in the page by AlertHost, which the app's root holds.
@@ -66,10 +67,15 @@ const styles = StyleSheet.create({
     maxHeight: '100%',
   },
   cardContent: { padding: 20, gap: 12 },
-  title: { fontFamily: Fonts.bold, fontWeight: 'bold', fontSize: 18, color: Colors.pureBlack },
-  message: { fontFamily: Fonts.regular, fontSize: 16, color: Colors.pureBlack },
-  detail: { fontFamily: Fonts.regular, fontSize: 13, color: Colors.black },
+  title: { fontFamily: Fonts.bold, fontWeight: 'bold', fontSize: Typography.button, color: Colors.pureBlack },
+  message: { fontFamily: Fonts.regular, fontSize: Typography.control, color: Colors.pureBlack },
+  detail: { fontFamily: Fonts.regular, fontSize: Typography.detail, color: Colors.black },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
-  button: { paddingVertical: 8, paddingHorizontal: 16 },
-  buttonText: { fontFamily: Fonts.bold, fontWeight: 'bold', fontSize: 16, color: Colors.black },
+  button: { paddingVertical: Spacing.s, paddingHorizontal: Spacing.m },
+  buttonText: {
+    fontFamily: Fonts.bold,
+    fontWeight: 'bold',
+    fontSize: Typography.control,
+    color: Colors.black,
+  },
 });

@@ -10,6 +10,7 @@ import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { Spacing } from '../../theme/Spacing';
 import type { DatePickerComponent, ValueHandOver } from './types';
+import { Typography } from '../../theme/Typography';
 
 // The date input shows the chosen day itself, so the form may have it at once.
 export const valueHandOver: ValueHandOver = 'atConfirm';
@@ -159,6 +160,6 @@ const overlay: CSSProperties = {
   color: Colors.pureBlack,
   fontFamily: Fonts.regular,
   // Below 16 px, Safari on the iPhone zooms the page into a focused input.
-  fontSize: 16,
+  fontSize: Typography.control,
   cursor: 'pointer',
 };

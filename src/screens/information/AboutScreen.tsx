@@ -9,6 +9,7 @@ import { CommonStyle } from '../../theme/CommonStyle';
 import { ArrowRightIcon } from '../../theme/icons';
 import { aboutFragment } from './fragments';
 import { InformationPage } from './InformationPage';
+import { Typography } from '../../theme/Typography';
 
 export function AboutScreen() {
   const { t, interpolate } = useTranslation();
@@ -39,5 +40,5 @@ export function AboutScreen() {
 
 const styles = StyleSheet.create({
   button: { borderWidth: 4, borderColor: Colors.primary, marginTop: 12, paddingVertical: 12 },
-  label: { color: Colors.pureBlack, fontSize: 16 },
+  label: { color: Colors.pureBlack, fontSize: Typography.control },
 });

@@ -11,6 +11,8 @@ import { Colors } from '../../theme/Colors';
 import { CommonStyle } from '../../theme/CommonStyle';
 import { Line } from '../../theme/Line';
 import { headingLevel } from '../../platform/accessibility';
+import { Typography } from '../../theme/Typography';
+import { Spacing } from '../../theme/Spacing';
 
 const background = require('../../assets/images/about-us-background.png');
 
@@ -31,7 +33,13 @@ export function InformationPage({ title, fragment, light = false, children }: In
   const pageEnd = useBottomInset(12);
   const short = useShortWindow();
   const heading = light ? (
-    <CustomHeader title={title} color={Colors.pureBlack} fontSize={36} showIcon={false} level={1} />
+    <CustomHeader
+      title={title}
+      color={Colors.pureBlack}
+      fontSize={Typography.display}
+      showIcon={false}
+      level={1}
+    />
   ) : (
     <View style={styles.title}>
       <Text role="heading" {...headingLevel(2)} style={[CommonStyle.TextBold, styles.titleText]}>
@@ -70,7 +78,7 @@ const styles = StyleSheet.create({
   // Dark beneath the picture, so the white texts can be read before it has arrived.
   fill: { flex: 1, backgroundColor: Colors.pureBlack },
   light: { flex: 1, backgroundColor: Colors.white },
-  page: { flex: 1, paddingHorizontal: 20, paddingTop: 16 },
+  page: { flex: 1, paddingHorizontal: 20, paddingTop: Spacing.m },
   title: { gap: 10, marginBottom: 10 },
-  titleText: { fontSize: 36, color: Colors.white },
+  titleText: { fontSize: Typography.display, color: Colors.white },
 });

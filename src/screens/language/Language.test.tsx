@@ -2,10 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useContext, useEffect } from 'react';
 import { catalogue, setCatalogueLanguage } from '../../localization/catalogue';
-import { deDE } from '../../localization/deDE';
+import { deDETexts } from '../../localization/deDE';
 import { LocalizationContext } from '../../localization/LocalizationContext';
 import { renderWithProviders } from '../../testUtils/renderWithProviders';
 import { Language, type LanguageProps } from './Language';
+
+const deDE = deDETexts.catalogue;
 
 function StartIn({ code, ...props }: LanguageProps & { code: string }) {
   const { setAppLanguage } = useContext(LocalizationContext);

@@ -12,6 +12,8 @@ import { Fonts } from '../../theme/Fonts';
 import { headingLevel, spokenLanguage } from '../../platform/accessibility';
 import { focusById } from '../../platform/focus';
 import { keyHandling } from '../../platform/keys';
+import { Typography } from '../../theme/Typography';
+import { Spacing } from '../../theme/Spacing';
 
 export interface LanguageProps {
   /** Called with the tapped row's code, before the language changes. */
@@ -122,12 +124,12 @@ const LIST_ROOM = 6;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white, paddingHorizontal: PAGE_MARGIN, paddingTop: 20 },
-  title: { fontSize: 28, color: Colors.pureBlack },
+  title: { fontSize: Typography.pageTitle, color: Colors.pureBlack },
   description: {
     fontFamily: Fonts.regular,
-    fontSize: 16,
+    fontSize: Typography.control,
     color: Colors.pureBlack,
-    marginTop: 8,
+    marginTop: Spacing.s,
     marginBottom: 12 - LIST_ROOM,
   },
   // The list spans the page's width, its rows keep the page's margins: the room around them
@@ -135,7 +137,7 @@ const styles = StyleSheet.create({
   list: { marginHorizontal: -PAGE_MARGIN },
   listContent: { paddingHorizontal: PAGE_MARGIN, paddingTop: LIST_ROOM },
   row: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  marks: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { fontFamily: Fonts.regular, fontSize: 16, color: Colors.pureBlack },
+  marks: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s },
+  name: { fontFamily: Fonts.regular, fontSize: Typography.control, color: Colors.pureBlack },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.grey },
 });

@@ -5,6 +5,7 @@ import { keyHandling } from '../../platform/keys';
 import { Colors } from '../../theme/Colors';
 import { CommonStyle } from '../../theme/CommonStyle';
 import { CheckmarkIcon } from '../../theme/icons';
+import { Typography } from '../../theme/Typography';
 
 interface ContactChoiceProps {
   wantsContact: boolean;
@@ -71,5 +72,5 @@ const styles = StyleSheet.create({
   box: { flex: 1, paddingVertical: 10, borderColor: Colors.choiceOutline },
   chosen: { backgroundColor: Colors.primary },
   content: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  label: { fontSize: 16, color: Colors.pureBlack },
+  label: { fontSize: Typography.control, color: Colors.pureBlack },
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useContext } from 'react';
 import { Pressable } from 'react-native';
 import { setCatalogueLanguage } from '../../localization/catalogue';
-import { deDE } from '../../localization/deDE';
+import { deDETexts } from '../../localization/deDE';
 import { enUS } from '../../localization/enUS';
 import { LocalizationContext } from '../../localization/LocalizationContext';
 import { showAlert } from '../../platform/alert';
@@ -10,6 +10,8 @@ import { HomeScreen } from './HomeScreen';
 import { serviceClient } from '../../services/serviceClient';
 import { renderWithProviders } from '../../testUtils/renderWithProviders';
 import { CATEGORY_ITEMS } from '../../components/categories/CATEGORY_ITEMS';
+
+const deDE = deDETexts.catalogue;
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -117,7 +119,7 @@ describe('CustomSelectCategory', () => {
   });
 
   it('shows the chips in the order chosen, sends the names in that order, and shows none after', async () => {
-    jest.mocked(serviceClient.post).mockResolvedValue({ incidentId: 'r-1' });
+    jest.mocked(serviceClient.post).mockResolvedValue({ outcome: 'accepted', body: { incidentId: 'r-1' } });
     await renderForm();
     await act(async () =>
       fireEvent.changeText(screen.getByLabelText(enUS['form.incident_description']), 'Seen at the docks'),
@@ -189,7 +191,7 @@ describe('CustomSelectCategory', () => {
   });
 
   it('shows the list, the chips and the rule in the app language, and sends the English names', async () => {
-    jest.mocked(serviceClient.post).mockResolvedValue({ incidentId: 'r-1' });
+    jest.mocked(serviceClient.post).mockResolvedValue({ outcome: 'accepted', body: { incidentId: 'r-1' } });
     await renderForm();
     await choose('Forced Marriage');
     await press('Deutsch');

@@ -91,7 +91,7 @@ beforeEach(() => {
   device.nextSize = 1000;
   device.unreadable.clear();
   device.microphone.mockResolvedValue(true);
-  post.mockResolvedValue({ status: 202, data: { incidentId: 'r-1' } });
+  post.mockResolvedValue({ outcome: 'accepted', body: { incidentId: 'r-1' } });
 });
 
 describe('the recorder sheet', () => {

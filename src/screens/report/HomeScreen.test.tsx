@@ -26,7 +26,7 @@ describe('HomeScreen', () => {
 
   it('says on the emptied form that the report was sent, until a new one is started', async () => {
     jest.useFakeTimers();
-    jest.mocked(serviceClient.post).mockResolvedValue({ incidentId: 'r-1' });
+    jest.mocked(serviceClient.post).mockResolvedValue({ outcome: 'accepted', body: { incidentId: 'r-1' } });
     renderWithProviders(<HomeScreen />);
     const description = () => screen.getByLabelText(enUS['form.incident_description']);
     await act(async () => fireEvent.changeText(description(), 'Seen at the docks'));

@@ -15,22 +15,17 @@ import { CustomHeader } from '../../components/CustomHeader';
 import { CustomDatePicker } from '../../components/datePicker/CustomDatePicker';
 import { AutocompleteLocation } from '../../components/location/AutocompleteLocation';
 import { DismissKeyboardView } from '../../components/DismissKeyboardView';
+import { FormScreen } from '../../components/FormScreen';
 import { AudioRecorder, MICROPHONE_ID } from '../../components/media/AudioRecorder';
 import { Media } from '../../components/media/Media';
-import { MenuToolbar } from '../../components/MenuToolbar';
-import { SafeAreaLayout } from '../../components/SafeAreaLayout';
-import { SaveAreaInset } from '../../components/SaveAreaInset';
 import { SectionPanel } from '../../components/SectionPanel';
 import { SendButton } from '../../components/SendButton';
-import { focusFirstError } from '../../components/focusFirstError';
-import { useOneAtATime } from '../../components/useOneAtATime';
+import { useFormSend } from '../../components/useFormSend';
 import { StyledInput } from '../../components/StyledInput';
-import { useBottomInset } from '../../components/useBottomInset';
 import { useTranslation } from '../../localization/useTranslation';
 import { files } from '../../platform/files';
 import { focusById, focusFirstLeft } from '../../platform/focus';
 import { useKeepDraft } from '../../platform/history';
-import { FormScrollView } from '../../platform/keyboard';
 import type { FormScrollHandle } from '../../platform/keyboard/types';
 import { ThankYouScreen, YourDetailScreen } from '../../navigation/lazyScreens';
 import type { MediaItem } from '../../services/report/MediaItem';
@@ -40,7 +35,6 @@ import { useDropOnQuickExit } from '../../state/quickExit';
 import { Colors } from '../../theme/Colors';
 import { CommonStyle } from '../../theme/CommonStyle';
 import { Fonts } from '../../theme/Fonts';
-import { Spacing } from '../../theme/Spacing';
 import { ArrowRightIcon } from '../../theme/icons';
 import { ContactChoice } from './ContactChoice';
 import { identityOf } from './identityOf';
@@ -48,6 +42,8 @@ import { mediaName } from './mediaName';
 import { ModalInformation } from './ModalInformation';
 import { SentNotice } from './SentNotice';
 import { submitReport } from './submitReport';
+import { Typography } from '../../theme/Typography';
+import { Spacing } from '../../theme/Spacing';
 
 const DESCRIPTION_LIMIT = REPORT_LIMITS.maxDescriptionLength;
 
@@ -99,7 +95,6 @@ export function HomeScreen() {
   const scroll = useRef<FormScrollHandle>(null);
   // The tile of a recording just kept takes the focus once it stands.
   const newTile = useRef<number | null>(null);
-  const contentEnd = useBottomInset(Spacing.xl);
 
   // A change of the screen's own state, the store or the language builds the
   // sections afresh, so no field keeps state of its own (an open list, an open
@@ -174,118 +169,107 @@ export function HomeScreen() {
     return () => cancelAnimationFrame(frame);
   }, [sent, shown]);
 
-  const send = useOneAtATime(
-    form.handleSubmit(
-      (values) =>
-        submitReport({
-          values,
-          medias,
-          categories,
-          language,
-          wantsContact,
-          showLoading,
-          hideLoading,
-          setIncidentId,
-          clearForm,
-        }),
-      focusFirstError(form, ['description', 'category']),
-    ),
+  const send = useFormSend(form, ['description', 'category'], (values) =>
+    submitReport({
+      values,
+      medias,
+      categories,
+      language,
+      wantsContact,
+      showLoading,
+      hideLoading,
+      setIncidentId,
+      clearForm,
+    }),
   );
 
   const openInfo = () => setInfoVisible(true);
 
   return (
-    <SafeAreaLayout insets={SaveAreaInset.TOP}>
+    <FormScreen
+      scrollRef={scroll}
+      keyboardShouldPersistTaps="handled"
+      overlay={<ModalInformation visible={infoVisible} setVisible={setInfoVisible} />}
+    >
       <DraftKeeper control={form.control} holdsLists={medias.length > 0 || categories.length > 0} />
-      <MenuToolbar />
-      <FormScrollView
-        ref={scroll}
-        style={styles.scroll}
-        contentContainerStyle={[styles.content, contentEnd]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <SentNotice
-          control={form.control}
-          holdsLists={medias.length > 0 || categories.length > 0}
-          shown={sent}
-          onHide={hideSent}
+      <SentNotice
+        control={form.control}
+        holdsLists={medias.length > 0 || categories.length > 0}
+        shown={sent}
+        onHide={hideSent}
+      />
+      <View key={sectionsKey}>
+        <CustomHeader title={t('home.title')} onPress={openInfo} actionId="info-incident" />
+        <SectionPanel>
+          <Text style={styles.description}>{t('home.description')}</Text>
+          <DismissKeyboardView>
+            <StyledInput
+              label={t('form.incident_description')}
+              formState={form}
+              fieldKey="description"
+              multiline
+              maxLength={DESCRIPTION_LIMIT}
+              style={styles.descriptionInput}
+            />
+            <CustomSelectCategory data={categories} setData={setCategories} formState={form} />
+            <BoundDatePicker formState={form} />
+            <BoundLocation formState={form} />
+          </DismissKeyboardView>
+        </SectionPanel>
+
+        <CustomHeader title={t('home.media')} onPress={openInfo} actionId="info-media" />
+        <SectionPanel>
+          <Text style={styles.description}>{t('home.media.description')}</Text>
+          <View style={CommonStyle.YellowButton}>
+            <AudioRecorder
+              medias={medias}
+              onStopRecord={(item) => {
+                setMedias([...medias, item]);
+                newTile.current = medias.length;
+              }}
+            />
+          </View>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+            {medias.map((item, index) => (
+              <Media
+                key={item.uri}
+                uri={item}
+                name={mediaName(interpolate, item, index, medias.length)}
+                tileId={tileId(index)}
+                onRemove={() => removeMedia(index)}
+                removeId={removeIdOf(index)}
+              />
+            ))}
+          </ScrollView>
+        </SectionPanel>
+
+        <CustomHeader title={t('home.about_you')} showIcon={false} />
+        <SectionPanel>
+          <Text style={styles.description}>{t('home.about_you.description')}</Text>
+          <ContactChoice wantsContact={wantsContact} setWantsContact={setWantsContact} />
+        </SectionPanel>
+
+        <SendButton
+          label={t('home.submit_button')}
+          icon={ArrowRightIcon}
+          borderWidth={3}
+          onPress={send}
+          nativeID="report-send"
         />
-        <View key={sectionsKey}>
-          <CustomHeader title={t('home.title')} onPress={openInfo} actionId="info-incident" />
-          <SectionPanel>
-            <Text style={styles.description}>{t('home.description')}</Text>
-            <DismissKeyboardView>
-              <StyledInput
-                label={t('form.incident_description')}
-                formState={form}
-                fieldKey="description"
-                multiline
-                maxLength={DESCRIPTION_LIMIT}
-                style={styles.descriptionInput}
-              />
-              <CustomSelectCategory data={categories} setData={setCategories} formState={form} />
-              <BoundDatePicker formState={form} />
-              <BoundLocation formState={form} />
-            </DismissKeyboardView>
-          </SectionPanel>
-
-          <CustomHeader title={t('home.media')} onPress={openInfo} actionId="info-media" />
-          <SectionPanel>
-            <Text style={styles.description}>{t('home.media.description')}</Text>
-            <View style={CommonStyle.YellowButton}>
-              <AudioRecorder
-                medias={medias}
-                onStopRecord={(item) => {
-                  setMedias([...medias, item]);
-                  newTile.current = medias.length;
-                }}
-              />
-            </View>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-              {medias.map((item, index) => (
-                <Media
-                  key={item.uri}
-                  uri={item}
-                  name={mediaName(interpolate, item, index, medias.length)}
-                  tileId={tileId(index)}
-                  onRemove={() => removeMedia(index)}
-                  removeId={removeIdOf(index)}
-                />
-              ))}
-            </ScrollView>
-          </SectionPanel>
-
-          <CustomHeader title={t('home.about_you')} showIcon={false} />
-          <SectionPanel>
-            <Text style={styles.description}>{t('home.about_you.description')}</Text>
-            <ContactChoice wantsContact={wantsContact} setWantsContact={setWantsContact} />
-          </SectionPanel>
-
-          <SendButton
-            label={t('home.submit_button')}
-            icon={ArrowRightIcon}
-            borderWidth={3}
-            onPress={send}
-            nativeID="report-send"
-          />
-        </View>
-      </FormScrollView>
-      <ModalInformation visible={infoVisible} setVisible={setInfoVisible} />
-    </SafeAreaLayout>
+      </View>
+    </FormScreen>
   );
 }
 
 const tileId = (index: number) => `media-tile-${index}`;
 
 const styles = StyleSheet.create({
-  scroll: { flex: 1, backgroundColor: Colors.formGround },
-  content: { padding: 16 },
   description: {
     fontFamily: Fonts.regular,
-    fontSize: 15,
+    fontSize: Typography.body,
     lineHeight: 21,
     color: Colors.pureBlack,
-    marginBottom: 8,
+    marginBottom: Spacing.s,
   },
   descriptionInput: { minHeight: 96, textAlignVertical: 'top' },
 });

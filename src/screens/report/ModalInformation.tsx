@@ -7,6 +7,7 @@ import { Spacing } from '../../theme/Spacing';
 import { CommonStyle } from '../../theme/CommonStyle';
 import { Fonts } from '../../theme/Fonts';
 import { CloseIcon, type IconProps } from '../../theme/icons';
+import { Typography } from '../../theme/Typography';
 
 interface ModalInformationProps {
   visible?: boolean;
@@ -71,11 +72,11 @@ const styles = StyleSheet.create({
   cardContent: { padding: 20 },
   text: {
     fontFamily: Fonts.regular,
-    fontSize: 15,
+    fontSize: Typography.body,
     lineHeight: 21,
     color: Colors.pureBlack,
     marginBottom: 10,
   },
   ok: { alignSelf: 'flex-end', minWidth: 72, marginRight: 0 },
-  okText: { color: Colors.pureBlack, fontSize: 16 },
+  okText: { color: Colors.pureBlack, fontSize: Typography.control },
 });

@@ -6,6 +6,8 @@ import type { ReportData } from '../../services/report/ReportData';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { CheckmarkIcon } from '../../theme/icons';
+import { Typography } from '../../theme/Typography';
+import { Spacing } from '../../theme/Spacing';
 
 interface SentNoticeProps {
   control: Control<ReportData>;
@@ -44,7 +46,13 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingVertical: 12,
     paddingHorizontal: 14,
-    marginBottom: 16,
+    marginBottom: Spacing.m,
   },
-  text: { flex: 1, fontFamily: Fonts.bold, fontWeight: 'bold', fontSize: 16, color: Colors.pureBlack },
+  text: {
+    flex: 1,
+    fontFamily: Fonts.bold,
+    fontWeight: 'bold',
+    fontSize: Typography.control,
+    color: Colors.pureBlack,
+  },
 });

@@ -62,7 +62,7 @@ describe('submitReport', () => {
     'on a 202 (contact wanted: %p) moves to %s, stores the id, clears the form, then hides the overlay',
     async (wantsContact, route) => {
       lookUp.mockResolvedValue('203.0.113.7');
-      post.mockResolvedValue({ incidentId: 'abc-123' });
+      post.mockResolvedValue({ outcome: 'accepted', body: { incidentId: 'abc-123' } });
       const { value, calls } = submission({ wantsContact });
       await submitReport(value);
       expect(calls).toEqual([
@@ -86,7 +86,10 @@ describe('submitReport', () => {
 
   it('stores no id when the service answers another success status', async () => {
     lookUp.mockResolvedValue('203.0.113.7');
-    post.mockResolvedValue({ status: 200, headers: {}, data: { incidentId: 'hidden' } });
+    post.mockResolvedValue({
+      outcome: 'succeeded',
+      answer: { status: 200, headers: {}, data: { incidentId: 'hidden' } },
+    });
     const { value, calls } = submission();
     await submitReport(value);
     expect(calls).toContain('setIncidentId {}');
@@ -108,7 +111,7 @@ describe('submitReport', () => {
 
   it('sends the report with no address when the lookup fails, as the service takes it', async () => {
     lookUp.mockRejectedValue(new IpLookupError());
-    post.mockResolvedValue({ incidentId: 'abc-123' });
+    post.mockResolvedValue({ outcome: 'accepted', body: { incidentId: 'abc-123' } });
     const { value, calls } = submission();
     await submitReport(value);
     expect(post).toHaveBeenCalledWith(

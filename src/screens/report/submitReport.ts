@@ -49,8 +49,11 @@ export async function submitReport(submission: Submission): Promise<void> {
   }
 
   navigate(submission.wantsContact ? AppRoute.YOUR_DETAIL : AppRoute.THANK_YOU);
-  // A 202 answer carries the id; any other success is the whole answer record, which holds none.
-  submission.setIncidentId({ incidentId: 'incidentId' in sent.answer ? sent.answer.incidentId : undefined });
+  // A 202 answer carries the id; any other success holds none.
+  const { answer } = sent;
+  submission.setIncidentId({
+    incidentId: answer.outcome === 'accepted' ? answer.body.incidentId : undefined,
+  });
   submission.clearForm();
   hideLoading();
 }

@@ -23,6 +23,8 @@ import { Line } from '../../theme/Line';
 import { ratio, textRatio } from '../../theme/metrics';
 import { Fonts } from '../../theme/Fonts';
 import { headingLevel } from '../../platform/accessibility';
+import { Typography } from '../../theme/Typography';
+import { Spacing } from '../../theme/Spacing';
 
 const background = require('../../assets/images/landing-background.png');
 const illustration = require('../../assets/images/landing.png');
@@ -117,30 +119,30 @@ export function LandingScreen() {
 const styles = StyleSheet.create({
   screen: { backgroundColor: Colors.pureBlack },
   middle: { flex: 1 },
-  content: { paddingHorizontal: 24 * ratio, paddingVertical: 20 * ratio, alignItems: 'center' },
-  label: { color: Colors.white, fontFamily: Fonts.bold, fontSize: 16 * textRatio },
+  content: { paddingHorizontal: Spacing.l * ratio, paddingVertical: 20 * ratio, alignItems: 'center' },
+  label: { color: Colors.white, fontFamily: Fonts.bold, fontSize: Typography.pageBody },
   labelRow: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 6 },
   pickerBox: { alignSelf: 'stretch', backgroundColor: Colors.white, borderRadius: 4, overflow: 'hidden' },
   // On iOS the picker is a wheel: one row of it shows in the box.
-  pickerItem: { height: 44, fontSize: 16, color: Colors.pureBlack },
+  pickerItem: { height: 44, fontSize: Typography.control, color: Colors.pureBlack },
   // Its texts are black on the white box whatever the system's dark mode would choose.
   picker: {
     height: 44,
-    fontSize: 16,
+    fontSize: Typography.control,
     fontFamily: Fonts.regular,
     color: Colors.pureBlack,
     borderWidth: 0,
-    paddingHorizontal: 8,
+    paddingHorizontal: Spacing.s,
   },
-  illustration: { width: 206, height: 187, marginTop: 24 * ratio, marginBottom: 16 * ratio },
-  heading: { color: Colors.white, fontSize: 22 * textRatio, textAlign: 'center', marginBottom: 10 },
+  illustration: { width: 206, height: 187, marginTop: Spacing.l * ratio, marginBottom: Spacing.m * ratio },
+  heading: { color: Colors.white, fontSize: Typography.pageHeading, textAlign: 'center', marginBottom: 10 },
   notice: {
     color: Colors.white,
     fontFamily: Fonts.regular,
-    fontSize: 13 * textRatio,
+    fontSize: Typography.pageNote,
     lineHeight: 19 * textRatio,
     textAlign: 'center',
-    marginTop: 8,
+    marginTop: Spacing.s,
   },
   bottomBar: { alignSelf: 'stretch', backgroundColor: Colors.pureBlack, flexDirection: 'row', padding: 12 },
   continue: { borderWidth: 0, paddingVertical: 12 },
@@ -148,7 +150,7 @@ const styles = StyleSheet.create({
     color: Colors.white,
     fontFamily: Fonts.black,
     fontWeight: Fonts.blackWeight,
-    fontSize: 18,
+    fontSize: Typography.button,
     letterSpacing: 1,
   },
 });

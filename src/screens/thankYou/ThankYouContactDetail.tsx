@@ -10,8 +10,10 @@ import { navigate } from '../../navigation/navigate';
 import { Colors } from '../../theme/Colors';
 import { CommonStyle } from '../../theme/CommonStyle';
 import { Fonts } from '../../theme/Fonts';
-import { ratio, textRatio } from '../../theme/metrics';
+import { ratio } from '../../theme/metrics';
 import { headingLevel } from '../../platform/accessibility';
+import { Typography } from '../../theme/Typography';
+import { Spacing } from '../../theme/Spacing';
 
 /** A short thank-you for sent contact details; registered, though no flow opens it. */
 export function ThankYouContactDetail() {
@@ -44,8 +46,13 @@ export function ThankYouContactDetail() {
 const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: Colors.grey },
   block: { margin: 15 * ratio },
-  heading: { fontSize: 28, color: Colors.pureBlack },
-  text: { marginTop: 16, fontFamily: Fonts.regular, fontSize: 16, color: Colors.pureBlack },
-  button: { marginTop: 24 },
-  label: { fontSize: 20 * textRatio, color: Colors.pureBlack },
+  heading: { fontSize: Typography.pageTitle, color: Colors.pureBlack },
+  text: {
+    marginTop: Spacing.m,
+    fontFamily: Fonts.regular,
+    fontSize: Typography.control,
+    color: Colors.pureBlack,
+  },
+  button: { marginTop: Spacing.l },
+  label: { fontSize: Typography.pageLarge, color: Colors.pureBlack },
 });

@@ -18,6 +18,8 @@ import { CloseIcon, ArrowRightIcon } from '../../theme/icons';
 import { Fonts } from '../../theme/Fonts';
 import { textRatio } from '../../theme/metrics';
 import { headingLevel } from '../../platform/accessibility';
+import { Typography } from '../../theme/Typography';
+import { Spacing } from '../../theme/Spacing';
 
 const background = require('../../assets/images/ThankYouPage.jpg');
 
@@ -38,7 +40,7 @@ export function ThankYouScreen() {
             <View style={styles.text}>
               <CustomHeader
                 title={t('thank_you.title')}
-                fontSize={36}
+                fontSize={Typography.display}
                 showIcon={false}
                 level={1}
                 headingRef={heading}
@@ -88,17 +90,17 @@ const styles = StyleSheet.create({
   // Dark beneath the picture, so the white texts can be read before it has arrived.
   picture: { flex: 1, backgroundColor: Colors.pureBlack },
   page: { flexGrow: 1, justifyContent: 'space-between' },
-  text: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 8 },
-  heading: { color: Colors.white, fontSize: 24, marginTop: 8 },
+  text: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: Spacing.s },
+  heading: { color: Colors.white, fontSize: Typography.heading, marginTop: Spacing.s },
   line: {
     color: Colors.white,
     fontFamily: Fonts.regular,
-    fontSize: 16 * textRatio,
+    fontSize: Typography.pageBody,
     lineHeight: 23 * textRatio,
     marginTop: 20,
   },
-  buttons: { paddingHorizontal: 20, paddingTop: 24, gap: 8 },
+  buttons: { paddingHorizontal: 20, paddingTop: Spacing.l, gap: Spacing.s },
   reportAnother: { borderWidth: 4, borderColor: Colors.primary, paddingVertical: 12 },
   close: { borderWidth: 2, borderColor: Colors.white, paddingVertical: 10 },
-  label: { color: Colors.white, fontSize: 16 * textRatio },
+  label: { color: Colors.white, fontSize: Typography.pageBody },
 });

@@ -47,7 +47,9 @@ describe('YourDetailScreen', () => {
   it('posts once when SEND is pressed twice while the first send is still running', async () => {
     let answer: (address: string) => void = () => undefined;
     jest.mocked(getPublicIp).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
-    jest.mocked(serviceClient.post).mockResolvedValue({ status: 201, headers: {}, data: {} });
+    jest
+      .mocked(serviceClient.post)
+      .mockResolvedValue({ outcome: 'succeeded', answer: { status: 201, headers: {}, data: {} } });
     renderWithProviders(<YourDetailScreen />);
     await type(enUS['form.name'], 'Ana');
     await type(enUS['form.email'], 'ana@example.org');

@@ -3,29 +3,25 @@ import { type Resolver, useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CustomHeader } from '../../components/CustomHeader';
 import { DismissKeyboardView } from '../../components/DismissKeyboardView';
-import { MenuToolbar } from '../../components/MenuToolbar';
-import { SafeAreaLayout } from '../../components/SafeAreaLayout';
-import { SaveAreaInset } from '../../components/SaveAreaInset';
+import { FormScreen } from '../../components/FormScreen';
 import { SectionPanel } from '../../components/SectionPanel';
 import { SendButton } from '../../components/SendButton';
-import { focusFirstError } from '../../components/focusFirstError';
-import { useOneAtATime } from '../../components/useOneAtATime';
+import { useFormSend } from '../../components/useFormSend';
 import { StyledInput } from '../../components/StyledInput';
-import { useBottomInset } from '../../components/useBottomInset';
 import { useHeadingFocus } from '../../components/useHeadingFocus';
 import { useTranslation } from '../../localization/useTranslation';
 import { AppRoute } from '../../navigation/AppRoute';
 import { navigate } from '../../navigation/navigate';
-import { FormScrollView } from '../../platform/keyboard';
 import type { FormScrollHandle } from '../../platform/keyboard/types';
 import { GlobalStoreContext } from '../../state/GlobalStore';
 import { useDropOnQuickExit } from '../../state/quickExit';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
-import { Spacing } from '../../theme/Spacing';
 import { BackIcon, PadlockIcon } from '../../theme/icons';
 import { ContactData } from './ContactData';
 import { submitContact } from './submitContact';
+import { Typography } from '../../theme/Typography';
+import { Spacing } from '../../theme/Spacing';
 
 // The rules arrive with the report form's, in their own chunk.
 const checkContact: Resolver<ContactData> = (values, context, options) =>
@@ -52,18 +48,8 @@ export function YourDetailScreen() {
     if (emptied > 0) scroll.current?.scrollTo({ y: 0, animated: false });
   }, [emptied]);
 
-  const send = useOneAtATime(
-    form.handleSubmit(
-      (values) =>
-        submitContact({
-          values,
-          incidentId: state.incidentId,
-          showLoading,
-          hideLoading,
-          reset: empty,
-        }),
-      focusFirstError(form, ['name', 'email', 'contactNumber']),
-    ),
+  const send = useFormSend(form, ['name', 'email', 'contactNumber'], (values) =>
+    submitContact({ values, incidentId: state.incidentId, showLoading, hideLoading, reset: empty }),
   );
 
   useDropOnQuickExit(() => form.reset(ContactData.empty()));
@@ -74,84 +60,72 @@ export function YourDetailScreen() {
     navigate(AppRoute.HOME);
   };
 
-  const contentEnd = useBottomInset(Spacing.xl);
   const heading = useHeadingFocus();
   const name = t('form.name');
   const email = t('form.email');
   const phone = t('form.phone');
 
   return (
-    <SafeAreaLayout insets={SaveAreaInset.TOP}>
-      <MenuToolbar />
-      <FormScrollView
-        ref={scroll}
-        style={styles.scroll}
-        contentContainerStyle={[styles.content, contentEnd]}
-        keyboardShouldPersistTaps="never"
-      >
-        <DismissKeyboardView>
-          <Pressable
-            role="button"
-            aria-label={`${label('back')}: ${t('home.about_you')}`}
-            onPress={backToForm}
-            style={styles.headerRow}
-          >
-            <BackIcon size={20} color={Colors.white} />
-            <CustomHeader
-              title={t('home.about_you')}
-              showIcon={false}
-              level={1}
-              headingRef={heading}
-              style={styles.header}
-            />
-          </Pressable>
-          <SectionPanel>
-            <Text style={styles.description}>{t('your_detail.description')}</Text>
-            <View style={styles.rule} />
-            <StyledInput
-              label={name}
-              placeholder={name}
-              formState={form}
-              fieldKey="name"
-              autoComplete="name"
-            />
-            <StyledInput
-              label={email}
-              placeholder={email}
-              formState={form}
-              fieldKey="email"
-              keyboardType="default"
-              autoCapitalize="none"
-              autoComplete="email"
-            />
-            <StyledInput
-              label={phone}
-              placeholder={phone}
-              formState={form}
-              fieldKey="contactNumber"
-              keyboardType="phone-pad"
-              inputMode="tel"
-              autoComplete="tel"
-            />
-          </SectionPanel>
-          <SendButton
-            label={t('your_detail.submit_button')}
-            icon={PadlockIcon}
-            borderWidth={4}
-            onPress={send}
-            nativeID="contact-send"
+    <FormScreen scrollRef={scroll} keyboardShouldPersistTaps="never">
+      <DismissKeyboardView>
+        <Pressable
+          role="button"
+          aria-label={`${label('back')}: ${t('home.about_you')}`}
+          onPress={backToForm}
+          style={styles.headerRow}
+        >
+          <BackIcon size={20} color={Colors.white} />
+          <CustomHeader
+            title={t('home.about_you')}
+            showIcon={false}
+            level={1}
+            headingRef={heading}
+            style={styles.header}
           />
-        </DismissKeyboardView>
-      </FormScrollView>
-    </SafeAreaLayout>
+        </Pressable>
+        <SectionPanel>
+          <Text style={styles.description}>{t('your_detail.description')}</Text>
+          <View style={styles.rule} />
+          <StyledInput label={name} placeholder={name} formState={form} fieldKey="name" autoComplete="name" />
+          <StyledInput
+            label={email}
+            placeholder={email}
+            formState={form}
+            fieldKey="email"
+            keyboardType="default"
+            autoCapitalize="none"
+            autoComplete="email"
+          />
+          <StyledInput
+            label={phone}
+            placeholder={phone}
+            formState={form}
+            fieldKey="contactNumber"
+            keyboardType="phone-pad"
+            inputMode="tel"
+            autoComplete="tel"
+          />
+        </SectionPanel>
+        <SendButton
+          label={t('your_detail.submit_button')}
+          icon={PadlockIcon}
+          borderWidth={4}
+          onPress={send}
+          nativeID="contact-send"
+        />
+      </DismissKeyboardView>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  scroll: { flex: 1, backgroundColor: Colors.formGround },
-  content: { padding: 16 },
-  headerRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  headerRow: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.s },
   header: { flex: 1 },
-  description: { fontFamily: Fonts.regular, fontSize: 15, lineHeight: 21, color: Colors.pureBlack },
+  description: {
+    fontFamily: Fonts.regular,
+    fontSize: Typography.body,
+    lineHeight: 21,
+    color: Colors.pureBlack,
+  },
   rule: { height: 1, backgroundColor: Colors.grey, marginVertical: 12 },
 });

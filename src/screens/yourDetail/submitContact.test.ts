@@ -33,7 +33,9 @@ function pressOk() {
 describe('submitContact', () => {
   it('posts JSON with the address, then moves on, empties the form and hides the overlay', async () => {
     jest.mocked(getPublicIp).mockResolvedValue('203.0.113.7');
-    jest.mocked(serviceClient.post).mockResolvedValue({ status: 201, headers: {}, data: {} });
+    jest
+      .mocked(serviceClient.post)
+      .mockResolvedValue({ outcome: 'succeeded', answer: { status: 201, headers: {}, data: {} } });
     const { value, calls } = submission();
     await submitContact(value);
     expect(serviceClient.post).toHaveBeenCalledWith(

@@ -15,8 +15,9 @@ jest.mock('../../platform/position', () => ({ currentPosition: jest.fn() }));
 const BERLIN = {
   formatted_address: 'Berlin, Germany',
   geometry: { location: { lat: 52.52437, lng: 13.41053 } },
-  address_components: [{ long_name: 'Berlin', short_name: 'Berlin', types: ['locality'] }],
+  address_components: [{ long_name: 'Berlin', short_name: 'BE', types: ['locality'] }],
 };
+const BERLIN_PLACE = { address: 'Berlin, Germany', latitude: 52.52437, longitude: 13.41053 };
 
 function answerWith(status: number, body: unknown) {
   return jest
@@ -36,7 +37,7 @@ describe('the location services', () => {
       { results: [BERLIN], status: 'OK' },
       '/maps/api/geocode/json',
       { latlng: '52.52,1e-7' },
-      BERLIN,
+      BERLIN_PLACE,
     ],
     [
       'forward geocoding',
@@ -44,7 +45,7 @@ describe('the location services', () => {
       { results: [BERLIN], status: 'OK' },
       '/maps/api/geocode/json',
       { address: 'Berlin' },
-      BERLIN.address_components[0],
+      { longName: 'Berlin', shortName: 'BE', types: ['locality'] },
     ],
     [
       'suggestions',
@@ -52,7 +53,7 @@ describe('the location services', () => {
       { predictions: [{ description: 'Berlin, Germany', place_id: 'p1' }, { description: 7 }], status: 'OK' },
       '/maps/api/place/autocomplete/json',
       { input: 'Berl', sessiontoken: 'session-1' },
-      [{ description: 'Berlin, Germany', place_id: 'p1' }],
+      [{ description: 'Berlin, Germany', placeId: 'p1' }],
     ],
     [
       'no suggestions',
@@ -68,7 +69,7 @@ describe('the location services', () => {
       { result: BERLIN, status: 'OK' },
       '/maps/api/place/details/json',
       { place_id: 'p1', sessiontoken: 'session-1' },
-      BERLIN,
+      BERLIN_PLACE,
     ],
   ])(
     '%s: Google’s path and parameters, in English, with the key',

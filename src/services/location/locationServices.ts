@@ -3,34 +3,18 @@ import { currentPosition } from '../../platform/position';
 import { privateRequestInit } from '../../platform/privateRequest';
 import type { Coordinates } from '../../platform/position/types';
 import { joinUrl } from '../joinUrl';
+import type { AddressPart, Place, PlaceSuggestion } from './Place';
 
 /** The position request gives up after this long. */
 const POSITION_TIME_LIMIT_MS = 5000;
 /** A Google request that has not answered by then has failed. */
 const REQUEST_TIME_LIMIT_MS = 10_000;
 
+// Google's answers are read here and nowhere else: the app sees only its own place types.
+
 interface LatLng {
   lat: number;
   lng: number;
-}
-
-/** What the app reads of a geocoding result or of a place's details. */
-export interface GeocodeResult {
-  formatted_address: string;
-  geometry: { location: LatLng };
-  address_components: AddressComponent[];
-}
-
-interface AddressComponent {
-  long_name: string;
-  short_name: string;
-  types: string[];
-}
-
-/** One suggestion of Places Autocomplete. */
-export interface PlacePrediction {
-  description: string;
-  place_id: string;
 }
 
 type Answer = Record<string, unknown>;
@@ -43,16 +27,19 @@ function isLatLng(value: unknown): value is LatLng {
   return isRecord(value) && Number.isFinite(value.lat) && Number.isFinite(value.lng);
 }
 
-/** A result or a place's details that carries both what the app takes from it. */
-function asPlace(value: unknown): GeocodeResult | undefined {
+/** A result or a place's details that carries both what the app takes from it: the address and the point. */
+function asPlace(value: unknown): Place | undefined {
   if (!isRecord(value) || typeof value.formatted_address !== 'string') return undefined;
   if (!isRecord(value.geometry) || !isLatLng(value.geometry.location)) return undefined;
-  const components = Array.isArray(value.address_components) ? value.address_components : [];
-  return {
-    formatted_address: value.formatted_address,
-    geometry: { location: { lat: value.geometry.location.lat, lng: value.geometry.location.lng } },
-    address_components: components.filter(isRecord) as unknown as AddressComponent[],
-  };
+  const { lat, lng } = value.geometry.location;
+  return { address: value.formatted_address, latitude: lat, longitude: lng };
+}
+
+function asAddressPart(value: unknown): AddressPart | undefined {
+  if (!isRecord(value) || typeof value.long_name !== 'string') return undefined;
+  const types = Array.isArray(value.types) ? value.types.filter((type) => typeof type === 'string') : [];
+  const shortName = typeof value.short_name === 'string' ? value.short_name : value.long_name;
+  return { longName: value.long_name, shortName, types };
 }
 
 /**
@@ -87,11 +74,13 @@ const throughService =
   buildConfig.API_URL !== undefined && buildConfig.GOOGLE_MAPS_URL === buildConfig.API_URL;
 const maps = makeMapsClient(buildConfig.GOOGLE_MAPS_URL, throughService ? undefined : buildConfig.GMAP_KEY);
 
-async function firstResult(parameters: Record<string, string>): Promise<GeocodeResult> {
+/** The first geocoding result, when it carries an address and a point, with its address parts. */
+async function firstResult(parameters: Record<string, string>): Promise<{ place: Place; parts: unknown }> {
   const answer = await maps('/maps/api/geocode/json', parameters);
-  const first = Array.isArray(answer.results) ? asPlace(answer.results[0]) : undefined;
-  if (!first) throw new Error('ZERO_RESULTS');
-  return first;
+  const first: unknown = Array.isArray(answer.results) ? answer.results[0] : undefined;
+  const place = asPlace(first);
+  if (!place || !isRecord(first)) throw new Error('ZERO_RESULTS');
+  return { place, parts: first.address_components };
 }
 
 /** The device's position, or a rejection when there is none within 5000 ms. */
@@ -100,29 +89,31 @@ export function getLocation(): Promise<Coordinates> {
 }
 
 /** Reverse geocoding: the first result for the point. */
-export function geocodeLocationByCoords(latitude: number, longitude: number): Promise<GeocodeResult> {
-  return firstResult({ latlng: `${latitude},${longitude}` });
+export async function geocodeLocationByCoords(latitude: number, longitude: number): Promise<Place> {
+  return (await firstResult({ latlng: `${latitude},${longitude}` })).place;
 }
 
-/** Forward geocoding: the first address component of the first result for the name. */
-export async function geocodeLocationByName(name: string): Promise<AddressComponent> {
-  const [component] = (await firstResult({ address: name })).address_components;
-  if (!component) throw new Error('ZERO_RESULTS');
-  return component;
+/** Forward geocoding: the first address part of the first result for the name. */
+export async function geocodeLocationByName(name: string): Promise<AddressPart> {
+  const { parts } = await firstResult({ address: name });
+  const part = Array.isArray(parts) ? asAddressPart(parts[0]) : undefined;
+  if (!part) throw new Error('ZERO_RESULTS');
+  return part;
 }
 
 /** Places Autocomplete's suggestions for a text, in a search session; none when it finds none. */
-export async function placeSuggestions(input: string, sessionToken: string): Promise<PlacePrediction[]> {
+export async function placeSuggestions(input: string, sessionToken: string): Promise<PlaceSuggestion[]> {
   const answer = await maps('/maps/api/place/autocomplete/json', { input, sessiontoken: sessionToken });
   if (!Array.isArray(answer.predictions)) return [];
-  return answer.predictions.filter(
-    (item): item is PlacePrediction =>
-      isRecord(item) && typeof item.description === 'string' && typeof item.place_id === 'string',
+  return answer.predictions.flatMap((item: unknown) =>
+    isRecord(item) && typeof item.description === 'string' && typeof item.place_id === 'string'
+      ? [{ description: item.description, placeId: item.place_id }]
+      : [],
   );
 }
 
 /** Place Details of a suggestion, which ends its search session; only details that carry an address and a point count. */
-export async function placeDetails(placeId: string, sessionToken: string): Promise<GeocodeResult> {
+export async function placeDetails(placeId: string, sessionToken: string): Promise<Place> {
   const answer = await maps('/maps/api/place/details/json', {
     place_id: placeId,
     sessiontoken: sessionToken,

@@ -1,9 +1,9 @@
-import { BackHandler, Platform } from 'react-native';
+import { BackHandler } from 'react-native';
 
 type ExpoGlobal = { expo?: { modules?: Record<string, unknown> } };
 const host = globalThis as ExpoGlobal;
 
-describe('exitApp', () => {
+describe('exitApp on Android', () => {
   const appExit = { exit: jest.fn() };
   beforeEach(() => {
     host.expo = { ...host.expo, modules: { ...host.expo?.modules, AppExit: appExit } };
@@ -12,17 +12,15 @@ describe('exitApp', () => {
     delete host.expo?.modules?.AppExit;
   });
 
-  it('reaches for the native exit only when called, and ends the app the platform way', () => {
+  it('finishes the app with the system back action’s own exit, not the native module', () => {
     const leave = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     let exitApp: () => void = () => undefined;
     jest.isolateModules(() => {
       exitApp = require('.').exitApp;
     });
-    expect(appExit.exit).not.toHaveBeenCalled();
+    expect(leave).not.toHaveBeenCalled();
     exitApp();
-    // iOS ends the process; Android finishes with the system back action's own exit.
-    const [used, unused] = Platform.OS === 'ios' ? [appExit.exit, leave] : [leave, appExit.exit];
-    expect(used).toHaveBeenCalledTimes(1);
-    expect(unused).not.toHaveBeenCalled();
+    expect(leave).toHaveBeenCalledTimes(1);
+    expect(appExit.exit).not.toHaveBeenCalled();
   });
 });
