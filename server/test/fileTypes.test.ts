@@ -16,6 +16,7 @@ import {
   newTestDatabase,
   postReport,
   queryDatabase,
+  REPORT_FIELDS,
   staffGet,
   startService,
   storedReport,
@@ -90,18 +91,10 @@ describe('files served to staff with the type their bytes show', () => {
   });
 });
 
-const FIELDS = {
-  description: 'seen at the harbour',
-  categories: ['Other'],
-  location: null,
-  date: null,
-  language: 'en-US',
-};
-
 async function addRecording(store: ReportStorage, bytes: Buffer): Promise<string> {
   const draft = store.beginReport(null);
   await draft.addFile(incoming(bytes));
-  return draft.commit(FIELDS, '203.0.113.9', () => true);
+  return draft.commit(REPORT_FIELDS, '203.0.113.9', () => true);
 }
 
 /** A store as the service left it before it looked at files' bytes, then opened by this version. */

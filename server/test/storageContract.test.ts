@@ -9,6 +9,7 @@ import {
   BACKEND,
   incoming,
   newTestDatabase,
+  REPORT_FIELDS,
   storedPostgresState,
   storedSqliteState,
   type StoredState,
@@ -48,14 +49,6 @@ const FULL: ReportFields = {
   location: { address: 'Quay 4, Rotterdam', longitude: 4.4792, latitude: -51.9225 },
   date: '2025-03-01T22:05:09.007Z',
   language: 'nl-NL',
-};
-
-const BARE: ReportFields = {
-  description: 'seen at the harbour',
-  categories: ['Other'],
-  location: null,
-  date: null,
-  language: 'en-US',
 };
 
 const CONTACT = { name: 'Ana Novak', email: 'ana@example.org', contactNumber: '+386 1 234 5678' };
@@ -112,7 +105,7 @@ describe(`the ${BACKEND} storage`, () => {
         { name: 'IMG 0001 ünï.HEIC', type: 'image/heic', bytes: Buffer.from('second, longer file') },
       ];
       const full = await addReport(store, FULL, { files, announced });
-      const bare = await addReport(store, BARE, { clientIp: '', announced });
+      const bare = await addReport(store, REPORT_FIELDS, { clientIp: '', announced });
 
       const report = await store.getReport(full);
       expect(report).toEqual({
@@ -152,7 +145,8 @@ describe(`the ${BACKEND} storage`, () => {
 
   it('pages the reports newest first, each page starting where the last one ended', async () => {
     const ids: string[] = [];
-    for (let n = 0; n < 5; n += 1) ids.push(await addReport(store, { ...BARE, description: `report ${n}` }));
+    for (let n = 0; n < 5; n += 1)
+      ids.push(await addReport(store, { ...REPORT_FIELDS, description: `report ${n}` }));
 
     const pages: string[][] = [];
     let before: number | null = null;
@@ -179,7 +173,9 @@ describe(`the ${BACKEND} storage`, () => {
 
       const unanswered = store.beginReport(null, announced);
       await unanswered.addFile(incoming(Buffer.from('sent, never answered'), budget));
-      await expect(unanswered.commit(BARE, '203.0.113.9', () => false)).rejects.toThrow(AnswerLostError);
+      await expect(unanswered.commit(REPORT_FIELDS, '203.0.113.9', () => false)).rejects.toThrow(
+        AnswerLostError,
+      );
     }
 
     expect(await store.listReportsPage(10, null)).toEqual({ reports: [], next: null });
@@ -187,7 +183,7 @@ describe(`the ${BACKEND} storage`, () => {
   });
 
   it('ties contacts to their report up to the number it may hold, and keeps the others apart', async () => {
-    const incidentId = await addReport(store, BARE);
+    const incidentId = await addReport(store, REPORT_FIELDS);
     const outcomes = [];
     for (const name of ['First Sender', 'Second Sender', 'Third Sender']) {
       outcomes.push(await store.addContact(incidentId, { ...CONTACT, name }, 2));

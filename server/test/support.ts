@@ -11,6 +11,7 @@ import { request } from 'undici';
 import { buildService, type ServiceOptions } from '../src/buildService';
 import type { DatabaseConfig } from '../src/config';
 import { IncomingFile } from '../src/incomingFile';
+import type { ReportFields } from '../src/reportRules';
 import { isSealed, type ListedReport, type StoredContact, type StoredReport } from '../src/storage';
 import type { TestPostgres } from './postgres.globalSetup';
 import { createDatabase, dropDatabase } from './tempPostgres';
@@ -20,6 +21,15 @@ export const CLIENT_IP = '198.51.100.23';
 export const WEB_ORIGIN = 'http://127.0.0.1:8081';
 export const REPORT_PATH = '/api/reports';
 export const CONTACT_PATH = '/api/contacts';
+
+/** The fields of a report with nothing but what every report has, as the storage is given them. */
+export const REPORT_FIELDS: ReportFields = {
+  description: 'seen at the harbour',
+  categories: ['Other'],
+  location: null,
+  date: null,
+  language: 'en-US',
+};
 
 /** The storage this test file runs on: the PostgreSQL project of the Jest run sets it. */
 export const BACKEND: 'sqlite' | 'postgres' =
