@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playw
 // The tables alone: the catalogue's lookup loads React Native, which Node cannot.
 import { LANGUAGE_TEXTS, TRANSLATIONS } from '../src/localization/translationTables';
 import type { IconLabelKey, Translations } from '../src/localization/enUS';
-import { VIEWPORT, waitInViewport, waitOutOfViewport, WEB_URL } from './browser';
+import { openApp, VIEWPORT, waitInViewport, waitOutOfViewport } from './browser';
 
 /** The drawer's entries, in their order. */
 export const MENU_KEYS = [
@@ -39,7 +39,7 @@ export async function openMainArea(context: BrowserContext, code: string): Promi
     window.localStorage.setItem('locale', locale);
   }, code);
   const page = await context.newPage();
-  await page.goto(WEB_URL);
+  await openApp(page);
   await page.getByText(texts(code)['home.title'], { exact: true }).waitFor();
   return page;
 }

@@ -38,6 +38,28 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
+/**
+ * The pre-rendered first screen shows before the app has arrived; it hands the page over to the
+ * app once the app has drawn the same screen. Tests act on the app: they wait for that.
+ */
+export async function appTakenOver(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getElementById('prerendered') === null, undefined, {
+    timeout: 30000,
+  });
+}
+
+/** Opens the app, and waits until the app itself stands in the page. */
+export async function openApp(page: Page, url = WEB_URL): Promise<void> {
+  await page.goto(url);
+  await appTakenOver(page);
+}
+
+/** Opens the page afresh, and waits until the app itself stands in it. */
+export async function reloadApp(page: Page): Promise<void> {
+  await page.reload();
+  await appTakenOver(page);
+}
+
 /** A fresh phone-sized browser profile: nothing stored, English device language. */
 export async function newPhone(
   browser: Browser,

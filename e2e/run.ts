@@ -6,6 +6,7 @@ import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { childProcesses } from '../scripts/childProcesses';
+import { prerenderExport } from '../scripts/prerender/prerenderExport';
 import { ensureBrowser } from './setup';
 import { NEUTRAL_PATH, serveStatic } from './staticServer';
 
@@ -20,7 +21,7 @@ const outputDir = join(root, 'dist-e2e');
 const children = childProcesses(130);
 const stopAll = children.stopAll;
 
-function build() {
+async function build(): Promise<void> {
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir, '--clear'], {
     cwd: root,
     stdio: 'inherit',
@@ -42,6 +43,8 @@ function build() {
     },
   });
   if (result.status !== 0) throw new Error('the web export failed');
+  // The page a visitor gets: the first screens written into it, as `npm run export:web` writes them.
+  await prerenderExport(outputDir);
 }
 
 async function startService(dataDir: string): Promise<void> {
@@ -74,7 +77,7 @@ async function startService(dataDir: string): Promise<void> {
 
 async function main() {
   ensureBrowser();
-  build();
+  await build();
   const dataDir = mkdtempSync(join(tmpdir(), 'quennoby-e2e-'));
   const hasService = existsSync(join(root, 'server', 'main.ts'));
   if (hasService) await startService(dataDir);

@@ -1,7 +1,8 @@
 // Builds the blank Expo template and the app for the web, serves both on
 // 127.0.0.1 as a production server would, and loads each in turn in a slowed
 // Chromium: initial script bytes, fonts fetched before the first text, the
-// first text and the long tasks before it, side by side with their ratios.
+// first text and the long tasks before it, and when the form first takes keys,
+// side by side with their ratios.
 // A benchmark, not a test: the times depend on the machine, so only the
 // ratios between the two builds of one run are worth comparing.
 import type { Server } from 'node:http';
@@ -10,19 +11,52 @@ import type { Browser } from 'playwright-core';
 import { chromiumPath, launchBrowser } from '../../e2e/browser';
 import { chunkLines, initialScripts, kib, laterChunks, totalGzip } from './bundleSize';
 import { exportApp, exportWeb, prepareBlank, ROOT, WORK } from './exportWeb';
+import { prerenderExport } from '../../scripts/prerender/prerenderExport';
 import { serveGzipped, stopServer } from './gzipServer';
-import { type LoadFigures, measureLoad } from './measureLoad';
+import { type LoadFigures, type LoadScenario, measureLoad } from './measureLoad';
+import { PRIVACY_SETTING } from '../../src/app/constants';
+import { enUS } from '../../src/localization/enUS';
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 7);
-const PORTS = {
-  app: Number(process.env.BENCH_APP_PORT ?? 19107),
-  blank: Number(process.env.BENCH_BLANK_PORT ?? 19106),
-};
-// Another checkout of the app (an older commit, say) can be measured in its place.
+// Another checkout of the app (an older commit, say) can be measured in its place, and one more
+// beside it: the start-up before a change and after it, in one run.
 const APP_DIR = process.env.BENCH_APP_DIR ?? ROOT;
-const BUILDS = ['app', 'blank'] as const;
-type Build = (typeof BUILDS)[number];
-const OUTPUT: Record<Build, string> = { app: join(WORK, 'app-web'), blank: join(WORK, 'blank-web') };
+const BEFORE_DIR = process.env.BENCH_BEFORE_DIR ?? '';
+type Build = 'blank' | 'before' | 'app';
+type AppBuild = Exclude<Build, 'blank'>;
+const APP_BUILDS: readonly AppBuild[] = BEFORE_DIR === '' ? ['app'] : ['before', 'app'];
+const BUILDS: readonly Build[] = ['blank', ...APP_BUILDS];
+const PORTS: Record<Build, number> = {
+  blank: Number(process.env.BENCH_BLANK_PORT ?? 19106),
+  app: Number(process.env.BENCH_APP_PORT ?? 19107),
+  before: Number(process.env.BENCH_BEFORE_PORT ?? 19108),
+};
+const OUTPUT: Record<Build, string> = {
+  blank: join(WORK, 'blank-web'),
+  app: join(WORK, 'app-web'),
+  before: join(WORK, 'before-web'),
+};
+
+// The first screen's words in the device's language (the browser's is English): the notice's
+// heading and Continue on a first run, the form's heading on later runs, whose description box
+// must then take keys.
+const SCENARIOS: Record<'first' | 'later', LoadScenario> = {
+  first: {
+    words: [
+      enUS['language.page.button.importantinformation'],
+      enUS['language.page.button.continue'].toUpperCase(),
+    ],
+  },
+  later: {
+    stored: { [PRIVACY_SETTING]: 'true' },
+    words: [enUS['home.title']],
+    typeInto: enUS['form.incident_description'],
+  },
+};
+type Run = 'blank' | `${AppBuild} ${'first' | 'later'}`;
+
+/** The goals, as ratios to the blank template. */
+const GOALS = { initialJs: 2.5, firstText: 1.3, longTasks: 3, interactive: 2 } as const;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -30,9 +64,8 @@ function median(values: number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-function table(rows: [string, Record<Build, string>][]): string {
-  const header = ['', ...BUILDS];
-  const cells = [header, ...rows.map(([label, values]) => [label, ...BUILDS.map((build) => values[build])])];
+function table(header: string[], rows: string[][]): string {
+  const cells = [header, ...rows];
   const widths = header.map((_, column) => Math.max(...cells.map((row) => row[column].length)));
   return cells
     .map((row) =>
@@ -49,6 +82,9 @@ async function main(): Promise<void> {
   const blank = await prepareBlank();
   await exportWeb(blank, OUTPUT.blank);
   await exportApp(OUTPUT.app, APP_DIR);
+  // The page a visitor gets, with its first screens written in (this checkout's way of doing it).
+  if (APP_DIR === ROOT) await prerenderExport(OUTPUT.app);
+  if (BEFORE_DIR !== '') await exportApp(OUTPUT.before, BEFORE_DIR);
 
   const scriptGzip = {} as Record<Build, number>;
   for (const build of BUILDS) {
@@ -61,20 +97,28 @@ async function main(): Promise<void> {
     if (later.length > 0) console.log(chunkLines(later).join('\n'));
   }
 
+  const runs: Run[] = ['blank'];
+  for (const build of APP_BUILDS) runs.push(`${build} first`, `${build} later`);
   const servers: Server[] = [];
   let browser: Browser | undefined;
-  const loads: Record<Build, LoadFigures[]> = { app: [], blank: [] };
+  const loads = Object.fromEntries(runs.map((run) => [run, [] as LoadFigures[]])) as Record<
+    Run,
+    LoadFigures[]
+  >;
   try {
     for (const build of BUILDS) servers.push(await serveGzipped(OUTPUT[build], PORTS[build]));
     browser = await launchBrowser();
     console.log('');
     for (let round = 1; round <= LOADS; round += 1) {
-      for (const build of ['blank', 'app'] as const) {
-        const figures = await measureLoad(browser, `http://127.0.0.1:${PORTS[build]}/`);
-        loads[build].push(figures);
+      for (const run of runs) {
+        const [build, kind] = run.split(' ') as [Build, 'first' | 'later' | undefined];
+        const url = `http://127.0.0.1:${PORTS[build]}/`;
+        const figures = await measureLoad(browser, url, kind ? SCENARIOS[kind] : {});
+        loads[run].push(figures);
         console.log(
-          `${build} ${round}/${LOADS}: first text ${figures.firstTextMs.toFixed(0)} ms, ` +
-            `long tasks ${figures.longTasksMs.toFixed(0)} ms, fonts ${kib(figures.fontBytes)} KiB`,
+          `${run} ${round}/${LOADS}: first text ${figures.firstTextMs.toFixed(0)} ms, ` +
+            `long tasks ${figures.longTasksMs.toFixed(0)} ms, fonts ${kib(figures.fontBytes)} KiB` +
+            (kind === 'later' ? `, takes keys ${figures.interactiveMs.toFixed(0)} ms` : ''),
         );
       }
     }
@@ -83,31 +127,73 @@ async function main(): Promise<void> {
     await Promise.all(servers.map(stopServer));
   }
 
-  const of = (pick: (figures: LoadFigures) => number) =>
-    Object.fromEntries(BUILDS.map((build) => [build, median(loads[build].map(pick))])) as Record<
-      Build,
-      number
-    >;
-  const firstText = of((figures) => figures.firstTextMs);
-  const longTasks = of((figures) => figures.longTasksMs);
-  const fonts = of((figures) => figures.fontBytes);
-  const format = (values: Record<Build, number>, show: (value: number) => string) =>
-    Object.fromEntries(BUILDS.map((build) => [build, show(values[build])])) as Record<Build, string>;
-  const ms = (value: number) => value.toFixed(0);
-
+  const of = (run: Run, pick: (figures: LoadFigures) => number) => median(loads[run].map(pick));
+  const ms = (value: number) => (Number.isNaN(value) ? '' : value.toFixed(0));
   console.log(
     `\nMedians of ${LOADS} loads each (360 × 740, CPU 4× slower, 1.6 Mbit/s down, 150 ms latency):\n`,
   );
+  const buildOf = (run: Run): Build => run.split(' ')[0] as Build;
   console.log(
-    table([
-      ['initial JS gzip, KiB', format(scriptGzip, kib)],
-      ['fonts before first text, KiB', format(fonts, kib)],
-      ['first text, ms', format(firstText, ms)],
-      ['long tasks before first text, ms', format(longTasks, ms)],
-    ]),
+    table(
+      ['', ...runs],
+      [
+        ['initial JS gzip, KiB', ...runs.map((run) => kib(scriptGzip[buildOf(run)]))],
+        [
+          'scripts arrived by first text (later run: by keys), KiB',
+          ...runs.map((run) => kib(of(run, (figures) => figures.scriptBytes))),
+        ],
+        ['fonts before first text, KiB', ...runs.map((run) => kib(of(run, (figures) => figures.fontBytes)))],
+        ['first text, ms', ...runs.map((run) => ms(of(run, (figures) => figures.firstTextMs)))],
+        [
+          'long tasks before first text, ms',
+          ...runs.map((run) => ms(of(run, (figures) => figures.longTasksMs))),
+        ],
+        [
+          'a click into the box takes keys, ms',
+          ...runs.map((run) => ms(of(run, (figures) => figures.interactiveMs))),
+        ],
+      ],
+    ),
   );
-  console.log(`\ninitial JS gzip app/blank: ${(scriptGzip.app / scriptGzip.blank).toFixed(2)} ×`);
-  console.log(`first text app/blank: ${(firstText.app / firstText.blank).toFixed(2)} ×`);
+
+  const blankText = of('blank', (figures) => figures.firstTextMs);
+  const blankTasks = of('blank', (figures) => figures.longTasksMs);
+  const ratio = (value: number) => `${value.toFixed(2)} ×`;
+  const appBuilds = APP_BUILDS;
+  const worst = (build: AppBuild, pick: (figures: LoadFigures) => number) =>
+    Math.max(of(`${build} first`, pick), of(`${build} later`, pick));
+  console.log(
+    '\nRatios to the blank template (first text and long tasks: the slower of a first and a later run):\n',
+  );
+  console.log(
+    table(
+      ['', ...appBuilds, 'goal'],
+      [
+        [
+          'initial JS gzip',
+          ...appBuilds.map((build) => ratio(scriptGzip[build] / scriptGzip.blank)),
+          `≤ ${GOALS.initialJs}`,
+        ],
+        [
+          'first text of the first screen',
+          ...appBuilds.map((build) => ratio(worst(build, (figures) => figures.firstTextMs) / blankText)),
+          `≤ ${GOALS.firstText}`,
+        ],
+        [
+          'long tasks before first text',
+          ...appBuilds.map((build) => ratio(worst(build, (figures) => figures.longTasksMs) / blankTasks)),
+          `≤ ${GOALS.longTasks}`,
+        ],
+        [
+          'takes keys, to blank first text',
+          ...appBuilds.map((build) =>
+            ratio(of(`${build} later`, (figures) => figures.interactiveMs) / blankText),
+          ),
+          `≤ ${GOALS.interactive}`,
+        ],
+      ],
+    ),
+  );
 }
 
 main().then(

@@ -2,12 +2,15 @@
 interface StartupRecord {
   /** When the first text inside the viewport was painted, in ms since navigation; null until then. */
   firstText: number | null;
+  /** When each text was first painted, by its words (an element's own text, trimmed). */
+  texts: Record<string, number>;
   longTasks: { start: number; duration: number }[];
 }
 
 export type StartupWindow = Window & { startupRecord?: StartupRecord };
 
 interface TextPaint extends PerformanceEntry {
+  identifier: string;
   renderTime: number;
   intersectionRect: DOMRectReadOnly;
 }
@@ -22,14 +25,15 @@ interface TextPaint extends PerformanceEntry {
  * is marked with `elementtiming` as it enters the document (mutation callbacks
  * run before the next paint), and the browser then reports when each marked
  * element's text is actually painted; text hidden behind a pending web font is
- * reported only once it shows.
+ * reported only once it shows. Each element is named by its own words, so a
+ * screen's first words can be timed rather than any text at all.
  *
  * Playwright sends this function's source to the page, so it must not use
  * anything from outside it, nor declare named functions (the TypeScript loader
  * wraps those in a helper the page does not have).
  */
 export function observeStartup(): void {
-  const record: StartupRecord = { firstText: null, longTasks: [] };
+  const record: StartupRecord = { firstText: null, texts: {}, longTasks: [] };
   (window as StartupWindow).startupRecord = record;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
@@ -42,6 +46,8 @@ export function observeStartup(): void {
       if (entry.name !== 'text-paint' || area === 0) continue;
       const paintedAt = entry.renderTime || entry.startTime;
       if (record.firstText === null || paintedAt < record.firstText) record.firstText = paintedAt;
+      const known = record.texts[entry.identifier];
+      if (known === undefined || paintedAt < known) record.texts[entry.identifier] = paintedAt;
     }
   }).observe({ type: 'element', buffered: true });
   new MutationObserver((mutations) => {
@@ -52,9 +58,15 @@ export function observeStartup(): void {
         let text: Node | null = root.nodeType === Node.TEXT_NODE ? root : walker.nextNode();
         for (; text !== null; text = walker.nextNode()) {
           if ((text.textContent ?? '').trim() === '') continue;
-          // Text is credited to the block that lays it out, which may be an
-          // ancestor of its own element: mark the ancestors too.
-          let element = text.parentElement;
+          // The element that holds the text is named by its words, so that a
+          // given screen's words can be told from any other text. Text is
+          // credited to the block that lays it out, which may be an ancestor
+          // of its own element: mark the ancestors too.
+          const own = text.parentElement;
+          if (own !== null && own !== document.body) {
+            own.setAttribute('elementtiming', (own.textContent ?? '').trim());
+          }
+          let element = own?.parentElement ?? null;
           while (element !== null && element !== document.body && !element.hasAttribute('elementtiming')) {
             element.setAttribute('elementtiming', 'text');
             element = element.parentElement;

@@ -19,7 +19,7 @@ import {
   waitForAnimationsAtRest,
   waitInViewport,
   waitOutOfViewport,
-  WEB_URL,
+  openApp,
 } from '../browser';
 import { storedReport, storedReportIds } from '../service';
 import type axe from 'axe-core';
@@ -72,7 +72,7 @@ describe('every screen of the flow passes axe-core at WCAG 2.1 AA', () => {
   test('landing, form, errors, list, dialog, drawer, pages, contact, thank-you, alert', async () => {
     const landingContext = await browser.newContext({ viewport: VIEWPORT, locale: 'en-GB' });
     const landing = await landingContext.newPage();
-    await landing.goto(WEB_URL);
+    await openApp(landing);
     await landing.getByRole('button', { name: /continue/i }).waitFor();
     await expectNoViolations(landing, 'landing');
     await landingContext.close();
@@ -460,7 +460,7 @@ describe('a report written and sent by keys alone', () => {
 
     const landingContext = await browser.newContext({ viewport: VIEWPORT, locale: 'en-GB' });
     const landing = await landingContext.newPage();
-    await landing.goto(WEB_URL);
+    await openApp(landing);
     await landing.getByRole('button', { name: /continue/i }).waitFor();
     await landing.keyboard.press('Tab');
     await expectFocus(landing, { name: en.quick_exit });

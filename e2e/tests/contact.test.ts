@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { openForm, texts } from '../app';
-import { launchBrowser, screenshot, typeInto } from '../browser';
+import { launchBrowser, reloadApp, screenshot, typeInto } from '../browser';
 import { CONTACT_URL, storedReport, storedReportIds } from '../service';
 
 const en = texts('en-US');
@@ -113,7 +113,7 @@ describe('contact details', () => {
 
   test('a reload on the contact screen starts again at the report form, from which a report still moves on', async () => {
     const { page } = await reportWithContact('The bus leaves the farm at night.');
-    await page.reload();
+    await reloadApp(page);
     await page.getByText(en['home.description'], { exact: true }).waitFor();
     await typeInto(page.getByLabel(en['form.incident_description'], { exact: true }), 'After the reload.');
     await page.getByRole('button', { name: en['form.category'], exact: true }).click();

@@ -11,7 +11,8 @@ import {
   screenshot,
   VIEWPORT,
   waitInViewport,
-  WEB_URL,
+  openApp,
+  reloadApp,
 } from '../browser';
 
 const deDE = deDETexts.catalogue;
@@ -46,7 +47,7 @@ async function expectDrawerEntries(page: Page, texts: Translations, code: string
 describe('first run', () => {
   test('the landing screen, a switch to German, Continue, and a reload that skips the landing screen', async () => {
     const { context, page } = await newPhone(browser);
-    await page.goto(WEB_URL);
+    await openApp(page);
     await expectLanding(page, enUS);
     const picker = page.getByLabel(enUS['language.page.label.language'], { exact: true });
     assert.equal(await picker.inputValue(), 'en-US');
@@ -69,7 +70,7 @@ describe('first run', () => {
     await page.getByRole('button', { name: deDE['language.page.button.continue'].toUpperCase() }).click();
     await page.getByText(deDE['home.title'], { exact: true }).waitFor();
 
-    await page.reload();
+    await reloadApp(page);
     await page.getByText(deDE['home.title'], { exact: true }).waitFor();
     assert.equal(await page.getByText(deDE['language.page.button.importantinformation']).count(), 0);
     await context.close();
@@ -79,7 +80,7 @@ describe('first run', () => {
 describe('a device language outside the seven', () => {
   test('a French device keeps fr-FR, shows it first in the picker, and can choose English', async () => {
     const { context, page } = await newPhone(browser, 'fr-FR');
-    await page.goto(WEB_URL);
+    await openApp(page);
     await expectLanding(page, enUS);
     const picker = page.getByLabel(enUS['language.page.label.language'], { exact: true });
     assert.equal(await picker.inputValue(), 'fr-FR');
@@ -119,7 +120,7 @@ describe('the start-up faces', () => {
 describe('the drawer', () => {
   test('opens from the right with its six entries in English', async () => {
     const { context, page } = await newPhone(browser);
-    await page.goto(WEB_URL);
+    await openApp(page);
     const firstEntry = page.getByText(enUS['menu.spot_the_signs'], { exact: true }).last();
     await page.getByRole('button', { name: 'CONTINUE' }).click();
     await page.getByText(enUS['home.title'], { exact: true }).waitFor();
@@ -133,7 +134,7 @@ describe('the drawer', () => {
 
   test('names its entries in German after a German start', async () => {
     const { context, page } = await newPhone(browser, 'de-DE');
-    await page.goto(WEB_URL);
+    await openApp(page);
     await expectLanding(page, deDE);
     await page.getByRole('button', { name: deDE['language.page.button.continue'].toUpperCase() }).click();
     await page.getByText(deDE['home.title'], { exact: true }).waitFor();

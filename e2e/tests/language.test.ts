@@ -4,7 +4,7 @@ import type { Browser } from 'playwright-core';
 import { LANGUAGES } from '../../src/localization/LANGUAGES';
 import { CODES, MENU_KEYS, menuLabel, openDrawerEntry, openForm, texts } from '../app';
 import { focused, tabTo } from '../keys';
-import { launchBrowser, screenshot, VIEWPORT, waitInViewport, WEB_URL } from '../browser';
+import { launchBrowser, screenshot, VIEWPORT, waitInViewport, openApp } from '../browser';
 
 let browser: Browser;
 before(async () => {
@@ -71,7 +71,7 @@ describe('the landing screen in every language', () => {
       const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-GB' });
       await context.addInitScript((locale) => window.localStorage.setItem('locale', locale), code);
       const page = await context.newPage();
-      await page.goto(WEB_URL);
+      await openApp(page);
       const landing = texts(code);
       await page.getByText(landing['language.page.button.importantinformation'], { exact: true }).waitFor();
       const picker = page.getByLabel(landing['language.page.label.language'], { exact: true });
@@ -90,7 +90,7 @@ describe('the landing screen in every language', () => {
   test('a device language the catalogue lacks shows English, and Continue still opens the main area', async () => {
     const context = await browser.newContext({ viewport: VIEWPORT, locale: 'fr-FR' });
     const page = await context.newPage();
-    await page.goto(WEB_URL);
+    await openApp(page);
     await page
       .getByText(texts('en-US')['language.page.button.importantinformation'], { exact: true })
       .waitFor();

@@ -180,7 +180,8 @@ describe('searching a place', () => {
   test('the keys typed at once after the tap are all kept while the map’s chunk is still coming', async () => {
     // Every script but the start-up bundle is held back until the test lets it go. The start-up
     // bundle is the scripts the page names: the entry, and the runtime and the modules that later
-    // chunks share, which the export splits off once two chunks share one.
+    // chunks share, which the export splits off once two chunks share one, and the main area with
+    // the form, which the page asks for at once on a later run.
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => {
       release = resolve;
@@ -189,7 +190,9 @@ describe('searching a place', () => {
     const page = await openForm(browser, {
       prepare: (context) =>
         context.route(/\.js$/, async (route: Route) => {
-          if (!/\/(index|__common|__expo-metro-runtime)-[^/]*\.js$/.test(route.request().url())) {
+          if (
+            !/\/(index|__common|__expo-metro-runtime|HomeNavigator)-[^/]*\.js$/.test(route.request().url())
+          ) {
             heldScripts.push(route.request().url());
             await held;
           }

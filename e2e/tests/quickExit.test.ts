@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { type FormOpening, openDrawerEntry, openForm, texts } from '../app';
-import { launchBrowser, newPhone, screenshot, typeInto, WEB_URL } from '../browser';
+import { appTakenOver, launchBrowser, newPhone, openApp, screenshot, typeInto } from '../browser';
 import { focused } from '../keys';
 
 const en = texts('en-US');
@@ -68,6 +68,7 @@ async function expectNothingLeftBehind(page: Page) {
   }));
   assert.deepEqual(storage, { local: ['locale', 'privacy_accept'], session: 0, databases: 0, caches: 0 });
   await page.goBack();
+  await appTakenOver(page);
   await page.getByText(en['home.title'], { exact: true }).waitFor();
   assert.equal(await page.getByLabel(en['form.incident_description'], { exact: true }).inputValue(), '');
   assert.equal(await page.getByText('Other', { exact: true }).count(), 0);
@@ -152,6 +153,7 @@ describe('quick exit', () => {
     await button(page, en['thank_you.close_app'].toUpperCase()).click();
     await expectNeutralPage(page);
     await page.goBack();
+    await appTakenOver(page);
     await page.getByText(en['home.title'], { exact: true }).waitFor();
     assert.equal(await page.getByText(en['thank_you.what_happens_next'], { exact: true }).count(), 0);
     await page.context().close();
@@ -164,7 +166,7 @@ describe('quick exit', () => {
     test(`${code}: the control is reached by Tab on every screen and named in the language`, async () => {
       const { context, page } = await newPhone(browser);
       await context.addInitScript((locale) => window.localStorage.setItem('locale', locale), code);
-      await page.goto(WEB_URL);
+      await openApp(page);
       await page.getByText(table['language.page.button.importantinformation'], { exact: true }).waitFor();
       // Forward or back, as a keyboard user goes: the control stands just before the menu button,
       // which takes the focus back when the drawer closes over a page.

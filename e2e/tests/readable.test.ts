@@ -9,7 +9,7 @@ import {
   typeInto,
   VIEWPORT,
   waitInViewport,
-  WEB_URL,
+  openApp,
 } from '../browser';
 
 let browser: Browser;
@@ -31,7 +31,7 @@ describe('every text can be read whole', () => {
       const landing = await browser.newContext({ viewport: VIEWPORT, locale: 'en-GB' });
       await landing.addInitScript((locale) => window.localStorage.setItem('locale', locale), code);
       const first = await landing.newPage();
-      await first.goto(WEB_URL);
+      await openApp(first);
       await first.getByRole('button', { name: t['language.page.button.continue'].toUpperCase() }).waitFor();
       await expectReadable(first, 'the landing screen');
       await landing.close();

@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { CATEGORY_ITEMS } from '../../src/components/categories/CATEGORY_ITEMS';
 import { enUS } from '../../src/localization/enUS';
 import { CODES, openForm, texts } from '../app';
-import { inViewport, launchBrowser, screenshot, typeInto, VIEWPORT, WEB_URL } from '../browser';
+import { inViewport, launchBrowser, openApp, screenshot, typeInto, VIEWPORT } from '../browser';
 import { IP_URL, REPORT_URL, storedReport, storedReportIds } from '../service';
 
 let browser: Browser;
@@ -101,7 +101,7 @@ describe('a regional device language', () => {
   test('de-AT: a German app with Deutsch marked once, stored and sent as de-DE', async () => {
     const context = await browser.newContext({ viewport: VIEWPORT, locale: 'de-AT' });
     const page = await context.newPage();
-    await page.goto(WEB_URL);
+    await openApp(page);
     const de = texts('de-DE');
     await page.getByText(de['language.page.button.importantinformation'], { exact: true }).waitFor();
     const picker = page.getByLabel(de['language.page.label.language'], { exact: true });
@@ -125,7 +125,7 @@ describe('a regional device language', () => {
   test('zh-TW: Traditional Chinese keeps its own row, apart from 中文(简体)', async () => {
     const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-TW' });
     const page = await context.newPage();
-    await page.goto(WEB_URL);
+    await openApp(page);
     const en = texts('en-US');
     await page.getByText(en['language.page.button.importantinformation'], { exact: true }).waitFor();
     const picker = page.getByLabel(en['language.page.label.language'], { exact: true });
@@ -139,7 +139,7 @@ describe('choosing a language on a slow connection', () => {
   test('the choice shows at once, marked busy, until its texts arrive', async () => {
     const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-GB' });
     const page = await context.newPage();
-    await page.goto(WEB_URL);
+    await openApp(page);
     const en = texts('en-US');
     const pl = texts('pl-PL');
     await page.getByText(en['language.page.button.importantinformation'], { exact: true }).waitFor();

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { MENU_KEYS, menuLabel, texts, waitForPageShown } from '../app';
-import { launchBrowser, screenshot, typeInto, VIEWPORT, WEB_URL } from '../browser';
+import { launchBrowser, screenshot, typeInto, VIEWPORT, openApp } from '../browser';
 import { REPORT_URL } from '../service';
 
 const en = texts('en-US');
@@ -99,7 +99,7 @@ interface Screen {
  * screen, handing each screen to `visit` once it stands.
  */
 async function walk(page: Page, visit: (name: string) => Promise<void>) {
-  await page.goto(WEB_URL);
+  await openApp(page);
   const accept = page.getByRole('button', { name: en['language.page.button.continue'].toUpperCase() });
   await accept.waitFor();
   await visit('landing');

@@ -7,6 +7,7 @@ import { useContext, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppNavigator } from '../navigation/AppNavigator';
+import { afterFirstScreen } from '../navigation/firstScreen';
 import { preloadLaterScreens } from '../navigation/lazyScreens';
 import { navigationRef } from '../navigation/navigate';
 import { preloadCatalogues } from '../localization/catalogue';
@@ -55,11 +56,17 @@ export function AppRoot() {
     setStatusBarStyle('light', true);
     // The later screens and the other languages' texts load once the first screen stands, so
     // none of them keeps the reporter waiting when it is wanted.
-    const later = setTimeout(() => {
-      preloadLaterScreens();
-      preloadCatalogues();
-    }, PRELOAD_DELAY_MS);
-    return () => clearTimeout(later);
+    let later: ReturnType<typeof setTimeout> | undefined;
+    const stopWaiting = afterFirstScreen(() => {
+      later = setTimeout(() => {
+        preloadLaterScreens();
+        preloadCatalogues();
+      }, PRELOAD_DELAY_MS);
+    });
+    return () => {
+      stopWaiting();
+      clearTimeout(later);
+    };
   }, []);
 
   if (!fontsReady) return null;

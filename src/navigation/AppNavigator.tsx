@@ -2,7 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { LandingScreen } from '../screens/startup/LandingScreen';
 import { StartupScreen } from '../screens/startup/StartupScreen';
 import { AppRoute } from './AppRoute';
-import { HomeNavigator } from './HomeNavigator';
+import { MainArea } from './lazyScreens';
 import type { RootStackParamList } from './routeParams';
 import { STACK_SCREEN_OPTIONS } from './screenOptions';
 
@@ -15,7 +15,7 @@ const APPEAR_AT_ONCE = { animation: 'none' } as const;
 export function AppNavigator() {
   return (
     <Stack.Navigator initialRouteName={AppRoute.SPLASH} screenOptions={STACK_SCREEN_OPTIONS}>
-      <Stack.Screen name={AppRoute.HOME} component={HomeNavigator} options={APPEAR_AT_ONCE} />
+      <Stack.Screen name={AppRoute.HOME} component={MainArea} options={APPEAR_AT_ONCE} />
       <Stack.Screen name={AppRoute.SPLASH} component={StartupScreen} />
       <Stack.Screen name={AppRoute.LANDING} component={LandingScreen} options={APPEAR_AT_ONCE} />
     </Stack.Navigator>

@@ -1,7 +1,10 @@
 import { lazyScreen } from './lazyScreen';
 
-// Every screen but the start-up, landing and report form screens: they load
-// after the first screen has been drawn.
+// Every screen but the start-up and landing screens: they load after the first screen has
+// been drawn, or as it is drawn. The main area (the drawer, the report form and its fields) is
+// one chunk: a first run shows the landing screen without it; a later run fetches it at once (in
+// a browser, the pre-rendered page asks for it before the start-up bundle has run).
+export const MainArea = lazyScreen(() => import('./HomeNavigator').then((module) => module.HomeNavigator));
 export const SpotScreen = lazyScreen(() =>
   import('../screens/information/informationScreens').then((module) => module.SpotScreen),
 );
@@ -28,6 +31,7 @@ export const ThankYouContactDetail = lazyScreen(() =>
 );
 
 const ALL = [
+  MainArea,
   SpotScreen,
   SafetyScreen,
   AboutScreen,

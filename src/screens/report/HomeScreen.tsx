@@ -27,6 +27,7 @@ import { files } from '../../platform/files';
 import { focusById, focusFirstLeft } from '../../platform/focus';
 import { useKeepDraft } from '../../platform/history';
 import type { FormScrollHandle } from '../../platform/keyboard/types';
+import { useFirstScreenShown } from '../../navigation/firstScreen';
 import { ThankYouScreen, YourDetailScreen } from '../../navigation/lazyScreens';
 import type { MediaItem } from '../../services/report/MediaItem';
 import { ReportData } from '../../services/report/ReportData';
@@ -95,6 +96,7 @@ export function HomeScreen() {
   const scroll = useRef<FormScrollHandle>(null);
   // The tile of a recording just kept takes the focus once it stands.
   const newTile = useRef<number | null>(null);
+  useFirstScreenShown();
 
   // A change of the screen's own state, the store or the language builds the
   // sections afresh, so no field keeps state of its own (an open list, an open

@@ -13,6 +13,7 @@ import { languageName } from '../../localization/languageName';
 import { LocalizationContext } from '../../localization/LocalizationContext';
 import { useTranslation } from '../../localization/useTranslation';
 import { AppRoute } from '../../navigation/AppRoute';
+import { useFirstScreenShown } from '../../navigation/firstScreen';
 import { navigate } from '../../navigation/navigate';
 import { useBackLeavesApp } from '../../platform/history';
 import { persistString } from '../../storage/settingsStorage';
@@ -47,6 +48,7 @@ export function LandingScreen() {
   const shown = pendingLanguage ?? appLanguage;
   const languageLabel = t('language.page.label.language');
   useBackLeavesApp();
+  useFirstScreenShown();
   const barEnd = useBottomInset(12);
 
   const onContinue = () => {
