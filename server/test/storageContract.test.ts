@@ -1,13 +1,13 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { Readable } from 'node:stream';
 
 import { openStorage } from '../src/openStorage';
 import type { ReportFields } from '../src/reportRules';
 import { AnswerLostError, type ReportStorage } from '../src/storage';
 import {
   BACKEND,
+  incoming,
   newTestDatabase,
   REPORT_FIELDS,
   storedPostgresState,
@@ -64,10 +64,8 @@ async function addReport(
     announced,
   }: { files?: NewFile[]; clientIp?: string; announced?: number } = {},
 ): Promise<string> {
-  const draft = store.beginReport(announced);
-  for (const file of files) {
-    await draft.addFile(Readable.from([file.bytes]), { name: file.name, type: file.type }, 1_000_000);
-  }
+  const draft = store.beginReport(null, announced);
+  for (const file of files) await draft.addFile(incoming(file.bytes, file));
   return draft.commit(fields, clientIp, () => true);
 }
 
@@ -162,19 +160,19 @@ describe(`the ${BACKEND} storage`, () => {
   });
 
   it('keeps nothing of a report that is discarded, too large, or whose answer can no longer go out', async () => {
-    const file = { name: 'recording', type: 'audio/wav' };
+    const budget = { budget: 1_000 };
     // Streamed as it arrives, and announced as small.
     for (const announced of [undefined, 4_000]) {
-      const discarded = store.beginReport(announced);
-      await discarded.addFile(Readable.from([Buffer.from('kept for a moment')]), file, 1_000);
+      const discarded = store.beginReport(null, announced);
+      await discarded.addFile(incoming(Buffer.from('kept for a moment'), budget));
       await discarded.discard();
 
-      const tooLarge = store.beginReport(announced);
-      expect(await tooLarge.addFile(Readable.from([Buffer.alloc(2_000)]), file, 1_000)).toBeNull();
+      const tooLarge = store.beginReport(null, announced);
+      expect(await tooLarge.addFile(incoming(Buffer.alloc(2_000), budget))).toBeNull();
       await tooLarge.discard();
 
-      const unanswered = store.beginReport(announced);
-      await unanswered.addFile(Readable.from([Buffer.from('sent, never answered')]), file, 1_000);
+      const unanswered = store.beginReport(null, announced);
+      await unanswered.addFile(incoming(Buffer.from('sent, never answered'), budget));
       await expect(unanswered.commit(REPORT_FIELDS, '203.0.113.9', () => false)).rejects.toThrow(
         AnswerLostError,
       );

@@ -17,6 +17,7 @@ function incomingFile(store: SqliteStorage, content: string) {
     type: 'audio/wav',
     detectedType: 'application/octet-stream',
     size: content.length,
+    storedSize: content.length,
   };
 }
 

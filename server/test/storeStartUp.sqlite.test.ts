@@ -15,7 +15,14 @@ async function addReports(dataDir: string, count: number): Promise<void> {
       const tempPath = store.newIncomingPath();
       fs.writeFileSync(tempPath, `recording ${n}`);
       await store.commitReport(REPORT_FIELDS, '203.0.113.9', [
-        { tempPath, name: 'rec', type: 'audio/wav', detectedType: 'application/octet-stream', size: 11 },
+        {
+          tempPath,
+          name: 'rec',
+          type: 'audio/wav',
+          detectedType: 'application/octet-stream',
+          size: 11,
+          storedSize: 11,
+        },
       ]);
     }
   } finally {
