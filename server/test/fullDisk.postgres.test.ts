@@ -6,7 +6,7 @@ import path from 'node:path';
 import pg from 'pg';
 
 import { ensureAgeTools, newKeyPair } from './ageCommand';
-import { endStartedChildren, startChild, stopChild } from './children';
+import { endStartedChildren, startChild, stopChild, until } from './children';
 import {
   BOUNDARY,
   CLIENT_IP,
@@ -17,7 +17,7 @@ import {
   minimalReportParts,
   multipartChunks,
   post,
-  queryDatabase,
+  sha256Of,
   storedPostgresState,
   type Answer,
   type Part,
@@ -149,6 +149,11 @@ async function staffSees(url: string, incidentId: string): Promise<number> {
   return answer.status;
 }
 
+/** Waits until no upload holds a transaction open: a refused one may be rolled back just after its answer. */
+function settled(url: string): Promise<void> {
+  return until(async () => (await storedPostgresState(url)).incoming.length === 0);
+}
+
 /** Fills what is left of the small disk with a file of the operator's, which can be deleted later. */
 function fillDisk(dir: string): string {
   const filler = path.join(dir, 'filler');
@@ -182,10 +187,13 @@ onSmallDisk.each([
     fs.rmSync(work, { recursive: true, force: true });
   });
 
-  it('answers 507 with Retry-After for a report or contact that does not fit, keeps what it acknowledged, and stores again once there is room', async () => {
+  /** The service as its own process, on a database of its own on a small disk. */
+  async function serviceOnSmallDisk() {
     database = await databaseOnSmallDisk();
     if (sealed) ensureAgeTools();
-    const recipients = sealed ? { REPORT_RECIPIENTS: newKeyPair(work, 'staff').recipient } : {};
+    const recipients: Record<string, string> = sealed
+      ? { REPORT_RECIPIENTS: newKeyPair(work, 'staff').recipient }
+      : {};
     const dataDir = path.join(work, 'data');
     fs.mkdirSync(dataDir);
     const child = await startChild({
@@ -194,6 +202,11 @@ onSmallDisk.each([
       STAFF_TOKEN,
       ...recipients,
     });
+    return { database, child };
+  }
+
+  it('answers 507 with Retry-After for a report or contact that does not fit, keeps what it acknowledged, and stores again once there is room', async () => {
+    const { database, child } = await serviceOnSmallDisk();
     try {
       const acknowledged = [await storedReport(child.url), await storedReport(child.url)];
       const before = await storedPostgresState(database.url);
@@ -205,6 +218,7 @@ onSmallDisk.each([
         ...minimalReportParts('This one does not fit.'),
       ]);
       expectFull(tooLarge);
+      await settled(database.url);
       expect(await storedPostgresState(database.url)).toMatchObject({
         reports: before.reports,
         files: before.files,
@@ -230,7 +244,45 @@ onSmallDisk.each([
       });
       for (const incidentId of [...acknowledged, after])
         expect(await staffSees(child.url, incidentId)).toBe(200);
-      expect(await queryDatabase(database.url, 'SELECT 1 AS alive')).toEqual([{ alive: 1 }]);
+    } finally {
+      await stopChild(child);
+    }
+  });
+
+  // The service cannot hold room on the database's disk for uploads in progress, so uploads side by side
+  // that together overflow it may all fail: what matters is that none is acknowledged and then lost.
+  it('stores whole every upload it acknowledges when uploads side by side overflow the disk, and refuses the others with 507', async () => {
+    const { database, child } = await serviceOnSmallDisk();
+    try {
+      const free = fs.statfsSync(database.dir).bavail * fs.statfsSync(database.dir).bsize;
+      // Three that together do not fit, beside two small ones that are done before the disk fills.
+      const sizes = [0.45, 0.45, 0.45].map((share) => Math.floor(free * share)).concat([200_000, 200_000]);
+      const contents = sizes.map((size, seed) => ({ size, seed }));
+      const answers = await Promise.all(
+        contents.map((content) => postReport(child.url, [file(content), ...minimalReportParts()])),
+      );
+      const statuses = answers.map((answer) => answer.status);
+      expect(statuses.slice(3)).toEqual([202, 202]);
+      expect(statuses).toContain(507);
+      for (const answer of answers) if (answer.status === 507) expectFull(answer);
+      expect(statuses.filter((status) => status !== 202 && status !== 507)).toEqual([]);
+
+      await settled(database.url);
+      const stored = await storedPostgresState(database.url);
+      const acknowledged = answers.filter((answer) => answer.status === 202);
+      expect(stored).toMatchObject({ reports: acknowledged.length, incoming: [] });
+      expect(stored.files).toHaveLength(acknowledged.length);
+      for (const [index, answer] of answers.entries()) {
+        if (answer.status !== 202) continue;
+        const { incidentId } = JSON.parse(answer.body) as { incidentId: string };
+        const kept = await fetch(`${child.url}/staff/reports/${incidentId}/files/0`, {
+          headers: { authorization: `Bearer ${STAFF_TOKEN}` },
+        });
+        expect(kept.status).toBe(200);
+        // Sealed files are read back as their age files, which only the recipient opens.
+        if (!sealed) expect(sha256Of(Buffer.from(await kept.arrayBuffer()))).toBe(sha256Of(contents[index]));
+      }
+      expect(child.process.exitCode).toBeNull();
     } finally {
       await stopChild(child);
     }
