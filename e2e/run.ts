@@ -75,12 +75,24 @@ async function startService(dataDir: string): Promise<void> {
   });
 }
 
+/**
+ * The service reads its gazetteer at the first place search, which takes seconds on a busy machine:
+ * asked once here, it does not eat into the time limit of the first test that searches.
+ */
+async function warmPlaceSearch(): Promise<void> {
+  const answer = await fetch(`${serviceUrl}/maps/api/place/autocomplete/json?input=Berl`);
+  if (!answer.ok) throw new Error(`the service's place search answered ${answer.status}`);
+}
+
 async function main() {
   ensureBrowser();
   await build();
   const dataDir = mkdtempSync(join(tmpdir(), 'quennoby-e2e-'));
   const hasService = existsSync(join(root, 'server', 'main.ts'));
-  if (hasService) await startService(dataDir);
+  if (hasService) {
+    await startService(dataDir);
+    await warmPlaceSearch();
+  }
   const web = await serveStatic(outputDir, webPort);
   const only = process.argv.slice(2);
   const tests = readdirSync(join(__dirname, 'tests'))
