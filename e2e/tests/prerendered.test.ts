@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { texts } from '../app';
 import { appTakenOver, launchBrowser, screenshot, VIEWPORT, WEB_URL } from '../browser';
+import { type ScaledSnapshot, scaleScreen } from '../../scripts/prerender/pageScripts';
 import { focused } from '../keys';
 
 const en = texts('en-US');
@@ -68,6 +69,50 @@ const textSizes = (locator: Locator) =>
       )
       .map((inner) => getComputedStyle(inner).fontSize),
   );
+
+describe('the sizes of the pre-rendered screens', () => {
+  // One element with a scaled rule and a scaled inline size, as the app draws it at a factor.
+  const drawn = (ratio: number, padding: number, top: number): ScaledSnapshot => ({
+    ratio,
+    snapshot: {
+      html: `<div class="css-view r-${padding}" style="top: ${top}px; color: red;">Text</div>`,
+      sheets: [
+        {
+          key: 'sheet',
+          rules: ['[stylesheet-group="3"] { }', `.r-${padding} { padding-left: ${padding}px; }`],
+        },
+      ],
+      lang: 'en',
+    },
+  });
+
+  test('follow the scale factor, and a size that follows anything else stops the export', async () => {
+    const page = await browser.newPage();
+    await page.addScriptTag({ content: 'var __name = function (target) { return target; };' });
+    const scale = (check: ScaledSnapshot) =>
+      page.evaluate(scaleScreen, { base: drawn(1, 24, 10), scaled: drawn(1.25, 30, 14), checks: [check] });
+
+    // 24 px times the factor, and 16 px times the factor less 6 px, as the app draws them at 1.1.
+    const scaled = await scale(drawn(1.1, 26.4, 11.6));
+    assert.equal(
+      scaled.html,
+      '<div class="css-view sr-24-30" style="top: calc(-6px + 16px * var(--ratio)); color: red;">Text</div>',
+    );
+    assert.deepEqual(scaled.sheets[0].rules, [
+      '[stylesheet-group="3"] { }',
+      '.r-24 { padding-left: 24px; }',
+      '.sr-24-30 { padding-left: calc(24px * var(--ratio)); }',
+    ]);
+
+    for (const [what, check] of [
+      ['a rule', drawn(1.1, 27, 11.6)],
+      ['an inline size', drawn(1.1, 26.4, 12)],
+    ] as const) {
+      await assert.rejects(scale(check), /worked out as/, `${what} off the factor`);
+    }
+    await page.close();
+  });
+});
 
 describe('the page before any script arrives', () => {
   for (const size of PHONES) {

@@ -315,16 +315,17 @@ export function scaleScreen({
         const perRatio = (b - a) / (scaled.ratio - base.ratio);
         const fixed = a - perRatio * base.ratio;
         const round = (value: number) => String(Math.round(value * 10000) / 10000);
-        return `calc(${round(fixed)}${unit} + ${round(perRatio)}${unit} * var(--ratio))`;
+        const scaledPart = `${round(perRatio)}${unit} * var(--ratio)`;
+        return round(fixed) === '0' ? `calc(${scaledPart})` : `calc(${round(fixed)}${unit} + ${scaledPart})`;
       },
     );
   };
   // What the fitted value comes to at a factor, to be compared with what the app drew there.
   const valueAt = (fitted: string, ratio: number) =>
     fitted.replace(
-      /calc\((-?[\d.]+)([a-z%]*) \+ (-?[\d.]+)([a-z%]*) \* var\(--ratio\)\)/gi,
-      (_whole, fixed: string, _unit: string, perRatio: string, unit: string) =>
-        `${Number(fixed) + Number(perRatio) * ratio}${unit}`,
+      /calc\((?:(-?[\d.]+)[a-z%]* \+ )?(-?[\d.]+)([a-z%]*) \* var\(--ratio\)\)/gi,
+      (_whole, fixed: string | undefined, perRatio: string, unit: string) =>
+        `${Number(fixed ?? 0) + Number(perRatio) * ratio}${unit}`,
     );
   const same = (at: string, expected: string, drawn: string) => {
     const expectedNumbers = expected.match(NUMBER) ?? [];
