@@ -75,11 +75,11 @@ describe('the sizes of the pre-rendered screens', () => {
   const drawn = (ratio: number, padding: number, top: number): ScaledSnapshot => ({
     ratio,
     snapshot: {
-      html: `<div class="css-view r-${padding}" style="top: ${top}px; color: red;">Text</div>`,
+      html: `<div class="css-view r-${padding * 10}" style="top: ${top}px; color: red;">Text</div>`,
       sheets: [
         {
           key: 'sheet',
-          rules: ['[stylesheet-group="3"] { }', `.r-${padding} { padding-left: ${padding}px; }`],
+          rules: ['[stylesheet-group="3"] { }', `.r-${padding * 10} { padding-left: ${padding}px; }`],
         },
       ],
       lang: 'en',
@@ -96,12 +96,12 @@ describe('the sizes of the pre-rendered screens', () => {
     const scaled = await scale(drawn(1.1, 26.4, 11.6));
     assert.equal(
       scaled.html,
-      '<div class="css-view sr-24-30" style="top: calc(-6px + 16px * var(--ratio)); color: red;">Text</div>',
+      '<div class="css-view sr-240-300" style="top: calc(-6px + 16px * var(--ratio)); color: red;">Text</div>',
     );
     assert.deepEqual(scaled.sheets[0].rules, [
       '[stylesheet-group="3"] { }',
-      '.r-24 { padding-left: 24px; }',
-      '.sr-24-30 { padding-left: calc(24px * var(--ratio)); }',
+      '.r-240 { padding-left: 24px; }',
+      '.sr-240-300 { padding-left: calc(24px * var(--ratio)); }',
     ]);
 
     for (const [what, check] of [
