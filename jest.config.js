@@ -14,8 +14,11 @@ const serverTransform = {
     },
   ],
 };
-// The gazetteer's spatial index is published as ES modules only.
-const SERVER_TRANSFORM_IGNORE = ['node_modules/(?!(kdbush|geokdbush|tinyqueue)/)'];
+// The gazetteer's spatial index and the age library with its noble and scure primitives are published
+// as ES modules only.
+const SERVER_TRANSFORM_IGNORE = [
+  'node_modules/(?!(kdbush|geokdbush|tinyqueue|age-encryption|@noble/[^/]+|@scure/[^/]+)/)',
+];
 
 /**
  * The service's tests run a second time on PostgreSQL when Debian's server binaries are there, or

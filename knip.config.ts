@@ -13,8 +13,9 @@ const config: KnipConfig = {
   // jest-expo brings the DOM that a test of page-only code runs in.
   ignoreDependencies: ['jest-environment-jsdom'],
   // apt-get is run only where the browser tests may install Chromium; mount and umount only where
-  // the service's full-disk tests may mount a small tmpfs (as root).
-  ignoreBinaries: ['apt-get', 'mount', 'umount'],
+  // the service's full-disk tests may mount a small tmpfs (as root); age and age-keygen come with
+  // Debian's age package, which the sealing tests install the same way.
+  ignoreBinaries: ['apt-get', 'mount', 'umount', 'age', 'age-keygen'],
 };
 
 export default config;

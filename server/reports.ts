@@ -1,10 +1,36 @@
+import fs from 'node:fs';
+import { parseArgs } from 'node:util';
+
 import { readConfig } from './src/config';
 import { openStorageForReading, storagePlace, type StorageSettings } from './src/openStorage';
-import type { StoredReport } from './src/storage';
+import {
+  saveFiles,
+  showReport,
+  showUnlinked,
+  type ShownContact,
+  type ShownReport,
+} from './src/sealing/openedReports';
+import { IdentityFileError, identitiesIn, ReportOpener } from './src/sealing/reportOpener';
+import type { ListedReport } from './src/storage';
 
-function reportText(report: StoredReport): string {
+function contactText(contact: ShownContact): string {
+  return 'unopened' in contact
+    ? `    contact details ${contact.unopened}`
+    : `    ${JSON.stringify(contact.name)} <${contact.email}>, number ${JSON.stringify(contact.contactNumber)}, received ${contact.receivedAt}`;
+}
+
+function reportText(report: ShownReport): string {
+  const head = `Report ${report.incidentId}, received ${report.receivedAt}`;
+  if ('unopened' in report) {
+    return [
+      head,
+      `  ${report.unopened}: a record of ${report.record.size} bytes, ${report.files.length} files of ` +
+        `${report.files.map((file) => file.size).join(', ') || 'no'} bytes sealed`,
+      `  Contacts: ${report.contacts.length === 0 ? 'none' : `${report.contacts.length}, sealed`}`,
+    ].join('\n');
+  }
   const lines = [
-    `Report ${report.incidentId}, received ${report.receivedAt}`,
+    head,
     `  Description: ${JSON.stringify(report.description)}`,
     `  Categories: ${report.categories.map((category) => JSON.stringify(category)).join(', ')}`,
     `  Location: ${
@@ -22,16 +48,34 @@ function reportText(report: StoredReport): string {
         `read as ${file.detectedType ?? 'not read (stored before the service read files)'}`,
     ),
     `  Contacts: ${report.contacts.length === 0 ? 'none' : ''}`,
-    ...report.contacts.map(
-      (contact) =>
-        `    ${JSON.stringify(contact.name)} <${contact.email}>, number ${JSON.stringify(contact.contactNumber)}, received ${contact.receivedAt}`,
-    ),
+    ...report.contacts.map(contactText),
   ];
   return lines.map((line) => line.trimEnd()).join('\n');
 }
 
-/** Prints the stored reports, newest first; `--json` prints them as the staff endpoint gives them. */
+const USAGE =
+  'usage: npm run reports [-- --json] [-- --identity FILE] [-- --identity FILE --files REPORT_ID --into FOLDER]';
+
+/**
+ * Prints the stored reports, newest first, opening sealed ones with the private keys in `--identity`
+ * (an age-keygen file, kept on the staff's computer); `--json` prints them as JSON; `--files ID --into
+ * FOLDER` writes that report's files, opened, into the folder.
+ */
 async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      json: { type: 'boolean' },
+      identity: { type: 'string' },
+      files: { type: 'string' },
+      into: { type: 'string' },
+    },
+  });
+  if ((values.files === undefined) !== (values.into === undefined)) throw new UsageError(USAGE);
+  const opener =
+    values.identity === undefined
+      ? null
+      : await ReportOpener.create(identitiesIn(fs.readFileSync(values.identity, 'utf8')));
+
   const config = readConfig(process.env);
   const settings: StorageSettings = {
     dataDir: config.dataDir,
@@ -44,14 +88,25 @@ async function main(): Promise<void> {
     return;
   }
   try {
+    if (values.files !== undefined && values.into !== undefined) {
+      const listed = await store.getReport(values.files);
+      if (listed === null) throw new UsageError(`no report ${values.files} is stored in ${where}`);
+      const written = await saveFiles(store, await showReport(store, listed, opener), opener, values.into);
+      process.stdout.write(
+        `${written.length} files written:\n${written.map((file) => `  ${file}\n`).join('')}`,
+      );
+      return;
+    }
     let page = await store.listReportsPage(500, null);
-    const reports = [...page.reports];
+    const listed: ListedReport[] = [...page.reports];
     while (page.next !== null) {
       page = await store.listReportsPage(500, page.next);
-      reports.push(...page.reports);
+      listed.push(...page.reports);
     }
-    const unlinked = await store.listUnlinkedContacts();
-    if (process.argv.includes('--json')) {
+    const reports: ShownReport[] = [];
+    for (const report of listed) reports.push(await showReport(store, report, opener));
+    const unlinked = await showUnlinked(await store.listUnlinkedContacts(), opener);
+    if (values.json === true) {
       process.stdout.write(`${JSON.stringify({ reports, contactsWithoutReport: unlinked }, null, 2)}\n`);
       return;
     }
@@ -63,10 +118,7 @@ async function main(): Promise<void> {
       parts.push(
         [
           'Contact details sent without a report id:',
-          ...unlinked.map(
-            (contact) =>
-              `  ${JSON.stringify(contact.name)} <${contact.email}>, number ${JSON.stringify(contact.contactNumber)}, received ${contact.receivedAt}`,
-          ),
+          ...unlinked.map((contact) => contactText(contact).slice(2)),
         ].join('\n'),
       );
     }
@@ -76,7 +128,12 @@ async function main(): Promise<void> {
   }
 }
 
+/** A mistake in how the command was called, told in its own words. */
+class UsageError extends Error {}
+
 main().catch((error: unknown) => {
-  process.stderr.write(`reports not listed: ${error instanceof Error ? error.name : 'unknown error'}\n`);
+  const told = error instanceof UsageError || error instanceof IdentityFileError;
+  const text = told ? error.message : error instanceof Error ? error.name : 'unknown error';
+  process.stderr.write(`reports not listed: ${text}\n`);
   process.exit(1);
 });

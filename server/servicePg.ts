@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
+import { SERVICE_NODE_ARGS } from './serviceArgs';
 import { createDatabase, ensurePostgresBin, INSTALL_HINT, startTempPostgres } from './test/tempPostgres';
 
 /**
@@ -20,7 +21,7 @@ async function main(): Promise<void> {
   );
   try {
     const databaseUrl = await createDatabase(server);
-    const service = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'main.ts')], {
+    const service = spawn(process.execPath, [...SERVICE_NODE_ARGS, path.join(__dirname, 'main.ts')], {
       env: { ...process.env, DATABASE_URL: databaseUrl },
       stdio: 'inherit',
       // Its own process group: a Ctrl-C reaches it once, through the forwarding below.

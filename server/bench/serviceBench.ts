@@ -7,6 +7,8 @@ import path from 'node:path';
 import { Readable } from 'node:stream';
 import { request } from 'undici';
 
+import { SERVICE_NODE_ARGS } from '../serviceArgs';
+import { ageLibrary } from '../src/sealing/ageLibrary';
 import { createDatabase, ensurePostgresBin, INSTALL_HINT, startTempPostgres } from '../test/tempPostgres';
 import { slowClientSurvival, type Survival } from './slowClients';
 import { seedReports, staffPageTimes, type PageTimes } from './staffPages';
@@ -28,7 +30,7 @@ type Started = { child: ChildProcess; url: string };
 
 /** Starts a script as its own process, with at most `descriptors` open files when given. */
 function start(script: string, env: Record<string, string>, descriptors?: number): Promise<Started> {
-  const command = [process.execPath, '--import', 'tsx', path.join(__dirname, script)];
+  const command = [process.execPath, ...SERVICE_NODE_ARGS, path.join(__dirname, script)];
   const [file, ...args] =
     descriptors === undefined
       ? command
@@ -131,13 +133,57 @@ function rateLine(title: string, rates: (number | null)[]): string {
   return `  ${title}: ${figures.join(', ')} reports/s`;
 }
 
-type PostgresFigures = { atRest: number; peak: number; one: number[]; two: (number | null)[] };
+/** How many times the sealed and the clear run take turns, so that a busy moment of the machine hits both. */
+const SEALING_TURNS = 3;
+/** The connections at which sealing's cost is measured. */
+const SEALING_CONNECTIONS = 32;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+type SealingCost = { clear: number; sealed: number };
+
+/** Small reports a second at 32 connections on a service in the clear and one sealing, in turns. */
+async function sealingCost(clear: Started, sealed: Started): Promise<SealingCost> {
+  const rates: SealingCost[] = [];
+  for (let turn = 0; turn < SEALING_TURNS; turn += 1) {
+    rates.push({
+      clear: await rate(clear.url, SEALING_CONNECTIONS),
+      sealed: await rate(sealed.url, SEALING_CONNECTIONS),
+    });
+  }
+  return { clear: median(rates.map((r) => r.clear)), sealed: median(rates.map((r) => r.sealed)) };
+}
+
+/** A public key to seal to, whose private key the benchmark throws away. */
+async function benchRecipient(): Promise<string> {
+  const age = await ageLibrary();
+  return age.identityToRecipient(await age.generateIdentity());
+}
+
+function sealingLine(title: string, cost: SealingCost, memory: { atRest: number; peak: number }): string {
+  return (
+    `  ${title}: ${cost.clear.toFixed(0)} in the clear, ${cost.sealed.toFixed(0)} sealed, ratio ${(cost.sealed / cost.clear).toFixed(2)}; ` +
+    `sealed 80 MB report: peak RSS ${memory.peak.toFixed(1)} MiB (+${(memory.peak - memory.atRest).toFixed(1)} MiB)`
+  );
+}
+
+type PostgresFigures = {
+  atRest: number;
+  peak: number;
+  one: number[];
+  two: (number | null)[];
+  sealing: SealingCost;
+  sealedMemory: { atRest: number; peak: number };
+};
 
 /**
  * The same measures on a PostgreSQL server of the benchmark's own (durable settings, one database),
  * with one and with two service instances on it.
  */
-async function postgresFigures(): Promise<PostgresFigures | null> {
+async function postgresFigures(recipient: string): Promise<PostgresFigures | null> {
   const bin = ensurePostgresBin();
   if (bin === null) return null;
   const server = await startTempPostgres(bin, { fast: false });
@@ -156,9 +202,16 @@ async function postgresFigures(): Promise<PostgresFigures | null> {
           // One connection can only talk to one instance.
           two.push(connections < 2 ? null : await rateOver([first.url, second.url], connections));
         }
-        return { ...memory, one, two };
+        await stop(second);
+        const sealed = await start('../main.ts', { ...env, REPORT_RECIPIENTS: recipient });
+        try {
+          const sealedMemory = await peakWhileReceiving(sealed);
+          return { ...memory, one, two, sealing: await sealingCost(first, sealed), sealedMemory };
+        } finally {
+          await stop(sealed);
+        }
       } finally {
-        await Promise.all([stop(first), stop(second)]);
+        await stop(first);
       }
     } finally {
       fs.rmSync(dataDir, { recursive: true, force: true });
@@ -197,6 +250,7 @@ async function withService<T>(
 }
 
 async function main(): Promise<void> {
+  const recipient = await benchRecipient();
   const bare = await start('bareEndpoint.ts', {});
   try {
     const { atRest, peak, serviceRate, sqliteRates } = await withService(
@@ -212,6 +266,21 @@ async function main(): Promise<void> {
       },
     );
     const bareRate = await rate(bare.url);
+    const sqliteSealing = await withService(
+      BUSY_ENV,
+      undefined,
+      () => undefined,
+      (clear) =>
+        withService(
+          { ...BUSY_ENV, REPORT_RECIPIENTS: recipient },
+          undefined,
+          () => undefined,
+          async (sealed) => {
+            const memory = await peakWhileReceiving(sealed);
+            return { memory, cost: await sealingCost(clear, sealed) };
+          },
+        ),
+    );
     const [oneAddress, manyAddresses] = await withService(
       {},
       DESCRIPTOR_LIMIT,
@@ -245,7 +314,11 @@ async function main(): Promise<void> {
       `small reports stored per second by concurrency (connections over all instances), SQLite beside PostgreSQL:`,
       rateLine('SQLite, one instance', sqliteRates),
     ];
-    const postgres = await postgresFigures();
+    const postgres = await postgresFigures(recipient);
+    const sealing = [
+      `sealing to one age key, small reports per second at ${SEALING_CONNECTIONS} connections (median of ${SEALING_TURNS} turns each):`,
+      sealingLine('SQLite', sqliteSealing.cost, sqliteSealing.memory),
+    ];
     if (postgres === null) {
       lines.push(`PostgreSQL figures left out: ${INSTALL_HINT}`);
     } else {
@@ -254,7 +327,9 @@ async function main(): Promise<void> {
         rateLine('PostgreSQL, two instances', postgres.two),
         `PostgreSQL: peak RSS while receiving one 80 MB report: ${postgres.peak.toFixed(1)} MiB (${postgres.atRest.toFixed(1)} MiB before it, +${(postgres.peak - postgres.atRest).toFixed(1)} MiB)`,
       );
+      sealing.push(sealingLine('PostgreSQL, one instance', postgres.sealing, postgres.sealedMemory));
     }
+    lines.push(...sealing);
     process.stdout.write(`${lines.join('\n')}\n`);
   } finally {
     await stop(bare);

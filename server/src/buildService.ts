@@ -11,14 +11,20 @@ import { registerMapsRoutes } from './maps/mapsRoutes';
 import { openStorage } from './openStorage';
 import { MULTIPART_OPTIONS } from './reportIntake';
 import { registerReportRoute } from './reportRoute';
+import { openSealer } from './sealing/openSealer';
 import { registerStaffRoutes } from './staffRoutes';
 import { parseJsonStrictly } from './strictJson';
 import { uploadAdmission } from './uploadAdmission';
 
 type LogLine = (line: string) => void;
 
-export type ServiceOptions = Omit<ServiceConfig, 'port' | 'host' | 'limits' | 'database' | 'trustProxy'> & {
+export type ServiceOptions = Omit<
+  ServiceConfig,
+  'port' | 'host' | 'limits' | 'database' | 'trustProxy' | 'reportRecipients'
+> & {
   database?: DatabaseConfig | null;
+  /** The age public keys reports are encrypted to; by default none, and reports are stored unencrypted. */
+  reportRecipients?: string[];
   /** Reverse proxies whose X-Forwarded-For names the client; by default none. */
   trustProxy?: string[];
   /** Receives every log line; by default they go to standard output. */
@@ -49,7 +55,11 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     },
     log,
   );
-  const admission = uploadAdmission(store, limits, log);
+  const sealer = await openSealer(options.reportRecipients ?? [], log).catch(async (error: unknown) => {
+    await store.close();
+    throw error;
+  });
+  const admission = uploadAdmission(store, limits, sealer, log);
   const app = Fastify({
     logger: false,
     // Only a listed proxy's X-Forwarded-For is believed: anyone else could name any address in it.
@@ -107,8 +117,8 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   });
 
   registerErrorAnswers(app, log);
-  registerReportRoute(app, options.reportPath, store, admission);
-  registerContactRoute(app, options.contactPath, store, limits);
+  registerReportRoute(app, options.reportPath, store, admission, sealer);
+  registerContactRoute(app, options.contactPath, store, limits, sealer);
 
   app.get('/ip', async (request, reply) =>
     reply.type('text/plain; charset=utf-8').send(request.ip.replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/, '')),

@@ -13,6 +13,8 @@ export type ServiceConfig = {
   trustProxy: string[];
   /** PostgreSQL to keep the reports in; null keeps them in SQLite under `dataDir`. */
   database: DatabaseConfig | null;
+  /** The age public keys every report is encrypted to; empty stores reports unencrypted. */
+  reportRecipients: string[];
   limits: ServiceLimits;
 };
 
@@ -187,6 +189,37 @@ function trustProxy(value: string | undefined): string[] {
     .map(proxyEntry);
 }
 
+/** The line that refuses the entry at `index` of REPORT_RECIPIENTS. */
+export function notAgeRecipient(index: number): string {
+  return `REPORT_RECIPIENTS entry ${index + 1} is not an age public key (age1…, as age-keygen prints it)`;
+}
+
+/** An X25519 age public key as age-keygen prints it: `age1` and 58 characters of bech32. */
+const AGE_RECIPIENT = /^age1[02-9ac-hj-np-z]{58}$/;
+
+/**
+ * The age public keys reports are encrypted to, comma-separated. Its messages name an entry by its
+ * place, never by its text: a private key pasted by mistake must not reach a log. The keys' checksums
+ * are checked when the sealer is made, by the age library itself.
+ */
+function reportRecipients(value: string | undefined): string[] {
+  if (value === undefined || value.trim() === '') return [];
+  const entries = value.split(',').map((entry) => entry.trim());
+  entries.forEach((entry, index) => {
+    const which = `REPORT_RECIPIENTS entry ${index + 1}`;
+    if (entry === '') throw new ConfigError(`${which} is empty: list age public keys separated by commas`);
+    if (/^AGE-SECRET-KEY-/i.test(entry)) {
+      throw new ConfigError(
+        `${which} is a private key: give its public key (age1…, from age-keygen -y) and keep the private key off the server`,
+      );
+    }
+    if (!AGE_RECIPIENT.test(entry)) throw new ConfigError(notAgeRecipient(index));
+    const first = entries.indexOf(entry);
+    if (first < index) throw new ConfigError(`${which} repeats entry ${first + 1}`);
+  });
+  return entries;
+}
+
 function corsOrigins(value: string | undefined): string[] {
   if (value === undefined) return [];
   return value
@@ -212,6 +245,7 @@ export function readConfig(env: NodeJS.ProcessEnv): ServiceConfig {
     staffToken: staffToken(env.STAFF_TOKEN),
     trustProxy: trustProxy(env.TRUST_PROXY),
     database: database(env),
+    reportRecipients: reportRecipients(env.REPORT_RECIPIENTS),
     limits: limits(env),
   };
 }

@@ -6,7 +6,20 @@ import type { ServiceLimits } from './config';
 import { checkContact } from './contactRules';
 import { refusal, refuse } from './refusal';
 import { requireMediaType } from './requireMediaType';
-import type { ReportStorage } from './storage';
+import type { ReportSealer } from './sealing/ageSealer';
+import type { ContactRecord } from './sealing/sealedRecords';
+import type { ContactContent, NewContact, ReportStorage } from './storage';
+
+/** The details to store: as they came, or sealed with the id of their report and their time. */
+async function contactContent(
+  incidentId: string | null,
+  contact: NewContact,
+  sealer: ReportSealer | null,
+): Promise<ContactContent> {
+  if (sealer === null) return contact;
+  const record: ContactRecord = { version: 1, incidentId, ...contact, receivedAt: new Date().toISOString() };
+  return { sealed: true, record: await sealer.sealRecord(record) };
+}
 
 const UNKNOWN_INCIDENT = refusal(404, 'unknown_incident', 'no stored report has this id');
 const CONTACTS_FULL = refusal(
@@ -26,6 +39,7 @@ export function registerContactRoute(
   contactPath: string,
   store: ReportStorage,
   limits: ServiceLimits,
+  sealer: ReportSealer | null,
 ): void {
   // Each report holds a few contacts at most; contacts without a report are held to their address's share.
   const contactRate = new AddressRateLimit(limits.contactRequestsPerMinute);
@@ -46,7 +60,8 @@ export function registerContactRoute(
       if ('status' in checked) return refuse(request, reply, checked);
       const { incident, ...contact } = checked;
       if (incident !== null && !isIncidentId(incident)) return refuse(request, reply, UNKNOWN_INCIDENT);
-      const outcome = await store.addContact(incident, contact, limits.contactsPerReport);
+      const content = await contactContent(incident, contact, sealer);
+      const outcome = await store.addContact(incident, content, limits.contactsPerReport);
       if (outcome === 'unknown') return refuse(request, reply, UNKNOWN_INCIDENT);
       if (outcome === 'full') return refuse(request, reply, CONTACTS_FULL);
       return reply.code(201).send({ stored: true });

@@ -1,35 +1,47 @@
 import type pg from 'pg';
-import { randomUUID } from 'node:crypto';
-import type { Readable } from 'node:stream';
 
 import { databaseFailure, onDatabase, release } from './databaseFailure';
-import { FileTypeSniffer } from './fileType';
-import { REPORT_COLUMNS, reportValues } from './reportRows';
+import type { IncomingFile } from './incomingFile';
+import { newReportRow, REPORT_COLUMNS, type NewReportRow, type ReceivedFileFacts } from './reportRows';
 import type { ReportFields } from './reportRules';
-import {
-  AnswerLostError,
-  requireAnswer,
-  StorageFailure,
-  storageWrite,
-  type ReportDraft,
-  type StoredFile,
-} from './storage';
+import type { ReportSealer } from './sealing/ageSealer';
+import { AnswerLostError, requireAnswer, StorageFailure, storageWrite, type ReportDraft } from './storage';
 
 /** Bytes gathered from an upload before they are written to its large object in one statement. */
 const WRITE_CHUNK_BYTES = 128 * 1024;
 
 /**
+ * A report whose body is announced at most this long is held in memory while it arrives and stored
+ * whole in one statement, its own transaction: one round trip and one commit instead of one a step.
+ * Node's parser ends a body at its announced length, so what is held never passes it (with age's
+ * few hundred bytes a file when sealed).
+ */
+const HELD_REPORT_BYTES = 64 * 1024;
+
+type HeldFile = ReceivedFileFacts & { bytes: Buffer };
+
+/**
  * A report arriving into one transaction on one pooled connection: each file becomes a large object
  * written while its bytes arrive, and the report's rows join them in the same transaction. A rollback,
- * or a connection that dies with its process, takes the large objects with it.
+ * or a connection that dies with its process, takes the large objects with it. A small report is held
+ * in memory instead, and stored in one statement when it is committed.
  */
 export class PostgresDraft implements ReportDraft {
   private client: pg.PoolClient | null = null;
-  private readonly files: (StoredFile & { oid: number })[] = [];
-  /** The file part being read into the transaction, ended at once when the connection fails. */
-  private source: Readable | null = null;
+  private readonly files: (ReceivedFileFacts & { oid: number })[] = [];
+  /** The files of a small report, held until its commit; null while the report streams. */
+  private readonly held: HeldFile[] | null;
+  /** The file being read into the transaction, ended at once when the connection fails. */
+  private incoming: IncomingFile | null = null;
 
-  constructor(private readonly pool: pg.Pool) {}
+  constructor(
+    private readonly pool: pg.Pool,
+    private readonly sealer: ReportSealer | null,
+    announcedBytes?: number,
+  ) {
+    const small = announcedBytes !== undefined && announcedBytes > 0 && announcedBytes <= HELD_REPORT_BYTES;
+    this.held = small ? [] : null;
+  }
 
   /**
    * A checked-out connection has no listener of the pool's: the database ending its session (idle in
@@ -37,7 +49,7 @@ export class PostgresDraft implements ReportDraft {
    * ends the process. The upload fails at once instead, and the rollback follows.
    */
   private readonly onConnectionError = (error: Error) => {
-    this.source?.destroy(new StorageFailure(databaseFailure(error)));
+    this.incoming?.abort(new StorageFailure(databaseFailure(error)));
   };
 
   private end(client: pg.PoolClient, failure?: unknown): void {
@@ -59,22 +71,33 @@ export class PostgresDraft implements ReportDraft {
     return client;
   }
 
-  async addFile(source: Readable, file: { name: string; type: string }, budget: number) {
-    this.source = source;
+  async addFile(file: IncomingFile) {
+    if (this.held !== null) return this.holdFile(this.held, file);
+    this.incoming = file;
     try {
-      return await this.writeFile(source, file, budget);
+      return await this.writeFile(file);
     } finally {
-      this.source = null;
+      this.incoming = null;
     }
   }
 
-  private async writeFile(source: Readable, file: { name: string; type: string }, budget: number) {
+  private async holdFile(held: HeldFile[], file: IncomingFile): Promise<number | null> {
+    const chunks: Buffer[] = [];
+    for await (const bytes of file.bytes(this.sealer)) chunks.push(bytes);
+    if (file.overBudget) return null;
+    const stored = Buffer.concat(chunks);
+    const { name, type, detectedType, size } = file;
+    held.push({ name, type, detectedType, size, storedSize: stored.length, bytes: stored });
+    return size;
+  }
+
+  /** Streams the file into a new large object; what passed its budget stays in the transaction, undone. */
+  private async writeFile(file: IncomingFile) {
     const client = await storageWrite(() => this.transaction());
     const created = await storageWrite(() =>
       onDatabase(() => client.query<{ oid: number }>('SELECT lo_create(0) AS oid')),
     );
     const oid = created.rows[0].oid;
-    const sniffer = new FileTypeSniffer();
     let size = 0;
     let pending: Buffer[] = [];
     let pendingBytes = 0;
@@ -87,37 +110,46 @@ export class PostgresDraft implements ReportDraft {
         onDatabase(() => client.query('SELECT lo_put($1, $2, $3)', [oid, size - bytes.length, bytes])),
       );
     };
-    for await (const chunk of source) {
-      const bytes = chunk as Buffer;
+    for await (const bytes of file.bytes(this.sealer)) {
       size += bytes.length;
-      if (size > budget) return null;
-      sniffer.push(bytes);
       pending.push(bytes);
       pendingBytes += bytes.length;
       if (pendingBytes >= WRITE_CHUNK_BYTES) await flush();
     }
+    if (file.overBudget) return null;
     await flush();
-    this.files.push({ ...file, detectedType: sniffer.type(), size, oid });
-    return size;
+    const { name, type, detectedType, size: plainSize } = file;
+    this.files.push({ name, type, detectedType, size: plainSize, storedSize: size, oid });
+    return plainSize;
   }
 
   async commit(fields: ReportFields, clientIp: string, canAnswer: () => boolean): Promise<string> {
-    const incidentId = randomUUID();
+    if (this.held !== null) return this.commitHeld(this.held, fields, clientIp, canAnswer);
     const client = await this.transaction();
     this.client = null;
+    let row: NewReportRow;
     try {
-      const [id, receivedAt, description, ...rest] = reportValues(incidentId, fields, clientIp);
+      row = await newReportRow(fields, clientIp, this.files, this.sealer);
+    } catch (error) {
+      // Sealing failed, not the database: the connection is sound and goes back to the pool.
+      await client.query('ROLLBACK').catch(() => undefined);
+      this.end(client);
+      throw error;
+    }
+    try {
+      const [id, receivedAt, description, ...rest] = row.values;
       const inserted = await client.query<{ seq: string }>(
-        `INSERT INTO reports (${REPORT_COLUMNS}) VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9) RETURNING seq`,
+        `INSERT INTO reports (${REPORT_COLUMNS})
+         VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10) RETURNING seq`,
         [id, receivedAt, Buffer.from(description, 'utf8'), ...rest],
       );
       const seq = inserted.rows[0].seq;
       await client.query(
         `INSERT INTO report_categories (report_seq, position, name)
          SELECT $1::bigint, ordinality - 1, name FROM unnest($2::text[]) WITH ORDINALITY AS category(name, ordinality)`,
-        [seq, fields.categories],
+        [seq, row.categories],
       );
-      if (this.files.length > 0) {
+      if (row.files.length > 0) {
         await client.query(
           `INSERT INTO report_files (report_seq, position, name, type, detected_type, size, content)
            SELECT $1::bigint, ordinality - 1, name, type, detected_type, size, content
@@ -125,10 +157,10 @@ export class PostgresDraft implements ReportDraft {
                   WITH ORDINALITY AS file(name, type, detected_type, size, content, ordinality)`,
           [
             seq,
-            this.files.map((file) => file.name),
-            this.files.map((file) => file.type),
-            this.files.map((file) => file.detectedType),
-            this.files.map((file) => file.size),
+            row.files.map((file) => file.name),
+            row.files.map((file) => file.type),
+            row.files.map((file) => file.detectedType),
+            row.files.map((file) => file.size),
             this.files.map((file) => file.oid),
           ],
         );
@@ -136,7 +168,7 @@ export class PostgresDraft implements ReportDraft {
       requireAnswer(canAnswer);
       await client.query('COMMIT');
       this.end(client);
-      return incidentId;
+      return row.incidentId;
     } catch (error) {
       await client.query('ROLLBACK').catch(() => undefined);
       if (error instanceof AnswerLostError) {
@@ -146,6 +178,46 @@ export class PostgresDraft implements ReportDraft {
       this.end(client, error);
       throw databaseFailure(error);
     }
+  }
+
+  /** Stores a held report, its rows and its files' large objects, in one statement. */
+  private async commitHeld(
+    held: HeldFile[],
+    fields: ReportFields,
+    clientIp: string,
+    canAnswer: () => boolean,
+  ): Promise<string> {
+    const row = await newReportRow(fields, clientIp, held, this.sealer);
+    const [id, receivedAt, description, ...rest] = row.values;
+    requireAnswer(canAnswer);
+    await onDatabase(() =>
+      this.pool.query(
+        `WITH report AS (
+           INSERT INTO reports (${REPORT_COLUMNS}) VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10) RETURNING seq
+         ), categories AS (
+           INSERT INTO report_categories (report_seq, position, name)
+           SELECT report.seq, ordinality - 1, name
+             FROM report, unnest($11::text[]) WITH ORDINALITY AS category(name, ordinality)
+         )
+         INSERT INTO report_files (report_seq, position, name, type, detected_type, size, content)
+         SELECT report.seq, ordinality - 1, name, type, detected_type, size, lo_from_bytea(0, bytes)
+           FROM report, unnest($12::text[], $13::text[], $14::text[], $15::bigint[], $16::bytea[])
+                WITH ORDINALITY AS file(name, type, detected_type, size, bytes, ordinality)`,
+        [
+          id,
+          receivedAt,
+          Buffer.from(description, 'utf8'),
+          ...rest,
+          row.categories,
+          row.files.map((file) => file.name),
+          row.files.map((file) => file.type),
+          row.files.map((file) => file.detectedType),
+          row.files.map((file) => file.size),
+          held.map((file) => file.bytes),
+        ],
+      ),
+    );
+    return row.incidentId;
   }
 
   async discard(): Promise<void> {

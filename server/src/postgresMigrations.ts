@@ -49,6 +49,11 @@ const MIGRATIONS: readonly string[] = [
    CREATE INDEX contacts_by_report ON contacts(report_seq);`,
   // The type that a file's bytes show, beside the one its sender declared; empty for older files.
   'ALTER TABLE report_files ADD COLUMN detected_type text',
+  // Reports and contact details sealed to the organisation's keys: one age file each, beside columns
+  // that then hold empty texts; a sealed contact keeps even its time inside its record.
+  `ALTER TABLE reports ADD COLUMN sealed_record bytea;
+   ALTER TABLE contacts ADD COLUMN sealed_record bytea;
+   ALTER TABLE contacts ALTER COLUMN received_at DROP NOT NULL;`,
 ];
 
 /** Brings the schema up to date; several instances may do this at the same time. */

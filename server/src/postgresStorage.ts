@@ -5,17 +5,18 @@ import { onDatabase, release } from './databaseFailure';
 import { PostgresDraft } from './postgresDraft';
 import { migratePostgres } from './postgresMigrations';
 import { pageCursor, toReportPage, toStoredReport, type ReportRow } from './reportRows';
+import type { ReportSealer } from './sealing/ageSealer';
 import {
   StoredFileMissingError,
+  type ContactContent,
   type ContactOutcome,
+  type ListedReport,
   type QuarantineSize,
-  type NewContact,
   type ReportDraft,
   type ReportPage,
   type ReportStorage,
-  type StoredContact,
   type StoredFileContent,
-  type StoredReport,
+  type UnlinkedContact,
 } from './storage';
 
 /** How the service reaches its PostgreSQL database. */
@@ -39,20 +40,27 @@ const READ_CHUNK_BYTES = 256 * 1024;
 const iso = (column: string) => `to_char(${column} AT TIME ZONE 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"')`;
 
 /**
- * The columns of a report with its parts. `detected` names the files' detected type, or NULL where a
- * database only read, not yet migrated, lacks that column.
+ * The columns of a database only read, not yet migrated, may lack: the files' detected type and the
+ * sealed records, each read as NULL there.
  */
-const reportColumns = (
-  detected: string,
-) => `r.seq, r.incident_id, ${iso('r.received_at')} AS received_at, r.description,
+type LaterColumns = { detected: string; reportRecord: string; contactRecord: string };
+
+/** The columns of a report with its parts. */
+const reportColumns = ({
+  detected,
+  reportRecord,
+  contactRecord,
+}: LaterColumns) => `r.seq, r.incident_id, ${iso('r.received_at')} AS received_at, r.description,
   r.location_address, r.location_longitude, r.location_latitude, r.incident_date, r.language, r.client_ip,
+  octet_length(${reportRecord}) AS record_size,
   COALESCE((SELECT json_agg(c.name ORDER BY c.position)
               FROM report_categories c WHERE c.report_seq = r.seq), '[]') AS categories,
   COALESCE((SELECT json_agg(json_build_object('name', f.name, 'type', f.type, 'detectedType', ${detected},
                                     'size', f.size) ORDER BY f.position)
               FROM report_files f WHERE f.report_seq = r.seq), '[]') AS files,
   COALESCE((SELECT json_agg(json_build_object('name', k.name, 'email', k.email,
-                     'contactNumber', k.contact_number, 'receivedAt', ${iso('k.received_at')}) ORDER BY k.seq)
+                     'contactNumber', k.contact_number, 'receivedAt', ${iso('k.received_at')},
+                     'sealedSize', octet_length(${contactRecord})) ORDER BY k.seq)
               FROM contacts k WHERE k.report_seq = r.seq), '[]') AS contacts`;
 
 /** A report's row as PostgreSQL gives it: the description as its UTF-8 bytes. */
@@ -100,15 +108,19 @@ export class PostgresStorage implements ReportStorage {
   readonly maxUploads: number;
 
   private readonly reportColumns: string;
-  private readonly detectedColumn: string;
+  private readonly later: LaterColumns;
 
   private constructor(
     private readonly pool: pg.Pool,
-    hasDetectedType = true,
+    has: { detected: boolean; sealed: boolean } = { detected: true, sealed: true },
   ) {
     this.maxUploads = Math.max(1, (pool.options.max ?? 10) - RESERVED_CONNECTIONS);
-    this.detectedColumn = hasDetectedType ? 'f.detected_type' : 'NULL::text';
-    this.reportColumns = reportColumns(this.detectedColumn);
+    this.later = {
+      detected: has.detected ? 'f.detected_type' : 'NULL::text',
+      reportRecord: has.sealed ? 'r.sealed_record' : 'NULL::bytea',
+      contactRecord: has.sealed ? 'k.sealed_record' : 'NULL::bytea',
+    };
+    this.reportColumns = reportColumns(this.later);
   }
 
   private static pool(settings: DatabaseSettings, log: (line: string) => void): pg.Pool {
@@ -147,13 +159,16 @@ export class PostgresStorage implements ReportStorage {
   /** Connects without touching the schema, as the command-line listing does; null when it is empty. */
   static async openForReading(settings: DatabaseSettings): Promise<PostgresStorage | null> {
     const pool = PostgresStorage.pool(settings, () => undefined);
-    const found = await pool.query<{ found: boolean; detected: boolean }>(
+    const column = (table: string, name: string) =>
+      `EXISTS (SELECT 1 FROM information_schema.columns WHERE table_schema = current_schema()
+                 AND table_name = '${table}' AND column_name = '${name}')`;
+    const found = await pool.query<{ found: boolean; detected: boolean; sealed: boolean }>(
       `SELECT to_regclass('reports') IS NOT NULL AS found,
-              EXISTS (SELECT 1 FROM information_schema.columns
-                       WHERE table_schema = current_schema() AND table_name = 'report_files'
-                         AND column_name = 'detected_type') AS detected`,
+              ${column('report_files', 'detected_type')} AS detected,
+              ${column('reports', 'sealed_record')} AS sealed`,
     );
-    if (found.rows[0].found) return new PostgresStorage(pool, found.rows[0].detected);
+    const { found: holdsReports, detected, sealed } = found.rows[0];
+    if (holdsReports) return new PostgresStorage(pool, { detected, sealed });
     await pool.end();
     return null;
   }
@@ -162,21 +177,25 @@ export class PostgresStorage implements ReportStorage {
     return null;
   }
 
-  beginReport(): ReportDraft {
-    return new PostgresDraft(this.pool);
+  beginReport(sealer: ReportSealer | null, announcedBytes?: number): ReportDraft {
+    return new PostgresDraft(this.pool, sealer, announcedBytes);
   }
 
   async addContact(
     incidentId: string | null,
-    contact: NewContact,
+    contact: ContactContent,
     perReport: number,
   ): Promise<ContactOutcome> {
-    const values = [new Date().toISOString(), contact.name, contact.email, contact.contactNumber];
+    // Sealed details keep even their time inside the record; the row holds empty texts beside it.
+    const values =
+      'sealed' in contact
+        ? [null, '', '', '', contact.record]
+        : [new Date().toISOString(), contact.name, contact.email, contact.contactNumber, null];
     if (incidentId === null) {
       await onDatabase(() =>
         this.pool.query(
-          `INSERT INTO contacts (report_seq, received_at, name, email, contact_number)
-           VALUES (NULL, $1, $2, $3, $4)`,
+          `INSERT INTO contacts (report_seq, received_at, name, email, contact_number, sealed_record)
+           VALUES (NULL, $1, $2, $3, $4, $5)`,
           values,
         ),
       );
@@ -207,8 +226,8 @@ export class PostgresStorage implements ReportStorage {
         if (outcome === 'stored') {
           await onDatabase(() =>
             client.query(
-              `INSERT INTO contacts (report_seq, received_at, name, email, contact_number)
-               VALUES ($1, $2, $3, $4, $5)`,
+              `INSERT INTO contacts (report_seq, received_at, name, email, contact_number, sealed_record)
+               VALUES ($1, $2, $3, $4, $5, $6)`,
               [seq, ...values],
             ),
           );
@@ -236,7 +255,7 @@ export class PostgresStorage implements ReportStorage {
     return toReportPage(rows.rows.map(withText), limit);
   }
 
-  async getReport(incidentId: string): Promise<StoredReport | null> {
+  async getReport(incidentId: string): Promise<ListedReport | null> {
     const rows = await onDatabase(() =>
       this.pool.query<ByteaReportRow>(
         `SELECT ${this.reportColumns} FROM reports r WHERE r.incident_id = $1`,
@@ -246,14 +265,42 @@ export class PostgresStorage implements ReportStorage {
     return rows.rows.length === 0 ? null : toStoredReport(withText(rows.rows[0]));
   }
 
-  async listUnlinkedContacts(): Promise<StoredContact[]> {
+  async openRecord(incidentId: string): Promise<Buffer | null> {
     const rows = await onDatabase(() =>
-      this.pool.query<StoredContact>(
-        `SELECT name, email, contact_number AS "contactNumber", ${iso('received_at')} AS "receivedAt"
-         FROM contacts WHERE report_seq IS NULL ORDER BY seq`,
+      this.pool.query<{ record: Buffer | null }>(
+        `SELECT ${this.later.reportRecord} AS record FROM reports r WHERE r.incident_id = $1`,
+        [incidentId],
       ),
     );
-    return rows.rows;
+    return rows.rows[0]?.record ?? null;
+  }
+
+  async openContactRecord(incidentId: string, position: number): Promise<Buffer | null> {
+    const rows = await onDatabase(() =>
+      this.pool.query<{ record: Buffer | null }>(
+        `SELECT ${this.later.contactRecord} AS record FROM contacts k JOIN reports r ON r.seq = k.report_seq
+          WHERE r.incident_id = $1 ORDER BY k.seq LIMIT 1 OFFSET $2`,
+        [incidentId, position],
+      ),
+    );
+    return rows.rows[0]?.record ?? null;
+  }
+
+  async listUnlinkedContacts(): Promise<UnlinkedContact[]> {
+    const rows = await onDatabase(() =>
+      this.pool.query<{
+        name: string;
+        email: string;
+        contactNumber: string;
+        receivedAt: string;
+        record: Buffer | null;
+      }>(
+        `SELECT name, email, contact_number AS "contactNumber", ${iso('received_at')} AS "receivedAt",
+                ${this.later.contactRecord} AS record
+         FROM contacts k WHERE report_seq IS NULL ORDER BY seq`,
+      ),
+    );
+    return rows.rows.map(({ record, ...contact }) => (record === null ? contact : { sealed: true, record }));
   }
 
   async openFile(incidentId: string, position: number): Promise<StoredFileContent | null> {
@@ -265,8 +312,10 @@ export class PostgresStorage implements ReportStorage {
         size: string;
         content: number;
         present: boolean;
+        sealed: boolean;
       }>(
-        `SELECT f.name, f.type, ${this.detectedColumn} AS detected_type, f.size, f.content,
+        `SELECT f.name, f.type, ${this.later.detected} AS detected_type, f.size, f.content,
+                ${this.later.reportRecord} IS NOT NULL AS sealed,
                 EXISTS (SELECT 1 FROM pg_largeobject_metadata m WHERE m.oid = f.content) AS present
          FROM report_files f JOIN reports r ON r.seq = f.report_seq
         WHERE r.incident_id = $1 AND f.position = $2`,
@@ -275,9 +324,16 @@ export class PostgresStorage implements ReportStorage {
     );
     if (rows.rows.length === 0) return null;
     if (!rows.rows[0].present) throw new StoredFileMissingError('the stored file is missing');
-    const { name, type, detected_type: detectedType, content } = rows.rows[0];
+    const { name, type, detected_type: detectedType, content, sealed } = rows.rows[0];
     const size = Number(rows.rows[0].size);
-    return { name, type, detectedType, size, open: () => largeObjectStream(this.pool, content, size) };
+    return {
+      name,
+      type,
+      detectedType,
+      size,
+      sealed,
+      open: () => largeObjectStream(this.pool, content, size),
+    };
   }
 
   /** Files live in the database with their rows: nothing is ever set aside. */

@@ -13,6 +13,8 @@ import {
   strictUtf8,
   type ReportFields,
 } from './reportRules';
+import { IncomingFile } from './incomingFile';
+import type { ReportSealer } from './sealing/ageSealer';
 import { StorageFailure, type ReportDraft, type ReportStorage } from './storage';
 
 /**
@@ -48,6 +50,12 @@ export const FILES_TOO_LARGE = refusal(
   'files_too_large',
   `the files of a report hold at most ${REPORT_LIMITS.maxFileBytes} bytes together`,
 );
+
+/** The body's announced length, or 0 when the sender announced none. */
+export function announcedLength(request: FastifyRequest): number {
+  const length = Number(request.headers['content-length'] ?? 0);
+  return Number.isFinite(length) && length > 0 ? length : 0;
+}
 
 export type ReceivedReport =
   | { kind: 'report'; fields: ReportFields; draft: ReportDraft }
@@ -105,15 +113,17 @@ function drainRest(raw: IncomingMessage): Promise<boolean> {
 }
 
 /**
- * Receives a report body part by part: files stream into storage, texts are checked as they come. On
- * the first fault, what has been written is discarded and the rest of the body is dropped.
+ * Receives a report body part by part: files stream into storage (sealed, with a sealer), texts are
+ * checked as they come. On the first fault, what has been written is discarded and the rest of the
+ * body is dropped.
  */
 export async function receiveReport(
   request: FastifyRequest,
   storage: ReportStorage,
+  sealer: ReportSealer | null,
 ): Promise<ReceivedReport> {
   const assembler = new ReportAssembler();
-  const draft = storage.beginReport();
+  const draft = storage.beginReport(sealer, announcedLength(request));
   let budget: number = REPORT_LIMITS.maxFileBytes;
   let refused: Refusal | null = null;
   let partsSeen = 0;
@@ -131,7 +141,7 @@ export async function receiveReport(
       if (part.type === 'file') {
         refused = assembler.acceptFile(part.fieldname, part.filename, part.mimetype);
         if (refused !== null) break;
-        const size = await draft.addFile(part.file, { name: part.filename, type: part.mimetype }, budget);
+        const size = await draft.addFile(new IncomingFile(part.file, part.filename, part.mimetype, budget));
         if (size === null || part.file.truncated) {
           refused = FILES_TOO_LARGE;
           break;

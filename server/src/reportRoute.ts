@@ -4,6 +4,7 @@ import { boundaryOf } from './partCounter';
 import { refusal, refuse } from './refusal';
 import { receiveReport } from './reportIntake';
 import { requireMediaType } from './requireMediaType';
+import type { ReportSealer } from './sealing/ageSealer';
 import { AnswerLostError, type ReportStorage } from './storage';
 import { refuseOversizeBody, type UploadAdmission } from './uploadAdmission';
 
@@ -55,6 +56,7 @@ export function registerReportRoute(
   reportPath: string,
   store: ReportStorage,
   admission: UploadAdmission,
+  sealer: ReportSealer | null,
 ): void {
   app.post(
     reportPath,
@@ -68,7 +70,8 @@ export function registerReportRoute(
       ],
     },
     async (request, reply) => {
-      const received = await receiveReport(request, store);
+      // Every check on the report is made before anything is acknowledged; sealing is on the way to storage.
+      const received = await receiveReport(request, store, sealer);
       if (received.kind === 'refused') return refuse(request, reply, received.refusal, !received.bodyDrained);
       try {
         const incidentId = await received.draft.commit(received.fields, clientIpOf(request) ?? '', () =>

@@ -1,11 +1,16 @@
+import { randomUUID } from 'node:crypto';
+
 import type { ReportFields } from './reportRules';
+import type { ReportSealer } from './sealing/ageSealer';
+import { reportRecord } from './sealing/sealedRecords';
 import {
   storedClientIp,
   storedLocation,
+  type ListedContact,
+  type ListedReport,
   type ReportPage,
   type StoredContact,
   type StoredFile,
-  type StoredReport,
 } from './storage';
 
 /**
@@ -23,12 +28,32 @@ export type ReportRow = {
   incident_date: string | null;
   language: string;
   client_ip: string;
+  /** The size of the report's sealed record; null for a report stored in the clear. */
+  record_size: number | null;
   categories: string[];
   files: StoredFile[];
-  contacts: StoredContact[];
+  contacts: ContactColumns[];
 };
 
-export function toStoredReport(row: ReportRow): StoredReport {
+/** A contact as the report's row gathers it: `sealedSize` is its sealed record's, null in the clear. */
+export type ContactColumns = StoredContact & { sealedSize: number | null };
+
+function toListedContact({ sealedSize, ...contact }: ContactColumns): ListedContact {
+  return sealedSize === null ? contact : { sealed: true, size: sealedSize };
+}
+
+export function toStoredReport(row: ReportRow): ListedReport {
+  const contacts = row.contacts.map(toListedContact);
+  if (row.record_size !== null) {
+    return {
+      incidentId: row.incident_id,
+      receivedAt: row.received_at,
+      sealed: true,
+      record: { size: row.record_size },
+      files: row.files.map((file) => ({ size: file.size })),
+      contacts,
+    };
+  }
   return {
     incidentId: row.incident_id,
     receivedAt: row.received_at,
@@ -39,7 +64,7 @@ export function toStoredReport(row: ReportRow): StoredReport {
     language: row.language,
     clientIp: storedClientIp(row.client_ip),
     files: row.files,
-    contacts: row.contacts,
+    contacts,
   };
 }
 
@@ -60,22 +85,86 @@ export function toReportPage(rows: readonly ReportRow[], limit: number): ReportP
   };
 }
 
-/** The columns of a new report's row, in the order of `reportValues`. */
+/** The columns of a new report's row, in the order of `NewReportRow['values']`. */
 export const REPORT_COLUMNS =
   'incident_id, received_at, description, location_address, location_longitude, location_latitude, ' +
-  'incident_date, language, client_ip';
+  'incident_date, language, client_ip, sealed_record';
 
-/** A new report's row, in the order of `REPORT_COLUMNS`, received now. */
-export function reportValues(incidentId: string, fields: ReportFields, clientIp: string) {
-  return [
+/** A received file: what it is, its size in the clear, and how many bytes the storage holds of it. */
+export type ReceivedFileFacts = {
+  name: string;
+  type: string;
+  detectedType: string;
+  size: number;
+  storedSize: number;
+};
+
+/** A new report as its rows record it, received now. */
+export type NewReportRow = {
+  incidentId: string;
+  /** The report's row, in the order of `REPORT_COLUMNS`. */
+  values: readonly [
+    string,
+    string,
+    string,
+    string | null,
+    number | null,
+    number | null,
+    string | null,
+    string,
+    string,
+    Buffer | null,
+  ];
+  categories: readonly string[];
+  /** The files' rows, in the order they came. */
+  files: readonly StoredFile[];
+};
+
+/**
+ * A new report's rows. With a sealer, its content and its files' names and types go into one sealed
+ * record, and the rows keep in the clear only its id, its time and the sizes of what is stored: the
+ * other columns hold empty texts or nothing, and it has no category rows.
+ */
+export async function newReportRow(
+  fields: ReportFields,
+  clientIp: string,
+  files: readonly ReceivedFileFacts[],
+  sealer: ReportSealer | null,
+): Promise<NewReportRow> {
+  const incidentId = randomUUID();
+  const receivedAt = new Date().toISOString();
+  if (sealer === null) {
+    return {
+      incidentId,
+      values: [
+        incidentId,
+        receivedAt,
+        fields.description,
+        fields.location?.address ?? null,
+        fields.location?.longitude ?? null,
+        fields.location?.latitude ?? null,
+        fields.date,
+        fields.language,
+        clientIp,
+        null,
+      ],
+      categories: fields.categories,
+      files: files.map(({ name, type, detectedType, size }) => ({ name, type, detectedType, size })),
+    };
+  }
+  const record = await sealer.sealRecord(
+    reportRecord(
+      incidentId,
+      receivedAt,
+      fields,
+      storedClientIp(clientIp),
+      files.map(({ name, type, detectedType, size }) => ({ name, type, detectedType, size })),
+    ),
+  );
+  return {
     incidentId,
-    new Date().toISOString(),
-    fields.description,
-    fields.location?.address ?? null,
-    fields.location?.longitude ?? null,
-    fields.location?.latitude ?? null,
-    fields.date,
-    fields.language,
-    clientIp,
-  ] as const;
+    values: [incidentId, receivedAt, '', null, null, null, null, '', '', record],
+    categories: [],
+    files: files.map(({ storedSize }) => ({ name: '', type: '', detectedType: null, size: storedSize })),
+  };
 }

@@ -3,12 +3,12 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import { open, rename, rm, statfs } from 'node:fs/promises';
 import path from 'node:path';
-import type { Readable } from 'node:stream';
-
 import { claimDataFolder } from './dataFolderLock';
 import { errorCode } from './errorCode';
-import { FileTypeSniffer } from './fileType';
+import type { IncomingFile } from './incomingFile';
 import { entriesOf, reconcileFiles } from './reconcileFiles';
+import type { ReceivedFileFacts } from './reportRows';
+import type { ReportSealer } from './sealing/ageSealer';
 import {
   StorageStartError,
   StoredFileMissingError,
@@ -18,13 +18,7 @@ import {
 import { writeIncoming } from './writeIncoming';
 
 /** A file that has been written in full to the incoming folder and flushed. */
-export type ReceivedFile = {
-  tempPath: string;
-  name: string;
-  type: string;
-  detectedType: string;
-  size: number;
-};
+export type ReceivedFile = ReceivedFileFacts & { tempPath: string };
 
 /** A received file moved into the files folder under the name its row gives. */
 export type PlacedFile = ReceivedFile & { storedName: string };
@@ -173,16 +167,19 @@ export class DataFolder {
     return path.join(this.incomingDir, generatedName());
   }
 
-  /** Receives one file into the incoming folder; null (nothing kept) once its bytes pass `budget`. */
-  async receive(
-    source: Readable,
-    file: { name: string; type: string },
-    budget: number,
-  ): Promise<ReceivedFile | null> {
+  /**
+   * Receives one file into the incoming folder, sealed when a sealer is given; null (nothing kept) once
+   * it passes its budget.
+   */
+  async receive(file: IncomingFile, sealer: ReportSealer | null): Promise<ReceivedFile | null> {
     const tempPath = this.newIncomingPath();
-    const sniffer = new FileTypeSniffer();
-    const size = await writeIncoming(source, tempPath, budget, sniffer);
-    return size === null ? null : { tempPath, ...file, detectedType: sniffer.type(), size };
+    const storedSize = await writeIncoming(file.bytes(sealer), tempPath);
+    if (file.overBudget) {
+      await rm(tempPath, { force: true });
+      return null;
+    }
+    const { name, type, detectedType, size } = file;
+    return { tempPath, name, type, detectedType, size, storedSize };
   }
 
   /**

@@ -63,6 +63,13 @@ const MIGRATIONS: readonly Step[] = [
     sql: 'ALTER TABLE report_files ADD COLUMN detected_type TEXT',
     alreadyIn: (db) => hasColumn(db, 'report_files', 'detected_type'),
   },
+  {
+    // Reports and contact details sealed to the organisation's keys: one age file each, beside the
+    // columns that then hold empty texts.
+    sql: `ALTER TABLE reports ADD COLUMN sealed_record BLOB;
+          ALTER TABLE contacts ADD COLUMN sealed_record BLOB;`,
+    alreadyIn: (db) => hasColumn(db, 'reports', 'sealed_record'),
+  },
 ];
 
 function hasTable(db: Database.Database, table: string): boolean {

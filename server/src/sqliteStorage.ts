@@ -1,32 +1,34 @@
 import Database from 'better-sqlite3';
-import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
-import type { Readable } from 'node:stream';
 
+import type { IncomingFile } from './incomingFile';
 import {
+  newReportRow,
   pageCursor,
   REPORT_COLUMNS,
-  reportValues,
   toReportPage,
   toStoredReport,
+  type ContactColumns,
+  type NewReportRow,
   type ReportRow,
 } from './reportRows';
 import type { ReportFields } from './reportRules';
+import type { ReportSealer } from './sealing/ageSealer';
 import { DataFolder, type PlacedFile, type ReceivedFile } from './sqliteDataFolder';
 import { hasColumn, migrateSqlite } from './sqliteMigrations';
 import {
   requireAnswer,
   StorageUnavailableError,
+  type ContactContent,
   type ContactOutcome,
-  type NewContact,
+  type ListedReport,
   type QuarantineSize,
   type ReportDraft,
   type ReportPage,
   type ReportStorage,
-  type StoredContact,
   type StoredFile,
   type StoredFileContent,
-  type StoredReport,
+  type UnlinkedContact,
 } from './storage';
 
 /** A report's row with its parts as SQLite gathers them, each part a JSON array. */
@@ -36,7 +38,15 @@ type JsonReportRow = Omit<ReportRow, 'categories' | 'files' | 'contacts'> & {
   contacts: string;
 };
 
-type FileRow = StoredFile & { storedName: string };
+type FileRow = StoredFile & { storedName: string; sealed: number };
+
+type UnlinkedRow = {
+  name: string;
+  email: string;
+  contactNumber: string;
+  receivedAt: string;
+  record: Buffer | null;
+};
 
 type PendingWrite = { write: () => void; resolve: () => void; reject: (error: unknown) => void };
 
@@ -44,17 +54,20 @@ type PendingWrite = { write: () => void; resolve: () => void; reject: (error: un
 class SqliteDraft implements ReportDraft {
   private readonly files: ReceivedFile[] = [];
 
-  constructor(private readonly store: SqliteStorage) {}
+  constructor(
+    private readonly store: SqliteStorage,
+    private readonly sealer: ReportSealer | null,
+  ) {}
 
-  async addFile(source: Readable, file: { name: string; type: string }, budget: number) {
-    const received = await this.store.folder.receive(source, file, budget);
+  async addFile(file: IncomingFile) {
+    const received = await this.store.folder.receive(file, this.sealer);
     if (received === null) return null;
     this.files.push(received);
     return received.size;
   }
 
   commit(fields: ReportFields, clientIp: string, canAnswer: () => boolean): Promise<string> {
-    return this.store.commitReport(fields, clientIp, this.files, canAnswer);
+    return this.store.commitReport(fields, clientIp, this.files, canAnswer, this.sealer);
   }
 
   async discard(): Promise<void> {
@@ -73,10 +86,15 @@ export class SqliteStorage implements ReportStorage {
 
   /** Set once the database files are no longer the ones opened: from then on nothing is stored. */
   private lost = false;
+  /** Statements prepared once and kept, by their text: a report's commit runs the same few each time. */
+  private readonly statements = new Map<string, Database.Statement>();
   /** Reports waiting for the next group commit. */
   private readonly pending: PendingWrite[] = [];
   /** The files' detected type, or NULL where a database only read, not yet migrated, lacks the column. */
   private readonly detectedType: string;
+  /** The sealed records of reports and contacts, or NULL where such a database lacks their columns. */
+  private readonly reportRecord: string;
+  private readonly contactRecord: string;
 
   private constructor(
     private readonly db: Database.Database,
@@ -84,6 +102,8 @@ export class SqliteStorage implements ReportStorage {
     private readonly log: (line: string) => void = () => undefined,
   ) {
     this.detectedType = hasColumn(db, 'report_files', 'detected_type') ? 'f.detected_type' : 'NULL';
+    this.reportRecord = hasColumn(db, 'reports', 'sealed_record') ? 'r.sealed_record' : 'NULL';
+    this.contactRecord = hasColumn(db, 'contacts', 'sealed_record') ? 'k.sealed_record' : 'NULL';
   }
 
   /** Opens (creating when needed) the store for the service; `log` receives counts, never names. */
@@ -137,10 +157,18 @@ export class SqliteStorage implements ReportStorage {
     throw new StorageUnavailableError('the database is no longer in place');
   }
 
+  private statement(sql: string): Database.Statement {
+    let prepared = this.statements.get(sql);
+    if (prepared === undefined) {
+      prepared = this.db.prepare(sql);
+      this.statements.set(sql, prepared);
+    }
+    return prepared;
+  }
+
   private storedNames(): Set<string> {
     return new Set(
-      this.db
-        .prepare('SELECT stored_name FROM report_files')
+      this.statement('SELECT stored_name FROM report_files')
         .pluck()
         .all()
         .map((name) => String(name)),
@@ -151,8 +179,8 @@ export class SqliteStorage implements ReportStorage {
     return this.folder.freeBytes();
   }
 
-  beginReport(): ReportDraft {
-    return new SqliteDraft(this);
+  beginReport(sealer: ReportSealer | null): ReportDraft {
+    return new SqliteDraft(this, sealer);
   }
 
   /** A fresh path in the incoming folder for a file that is about to arrive. */
@@ -161,28 +189,29 @@ export class SqliteStorage implements ReportStorage {
   }
 
   /**
-   * Moves the received files into place and records the report; answers the report's new id.
-   * `canAnswer` is asked just before the commit: when the answer could no longer reach the sender, the
-   * report is rolled back (AnswerLostError).
+   * Moves the received files into place and records the report, sealed when a sealer is given;
+   * answers the report's new id. `canAnswer` is asked just before the commit: when the answer could
+   * no longer reach the sender, the report is rolled back (AnswerLostError).
    */
   async commitReport(
     fields: ReportFields,
     clientIp: string,
     files: ReceivedFile[],
     canAnswer: () => boolean = () => true,
+    sealer: ReportSealer | null = null,
   ): Promise<string> {
-    const incidentId = randomUUID();
     let placed: PlacedFile[] = [];
     try {
       this.ensureInPlace();
+      const row = await newReportRow(fields, clientIp, files, sealer);
       placed = await this.folder.place(files);
-      await this.inGroupCommit(() => this.insertReport(incidentId, fields, clientIp, placed, canAnswer));
+      await this.inGroupCommit(() => this.insertReport(row, placed, canAnswer));
       this.ensureInPlace();
+      return row.incidentId;
     } catch (error) {
       await this.folder.remove(files, placed);
       throw error;
     }
-    return incidentId;
   }
 
   /**
@@ -220,25 +249,19 @@ export class SqliteStorage implements ReportStorage {
     }
   }
 
-  private insertReport(
-    incidentId: string,
-    fields: ReportFields,
-    clientIp: string,
-    files: PlacedFile[],
-    canAnswer: () => boolean,
-  ): void {
-    const { lastInsertRowid } = this.db
-      .prepare(`INSERT INTO reports (${REPORT_COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`)
-      .run(...reportValues(incidentId, fields, clientIp));
-    const addCategory = this.db.prepare(
+  private insertReport(row: NewReportRow, placed: PlacedFile[], canAnswer: () => boolean): void {
+    const { lastInsertRowid } = this.statement(
+      `INSERT INTO reports (${REPORT_COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(...row.values);
+    const addCategory = this.statement(
       'INSERT INTO report_categories (report_seq, position, name) VALUES (?, ?, ?)',
     );
-    fields.categories.forEach((category, position) => addCategory.run(lastInsertRowid, position, category));
-    const addFile = this.db.prepare(
+    row.categories.forEach((category, position) => addCategory.run(lastInsertRowid, position, category));
+    const addFile = this.statement(
       `INSERT INTO report_files (report_seq, position, name, type, detected_type, size, stored_name)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     );
-    files.forEach((file, position) =>
+    row.files.forEach((file, position) =>
       addFile.run(
         lastInsertRowid,
         position,
@@ -246,7 +269,7 @@ export class SqliteStorage implements ReportStorage {
         file.type,
         file.detectedType,
         file.size,
-        file.storedName,
+        placed[position].storedName,
       ),
     );
     requireAnswer(canAnswer);
@@ -254,54 +277,58 @@ export class SqliteStorage implements ReportStorage {
 
   async addContact(
     incidentId: string | null,
-    contact: NewContact,
+    contact: ContactContent,
     perReport: number,
   ): Promise<ContactOutcome> {
     this.ensureInPlace();
     let reportSeq: number | null = null;
     if (incidentId !== null) {
-      const row = this.db.prepare('SELECT seq FROM reports WHERE incident_id = ?').get(incidentId) as
+      const row = this.statement('SELECT seq FROM reports WHERE incident_id = ?').get(incidentId) as
         { seq: number } | undefined;
       if (row === undefined) return 'unknown';
       reportSeq = row.seq;
       // The service is the only writer and better-sqlite3 runs each statement to its end: nothing
       // comes between this count and the insert.
-      const count = this.db
-        .prepare('SELECT count(*) FROM contacts WHERE report_seq = ?')
+      const count = this.statement('SELECT count(*) FROM contacts WHERE report_seq = ?')
         .pluck()
         .get(reportSeq);
       if (Number(count) >= perReport) return 'full';
     }
-    this.db
-      .prepare(
-        'INSERT INTO contacts (report_seq, received_at, name, email, contact_number) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(reportSeq, new Date().toISOString(), contact.name, contact.email, contact.contactNumber);
+    // Sealed details keep even their time inside the record; the row holds empty texts beside it.
+    const values =
+      'sealed' in contact
+        ? ['', '', '', '', contact.record]
+        : [new Date().toISOString(), contact.name, contact.email, contact.contactNumber, null];
+    this.statement(
+      `INSERT INTO contacts (report_seq, received_at, name, email, contact_number, sealed_record)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+    ).run(reportSeq, ...values);
     this.ensureInPlace();
     return 'stored';
   }
 
   /** Reports with their parts, each part gathered into JSON in order, as one statement reads them. */
   private reportRows(where: string, ...values: unknown[]): ReportRow[] {
-    const rows = this.db
-      .prepare(
-        `SELECT r.*,
+    const rows = this.statement(
+      `SELECT r.seq, r.incident_id, r.received_at, r.description, r.location_address,
+           r.location_longitude, r.location_latitude, r.incident_date, r.language, r.client_ip,
+           length(${this.reportRecord}) AS record_size,
            (SELECT json_group_array(c.name ORDER BY c.position)
               FROM report_categories c WHERE c.report_seq = r.seq) AS categories,
            (SELECT json_group_array(json_object('name', f.name, 'type', f.type,
                      'detectedType', ${this.detectedType}, 'size', f.size) ORDER BY f.position)
               FROM report_files f WHERE f.report_seq = r.seq) AS files,
            (SELECT json_group_array(json_object('name', k.name, 'email', k.email,
-                     'contactNumber', k.contact_number, 'receivedAt', k.received_at) ORDER BY k.seq)
+                     'contactNumber', k.contact_number, 'receivedAt', k.received_at,
+                     'sealedSize', length(${this.contactRecord})) ORDER BY k.seq)
               FROM contacts k WHERE k.report_seq = r.seq) AS contacts
          FROM reports r ${where}`,
-      )
-      .all(...values) as JsonReportRow[];
+    ).all(...values) as JsonReportRow[];
     return rows.map((row) => ({
       ...row,
       categories: JSON.parse(row.categories) as string[],
       files: JSON.parse(row.files) as StoredFile[],
-      contacts: JSON.parse(row.contacts) as StoredContact[],
+      contacts: JSON.parse(row.contacts) as ContactColumns[],
     }));
   }
 
@@ -314,32 +341,48 @@ export class SqliteStorage implements ReportStorage {
     return toReportPage(rows, limit);
   }
 
-  async getReport(incidentId: string): Promise<StoredReport | null> {
+  async getReport(incidentId: string): Promise<ListedReport | null> {
     const [row] = this.reportRows('WHERE r.incident_id = ?', incidentId);
     return row === undefined ? null : toStoredReport(row);
   }
 
-  async listUnlinkedContacts(): Promise<StoredContact[]> {
-    return this.db
-      .prepare(
-        `SELECT name, email, contact_number AS contactNumber, received_at AS receivedAt
-           FROM contacts WHERE report_seq IS NULL ORDER BY seq`,
-      )
-      .all() as StoredContact[];
+  async openRecord(incidentId: string): Promise<Buffer | null> {
+    const record = this.statement(`SELECT ${this.reportRecord} FROM reports r WHERE r.incident_id = ?`)
+      .pluck()
+      .get(incidentId) as Buffer | null | undefined;
+    return record ?? null;
+  }
+
+  async openContactRecord(incidentId: string, position: number): Promise<Buffer | null> {
+    const record = this.statement(
+      `SELECT ${this.contactRecord} FROM contacts k JOIN reports r ON r.seq = k.report_seq
+          WHERE r.incident_id = ? ORDER BY k.seq LIMIT 1 OFFSET ?`,
+    )
+      .pluck()
+      .get(incidentId, position) as Buffer | null | undefined;
+    return record ?? null;
+  }
+
+  async listUnlinkedContacts(): Promise<UnlinkedContact[]> {
+    const rows = this.statement(
+      `SELECT name, email, contact_number AS contactNumber, received_at AS receivedAt,
+                ${this.contactRecord} AS record
+           FROM contacts k WHERE report_seq IS NULL ORDER BY seq`,
+    ).all() as UnlinkedRow[];
+    return rows.map(({ record, ...contact }) => (record === null ? contact : { sealed: true, record }));
   }
 
   /** The stored file at a position of a report (counting from 0), with where its bytes lie. */
-  fileOf(incidentId: string, position: number): (StoredFile & { path: string }) | null {
-    const file = this.db
-      .prepare(
-        `SELECT f.name, f.type, ${this.detectedType} AS detectedType, f.size, f.stored_name AS storedName
+  fileOf(incidentId: string, position: number): (StoredFile & { sealed: boolean; path: string }) | null {
+    const file = this.statement(
+      `SELECT f.name, f.type, ${this.detectedType} AS detectedType, f.size, f.stored_name AS storedName,
+                ${this.reportRecord} IS NOT NULL AS sealed
            FROM report_files f JOIN reports r ON r.seq = f.report_seq
           WHERE r.incident_id = ? AND f.position = ?`,
-      )
-      .get(incidentId, position) as FileRow | undefined;
+    ).get(incidentId, position) as FileRow | undefined;
     if (file === undefined) return null;
-    const { storedName, ...stored } = file;
-    return { ...stored, path: this.folder.storedPath(storedName) };
+    const { storedName, sealed, ...stored } = file;
+    return { ...stored, sealed: sealed === 1, path: this.folder.storedPath(storedName) };
   }
 
   async openFile(incidentId: string, position: number): Promise<StoredFileContent | null> {

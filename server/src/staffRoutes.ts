@@ -1,5 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { createHash, timingSafeEqual } from 'node:crypto';
+import type { Readable } from 'node:stream';
 
 import { isIncidentId } from '../../contract/incidentId';
 import { NOT_FOUND } from './errorAnswers';
@@ -15,6 +16,7 @@ const HELD_BACK = refusal(
   'too many wrong staff tokens from this address; wait and try again',
 );
 const FILE_POSITION = /^\d{1,2}$/;
+const CONTACT_POSITION = /^\d{1,4}$/;
 
 /**
  * Media types that are plain audio, picture or video bytes to a browser. Anything else a reporter's
@@ -121,6 +123,19 @@ const BAD_LIMIT = refusal(400, 'bad_limit', `limit must be a whole number from 1
 const BAD_CURSOR = refusal(400, 'bad_cursor', 'before must be the next value of an earlier page');
 type FileParams = { id: string; n: string };
 
+/**
+ * Sends sealed bytes as they are stored: an age file, opaque to the browser, named for what it is
+ * (`report-ID.age`, `report-ID-file-N.age`, `report-ID-contact-N.age`) so that `age -d` opens it.
+ */
+function sendSealed(reply: FastifyReply, name: string, size: number, bytes: Buffer | Readable) {
+  return reply
+    .type('application/octet-stream')
+    .header('content-length', String(size))
+    .header('content-disposition', `attachment; filename="${name}.age"`)
+    .header('content-security-policy', "default-src 'none'; sandbox")
+    .send(bytes);
+}
+
 /** The staff's read-only view of the stored reports, open only with the staff token. */
 export function registerStaffRoutes(scope: FastifyInstance, store: ReportStorage, staffToken: string): void {
   const expectedDigest = digest(staffToken);
@@ -190,6 +205,9 @@ export function registerStaffRoutes(scope: FastifyInstance, store: ReportStorage
     const file = position < 0 ? null : await openListed(store, request.params.id, position);
     if (file === 'missing') return refuse(request, reply, FILE_MISSING);
     if (file === null) return refuse(request, reply, NOT_FOUND);
+    if (file.sealed) {
+      return sendSealed(reply, `report-${request.params.id}-file-${position}`, file.size, file.open());
+    }
     const { type, extension } = served(file);
     return reply
       .type(type)
@@ -198,5 +216,18 @@ export function registerStaffRoutes(scope: FastifyInstance, store: ReportStorage
       .header('x-content-type-options', 'nosniff')
       .header('content-security-policy', "default-src 'none'; sandbox")
       .send(file.open());
+  });
+
+  scope.get<{ Params: ReportParams }>('/staff/reports/:id/record', async (request, reply) => {
+    const record = await store.openRecord(request.params.id);
+    if (record === null) return refuse(request, reply, NOT_FOUND);
+    return sendSealed(reply, `report-${request.params.id}`, record.length, record);
+  });
+
+  scope.get<{ Params: FileParams }>('/staff/reports/:id/contacts/:n', async (request, reply) => {
+    const position = CONTACT_POSITION.test(request.params.n) ? Number(request.params.n) : -1;
+    const record = position < 0 ? null : await store.openContactRecord(request.params.id, position);
+    if (record === null) return refuse(request, reply, NOT_FOUND);
+    return sendSealed(reply, `report-${request.params.id}-contact-${position}`, record.length, record);
   });
 }

@@ -2,6 +2,8 @@ import type { Readable } from 'node:stream';
 
 import { errorCode } from './errorCode';
 import type { ReportFields } from './reportRules';
+import type { IncomingFile } from './incomingFile';
+import type { ReportSealer } from './sealing/ageSealer';
 
 /**
  * A stored file: `type` as its sender declared it, `detectedType` as its bytes showed it (null for a
@@ -10,6 +12,11 @@ import type { ReportFields } from './reportRules';
 export type StoredFile = { name: string; type: string; detectedType: string | null; size: number };
 
 export type StoredContact = { name: string; email: string; contactNumber: string; receivedAt: string };
+
+/** Contact details stored sealed: only their sealed record's size is in the clear. */
+type SealedContact = { sealed: true; size: number };
+
+export type ListedContact = StoredContact | SealedContact;
 
 export type StoredReport = {
   incidentId: string;
@@ -22,8 +29,28 @@ export type StoredReport = {
   /** The reporter's address, or null when the app could not look it up. */
   clientIp: string | null;
   files: StoredFile[];
-  contacts: StoredContact[];
+  contacts: ListedContact[];
 };
+
+/**
+ * A report stored sealed to the organisation's keys: in the clear only its id, when it came, and the
+ * sizes of its sealed record, files and contact details. Everything else is inside the record.
+ */
+export type SealedReport = {
+  incidentId: string;
+  receivedAt: string;
+  sealed: true;
+  record: { size: number };
+  files: { size: number }[];
+  contacts: ListedContact[];
+};
+
+export type ListedReport = StoredReport | SealedReport;
+
+/** Whether a listed report is stored sealed. */
+export function isSealed(report: ListedReport): report is SealedReport {
+  return 'sealed' in report;
+}
 
 /** A stored place: all three columns, or none when the report named no place. */
 export function storedLocation(
@@ -43,12 +70,21 @@ export function storedClientIp(clientIp: string): string | null {
 
 export type NewContact = { name: string; email: string; contactNumber: string };
 
+/** Contact details to store: in the clear, or sealed into one record. */
+export type ContactContent = NewContact | { sealed: true; record: Buffer };
+
+/** Contact details that came without a report id, with their sealed record when they were sealed. */
+export type UnlinkedContact = StoredContact | { sealed: true; record: Buffer };
+
 export type ContactOutcome = 'stored' | 'unknown' | 'full';
 
-export type ReportPage = { reports: StoredReport[]; next: number | null };
+export type ReportPage = { reports: ListedReport[]; next: number | null };
 
-/** A stored file with a way to read its bytes, opened only when they are sent. */
-export type StoredFileContent = StoredFile & { open: () => Readable };
+/**
+ * A stored file with a way to read its bytes, opened only when they are sent; `sealed` when the bytes
+ * are an age file (its name and types are then in its report's sealed record).
+ */
+export type StoredFileContent = StoredFile & { sealed: boolean; open: () => Readable };
 
 /** A file that its report lists but whose bytes the store no longer holds. */
 export class StoredFileMissingError extends Error {}
@@ -109,10 +145,11 @@ export async function storageWrite<T>(operation: () => Promise<T>): Promise<T> {
  */
 export interface ReportDraft {
   /**
-   * Streams one file into storage. Answers its size, or null once its bytes pass `budget` (the draft
-   * must then be discarded). A failure of the storage itself is thrown as StorageFailure.
+   * Streams one file into storage, sealed when the draft was begun with a sealer. Answers its size in
+   * the clear, or null once it passed its budget (the draft must then be discarded). A failure of the
+   * storage itself is thrown as StorageFailure.
    */
-  addFile(source: Readable, file: { name: string; type: string }, budget: number): Promise<number | null>;
+  addFile(file: IncomingFile): Promise<number | null>;
   /**
    * Records the report with its files; answers its new id. `canAnswer` is asked just before the
    * commit: when the answer could no longer reach the sender, nothing is kept (AnswerLostError), since
@@ -128,22 +165,31 @@ export interface ReportStorage {
   readonly maxUploads: number;
   /** Free bytes where files are written, or null where this process cannot see them. */
   freeBytes(): Promise<number | null>;
-  beginReport(): ReportDraft;
+  /**
+   * Begins a report; with a sealer, everything of it but its id, time and sizes is stored sealed.
+   * `announcedBytes` is its body's announced length, when the sender gave one: a storage may hold a
+   * small report in memory until its commit.
+   */
+  beginReport(sealer: ReportSealer | null, announcedBytes?: number): ReportDraft;
   /**
    * Records contact details, linked to the report with the given id, or to none when the id is null.
    * Stores nothing when the id names no stored report ('unknown'), or when the report already has
    * `perReport` contacts ('full'); contacts sent at the same time are counted one after another.
    */
-  addContact(incidentId: string | null, contact: NewContact, perReport: number): Promise<ContactOutcome>;
+  addContact(incidentId: string | null, contact: ContactContent, perReport: number): Promise<ContactOutcome>;
   /**
    * One page of the stored reports, newest first: at most `limit` reports stored before the `before`
    * cursor (from the start when null), and the cursor of the next page (null on the last). One query.
    */
   listReportsPage(limit: number, before: number | null): Promise<ReportPage>;
   /** Ids given to these methods have the incident-id format: the routes refuse any other. */
-  getReport(incidentId: string): Promise<StoredReport | null>;
+  getReport(incidentId: string): Promise<ListedReport | null>;
+  /** The sealed record of a report stored sealed; null for any other. */
+  openRecord(incidentId: string): Promise<Buffer | null>;
+  /** The sealed record of a report's contact details at a position (from 0); null unless sealed. */
+  openContactRecord(incidentId: string, position: number): Promise<Buffer | null>;
   /** Contact details that came without a report id, oldest first. */
-  listUnlinkedContacts(): Promise<StoredContact[]>;
+  listUnlinkedContacts(): Promise<UnlinkedContact[]>;
   /**
    * The stored file at a position of a report (counting from 0), opened; StoredFileMissingError when
    * the report lists it but its bytes are gone.

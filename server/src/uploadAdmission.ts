@@ -1,17 +1,14 @@
-import type { FastifyRequest, onRequestHookHandler } from 'fastify';
+import type { onRequestHookHandler } from 'fastify';
 
 import type { ServiceLimits } from './config';
 import { BUSY, DISK_LOW, refuseForNow } from './errorAnswers';
 import { refuse } from './refusal';
-import { FILES_TOO_LARGE, MAX_REPORT_BODY_BYTES } from './reportIntake';
+import { announcedLength, FILES_TOO_LARGE, MAX_REPORT_BODY_BYTES } from './reportIntake';
+import { REPORT_LIMITS } from './reportRules';
+import { sealedRoom, type ReportSealer } from './sealing/ageSealer';
 import { SpaceReservations } from './spaceReservations';
 import type { ReportStorage } from './storage';
 import { UploadGate } from './uploadGate';
-
-function announcedLength(request: FastifyRequest): number {
-  const length = Number(request.headers['content-length'] ?? 0);
-  return Number.isFinite(length) && length > 0 ? length : 0;
-}
 
 /** A body announced as longer than any report can be is refused before a byte of it is read. */
 export const refuseOversizeBody: onRequestHookHandler = (request, reply, done) => {
@@ -37,6 +34,7 @@ export type UploadAdmission = {
 export function uploadAdmission(
   store: ReportStorage,
   limits: ServiceLimits,
+  sealer: ReportSealer | null,
   log: (line: string) => void,
 ): UploadAdmission {
   const uploads = new UploadGate(
@@ -52,7 +50,9 @@ export function uploadAdmission(
   const admit: onRequestHookHandler = (request, reply, done) => {
     const enter = async () => {
       const free = await store.freeBytes();
-      const wanted = announcedLength(request);
+      // A sealed report takes a little more room than its body: age's headers and tags.
+      const announced = announcedLength(request);
+      const wanted = sealer === null ? announced : sealedRoom(sealer, announced, REPORT_LIMITS.maxFiles);
       if (free !== null && free - space.reserved() - wanted < limits.freeSpaceReserveBytes) {
         refuseForNow(request, reply, DISK_LOW);
         return;

@@ -1,30 +1,20 @@
 import { open, rm } from 'node:fs/promises';
-import type { Readable } from 'node:stream';
 
-import type { FileTypeSniffer } from './fileType';
 import { storageWrite } from './storage';
 
 /**
- * Streams one file part to a new file in the incoming folder and flushes it.
- * Answers its size, or null (leaving nothing behind) once the bytes pass the budget.
+ * Streams one file's bytes, as they are to be stored, to a new file in the incoming folder and flushes
+ * it; answers how many bytes it holds. Nothing is left behind when the bytes or the disk fail.
  */
-export async function writeIncoming(
-  source: Readable,
-  target: string,
-  budget: number,
-  sniffer: FileTypeSniffer,
-): Promise<number | null> {
+export async function writeIncoming(bytes: AsyncIterable<Buffer>, target: string): Promise<number> {
   const handle = await storageWrite(() => open(target, 'wx', 0o600));
   let size = 0;
   let complete = false;
   try {
-    for await (const chunk of source) {
-      const bytes = chunk as Buffer;
-      size += bytes.length;
-      if (size > budget) return null;
-      sniffer.push(bytes);
-      for (let written = 0; written < bytes.length;) {
-        written += (await storageWrite(() => handle.write(bytes, written))).bytesWritten;
+    for await (const chunk of bytes) {
+      size += chunk.length;
+      for (let written = 0; written < chunk.length;) {
+        written += (await storageWrite(() => handle.write(chunk, written))).bytesWritten;
       }
     }
     await storageWrite(() => handle.sync());

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
+import { SERVICE_NODE_ARGS } from '../serviceArgs';
 import { BOUNDARY, CLIENT_IP, REPORT_PATH, file, minimalReportParts, multipartChunks, post } from './support';
 
 /** Starting the service as its own process, as an operator does, so that it can be stopped or killed. */
@@ -15,7 +16,7 @@ type Child = { process: ChildProcessWithoutNullStreams; output: () => string; ur
 const started: ChildProcessWithoutNullStreams[] = [];
 
 export function startChild(env: Record<string, string>): Promise<Child> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(SERVER_DIR, 'main.ts')], {
+  const child = spawn(process.execPath, [...SERVICE_NODE_ARGS, path.join(SERVER_DIR, 'main.ts')], {
     cwd: ROOT,
     env: { PATH: process.env.PATH ?? '', HOST: '127.0.0.1', PORT: '0', ...env },
   });
@@ -43,7 +44,7 @@ export async function stopChild(child: Child): Promise<void> {
 export async function refusedStart(
   env: Record<string, string>,
 ): Promise<{ code: number | null; errors: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(SERVER_DIR, 'main.ts')], {
+  const child = spawn(process.execPath, [...SERVICE_NODE_ARGS, path.join(SERVER_DIR, 'main.ts')], {
     cwd: ROOT,
     env: { PATH: process.env.PATH ?? '', HOST: '127.0.0.1', PORT: '0', ...env },
   });

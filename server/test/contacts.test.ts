@@ -3,6 +3,7 @@ import { fetch } from 'undici';
 import {
   CLIENT_IP,
   CONTACT_PATH,
+  contactsInClear,
   minimalReportParts,
   postReport,
   startService,
@@ -125,7 +126,7 @@ describe('contact details', () => {
         incidentId,
       );
       expect(answer.status).toBe(status);
-      const stored = (await storedReport(service, incidentId)).contacts.map(
+      const stored = contactsInClear(await storedReport(service, incidentId)).map(
         (contact) => contact.contactNumber,
       );
       expect(stored).toEqual(status === 201 ? [contactNumber] : []);

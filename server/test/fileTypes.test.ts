@@ -2,7 +2,6 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { Readable } from 'node:stream';
 
 import { PostgresStorage } from '../src/postgresStorage';
 import { SqliteStorage } from '../src/sqliteStorage';
@@ -11,10 +10,13 @@ import { M4A, WAV, WEBM_AUDIO } from './mediaSamples';
 import {
   BACKEND,
   file,
+  inClear,
+  incoming,
   minimalReportParts,
   newTestDatabase,
   postReport,
   queryDatabase,
+  REPORT_FIELDS,
   staffGet,
   startService,
   storedReport,
@@ -89,18 +91,10 @@ describe('files served to staff with the type their bytes show', () => {
   });
 });
 
-const FIELDS = {
-  description: 'seen at the harbour',
-  categories: ['Other'],
-  location: null,
-  date: null,
-  language: 'en-US',
-};
-
 async function addRecording(store: ReportStorage, bytes: Buffer): Promise<string> {
-  const draft = store.beginReport();
-  await draft.addFile(Readable.from([bytes]), { name: 'recording', type: 'audio/wav' }, 1_000_000);
-  return draft.commit(FIELDS, '203.0.113.9', () => true);
+  const draft = store.beginReport(null);
+  await draft.addFile(incoming(bytes));
+  return draft.commit(REPORT_FIELDS, '203.0.113.9', () => true);
 }
 
 /** A store as the service left it before it looked at files' bytes, then opened by this version. */
@@ -119,9 +113,12 @@ async function olderStore(): Promise<OlderStore> {
       open: async () => SqliteStorage.open(dataDir),
       read: async () => SqliteStorage.openForReading(dataDir),
       makeOlder: async () => {
-        // Such a store also predates the schema's versions.
+        // Such a store also predates the schema's versions, and sealed reports.
         const db = new Database(path.join(dataDir, 'reports.sqlite'));
-        db.exec('ALTER TABLE report_files DROP COLUMN detected_type; DROP TABLE schema_migrations');
+        db.exec(
+          `ALTER TABLE report_files DROP COLUMN detected_type; DROP TABLE schema_migrations;
+           ALTER TABLE reports DROP COLUMN sealed_record; ALTER TABLE contacts DROP COLUMN sealed_record`,
+        );
         db.close();
       },
       remove: async () => fs.rmSync(dataDir, { recursive: true, force: true }),
@@ -136,7 +133,10 @@ async function olderStore(): Promise<OlderStore> {
       await queryDatabase(
         database.url,
         `ALTER TABLE report_files DROP COLUMN detected_type;
-         DELETE FROM schema_migrations WHERE version = (SELECT max(version) FROM schema_migrations)`,
+         ALTER TABLE reports DROP COLUMN sealed_record;
+         ALTER TABLE contacts DROP COLUMN sealed_record;
+         ALTER TABLE contacts ALTER COLUMN received_at SET NOT NULL;
+         DELETE FROM schema_migrations WHERE version >= 2`,
       );
     },
     remove: database.drop,
@@ -159,7 +159,9 @@ describe('a store written before the service looked at files’ bytes', () => {
           type: 'audio/wav',
           detectedType: null,
         });
-        expect((await listing?.listReportsPage(10, null))?.reports[0].files[0].detectedType).toBeNull();
+        expect(
+          inClear((await listing?.listReportsPage(10, null))?.reports[0]).files[0].detectedType,
+        ).toBeNull();
         expect((await listing?.openFile(oldId, 0))?.detectedType).toBeNull();
       } finally {
         await listing?.close();
@@ -171,9 +173,12 @@ describe('a store written before the service looked at files’ bytes', () => {
         expect((await store.getReport(oldId))?.files).toEqual([
           { name: 'recording', type: 'audio/wav', detectedType: null, size: WEBM_AUDIO.length },
         ]);
-        expect((await store.getReport(newId))?.files[0].detectedType).toBe('audio/webm');
+        expect(inClear(await store.getReport(newId)).files[0].detectedType).toBe('audio/webm');
         const page = await store.listReportsPage(10, null);
-        expect(page.reports.map((report) => report.files[0].detectedType)).toEqual(['audio/webm', null]);
+        expect(page.reports.map((report) => inClear(report).files[0].detectedType)).toEqual([
+          'audio/webm',
+          null,
+        ]);
         const old = await store.openFile(oldId, 0);
         expect(old?.detectedType).toBeNull();
       } finally {

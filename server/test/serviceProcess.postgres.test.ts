@@ -17,6 +17,7 @@ import {
   stopChild,
   until,
 } from './children';
+import { ageDecrypt, ensureAgeTools, newKeyPair, type KeyPair } from './ageCommand';
 import {
   BOUNDARY,
   CLIENT_IP,
@@ -53,6 +54,12 @@ describe('service instances on one PostgreSQL database', () => {
   let database: { url: string; drop: () => Promise<void> };
   let dataDir: string;
   let env: Record<string, string>;
+  let keys: KeyPair;
+
+  beforeAll(() => {
+    ensureAgeTools();
+    keys = newKeyPair(fs.mkdtempSync(path.join(os.tmpdir(), 'service-postgres-keys-')), 'staff');
+  });
 
   beforeEach(async () => {
     database = await newTestDatabase();
@@ -73,7 +80,7 @@ describe('service instances on one PostgreSQL database', () => {
       // Each step applied once, though both instances migrated at the same time.
       expect(
         await queryDatabase(database.url, 'SELECT version FROM schema_migrations ORDER BY version'),
-      ).toEqual([{ version: 1 }, { version: 2 }]);
+      ).toEqual([{ version: 1 }, { version: 2 }, { version: 3 }]);
 
       const sent = Array.from({ length: 100 }, (_, index): GeneratedBytes => ({
         size: 1 + ((index * 7919) % 300_000),
@@ -110,34 +117,43 @@ describe('service instances on one PostgreSQL database', () => {
     }
   });
 
-  it('lose nothing but the cut upload when one is killed mid-upload, and the other keeps serving', async () => {
-    const [first, second] = await Promise.all([startChild(env), startChild(env)]);
-    try {
-      const kept = await postSmallReport(first.url);
-      const before = await storedPostgresState(database.url);
+  it.each([
+    ['in the clear', false],
+    ['sealed', true],
+  ])(
+    'lose nothing but the cut upload %s when one is killed mid-upload, and the other keeps serving',
+    async (_title, sealed) => {
+      const shared = sealed ? { ...env, REPORT_RECIPIENTS: keys.recipient } : env;
+      const [first, second] = await Promise.all([startChild(shared), startChild(shared)]);
+      try {
+        const kept = await postSmallReport(first.url);
+        const before = await storedPostgresState(database.url);
 
-      const upload = await startUpload(first.url);
-      // The cut upload's transaction is open, with its large object written into it.
-      await until(async () => (await storedPostgresState(database.url)).incoming.length > 0);
-      const killed = exitOf(first.process);
-      first.process.kill('SIGKILL');
-      await killed;
-      upload.destroy();
-      await until(async () => (await storedPostgresState(database.url)).incoming.length === 0);
+        const upload = await startUpload(first.url);
+        // The cut upload's transaction is open, with its large object written into it.
+        await until(async () => (await storedPostgresState(database.url)).incoming.length > 0);
+        const killed = exitOf(first.process);
+        first.process.kill('SIGKILL');
+        await killed;
+        upload.destroy();
+        await until(async () => (await storedPostgresState(database.url)).incoming.length === 0);
 
-      const after = await storedPostgresState(database.url);
-      expect(after).toEqual(before);
-      expect(after.files).toHaveLength(1);
-      expect(await (await staffGet(second.url, `/staff/reports/${kept}/files/0`)).body.text()).toBe('kept');
-      await postSmallReport(second.url);
-      expect((await storedPostgresState(database.url)).reports).toBe(2);
-    } finally {
-      await stopChild(second);
-    }
-  });
+        const after = await storedPostgresState(database.url);
+        expect(after).toEqual(before);
+        expect(after.files).toHaveLength(1);
+        const keptFile = await staffGet(second.url, `/staff/reports/${kept}/files/0`);
+        const bytes = Buffer.from(await keptFile.body.arrayBuffer());
+        expect((sealed ? ageDecrypt(keys.identityFile, bytes).bytes : bytes).toString()).toBe('kept');
+        await postSmallReport(second.url);
+        expect((await storedPostgresState(database.url)).reports).toBe(2);
+      } finally {
+        await stopChild(second);
+      }
+    },
+  );
 
-  it('takes an 80 MB report in flat memory and lists it from the database', async () => {
-    const child = await startChild(env);
+  it('seals an 80 MB report in flat memory and lists it from the database, opened with the staff key', async () => {
+    const child = await startChild({ ...env, REPORT_RECIPIENTS: keys.recipient });
     const pid = child.process.pid ?? 0;
     try {
       const atRest = memoryOf(pid, 'VmRSS');
@@ -151,15 +167,18 @@ describe('service instances on one PostgreSQL database', () => {
       const peak = memoryOf(pid, 'VmHWM');
       expect(answer.status).toBe(202);
       // Holding the file in memory would add at least its 76 MiB; streaming it stays well below that.
-      expect(peak - atRest).toBeLessThan(64 * MiB);
+      expect(peak - atRest).toBeLessThan(32 * MiB);
       const { incidentId } = JSON.parse(answer.body) as { incidentId: string };
-      expect(await digestOf(child.url, `/staff/reports/${incidentId}/files/0`)).toBe(sha256Of(content));
+      const download = await staffGet(child.url, `/staff/reports/${incidentId}/files/0`);
+      const opened = ageDecrypt(keys.identityFile, Buffer.from(await download.body.arrayBuffer()));
+      expect(sha256Of(opened.bytes)).toBe(sha256Of(content));
     } finally {
       await stopChild(child);
     }
     expect(child.output()).not.toContain(new URL(database.url).password);
 
-    const listing = spawnSync(process.execPath, ['--import', 'tsx', path.join(SERVER_DIR, 'reports.ts')], {
+    const reportsCommand = [path.join(SERVER_DIR, 'reports.ts'), '--identity', keys.identityFile];
+    const listing = spawnSync(process.execPath, ['--import', 'tsx', ...reportsCommand], {
       cwd: ROOT,
       env: { PATH: process.env.PATH ?? '', DATABASE_URL: database.url },
       encoding: 'utf8',

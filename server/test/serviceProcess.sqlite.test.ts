@@ -17,6 +17,7 @@ import {
   stopChild,
   until,
 } from './children';
+import { ageDecrypt, ensureAgeTools, newKeyPair, type KeyPair } from './ageCommand';
 import {
   BOUNDARY,
   CLIENT_IP,
@@ -34,6 +35,12 @@ const MiB = 1024 * 1024;
 
 describe('the service as a process', () => {
   let dataDir: string;
+  let keys: KeyPair;
+
+  beforeAll(() => {
+    ensureAgeTools();
+    keys = newKeyPair(fs.mkdtempSync(path.join(os.tmpdir(), 'service-process-keys-')), 'staff');
+  });
 
   beforeEach(() => {
     dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'service-process-'));
@@ -69,6 +76,9 @@ describe('the service as a process', () => {
     }
     expect(child.output()).toMatch(/service stopped\n$/);
     expect(child.output()).not.toContain(CLIENT_IP);
+    expect(child.output()).toContain(
+      'start-up: REPORT_RECIPIENTS is not set, so reports are stored unencrypted\n',
+    );
 
     const listing = spawnSync(process.execPath, ['--import', 'tsx', path.join(SERVER_DIR, 'reports.ts')], {
       cwd: ROOT,
@@ -79,6 +89,62 @@ describe('the service as a process', () => {
     expect(listing.stdout).toContain('1 stored report in');
     expect(listing.stdout).toContain('Description: "a long recording"');
     expect(listing.stdout).toContain('"recording", audio/wav, 80000000 bytes');
+  });
+
+  it('seals an 80 MB report in flat memory, and after kill -9 mid-upload has lost nothing acknowledged and left nothing in the clear', async () => {
+    const env = { DATA_DIR: dataDir, STAFF_TOKEN, REPORT_RECIPIENTS: keys.recipient };
+    const first = await startChild(env);
+    const pid = first.process.pid ?? 0;
+    expect(first.output()).toContain('start-up: reports are encrypted to 1 age key\n');
+
+    const atRest = memoryOf(pid, 'VmRSS');
+    fs.writeFileSync(`/proc/${pid}/clear_refs`, '5');
+    const large = await post(
+      `${first.url}${REPORT_PATH}`,
+      multipartChunks([file({ size: 80_000_000, seed: 7 }), ...minimalReportParts('a long recording')]),
+      { 'content-type': `multipart/form-data; boundary=${BOUNDARY}`, 'client-ip': CLIENT_IP },
+    );
+    expect(large.status).toBe(202);
+    expect(memoryOf(pid, 'VmHWM') - atRest).toBeLessThan(32 * MiB);
+
+    const stored = await postSmallReport(first.url);
+    const upload = await startUpload(first.url);
+    const incoming = path.join(dataDir, 'incoming');
+    await until(() =>
+      fs.readdirSync(incoming).some((name) => fs.statSync(path.join(incoming, name)).size > 0),
+    );
+    // What a crash leaves of an upload is the start of an age file, never the recording's bytes.
+    const cut = fs.readFileSync(path.join(incoming, fs.readdirSync(incoming)[0]));
+    expect(cut.subarray(0, 22).toString()).toBe('age-encryption.org/v1\n');
+    const killed = exitOf(first.process);
+    first.process.kill('SIGKILL');
+    await killed;
+    upload.destroy();
+
+    const second = await startChild(env);
+    try {
+      expect(fs.readdirSync(incoming)).toEqual([]);
+      const answer = await request(`${second.url}/staff/reports/${stored}/files/0`, {
+        headers: { authorization: `Bearer ${STAFF_TOKEN}` },
+      });
+      expect(answer.statusCode).toBe(200);
+      const sealed = Buffer.from(await answer.body.arrayBuffer());
+      expect(ageDecrypt(keys.identityFile, sealed).bytes.toString()).toBe('kept');
+    } finally {
+      await stopChild(second);
+    }
+  });
+
+  it.each([
+    ['a key of the wrong form', 'age1notakey'],
+    ['a key with a wrong checksum', 'age1e6smpad00cdmgzwxtmd48pz9k75ykp3ldplvngzz2n2kv0ejcguspyv79q'],
+  ])('refuses to start with one line on %s in REPORT_RECIPIENTS', async (_title, recipients) => {
+    const refused = await refusedStart({ DATA_DIR: dataDir, REPORT_RECIPIENTS: recipients });
+    expect(refused).toEqual({
+      code: 1,
+      errors:
+        'service not started: REPORT_RECIPIENTS entry 1 is not an age public key (age1…, as age-keygen prints it)\n',
+    });
   });
 
   it('refuses to start with a staff token short enough to guess', async () => {

@@ -1,14 +1,15 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { Readable } from 'node:stream';
 
 import { openStorage } from '../src/openStorage';
 import type { ReportFields } from '../src/reportRules';
 import { AnswerLostError, type ReportStorage } from '../src/storage';
 import {
   BACKEND,
+  incoming,
   newTestDatabase,
+  REPORT_FIELDS,
   storedPostgresState,
   storedSqliteState,
   type StoredState,
@@ -50,14 +51,6 @@ const FULL: ReportFields = {
   language: 'nl-NL',
 };
 
-const BARE: ReportFields = {
-  description: 'seen at the harbour',
-  categories: ['Other'],
-  location: null,
-  date: null,
-  language: 'en-US',
-};
-
 const CONTACT = { name: 'Ana Novak', email: 'ana@example.org', contactNumber: '+386 1 234 5678' };
 
 type NewFile = { name: string; type: string; bytes: Buffer };
@@ -65,13 +58,14 @@ type NewFile = { name: string; type: string; bytes: Buffer };
 async function addReport(
   store: ReportStorage,
   fields: ReportFields,
-  files: NewFile[] = [],
-  clientIp = '203.0.113.9',
+  {
+    files = [],
+    clientIp = '203.0.113.9',
+    announced,
+  }: { files?: NewFile[]; clientIp?: string; announced?: number } = {},
 ): Promise<string> {
-  const draft = store.beginReport();
-  for (const file of files) {
-    await draft.addFile(Readable.from([file.bytes]), { name: file.name, type: file.type }, 1_000_000);
-  }
+  const draft = store.beginReport(null, announced);
+  for (const file of files) await draft.addFile(incoming(file.bytes, file));
   return draft.commit(fields, clientIp, () => true);
 }
 
@@ -99,47 +93,60 @@ describe(`the ${BACKEND} storage`, () => {
     await testStore.remove();
   });
 
-  it('gives a report back as committed, the same whether read alone, in a page or file by file', async () => {
-    const files = [
-      { name: 'recording', type: 'audio/wav', bytes: Buffer.from('first file') },
-      { name: 'IMG 0001 ünï.HEIC', type: 'image/heic', bytes: Buffer.from('second, longer file') },
-    ];
-    const full = await addReport(store, FULL, files);
-    const bare = await addReport(store, BARE, [], '');
+  // A storage may hold a report whose body is announced as small until its commit.
+  it.each([
+    ['streamed as it arrives', undefined],
+    ['announced as small', 4_000],
+  ])(
+    'gives a report %s back as committed, the same read alone, in a page or file by file',
+    async (_title, announced) => {
+      const files = [
+        { name: 'recording', type: 'audio/wav', bytes: Buffer.from('first file') },
+        { name: 'IMG 0001 ünï.HEIC', type: 'image/heic', bytes: Buffer.from('second, longer file') },
+      ];
+      const full = await addReport(store, FULL, { files, announced });
+      const bare = await addReport(store, REPORT_FIELDS, { clientIp: '', announced });
 
-    const report = await store.getReport(full);
-    expect(report).toEqual({
-      incidentId: full,
-      receivedAt: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/),
-      description: FULL.description,
-      categories: FULL.categories,
-      location: FULL.location,
-      date: FULL.date,
-      language: 'nl-NL',
-      clientIp: '203.0.113.9',
-      files: [
-        { name: 'recording', type: 'audio/wav', detectedType: 'application/octet-stream', size: 10 },
-        { name: 'IMG 0001 ünï.HEIC', type: 'image/heic', detectedType: 'application/octet-stream', size: 19 },
-      ],
-      contacts: [],
-    });
-    expect(await store.getReport(bare)).toMatchObject({
-      location: null,
-      date: null,
-      clientIp: null,
-      files: [],
-    });
-    expect((await store.listReportsPage(10, null)).reports).toEqual([await store.getReport(bare), report]);
-    expect(await bytesOf(store, full, 0)).toBe('first file');
-    expect(await bytesOf(store, full, 1)).toBe('second, longer file');
-    expect(await store.openFile(full, 2)).toBeNull();
-    expect(await store.openFile(UNKNOWN_ID, 0)).toBeNull();
-    expect(await store.getReport(UNKNOWN_ID)).toBeNull();
-  });
+      const report = await store.getReport(full);
+      expect(report).toEqual({
+        incidentId: full,
+        receivedAt: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/),
+        description: FULL.description,
+        categories: FULL.categories,
+        location: FULL.location,
+        date: FULL.date,
+        language: 'nl-NL',
+        clientIp: '203.0.113.9',
+        files: [
+          { name: 'recording', type: 'audio/wav', detectedType: 'application/octet-stream', size: 10 },
+          {
+            name: 'IMG 0001 ünï.HEIC',
+            type: 'image/heic',
+            detectedType: 'application/octet-stream',
+            size: 19,
+          },
+        ],
+        contacts: [],
+      });
+      expect(await store.getReport(bare)).toMatchObject({
+        location: null,
+        date: null,
+        clientIp: null,
+        files: [],
+      });
+      expect((await store.listReportsPage(10, null)).reports).toEqual([await store.getReport(bare), report]);
+      expect(await bytesOf(store, full, 0)).toBe('first file');
+      expect(await bytesOf(store, full, 1)).toBe('second, longer file');
+      expect(await store.openFile(full, 2)).toBeNull();
+      expect(await store.openFile(UNKNOWN_ID, 0)).toBeNull();
+      expect(await store.getReport(UNKNOWN_ID)).toBeNull();
+    },
+  );
 
   it('pages the reports newest first, each page starting where the last one ended', async () => {
     const ids: string[] = [];
-    for (let n = 0; n < 5; n += 1) ids.push(await addReport(store, { ...BARE, description: `report ${n}` }));
+    for (let n = 0; n < 5; n += 1)
+      ids.push(await addReport(store, { ...REPORT_FIELDS, description: `report ${n}` }));
 
     const pages: string[][] = [];
     let before: number | null = null;
@@ -153,25 +160,30 @@ describe(`the ${BACKEND} storage`, () => {
   });
 
   it('keeps nothing of a report that is discarded, too large, or whose answer can no longer go out', async () => {
-    const file = { name: 'recording', type: 'audio/wav' };
-    const discarded = store.beginReport();
-    await discarded.addFile(Readable.from([Buffer.from('kept for a moment')]), file, 1_000);
-    await discarded.discard();
+    const budget = { budget: 1_000 };
+    // Streamed as it arrives, and announced as small.
+    for (const announced of [undefined, 4_000]) {
+      const discarded = store.beginReport(null, announced);
+      await discarded.addFile(incoming(Buffer.from('kept for a moment'), budget));
+      await discarded.discard();
 
-    const tooLarge = store.beginReport();
-    expect(await tooLarge.addFile(Readable.from([Buffer.alloc(2_000)]), file, 1_000)).toBeNull();
-    await tooLarge.discard();
+      const tooLarge = store.beginReport(null, announced);
+      expect(await tooLarge.addFile(incoming(Buffer.alloc(2_000), budget))).toBeNull();
+      await tooLarge.discard();
 
-    const unanswered = store.beginReport();
-    await unanswered.addFile(Readable.from([Buffer.from('sent, never answered')]), file, 1_000);
-    await expect(unanswered.commit(BARE, '203.0.113.9', () => false)).rejects.toThrow(AnswerLostError);
+      const unanswered = store.beginReport(null, announced);
+      await unanswered.addFile(incoming(Buffer.from('sent, never answered'), budget));
+      await expect(unanswered.commit(REPORT_FIELDS, '203.0.113.9', () => false)).rejects.toThrow(
+        AnswerLostError,
+      );
+    }
 
     expect(await store.listReportsPage(10, null)).toEqual({ reports: [], next: null });
     expect(await testStore.state()).toMatchObject({ reports: 0, fileRows: 0, files: [], incoming: [] });
   });
 
   it('ties contacts to their report up to the number it may hold, and keeps the others apart', async () => {
-    const incidentId = await addReport(store, BARE);
+    const incidentId = await addReport(store, REPORT_FIELDS);
     const outcomes = [];
     for (const name of ['First Sender', 'Second Sender', 'Third Sender']) {
       outcomes.push(await store.addContact(incidentId, { ...CONTACT, name }, 2));

@@ -2,10 +2,10 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { Readable } from 'node:stream';
+import type { Readable } from 'node:stream';
 
 import { SqliteStorage } from '../src/sqliteStorage';
-import { storedSqliteState } from './support';
+import { inClear, incoming, storedSqliteState } from './support';
 
 /**
  * A data folder as the service left it before the schema had versions: one report with every part,
@@ -93,7 +93,10 @@ describe('a data folder made before the schema had versions', () => {
       'as the last release without versions left it',
       () => undefined,
       'audio/wav',
-      ['start-up: schema versions recorded for a database that had none (steps found in it: 2)'],
+      [
+        'start-up: schema versions recorded for a database that had none (steps found in it: 2)',
+        'start-up: 1 schema steps applied',
+      ],
     ],
     [
       'from before the files’ types were read',
@@ -101,7 +104,7 @@ describe('a data folder made before the schema had versions', () => {
       null,
       [
         'start-up: schema versions recorded for a database that had none (steps found in it: 1)',
-        'start-up: 1 schema steps applied',
+        'start-up: 2 schema steps applied',
       ],
     ],
   ])(
@@ -123,15 +126,15 @@ describe('a data folder made before the schema had versions', () => {
         const file = await store.openFile(FIXTURE_ID, 0);
         expect(await readAll(file!.open())).toBe('RIFF recorded before schema versions');
 
-        const draft = store.beginReport();
-        await draft.addFile(Readable.from([Buffer.from('new')]), { name: 'n', type: 'audio/wav' }, 100);
+        const draft = store.beginReport(null);
+        await draft.addFile(incoming(Buffer.from('new'), { name: 'n', budget: 100 }));
         const added = await draft.commit(FIXTURE_REPORT, '', () => true);
-        expect((await store.getReport(added))?.files[0].detectedType).toBe('application/octet-stream');
+        expect(inClear(await store.getReport(added)).files[0].detectedType).toBe('application/octet-stream');
       } finally {
         await store.close();
       }
       expect(logs).toEqual(told);
-      expect(versionsOf(dataDir)).toEqual([1, 2]);
+      expect(versionsOf(dataDir)).toEqual([1, 2, 3]);
       expect(storedSqliteState(dataDir)).toMatchObject({
         reports: 2,
         fileRows: 2,
@@ -153,8 +156,8 @@ describe('a data folder made before the schema had versions', () => {
     const logs: string[] = [];
     SqliteStorage.open(fresh, (line) => logs.push(line)).close();
 
-    expect(logs).toEqual(['start-up: 2 schema steps applied']);
-    expect(versionsOf(fresh)).toEqual([1, 2]);
+    expect(logs).toEqual(['start-up: 3 schema steps applied']);
+    expect(versionsOf(fresh)).toEqual([1, 2, 3]);
     expect(columnsOf(fresh)).toEqual(columnsOf(adopted));
   });
 });

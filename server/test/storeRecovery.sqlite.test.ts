@@ -6,15 +6,7 @@ import path from 'node:path';
 import { StoreInUseError } from '../src/dataFolderLock';
 import { SqliteStorage } from '../src/sqliteStorage';
 import { AnswerLostError } from '../src/storage';
-import { storedSqliteState } from './support';
-
-const FIELDS = {
-  description: 'seen at the harbour',
-  categories: ['Other'],
-  location: null,
-  date: null,
-  language: 'en-US',
-};
+import { REPORT_FIELDS, storedSqliteState } from './support';
 
 function incomingFile(store: SqliteStorage, content: string) {
   const tempPath = store.newIncomingPath();
@@ -25,6 +17,7 @@ function incomingFile(store: SqliteStorage, content: string) {
     type: 'audio/wav',
     detectedType: 'application/octet-stream',
     size: content.length,
+    storedSize: content.length,
   };
 }
 
@@ -41,7 +34,7 @@ describe('the report store', () => {
 
   it('sweeps away what an interrupted run left behind, and keeps what was committed', async () => {
     const first = SqliteStorage.open(dataDir);
-    const incidentId = await first.commitReport(FIELDS, '203.0.113.9', [incomingFile(first, 'kept')]);
+    const incidentId = await first.commitReport(REPORT_FIELDS, '203.0.113.9', [incomingFile(first, 'kept')]);
     fs.writeFileSync(first.newIncomingPath(), 'upload cut off by a crash');
     fs.writeFileSync(path.join(dataDir, 'files', 'a'.repeat(32)), 'moved, but its row was never committed');
     first.close();
@@ -65,7 +58,7 @@ describe('the report store', () => {
     try {
       const present = incomingFile(store, 'first');
       const missing = { ...present, tempPath: path.join(dataDir, 'incoming', 'never-written') };
-      await expect(store.commitReport(FIELDS, '203.0.113.9', [present, missing])).rejects.toThrow();
+      await expect(store.commitReport(REPORT_FIELDS, '203.0.113.9', [present, missing])).rejects.toThrow();
     } finally {
       store.close();
     }
@@ -77,7 +70,7 @@ describe('the report store', () => {
     const received = incomingFile(store, 'content');
     store.close();
 
-    await expect(store.commitReport(FIELDS, '203.0.113.9', [received])).rejects.toThrow();
+    await expect(store.commitReport(REPORT_FIELDS, '203.0.113.9', [received])).rejects.toThrow();
     expect(storedSqliteState(dataDir)).toMatchObject({ reports: 0, files: [], incoming: [] });
   });
 
@@ -86,7 +79,12 @@ describe('the report store', () => {
     try {
       const outcomes = await Promise.allSettled(
         ['first', 'left', 'third', 'fourth'].map((content) =>
-          store.commitReport(FIELDS, '203.0.113.9', [incomingFile(store, content)], () => content !== 'left'),
+          store.commitReport(
+            REPORT_FIELDS,
+            '203.0.113.9',
+            [incomingFile(store, content)],
+            () => content !== 'left',
+          ),
         ),
       );
       expect(outcomes.map((outcome) => outcome.status)).toEqual([

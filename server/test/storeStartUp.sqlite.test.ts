@@ -4,15 +4,7 @@ import path from 'node:path';
 
 import { DatabaseMissingError } from '../src/sqliteDataFolder';
 import { SqliteStorage } from '../src/sqliteStorage';
-import { storedSqliteState } from './support';
-
-const FIELDS = {
-  description: 'seen at the harbour',
-  categories: ['Other'],
-  location: null,
-  date: null,
-  language: 'en-US',
-};
+import { REPORT_FIELDS, storedSqliteState } from './support';
 
 const DATABASE = 'reports.sqlite';
 
@@ -22,8 +14,15 @@ async function addReports(dataDir: string, count: number): Promise<void> {
     for (let n = 0; n < count; n += 1) {
       const tempPath = store.newIncomingPath();
       fs.writeFileSync(tempPath, `recording ${n}`);
-      await store.commitReport(FIELDS, '203.0.113.9', [
-        { tempPath, name: 'rec', type: 'audio/wav', detectedType: 'application/octet-stream', size: 11 },
+      await store.commitReport(REPORT_FIELDS, '203.0.113.9', [
+        {
+          tempPath,
+          name: 'rec',
+          type: 'audio/wav',
+          detectedType: 'application/octet-stream',
+          size: 11,
+          storedSize: 11,
+        },
       ]);
     }
   } finally {

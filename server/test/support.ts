@@ -10,7 +10,9 @@ import { request } from 'undici';
 
 import { buildService, type ServiceOptions } from '../src/buildService';
 import type { DatabaseConfig } from '../src/config';
-import type { StoredReport } from '../src/storage';
+import { IncomingFile } from '../src/incomingFile';
+import type { ReportFields } from '../src/reportRules';
+import { isSealed, type ListedReport, type StoredContact, type StoredReport } from '../src/storage';
 import type { TestPostgres } from './postgres.globalSetup';
 import { createDatabase, dropDatabase } from './tempPostgres';
 
@@ -19,6 +21,15 @@ export const CLIENT_IP = '198.51.100.23';
 export const WEB_ORIGIN = 'http://127.0.0.1:8081';
 export const REPORT_PATH = '/api/reports';
 export const CONTACT_PATH = '/api/contacts';
+
+/** The fields of a report with nothing but what every report has, as the storage is given them. */
+export const REPORT_FIELDS: ReportFields = {
+  description: 'seen at the harbour',
+  categories: ['Other'],
+  location: null,
+  date: null,
+  language: 'en-US',
+};
 
 /** The storage this test file runs on: the PostgreSQL project of the Jest run sets it. */
 export const BACKEND: 'sqlite' | 'postgres' =
@@ -333,4 +344,27 @@ export async function incomingSettled(service: RunningService, timeoutMs = 3000)
 
 export function randomContent(size: number): Buffer {
   return randomBytes(size);
+}
+
+/** A file as the service hands it to a draft: its bytes, named and typed, within a budget. */
+export function incoming(
+  bytes: Buffer,
+  { name = 'recording', type = 'audio/wav', budget = 1_000_000 } = {},
+): IncomingFile {
+  return new IncomingFile(Readable.from([bytes]), name, type, budget);
+}
+
+/** A report the store gives back, which the test stored in the clear. */
+export function inClear(report: ListedReport | null | undefined): StoredReport {
+  if (report === null || report === undefined || isSealed(report))
+    throw new Error('not a report in the clear');
+  return report;
+}
+
+/** Contact details the store gives back, which the test stored in the clear. */
+export function contactsInClear(report: ListedReport | null | undefined): StoredContact[] {
+  return (report?.contacts ?? []).map((contact) => {
+    if ('sealed' in contact) throw new Error('not contact details in the clear');
+    return contact;
+  });
 }

@@ -1,0 +1,49 @@
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+/**
+ * The standard age tools, with which staff open what the service stores: Debian's `age` package,
+ * installed when missing and this process may (root with apt-get), as CI runs.
+ */
+export function ensureAgeTools(): void {
+  const present = () => spawnSync('age', ['--version'], { stdio: 'ignore' }).status === 0;
+  if (present()) return;
+  const mayInstall =
+    process.getuid?.() === 0 &&
+    spawnSync('sh', ['-c', 'command -v apt-get'], { stdio: 'ignore' }).status === 0;
+  if (mayInstall) {
+    const install = ['install', '-y', '--no-install-recommends', 'age'];
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    if (spawnSync('apt-get', install, { stdio: 'ignore', env }).status !== 0) {
+      spawnSync('apt-get', ['update'], { stdio: 'ignore', env });
+      spawnSync('apt-get', install, { stdio: 'ignore', env });
+    }
+    if (present()) return;
+  }
+  throw new Error("these tests need Debian's age package: apt-get install -y --no-install-recommends age");
+}
+
+export type KeyPair = { identityFile: string; recipient: string };
+
+/** A new key pair made with age-keygen, as staff make theirs: the private key in a file, the public key. */
+export function newKeyPair(dir: string, name: string): KeyPair {
+  const identityFile = path.join(dir, `${name}.txt`);
+  const made = spawnSync('age-keygen', ['-o', identityFile], { encoding: 'utf8' });
+  if (made.status !== 0) throw new Error(`age-keygen failed: ${made.stderr}`);
+  const recipient = spawnSync('age-keygen', ['-y', identityFile], { encoding: 'utf8' }).stdout.trim();
+  return { identityFile, recipient };
+}
+
+/** What `age -d -i FILE` makes of the bytes, or its error output when it refuses them. */
+export function ageDecrypt(
+  identityFile: string,
+  sealed: Buffer,
+): { ok: boolean; bytes: Buffer; errors: string } {
+  const run = spawnSync('age', ['-d', '-i', identityFile], { input: sealed, maxBuffer: 256 * 1024 * 1024 });
+  return { ok: run.status === 0, bytes: run.stdout, errors: run.stderr.toString() };
+}
+
+export function readIdentityFile(pair: KeyPair): string {
+  return fs.readFileSync(pair.identityFile, 'utf8');
+}

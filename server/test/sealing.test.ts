@@ -1,0 +1,183 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { ConfigError, readConfig } from '../src/config';
+import { AgeSealer, type ReportSealer } from '../src/sealing/ageSealer';
+import { identitiesIn, IdentityFileError, ReportOpener } from '../src/sealing/reportOpener';
+import { ageDecrypt, ensureAgeTools, newKeyPair, readIdentityFile, type KeyPair } from './ageCommand';
+import { randomContent } from './support';
+
+async function collect(chunks: AsyncIterable<Uint8Array>): Promise<Buffer> {
+  const parts: Buffer[] = [];
+  for await (const chunk of chunks) parts.push(Buffer.from(chunk));
+  return Buffer.concat(parts);
+}
+
+async function* piecesOf(bytes: Buffer, size: number): AsyncGenerator<Buffer> {
+  for (let offset = 0; offset < bytes.length; offset += size) yield bytes.subarray(offset, offset + size);
+}
+
+describe('sealing to age recipients', () => {
+  let dir: string;
+  let staff: KeyPair[];
+  let sealer: ReportSealer;
+
+  beforeAll(async () => {
+    ensureAgeTools();
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sealing-'));
+    // Two staff members, or an old and a new key while keys change: each must open everything.
+    staff = [newKeyPair(dir, 'first'), newKeyPair(dir, 'second')];
+    sealer = await AgeSealer.create(staff.map((pair) => pair.recipient));
+  });
+
+  afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  // Around the 64 KiB pieces of age's payload: empty, one byte, one piece exactly, one byte more.
+  it.each([0, 1, 65_536, 65_537, 300_001])(
+    'streams a file of %i bytes into an age file that each key opens with age -d, of the size it foretold',
+    async (size) => {
+      const plain = randomContent(size);
+      const sealed = await collect(sealer.sealStream(piecesOf(plain, 10_000)));
+      expect(sealed.length).toBe(sealer.sealedSize(size));
+      // A piece of 16 bytes or more turns up in the sealed bytes only if they were not sealed.
+      if (size >= 16) expect(sealed.includes(plain.subarray(size - 16))).toBe(false);
+      for (const pair of staff) {
+        const opened = ageDecrypt(pair.identityFile, sealed);
+        expect(opened.errors).toBe('');
+        expect(opened.bytes.equals(plain)).toBe(true);
+      }
+      const opener = await ReportOpener.create(identitiesIn(readIdentityFile(staff[1])));
+      expect((await collect(opener.openStream(piecesOf(sealed, 7_000)))).equals(plain)).toBe(true);
+    },
+  );
+
+  it('seals a record as JSON that age -d and the staff opener both read back', async () => {
+    const record = { description: 'Seen at the harbour — «ночью»', location: { address: 'Pier 4' } };
+    const sealed = await sealer.sealRecord(record);
+    expect(sealed.includes(Buffer.from('harbour'))).toBe(false);
+    expect(JSON.parse(ageDecrypt(staff[0].identityFile, sealed).bytes.toString('utf8'))).toEqual(record);
+    const opener = await ReportOpener.create(identitiesIn(readIdentityFile(staff[0])));
+    expect(await opener.openRecord(sealed)).toEqual(record);
+  });
+
+  it('reads the source only as fast as the sealed bytes are taken, so a large file never piles up', async () => {
+    let produced = 0;
+    async function* endless(): AsyncGenerator<Buffer> {
+      for (let n = 0; n < 2000; n += 1) {
+        produced += 1;
+        yield Buffer.alloc(64 * 1024, n);
+      }
+    }
+    const sealed = sealer.sealStream(endless())[Symbol.asyncIterator]();
+    for (let taken = 0; taken < 10; taken += 1) await sealed.next();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Ten sealed pieces need about ten pieces of the source; a stream that ran ahead would take all 2000.
+    expect(produced).toBeLessThan(16);
+    await sealed.return?.(undefined);
+  });
+
+  it('fails with the source’s own error, so that a refusal on the way is told as such', async () => {
+    class OverBudget extends Error {}
+    async function* failing(): AsyncGenerator<Buffer> {
+      yield Buffer.alloc(100_000);
+      throw new OverBudget('too large');
+    }
+    await expect(collect(sealer.sealStream(failing()))).rejects.toBeInstanceOf(OverBudget);
+  });
+
+  it('opens nothing with a key it was not sealed to, nor a sealed file altered or cut short', async () => {
+    const stranger = newKeyPair(dir, 'stranger');
+    const plain = randomContent(100_000);
+    const sealed = await collect(sealer.sealStream(piecesOf(plain, 65_536)));
+    const opener = await ReportOpener.create(identitiesIn(readIdentityFile(staff[0])));
+
+    await expect(
+      collect(
+        (await ReportOpener.create(identitiesIn(readIdentityFile(stranger)))).openStream(
+          piecesOf(sealed, 4096),
+        ),
+      ),
+    ).rejects.toThrow(/no identity matched/);
+    const altered = Buffer.from(sealed);
+    altered[altered.length - 100] ^= 1;
+    await expect(collect(opener.openStream(piecesOf(altered, 4096)))).rejects.toThrow();
+    await expect(collect(opener.openStream(piecesOf(sealed.subarray(0, 70_000), 4096)))).rejects.toThrow();
+  });
+
+  it.each([
+    ['comments and blank lines only', '# created: 2026-01-01\n\n', /holds no age private key/],
+    [
+      'a line that is no key',
+      '# public key: age1…\nAGE-SECRET-KEY-1ZZZ\nmy password\n',
+      /line 3 .*not an age/,
+    ],
+    [
+      'a key with a broken checksum',
+      'AGE-SECRET-KEY-1QQQQQQQQQQQQQQQQQQQQQQQQQQQQQQQQQQQQQQQQQQQQQQQQQQQQQQQQQ\n',
+      /key 1 .*not a valid/,
+    ],
+  ])('refuses an identity file with %s, repeating none of its lines', async (_title, text, message) => {
+    const error = await (async () => ReportOpener.create(identitiesIn(text)))().catch(
+      (caught: unknown) => caught,
+    );
+    expect(error).toBeInstanceOf(IdentityFileError);
+    expect((error as Error).message).toMatch(message);
+    expect((error as Error).message).not.toMatch(/password|QQQQ|ZZZ/);
+  });
+
+  it('reads several keys from one identity file, as age-keygen output joined together', async () => {
+    const sealed = await AgeSealer.create([staff[1].recipient]).then((only) => only.sealRecord({ n: 1 }));
+    const both = `${readIdentityFile(staff[0])}\n${readIdentityFile(staff[1])}`;
+    expect(await (await ReportOpener.create(identitiesIn(both))).openRecord(sealed)).toEqual({ n: 1 });
+  });
+});
+
+describe('the REPORT_RECIPIENTS setting', () => {
+  const first = 'age1e6smpad00cdmgzwxtmd48pz9k75ykp3ldplvngzz2n2kv0ejcguspyv795';
+  const second = 'age1ql3z7hjy54pw3hyww5ayyfg7zqgvc7w3j2elw8zmrj2kg5sfn9aqmcac8p';
+  const secret = 'AGE-SECRET-KEY-16XLMV2TMV3D4D8R2YSZ4LHXEC6U57JLNZ30QGZHW2VRZCW045YJSQMZHPM';
+
+  it.each([
+    [undefined, []],
+    ['  ', []],
+    [first, [first]],
+    [` ${first} ,${second} `, [first, second]],
+  ])('reads %j as %j', (value, expected) => {
+    expect(readConfig({ REPORT_RECIPIENTS: value }).reportRecipients).toEqual(expected);
+  });
+
+  it.each([
+    [`${first},`, /entry 2 is empty/],
+    [
+      `${first},${secret}`,
+      /entry 2 is a private key: give its public key .*keep the private key off the server/,
+    ],
+    [`${first.toUpperCase()}`, /entry 1 is not an age public key/],
+    ['age1pq1' + 'q'.repeat(70), /entry 1 is not an age public key/],
+    ['ssh-ed25519 AAAAC3NzaC1lZDI1NTE5AAAAI', /entry 1 is not an age public key/],
+    [`${first},${second},${first}`, /entry 3 repeats entry 1/],
+  ])('refuses %j with one line that repeats no key', (value, message) => {
+    const refusal = (() => {
+      try {
+        readConfig({ REPORT_RECIPIENTS: value });
+        return null;
+      } catch (error) {
+        return error;
+      }
+    })();
+    expect(refusal).toBeInstanceOf(ConfigError);
+    const text = (refusal as Error).message;
+    expect(text).toMatch(message);
+    expect(text).not.toContain('\n');
+    expect(text).not.toMatch(/age1[a-z0-9]{10}|AGE-SECRET-KEY-1/);
+  });
+
+  it('refuses, when the sealer is made, a key whose checksum is wrong, naming its place', async () => {
+    const mistyped = `${first.slice(0, -1)}q`;
+    expect(readConfig({ REPORT_RECIPIENTS: `${first},${mistyped}` }).reportRecipients).toHaveLength(2);
+    const made = AgeSealer.create([first, mistyped]);
+    await expect(made).rejects.toBeInstanceOf(ConfigError);
+    await expect(made).rejects.toThrow(/^REPORT_RECIPIENTS entry 2 is not an age public key/);
+  });
+});
