@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { texts } from '../app';
-import { appTakenOver, inViewport, launchBrowser, screenshot, VIEWPORT, WEB_URL } from '../browser';
+import { appTakenOver, launchBrowser, screenshot, VIEWPORT, WEB_URL } from '../browser';
+import { type ScaledSnapshot, scaleScreen } from '../../scripts/prerender/pageScripts';
 import { focused } from '../keys';
 
 const en = texts('en-US');
@@ -17,9 +18,18 @@ before(async () => {
 });
 after(() => browser.close());
 
+type Size = { width: number; height: number };
+// The phone size the app is laid out for, and the common larger phones, on which it scales.
+const PHONES: Size[] = [VIEWPORT, { width: 390, height: 844 }, { width: 412, height: 915 }];
+const sized = ({ width, height }: Size) => `${width} × ${height}`;
+
 /** A phone with the device language and what an earlier visit stored. */
-async function phone(locale: string, stored: Record<string, string> = {}): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: VIEWPORT, locale });
+async function phone(
+  locale: string,
+  stored: Record<string, string> = {},
+  viewport: Size = VIEWPORT,
+): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport, locale });
   await context.addInitScript((settings) => {
     for (const [key, value] of Object.entries(settings)) window.localStorage.setItem(key, value);
   }, stored);
@@ -36,45 +46,127 @@ async function openWithoutScripts(context: BrowserContext): Promise<Page> {
 
 async function expectShown(locator: Locator, what: string) {
   await locator.waitFor({ timeout: 5000 });
-  assert.ok(await inViewport(locator), `${what} is in view`);
+  const window = locator.page().viewportSize();
+  const box = await locator.boundingBox();
+  assert.ok(
+    window && box && box.width > 0 && box.height > 0 && box.x >= -0.5 && box.y >= -0.5,
+    `${what} is drawn`,
+  );
+  assert.ok(
+    box.x + box.width <= window.width + 0.5 && box.y + box.height <= window.height + 0.5,
+    `${what} is in view`,
+  );
 }
 
-describe('the page before any script arrives', () => {
-  test('shows the first screen in the language the app will choose, or nothing where it would choose another', async () => {
-    // A regional device language takes its catalogue language, as in the app.
-    const landing = await openWithoutScripts(await phone('de-AT'));
-    await expectShown(
-      landing.getByRole('heading', { name: de['language.page.button.importantinformation'] }),
-      'the heading',
-    );
-    await expectShown(
-      landing.getByRole('button', { name: de['language.page.button.continue'].toUpperCase(), exact: true }),
-      'Continue',
-    );
+/** The size of each piece of text in the element, in the order they stand. */
+const textSizes = (locator: Locator) =>
+  locator.evaluate((element) =>
+    [element, ...Array.from(element.querySelectorAll('*'))]
+      .filter((inner) =>
+        Array.from(inner.childNodes).some(
+          (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+        ),
+      )
+      .map((inner) => getComputedStyle(inner).fontSize),
+  );
+
+describe('the sizes of the pre-rendered screens', () => {
+  // One element with a scaled rule and a scaled inline size, as the app draws it at a factor.
+  const drawn = (ratio: number, padding: number, top: number): ScaledSnapshot => ({
+    ratio,
+    snapshot: {
+      html: `<div class="css-view r-${padding * 10}" style="top: ${top}px; color: red;">Text</div>`,
+      sheets: [
+        {
+          key: 'sheet',
+          rules: ['[stylesheet-group="3"] { }', `.r-${padding * 10} { padding-left: ${padding}px; }`],
+        },
+      ],
+      lang: 'en',
+    },
+  });
+
+  test('follow the scale factor, and a size that follows anything else stops the export', async () => {
+    const page = await browser.newPage();
+    await page.addScriptTag({ content: 'var __name = function (target) { return target; };' });
+    const scale = (check: ScaledSnapshot) =>
+      page.evaluate(scaleScreen, { base: drawn(1, 24, 10), scaled: drawn(1.25, 30, 14), checks: [check] });
+
+    // 24 px times the factor, and 16 px times the factor less 6 px, as the app draws them at 1.1.
+    const scaled = await scale(drawn(1.1, 26.4, 11.6));
     assert.equal(
-      await landing.getByLabel(de['language.page.label.language'], { exact: true }).inputValue(),
-      'de-DE',
+      scaled.html,
+      '<div class="css-view sr-240-300" style="top: calc(-6px + 16px * var(--ratio)); color: red;">Text</div>',
     );
-    await screenshot(landing, 'prerendered-landing-de');
-    await landing.context().close();
+    assert.deepEqual(scaled.sheets[0].rules, [
+      '[stylesheet-group="3"] { }',
+      '.r-240 { padding-left: 24px; }',
+      '.sr-240-300 { padding-left: calc(24px * var(--ratio)); }',
+    ]);
 
-    // A later run, in the language chosen then.
-    const form = await openWithoutScripts(await phone('en-GB', { privacy_accept: 'true', locale: 'pl-PL' }));
-    await expectShown(form.getByText(pl['home.title'], { exact: true }), 'the form heading');
-    await expectShown(
-      form.getByLabel(pl['form.incident_description'], { exact: true }),
-      'the description box',
-    );
-    assert.equal(await form.title(), 'Quennoby');
-    await screenshot(form, 'prerendered-form-pl');
-    await form.context().close();
+    for (const [what, check] of [
+      ['a rule', drawn(1.1, 27, 11.6)],
+      ['an inline size', drawn(1.1, 26.4, 12)],
+    ] as const) {
+      await assert.rejects(scale(check), /worked out as/, `${what} off the factor`);
+    }
+    await page.close();
+  });
+});
 
-    // Traditional Chinese has no texts of its own: the app speaks English there, with its own
-    // picker row, which no pre-rendered screen shows.
-    const traditional = await openWithoutScripts(await phone('zh-TW'));
-    await traditional.waitForLoadState('load');
-    assert.equal((await traditional.locator('body').innerText()).trim(), '');
-    await traditional.context().close();
+describe('the page before any script arrives', () => {
+  for (const size of PHONES) {
+    test(`shows the first screen at ${sized(size)} in the language the app will choose, or nothing where it would choose another`, async () => {
+      // A regional device language takes its catalogue language, as in the app.
+      const landing = await openWithoutScripts(await phone('de-AT', {}, size));
+      await expectShown(
+        landing.getByRole('heading', { name: de['language.page.button.importantinformation'] }),
+        'the heading',
+      );
+      await expectShown(
+        landing.getByRole('button', { name: de['language.page.button.continue'].toUpperCase(), exact: true }),
+        'Continue',
+      );
+      assert.equal(
+        await landing.getByLabel(de['language.page.label.language'], { exact: true }).inputValue(),
+        'de-DE',
+      );
+      await screenshot(landing, `prerendered-landing-de-${size.width}`);
+      await landing.context().close();
+
+      // A later run, in the language chosen then.
+      const form = await openWithoutScripts(
+        await phone('en-GB', { privacy_accept: 'true', locale: 'pl-PL' }, size),
+      );
+      await expectShown(form.getByText(pl['home.title'], { exact: true }), 'the form heading');
+      await expectShown(
+        form.getByLabel(pl['form.incident_description'], { exact: true }),
+        'the description box',
+      );
+      assert.equal(await form.title(), 'Quennoby');
+      await screenshot(form, `prerendered-form-pl-${size.width}`);
+      await form.context().close();
+
+      // Traditional Chinese has no texts of its own: the app speaks English there, with its own
+      // picker row, which no pre-rendered screen shows.
+      const traditional = await openWithoutScripts(await phone('zh-TW', {}, size));
+      await traditional.waitForLoadState('load');
+      assert.equal((await traditional.locator('body').innerText()).trim(), '');
+      await traditional.context().close();
+    });
+  }
+
+  test('shows nothing where the app lays the screen out otherwise', async () => {
+    for (const size of [
+      { width: 480, height: 800 }, // wider than 16:9, where the layout follows the height
+      { width: 480, height: 1000 }, // larger than the phones the screens were drawn on
+      { width: 915, height: 520 }, // a phone turned
+    ]) {
+      const page = await openWithoutScripts(await phone('en-GB', {}, size));
+      await page.waitForLoadState('load');
+      assert.equal((await page.locator('body').innerText()).trim(), '', `nothing at ${sized(size)}`);
+      await page.context().close();
+    }
   });
 
   test('leaves by the quick exit, from the keys, for the neutral page without a referrer', async () => {
@@ -125,49 +217,64 @@ describe('the app taking over the page', () => {
   ];
 
   for (const { name, locale, stored, places, focusName } of cases) {
-    test(`${name} stays where it stood, and so does the focus`, async () => {
-      const context = await phone(locale, stored);
-      // Lato stays away in both, so that only the hand-over could move anything.
-      await context.route(LATO, (route) => route.abort());
-      let release: () => void = () => undefined;
-      const held = new Promise<void>((resolve) => {
-        release = resolve;
-      });
-      await context.route(APP_SCRIPT, async (route) => {
-        await held;
-        await route.continue();
-      });
-      const page = await context.newPage();
-      // The page's own scripts run only after the held ones: it has stood since it was parsed.
-      await page.goto(WEB_URL, { waitUntil: 'commit' });
-      const boxes = async () =>
-        Promise.all(
-          places(page).map(async (place) => {
-            await place.waitFor();
-            return place.boundingBox();
-          }),
-        );
-      const before = await boxes();
-      await page.keyboard.press('Tab');
-      assert.equal((await focused(page)).name, focusName);
-
-      release();
-      await appTakenOver(page);
-      const after = await boxes();
-      before.forEach((box, index) => {
-        assert.ok(box && after[index], `place ${index} stands before and after`);
-        for (const side of ['x', 'y', 'width', 'height'] as const) {
-          assert.ok(
-            Math.abs(box[side] - (after[index]?.[side] ?? NaN)) <= 1,
-            `place ${index}: ${side} went from ${box[side]} to ${after[index]?.[side]}`,
+    for (const size of PHONES) {
+      test(`${name} at ${sized(size)} stays where it stood, its text at its size, and so does the focus`, async () => {
+        const context = await phone(locale, stored, size);
+        // Lato stays away in both, so that only the hand-over could move anything.
+        await context.route(LATO, (route) => route.abort());
+        let release: () => void = () => undefined;
+        const held = new Promise<void>((resolve) => {
+          release = resolve;
+        });
+        await context.route(APP_SCRIPT, async (route) => {
+          await held;
+          await route.continue();
+        });
+        const page = await context.newPage();
+        // The page's own scripts run only after the held ones: it has stood since it was parsed.
+        await page.goto(WEB_URL, { waitUntil: 'commit' });
+        const boxes = async () =>
+          Promise.all(
+            places(page).map(async (place) => {
+              await place.waitFor();
+              return place.boundingBox();
+            }),
           );
-        }
+        const before = await boxes();
+        const sizesBefore = await Promise.all(places(page).map(textSizes));
+        await page.keyboard.press('Tab');
+        assert.equal((await focused(page)).name, focusName);
+
+        release();
+        await appTakenOver(page);
+        const after = await boxes();
+        const sizesAfter = await Promise.all(places(page).map(textSizes));
+        sizesBefore.forEach((sizes, index) => {
+          assert.equal(sizesAfter[index].length, sizes.length, `place ${index} holds as many texts`);
+          sizes.forEach((fontSize, text) =>
+            assert.ok(
+              Math.abs(parseFloat(fontSize) - parseFloat(sizesAfter[index][text])) < 0.01,
+              `place ${index}, text ${text}: ${fontSize} became ${sizesAfter[index][text]}`,
+            ),
+          );
+        });
+        before.forEach((box, index) => {
+          assert.ok(box && after[index], `place ${index} stands before and after`);
+          for (const side of ['x', 'y', 'width', 'height'] as const) {
+            assert.ok(
+              Math.abs(box[side] - (after[index]?.[side] ?? NaN)) <= 1,
+              `place ${index}: ${side} went from ${box[side]} to ${after[index]?.[side]}`,
+            );
+          }
+        });
+        // The focus went over to the app's own control, not to the page's body.
+        const now = await focused(page);
+        assert.equal(now.name, focusName);
+        assert.ok(
+          await page.evaluate(() => document.getElementById('root')?.contains(document.activeElement)),
+        );
+        await context.close();
       });
-      // The focus went over to the app's own control, not to the page's body.
-      const now = await focused(page);
-      assert.equal(now.name, focusName);
-      assert.ok(await page.evaluate(() => document.getElementById('root')?.contains(document.activeElement)));
-      await context.close();
-    });
+    }
   }
 });

@@ -11,7 +11,14 @@ import type { Translations } from '../../src/localization/enUS';
 import { LANGUAGES } from '../../src/localization/LANGUAGES';
 import { TRANSLATIONS } from '../../src/localization/translationTables';
 import { computeRatio } from '../../src/theme/computeRatio';
-import { type PrerenderedPage, type ScreenSnapshot, showPrerendered, snapshotScreen } from './pageScripts';
+import {
+  type PrerenderedPage,
+  type ScaledSnapshot,
+  scaleScreen,
+  type ScreenSnapshot,
+  showPrerendered,
+  snapshotScreen,
+} from './pageScripts';
 
 /** The two first screens: the first-run notice, and the report form once it was accepted. */
 const SCREENS = ['landing', 'form'] as const;
@@ -23,12 +30,29 @@ const TAKE_OVER_MS = 5000;
 // The TypeScript loader names functions with a helper of its own; in the page it does nothing.
 const NAME_HELPER = 'var __name = function (target) { return target; };';
 
+type Size = { width: number; height: number };
+
+// The screens are drawn at the phone size the app is laid out for and on a larger phone, whose
+// sizes between them give each size's part that grows with the window; drawn at the further
+// sizes (common phones, a taller window) they must come out as worked out.
+const SCALED: Size = { width: 450, height: 1000 };
+const CHECKS: Size[] = [
+  { width: 390, height: 844 },
+  { width: 412, height: 915 },
+  { width: 360, height: 800 },
+];
+
 const heading = (texts: Translations, screen: Screen) =>
   screen === 'landing' ? texts['language.page.button.importantinformation'] : texts['home.title'];
 
 /** A fresh profile with the app's settings stored as a reporter's would be. */
-async function phoneWith(browser: Browser, code: string, screen: Screen): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
+async function phoneWith(
+  browser: Browser,
+  code: string,
+  screen: Screen,
+  viewport: Size = VIEWPORT,
+): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport, locale: 'en-US' });
   await context.addInitScript(NAME_HELPER);
   await context.addInitScript(
     ({ stored }) => {
@@ -144,29 +168,43 @@ export async function prerenderExport(outputDir: string): Promise<void> {
   const browser = await launchBrowser();
   try {
     const exitUrl = await quickExitUrl(browser, url);
-    const variants: { id: string; snapshot: ScreenSnapshot }[] = [];
-    for (const { code } of LANGUAGES) {
+    const capture = async (code: string, screen: Screen, viewport: Size): Promise<ScaledSnapshot> => {
       const texts = TRANSLATIONS[code];
+      const context = await phoneWith(browser, code, screen, viewport);
+      try {
+        await settled(context, url, heading(texts, screen));
+        const snapshot = await context.pages()[0].evaluate(snapshotScreen, {
+          exit: texts.quick_exit,
+          exitUrl,
+          continueText: texts['language.page.button.continue'].toUpperCase(),
+          languageLabel: texts['language.page.label.language'],
+        });
+        return { ratio: computeRatio(viewport.width, viewport.height), snapshot };
+      } finally {
+        await context.close();
+      }
+    };
+    const variants: { id: string; snapshot: ScreenSnapshot }[] = [];
+    const blank = await browser.newPage();
+    await blank.addScriptTag({ content: NAME_HELPER });
+    for (const { code } of LANGUAGES) {
       for (const screen of SCREENS) {
-        const context = await phoneWith(browser, code, screen);
-        try {
-          await settled(context, url, heading(texts, screen));
-          const snapshot = await context.pages()[0].evaluate(snapshotScreen, {
-            exit: texts.quick_exit,
-            exitUrl,
-            continueText: texts['language.page.button.continue'].toUpperCase(),
-            languageLabel: texts['language.page.label.language'],
-          });
-          variants.push({ id: `pre-${screen}-${code}`, snapshot });
-        } finally {
-          await context.close();
-        }
+        // Each screen at all its sizes at once: most of each capture's time is waiting for quiet.
+        const [base, scaled, ...checks] = await Promise.all(
+          [VIEWPORT, SCALED, ...CHECKS].map((viewport) => capture(code, screen, viewport)),
+        );
+        variants.push({
+          id: `pre-${screen}-${code}`,
+          snapshot: await blank.evaluate(scaleScreen, { base, scaled, checks }),
+        });
       }
     }
-
     const page: PrerenderedPage = {
       languages: LANGUAGES.map(({ code, lang }) => ({ code, lang })),
-      ratio: computeRatio(VIEWPORT.width, VIEWPORT.height),
+      ratios: {
+        least: computeRatio(VIEWPORT.width, VIEWPORT.height),
+        greatest: computeRatio(SCALED.width, SCALED.height),
+      },
       shortHeight: SHORT_WINDOW_HEIGHT,
       chunks: chunks(outputDir),
       takeOverMs: TAKE_OVER_MS,
