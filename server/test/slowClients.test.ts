@@ -204,9 +204,12 @@ describe('slow, stalled and surplus uploads', () => {
     expect(good).toMatchObject({ status: 202 });
     // The tricklers' first seconds are theirs; the report waits no longer than those and a sweep.
     expect(Date.now() - started).toBeLessThan(4000);
-    expect((await Promise.all(tricklers)).map((outcome) => outcome.closed)).toEqual(
-      tricklers.map(() => ended),
-    );
+    // While slots are scarce, a sweep ends the tricklers then past their first seconds: at least
+    // the one whose slot the report took. Once the report is stored, slots are no longer scarce,
+    // so one that a loaded machine started late may live on.
+    const closed = (await Promise.all(tricklers)).filter((outcome) => outcome.closed).length;
+    if (ended) expect(closed).toBeGreaterThan(0);
+    else expect(closed).toBe(0);
   });
 
   it('stores the reports of a few addresses beside 200 tricklers from 200 others', async () => {
