@@ -80,6 +80,8 @@ module.exports = {
       // The wire contract's own rules are tested once, here.
       roots: ['<rootDir>/server', '<rootDir>/contract'],
       testPathIgnorePatterns: ['/node_modules/', '\\.postgres\\.test\\.ts$'],
+      // Debian's age tools, with which the tests open what the service stores.
+      globalSetup: '<rootDir>/server/test/ageTools.globalSetup.ts',
       transform: serverTransform,
       transformIgnorePatterns: SERVER_TRANSFORM_IGNORE,
     },

@@ -2,6 +2,8 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { installPackage, mayInstallPackages } from './debianPackage';
+
 /**
  * The standard age tools, with which staff open what the service stores: Debian's `age` package,
  * installed when missing and this process may (root with apt-get), as CI runs.
@@ -9,16 +11,8 @@ import path from 'node:path';
 export function ensureAgeTools(): void {
   const present = () => spawnSync('age', ['--version'], { stdio: 'ignore' }).status === 0;
   if (present()) return;
-  const mayInstall =
-    process.getuid?.() === 0 &&
-    spawnSync('sh', ['-c', 'command -v apt-get'], { stdio: 'ignore' }).status === 0;
-  if (mayInstall) {
-    const install = ['install', '-y', '--no-install-recommends', 'age'];
-    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    if (spawnSync('apt-get', install, { stdio: 'ignore', env }).status !== 0) {
-      spawnSync('apt-get', ['update'], { stdio: 'ignore', env });
-      spawnSync('apt-get', install, { stdio: 'ignore', env });
-    }
+  if (mayInstallPackages()) {
+    installPackage('age');
     if (present()) return;
   }
   throw new Error("these tests need Debian's age package: apt-get install -y --no-install-recommends age");

@@ -6,6 +6,8 @@ import os from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
 
+import { installPackage, mayInstallPackages } from './debianPackage';
+
 /** Debian's server binaries live under a folder per major version. */
 const DEBIAN_ROOT = '/usr/lib/postgresql';
 
@@ -28,25 +30,11 @@ function findPostgresBin(): string | null {
 
 const isRoot = () => process.getuid?.() === 0;
 
-function hasAptGet(): boolean {
-  return spawnSync('sh', ['-c', 'command -v apt-get'], { stdio: 'ignore' }).status === 0;
-}
-
-/** Whether this process could install the package itself (root with apt-get, as CI runs). */
-function canInstallPostgres(): boolean {
-  return isRoot() && hasAptGet();
-}
-
 /** Finds the server binaries, installing Debian's package first when that is possible. */
 export function ensurePostgresBin(): string | null {
   const found = findPostgresBin();
-  if (found !== null || !canInstallPostgres()) return found;
-  const install = ['install', '-y', '--no-install-recommends', 'postgresql'];
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  if (spawnSync('apt-get', install, { stdio: 'ignore', env }).status !== 0) {
-    spawnSync('apt-get', ['update'], { stdio: 'ignore', env });
-    spawnSync('apt-get', install, { stdio: 'ignore', env });
-  }
+  if (found !== null || !mayInstallPackages()) return found;
+  installPackage('postgresql');
   return findPostgresBin();
 }
 
