@@ -2,7 +2,14 @@ import type { KnipConfig } from 'knip';
 
 // `npm run lint` runs knip: an export, file or dependency that nothing uses fails it.
 const config: KnipConfig = {
-  entry: ['server/bench/*.ts', 'scripts/*.ts', 'e2e/tests/*.test.ts'],
+  // Worker threads are started by the path of their module.
+  entry: [
+    'server/bench/*.ts',
+    'scripts/*.ts',
+    'e2e/tests/*.test.ts',
+    'server/src/sealing/sealingWorker.ts',
+    'server/test/fixtures/*Worker.ts',
+  ],
   project: ['**/*.{ts,tsx,js}'],
   ignore: [
     // The blank template is built apart, as the benchmark's yardstick.

@@ -88,7 +88,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   app.addHook('onClose', async () => {
     clearInterval(idleSweep);
     admission.close();
-    await store.close();
+    await Promise.all([store.close(), sealer?.close()]);
   });
 
   try {

@@ -4,6 +4,9 @@ import path from 'node:path';
 
 import { ConfigError, readConfig } from '../src/config';
 import { AgeSealer, type ReportSealer } from '../src/sealing/ageSealer';
+import { SealingThreads } from '../src/sealing/sealingThreads';
+import { ThreadedSealer } from '../src/sealing/threadedSealer';
+import { StorageUnavailableError } from '../src/storage';
 import { identitiesIn, IdentityFileError, ReportOpener } from '../src/sealing/reportOpener';
 import { ageDecrypt, ensureAgeTools, newKeyPair, readIdentityFile, type KeyPair } from './ageCommand';
 import { randomContent } from './support';
@@ -18,7 +21,12 @@ async function* piecesOf(bytes: Buffer, size: number): AsyncGenerator<Buffer> {
   for (let offset = 0; offset < bytes.length; offset += size) yield bytes.subarray(offset, offset + size);
 }
 
-describe('sealing to age recipients', () => {
+const SEALERS: [string, (recipients: string[]) => Promise<ReportSealer>][] = [
+  ['on this thread', (recipients) => AgeSealer.create(recipients)],
+  ['on worker threads', (recipients) => ThreadedSealer.create(recipients)],
+];
+
+describe.each(SEALERS)('sealing to age recipients %s', (_where, createSealer) => {
   let dir: string;
   let staff: KeyPair[];
   let sealer: ReportSealer;
@@ -28,10 +36,13 @@ describe('sealing to age recipients', () => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sealing-'));
     // Two staff members, or an old and a new key while keys change: each must open everything.
     staff = [newKeyPair(dir, 'first'), newKeyPair(dir, 'second')];
-    sealer = await AgeSealer.create(staff.map((pair) => pair.recipient));
+    sealer = await createSealer(staff.map((pair) => pair.recipient));
   });
 
-  afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+  afterAll(async () => {
+    await sealer.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
 
   // Around the 64 KiB pieces of age's payload: empty, one byte, one piece exactly, one byte more.
   it.each([0, 1, 65_536, 65_537, 300_001])(
@@ -77,14 +88,18 @@ describe('sealing to age recipients', () => {
     await sealed.return?.(undefined);
   });
 
-  it('fails with the source’s own error, so that a refusal on the way is told as such', async () => {
-    class OverBudget extends Error {}
-    async function* failing(): AsyncGenerator<Buffer> {
-      yield Buffer.alloc(100_000);
-      throw new OverBudget('too large');
-    }
-    await expect(collect(sealer.sealStream(failing()))).rejects.toBeInstanceOf(OverBudget);
-  });
+  // A small file is held whole before it is sealed, a large one streams: the source may fail in either.
+  it.each([1000, 100_000])(
+    'fails with the source’s own error after %i bytes, so that a refusal on the way is told as such',
+    async (before) => {
+      class OverBudget extends Error {}
+      async function* failing(): AsyncGenerator<Buffer> {
+        yield Buffer.alloc(before);
+        throw new OverBudget('too large');
+      }
+      await expect(collect(sealer.sealStream(failing()))).rejects.toBeInstanceOf(OverBudget);
+    },
+  );
 
   it('opens nothing with a key it was not sealed to, nor a sealed file altered or cut short', async () => {
     const stranger = newKeyPair(dir, 'stranger');
@@ -104,6 +119,18 @@ describe('sealing to age recipients', () => {
     await expect(collect(opener.openStream(piecesOf(altered, 4096)))).rejects.toThrow();
     await expect(collect(opener.openStream(piecesOf(sealed.subarray(0, 70_000), 4096)))).rejects.toThrow();
   });
+});
+
+describe('identity files', () => {
+  let dir: string;
+  let staff: KeyPair[];
+
+  beforeAll(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'identities-'));
+    staff = [newKeyPair(dir, 'first'), newKeyPair(dir, 'second')];
+  });
+
+  afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
   it.each([
     ['comments and blank lines only', '# created: 2026-01-01\n\n', /holds no age private key/],
@@ -179,5 +206,43 @@ describe('the REPORT_RECIPIENTS setting', () => {
     const made = AgeSealer.create([first, mistyped]);
     await expect(made).rejects.toBeInstanceOf(ConfigError);
     await expect(made).rejects.toThrow(/^REPORT_RECIPIENTS entry 2 is not an age public key/);
+  });
+});
+
+describe('sealing on worker threads', () => {
+  const recipient = 'age1ql3z7hjy54pw3hyww5ayyfg7zqgvc7w3j2elw8zmrj2kg5sfn9aqmcac8p';
+
+  it('gives the age library Node’s own X25519 functions, which agree with WebCrypto’s', async () => {
+    const sealer = await ThreadedSealer.create([recipient]);
+    try {
+      expect(sealer.nativeX25519).toBe(true);
+    } finally {
+      await sealer.close();
+    }
+  });
+
+  it('fails the pieces of a thread that dies as the service’s fault, and seals again once it is back', async () => {
+    const crashing = path.join(__dirname, 'fixtures', 'crashingSealingWorker.ts');
+    const threads = await SealingThreads.start([recipient], 1, crashing);
+    try {
+      const [lost, alongside] = await Promise.allSettled([
+        threads.seal(Buffer.from('crash')),
+        threads.seal(Buffer.from('sent beside it')),
+      ]);
+      for (const outcome of [lost, alongside]) {
+        expect(outcome.status).toBe('rejected');
+        expect((outcome as PromiseRejectedResult).reason).toBeInstanceOf(StorageUnavailableError);
+      }
+      let sealed: Buffer | null = null;
+      for (let tries = 0; sealed === null && tries < 100; tries += 1) {
+        sealed = await threads.seal(Buffer.from('later')).catch(async () => {
+          await new Promise((resolve) => setTimeout(resolve, 50));
+          return null;
+        });
+      }
+      expect(sealed?.subarray(0, 21).toString()).toBe('age-encryption.org/v1');
+    } finally {
+      await threads.close();
+    }
   });
 });

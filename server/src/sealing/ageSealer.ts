@@ -15,6 +15,8 @@ export interface ReportSealer {
   sealStream(plain: AsyncIterable<Uint8Array>): AsyncIterable<Buffer>;
   /** How many bytes `plainBytes` take once sealed. */
   sealedSize(plainBytes: number): number;
+  /** Stops what the sealer runs beside the service; nothing is sealed after. */
+  close(): Promise<void>;
 }
 
 /**
@@ -26,9 +28,10 @@ export function sealedRoom(sealer: ReportSealer, announced: number, files: numbe
 }
 
 /**
- * Encrypts with the age library, to every recipient at once. Each age file costs a key exchange per
- * recipient, about 3 ms of this thread's time for the library on Node 20; the files' bytes then
- * stream through at about 100 MB/s.
+ * Encrypts with the age library on the calling thread, to every recipient at once. Each age file costs
+ * a key exchange per recipient: the library imports its new X25519 key twice through WebCrypto, and on
+ * Node 20 (OpenSSL 3.0) each import takes about 0.65 ms of the calling thread, beside two derivations
+ * on libuv's pool. The files' bytes then stream through at about 100 MB/s.
  */
 export class AgeSealer implements ReportSealer {
   private constructor(
@@ -60,4 +63,6 @@ export class AgeSealer implements ReportSealer {
   async *sealStream(plain: AsyncIterable<Uint8Array>): AsyncGenerator<Buffer> {
     yield* buffersOf(await this.encrypter.encrypt(webStreamOf(plain)));
   }
+
+  async close(): Promise<void> {}
 }

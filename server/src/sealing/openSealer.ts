@@ -1,8 +1,9 @@
-import { AgeSealer, type ReportSealer } from './ageSealer';
+import type { ReportSealer } from './ageSealer';
+import { ThreadedSealer } from './threadedSealer';
 
 /**
  * What seals the reports: nothing without recipients (reports are then stored in the clear, which the
- * log says at every start), else the age library on the service's own thread.
+ * log says at every start), else the age library on worker threads beside the service's own.
  */
 export async function openSealer(
   recipients: string[],
@@ -12,7 +13,7 @@ export async function openSealer(
     log('start-up: REPORT_RECIPIENTS is not set, so reports are stored unencrypted');
     return null;
   }
-  const sealer = await AgeSealer.create(recipients);
+  const sealer = await ThreadedSealer.create(recipients);
   log(`start-up: reports are encrypted to ${recipients.length} age key${recipients.length === 1 ? '' : 's'}`);
   return sealer;
 }

@@ -1,0 +1,134 @@
+import {
+  createPrivateKey,
+  createPublicKey,
+  diffieHellman,
+  KeyObject,
+  randomBytes,
+  timingSafeEqual,
+  webcrypto,
+} from 'node:crypto';
+
+/** What a PKCS #8 document of an X25519 private key holds before the key's 32 bytes. */
+const PKCS8_X25519_PREFIX = Buffer.from('302e020100300506032b656e04220420', 'hex');
+const KEY_BYTES = 32;
+/** The X25519 base point, u = 9. */
+const BASE_POINT = Buffer.concat([Buffer.from([9]), Buffer.alloc(KEY_BYTES - 1)]);
+
+type KeyData = ArrayBuffer | ArrayBufferView;
+
+function bytesOf(data: KeyData): Buffer {
+  return ArrayBuffer.isView(data)
+    ? Buffer.from(data.buffer, data.byteOffset, data.byteLength)
+    : Buffer.from(data);
+}
+
+function isX25519(algorithm: unknown): boolean {
+  return (
+    typeof algorithm === 'object' && algorithm !== null && 'name' in algorithm && algorithm.name === 'X25519'
+  );
+}
+
+/**
+ * The key of a PKCS #8 document of an X25519 private key, made a key object straight from its 32
+ * bytes. OpenSSL 3.0 takes about 0.65 ms to decode such a document, and the age library imports two
+ * for every file it seals; a JSON Web Key of the same bytes takes OpenSSL's direct route, which uses
+ * only the private part (`x` is not read for a private key).
+ */
+function privateKeyOf(document: Buffer): KeyObject | null {
+  if (document.length !== PKCS8_X25519_PREFIX.length + KEY_BYTES) return null;
+  if (!document.subarray(0, PKCS8_X25519_PREFIX.length).equals(PKCS8_X25519_PREFIX)) return null;
+  const d = document.subarray(PKCS8_X25519_PREFIX.length).toString('base64url');
+  return createPrivateKey({ key: { kty: 'OKP', crv: 'X25519', d, x: '' }, format: 'jwk' });
+}
+
+function publicKeyOf(raw: Buffer): KeyObject {
+  return createPublicKey({ key: { kty: 'OKP', crv: 'X25519', x: raw.toString('base64url') }, format: 'jwk' });
+}
+
+/**
+ * Node's WebCrypto, with X25519's key imports and key agreement done by Node's own X25519 functions
+ * (OpenSSL's, as WebCrypto's are) on the calling thread: the same results without the slow decoding
+ * and without a trip through libuv's pool for each agreement. Everything else goes to WebCrypto.
+ */
+function withNativeX25519(crypto: webcrypto.Crypto): webcrypto.Crypto {
+  const subtle = crypto.subtle;
+  const importKey = (
+    format: string,
+    data: KeyData,
+    algorithm: unknown,
+    extractable: boolean,
+    usages: string[],
+  ): Promise<unknown> => {
+    if (isX25519(algorithm) && format === 'pkcs8') {
+      const key = privateKeyOf(bytesOf(data));
+      if (key !== null) return Promise.resolve(key);
+    }
+    if (isX25519(algorithm) && format === 'raw') return Promise.resolve(publicKeyOf(bytesOf(data)));
+    return Reflect.apply(subtle.importKey, subtle, [format, data, algorithm, extractable, usages]);
+  };
+  const deriveBits = (algorithm: unknown, key: unknown, length: number): Promise<ArrayBuffer> => {
+    if (
+      isX25519(algorithm) &&
+      key instanceof KeyObject &&
+      typeof algorithm === 'object' &&
+      algorithm !== null &&
+      'public' in algorithm &&
+      algorithm.public instanceof KeyObject &&
+      length === KEY_BYTES * 8
+    ) {
+      const secret = diffieHellman({ privateKey: key, publicKey: algorithm.public });
+      return Promise.resolve(secret.buffer.slice(secret.byteOffset, secret.byteOffset + secret.byteLength));
+    }
+    return Reflect.apply(subtle.deriveBits, subtle, [algorithm, key, length]);
+  };
+  const nativeSubtle = new Proxy(subtle, {
+    get(target, property) {
+      if (property === 'importKey') return importKey;
+      if (property === 'deriveBits') return deriveBits;
+      const value: unknown = Reflect.get(target, property);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
+  return new Proxy(crypto, {
+    get(target, property) {
+      if (property === 'subtle') return nativeSubtle;
+      const value: unknown = Reflect.get(target, property);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
+}
+
+/** X25519(scalar, point) as the age library asks it of a WebCrypto. */
+async function agree(crypto: webcrypto.Crypto, scalar: Buffer, point: Buffer): Promise<Buffer> {
+  const key = await crypto.subtle.importKey(
+    'pkcs8',
+    Buffer.concat([PKCS8_X25519_PREFIX, scalar]),
+    { name: 'X25519' },
+    false,
+    ['deriveBits'],
+  );
+  const peer = await crypto.subtle.importKey('raw', point, { name: 'X25519' }, false, []);
+  return Buffer.from(await crypto.subtle.deriveBits({ name: 'X25519', public: peer }, key, 256));
+}
+
+/**
+ * Gives this thread's code (the age library in a sealing worker) WebCrypto with Node's own X25519
+ * functions, once they are seen to agree with WebCrypto's on a fresh key exchange; answers whether
+ * they were given. Where they are not, the library goes on with WebCrypto itself.
+ */
+export async function adoptNativeX25519(): Promise<boolean> {
+  const native = withNativeX25519(webcrypto);
+  try {
+    const [mine, theirs] = [randomBytes(KEY_BYTES), randomBytes(KEY_BYTES)];
+    const theirPublic = await agree(webcrypto, theirs, BASE_POINT);
+    const checks = await Promise.all([
+      Promise.all([agree(native, mine, BASE_POINT), agree(webcrypto, mine, BASE_POINT)]),
+      Promise.all([agree(native, mine, theirPublic), agree(webcrypto, mine, theirPublic)]),
+    ]);
+    if (!checks.every(([fast, slow]) => timingSafeEqual(fast, slow))) return false;
+  } catch {
+    return false;
+  }
+  Object.defineProperty(globalThis, 'crypto', { value: native, configurable: true, writable: true });
+  return true;
+}

@@ -1,0 +1,156 @@
+import path from 'node:path';
+import { Worker } from 'node:worker_threads';
+
+import { StorageUnavailableError } from '../storage';
+import type { SealAnswer, SealingWorkerData, SealingWorkerReady, SealRequest } from './sealingWorker';
+
+/** The module each worker thread runs. */
+const SEALING_WORKER = path.join(__dirname, 'sealingWorker.ts');
+
+/**
+ * A worker runs its TypeScript module through the TypeScript loader's require hook, and without this
+ * process's own start-up flags: each worker would otherwise start a loader thread of its own.
+ */
+function bootstrap(script: string): string {
+  return `require(${JSON.stringify(require.resolve('tsx/cjs/api'))}).register();
+require(${JSON.stringify(script)});`;
+}
+
+type Pending = { resolve: (sealed: Buffer) => void; reject: (error: Error) => void };
+
+/** Sealing failed on the way, not for anything the sender did: the report can be sent again later. */
+function sealingLost(reason: string): StorageUnavailableError {
+  return new StorageUnavailableError(`sealing failed: ${reason}`);
+}
+
+/** One worker thread and the pieces it is sealing. */
+class SealingThread {
+  readonly pending = new Map<number, Pending>();
+  private closing = false;
+
+  private constructor(
+    private readonly worker: Worker,
+    readonly nativeX25519: boolean,
+    onLost: () => void,
+  ) {
+    worker.on('message', (answer: SealAnswer) => {
+      const waiting = this.pending.get(answer.id);
+      if (waiting === undefined) return;
+      this.pending.delete(answer.id);
+      if ('failure' in answer) waiting.reject(sealingLost(answer.failure));
+      else
+        waiting.resolve(
+          Buffer.from(answer.sealed.buffer, answer.sealed.byteOffset, answer.sealed.byteLength),
+        );
+    });
+    worker.once('exit', () => {
+      for (const waiting of this.pending.values()) waiting.reject(sealingLost('its worker thread stopped'));
+      this.pending.clear();
+      if (!this.closing) onLost();
+    });
+    // The 'exit' that follows an error tells the pieces in flight.
+    worker.on('error', () => undefined);
+  }
+
+  /** A thread sealing to `recipients`, once it has loaded the age library; `onLost` when it dies. */
+  static start(recipients: readonly string[], script: string, onLost: () => void): Promise<SealingThread> {
+    const worker = new Worker(bootstrap(script), {
+      eval: true,
+      execArgv: [],
+      workerData: { recipients: [...recipients] } satisfies SealingWorkerData,
+    });
+    return new Promise((resolve, reject) => {
+      const failed = (error: unknown) => {
+        worker.off('message', ready);
+        reject(error instanceof Error ? error : sealingLost('its worker thread did not start'));
+      };
+      const ready = ({ nativeX25519 }: SealingWorkerReady) => {
+        worker.off('error', failed).off('exit', failed);
+        resolve(new SealingThread(worker, nativeX25519, onLost));
+      };
+      worker.once('message', ready).once('error', failed).once('exit', failed);
+    });
+  }
+
+  seal(id: number, plain: Uint8Array): Promise<Buffer> {
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      this.worker.postMessage({ id, plain } satisfies SealRequest);
+    });
+  }
+
+  async close(): Promise<void> {
+    this.closing = true;
+    await this.worker.terminate();
+  }
+}
+
+/**
+ * A few worker threads that seal pieces whole, each piece given to the thread with the fewest in
+ * flight. A thread that dies fails its pieces (StorageUnavailableError) and is started again.
+ */
+export class SealingThreads {
+  /** Each place's thread; null while one starts there. */
+  private readonly threads: (SealingThread | null)[];
+  private nextId = 0;
+  private closed = false;
+
+  private constructor(
+    private readonly recipients: readonly string[],
+    count: number,
+    private readonly script: string,
+  ) {
+    this.threads = Array.from({ length: count }, () => null);
+  }
+
+  /** `count` threads sealing to `recipients`, started and ready; `script` is the module they run. */
+  static async start(
+    recipients: readonly string[],
+    count: number,
+    script = SEALING_WORKER,
+  ): Promise<SealingThreads> {
+    const pool = new SealingThreads(recipients, count, script);
+    try {
+      await Promise.all(pool.threads.map((_, place) => pool.startAt(place)));
+    } catch (error) {
+      await pool.close();
+      throw error;
+    }
+    return pool;
+  }
+
+  private async startAt(place: number): Promise<void> {
+    const thread = await SealingThread.start(this.recipients, this.script, () => this.restart(place));
+    if (this.closed) await thread.close();
+    else this.threads[place] = thread;
+  }
+
+  private restart(place: number): void {
+    this.threads[place] = null;
+    if (!this.closed) {
+      // Should it fail to start, the others go on; the next loss tries again.
+      this.startAt(place).catch(() => undefined);
+    }
+  }
+
+  /** Whether every thread running seals with Node's own X25519 functions. */
+  get nativeX25519(): boolean {
+    return this.threads.every((thread) => thread === null || thread.nativeX25519);
+  }
+
+  /** `plain` as one age file, sealed on the least busy thread. */
+  seal(plain: Uint8Array): Promise<Buffer> {
+    let chosen: SealingThread | null = null;
+    for (const thread of this.threads) {
+      if (thread !== null && (chosen === null || thread.pending.size < chosen.pending.size)) chosen = thread;
+    }
+    if (chosen === null) return Promise.reject(sealingLost('no worker thread is running'));
+    this.nextId += 1;
+    return chosen.seal(this.nextId, plain);
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    await Promise.all(this.threads.map((thread) => thread?.close()));
+  }
+}

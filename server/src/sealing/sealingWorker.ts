@@ -1,0 +1,41 @@
+import { parentPort, workerData } from 'node:worker_threads';
+
+import { ageLibrary } from './ageLibrary';
+import { adoptNativeX25519 } from './nativeX25519';
+
+/** A piece to seal whole, and its sealed bytes or why sealing failed. */
+export type SealRequest = { id: number; plain: Uint8Array };
+export type SealAnswer = { id: number; sealed: Uint8Array } | { id: number; failure: string };
+
+/** What the worker is started with: the recipients, already checked by the thread that starts it. */
+export type SealingWorkerData = { recipients: string[] };
+
+/** The worker's first message: it is ready, and whether it seals with Node's own X25519 functions. */
+export type SealingWorkerReady = { nativeX25519: boolean };
+
+/**
+ * Seals pieces whole with the age library, beside the service's own thread: the library's key exchange
+ * and its ciphers in JavaScript then hold up no request. The library's X25519 goes to Node's own
+ * functions where they agree with WebCrypto's (see nativeX25519).
+ */
+async function serve(): Promise<void> {
+  const port = parentPort;
+  if (port === null) throw new Error('the sealing worker runs only as a worker thread');
+  const { recipients } = workerData as SealingWorkerData;
+  const nativeX25519 = await adoptNativeX25519();
+  const encrypter = new (await ageLibrary()).Encrypter();
+  recipients.forEach((recipient) => encrypter.addRecipient(recipient));
+  port.on('message', ({ id, plain }: SealRequest) => {
+    encrypter.encrypt(plain).then(
+      (sealed) => port.postMessage({ id, sealed } satisfies SealAnswer),
+      (error: unknown) =>
+        port.postMessage({
+          id,
+          failure: error instanceof Error ? error.message : 'sealing failed',
+        } satisfies SealAnswer),
+    );
+  });
+  port.postMessage({ nativeX25519 } satisfies SealingWorkerReady);
+}
+
+void serve();

@@ -1,0 +1,86 @@
+import { StorageFailure } from '../storage';
+import { AgeSealer, type ReportSealer } from './ageSealer';
+import { SealingThreads } from './sealingThreads';
+
+/**
+ * A file that ends within this many bytes is sealed whole on a worker thread; a longer one streams
+ * through the library here, piece by piece, as it arrives. What is held stays within one of age's
+ * 64 KiB payload pieces.
+ */
+const WHOLE_FILE_BYTES = 64 * 1024;
+
+/** Worker threads that seal beside the service's own thread. */
+const SEALING_THREADS = 4;
+
+/** The chunks already taken from `source`, then the rest of it. */
+async function* resumed(
+  taken: readonly Uint8Array[],
+  source: AsyncIterator<Uint8Array>,
+): AsyncGenerator<Uint8Array> {
+  yield* taken;
+  for (;;) {
+    const next = await source.next();
+    if (next.done === true) return;
+    yield next.value;
+  }
+}
+
+/**
+ * Seals records and small files on worker threads and streams large files through the age library on
+ * this thread, so that many small reports side by side do not queue behind each other's sealing.
+ */
+export class ThreadedSealer implements ReportSealer {
+  readonly sealedSize: (plainBytes: number) => number;
+
+  private constructor(
+    private readonly streaming: AgeSealer,
+    private readonly threads: SealingThreads,
+  ) {
+    this.sealedSize = streaming.sealedSize;
+  }
+
+  /** A sealer for age X25519 recipients; a malformed one is refused (ConfigError) before any thread starts. */
+  static async create(recipients: readonly string[]): Promise<ThreadedSealer> {
+    const streaming = await AgeSealer.create(recipients);
+    return new ThreadedSealer(streaming, await SealingThreads.start(recipients, SEALING_THREADS));
+  }
+
+  sealRecord(record: object): Promise<Buffer> {
+    return this.threads.seal(Buffer.from(JSON.stringify(record), 'utf8'));
+  }
+
+  async *sealStream(plain: AsyncIterable<Uint8Array>): AsyncGenerator<Buffer> {
+    const source = plain[Symbol.asyncIterator]();
+    const taken: Uint8Array[] = [];
+    let takenBytes = 0;
+    let streaming = false;
+    try {
+      while (takenBytes <= WHOLE_FILE_BYTES) {
+        const next = await source.next();
+        if (next.done === true) {
+          // A failure here is the service's, not the sender's: the report can be sent again.
+          yield await this.threads.seal(Buffer.concat(taken, takenBytes)).catch((error: unknown) => {
+            throw new StorageFailure(error);
+          });
+          return;
+        }
+        taken.push(next.value);
+        takenBytes += next.value.length;
+      }
+      // From here the streaming sealer reads the source to its end, or ends it when it stops early.
+      streaming = true;
+      yield* this.streaming.sealStream(resumed(taken, source));
+    } finally {
+      if (!streaming) await source.return?.();
+    }
+  }
+
+  /** Whether the worker threads seal with Node's own X25519 functions, as they should wherever they agree. */
+  get nativeX25519(): boolean {
+    return this.threads.nativeX25519;
+  }
+
+  close(): Promise<void> {
+    return this.threads.close();
+  }
+}
