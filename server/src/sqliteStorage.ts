@@ -5,17 +5,16 @@ import type { IncomingFile } from './incomingFile';
 import {
   newReportRow,
   pageCursor,
-  REPORT_COLUMNS,
   toReportPage,
   toStoredReport,
   type ContactColumns,
-  type NewReportRow,
   type ReportRow,
 } from './reportRows';
 import type { ReportFields } from './reportRules';
 import type { ReportSealer } from './sealing/ageSealer';
 import { DataFolder, type PlacedFile, type ReceivedFile } from './sqliteDataFolder';
 import { hasColumn, migrateSqlite } from './sqliteMigrations';
+import { SqliteWriter } from './sqliteWriter';
 import {
   requireAnswer,
   StorageUnavailableError,
@@ -48,8 +47,6 @@ type UnlinkedRow = {
   record: Buffer | null;
 };
 
-type PendingWrite = { write: () => void; resolve: () => void; reject: (error: unknown) => void };
-
 /** A report arriving into the incoming folder, committed by the store it came from. */
 class SqliteDraft implements ReportDraft {
   private readonly files: ReceivedFile[] = [];
@@ -77,8 +74,8 @@ class SqliteDraft implements ReportDraft {
 
 /**
  * The stored reports: one SQLite database (WAL, full sync) in a data folder that holds the files under
- * generated names. A report's row, categories and file rows are written in one transaction, only after
- * its files are flushed and moved into place.
+ * generated names. A report's row, categories and file rows are written in one transaction on the
+ * writer thread, only after its files are flushed and moved into place; this thread reads.
  */
 export class SqliteStorage implements ReportStorage {
   /** Uploads write to their own files; only the service's own limits bound them. */
@@ -86,10 +83,8 @@ export class SqliteStorage implements ReportStorage {
 
   /** Set once the database files are no longer the ones opened: from then on nothing is stored. */
   private lost = false;
-  /** Statements prepared once and kept, by their text: a report's commit runs the same few each time. */
+  /** Statements prepared once and kept, by their text. */
   private readonly statements = new Map<string, Database.Statement>();
-  /** Reports waiting for the next group commit. */
-  private readonly pending: PendingWrite[] = [];
   /** The files' detected type, or NULL where a database only read, not yet migrated, lacks the column. */
   private readonly detectedType: string;
   /** The sealed records of reports and contacts, or NULL where such a database lacks their columns. */
@@ -99,6 +94,8 @@ export class SqliteStorage implements ReportStorage {
   private constructor(
     private readonly db: Database.Database,
     readonly folder: DataFolder,
+    /** Where reports and contacts are written; none for a store opened to read only. */
+    private readonly writer: SqliteWriter | null,
     private readonly log: (line: string) => void = () => undefined,
   ) {
     this.detectedType = hasColumn(db, 'report_files', 'detected_type') ? 'f.detected_type' : 'NULL';
@@ -122,7 +119,7 @@ export class SqliteStorage implements ReportStorage {
         throw error;
       }
       folder.rememberDatabase();
-      const store = new SqliteStorage(db, folder, log);
+      const store = new SqliteStorage(db, folder, new SqliteWriter(folder.databasePath), log);
       folder.reconcile(store.storedNames(), log);
       return store;
     } catch (error) {
@@ -138,6 +135,7 @@ export class SqliteStorage implements ReportStorage {
     return new SqliteStorage(
       new Database(folder.databasePath, { readonly: true, fileMustExist: true }),
       folder,
+      null,
     );
   }
 
@@ -205,7 +203,13 @@ export class SqliteStorage implements ReportStorage {
       this.ensureInPlace();
       const row = await newReportRow(fields, clientIp, files, sealer);
       placed = await this.folder.place(files);
-      await this.inGroupCommit(() => this.insertReport(row, placed, canAnswer));
+      requireAnswer(canAnswer);
+      await this.writing().write({
+        kind: 'report',
+        values: row.values,
+        categories: row.categories,
+        files: row.files.map((file, position) => ({ ...file, storedName: placed[position].storedName })),
+      });
       this.ensureInPlace();
       return row.incidentId;
     } catch (error) {
@@ -214,65 +218,9 @@ export class SqliteStorage implements ReportStorage {
     }
   }
 
-  /**
-   * Runs `write` in the next group commit: the reports that come to be committed side by side share
-   * one transaction and so one flush of the log. Each runs in a savepoint of its own, so that one that
-   * fails (its sender gone) takes only itself back.
-   */
-  private inGroupCommit(write: () => void): Promise<void> {
-    return new Promise((resolve, reject) => {
-      this.pending.push({ write, resolve, reject });
-      if (this.pending.length === 1) setImmediate(() => this.commitGroup());
-    });
-  }
-
-  private commitGroup(): void {
-    const group = this.pending.splice(0);
-    const failures = new Map<PendingWrite, unknown>();
-    try {
-      this.db.transaction(() => {
-        for (const entry of group) {
-          try {
-            this.db.transaction(entry.write)();
-          } catch (error) {
-            failures.set(entry, error);
-          }
-        }
-      })();
-    } catch (error) {
-      for (const entry of group) entry.reject(error);
-      return;
-    }
-    for (const entry of group) {
-      if (failures.has(entry)) entry.reject(failures.get(entry));
-      else entry.resolve();
-    }
-  }
-
-  private insertReport(row: NewReportRow, placed: PlacedFile[], canAnswer: () => boolean): void {
-    const { lastInsertRowid } = this.statement(
-      `INSERT INTO reports (${REPORT_COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(...row.values);
-    const addCategory = this.statement(
-      'INSERT INTO report_categories (report_seq, position, name) VALUES (?, ?, ?)',
-    );
-    row.categories.forEach((category, position) => addCategory.run(lastInsertRowid, position, category));
-    const addFile = this.statement(
-      `INSERT INTO report_files (report_seq, position, name, type, detected_type, size, stored_name)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    );
-    row.files.forEach((file, position) =>
-      addFile.run(
-        lastInsertRowid,
-        position,
-        file.name,
-        file.type,
-        file.detectedType,
-        file.size,
-        placed[position].storedName,
-      ),
-    );
-    requireAnswer(canAnswer);
+  private writing(): SqliteWriter {
+    if (this.writer === null) throw new StorageUnavailableError('the store was opened to read only');
+    return this.writer;
   }
 
   async addContact(
@@ -281,30 +229,14 @@ export class SqliteStorage implements ReportStorage {
     perReport: number,
   ): Promise<ContactOutcome> {
     this.ensureInPlace();
-    let reportSeq: number | null = null;
-    if (incidentId !== null) {
-      const row = this.statement('SELECT seq FROM reports WHERE incident_id = ?').get(incidentId) as
-        { seq: number } | undefined;
-      if (row === undefined) return 'unknown';
-      reportSeq = row.seq;
-      // The service is the only writer and better-sqlite3 runs each statement to its end: nothing
-      // comes between this count and the insert.
-      const count = this.statement('SELECT count(*) FROM contacts WHERE report_seq = ?')
-        .pluck()
-        .get(reportSeq);
-      if (Number(count) >= perReport) return 'full';
-    }
     // Sealed details keep even their time inside the record; the row holds empty texts beside it.
     const values =
       'sealed' in contact
         ? ['', '', '', '', contact.record]
         : [new Date().toISOString(), contact.name, contact.email, contact.contactNumber, null];
-    this.statement(
-      `INSERT INTO contacts (report_seq, received_at, name, email, contact_number, sealed_record)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-    ).run(reportSeq, ...values);
+    const outcome = await this.writing().write({ kind: 'contact', incidentId, values, perReport });
     this.ensureInPlace();
-    return 'stored';
+    return outcome;
   }
 
   /** Reports with their parts, each part gathered into JSON in order, as one statement reads them. */
@@ -397,7 +329,11 @@ export class SqliteStorage implements ReportStorage {
   }
 
   async close(): Promise<void> {
+    // The writer finishes the writes it was given before it closes its own connection; the folder is
+    // free again as soon as this is called, as callers that open it next rely on.
+    const writerStopped = this.writer?.stop() ?? null;
     this.db.close();
     this.folder.release();
+    await writerStopped;
   }
 }

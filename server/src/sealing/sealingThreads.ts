@@ -1,20 +1,12 @@
 import path from 'node:path';
-import { Worker } from 'node:worker_threads';
+import type { Worker } from 'node:worker_threads';
 
 import { StorageUnavailableError } from '../storage';
+import { typescriptWorker } from '../typescriptWorker';
 import type { SealAnswer, SealingWorkerData, SealingWorkerReady, SealRequest } from './sealingWorker';
 
 /** The module each worker thread runs. */
 const SEALING_WORKER = path.join(__dirname, 'sealingWorker.ts');
-
-/**
- * A worker runs its TypeScript module through the TypeScript loader's require hook, and without this
- * process's own start-up flags: each worker would otherwise start a loader thread of its own.
- */
-function bootstrap(script: string): string {
-  return `require(${JSON.stringify(require.resolve('tsx/cjs/api'))}).register();
-require(${JSON.stringify(script)});`;
-}
 
 type Pending = { resolve: (sealed: Buffer) => void; reject: (error: Error) => void };
 
@@ -54,11 +46,7 @@ class SealingThread {
 
   /** A thread sealing to `recipients`, once it has loaded the age library; `onLost` when it dies. */
   static start(recipients: readonly string[], script: string, onLost: () => void): Promise<SealingThread> {
-    const worker = new Worker(bootstrap(script), {
-      eval: true,
-      execArgv: [],
-      workerData: { recipients: [...recipients] } satisfies SealingWorkerData,
-    });
+    const worker = typescriptWorker(script, { recipients: [...recipients] } satisfies SealingWorkerData);
     return new Promise((resolve, reject) => {
       const failed = (error: unknown) => {
         worker.off('message', ready);

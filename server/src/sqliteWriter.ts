@@ -1,0 +1,91 @@
+import path from 'node:path';
+import type { Worker } from 'node:worker_threads';
+
+import type { SqliteWriterData, WriteAnswer, WriteFailure, WriteRequest } from './sqliteWriterWorker';
+import { StorageUnavailableError, type ContactOutcome } from './storage';
+import { typescriptWorker } from './typescriptWorker';
+
+/** The module the writer thread runs. */
+const WRITER_SCRIPT = path.join(__dirname, 'sqliteWriterWorker.ts');
+
+type Pending = { resolve: (outcome: ContactOutcome) => void; reject: (error: Error) => void };
+
+/** A write that failed in the writer, as an error with its code, which tells a full disk apart. */
+function writeError({ message, code }: WriteFailure): Error {
+  return code === null ? new Error(message) : Object.assign(new Error(message), { code });
+}
+
+type Write = WriteRequest extends infer Request
+  ? Request extends WriteRequest
+    ? Omit<Request, 'id'>
+    : never
+  : never;
+
+/**
+ * The SQLite database's writer, a worker thread started with the first write: the commit and its
+ * flush to disk run there, beside the requests this thread serves. A writer thread that stops fails
+ * the writes in flight (StorageUnavailableError: nothing of them is acknowledged) and the next write
+ * starts a new one.
+ */
+export class SqliteWriter {
+  private worker: Worker | null = null;
+  private readonly pending = new Map<number, Pending>();
+  private nextId = 0;
+  private closed = false;
+
+  constructor(
+    private readonly databasePath: string,
+    private readonly script: string = WRITER_SCRIPT,
+  ) {}
+
+  private started(): Worker {
+    if (this.worker !== null) return this.worker;
+    const worker = typescriptWorker(this.script, {
+      databasePath: this.databasePath,
+    } satisfies SqliteWriterData);
+    worker.on('message', (answer: WriteAnswer) => {
+      const waiting = this.pending.get(answer.id);
+      if (waiting === undefined) return;
+      this.pending.delete(answer.id);
+      if ('failure' in answer) waiting.reject(writeError(answer.failure));
+      else waiting.resolve(answer.outcome);
+    });
+    // The 'exit' that follows an error fails the writes in flight.
+    worker.on('error', () => undefined);
+    worker.once('exit', () => {
+      if (this.worker === worker) this.worker = null;
+      for (const waiting of this.pending.values()) {
+        waiting.reject(new StorageUnavailableError('the database writer stopped'));
+      }
+      this.pending.clear();
+    });
+    this.worker = worker;
+    return worker;
+  }
+
+  /** Runs one write in the writer's next group commit; answers once it is committed and flushed. */
+  write(write: Write): Promise<ContactOutcome> {
+    if (this.closed) return Promise.reject(new StorageUnavailableError('the store is closed'));
+    const worker = this.started();
+    this.nextId += 1;
+    const id = this.nextId;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      worker.postMessage({ ...write, id } satisfies WriteRequest);
+    });
+  }
+
+  /**
+   * Takes no more writes, lets those in flight finish, and closes the writer's connection and thread;
+   * null when no writer thread runs.
+   */
+  stop(): Promise<void> | null {
+    this.closed = true;
+    const worker = this.worker;
+    if (worker === null) return null;
+    return new Promise<void>((resolve) => {
+      worker.once('exit', () => resolve());
+      worker.postMessage('close');
+    });
+  }
+}

@@ -1,0 +1,159 @@
+import Database from 'better-sqlite3';
+import { parentPort, workerData } from 'node:worker_threads';
+
+import type { NewReportRow } from './reportRows';
+import { REPORT_COLUMNS } from './reportRows';
+import type { ContactOutcome } from './storage';
+
+/** A file's row as the writer records it, under the name it was moved into place with. */
+export type FileRowWrite = {
+  name: string;
+  type: string;
+  detectedType: string | null;
+  size: number;
+  storedName: string;
+};
+
+/** A write for the writer thread: a report's rows, or contact details with the report they belong to. */
+export type WriteRequest =
+  | {
+      id: number;
+      kind: 'report';
+      values: NewReportRow['values'];
+      categories: readonly string[];
+      files: readonly FileRowWrite[];
+    }
+  | {
+      id: number;
+      kind: 'contact';
+      incidentId: string | null;
+      /** received_at, name, email, contact_number, sealed_record */
+      values: readonly (string | Uint8Array | null)[];
+      perReport: number;
+    };
+
+/** Why a write failed, with the error's code (SQLITE_FULL, …) so that the service can tell the sender. */
+export type WriteFailure = { message: string; code: string | null };
+
+export type WriteAnswer = { id: number; outcome: ContactOutcome } | { id: number; failure: WriteFailure };
+
+/** What the writer is started with. */
+export type SqliteWriterData = { databasePath: string };
+
+/** Bytes arrive here as a plain Uint8Array; SQLite stores a Buffer as a blob. */
+function bound(value: string | number | Uint8Array | null): string | number | Buffer | null {
+  return value instanceof Uint8Array ? Buffer.from(value.buffer, value.byteOffset, value.byteLength) : value;
+}
+
+function failureOf(error: unknown): WriteFailure {
+  const code =
+    typeof error === 'object' && error !== null && 'code' in error && typeof error.code === 'string'
+      ? error.code
+      : null;
+  return { message: error instanceof Error ? error.message : 'the write failed', code };
+}
+
+/**
+ * The one thread that writes to the SQLite database. Writes that arrive side by side share one
+ * transaction and so one flush of the log (WAL, full sync); each runs in a savepoint of its own, so
+ * that one that fails takes only itself back. The flush then stalls no request on the service's
+ * thread.
+ */
+function serve(): void {
+  const port = parentPort;
+  if (port === null) throw new Error('the SQLite writer runs only as a worker thread');
+  const { databasePath } = workerData as SqliteWriterData;
+  const db = new Database(databasePath, { fileMustExist: true });
+  db.pragma('synchronous = FULL');
+  db.pragma('foreign_keys = ON');
+
+  const addReport = db.prepare(
+    `INSERT INTO reports (${REPORT_COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const addCategory = db.prepare(
+    'INSERT INTO report_categories (report_seq, position, name) VALUES (?, ?, ?)',
+  );
+  const addFile = db.prepare(
+    `INSERT INTO report_files (report_seq, position, name, type, detected_type, size, stored_name)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const reportSeq = db.prepare('SELECT seq FROM reports WHERE incident_id = ?').pluck();
+  const contactCount = db.prepare('SELECT count(*) FROM contacts WHERE report_seq = ?').pluck();
+  const addContact = db.prepare(
+    `INSERT INTO contacts (report_seq, received_at, name, email, contact_number, sealed_record)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+
+  const write = (request: WriteRequest): ContactOutcome => {
+    if (request.kind === 'report') {
+      const { lastInsertRowid } = addReport.run(...request.values.map(bound));
+      request.categories.forEach((category, position) =>
+        addCategory.run(lastInsertRowid, position, category),
+      );
+      request.files.forEach((file, position) =>
+        addFile.run(
+          lastInsertRowid,
+          position,
+          file.name,
+          file.type,
+          file.detectedType,
+          file.size,
+          file.storedName,
+        ),
+      );
+      return 'stored';
+    }
+    let seq: unknown = null;
+    if (request.incidentId !== null) {
+      seq = reportSeq.get(request.incidentId);
+      if (seq === undefined) return 'unknown';
+      // Only this thread writes, and the count and the insert run in one savepoint: nothing comes between.
+      if (Number(contactCount.get(seq)) >= request.perReport) return 'full';
+    }
+    addContact.run(seq, ...request.values.map(bound));
+    return 'stored';
+  };
+
+  let group: WriteRequest[] = [];
+  const commitGroup = () => {
+    const writes = group;
+    group = [];
+    const outcomes = new Map<number, ContactOutcome | WriteFailure>();
+    try {
+      db.transaction(() => {
+        for (const request of writes) {
+          try {
+            outcomes.set(request.id, db.transaction(write)(request));
+          } catch (error) {
+            outcomes.set(request.id, failureOf(error));
+          }
+        }
+      })();
+    } catch (error) {
+      for (const request of writes)
+        port.postMessage({ id: request.id, failure: failureOf(error) } satisfies WriteAnswer);
+      return;
+    }
+    for (const request of writes) {
+      const outcome = outcomes.get(request.id) ?? failureOf(null);
+      port.postMessage(
+        (typeof outcome === 'string'
+          ? { id: request.id, outcome }
+          : { id: request.id, failure: outcome }) satisfies WriteAnswer,
+      );
+    }
+  };
+
+  port.on('message', (message: WriteRequest | 'close') => {
+    if (message === 'close') {
+      if (group.length > 0) commitGroup();
+      db.close();
+      port.close();
+      return;
+    }
+    group.push(message);
+    if (group.length === 1) setImmediate(commitGroup);
+  });
+}
+
+serve();

@@ -1,0 +1,90 @@
+import Database from 'better-sqlite3';
+import { randomUUID } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { NewReportRow } from '../src/reportRows';
+import { SqliteStorage } from '../src/sqliteStorage';
+import { SqliteWriter } from '../src/sqliteWriter';
+import { StorageUnavailableError } from '../src/storage';
+
+function reportWrite(description: string, incidentId: string = randomUUID()) {
+  const values: NewReportRow['values'] = [
+    incidentId,
+    new Date().toISOString(),
+    description,
+    null,
+    null,
+    null,
+    null,
+    'en-US',
+    '',
+    null,
+  ];
+  return { kind: 'report' as const, values, categories: ['Other'], files: [] };
+}
+
+describe('the SQLite writer thread', () => {
+  let dataDir: string;
+  let databasePath: string;
+
+  beforeEach(async () => {
+    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sqlite-writer-'));
+    // The store creates the schema; the writers below then write to it.
+    await SqliteStorage.open(dataDir).close();
+    databasePath = path.join(dataDir, 'reports.sqlite');
+  });
+
+  afterEach(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+
+  const descriptions = () =>
+    new Database(databasePath, { readonly: true })
+      .prepare('SELECT description FROM reports ORDER BY seq')
+      .pluck()
+      .all();
+
+  it('commits writes sent side by side together, each failing alone with its own code', async () => {
+    const writer = new SqliteWriter(databasePath);
+    const taken = randomUUID();
+    const outcomes = await Promise.allSettled([
+      writer.write(reportWrite('first', taken)),
+      writer.write(reportWrite('same id again', taken)),
+      writer.write(reportWrite('third')),
+      writer.write({ kind: 'contact', incidentId: taken, values: ['', 'A', '', '', null], perReport: 1 }),
+      writer.write({ kind: 'contact', incidentId: taken, values: ['', 'B', '', '', null], perReport: 1 }),
+      writer.write({
+        kind: 'contact',
+        incidentId: randomUUID(),
+        values: ['', 'C', '', '', null],
+        perReport: 1,
+      }),
+    ]);
+    await writer.stop();
+    expect(
+      outcomes.map((outcome) => (outcome.status === 'fulfilled' ? outcome.value : outcome.reason.code)),
+    ).toEqual(['stored', 'SQLITE_CONSTRAINT_UNIQUE', 'stored', 'stored', 'full', 'unknown']);
+    expect(descriptions()).toEqual(['first', 'third']);
+  });
+
+  it('fails what its thread held when it dies, acknowledging none of it, and writes again after', async () => {
+    const writer = new SqliteWriter(
+      databasePath,
+      path.join(__dirname, 'fixtures', 'crashingSqliteWriterWorker.ts'),
+    );
+    const lost = await Promise.allSettled([
+      writer.write(reportWrite('before it')),
+      writer.write(reportWrite('crash')),
+    ]);
+    expect(lost.map((outcome) => outcome.status)).toEqual(['rejected', 'rejected']);
+    for (const outcome of lost) {
+      expect((outcome as PromiseRejectedResult).reason).toBeInstanceOf(StorageUnavailableError);
+    }
+    expect(descriptions()).toEqual([]);
+
+    await expect(writer.write(reportWrite('later'))).resolves.toBe('stored');
+    await writer.stop();
+    expect(descriptions()).toEqual(['later']);
+    await expect(writer.write(reportWrite('after the stop'))).rejects.toBeInstanceOf(StorageUnavailableError);
+  });
+});
