@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { randomBytes } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import { open, rename, rm, statfs } from 'node:fs/promises';
 import path from 'node:path';
@@ -70,8 +70,9 @@ async function fsyncDirectory(dir: string): Promise<void> {
   }
 }
 
+/** 32 hex digits, 122 of their bits random: UUIDs come from a cache of random bytes, cheaper per name. */
 function generatedName(): string {
-  return randomBytes(16).toString('hex');
+  return randomUUID().replaceAll('-', '');
 }
 
 /**
