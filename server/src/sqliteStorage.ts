@@ -119,8 +119,10 @@ export class SqliteStorage implements ReportStorage {
         throw error;
       }
       folder.rememberDatabase();
-      const store = new SqliteStorage(db, folder, new SqliteWriter(folder.databasePath), log);
+      const writer = new SqliteWriter(folder.databasePath);
+      const store = new SqliteStorage(db, folder, writer, log);
       folder.reconcile(store.storedNames(), log);
+      writer.start();
       return store;
     } catch (error) {
       folder.release();

@@ -22,10 +22,10 @@ type Write = WriteRequest extends infer Request
   : never;
 
 /**
- * The SQLite database's writer, a worker thread started with the first write: the commit and its
- * flush to disk run there, beside the requests this thread serves. A writer thread that stops fails
- * the writes in flight (StorageUnavailableError: nothing of them is acknowledged) and the next write
- * starts a new one.
+ * The SQLite database's writer, a worker thread: the commit and its flush to disk run there, beside
+ * the requests this thread serves. It starts with the store, so that the memory it takes is the
+ * service's at rest, not the first report's. A writer thread that stops fails the writes in flight
+ * (StorageUnavailableError: nothing of them is acknowledged) and the next write starts a new one.
  */
 export class SqliteWriter {
   private worker: Worker | null = null;
@@ -38,7 +38,8 @@ export class SqliteWriter {
     private readonly script: string = WRITER_SCRIPT,
   ) {}
 
-  private started(): Worker {
+  /** The writer thread, started now when none runs. */
+  start(): Worker {
     if (this.worker !== null) return this.worker;
     const worker = typescriptWorker(this.script, {
       databasePath: this.databasePath,
@@ -66,7 +67,7 @@ export class SqliteWriter {
   /** Runs one write in the writer's next group commit; answers once it is committed and flushed. */
   write(write: Write): Promise<ContactOutcome> {
     if (this.closed) return Promise.reject(new StorageUnavailableError('the store is closed'));
-    const worker = this.started();
+    const worker = this.start();
     this.nextId += 1;
     const id = this.nextId;
     return new Promise((resolve, reject) => {

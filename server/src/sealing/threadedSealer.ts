@@ -4,14 +4,14 @@ import { SealingThreads } from './sealingThreads';
 
 /**
  * A file that ends within this many bytes is sealed whole on a worker thread; a longer one streams
- * through the library here, piece by piece, as it arrives. What is held stays within one of age's
- * 64 KiB payload pieces.
+ * through the library here, piece by piece, as it arrives. What is held while that is told is at
+ * most this and one more chunk of the upload.
  */
 const WHOLE_FILE_BYTES = 64 * 1024;
 
 /**
- * Worker threads that seal beside the service's own thread. Each seals about 1,300 small files a
- * second and holds about 25 MiB; two kept up with 32 connections as well as four did.
+ * Worker threads that seal beside the service's own thread. Each seals about 1,000 small files a
+ * second and holds about 25 MiB; at 32 connections two to five sealed about as many reports a second.
  */
 const SEALING_THREADS = 3;
 
