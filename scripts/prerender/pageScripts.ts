@@ -12,6 +12,8 @@ export interface ScreenWords {
   continueText: string;
   /** The language picker's accessible name. */
   languageLabel: string;
+  /** The report form's description box's accessible name: the one box that takes keys at once. */
+  descriptionLabel: string;
 }
 
 /** One first screen as the running app drew it: its markup and the style rules of the page. */
@@ -24,9 +26,10 @@ export interface ScreenSnapshot {
 
 /**
  * Copies the app's first screen out of the running page, made fit to stand before any script:
- * its ids kept apart from the app's, its boxes taking no keys (what was typed would be lost when
- * the app takes over), the picker's choice written into its markup, the quick exit a plain link,
- * and the controls that work before the app arrives marked for the page's own few lines. Web
+ * its ids kept apart from the app's, the picker's choice written into its markup, the quick exit a
+ * plain link, and the controls that work before the app arrives marked for the page's own few
+ * lines. Of its boxes only the report's description takes keys (with the app's limit, its
+ * `maxlength`), and the page hands what was typed in it to the app; the others take none. Web
  * fonts of the texts stay out: the page shows the faces that stand in for Lato, as the app does
  * until Lato arrives.
  */
@@ -52,7 +55,11 @@ export function snapshotScreen(words: ScreenWords): ScreenSnapshot {
       element.setAttribute(name, ids.map((id) => `pre-${id}`).join(' '));
     }
   }
-  for (const box of Array.from(copy.querySelectorAll('textarea, input'))) box.setAttribute('readonly', '');
+  for (const box of Array.from(copy.querySelectorAll('textarea, input'))) {
+    if (box instanceof HTMLTextAreaElement && box.getAttribute('aria-label') === words.descriptionLabel)
+      box.setAttribute('data-pre', 'description');
+    else box.setAttribute('readonly', '');
+  }
 
   for (const button of Array.from(copy.querySelectorAll('[role="button"]'))) {
     if (button.getAttribute('aria-label') === words.exit) {
@@ -113,7 +120,10 @@ export interface PrerenderedPage {
  *
  * Before the app arrives, the quick exit leaves as the app's does (without a referrer, the
  * page's entry replaced), and a language chosen or Continue pressed on the landing screen is
- * stored and the page opened afresh with it. Nothing else is stored or sent.
+ * stored and the page opened afresh with it. Nothing else is stored or sent. What was typed into
+ * the form's description goes to the app's own box at the handover, in the same task that removes
+ * this page (so a key pressed just before or after lands in one box or the other): its text,
+ * through the box's own events, so that the app's form holds it, then its selection and the focus.
  */
 export function showPrerendered(
   chooseLanguage: (code: string, languages: readonly { code: string; lang: string }[]) => string,
@@ -216,25 +226,56 @@ export function showPrerendered(
   const signature = (element: Element) =>
     `${element.getElementsByTagName('*').length} ${element.getElementsByTagName('img').length} ${element.textContent}`;
   const wanted = signature(holder);
+  // Where an element of this page stands within it, and what stands there in the app's screen.
+  const pathTo = (element: Element | null) => {
+    const path: number[] = [];
+    for (let node = element; node && node !== holder && holder.contains(node); node = node.parentElement) {
+      path.unshift(Array.prototype.indexOf.call(node.parentElement?.children ?? [], node));
+    }
+    return path;
+  };
+  const counterpartAt = (path: number[]) => {
+    let counterpart: Element | undefined = root;
+    for (const index of path) counterpart = counterpart?.children[index];
+    return path.length > 0 ? counterpart : undefined;
+  };
+  const typedBox = holder.querySelector('[data-pre="description"]');
+  let typed = false;
+  holder.addEventListener('input', (event) => {
+    if (event.target === typedBox) typed = true;
+  });
   let timer: ReturnType<typeof setTimeout> | undefined;
   let observer: MutationObserver | undefined;
   const takeOver = () => {
     observer?.disconnect();
     clearTimeout(timer);
-    const path: number[] = [];
-    for (
-      let node = document.activeElement;
-      node && node !== holder && holder.contains(node);
-      node = node.parentElement
-    ) {
-      path.unshift(Array.prototype.indexOf.call(node.parentElement?.children ?? [], node));
-    }
+    const focusPath = pathTo(document.activeElement);
+    const carried =
+      typed && typedBox instanceof HTMLTextAreaElement
+        ? {
+            box: counterpartAt(pathTo(typedBox)),
+            text: typedBox.value,
+            start: typedBox.selectionStart,
+            end: typedBox.selectionEnd,
+            direction: typedBox.selectionDirection,
+          }
+        : undefined;
     holder.remove();
     style?.remove();
     root.inert = false;
-    let counterpart: Element | undefined = root;
-    for (const index of path) counterpart = counterpart?.children[index];
-    if (path.length > 0 && counterpart instanceof HTMLElement) counterpart.focus();
+    const box = carried?.box;
+    if (carried && box instanceof HTMLTextAreaElement) {
+      // The app's own setter would tell its form that the value is already there: the element's
+      // is used, and the input event then tells the form, as a key would.
+      const text = box.maxLength >= 0 ? carried.text.slice(0, box.maxLength) : carried.text;
+      Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')?.set?.call(box, text);
+      box.dispatchEvent(new Event('input', { bubbles: true }));
+    }
+    const counterpart = counterpartAt(focusPath);
+    if (counterpart instanceof HTMLElement) counterpart.focus();
+    if (carried && box instanceof HTMLTextAreaElement && box.value === carried.text) {
+      box.setSelectionRange(carried.start, carried.end, carried.direction);
+    }
   };
   observer = new MutationObserver(() => {
     // A screen that never matches (a choice made meanwhile) is handed over all the same.

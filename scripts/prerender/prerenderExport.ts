@@ -178,6 +178,7 @@ export async function prerenderExport(outputDir: string): Promise<void> {
           exitUrl,
           continueText: texts['language.page.button.continue'].toUpperCase(),
           languageLabel: texts['language.page.label.language'],
+          descriptionLabel: texts['form.incident_description'],
         });
         return { ratio: computeRatio(viewport.width, viewport.height), snapshot };
       } finally {
