@@ -280,9 +280,10 @@ describe('the app taking over the page', () => {
     }
   }
 
-  /** A later run whose scripts wait until `release` is called. */
+  /** A later run whose scripts wait until `release` is called (and without Lato, as above). */
   async function heldForm(locale: string) {
     const context = await phone(locale, { privacy_accept: 'true' });
+    await context.route(LATO, (route) => route.abort());
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => {
       release = resolve;
@@ -311,6 +312,16 @@ describe('the app taking over the page', () => {
     let typed = 'Workers sleep in the warehouse';
     await page.keyboard.type(typed);
     assert.equal(await box.inputValue(), typed, 'the page’s own box takes keys');
+    // Its label has risen as the app's does for a box with the focus: the hand-over changes nothing of it.
+    const label = (within: string) =>
+      page.locator(within).getByText(en['form.incident_description'], { exact: true });
+    const look = (within: string) =>
+      label(within).evaluate((element) => {
+        const { fontSize, color } = getComputedStyle(element);
+        const { x, y, width } = element.getBoundingClientRect();
+        return { fontSize, color, x, y, width };
+      });
+    const risen = await look('#prerendered');
     await screenshot(page, 'prerendered-form-typed');
 
     // The scripts go while the person types on, a key at a time, until the app stands and after.
@@ -324,6 +335,15 @@ describe('the app taking over the page', () => {
       if (await page.evaluate(() => document.getElementById('prerendered') === null)) after += 1;
     }
     assert.deepEqual(await appBox(page), { text: typed, start: typed.length, end: typed.length });
+    const inApp = await look('#root');
+    assert.equal(inApp.fontSize, risen.fontSize, 'the label’s size');
+    assert.equal(inApp.color, risen.color, 'the label’s colour');
+    for (const side of ['x', 'y', 'width'] as const) {
+      assert.ok(
+        Math.abs(inApp[side] - risen[side]) <= 1,
+        `the label’s ${side}: ${risen[side]}, then ${inApp[side]}`,
+      );
+    }
     await screenshot(page, 'prerendered-form-taken-over');
 
     // The app's form holds the text: a report sent from here carries exactly it.

@@ -95,6 +95,39 @@ export function snapshotScreen(words: ScreenWords): ScreenSnapshot {
   return { html: copy.innerHTML, sheets, lang: document.documentElement.lang };
 }
 
+/** How an element of a screen looks: its place among the screen's elements, its class and style. */
+export interface ElementLook {
+  index: number;
+  className: string | null;
+  style: string | null;
+}
+
+/**
+ * The elements whose look differs between two drawings of one screen, with their look in the
+ * second (a box focused, say): the page takes that look when the same happens in it. The two
+ * must be built alike.
+ */
+export function lookChanges({ from, to }: { from: string; to: string }): ElementLook[] {
+  const elementsOf = (html: string) => {
+    const template = document.createElement('template');
+    template.innerHTML = html;
+    return Array.from(template.content.querySelectorAll('*'));
+  };
+  const before = elementsOf(from);
+  const after = elementsOf(to);
+  if (
+    before.length !== after.length ||
+    before.some((element, index) => element.tagName !== after[index].tagName)
+  )
+    throw new Error('the screen is built apart when its box has the focus');
+  return after.flatMap((element, index) =>
+    element.getAttribute('class') === before[index].getAttribute('class') &&
+    element.getAttribute('style') === before[index].getAttribute('style')
+      ? []
+      : [{ index, className: element.getAttribute('class'), style: element.getAttribute('style') }],
+  );
+}
+
 /** What the pre-rendered page knows of itself. */
 export interface PrerenderedPage {
   /** The catalogue's languages, whose first screens the page holds. */
@@ -244,16 +277,45 @@ export function showPrerendered(
   holder.addEventListener('input', (event) => {
     if (event.target === typedBox) typed = true;
   });
+  // While the box has the focus or holds text its label stands risen, as in the app.
+  const elements = holder.getElementsByTagName('*');
+  const risen = JSON.parse(template.getAttribute('data-focused') ?? '[]') as ElementLook[];
+  const resting = risen.map(({ index }): ElementLook => ({
+    index,
+    className: elements[index]?.getAttribute('class') ?? null,
+    style: elements[index]?.getAttribute('style') ?? null,
+  }));
+  const showLook = (looks: ElementLook[]) => {
+    for (const { index, className, style: inline } of looks) {
+      const element = elements[index];
+      if (!element) continue;
+      if (className === null) element.removeAttribute('class');
+      else element.setAttribute('class', className);
+      if (inline === null) element.removeAttribute('style');
+      else element.setAttribute('style', inline);
+    }
+  };
+  holder.addEventListener('focusin', (event) => {
+    if (event.target === typedBox) showLook(risen);
+  });
+  holder.addEventListener('focusout', (event) => {
+    if (event.target === typedBox && typedBox instanceof HTMLTextAreaElement && typedBox.value === '')
+      showLook(resting);
+  });
   let timer: ReturnType<typeof setTimeout> | undefined;
   let observer: MutationObserver | undefined;
   const takeOver = () => {
     observer?.disconnect();
     clearTimeout(timer);
     const focusPath = pathTo(document.activeElement);
+    // The app's box is found by its name, should the app have drawn the screen apart.
+    const name = typedBox?.getAttribute('aria-label');
     const carried =
       typed && typedBox instanceof HTMLTextAreaElement
         ? {
-            box: counterpartAt(pathTo(typedBox)),
+            box: Array.from(root.getElementsByTagName('textarea')).find(
+              (box) => box.getAttribute('aria-label') === name,
+            ),
             text: typedBox.value,
             start: typedBox.selectionStart,
             end: typedBox.selectionEnd,
@@ -265,8 +327,8 @@ export function showPrerendered(
     root.inert = false;
     const box = carried?.box;
     if (carried && box instanceof HTMLTextAreaElement) {
-      // The app's own setter would tell its form that the value is already there: the element's
-      // is used, and the input event then tells the form, as a key would.
+      // React watches the box's own `value` and would take the text as known already: the
+      // element's setter is called instead, and the input event tells the form, as a key would.
       const text = box.maxLength >= 0 ? carried.text.slice(0, box.maxLength) : carried.text;
       Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')?.set?.call(box, text);
       box.dispatchEvent(new Event('input', { bubbles: true }));
