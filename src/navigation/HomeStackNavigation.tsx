@@ -11,9 +11,9 @@ import { STACK_SCREEN_OPTIONS } from './screenOptions';
 const Stack = createStackNavigator<ReportStackParamList>();
 
 /**
- * The report flow, from the form to the contact and thank-you screens. They come in the main
- * area's chunk with the form: they share its form library and its sending, which would
- * otherwise be split out into a chunk that the page loads at start.
+ * The report flow, from the form to the contact and thank-you screens. In a browser they come in
+ * the main area's chunk with the form: they share its form library and its sending, which a
+ * chunk of their own would split out into a chunk that the page loads at start.
  */
 export function HomeStackNavigation() {
   // The titles name the page in a browser's tab and history.
