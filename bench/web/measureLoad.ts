@@ -34,10 +34,52 @@ const NETWORK = {
 const FONT_FILE = /\.(ttf|otf|woff2?)$/i;
 const TIMEOUT_MS = 120_000;
 
+/** Where the focused box is, when it holds the key typed: the running app's, or the page's own. */
+function keyLanded(): 'app' | 'page' | null {
+  const active = document.activeElement;
+  if (!(active instanceof HTMLTextAreaElement) || !active.value.includes('k')) return null;
+  if (document.getElementById('root')?.contains(active) === true) return 'app';
+  return document.getElementById('prerendered')?.contains(active) === true ? 'page' : null;
+}
+
 /**
- * Clicks into the box and presses a key, again and again, until the key lands in the box of
- * the running app, as a person who starts to type at once would find. Answers the page's time
- * at the start of the attempt that worked.
+ * A key that landed in the pre-rendered page's box counts only if the app holds it: the person
+ * types on until the app has taken over and a little after, and then the app's own box, focused,
+ * must hold every key typed, with the caret after the last. Throws otherwise.
+ */
+async function checkHandedOver(page: Page): Promise<void> {
+  let expected = await page.evaluate(() => (document.activeElement as HTMLTextAreaElement).value);
+  const end = Date.now() + TIMEOUT_MS;
+  let after = 0;
+  while (after < 3) {
+    if (Date.now() > end) throw new Error('the pre-rendered page was never handed over to the app');
+    await page.keyboard.type('k');
+    expected += 'k';
+    if (await page.evaluate(() => document.getElementById('prerendered') === null)) after += 1;
+  }
+  const held = await page.evaluate(() => {
+    const active = document.activeElement;
+    return active instanceof HTMLTextAreaElement && document.getElementById('root')?.contains(active)
+      ? { text: active.value, start: active.selectionStart, end: active.selectionEnd }
+      : null;
+  });
+  if (
+    held === null ||
+    held.text !== expected ||
+    held.start !== expected.length ||
+    held.end !== expected.length
+  ) {
+    throw new Error(
+      `after the handover the app's box holds ${JSON.stringify(held)}, not the ${expected.length} keys typed`,
+    );
+  }
+}
+
+/**
+ * Clicks into the box and presses a key, again and again, until the key lands in a box that
+ * takes keys (the running app's, or the pre-rendered page's when the app then holds them), as a
+ * person who starts to type at once would find. Answers the page's time at the start of the
+ * attempt that worked.
  */
 async function timeFirstKeys(page: Page, name: string): Promise<number> {
   const box = page.getByLabel(name, { exact: true }).first();
@@ -49,15 +91,9 @@ async function timeFirstKeys(page: Page, name: string): Promise<number> {
     const startedAt = await page.evaluate(() => performance.now());
     await page.mouse.click(place.x + place.width / 2, place.y + Math.min(place.height / 2, 20));
     await page.keyboard.type('k');
-    const took = await page.evaluate(() => {
-      const active = document.activeElement;
-      return (
-        active instanceof HTMLTextAreaElement &&
-        document.getElementById('root')?.contains(active) === true &&
-        active.value.includes('k')
-      );
-    });
-    if (took) return startedAt;
+    const landed = await page.evaluate(keyLanded);
+    if (landed === 'page') await checkHandedOver(page);
+    if (landed !== null) return startedAt;
   }
   throw new Error(`${name} never took a key`);
 }

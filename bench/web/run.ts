@@ -5,6 +5,7 @@
 // side by side with their ratios.
 // A benchmark, not a test: the times depend on the machine, so only the
 // ratios between the two builds of one run are worth comparing.
+import { existsSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
@@ -13,6 +14,7 @@ import { chunkLines, initialScripts, kib, laterChunks, totalGzip } from './bundl
 import { exportApp, exportWeb, prepareBlank, ROOT, WORK } from './exportWeb';
 import { prerenderExport } from '../../scripts/prerender/prerenderExport';
 import { serveGzipped, stopServer } from './gzipServer';
+import { run } from './processes';
 import { type LoadFigures, type LoadScenario, measureLoad } from './measureLoad';
 import { PRIVACY_SETTING } from '../../src/app/constants';
 import { enUS } from '../../src/localization/enUS';
@@ -58,6 +60,12 @@ type Run = 'blank' | `${AppBuild} ${'first' | 'later'}`;
 /** The goals, as ratios to the blank template. */
 const GOALS = { initialJs: 2.5, firstText: 1.3, longTasks: 3, interactive: 2 } as const;
 
+/** Writes the first screens into another checkout's export with that checkout's own script, if it has one. */
+async function prerenderOwnWay(checkout: string, outputDir: string): Promise<void> {
+  const script = join(checkout, 'scripts', 'prerender-web.ts');
+  if (existsSync(script)) await run('npx', ['tsx', script, outputDir], checkout, process.env);
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -82,9 +90,14 @@ async function main(): Promise<void> {
   const blank = await prepareBlank();
   await exportWeb(blank, OUTPUT.blank);
   await exportApp(OUTPUT.app, APP_DIR);
-  // The page a visitor gets, with its first screens written in (this checkout's way of doing it).
+  // The page a visitor gets, with its first screens written in (this checkout's way of doing it;
+  // another checkout's, its own, when it has one).
   if (APP_DIR === ROOT) await prerenderExport(OUTPUT.app);
-  if (BEFORE_DIR !== '') await exportApp(OUTPUT.before, BEFORE_DIR);
+  else await prerenderOwnWay(APP_DIR, OUTPUT.app);
+  if (BEFORE_DIR !== '') {
+    await exportApp(OUTPUT.before, BEFORE_DIR);
+    await prerenderOwnWay(BEFORE_DIR, OUTPUT.before);
+  }
 
   const scriptGzip = {} as Record<Build, number>;
   for (const build of BUILDS) {

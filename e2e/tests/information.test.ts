@@ -78,7 +78,7 @@ describe('the information pages', () => {
     });
   }
 
-  test("the About page's button opens a new, empty main area above it", async () => {
+  test("the About page's button opens a new, empty main area above it, and Back returns to the page", async () => {
     const page = await openForm(browser);
     const context = page.context();
     const t = texts('en-US');
@@ -89,6 +89,9 @@ describe('the information pages', () => {
     // The About page lies beneath the new main area.
     await aboutTitle.waitFor({ state: 'hidden' });
     await screenshot(page, 'about-new-main-area');
+    // Back pops the new main area: the About page shows again.
+    await page.goBack();
+    await aboutTitle.waitFor();
     await context.close();
   });
 });

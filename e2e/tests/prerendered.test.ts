@@ -5,11 +5,13 @@ import { texts } from '../app';
 import { appTakenOver, launchBrowser, screenshot, VIEWPORT, WEB_URL } from '../browser';
 import { type ScaledSnapshot, scaleScreen } from '../../scripts/prerender/pageScripts';
 import { focused } from '../keys';
+import { storedReport, storedReportIds } from '../service';
 
 const en = texts('en-US');
 const de = texts('de-DE');
 const pl = texts('pl-PL');
 const APP_SCRIPT = /\/_expo\/static\/js\/.*\.js$/;
+const DESCRIPTION_LIMIT = 500;
 const LATO = /Lato_\d+\w+\.[0-9a-f]+\.ttf/;
 
 let browser: Browser;
@@ -277,4 +279,100 @@ describe('the app taking over the page', () => {
       });
     }
   }
+
+  /** A later run whose scripts wait until `release` is called (and without Lato, as above). */
+  async function heldForm(locale: string) {
+    const context = await phone(locale, { privacy_accept: 'true' });
+    await context.route(LATO, (route) => route.abort());
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await context.route(APP_SCRIPT, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const page = await context.newPage();
+    await page.goto(WEB_URL, { waitUntil: 'commit' });
+    return { page, release };
+  }
+
+  const appBox = (page: Page) =>
+    page.evaluate(() => {
+      const active = document.activeElement;
+      return active instanceof HTMLTextAreaElement && document.getElementById('root')?.contains(active)
+        ? { text: active.value, start: active.selectionStart, end: active.selectionEnd }
+        : null;
+    });
+
+  test('what is typed into the description before, during and after the hand-over is the app’s, and is sent', async () => {
+    const { page, release } = await heldForm('en-GB');
+    const box = page.getByLabel(en['form.incident_description'], { exact: true });
+    await box.click();
+    let typed = 'Workers sleep in the warehouse';
+    await page.keyboard.type(typed);
+    assert.equal(await box.inputValue(), typed, 'the page’s own box takes keys');
+    // Its label has risen as the app's does for a box with the focus: the hand-over changes nothing of it.
+    const label = (within: string) =>
+      page.locator(within).getByText(en['form.incident_description'], { exact: true });
+    const look = (within: string) =>
+      label(within).evaluate((element) => {
+        const { fontSize, color } = getComputedStyle(element);
+        const { x, y, width } = element.getBoundingClientRect();
+        return { fontSize, color, x, y, width };
+      });
+    const risen = await look('#prerendered');
+    await screenshot(page, 'prerendered-form-typed');
+
+    // The scripts go while the person types on, a key at a time, until the app stands and after.
+    release();
+    let after = 0;
+    for (let index = 0; after < 5; index += 1) {
+      assert.ok(typed.length < DESCRIPTION_LIMIT, 'the app took over while keys were typed');
+      const key = ' at Quay 4'[index % 10];
+      await page.keyboard.type(key);
+      typed += key;
+      if (await page.evaluate(() => document.getElementById('prerendered') === null)) after += 1;
+    }
+    assert.deepEqual(await appBox(page), { text: typed, start: typed.length, end: typed.length });
+    const inApp = await look('#root');
+    assert.equal(inApp.fontSize, risen.fontSize, 'the label’s size');
+    assert.equal(inApp.color, risen.color, 'the label’s colour');
+    for (const side of ['x', 'y', 'width'] as const) {
+      assert.ok(
+        Math.abs(inApp[side] - risen[side]) <= 1,
+        `the label’s ${side}: ${risen[side]}, then ${inApp[side]}`,
+      );
+    }
+    await screenshot(page, 'prerendered-form-taken-over');
+
+    // The app's form holds the text: a report sent from here carries exactly it.
+    const before = await storedReportIds();
+    await page.getByRole('button', { name: en['form.category'], exact: true }).click();
+    await page.getByRole('option', { name: 'Other', exact: true }).click();
+    await page.getByRole('radio', { name: 'No', exact: true }).click();
+    await page.getByRole('button', { name: en['home.submit_button'], exact: true }).click();
+    await page.getByText(en['thank_you.what_happens_next'], { exact: true }).waitFor();
+    const added = (await storedReportIds()).filter((id) => !before.includes(id));
+    assert.equal(added.length, 1);
+    assert.equal((await storedReport(added[0])).description, typed);
+    await page.context().close();
+  });
+
+  test('the description keeps to the app’s limit in the page, and the app gets it whole', async () => {
+    const { page, release } = await heldForm('de-DE');
+    const box = page.getByLabel(de['form.incident_description'], { exact: true });
+    await box.click();
+    const text = 'Ein Mann nimmt jeden Morgen die Pässe. '.repeat(14);
+    await page.keyboard.type(text);
+    const kept = text.slice(0, DESCRIPTION_LIMIT);
+    assert.equal(await box.inputValue(), kept);
+    // The caret stands inside the text when the app takes over: it stays there.
+    await page.keyboard.press('Home');
+    const caret = await box.evaluate((element: HTMLTextAreaElement) => element.selectionStart);
+    release();
+    await appTakenOver(page);
+    assert.deepEqual(await appBox(page), { text: kept, start: caret, end: caret });
+    await page.context().close();
+  });
 });

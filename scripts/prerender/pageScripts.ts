@@ -12,6 +12,8 @@ export interface ScreenWords {
   continueText: string;
   /** The language picker's accessible name. */
   languageLabel: string;
+  /** The report form's description box's accessible name: the one box that takes keys at once. */
+  descriptionLabel: string;
 }
 
 /** One first screen as the running app drew it: its markup and the style rules of the page. */
@@ -24,9 +26,10 @@ export interface ScreenSnapshot {
 
 /**
  * Copies the app's first screen out of the running page, made fit to stand before any script:
- * its ids kept apart from the app's, its boxes taking no keys (what was typed would be lost when
- * the app takes over), the picker's choice written into its markup, the quick exit a plain link,
- * and the controls that work before the app arrives marked for the page's own few lines. Web
+ * its ids kept apart from the app's, the picker's choice written into its markup, the quick exit a
+ * plain link, and the controls that work before the app arrives marked for the page's own few
+ * lines. Of its boxes only the report's description takes keys (with the app's limit, its
+ * `maxlength`), and the page hands what was typed in it to the app; the others take none. Web
  * fonts of the texts stay out: the page shows the faces that stand in for Lato, as the app does
  * until Lato arrives.
  */
@@ -52,7 +55,11 @@ export function snapshotScreen(words: ScreenWords): ScreenSnapshot {
       element.setAttribute(name, ids.map((id) => `pre-${id}`).join(' '));
     }
   }
-  for (const box of Array.from(copy.querySelectorAll('textarea, input'))) box.setAttribute('readonly', '');
+  for (const box of Array.from(copy.querySelectorAll('textarea, input'))) {
+    if (box instanceof HTMLTextAreaElement && box.getAttribute('aria-label') === words.descriptionLabel)
+      box.setAttribute('data-pre', 'description');
+    else box.setAttribute('readonly', '');
+  }
 
   for (const button of Array.from(copy.querySelectorAll('[role="button"]'))) {
     if (button.getAttribute('aria-label') === words.exit) {
@@ -88,6 +95,39 @@ export function snapshotScreen(words: ScreenWords): ScreenSnapshot {
   return { html: copy.innerHTML, sheets, lang: document.documentElement.lang };
 }
 
+/** How an element of a screen looks: its place among the screen's elements, its class and style. */
+export interface ElementLook {
+  index: number;
+  className: string | null;
+  style: string | null;
+}
+
+/**
+ * The elements whose look differs between two drawings of one screen, with their look in the
+ * second (a box focused, say): the page takes that look when the same happens in it. The two
+ * must be built alike.
+ */
+export function lookChanges({ from, to }: { from: string; to: string }): ElementLook[] {
+  const elementsOf = (html: string) => {
+    const template = document.createElement('template');
+    template.innerHTML = html;
+    return Array.from(template.content.querySelectorAll('*'));
+  };
+  const before = elementsOf(from);
+  const after = elementsOf(to);
+  if (
+    before.length !== after.length ||
+    before.some((element, index) => element.tagName !== after[index].tagName)
+  )
+    throw new Error('the screen is built apart when its box has the focus');
+  return after.flatMap((element, index) =>
+    element.getAttribute('class') === before[index].getAttribute('class') &&
+    element.getAttribute('style') === before[index].getAttribute('style')
+      ? []
+      : [{ index, className: element.getAttribute('class'), style: element.getAttribute('style') }],
+  );
+}
+
 /** What the pre-rendered page knows of itself. */
 export interface PrerenderedPage {
   /** The catalogue's languages, whose first screens the page holds. */
@@ -113,7 +153,10 @@ export interface PrerenderedPage {
  *
  * Before the app arrives, the quick exit leaves as the app's does (without a referrer, the
  * page's entry replaced), and a language chosen or Continue pressed on the landing screen is
- * stored and the page opened afresh with it. Nothing else is stored or sent.
+ * stored and the page opened afresh with it. Nothing else is stored or sent. What was typed into
+ * the form's description goes to the app's own box at the handover, in the same task that removes
+ * this page (so a key pressed just before or after lands in one box or the other): its text,
+ * through the box's own events, so that the app's form holds it, then its selection and the focus.
  */
 export function showPrerendered(
   chooseLanguage: (code: string, languages: readonly { code: string; lang: string }[]) => string,
@@ -216,25 +259,85 @@ export function showPrerendered(
   const signature = (element: Element) =>
     `${element.getElementsByTagName('*').length} ${element.getElementsByTagName('img').length} ${element.textContent}`;
   const wanted = signature(holder);
+  // Where an element of this page stands within it, and what stands there in the app's screen.
+  const pathTo = (element: Element | null) => {
+    const path: number[] = [];
+    for (let node = element; node && node !== holder && holder.contains(node); node = node.parentElement) {
+      path.unshift(Array.prototype.indexOf.call(node.parentElement?.children ?? [], node));
+    }
+    return path;
+  };
+  const counterpartAt = (path: number[]) => {
+    let counterpart: Element | undefined = root;
+    for (const index of path) counterpart = counterpart?.children[index];
+    return path.length > 0 ? counterpart : undefined;
+  };
+  const typedBox = holder.querySelector('[data-pre="description"]');
+  let typed = false;
+  holder.addEventListener('input', (event) => {
+    if (event.target === typedBox) typed = true;
+  });
+  // While the box has the focus or holds text its label stands risen, as in the app.
+  const elements = holder.getElementsByTagName('*');
+  const risen = JSON.parse(template.getAttribute('data-focused') ?? '[]') as ElementLook[];
+  const resting = risen.map(({ index }): ElementLook => ({
+    index,
+    className: elements[index]?.getAttribute('class') ?? null,
+    style: elements[index]?.getAttribute('style') ?? null,
+  }));
+  const showLook = (looks: ElementLook[]) => {
+    for (const { index, className, style: inline } of looks) {
+      const element = elements[index];
+      if (!element) continue;
+      if (className === null) element.removeAttribute('class');
+      else element.setAttribute('class', className);
+      if (inline === null) element.removeAttribute('style');
+      else element.setAttribute('style', inline);
+    }
+  };
+  holder.addEventListener('focusin', (event) => {
+    if (event.target === typedBox) showLook(risen);
+  });
+  holder.addEventListener('focusout', (event) => {
+    if (event.target === typedBox && typedBox instanceof HTMLTextAreaElement && typedBox.value === '')
+      showLook(resting);
+  });
   let timer: ReturnType<typeof setTimeout> | undefined;
   let observer: MutationObserver | undefined;
   const takeOver = () => {
     observer?.disconnect();
     clearTimeout(timer);
-    const path: number[] = [];
-    for (
-      let node = document.activeElement;
-      node && node !== holder && holder.contains(node);
-      node = node.parentElement
-    ) {
-      path.unshift(Array.prototype.indexOf.call(node.parentElement?.children ?? [], node));
-    }
+    const focusPath = pathTo(document.activeElement);
+    // The app's box is found by its name, should the app have drawn the screen apart.
+    const name = typedBox?.getAttribute('aria-label');
+    const carried =
+      typed && typedBox instanceof HTMLTextAreaElement
+        ? {
+            box: Array.from(root.getElementsByTagName('textarea')).find(
+              (box) => box.getAttribute('aria-label') === name,
+            ),
+            text: typedBox.value,
+            start: typedBox.selectionStart,
+            end: typedBox.selectionEnd,
+            direction: typedBox.selectionDirection,
+          }
+        : undefined;
     holder.remove();
     style?.remove();
     root.inert = false;
-    let counterpart: Element | undefined = root;
-    for (const index of path) counterpart = counterpart?.children[index];
-    if (path.length > 0 && counterpart instanceof HTMLElement) counterpart.focus();
+    const box = carried?.box;
+    if (carried && box instanceof HTMLTextAreaElement) {
+      // React watches the box's own `value` and would take the text as known already: the
+      // element's setter is called instead, and the input event tells the form, as a key would.
+      const text = box.maxLength >= 0 ? carried.text.slice(0, box.maxLength) : carried.text;
+      Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')?.set?.call(box, text);
+      box.dispatchEvent(new Event('input', { bubbles: true }));
+    }
+    const counterpart = counterpartAt(focusPath);
+    if (counterpart instanceof HTMLElement) counterpart.focus();
+    if (carried && box instanceof HTMLTextAreaElement && box.value === carried.text) {
+      box.setSelectionRange(carried.start, carried.end, carried.direction);
+    }
   };
   observer = new MutationObserver(() => {
     // A screen that never matches (a choice made meanwhile) is handed over all the same.

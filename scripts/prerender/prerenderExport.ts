@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, VIEWPORT, waitForAnimationsAtRest } from '../../e2e/browser';
 import { serveStatic } from '../../e2e/staticServer';
 import { PRIVACY_SETTING, APP_LANGUAGE } from '../../src/app/constants';
@@ -12,6 +12,7 @@ import { LANGUAGES } from '../../src/localization/LANGUAGES';
 import { TRANSLATIONS } from '../../src/localization/translationTables';
 import { computeRatio } from '../../src/theme/computeRatio';
 import {
+  lookChanges,
   type PrerenderedPage,
   type ScaledSnapshot,
   scaleScreen,
@@ -68,15 +69,9 @@ async function phoneWith(
   return context;
 }
 
-/** Waits until the page has drawn its first screen and nothing in it changes any more. */
-async function settled(context: BrowserContext, url: string, words: string): Promise<void> {
-  const page = context.pages()[0] ?? (await context.newPage());
-  await page.goto(url);
-  await page.getByText(words, { exact: true }).first().waitFor();
-  await page.waitForLoadState('networkidle');
-  await page.evaluate(() => document.fonts.ready);
+/** Waits until nothing in the page changes any more. */
+async function quiet(page: Page): Promise<void> {
   await waitForAnimationsAtRest(page);
-  await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
   await page.evaluate(
     () =>
       new Promise<void>((resolve) => {
@@ -87,6 +82,17 @@ async function settled(context: BrowserContext, url: string, words: string): Pro
         }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
       }),
   );
+}
+
+/** Waits until the page has drawn its first screen and nothing in it changes any more. */
+async function settled(context: BrowserContext, url: string, words: string): Promise<void> {
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.goto(url);
+  await page.getByText(words, { exact: true }).first().waitFor();
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
+  await quiet(page);
 }
 
 /** Where the app's quick exit leaves for: asked of the running app, so that the page's goes there too. */
@@ -168,34 +174,59 @@ export async function prerenderExport(outputDir: string): Promise<void> {
   const browser = await launchBrowser();
   try {
     const exitUrl = await quickExitUrl(browser, url);
-    const capture = async (code: string, screen: Screen, viewport: Size): Promise<ScaledSnapshot> => {
+    // The form is drawn twice: as it stands, and with its description box focused, whose label
+    // rises then; the page takes that look while its own box has the focus or holds text.
+    const capture = async (code: string, screen: Screen, viewport: Size): Promise<ScaledSnapshot[]> => {
       const texts = TRANSLATIONS[code];
+      const words = {
+        exit: texts.quick_exit,
+        exitUrl,
+        continueText: texts['language.page.button.continue'].toUpperCase(),
+        languageLabel: texts['language.page.label.language'],
+        descriptionLabel: texts['form.incident_description'],
+      };
+      const ratio = computeRatio(viewport.width, viewport.height);
       const context = await phoneWith(browser, code, screen, viewport);
       try {
         await settled(context, url, heading(texts, screen));
-        const snapshot = await context.pages()[0].evaluate(snapshotScreen, {
-          exit: texts.quick_exit,
-          exitUrl,
-          continueText: texts['language.page.button.continue'].toUpperCase(),
-          languageLabel: texts['language.page.label.language'],
-        });
-        return { ratio: computeRatio(viewport.width, viewport.height), snapshot };
+        const page = context.pages()[0];
+        const snapshots = [{ ratio, snapshot: await page.evaluate(snapshotScreen, words) }];
+        if (screen === 'form') {
+          await page.getByLabel(words.descriptionLabel, { exact: true }).focus();
+          await quiet(page);
+          snapshots.push({ ratio, snapshot: await page.evaluate(snapshotScreen, words) });
+        }
+        return snapshots;
       } finally {
         await context.close();
       }
     };
-    const variants: { id: string; snapshot: ScreenSnapshot }[] = [];
+    const variants: { id: string; snapshot: ScreenSnapshot; focused: string }[] = [];
+    const looks: ScreenSnapshot[] = [];
     const blank = await browser.newPage();
     await blank.addScriptTag({ content: NAME_HELPER });
     for (const { code } of LANGUAGES) {
       for (const screen of SCREENS) {
         // Each screen at all its sizes at once: most of each capture's time is waiting for quiet.
-        const [base, scaled, ...checks] = await Promise.all(
+        const drawn = await Promise.all(
           [VIEWPORT, SCALED, ...CHECKS].map((viewport) => capture(code, screen, viewport)),
         );
+        const [snapshot, focusedSnapshot] = await Promise.all(
+          drawn[0].map((_, look) => {
+            const [base, scaled, ...checks] = drawn.map((sizes) => sizes[look]);
+            return blank.evaluate(scaleScreen, { base, scaled, checks });
+          }),
+        );
+        looks.push(snapshot);
+        if (focusedSnapshot) looks.push(focusedSnapshot);
         variants.push({
           id: `pre-${screen}-${code}`,
-          snapshot: await blank.evaluate(scaleScreen, { base, scaled, checks }),
+          snapshot,
+          focused: focusedSnapshot
+            ? JSON.stringify(
+                await blank.evaluate(lookChanges, { from: snapshot.html, to: focusedSnapshot.html }),
+              )
+            : '[]',
         });
       }
     }
@@ -213,13 +244,14 @@ export async function prerenderExport(outputDir: string): Promise<void> {
       `(function () { ${NAME_HELPER} (${showPrerendered.toString()})(` +
       `${catalogueLanguageAmong.toString()}, ${computeRatio.toString()}, ${JSON.stringify(page)}); })();`;
     const style =
-      `<style id="prerendered-style">${mergeSheets(variants.map(({ snapshot }) => snapshot))}\n` +
+      `<style id="prerendered-style">${mergeSheets(looks)}\n` +
       '#prerendered{position:fixed;top:0;right:0;bottom:0;left:0;display:flex;z-index:2147483647}' +
       '#prerendered a[data-pre]{color:inherit;text-decoration:none}</style>';
     const templates = variants
       .map(
-        ({ id, snapshot }) =>
-          `<template id="${id}" data-lang="${escapeAttribute(snapshot.lang)}">${snapshot.html}</template>`,
+        ({ id, snapshot, focused }) =>
+          `<template id="${id}" data-lang="${escapeAttribute(snapshot.lang)}" ` +
+          `data-focused="${escapeAttribute(focused)}">${snapshot.html}</template>`,
       )
       .join('\n');
 

@@ -97,6 +97,16 @@ async function addRecording(store: ReportStorage, bytes: Buffer): Promise<string
   return draft.commit(REPORT_FIELDS, '203.0.113.9', () => true);
 }
 
+/** The detected type of a report's first file, as opening it for download gives it; the file is let go unread. */
+async function openedType(
+  store: ReportStorage | null,
+  incidentId: string,
+): Promise<string | null | undefined> {
+  const file = await store?.openFile(incidentId, 0);
+  file?.open().destroy();
+  return file?.detectedType;
+}
+
 /** A store as the service left it before it looked at files' bytes, then opened by this version. */
 type OlderStore = {
   open: () => Promise<ReportStorage>;
@@ -162,7 +172,7 @@ describe('a store written before the service looked at files’ bytes', () => {
         expect(
           inClear((await listing?.listReportsPage(10, null))?.reports[0]).files[0].detectedType,
         ).toBeNull();
-        expect((await listing?.openFile(oldId, 0))?.detectedType).toBeNull();
+        expect(await openedType(listing, oldId)).toBeNull();
       } finally {
         await listing?.close();
       }
@@ -179,8 +189,7 @@ describe('a store written before the service looked at files’ bytes', () => {
           'audio/webm',
           null,
         ]);
-        const old = await store.openFile(oldId, 0);
-        expect(old?.detectedType).toBeNull();
+        expect(await openedType(store, oldId)).toBeNull();
       } finally {
         await store.close();
       }

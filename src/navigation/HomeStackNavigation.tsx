@@ -1,14 +1,20 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { useTranslation } from '../localization/useTranslation';
 import { HomeScreen } from '../screens/report/HomeScreen';
+import { ThankYouContactDetail } from '../screens/thankYou/ThankYouContactDetail';
+import { ThankYouScreen } from '../screens/thankYou/ThankYouScreen';
+import { YourDetailScreen } from '../screens/yourDetail/YourDetailScreen';
 import { AppRoute } from './AppRoute';
-import { ThankYouContactDetail, ThankYouScreen, YourDetailScreen } from './lazyScreens';
 import type { ReportStackParamList } from './routeParams';
 import { STACK_SCREEN_OPTIONS } from './screenOptions';
 
 const Stack = createStackNavigator<ReportStackParamList>();
 
-/** The report flow, from the form to the contact and thank-you screens. */
+/**
+ * The report flow, from the form to the contact and thank-you screens. In a browser they come in
+ * the main area's chunk with the form: they share its form library and its sending, which a
+ * chunk of their own would split out into a chunk that the page loads at start.
+ */
 export function HomeStackNavigation() {
   // The titles name the page in a browser's tab and history.
   const { t } = useTranslation();

@@ -1,3 +1,4 @@
+import { zodResolver } from '@hookform/resolvers/zod';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   type Control,
@@ -28,7 +29,6 @@ import { focusById, focusFirstLeft } from '../../platform/focus';
 import { useKeepDraft } from '../../platform/history';
 import type { FormScrollHandle } from '../../platform/keyboard/types';
 import { useFirstScreenShown } from '../../navigation/firstScreen';
-import { ThankYouScreen, YourDetailScreen } from '../../navigation/lazyScreens';
 import type { MediaItem } from '../../services/report/MediaItem';
 import { ReportData } from '../../services/report/ReportData';
 import { GlobalStoreContext } from '../../state/GlobalStore';
@@ -60,7 +60,7 @@ function BoundDatePicker({ formState }: { formState: UseFormReturn<ReportData> }
 // is drawn without waiting for them, and they are in by the first check.
 const loadRules = () => import('../../services/formRules');
 const checkReport: Resolver<ReportData> = (values, context, options) =>
-  loadRules().then(({ reportResolver }) => reportResolver(values, context, options));
+  loadRules().then(({ ReportSchema }) => zodResolver(ReportSchema)(values, context, options));
 
 /** The location field bound to the form value; a new place re-draws only this field. */
 function BoundLocation({ formState }: { formState: UseFormReturn<ReportData> }) {
@@ -116,12 +116,10 @@ export function HomeScreen() {
     newTile.current = null;
   }, [medias]);
 
-  // Fetched as soon as the form stands, so the first check does not wait for it, and the screens
-  // that follow a send open without a wait.
+  // Fetched as soon as the form stands, so the first check does not wait for it (the screens
+  // that follow a send came with the form).
   useEffect(() => {
     loadRules().catch(() => undefined);
-    YourDetailScreen.preload();
-    ThankYouScreen.preload();
   }, []);
 
   // A recording is deleted from the device as soon as the form lets go of it:

@@ -1,3 +1,4 @@
+import { zodResolver } from '@hookform/resolvers/zod';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { type Resolver, useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -25,7 +26,9 @@ import { Spacing } from '../../theme/Spacing';
 
 // The rules arrive with the report form's, in their own chunk.
 const checkContact: Resolver<ContactData> = (values, context, options) =>
-  import('../../services/formRules').then(({ contactResolver }) => contactResolver(values, context, options));
+  import('../../services/formRules').then(({ ContactSchema }) =>
+    zodResolver(ContactSchema)(values, context, options),
+  );
 
 /** Name, e-mail and telephone number, sent tied to the report just made. */
 export function YourDetailScreen() {

@@ -1,5 +1,3 @@
-import { zodResolver } from '@hookform/resolvers/zod';
-import type { Resolver } from 'react-hook-form';
 import { z } from 'zod';
 import { EMAIL_ADDRESS, MIN_NAME_LENGTH } from '../../../contract/contactRules';
 import { readsAsPhoneNumber } from '../../../contract/phoneNumber';
@@ -19,9 +17,3 @@ export const ContactSchema = z.object({
     .string()
     .refine((number) => number === '' || readsAsPhoneNumber(number), 'form.validate.phone.invalid'),
 });
-
-/** The contact form's values, as the schema reads them. */
-type ContactValues = z.infer<typeof ContactSchema>;
-
-/** The form's check of its values against the rules, as react-hook-form asks for it. */
-export const contactResolver: Resolver<ContactValues> = zodResolver(ContactSchema);

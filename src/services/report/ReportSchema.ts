@@ -1,9 +1,4 @@
-import { zodResolver } from '@hookform/resolvers/zod';
-import type { Resolver } from 'react-hook-form';
 import { z } from 'zod';
-import type { ReportData } from './ReportData';
-
-/** @public */
 export const ReportSchema = z.object({
   category: z.array(z.string()).min(1, 'form.validate.category'),
   date: z.union([z.date(), z.literal('')]),
@@ -15,6 +10,3 @@ export const ReportSchema = z.object({
     latitude: z.number().optional(),
   }),
 });
-
-/** The form's check of its values against the rules, as react-hook-form asks for it. */
-export const reportResolver: Resolver<ReportData> = zodResolver(ReportSchema);
