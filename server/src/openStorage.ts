@@ -11,7 +11,14 @@ export async function openStorage(
   log: (line: string) => void,
 ): Promise<ReportStorage> {
   if (settings.database !== null) return PostgresStorage.open(settings.database, log);
-  return SqliteStorage.open(settings.dataDir, log);
+  const store = SqliteStorage.open(settings.dataDir, log);
+  try {
+    await store.ready();
+  } catch (error) {
+    await store.close();
+    throw error;
+  }
+  return store;
 }
 
 /** Opens the storage as it stands, to read only; null when it holds no reports yet. */

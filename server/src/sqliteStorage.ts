@@ -130,6 +130,14 @@ export class SqliteStorage implements ReportStorage {
     }
   }
 
+  /**
+   * Settles once the store can write: its writer thread has opened the database. A service waits for
+   * it before it listens, so that the thread's start is part of its start, not of its first report.
+   */
+  async ready(): Promise<void> {
+    await this.writer?.whenReady();
+  }
+
   /** Opens an existing store for reading only, as the command-line listing does. */
   static openForReading(dataDir: string): SqliteStorage | null {
     const folder = DataFolder.forReading(dataDir);

@@ -1,7 +1,13 @@
 import path from 'node:path';
 import type { Worker } from 'node:worker_threads';
 
-import type { SqliteWriterData, WriteAnswer, WriteFailure, WriteRequest } from './sqliteWriterWorker';
+import type {
+  SqliteWriterData,
+  WriteAnswer,
+  WriteFailure,
+  WriterReady,
+  WriteRequest,
+} from './sqliteWriterWorker';
 import { StorageUnavailableError, type ContactOutcome } from './storage';
 import { typescriptWorker } from './typescriptWorker';
 
@@ -29,6 +35,8 @@ type Write = WriteRequest extends infer Request
  */
 export class SqliteWriter {
   private worker: Worker | null = null;
+  /** Settles once the thread last started is ready to write, or has stopped before it was. */
+  private ready: Promise<void> = Promise.resolve();
   private readonly pending = new Map<number, Pending>();
   private nextId = 0;
   private closed = false;
@@ -44,7 +52,14 @@ export class SqliteWriter {
     const worker = typescriptWorker(this.script, {
       databasePath: this.databasePath,
     } satisfies SqliteWriterData);
-    worker.on('message', (answer: WriteAnswer) => {
+    this.ready = new Promise((resolve, reject) => {
+      worker.once('message', () => resolve());
+      worker.once('exit', () => reject(new StorageUnavailableError('the database writer did not start')));
+    });
+    // Only a caller that waits for it learns of a start that failed; writes learn of it by themselves.
+    this.ready.catch(() => undefined);
+    worker.on('message', (answer: WriteAnswer | WriterReady) => {
+      if (answer === 'ready') return;
       const waiting = this.pending.get(answer.id);
       if (waiting === undefined) return;
       this.pending.delete(answer.id);
@@ -62,6 +77,11 @@ export class SqliteWriter {
     });
     this.worker = worker;
     return worker;
+  }
+
+  /** Settles once the writer thread is ready to write; fails when it stopped before it was. */
+  whenReady(): Promise<void> {
+    return this.ready;
   }
 
   /** Runs one write in the writer's next group commit; answers once it is committed and flushed. */

@@ -37,6 +37,9 @@ export type WriteFailure = { message: string; code: string | null };
 
 export type WriteAnswer = { id: number; outcome: ContactOutcome } | { id: number; failure: WriteFailure };
 
+/** The writer's first message: its connection is open and its statements are prepared. */
+export type WriterReady = 'ready';
+
 /** What the writer is started with. */
 export type SqliteWriterData = { databasePath: string };
 
@@ -144,6 +147,7 @@ function serve(): void {
     }
   };
 
+  port.postMessage('ready' satisfies WriterReady);
   port.on('message', (message: WriteRequest | 'close') => {
     if (message === 'close') {
       if (group.length > 0) commitGroup();

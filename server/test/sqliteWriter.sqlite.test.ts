@@ -67,6 +67,15 @@ describe('the SQLite writer thread', () => {
     expect(descriptions()).toEqual(['first', 'third']);
   });
 
+  it('tells of a start that failed, and fails each write sent to it as the service’s fault', async () => {
+    const writer = new SqliteWriter(path.join(dataDir, 'no-such-database.sqlite'));
+    writer.start();
+    await expect(writer.whenReady()).rejects.toBeInstanceOf(StorageUnavailableError);
+    await expect(writer.write(reportWrite('to nowhere'))).rejects.toBeInstanceOf(StorageUnavailableError);
+    await writer.stop();
+    expect(fs.existsSync(path.join(dataDir, 'no-such-database.sqlite'))).toBe(false);
+  });
+
   it('fails what its thread held when it dies, acknowledging none of it, and writes again after', async () => {
     const writer = new SqliteWriter(
       databasePath,
