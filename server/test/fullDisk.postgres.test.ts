@@ -22,7 +22,7 @@ import {
   type Answer,
   type Part,
 } from './support';
-import type { TestPostgres } from './postgres.globalSetup';
+import { ensurePostgresBin, INSTALL_HINT, startTempPostgres, type TempPostgres } from './tempPostgres';
 
 jest.setTimeout(90_000);
 
@@ -44,12 +44,28 @@ const onSmallDisk = canMount ? describe : describe.skip;
 /** Room for a new database copied from the template, its tables, and a few small reports. */
 const DISK_MB = 24;
 
-function testPostgres(): TestPostgres {
-  return JSON.parse(process.env.SERVICE_TEST_POSTGRES ?? 'null') as TestPostgres;
+/**
+ * A database server of these cases' own: while its small disk is full it cannot finish a checkpoint,
+ * and the suite's shared server would then refuse the other files' CREATE and DROP DATABASE.
+ */
+let ownServer: TempPostgres | null = null;
+
+function server(): TempPostgres {
+  if (ownServer === null) throw new Error('the full-disk cases start their database server first');
+  return ownServer;
+}
+
+if (canMount) {
+  beforeAll(async () => {
+    const bin = ensurePostgresBin();
+    if (bin === null) throw new Error(`PostgreSQL could not be installed: ${INSTALL_HINT}`);
+    ownServer = await startTempPostgres(bin, { fast: true });
+  });
+  afterAll(() => ownServer?.stop());
 }
 
 async function onAdmin(statement: string): Promise<void> {
-  const client = new pg.Client({ connectionString: testPostgres().adminUrl });
+  const client = new pg.Client({ connectionString: server().adminUrl });
   await client.connect();
   try {
     await client.query(statement);
@@ -107,7 +123,7 @@ async function databaseOnSmallDisk(): Promise<SmallDiskDatabase> {
   }
   return {
     dir,
-    url: `${testPostgres().serviceUrl}${database}`,
+    url: `${server().serviceUrl}${database}`,
     grow: (sizeMb) => execFileSync('mount', ['-o', `remount,size=${sizeMb}m`, dir]),
     remove,
   };
