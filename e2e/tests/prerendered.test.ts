@@ -38,6 +38,26 @@ async function phone(
   return context;
 }
 
+/**
+ * Opens the page with the app's scripts held until `release` is called, and without Lato, so that
+ * only the hand-over could move anything. The page's own lines run as it is parsed.
+ */
+async function heldPage(locale: string, stored: Record<string, string>, viewport: Size = VIEWPORT) {
+  const context = await phone(locale, stored, viewport);
+  await context.route(LATO, (route) => route.abort());
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await context.route(APP_SCRIPT, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const page = await context.newPage();
+  await page.goto(WEB_URL, { waitUntil: 'commit' });
+  return { page, release };
+}
+
 /** Opens the page with none of the app's scripts let through. */
 async function openWithoutScripts(context: BrowserContext): Promise<Page> {
   await context.route(APP_SCRIPT, (route) => route.abort());
@@ -221,20 +241,7 @@ describe('the app taking over the page', () => {
   for (const { name, locale, stored, places, focusName } of cases) {
     for (const size of PHONES) {
       test(`${name} at ${sized(size)} stays where it stood, its text at its size, and so does the focus`, async () => {
-        const context = await phone(locale, stored, size);
-        // Lato stays away in both, so that only the hand-over could move anything.
-        await context.route(LATO, (route) => route.abort());
-        let release: () => void = () => undefined;
-        const held = new Promise<void>((resolve) => {
-          release = resolve;
-        });
-        await context.route(APP_SCRIPT, async (route) => {
-          await held;
-          await route.continue();
-        });
-        const page = await context.newPage();
-        // The page's own scripts run only after the held ones: it has stood since it was parsed.
-        await page.goto(WEB_URL, { waitUntil: 'commit' });
+        const { page, release } = await heldPage(locale, stored, size);
         const boxes = async () =>
           Promise.all(
             places(page).map(async (place) => {
@@ -275,27 +282,13 @@ describe('the app taking over the page', () => {
         assert.ok(
           await page.evaluate(() => document.getElementById('root')?.contains(document.activeElement)),
         );
-        await context.close();
+        await page.context().close();
       });
     }
   }
 
-  /** A later run whose scripts wait until `release` is called (and without Lato, as above). */
-  async function heldForm(locale: string) {
-    const context = await phone(locale, { privacy_accept: 'true' });
-    await context.route(LATO, (route) => route.abort());
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await context.route(APP_SCRIPT, async (route) => {
-      await held;
-      await route.continue();
-    });
-    const page = await context.newPage();
-    await page.goto(WEB_URL, { waitUntil: 'commit' });
-    return { page, release };
-  }
+  /** A later run whose scripts wait until `release` is called. */
+  const heldForm = (locale: string) => heldPage(locale, { privacy_accept: 'true' });
 
   const appBox = (page: Page) =>
     page.evaluate(() => {
