@@ -23,7 +23,7 @@ export function openFileLimit(limits = '/proc/self/limits'): number | null {
 }
 
 /** Files the process has open now, or null where that cannot be read. Lists a folder: not for every request. */
-export function openFiles(folder = '/proc/self/fd'): number | null {
+function openFiles(folder = '/proc/self/fd'): number | null {
   try {
     // The listing holds the folder's own handle too.
     return fs.readdirSync(folder).length - 1;
