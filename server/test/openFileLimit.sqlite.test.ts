@@ -28,17 +28,24 @@ const head = (length: number) =>
 
 const REPORT = multipartBuffer([file(Buffer.alloc(2048, 7)), ...minimalReportParts()]);
 
+const trickling = new Set<net.Socket>();
+
 /** Sends a report's head announcing a megabyte, then a byte a second, until the service ends it. */
 function trickle(port: number, from: string): Promise<void> {
   return new Promise((resolve) => {
     const socket = net.connect({ port, host: '127.0.0.1', localAddress: from });
+    trickling.add(socket);
     let drip: NodeJS.Timeout | undefined;
     socket.on('connect', () => {
       socket.write(head(1_000_000));
       drip = setInterval(() => socket.write('x'), 1000);
     });
     socket.on('error', () => undefined);
-    socket.on('close', () => (clearInterval(drip), resolve()));
+    socket.on('close', () => {
+      clearInterval(drip);
+      trickling.delete(socket);
+      resolve();
+    });
   });
 }
 
@@ -75,9 +82,13 @@ describe('a service short of open files', () => {
     const child = await startChild({ DATA_DIR: dataDir }, DESCRIPTORS);
     const port = Number(new URL(child.url).port);
     let running = true;
-    // Each trickler connects again as soon as the service ends it.
+    // Each trickler connects again a moment after the service ends it: soon enough to take back every
+    // open file that ending it freed, well before the good reports are through.
     const tricklers = Array.from({ length: 200 }, async (_, n) => {
-      while (running) await trickle(port, `127.0.3.${n + 1}`);
+      while (running) {
+        await trickle(port, `127.0.3.${n + 1}`);
+        await new Promise((resolve) => setTimeout(resolve, 250));
+      }
     });
     await new Promise((resolve) => setTimeout(resolve, 2000));
     const statuses: (number | null)[] = [];
@@ -86,8 +97,9 @@ describe('a service short of open files', () => {
       statuses.push(...(await Promise.all(ids.map((id) => goodReport(port, `127.0.4.${id + 1}`)))));
     }
     running = false;
-    await stopChild(child);
+    for (const socket of trickling) socket.destroy();
     await Promise.all(tricklers);
+    await stopChild(child);
 
     expect(statuses.filter((status) => status === 202).length).toBeGreaterThanOrEqual(48);
     expect(storedSqliteState(dataDir).reports).toBeGreaterThanOrEqual(48);
