@@ -11,6 +11,10 @@ import { identitiesIn, IdentityFileError, ReportOpener } from '../src/sealing/re
 import { ageDecrypt, ensureAgeTools, newKeyPair, readIdentityFile, type KeyPair } from './ageCommand';
 import { randomContent } from './support';
 
+// A sealer's start loads the age library, which Jest compiles from its ES modules when its cache is
+// cold, and the threaded one starts workers that compile their own TypeScript: seconds on a busy run.
+jest.setTimeout(60_000);
+
 async function collect(chunks: AsyncIterable<Uint8Array>): Promise<Buffer> {
   const parts: Buffer[] = [];
   for await (const chunk of chunks) parts.push(Buffer.from(chunk));

@@ -156,6 +156,14 @@ describe('service instances on one PostgreSQL database', () => {
     const child = await startChild({ ...env, REPORT_RECIPIENTS: keys.recipient });
     const pid = child.process.pid ?? 0;
     try {
+      // A first report, with a file that streams, puts in place what a service at work already holds
+      // (its compiled code, its pooled connections): the figure is what one more 80 MB report costs.
+      const first = await post(
+        `${child.url}${REPORT_PATH}`,
+        multipartChunks([file({ size: 256_000, seed: 3 }), ...minimalReportParts('a first recording')]),
+        HEADERS,
+      );
+      expect(first.status).toBe(202);
       const atRest = memoryOf(pid, 'VmRSS');
       fs.writeFileSync(`/proc/${pid}/clear_refs`, '5');
       const content = { size: 80_000_000, seed: 7 };
@@ -183,7 +191,7 @@ describe('service instances on one PostgreSQL database', () => {
       env: { PATH: process.env.PATH ?? '', DATABASE_URL: database.url },
       encoding: 'utf8',
     });
-    expect(listing.stdout).toContain('1 stored report in the database');
+    expect(listing.stdout).toContain('2 stored reports in the database');
     expect(listing.stdout).toContain('"recording", audio/wav, 80000000 bytes');
   });
 

@@ -143,18 +143,18 @@ describe('a data folder made before the schema had versions', () => {
       });
 
       const later: string[] = [];
-      SqliteStorage.open(dataDir, (line) => later.push(line)).close();
+      await SqliteStorage.open(dataDir, (line) => later.push(line)).close();
       expect(later).toEqual([]);
     },
   );
 
-  it('ends with the same tables and columns as a data folder made new', () => {
+  it('ends with the same tables and columns as a data folder made new', async () => {
     const adopted = newDataDir('store-adopted-');
     fs.cpSync(FIXTURE, adopted, { recursive: true });
-    SqliteStorage.open(adopted).close();
+    await SqliteStorage.open(adopted).close();
     const fresh = newDataDir('store-fresh-');
     const logs: string[] = [];
-    SqliteStorage.open(fresh, (line) => logs.push(line)).close();
+    await SqliteStorage.open(fresh, (line) => logs.push(line)).close();
 
     expect(logs).toEqual(['start-up: 3 schema steps applied']);
     expect(versionsOf(fresh)).toEqual([1, 2, 3]);

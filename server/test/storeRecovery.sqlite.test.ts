@@ -37,7 +37,7 @@ describe('the report store', () => {
     const incidentId = await first.commitReport(REPORT_FIELDS, '203.0.113.9', [incomingFile(first, 'kept')]);
     fs.writeFileSync(first.newIncomingPath(), 'upload cut off by a crash');
     fs.writeFileSync(path.join(dataDir, 'files', 'a'.repeat(32)), 'moved, but its row was never committed');
-    first.close();
+    await first.close();
 
     const reopened = SqliteStorage.open(dataDir);
     try {
@@ -49,7 +49,7 @@ describe('the report store', () => {
         files: [path.basename(kept?.path ?? '')],
       });
     } finally {
-      reopened.close();
+      await reopened.close();
     }
   });
 
@@ -60,7 +60,7 @@ describe('the report store', () => {
       const missing = { ...present, tempPath: path.join(dataDir, 'incoming', 'never-written') };
       await expect(store.commitReport(REPORT_FIELDS, '203.0.113.9', [present, missing])).rejects.toThrow();
     } finally {
-      store.close();
+      await store.close();
     }
     expect(storedSqliteState(dataDir)).toMatchObject({ reports: 0, fileRows: 0, files: [], incoming: [] });
   });
@@ -68,7 +68,7 @@ describe('the report store', () => {
   it('removes the moved files when the row cannot be written', async () => {
     const store = SqliteStorage.open(dataDir);
     const received = incomingFile(store, 'content');
-    store.close();
+    await store.close();
 
     await expect(store.commitReport(REPORT_FIELDS, '203.0.113.9', [received])).rejects.toThrow();
     expect(storedSqliteState(dataDir)).toMatchObject({ reports: 0, files: [], incoming: [] });
@@ -99,13 +99,13 @@ describe('the report store', () => {
         .map((id) => fs.readFileSync(store.fileOf(id, 0)?.path ?? '', 'utf8'));
       expect(stored).toEqual(['first', 'third', 'fourth']);
     } finally {
-      store.close();
+      await store.close();
     }
     expect(storedSqliteState(dataDir)).toMatchObject({ reports: 3, fileRows: 3, incoming: [] });
     expect(storedSqliteState(dataDir).files).toHaveLength(3);
   });
 
-  it('will not share its data folder with a running service', () => {
+  it('will not share its data folder with a running service', async () => {
     const running = SqliteStorage.open(dataDir);
     try {
       const upload = running.newIncomingPath();
@@ -113,13 +113,13 @@ describe('the report store', () => {
       expect(() => SqliteStorage.open(dataDir)).toThrow(StoreInUseError);
       expect(fs.readFileSync(upload, 'utf8')).toBe('arriving');
     } finally {
-      running.close();
+      await running.close();
     }
   });
 
-  it('takes over the data folder of a service that died', () => {
+  it('takes over the data folder of a service that died', async () => {
     const gone = spawnSync(process.execPath, ['-e', '0']).pid;
     fs.writeFileSync(path.join(dataDir, 'service.lock'), String(gone));
-    expect(() => SqliteStorage.open(dataDir).close()).not.toThrow();
+    await expect(SqliteStorage.open(dataDir).close()).resolves.toBeUndefined();
   });
 });

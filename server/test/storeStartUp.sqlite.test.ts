@@ -26,7 +26,7 @@ async function addReports(dataDir: string, count: number): Promise<void> {
       ]);
     }
   } finally {
-    store.close();
+    await store.close();
   }
 }
 
@@ -83,7 +83,7 @@ describe('opening a data folder whose files and database disagree', () => {
     async (_title, damage, reports, setAside, bytes) => {
       damage();
       const logs: string[] = [];
-      SqliteStorage.open(dataDir, (line) => logs.push(line)).close();
+      await SqliteStorage.open(dataDir, (line) => logs.push(line)).close();
 
       const state = storedSqliteState(dataDir);
       expect(state).toMatchObject({ reports, fileRows: reports, incoming: [] });
@@ -98,21 +98,21 @@ describe('opening a data folder whose files and database disagree', () => {
       const later: string[] = [];
       const reopened = SqliteStorage.open(dataDir, (line) => later.push(line));
       expect(await reopened.quarantineSize()).toEqual({ files: setAside, bytes });
-      reopened.close();
+      await reopened.close();
       expect(later).toEqual([held]);
       expect(storedSqliteState(dataDir).quarantine).toHaveLength(setAside);
     },
   );
 
-  it('brings the files back from quarantine when the newer database is restored again', () => {
+  it('brings the files back from quarantine when the newer database is restored again', async () => {
     const newer = `${backup}.newer`;
     fs.copyFileSync(path.join(dataDir, DATABASE), newer);
     fs.copyFileSync(backup, path.join(dataDir, DATABASE));
-    SqliteStorage.open(dataDir).close();
+    await SqliteStorage.open(dataDir).close();
 
     fs.renameSync(newer, path.join(dataDir, DATABASE));
     const logs: string[] = [];
-    SqliteStorage.open(dataDir, (line) => logs.push(line)).close();
+    await SqliteStorage.open(dataDir, (line) => logs.push(line)).close();
 
     expect(storedSqliteState(dataDir)).toMatchObject({ reports: 5, quarantine: [] });
     expect(storedSqliteState(dataDir).files).toHaveLength(5);
@@ -135,9 +135,9 @@ describe('claiming the data folder', () => {
   it.each([
     ['this very process, as PID 1 in a container after kill -9', () => String(process.pid)],
     ['another process that is alive but no service', () => String(process.ppid)],
-  ])('takes over a lock file naming %s', (_title, holder) => {
+  ])('takes over a lock file naming %s', async (_title, holder) => {
     fs.writeFileSync(path.join(dataDir, 'service.lock'), holder());
-    expect(() => SqliteStorage.open(dataDir).close()).not.toThrow();
-    expect(() => SqliteStorage.open(dataDir).close()).not.toThrow();
+    await expect(SqliteStorage.open(dataDir).close()).resolves.toBeUndefined();
+    await expect(SqliteStorage.open(dataDir).close()).resolves.toBeUndefined();
   });
 });
