@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { registerContactRoute } from './contactRoute';
 import { CONTACT_LIMITS } from './contactRules';
+import { guardDescriptors, type DescriptorGuard } from './descriptorGuard';
 import { DEFAULT_LIMITS, type DatabaseConfig, type ServiceConfig, type ServiceLimits } from './config';
 import { answerClientError, answerFrameworkError, registerErrorAnswers } from './errorAnswers';
 import { readMapsConfig, type MapsConfig } from './maps/mapsConfig';
@@ -15,6 +16,7 @@ import { openSealer } from './sealing/openSealer';
 import { registerStaffRoutes } from './staffRoutes';
 import { parseJsonStrictly } from './strictJson';
 import { uploadAdmission } from './uploadAdmission';
+import { incomingFilesOpen } from './writeIncoming';
 
 type LogLine = (line: string) => void;
 
@@ -81,12 +83,24 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   // A keep-alive connection whose last answer was still going out when the service began to close
   // would otherwise hold the close open until it times out.
   let idleSweep: NodeJS.Timeout | undefined;
+  // What is open once the service listens is its own; from then on it counts its connections and
+  // uploads. The database pool's connections open later, as they are needed.
+  let descriptors: DescriptorGuard | null = null;
+  app.server.once('listening', () => {
+    descriptors = guardDescriptors(
+      app.server,
+      admission.uploads,
+      { later: options.database?.poolMax ?? 0, uploadFiles: incomingFilesOpen },
+      log,
+    );
+  });
   app.addHook('preClose', (done) => {
     idleSweep = setInterval(() => app.server.closeIdleConnections(), 50);
     done();
   });
   app.addHook('onClose', async () => {
     clearInterval(idleSweep);
+    descriptors?.close();
     admission.close();
     await Promise.all([store.close(), sealer?.close()]);
   });

@@ -1,6 +1,7 @@
 import type { onRequestHookHandler } from 'fastify';
 
 import type { ServiceLimits } from './config';
+import type { UploadShedding } from './descriptorGuard';
 import { BUSY, DISK_LOW, refuseForNow } from './errorAnswers';
 import { refuse } from './refusal';
 import { announcedLength, FILES_TOO_LARGE, MAX_REPORT_BODY_BYTES } from './reportIntake';
@@ -27,6 +28,8 @@ export type UploadAdmission = {
    * or the connection has closed.
    */
   admit: onRequestHookHandler;
+  /** The uploads in progress and waiting, to end the least useful of when open files run short. */
+  uploads: UploadShedding;
   /** Refuses the uploads still waiting for a slot, as the service closes. */
   close: () => void;
 };
@@ -72,5 +75,5 @@ export function uploadAdmission(
     };
     enter().catch((error: unknown) => done(error instanceof Error ? error : new Error('admission failed')));
   };
-  return { admit, close: () => uploads.close() };
+  return { admit, uploads, close: () => uploads.close() };
 }

@@ -25,8 +25,12 @@ type Waiter = {
   address: string;
   /** The request waiting: the body bytes it holds unread show how much of it has arrived. */
   message: IncomingMessage;
+  since: number;
   admit: (release: (() => void) | null) => void;
 };
+
+/** The connections `shed` ended, by why. */
+export type Shed = { waiting: Socket[]; slow: Socket[] };
 
 /**
  * Counts the report uploads in progress, overall and (while busy) per client address, so that slow or
@@ -111,7 +115,7 @@ export class UploadGate {
         resolve(release);
       };
       const onClose = () => settle(null);
-      const waiter: Waiter = { address, message, admit: settle };
+      const waiter: Waiter = { address, message, since: this.now(), admit: settle };
       const timer = setTimeout(onClose, this.limits.uploadWaitMs);
       socket.once('close', onClose);
       this.waiters.push(waiter);
@@ -150,6 +154,27 @@ export class UploadGate {
     if (slow.length > 0) {
       this.log(`uploads: ${slow.length} ended for arriving slower than the minimum rate while busy`);
     }
+  }
+
+  /**
+   * Ends up to `count` connections, the least useful first, when the process runs short of open files:
+   * uploads waiting for a slot (those with least of their bodies arrived, then the oldest), then uploads
+   * past their first seconds that arrive slower than the minimum rate (the slowest first).
+   */
+  shed(count: number): Shed {
+    const waiting = [...this.waiters]
+      .sort((a, b) => a.message.readableLength - b.message.readableLength || a.since - b.since)
+      .slice(0, count)
+      .map((waiter) => waiter.message.socket);
+    const at = this.now();
+    const slow = [...this.uploads]
+      .map((upload) => ({ upload, rate: this.rateOf(upload, at) }))
+      .filter(({ upload, rate }) => at - upload.since >= SLOW_GRACE_MS && rate < this.limits.minUploadRate)
+      .sort((a, b) => a.rate - b.rate)
+      .slice(0, count - waiting.length)
+      .map(({ upload }) => upload.socket);
+    for (const socket of [...waiting, ...slow]) socket.destroy();
+    return { waiting, slow };
   }
 
   private sweep(): void {

@@ -15,8 +15,14 @@ type Child = { process: ChildProcessWithoutNullStreams; output: () => string; ur
 /** Every service this file starts, so that one a failed case left running is ended by its id. */
 const started: ChildProcessWithoutNullStreams[] = [];
 
-export function startChild(env: Record<string, string>): Promise<Child> {
-  const child = spawn(process.execPath, [...SERVICE_NODE_ARGS, path.join(SERVER_DIR, 'main.ts')], {
+/** Starts the service; with `descriptors`, under that limit on open files (as `ulimit -n` sets). */
+export function startChild(env: Record<string, string>, descriptors?: number): Promise<Child> {
+  const command = [process.execPath, ...SERVICE_NODE_ARGS, path.join(SERVER_DIR, 'main.ts')];
+  const [file, ...args] =
+    descriptors === undefined
+      ? command
+      : ['/bin/sh', '-c', `ulimit -n ${descriptors} && exec "$@"`, 'sh', ...command];
+  const child = spawn(file, args, {
     cwd: ROOT,
     env: { PATH: process.env.PATH ?? '', HOST: '127.0.0.1', PORT: '0', ...env },
   });
