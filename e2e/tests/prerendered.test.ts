@@ -368,4 +368,20 @@ describe('the app taking over the page', () => {
     assert.deepEqual(await appBox(page), { text: kept, start: caret, end: caret });
     await page.context().close();
   });
+
+  test('what is typed waits for the app’s form when the app draws it later than the page waits', async () => {
+    const { page, release } = await heldForm('en-GB');
+    // The main area's chunk, which holds the form, comes long after the app has begun to draw.
+    await page.context().route(/\/HomeNavigator-[0-9a-f]+\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 8000));
+      await route.continue();
+    });
+    await page.getByLabel(en['form.incident_description'], { exact: true }).click();
+    const typed = 'Seen at the car wash';
+    await page.keyboard.type(typed);
+    release();
+    await appTakenOver(page);
+    assert.deepEqual(await appBox(page), { text: typed, start: typed.length, end: typed.length });
+    await page.context().close();
+  });
 });

@@ -339,9 +339,22 @@ export function showPrerendered(
       box.setSelectionRange(carried.start, carried.end, carried.direction);
     }
   };
+  // A screen that never matches (a choice made meanwhile) is handed over all the same, but not
+  // while what was typed has no box to go to: on a slow phone the app may take longer to draw the
+  // form than the wait, and the text would be lost. A minute on, the app's own screen (a failure
+  // told, say) comes first.
+  let lateSince = 0;
+  const late = () => {
+    const name = typedBox?.getAttribute('aria-label');
+    const boxDrawn = Array.from(root.getElementsByTagName('textarea')).some(
+      (box) => box.getAttribute('aria-label') === name,
+    );
+    lateSince = lateSince || Date.now();
+    if (typed && !boxDrawn && Date.now() - lateSince < 60000) timer = setTimeout(late, 250);
+    else takeOver();
+  };
   observer = new MutationObserver(() => {
-    // A screen that never matches (a choice made meanwhile) is handed over all the same.
-    timer ??= setTimeout(takeOver, page.takeOverMs);
+    timer ??= setTimeout(late, page.takeOverMs);
     if (signature(root) === wanted) takeOver();
   });
   observer.observe(root, { childList: true, subtree: true, characterData: true });
