@@ -143,13 +143,16 @@ export class UploadGate {
     return ((upload.socket.bytesRead - from.bytes) * 1000) / Math.max(1, at - from.at);
   }
 
+  /** Slower than the minimum rate, and past the first seconds in which an upload may get going. */
+  private isSlow(upload: Upload, at: number): boolean {
+    return at - upload.since >= SLOW_GRACE_MS && this.rateOf(upload, at) < this.limits.minUploadRate;
+  }
+
   /** Ends, while slots are scarce, every upload past its first seconds that arrives too slowly. */
   private endSlowUploads(): void {
     if (!this.scarce) return;
     const at = this.now();
-    const slow = [...this.uploads].filter(
-      (upload) => at - upload.since >= SLOW_GRACE_MS && this.rateOf(upload, at) < this.limits.minUploadRate,
-    );
+    const slow = [...this.uploads].filter((upload) => this.isSlow(upload, at));
     for (const upload of slow) upload.socket.destroy();
     if (slow.length > 0) {
       this.log(`uploads: ${slow.length} ended for arriving slower than the minimum rate while busy`);
@@ -168,8 +171,8 @@ export class UploadGate {
       .map((waiter) => waiter.message.socket);
     const at = this.now();
     const slow = [...this.uploads]
+      .filter((upload) => this.isSlow(upload, at))
       .map((upload) => ({ upload, rate: this.rateOf(upload, at) }))
-      .filter(({ upload, rate }) => at - upload.since >= SLOW_GRACE_MS && rate < this.limits.minUploadRate)
       .sort((a, b) => a.rate - b.rate)
       .slice(0, count - waiting.length)
       .map(({ upload }) => upload.socket);
