@@ -2,7 +2,15 @@ import type pg from 'pg';
 
 import { databaseFailure, onDatabase, release } from './databaseFailure';
 import type { IncomingFile } from './incomingFile';
-import { newReportRow, REPORT_COLUMNS, type NewReportRow, type ReceivedFileFacts } from './reportRows';
+import type { PostgresHeldReports } from './postgresHeldReports';
+import {
+  newHeldReport,
+  newReportRow,
+  REPORT_COLUMNS,
+  type HeldFile,
+  type NewReportRow,
+  type ReceivedFileFacts,
+} from './reportRows';
 import type { ReportFields } from './reportRules';
 import type { ReportSealer } from './sealing/ageSealer';
 import { AnswerLostError, requireAnswer, StorageFailure, storageWrite, type ReportDraft } from './storage';
@@ -12,13 +20,11 @@ const WRITE_CHUNK_BYTES = 128 * 1024;
 
 /**
  * A report whose body is announced at most this long is held in memory while it arrives and stored
- * whole in one statement, its own transaction: one round trip and one commit instead of one a step.
- * Node's parser ends a body at its announced length, so what is held never passes it (with age's
- * few hundred bytes a file when sealed).
+ * whole in one statement, with others that came at the same time: one round trip and one commit
+ * instead of one a step. Node's parser ends a body at its announced length, so what is held never
+ * passes it. Sealed, its record and files are sealed together once it is complete.
  */
 const HELD_REPORT_BYTES = 64 * 1024;
-
-type HeldFile = ReceivedFileFacts & { bytes: Buffer };
 
 /**
  * A report arriving into one transaction on one pooled connection: each file becomes a large object
@@ -36,6 +42,7 @@ export class PostgresDraft implements ReportDraft {
 
   constructor(
     private readonly pool: pg.Pool,
+    private readonly heldReports: PostgresHeldReports,
     private readonly sealer: ReportSealer | null,
     announcedBytes?: number,
   ) {
@@ -81,13 +88,13 @@ export class PostgresDraft implements ReportDraft {
     }
   }
 
+  /** Reads a file whole into memory, in the clear: it is sealed, if at all, with its report's record. */
   private async holdFile(held: HeldFile[], file: IncomingFile): Promise<number | null> {
     const chunks: Buffer[] = [];
-    for await (const bytes of file.bytes(this.sealer)) chunks.push(bytes);
+    for await (const bytes of file.bytes(null)) chunks.push(bytes);
     if (file.overBudget) return null;
-    const stored = Buffer.concat(chunks);
     const { name, type, detectedType, size } = file;
-    held.push({ name, type, detectedType, size, storedSize: stored.length, bytes: stored });
+    held.push({ name, type, detectedType, size, bytes: Buffer.concat(chunks, size) });
     return size;
   }
 
@@ -187,37 +194,9 @@ export class PostgresDraft implements ReportDraft {
     clientIp: string,
     canAnswer: () => boolean,
   ): Promise<string> {
-    const row = await newReportRow(fields, clientIp, held, this.sealer);
-    const [id, receivedAt, description, ...rest] = row.values;
-    requireAnswer(canAnswer);
-    await onDatabase(() =>
-      this.pool.query(
-        `WITH report AS (
-           INSERT INTO reports (${REPORT_COLUMNS}) VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10) RETURNING seq
-         ), categories AS (
-           INSERT INTO report_categories (report_seq, position, name)
-           SELECT report.seq, ordinality - 1, name
-             FROM report, unnest($11::text[]) WITH ORDINALITY AS category(name, ordinality)
-         )
-         INSERT INTO report_files (report_seq, position, name, type, detected_type, size, content)
-         SELECT report.seq, ordinality - 1, name, type, detected_type, size, lo_from_bytea(0, bytes)
-           FROM report, unnest($12::text[], $13::text[], $14::text[], $15::bigint[], $16::bytea[])
-                WITH ORDINALITY AS file(name, type, detected_type, size, bytes, ordinality)`,
-        [
-          id,
-          receivedAt,
-          Buffer.from(description, 'utf8'),
-          ...rest,
-          row.categories,
-          row.files.map((file) => file.name),
-          row.files.map((file) => file.type),
-          row.files.map((file) => file.detectedType),
-          row.files.map((file) => file.size),
-          held.map((file) => file.bytes),
-        ],
-      ),
-    );
-    return row.incidentId;
+    const report = await newHeldReport(fields, clientIp, held, this.sealer);
+    await this.heldReports.store(report, canAnswer);
+    return report.row.incidentId;
   }
 
   async discard(): Promise<void> {

@@ -3,6 +3,7 @@ import { Readable } from 'node:stream';
 
 import { onDatabase, release } from './databaseFailure';
 import { PostgresDraft } from './postgresDraft';
+import { PostgresHeldReports } from './postgresHeldReports';
 import { migratePostgres } from './postgresMigrations';
 import { pageCursor, toReportPage, toStoredReport, type ReportRow } from './reportRows';
 import type { ReportSealer } from './sealing/ageSealer';
@@ -109,6 +110,7 @@ export class PostgresStorage implements ReportStorage {
 
   private readonly reportColumns: string;
   private readonly later: LaterColumns;
+  private readonly heldReports: PostgresHeldReports;
 
   private constructor(
     private readonly pool: pg.Pool,
@@ -121,6 +123,7 @@ export class PostgresStorage implements ReportStorage {
       contactRecord: has.sealed ? 'k.sealed_record' : 'NULL::bytea',
     };
     this.reportColumns = reportColumns(this.later);
+    this.heldReports = new PostgresHeldReports(pool);
   }
 
   private static pool(settings: DatabaseSettings, log: (line: string) => void): pg.Pool {
@@ -178,7 +181,7 @@ export class PostgresStorage implements ReportStorage {
   }
 
   beginReport(sealer: ReportSealer | null, announcedBytes?: number): ReportDraft {
-    return new PostgresDraft(this.pool, sealer, announcedBytes);
+    return new PostgresDraft(this.pool, this.heldReports, sealer, announcedBytes);
   }
 
   async addContact(

@@ -120,6 +120,63 @@ export type NewReportRow = {
   files: readonly StoredFile[];
 };
 
+type FileFacts = Omit<ReceivedFileFacts, 'storedSize'>;
+
+function fileRows(files: readonly FileFacts[]): StoredFile[] {
+  return files.map(({ name, type, detectedType, size }) => ({ name, type, detectedType, size }));
+}
+
+function clearRow(
+  incidentId: string,
+  receivedAt: string,
+  fields: ReportFields,
+  clientIp: string,
+  files: readonly FileFacts[],
+): NewReportRow {
+  return {
+    incidentId,
+    values: [
+      incidentId,
+      receivedAt,
+      fields.description,
+      fields.location?.address ?? null,
+      fields.location?.longitude ?? null,
+      fields.location?.latitude ?? null,
+      fields.date,
+      fields.language,
+      clientIp,
+      null,
+    ],
+    categories: fields.categories,
+    files: fileRows(files),
+  };
+}
+
+/** The rows of a sealed report: its id, its time, its sealed record and its files' sealed sizes. */
+function sealedRow(
+  incidentId: string,
+  receivedAt: string,
+  record: Buffer,
+  storedSizes: readonly number[],
+): NewReportRow {
+  return {
+    incidentId,
+    values: [incidentId, receivedAt, '', null, null, null, null, '', '', record],
+    categories: [],
+    files: storedSizes.map((size) => ({ name: '', type: '', detectedType: null, size })),
+  };
+}
+
+function recordOf(
+  incidentId: string,
+  receivedAt: string,
+  fields: ReportFields,
+  clientIp: string,
+  files: readonly FileFacts[],
+) {
+  return reportRecord(incidentId, receivedAt, fields, storedClientIp(clientIp), fileRows(files));
+}
+
 /**
  * A new report's rows. With a sealer, its content and its files' names and types go into one sealed
  * record, and the rows keep in the clear only its id, its time and the sizes of what is stored: the
@@ -133,38 +190,50 @@ export async function newReportRow(
 ): Promise<NewReportRow> {
   const incidentId = randomUUID();
   const receivedAt = new Date().toISOString();
+  if (sealer === null) return clearRow(incidentId, receivedAt, fields, clientIp, files);
+  const record = await sealer.sealRecord(recordOf(incidentId, receivedAt, fields, clientIp, files));
+  return sealedRow(
+    incidentId,
+    receivedAt,
+    record,
+    files.map(({ storedSize }) => storedSize),
+  );
+}
+
+/** A file of a small report, held whole in the clear in memory until the report is stored. */
+export type HeldFile = FileFacts & { bytes: Buffer };
+
+/** A new report's rows, and its files' bytes as they are to be stored. */
+export type NewHeldReport = { row: NewReportRow; contents: Buffer[] };
+
+/**
+ * A new report's rows with its held files' bytes as stored: as they came, or, with a sealer, sealed
+ * together with the report's record in one go.
+ */
+export async function newHeldReport(
+  fields: ReportFields,
+  clientIp: string,
+  files: readonly HeldFile[],
+  sealer: ReportSealer | null,
+): Promise<NewHeldReport> {
+  const incidentId = randomUUID();
+  const receivedAt = new Date().toISOString();
+  const plain = files.map((file) => file.bytes);
   if (sealer === null) {
-    return {
-      incidentId,
-      values: [
-        incidentId,
-        receivedAt,
-        fields.description,
-        fields.location?.address ?? null,
-        fields.location?.longitude ?? null,
-        fields.location?.latitude ?? null,
-        fields.date,
-        fields.language,
-        clientIp,
-        null,
-      ],
-      categories: fields.categories,
-      files: files.map(({ name, type, detectedType, size }) => ({ name, type, detectedType, size })),
-    };
+    return { row: clearRow(incidentId, receivedAt, fields, clientIp, files), contents: plain };
   }
-  const record = await sealer.sealRecord(
-    reportRecord(
+  const record = Buffer.from(
+    JSON.stringify(recordOf(incidentId, receivedAt, fields, clientIp, files)),
+    'utf8',
+  );
+  const [sealedRecord, ...contents] = await sealer.sealPieces([record, ...plain]);
+  return {
+    row: sealedRow(
       incidentId,
       receivedAt,
-      fields,
-      storedClientIp(clientIp),
-      files.map(({ name, type, detectedType, size }) => ({ name, type, detectedType, size })),
+      sealedRecord,
+      contents.map((content) => content.length),
     ),
-  );
-  return {
-    incidentId,
-    values: [incidentId, receivedAt, '', null, null, null, null, '', '', record],
-    categories: [],
-    files: files.map(({ storedSize }) => ({ name: '', type: '', detectedType: null, size: storedSize })),
+    contents,
   };
 }

@@ -230,21 +230,21 @@ describe('sealing on worker threads', () => {
     const threads = await SealingThreads.start([recipient], 1, crashing);
     try {
       const [lost, alongside] = await Promise.allSettled([
-        threads.seal(Buffer.from('crash')),
-        threads.seal(Buffer.from('sent beside it')),
+        threads.seal([Buffer.from('crash')]),
+        threads.seal([Buffer.from('sent beside it')]),
       ]);
       for (const outcome of [lost, alongside]) {
         expect(outcome.status).toBe('rejected');
         expect((outcome as PromiseRejectedResult).reason).toBeInstanceOf(StorageUnavailableError);
       }
-      let sealed: Buffer | null = null;
+      let sealed: Buffer[] | null = null;
       for (let tries = 0; sealed === null && tries < 100; tries += 1) {
-        sealed = await threads.seal(Buffer.from('later')).catch(async () => {
+        sealed = await threads.seal([Buffer.from('later')]).catch(async () => {
           await new Promise((resolve) => setTimeout(resolve, 50));
           return null;
         });
       }
-      expect(sealed?.subarray(0, 21).toString()).toBe('age-encryption.org/v1');
+      expect(sealed?.[0].subarray(0, 21).toString()).toBe('age-encryption.org/v1');
     } finally {
       await threads.close();
     }

@@ -8,7 +8,7 @@ import type { SealAnswer, SealingWorkerData, SealingWorkerReady, SealRequest } f
 /** The module each worker thread runs. */
 const SEALING_WORKER = path.join(__dirname, 'sealingWorker.ts');
 
-type Pending = { resolve: (sealed: Buffer) => void; reject: (error: Error) => void };
+type Pending = { resolve: (sealed: Buffer[]) => void; reject: (error: Error) => void };
 
 /** Sealing failed on the way, not for anything the sender did: the report can be sent again later. */
 function sealingLost(reason: string): StorageUnavailableError {
@@ -32,7 +32,7 @@ class SealingThread {
       if ('failure' in answer) waiting.reject(sealingLost(answer.failure));
       else
         waiting.resolve(
-          Buffer.from(answer.sealed.buffer, answer.sealed.byteOffset, answer.sealed.byteLength),
+          answer.sealed.map((piece) => Buffer.from(piece.buffer, piece.byteOffset, piece.byteLength)),
         );
     });
     worker.once('exit', () => {
@@ -60,10 +60,21 @@ class SealingThread {
     });
   }
 
-  seal(id: number, plain: Uint8Array): Promise<Buffer> {
+  /**
+   * Sends the pieces in one message, copied into one buffer of their own that is handed over: a
+   * piece of Node's shared buffer pool would otherwise be cloned with the whole pool slab around it.
+   */
+  seal(id: number, pieces: readonly Uint8Array[]): Promise<Buffer[]> {
+    const joined = new Uint8Array(pieces.reduce((total, piece) => total + piece.length, 0));
+    let at = 0;
+    const views = pieces.map((piece) => {
+      joined.set(piece, at);
+      at += piece.length;
+      return joined.subarray(at - piece.length, at);
+    });
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      this.worker.postMessage({ id, plain } satisfies SealRequest);
+      this.worker.postMessage({ id, pieces: views } satisfies SealRequest, [joined.buffer]);
     });
   }
 
@@ -126,15 +137,15 @@ export class SealingThreads {
     return this.threads.every((thread) => thread === null || thread.nativeX25519);
   }
 
-  /** `plain` as one age file, sealed on the least busy thread. */
-  seal(plain: Uint8Array): Promise<Buffer> {
+  /** Each piece as an age file of its own, all sealed in one go on the least busy thread. */
+  seal(pieces: readonly Uint8Array[]): Promise<Buffer[]> {
     let chosen: SealingThread | null = null;
     for (const thread of this.threads) {
       if (thread !== null && (chosen === null || thread.pending.size < chosen.pending.size)) chosen = thread;
     }
     if (chosen === null) return Promise.reject(sealingLost('no worker thread is running'));
     this.nextId += 1;
-    return chosen.seal(this.nextId, plain);
+    return chosen.seal(this.nextId, pieces);
   }
 
   async close(): Promise<void> {

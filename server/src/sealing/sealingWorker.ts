@@ -3,9 +3,9 @@ import { parentPort, workerData } from 'node:worker_threads';
 import { ageLibrary } from './ageLibrary';
 import { adoptNativeX25519 } from './nativeX25519';
 
-/** A piece to seal whole, and its sealed bytes or why sealing failed. */
-export type SealRequest = { id: number; plain: Uint8Array };
-export type SealAnswer = { id: number; sealed: Uint8Array } | { id: number; failure: string };
+/** Pieces to seal whole, each as an age file of its own, and their sealed bytes or why sealing failed. */
+export type SealRequest = { id: number; pieces: Uint8Array[] };
+export type SealAnswer = { id: number; sealed: Uint8Array[] } | { id: number; failure: string };
 
 /** What the worker is started with: the recipients, already checked by the thread that starts it. */
 export type SealingWorkerData = { recipients: string[] };
@@ -16,7 +16,8 @@ export type SealingWorkerReady = { nativeX25519: boolean };
 /**
  * Seals pieces whole with the age library, beside the service's own thread: the library's key exchange
  * and its ciphers in JavaScript then hold up no request. The library's X25519 goes to Node's own
- * functions where they agree with WebCrypto's (see nativeX25519).
+ * functions where they agree with WebCrypto's (see nativeX25519). The pieces of one request (a small
+ * report's record and files) come and go in one message each way.
  */
 async function serve(): Promise<void> {
   const port = parentPort;
@@ -25,9 +26,13 @@ async function serve(): Promise<void> {
   const nativeX25519 = await adoptNativeX25519();
   const encrypter = new (await ageLibrary()).Encrypter();
   recipients.forEach((recipient) => encrypter.addRecipient(recipient));
-  port.on('message', ({ id, plain }: SealRequest) => {
-    encrypter.encrypt(plain).then(
-      (sealed) => port.postMessage({ id, sealed } satisfies SealAnswer),
+  port.on('message', ({ id, pieces }: SealRequest) => {
+    Promise.all(pieces.map((piece) => encrypter.encrypt(piece))).then(
+      (sealed) =>
+        // The sealed pieces' buffers are handed over rather than copied.
+        port.postMessage({ id, sealed } satisfies SealAnswer, [
+          ...new Set(sealed.map((piece) => piece.buffer).filter((buffer) => buffer instanceof ArrayBuffer)),
+        ]),
       (error: unknown) =>
         port.postMessage({
           id,

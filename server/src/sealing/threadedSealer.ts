@@ -48,8 +48,13 @@ export class ThreadedSealer implements ReportSealer {
     return new ThreadedSealer(streaming, await SealingThreads.start(recipients, SEALING_THREADS));
   }
 
-  sealRecord(record: object): Promise<Buffer> {
-    return this.threads.seal(Buffer.from(JSON.stringify(record), 'utf8'));
+  async sealRecord(record: object): Promise<Buffer> {
+    const [sealed] = await this.threads.seal([Buffer.from(JSON.stringify(record), 'utf8')]);
+    return sealed;
+  }
+
+  sealPieces(pieces: readonly Uint8Array[]): Promise<Buffer[]> {
+    return this.threads.seal(pieces);
   }
 
   async *sealStream(plain: AsyncIterable<Uint8Array>): AsyncGenerator<Buffer> {
@@ -62,9 +67,12 @@ export class ThreadedSealer implements ReportSealer {
         const next = await source.next();
         if (next.done === true) {
           // A failure here is the service's, not the sender's: the report can be sent again.
-          yield await this.threads.seal(Buffer.concat(taken, takenBytes)).catch((error: unknown) => {
-            throw new StorageFailure(error);
-          });
+          const [sealed] = await this.threads
+            .seal([Buffer.concat(taken, takenBytes)])
+            .catch((error: unknown) => {
+              throw new StorageFailure(error);
+            });
+          yield sealed;
           return;
         }
         taken.push(next.value);
