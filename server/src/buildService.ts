@@ -39,8 +39,27 @@ export type ServiceOptions = Omit<
 /** The app gives up on a request after 300000 ms; the service waits a little longer than that. */
 const REQUEST_TIMEOUT_MS = 330_000;
 
+/** Log lines not yet written out. */
+let pendingLines = '';
+
+function writePendingLines(): void {
+  if (pendingLines === '') return;
+  const lines = pendingLines;
+  pendingLines = '';
+  process.stdout.write(lines);
+}
+
+// Standard output is written synchronously (a file, a pipe or a terminal): lines still pending when the
+// process exits go out as it does.
+process.on('exit', writePendingLines);
+
+/**
+ * Writes a line to standard output. The lines of one turn of the event loop (under load, one a request)
+ * go out together at its end, in one write instead of one each.
+ */
 export function writeLogLine(line: string): void {
-  process.stdout.write(`${line}\n`);
+  if (pendingLines === '') setImmediate(writePendingLines);
+  pendingLines += `${line}\n`;
 }
 
 /** Builds the reporting service on its storage; call `listen` on the answer to start it. */

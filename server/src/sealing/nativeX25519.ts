@@ -45,13 +45,48 @@ function publicKeyOf(raw: Buffer): KeyObject {
   return createPublicKey({ key: { kty: 'OKP', crv: 'X25519', x: raw.toString('base64url') }, format: 'jwk' });
 }
 
+/** Keys imported lately, by their bytes, up to a few: dropped oldest first. */
+class RecentKeys {
+  private readonly keys = new Map<string, KeyObject>();
+
+  constructor(private readonly size: number) {}
+
+  get(bytes: Buffer, make: () => KeyObject | null): KeyObject | null {
+    const name = bytes.toString('base64');
+    const known = this.keys.get(name);
+    if (known !== undefined) return known;
+    const made = make();
+    if (made === null) return null;
+    if (this.keys.size >= this.size) this.keys.delete(this.keys.keys().next().value as string);
+    this.keys.set(name, made);
+    return made;
+  }
+}
+
+/** The base point as a public key: X25519 with it is a private key's own public key. */
+const BASE_POINT_KEY = publicKeyOf(BASE_POINT);
+
+/** The public key of an X25519 private key, as X25519(key, base point) gives it. */
+function publicBytesOf(privateKey: KeyObject): ArrayBuffer {
+  const { x } = createPublicKey(privateKey).export({ format: 'jwk' });
+  const raw = Buffer.from(x ?? '', 'base64url');
+  return raw.buffer.slice(raw.byteOffset, raw.byteOffset + raw.byteLength);
+}
+
 /**
  * Node's WebCrypto, with X25519's key imports and key agreement done by Node's own X25519 functions
  * (OpenSSL's, as WebCrypto's are) on the calling thread: the same results without the slow decoding
  * and without a trip through libuv's pool for each agreement. Everything else goes to WebCrypto.
+ *
+ * The age library imports each file's new private key twice, once to take its public key (X25519 with
+ * the base point) and once for the agreement with the recipient, whose public key it imports for every
+ * file: the keys of the last few imports are kept, and the public key is read from the private key
+ * object, which OpenSSL computed as it made it.
  */
 function withNativeX25519(crypto: webcrypto.Crypto): webcrypto.Crypto {
   const subtle = crypto.subtle;
+  const privateKeys = new RecentKeys(8);
+  const publicKeys = new RecentKeys(8);
   const importKey = (
     format: string,
     data: KeyData,
@@ -60,10 +95,16 @@ function withNativeX25519(crypto: webcrypto.Crypto): webcrypto.Crypto {
     usages: string[],
   ): Promise<unknown> => {
     if (isX25519(algorithm) && format === 'pkcs8') {
-      const key = privateKeyOf(bytesOf(data));
+      const document = bytesOf(data);
+      const key = privateKeys.get(document, () => privateKeyOf(document));
       if (key !== null) return Promise.resolve(key);
     }
-    if (isX25519(algorithm) && format === 'raw') return Promise.resolve(publicKeyOf(bytesOf(data)));
+    if (isX25519(algorithm) && format === 'raw') {
+      const raw = bytesOf(data);
+      return Promise.resolve(
+        raw.equals(BASE_POINT) ? BASE_POINT_KEY : publicKeys.get(raw, () => publicKeyOf(raw)),
+      );
+    }
     return Reflect.apply(subtle.importKey, subtle, [format, data, algorithm, extractable, usages]);
   };
   const deriveBits = (algorithm: unknown, key: unknown, length: number): Promise<ArrayBuffer> => {
@@ -76,6 +117,7 @@ function withNativeX25519(crypto: webcrypto.Crypto): webcrypto.Crypto {
       algorithm.public instanceof KeyObject &&
       length === KEY_BYTES * 8
     ) {
+      if (algorithm.public === BASE_POINT_KEY) return Promise.resolve(publicBytesOf(key));
       const secret = diffieHellman({ privateKey: key, publicKey: algorithm.public });
       return Promise.resolve(secret.buffer.slice(secret.byteOffset, secret.byteOffset + secret.byteLength));
     }
