@@ -105,23 +105,28 @@ export class PostgresDraft implements ReportDraft {
       onDatabase(() => client.query<{ oid: number }>('SELECT lo_create(0) AS oid')),
     );
     const oid = created.rows[0].oid;
-    let size = 0;
-    let pending: Buffer[] = [];
+    // One buffer for the whole upload, filled and written again and again: each write is done before
+    // the buffer is filled again, and a new one for every write would leave the garbage collector
+    // twice the bytes to free behind the upload.
+    const pending = Buffer.allocUnsafeSlow(WRITE_CHUNK_BYTES);
     let pendingBytes = 0;
+    let size = 0;
     const flush = async () => {
       if (pendingBytes === 0) return;
-      const bytes = Buffer.concat(pending, pendingBytes);
-      pending = [];
+      const bytes = pending.subarray(0, pendingBytes);
       pendingBytes = 0;
       await storageWrite(() =>
         onDatabase(() => client.query('SELECT lo_put($1, $2, $3)', [oid, size - bytes.length, bytes])),
       );
     };
     for await (const bytes of file.bytes(this.sealer)) {
-      size += bytes.length;
-      pending.push(bytes);
-      pendingBytes += bytes.length;
-      if (pendingBytes >= WRITE_CHUNK_BYTES) await flush();
+      for (let taken = 0; taken < bytes.length; ) {
+        const copied = bytes.copy(pending, pendingBytes, taken);
+        taken += copied;
+        pendingBytes += copied;
+        size += copied;
+        if (pendingBytes === WRITE_CHUNK_BYTES) await flush();
+      }
     }
     if (file.overBudget) return null;
     await flush();

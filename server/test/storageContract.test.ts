@@ -143,6 +143,52 @@ describe(`the ${BACKEND} storage`, () => {
     },
   );
 
+  // Small reports committed together may be stored together: none may take another's parts, and one
+  // that the database refuses (PostgreSQL's texts cannot hold a NUL) must not take the others with it.
+  it('stores small reports committed at the same time each with its own parts, whole', async () => {
+    const REFUSED = 10;
+    const sent = Array.from({ length: 30 }, (_, n) => ({
+      fields: {
+        ...(n % 2 === 0 ? FULL : REPORT_FIELDS),
+        description: `report ${n} ${'\u0000'.repeat(n % 3)}`,
+        categories: [`category ${n}`, ...(n % 4 === 0 ? ['Other'] : [])],
+        language: n === REFUSED ? 'nl\u0000NL' : `nl-${n}`,
+      },
+      files: Array.from({ length: n % 3 }, (_file, position) => ({
+        name: `file ${n}.${position}`,
+        type: 'audio/wav',
+        bytes: Buffer.from(`bytes of file ${position} of report ${n}`.repeat(n + 1)),
+      })),
+    }));
+    const outcomes = await Promise.allSettled(
+      sent.map(({ fields, files }, n) =>
+        addReport(store, fields, { files, clientIp: `203.0.113.${n}`, announced: 4_000 }),
+      ),
+    );
+    if (BACKEND === 'postgres') expect(outcomes[REFUSED].status).toBe('rejected');
+    for (const [n, outcome] of outcomes.entries()) {
+      if (n === REFUSED) continue;
+      if (outcome.status === 'rejected') throw outcome.reason;
+      const { fields, files } = sent[n];
+      expect(await store.getReport(outcome.value)).toEqual({
+        incidentId: outcome.value,
+        receivedAt: expect.any(String),
+        ...fields,
+        clientIp: `203.0.113.${n}`,
+        files: files.map(({ name, type, bytes }) => ({
+          name,
+          type,
+          detectedType: 'application/octet-stream',
+          size: bytes.length,
+        })),
+        contacts: [],
+      });
+      for (const [position, file] of files.entries()) {
+        expect(await bytesOf(store, outcome.value, position)).toBe(file.bytes.toString('utf8'));
+      }
+    }
+  });
+
   it('pages the reports newest first, each page starting where the last one ended', async () => {
     const ids: string[] = [];
     for (let n = 0; n < 5; n += 1)

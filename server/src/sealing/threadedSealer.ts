@@ -10,10 +10,11 @@ import { SealingThreads } from './sealingThreads';
 const WHOLE_FILE_BYTES = 64 * 1024;
 
 /**
- * Worker threads that seal beside the service's own thread. Each seals about 1,000 small files a
- * second and holds about 25 MiB; at 32 connections two to five sealed about as many reports a second.
+ * Worker threads that seal beside the service's own thread. Each seals about 1,800 small pieces a
+ * second alone, some 1,400 beside a busy service, and holds about 25 MiB; a small report is two pieces
+ * (its record and its file), and at 32 connections three threads held the service to what they sealed.
  */
-const SEALING_THREADS = 3;
+const SEALING_THREADS = 4;
 
 /** The chunks already taken from `source`, then the rest of it. */
 async function* resumed(
