@@ -30,22 +30,27 @@ const CONTACT = {
   contactNumber: '+31 6 1234 5678',
 };
 const RECORDING = randomContent(200_000);
+/** A report this small is held whole until its commit, and sealed then with its record. */
+const SHORT_RECORDING = randomContent(3_000);
 
 /** What must never lie on the server's disk in the clear: the reporter's words, place, address and voice. */
-const SECRETS: [string, Buffer][] = [
-  ['the description', Buffer.from(MARKER)],
-  ['the place', Buffer.from(PLACE)],
-  ['the client address', Buffer.from(CLIENT_IP)],
-  ['the file’s bytes', RECORDING.subarray(100_000, 100_048)],
-  ['the contact’s name', Buffer.from(CONTACT.name)],
-  ['the contact’s e-mail', Buffer.from(CONTACT.email)],
-];
+function secretsOf(recording: Buffer): [string, Buffer][] {
+  return [
+    ['the description', Buffer.from(MARKER)],
+    ['the place', Buffer.from(PLACE)],
+    ['the client address', Buffer.from(CLIENT_IP)],
+    ['the file’s bytes', recording.subarray(recording.length / 2, recording.length / 2 + 48)],
+    ['the contact’s name', Buffer.from(CONTACT.name)],
+    ['the contact’s e-mail', Buffer.from(CONTACT.email)],
+  ];
+}
+const SECRETS = secretsOf(RECORDING);
 
 /** Which secrets a dump holds, as bytes or as the hex in which a database writes bytea columns. */
-function secretsIn(dump: Buffer): string[] {
-  return SECRETS.filter(
-    ([, bytes]) => dump.includes(bytes) || dump.includes(Buffer.from(bytes.toString('hex'))),
-  ).map(([name]) => name);
+function secretsIn(dump: Buffer, secrets = SECRETS): string[] {
+  return secrets
+    .filter(([, bytes]) => dump.includes(bytes) || dump.includes(Buffer.from(bytes.toString('hex'))))
+    .map(([name]) => name);
 }
 
 /** Every byte the service keeps: each file under the data folder, or the database dumped with its large objects. */
@@ -74,9 +79,9 @@ function everythingStored(service: RunningService, dir: string): Buffer {
   return fs.readFileSync(dumpFile);
 }
 
-async function sendReport(service: RunningService): Promise<string> {
+async function sendReport(service: RunningService, recording = RECORDING): Promise<string> {
   const answer = await postReport(service, [
-    file(RECORDING, { filename: 'voice note.webm', contentType: 'audio/webm' }),
+    file(recording, { filename: 'voice note.webm', contentType: 'audio/webm' }),
     text('category', 'Labour Exploitation'),
     text('incidentLocation.address', PLACE),
     text('incidentLocation.longitude', '4.4792'),
@@ -136,61 +141,67 @@ describe(`reports at rest on ${BACKEND}`, () => {
     expect(secretsIn(everythingStored(service, dir))).toEqual(SECRETS.map(([name]) => name));
   });
 
-  it('are sealed to every key: nothing of the report is in the data, and age -d with either key opens all of it', async () => {
-    service = await startService({ reportRecipients: staff.map((pair) => pair.recipient) });
-    const incidentId = await sendReport(service);
+  it.each([
+    ['streamed as it arrives', RECORDING],
+    ['held whole until its commit', SHORT_RECORDING],
+  ])(
+    'are sealed to every key, %s: nothing of the report is in the data, and age -d with either key opens all of it',
+    async (_title, recording) => {
+      service = await startService({ reportRecipients: staff.map((pair) => pair.recipient) });
+      const incidentId = await sendReport(service, recording);
 
-    expect(secretsIn(everythingStored(service, dir))).toEqual([]);
+      expect(secretsIn(everythingStored(service, dir), secretsOf(recording))).toEqual([]);
 
-    const listed = await (await staffGet(service, `/staff/reports/${incidentId}`)).body.json();
-    expect(listed).toEqual({
-      incidentId,
-      receivedAt: expect.any(String),
-      sealed: true,
-      record: { size: expect.any(Number) },
-      files: [{ size: expect.any(Number) }],
-      contacts: [{ sealed: true, size: expect.any(Number) }],
-    });
-
-    const record = await download(service, `/staff/reports/${incidentId}/record`);
-    const sealedFile = await download(service, `/staff/reports/${incidentId}/files/0`);
-    const contact = await download(service, `/staff/reports/${incidentId}/contacts/0`);
-    expect(sealedFile.headers['content-type']).toBe('application/octet-stream');
-    expect(sealedFile.headers['content-disposition']).toBe(
-      `attachment; filename="report-${incidentId}-file-0.age"`,
-    );
-    expect(record.headers['content-disposition']).toBe(`attachment; filename="report-${incidentId}.age"`);
-    expect((listed as { files: { size: number }[] }).files[0].size).toBe(sealedFile.bytes.length);
-
-    for (const pair of staff) {
-      expect(ageDecrypt(pair.identityFile, sealedFile.bytes).bytes.equals(RECORDING)).toBe(true);
-      expect(JSON.parse(ageDecrypt(pair.identityFile, record.bytes).bytes.toString('utf8'))).toEqual({
-        version: 1,
+      const listed = await (await staffGet(service, `/staff/reports/${incidentId}`)).body.json();
+      expect(listed).toEqual({
         incidentId,
-        receivedAt: (listed as { receivedAt: string }).receivedAt,
-        description: MARKER,
-        categories: ['Labour Exploitation'],
-        location: { address: PLACE, longitude: 4.4792, latitude: 51.9225 },
-        date: null,
-        language: 'nl-NL',
-        clientIp: CLIENT_IP,
-        files: [
-          {
-            name: 'voice note.webm',
-            type: 'audio/webm',
-            detectedType: 'application/octet-stream',
-            size: RECORDING.length,
-          },
-        ],
-      });
-      expect(JSON.parse(ageDecrypt(pair.identityFile, contact.bytes).bytes.toString('utf8'))).toEqual({
-        version: 1,
-        incidentId,
-        ...CONTACT,
         receivedAt: expect.any(String),
+        sealed: true,
+        record: { size: expect.any(Number) },
+        files: [{ size: expect.any(Number) }],
+        contacts: [{ sealed: true, size: expect.any(Number) }],
       });
-    }
-  });
+
+      const record = await download(service, `/staff/reports/${incidentId}/record`);
+      const sealedFile = await download(service, `/staff/reports/${incidentId}/files/0`);
+      const contact = await download(service, `/staff/reports/${incidentId}/contacts/0`);
+      expect(sealedFile.headers['content-type']).toBe('application/octet-stream');
+      expect(sealedFile.headers['content-disposition']).toBe(
+        `attachment; filename="report-${incidentId}-file-0.age"`,
+      );
+      expect(record.headers['content-disposition']).toBe(`attachment; filename="report-${incidentId}.age"`);
+      expect((listed as { files: { size: number }[] }).files[0].size).toBe(sealedFile.bytes.length);
+
+      for (const pair of staff) {
+        expect(ageDecrypt(pair.identityFile, sealedFile.bytes).bytes.equals(recording)).toBe(true);
+        expect(JSON.parse(ageDecrypt(pair.identityFile, record.bytes).bytes.toString('utf8'))).toEqual({
+          version: 1,
+          incidentId,
+          receivedAt: (listed as { receivedAt: string }).receivedAt,
+          description: MARKER,
+          categories: ['Labour Exploitation'],
+          location: { address: PLACE, longitude: 4.4792, latitude: 51.9225 },
+          date: null,
+          language: 'nl-NL',
+          clientIp: CLIENT_IP,
+          files: [
+            {
+              name: 'voice note.webm',
+              type: 'audio/webm',
+              detectedType: 'application/octet-stream',
+              size: recording.length,
+            },
+          ],
+        });
+        expect(JSON.parse(ageDecrypt(pair.identityFile, contact.bytes).bytes.toString('utf8'))).toEqual({
+          version: 1,
+          incidentId,
+          ...CONTACT,
+          receivedAt: expect.any(String),
+        });
+      }
+    },
+  );
 
   it('are listed and written out opened by the reports command with a staff identity file, and only with one', async () => {
     service = await startService({ reportRecipients: [staff[1].recipient] });
