@@ -3,7 +3,7 @@ import type { Worker } from 'node:worker_threads';
 
 import { StorageUnavailableError } from '../storage';
 import { typescriptWorker } from '../typescriptWorker';
-import type { SealAnswer, SealingWorkerData, SealingWorkerReady, SealRequest } from './sealingWorker';
+import type { SealAnswers, SealingWorkerData, SealingWorkerReady, SealRequest } from './sealingWorker';
 
 /** The module each worker thread runs. */
 const SEALING_WORKER = path.join(__dirname, 'sealingWorker.ts');
@@ -15,25 +15,32 @@ function sealingLost(reason: string): StorageUnavailableError {
   return new StorageUnavailableError(`sealing failed: ${reason}`);
 }
 
-/** One worker thread and the pieces it is sealing. */
+/**
+ * One worker thread and the pieces it is sealing. The requests of one turn of the event loop (under
+ * load, those of several reports) go to it in one message, and their answers come back in one.
+ */
 class SealingThread {
   readonly pending = new Map<number, Pending>();
   private closing = false;
+  private outgoing: SealRequest[] = [];
+  private handedOver: ArrayBuffer[] = [];
 
   private constructor(
     private readonly worker: Worker,
     readonly nativeX25519: boolean,
     onLost: () => void,
   ) {
-    worker.on('message', (answer: SealAnswer) => {
-      const waiting = this.pending.get(answer.id);
-      if (waiting === undefined) return;
-      this.pending.delete(answer.id);
-      if ('failure' in answer) waiting.reject(sealingLost(answer.failure));
-      else
-        waiting.resolve(
-          answer.sealed.map((piece) => Buffer.from(piece.buffer, piece.byteOffset, piece.byteLength)),
-        );
+    worker.on('message', ({ answers }: SealAnswers) => {
+      for (const answer of answers) {
+        const waiting = this.pending.get(answer.id);
+        if (waiting === undefined) continue;
+        this.pending.delete(answer.id);
+        if ('failure' in answer) waiting.reject(sealingLost(answer.failure));
+        else
+          waiting.resolve(
+            answer.sealed.map((piece) => Buffer.from(piece.buffer, piece.byteOffset, piece.byteLength)),
+          );
+      }
     });
     worker.once('exit', () => {
       for (const waiting of this.pending.values()) waiting.reject(sealingLost('its worker thread stopped'));
@@ -61,8 +68,9 @@ class SealingThread {
   }
 
   /**
-   * Sends the pieces in one message, copied into one buffer of their own that is handed over: a
-   * piece of Node's shared buffer pool would otherwise be cloned with the whole pool slab around it.
+   * Sends the pieces at the end of this turn of the event loop, copied into one buffer of their own
+   * that is handed over: a piece of Node's shared buffer pool would otherwise be cloned with the whole
+   * pool slab around it.
    */
   seal(id: number, pieces: readonly Uint8Array[]): Promise<Buffer[]> {
     const joined = new Uint8Array(pieces.reduce((total, piece) => total + piece.length, 0));
@@ -72,10 +80,19 @@ class SealingThread {
       at += piece.length;
       return joined.subarray(at - piece.length, at);
     });
-    return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
-      this.worker.postMessage({ id, pieces: views } satisfies SealRequest, [joined.buffer]);
-    });
+    if (this.outgoing.length === 0) setImmediate(() => this.send());
+    this.outgoing.push({ id, pieces: views });
+    this.handedOver.push(joined.buffer);
+    return new Promise((resolve, reject) => this.pending.set(id, { resolve, reject }));
+  }
+
+  private send(): void {
+    const requests = this.outgoing;
+    const handedOver = this.handedOver;
+    this.outgoing = [];
+    this.handedOver = [];
+    // A thread that has stopped has failed these already.
+    if (!this.closing) this.worker.postMessage({ requests }, handedOver);
   }
 
   async close(): Promise<void> {

@@ -5,7 +5,11 @@ import { adoptNativeX25519 } from './nativeX25519';
 
 /** Pieces to seal whole, each as an age file of its own, and their sealed bytes or why sealing failed. */
 export type SealRequest = { id: number; pieces: Uint8Array[] };
-export type SealAnswer = { id: number; sealed: Uint8Array[] } | { id: number; failure: string };
+type SealAnswer = { id: number; sealed: Uint8Array[] } | { id: number; failure: string };
+
+/** The requests of one message, and the answers to all of them in one message. */
+export type SealRequests = { requests: SealRequest[] };
+export type SealAnswers = { answers: SealAnswer[] };
 
 /** What the worker is started with: the recipients, already checked by the thread that starts it. */
 export type SealingWorkerData = { recipients: string[] };
@@ -16,8 +20,9 @@ export type SealingWorkerReady = { nativeX25519: boolean };
 /**
  * Seals pieces whole with the age library, beside the service's own thread: the library's key exchange
  * and its ciphers in JavaScript then hold up no request. The library's X25519 goes to Node's own
- * functions where they agree with WebCrypto's (see nativeX25519). The pieces of one request (a small
- * report's record and files) come and go in one message each way.
+ * functions where they agree with WebCrypto's (see nativeX25519). The pieces of a request (a small
+ * report's record and files) and the requests of one turn of the service's event loop come and go in
+ * one message each way.
  */
 async function serve(): Promise<void> {
   const port = parentPort;
@@ -26,19 +31,19 @@ async function serve(): Promise<void> {
   const nativeX25519 = await adoptNativeX25519();
   const encrypter = new (await ageLibrary()).Encrypter();
   recipients.forEach((recipient) => encrypter.addRecipient(recipient));
-  port.on('message', ({ id, pieces }: SealRequest) => {
+  const answer = ({ id, pieces }: SealRequest): Promise<SealAnswer> =>
     Promise.all(pieces.map((piece) => encrypter.encrypt(piece))).then(
-      (sealed) =>
-        // The sealed pieces' buffers are handed over rather than copied.
-        port.postMessage({ id, sealed } satisfies SealAnswer, [
-          ...new Set(sealed.map((piece) => piece.buffer).filter((buffer) => buffer instanceof ArrayBuffer)),
-        ]),
-      (error: unknown) =>
-        port.postMessage({
-          id,
-          failure: error instanceof Error ? error.message : 'sealing failed',
-        } satisfies SealAnswer),
+      (sealed) => ({ id, sealed }),
+      (error: unknown) => ({ id, failure: error instanceof Error ? error.message : 'sealing failed' }),
     );
+  port.on('message', ({ requests }: SealRequests) => {
+    void Promise.all(requests.map(answer)).then((answers) => {
+      // The sealed pieces' buffers are handed over rather than copied.
+      const sealed = answers.flatMap((each) => ('sealed' in each ? each.sealed : []));
+      port.postMessage({ answers } satisfies SealAnswers, [
+        ...new Set(sealed.map((piece) => piece.buffer).filter((buffer) => buffer instanceof ArrayBuffer)),
+      ]);
+    });
   });
   port.postMessage({ nativeX25519 } satisfies SealingWorkerReady);
 }
