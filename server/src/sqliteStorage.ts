@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import { Readable } from 'node:stream';
 
+import { errorCode } from './errorCode';
 import { holdFile, isHeldReport } from './heldFile';
 import type { IncomingFile } from './incomingFile';
 import {
@@ -16,9 +17,8 @@ import type { ReportFields } from './reportRules';
 import type { ReportSealer } from './sealing/ageSealer';
 import { DataFolder, type KeptFile, type PlacedFile } from './sqliteDataFolder';
 import { hasColumn, migrateSqlite } from './sqliteMigrations';
-import { SqliteWriter } from './sqliteWriter';
+import { SqliteWriter, type Write } from './sqliteWriter';
 import { DATABASE_MOVED } from './sqliteWrites';
-import { errorCode } from './errorCode';
 import {
   requireAnswer,
   StorageUnavailableError,
@@ -180,7 +180,7 @@ export class SqliteStorage implements ReportStorage {
    * are still the files at their paths: nothing written to a file deleted or replaced while the service
    * runs is acknowledged, and from the first such commit on nothing more is taken.
    */
-  private async write(write: Parameters<SqliteWriter['write']>[0]): Promise<ContactOutcome> {
+  private async write(write: Write): Promise<ContactOutcome> {
     this.ensureInPlace();
     try {
       return await this.writing().write(write);

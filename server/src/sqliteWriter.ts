@@ -15,7 +15,8 @@ function writeError({ message, code }: WriteFailure): Error {
   return code === null ? new Error(message) : Object.assign(new Error(message), { code });
 }
 
-type Write = WriteRequest extends infer Request
+/** A write as the store gives it, before the writer numbers it. */
+export type Write = WriteRequest extends infer Request
   ? Request extends WriteRequest
     ? Omit<Request, 'id'>
     : never
