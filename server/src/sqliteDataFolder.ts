@@ -5,10 +5,12 @@ import { open, rename, rm, statfs } from 'node:fs/promises';
 import path from 'node:path';
 import { claimDataFolder } from './dataFolderLock';
 import { errorCode } from './errorCode';
+import type { HeldFile } from './heldFile';
 import type { IncomingFile } from './incomingFile';
 import { entriesOf, reconcileFiles } from './reconcileFiles';
 import type { ReceivedFileFacts } from './reportRows';
 import type { ReportSealer } from './sealing/ageSealer';
+import type { FileIdentity } from './sqliteWrites';
 import {
   StorageStartError,
   StoredFileMissingError,
@@ -20,8 +22,15 @@ import { writeIncoming } from './writeIncoming';
 /** A file that has been written in full to the incoming folder and flushed. */
 export type ReceivedFile = ReceivedFileFacts & { tempPath: string };
 
-/** A received file moved into the files folder under the name its row gives. */
-export type PlacedFile = ReceivedFile & { storedName: string };
+/** A report's file: received into the incoming folder, or held in memory with a small report. */
+export type KeptFile = ReceivedFile | HeldFile;
+
+/** A kept file under the name its row gives: moved into the files folder, or kept in its row. */
+export type PlacedFile = KeptFile & { storedName: string };
+
+function isReceived(file: KeptFile): file is ReceivedFile {
+  return 'tempPath' in file;
+}
 
 const DATABASE_FILE = 'reports.sqlite';
 const FILES_DIR = 'files';
@@ -31,21 +40,9 @@ const QUARANTINE_DIR = 'quarantine';
 /** The data folder holds stored files but no database: starting would orphan every one of them. */
 export class DatabaseMissingError extends StorageStartError {}
 
-/** A file as the kernel knows it: a path still names it while its device and inode stay the same. */
-type FileIdentity = { path: string; dev: number; ino: number };
-
 function identityOf(filePath: string): FileIdentity | null {
-  try {
-    const { dev, ino } = fs.statSync(filePath);
-    return { path: filePath, dev, ino };
-  } catch {
-    return null;
-  }
-}
-
-function isSameFile(file: FileIdentity): boolean {
-  const now = identityOf(file.path);
-  return now !== null && now.dev === file.dev && now.ino === file.ino;
+  const stat = fs.statSync(filePath, { throwIfNoEntry: false });
+  return stat === undefined ? null : { path: filePath, dev: stat.dev, ino: stat.ino };
 }
 
 /** Whether the database file exists and holds the reports table. */
@@ -81,8 +78,6 @@ function generatedName(): string {
  * set aside. A stored file is never deleted.
  */
 export class DataFolder {
-  /** The database and its write-ahead log as first opened, so that a swap under the service is seen. */
-  private opened: FileIdentity[] = [];
   /** The flush of the files folder under way, and the one that follows it for those who came later. */
   private dirSync: Promise<void> | null = null;
   private nextDirSync: Promise<void> | null = null;
@@ -142,20 +137,11 @@ export class DataFolder {
     return path.join(this.dataDir, QUARANTINE_DIR);
   }
 
-  /** Notes the database files just opened, which `movedDatabaseFile` then watches. */
-  rememberDatabase(): void {
-    this.opened = [this.databasePath, `${this.databasePath}-wal`]
+  /** The database and its write-ahead log as just opened, for the writer to watch. */
+  databaseFiles(): FileIdentity[] {
+    return [this.databasePath, `${this.databasePath}-wal`]
       .map(identityOf)
       .filter((file): file is FileIdentity => file !== null);
-  }
-
-  /**
-   * The name of a database file that is no longer the one opened, or null. A handle on a file deleted
-   * or replaced while the service runs still takes writes, and they vanish when the service restarts.
-   */
-  movedDatabaseFile(): string | null {
-    const moved = this.opened.find((file) => !isSameFile(file));
-    return moved === undefined ? null : path.basename(moved.path);
   }
 
   async freeBytes(): Promise<number> {
@@ -184,18 +170,19 @@ export class DataFolder {
   }
 
   /**
-   * Moves received files into the files folder under new generated names and flushes the folder, so
-   * that the names survive a crash. On a failure nothing of them is left in place.
+   * Gives kept files new generated names, moves those received into the files folder under them and
+   * flushes the folder, so that the names survive a crash. On a failure nothing of them is left in place.
    */
-  async place(files: readonly ReceivedFile[]): Promise<PlacedFile[]> {
+  async place(files: readonly KeptFile[]): Promise<PlacedFile[]> {
     const placed = files.map((file) => ({ ...file, storedName: generatedName() }));
     const moved: PlacedFile[] = [];
     try {
       for (const file of placed) {
+        if (!isReceived(file)) continue;
         await rename(file.tempPath, this.storedPath(file.storedName));
         moved.push(file);
       }
-      if (placed.length > 0) await this.syncFilesDir();
+      if (moved.length > 0) await this.syncFilesDir();
       return placed;
     } catch (error) {
       await this.remove(files, moved);
@@ -204,11 +191,12 @@ export class DataFolder {
   }
 
   /** Removes received files, wherever they lie now: still incoming, or placed but never recorded. */
-  async remove(files: readonly ReceivedFile[], placed: readonly PlacedFile[] = []): Promise<void> {
+  async remove(files: readonly KeptFile[], placed: readonly PlacedFile[] = []): Promise<void> {
     await Promise.all(
-      [...placed.map((file) => this.storedPath(file.storedName)), ...files.map((file) => file.tempPath)].map(
-        (file) => rm(file, { force: true }),
-      ),
+      [
+        ...placed.filter(isReceived).map((file) => this.storedPath(file.storedName)),
+        ...files.filter(isReceived).map((file) => file.tempPath),
+      ].map((file) => rm(file, { force: true })),
     );
   }
 

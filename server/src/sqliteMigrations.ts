@@ -70,6 +70,11 @@ const MIGRATIONS: readonly Step[] = [
           ALTER TABLE contacts ADD COLUMN sealed_record BLOB;`,
     alreadyIn: (db) => hasColumn(db, 'reports', 'sealed_record'),
   },
+  {
+    // A small report's file travels with its rows: its bytes (sealed when the report is) are kept
+    // here, committed with them, instead of in the files folder; NULL for a file in the folder.
+    sql: 'ALTER TABLE report_files ADD COLUMN content BLOB',
+  },
 ];
 
 function hasTable(db: Database.Database, table: string): boolean {

@@ -1,6 +1,9 @@
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
+import { Readable } from 'node:stream';
 
+import { errorCode } from './errorCode';
+import { holdFile, isHeldReport } from './heldFile';
 import type { IncomingFile } from './incomingFile';
 import {
   newReportRow,
@@ -12,9 +15,10 @@ import {
 } from './reportRows';
 import type { ReportFields } from './reportRules';
 import type { ReportSealer } from './sealing/ageSealer';
-import { DataFolder, type PlacedFile, type ReceivedFile } from './sqliteDataFolder';
+import { DataFolder, type KeptFile, type PlacedFile } from './sqliteDataFolder';
 import { hasColumn, migrateSqlite } from './sqliteMigrations';
-import { SqliteWriter } from './sqliteWriter';
+import { SqliteWriter, type Write } from './sqliteWriter';
+import { DATABASE_MOVED } from './sqliteWrites';
 import {
   requireAnswer,
   StorageUnavailableError,
@@ -37,7 +41,12 @@ type JsonReportRow = Omit<ReportRow, 'categories' | 'files' | 'contacts'> & {
   contacts: string;
 };
 
-type FileRow = StoredFile & { storedName: string; sealed: number };
+type FileRow = StoredFile & { storedName: string; sealed: number; content: Buffer | null };
+
+/** A stored file of a report: in the files folder at `path`, or kept in its row as `content`. */
+type FileOf = StoredFile & { sealed: boolean } & (
+    { path: string; content: null } | { path: null; content: Buffer }
+  );
 
 type UnlinkedRow = {
   name: string;
@@ -47,20 +56,29 @@ type UnlinkedRow = {
   record: Buffer | null;
 };
 
-/** A report arriving into the incoming folder, committed by the store it came from. */
+/**
+ * A report arriving into the incoming folder, or held in memory when it is small, committed by the
+ * store it came from.
+ */
 class SqliteDraft implements ReportDraft {
-  private readonly files: ReceivedFile[] = [];
+  private readonly files: KeptFile[] = [];
+  private readonly held: boolean;
 
   constructor(
     private readonly store: SqliteStorage,
     private readonly sealer: ReportSealer | null,
-  ) {}
+    announcedBytes?: number,
+  ) {
+    this.held = isHeldReport(announcedBytes);
+  }
 
   async addFile(file: IncomingFile) {
-    const received = await this.store.folder.receive(file, this.sealer);
-    if (received === null) return null;
-    this.files.push(received);
-    return received.size;
+    const kept = this.held
+      ? await holdFile(file, this.sealer)
+      : await this.store.folder.receive(file, this.sealer);
+    if (kept === null) return null;
+    this.files.push(kept);
+    return kept.size;
   }
 
   commit(fields: ReportFields, clientIp: string, canAnswer: () => boolean): Promise<string> {
@@ -75,7 +93,8 @@ class SqliteDraft implements ReportDraft {
 /**
  * The stored reports: one SQLite database (WAL, full sync) in a data folder that holds the files under
  * generated names. A report's row, categories and file rows are written in one transaction on the
- * writer thread, only after its files are flushed and moved into place; this thread reads.
+ * writer thread, only after its files are flushed and moved into place; this thread reads. A small
+ * report's files are kept in their rows, and so share its commit.
  */
 export class SqliteStorage implements ReportStorage {
   /** Uploads write to their own files; only the service's own limits bound them. */
@@ -87,6 +106,8 @@ export class SqliteStorage implements ReportStorage {
   private readonly statements = new Map<string, Database.Statement>();
   /** The files' detected type, or NULL where a database only read, not yet migrated, lacks the column. */
   private readonly detectedType: string;
+  /** The bytes of files kept in their rows, or NULL where a database only read lacks the column. */
+  private readonly fileContent: string;
   /** The sealed records of reports and contacts, or NULL where such a database lacks their columns. */
   private readonly reportRecord: string;
   private readonly contactRecord: string;
@@ -99,6 +120,7 @@ export class SqliteStorage implements ReportStorage {
     private readonly log: (line: string) => void = () => undefined,
   ) {
     this.detectedType = hasColumn(db, 'report_files', 'detected_type') ? 'f.detected_type' : 'NULL';
+    this.fileContent = hasColumn(db, 'report_files', 'content') ? 'f.content' : 'NULL';
     this.reportRecord = hasColumn(db, 'reports', 'sealed_record') ? 'r.sealed_record' : 'NULL';
     this.contactRecord = hasColumn(db, 'contacts', 'sealed_record') ? 'k.sealed_record' : 'NULL';
   }
@@ -118,8 +140,7 @@ export class SqliteStorage implements ReportStorage {
         db.close();
         throw error;
       }
-      folder.rememberDatabase();
-      const writer = new SqliteWriter(folder.databasePath);
+      const writer = new SqliteWriter({ databasePath: folder.databasePath, watched: folder.databaseFiles() });
       const store = new SqliteStorage(db, folder, writer, log);
       folder.reconcile(store.storedNames(), log);
       writer.start();
@@ -149,20 +170,32 @@ export class SqliteStorage implements ReportStorage {
     );
   }
 
-  /**
-   * Makes sure that the database and its write-ahead log are still the files at their paths: nothing
-   * written to a file deleted or replaced while the service runs may be acknowledged.
-   */
+  /** Refuses every write once the database was found no longer in place. */
   private ensureInPlace(): void {
     if (this.lost) throw new StorageUnavailableError('the database is no longer in place');
-    const moved = this.folder.movedDatabaseFile();
-    if (moved === null) return;
-    this.lost = true;
-    this.log(
-      `storage: ${moved} is no longer the database the service opened; no report is ` +
-        'taken until the database is back in place and the service restarted',
-    );
-    throw new StorageUnavailableError('the database is no longer in place');
+  }
+
+  /**
+   * One write on the writer thread. Each commit there checks that the database and its write-ahead log
+   * are still the files at their paths: nothing written to a file deleted or replaced while the service
+   * runs is acknowledged, and from the first such commit on nothing more is taken.
+   */
+  private async write(write: Write): Promise<ContactOutcome> {
+    this.ensureInPlace();
+    try {
+      return await this.writing().write(write);
+    } catch (error) {
+      if (errorCode(error) !== DATABASE_MOVED) throw error;
+      if (!this.lost) {
+        this.lost = true;
+        const file = error instanceof Error ? error.message : 'a database file';
+        this.log(
+          `storage: ${file} is no longer the database the service opened; no report is ` +
+            'taken until the database is back in place and the service restarted',
+        );
+      }
+      throw new StorageUnavailableError('the database is no longer in place');
+    }
   }
 
   private statement(sql: string): Database.Statement {
@@ -176,7 +209,7 @@ export class SqliteStorage implements ReportStorage {
 
   private storedNames(): Set<string> {
     return new Set(
-      this.statement('SELECT stored_name FROM report_files')
+      this.statement('SELECT stored_name FROM report_files WHERE content IS NULL')
         .pluck()
         .all()
         .map((name) => String(name)),
@@ -187,8 +220,8 @@ export class SqliteStorage implements ReportStorage {
     return this.folder.freeBytes();
   }
 
-  beginReport(sealer: ReportSealer | null): ReportDraft {
-    return new SqliteDraft(this, sealer);
+  beginReport(sealer: ReportSealer | null, announcedBytes?: number): ReportDraft {
+    return new SqliteDraft(this, sealer, announcedBytes);
   }
 
   /** A fresh path in the incoming folder for a file that is about to arrive. */
@@ -204,7 +237,7 @@ export class SqliteStorage implements ReportStorage {
   async commitReport(
     fields: ReportFields,
     clientIp: string,
-    files: ReceivedFile[],
+    files: readonly KeptFile[],
     canAnswer: () => boolean = () => true,
     sealer: ReportSealer | null = null,
   ): Promise<string> {
@@ -214,13 +247,15 @@ export class SqliteStorage implements ReportStorage {
       const row = await newReportRow(fields, clientIp, files, sealer);
       placed = await this.folder.place(files);
       requireAnswer(canAnswer);
-      await this.writing().write({
+      await this.write({
         kind: 'report',
         values: row.values,
         categories: row.categories,
-        files: row.files.map((file, position) => ({ ...file, storedName: placed[position].storedName })),
+        files: row.files.map((file, position) => {
+          const kept = placed[position];
+          return { ...file, storedName: kept.storedName, content: 'bytes' in kept ? kept.bytes : null };
+        }),
       });
-      this.ensureInPlace();
       return row.incidentId;
     } catch (error) {
       await this.folder.remove(files, placed);
@@ -244,9 +279,7 @@ export class SqliteStorage implements ReportStorage {
       'sealed' in contact
         ? ['', '', '', '', contact.record]
         : [new Date().toISOString(), contact.name, contact.email, contact.contactNumber, null];
-    const outcome = await this.writing().write({ kind: 'contact', incidentId, values, perReport });
-    this.ensureInPlace();
-    return outcome;
+    return this.write({ kind: 'contact', incidentId, values, perReport });
   }
 
   /** Reports with their parts, each part gathered into JSON in order, as one statement reads them. */
@@ -315,22 +348,25 @@ export class SqliteStorage implements ReportStorage {
   }
 
   /** The stored file at a position of a report (counting from 0), with where its bytes lie. */
-  fileOf(incidentId: string, position: number): (StoredFile & { sealed: boolean; path: string }) | null {
+  fileOf(incidentId: string, position: number): FileOf | null {
     const file = this.statement(
       `SELECT f.name, f.type, ${this.detectedType} AS detectedType, f.size, f.stored_name AS storedName,
-                ${this.reportRecord} IS NOT NULL AS sealed
+                ${this.reportRecord} IS NOT NULL AS sealed, ${this.fileContent} AS content
            FROM report_files f JOIN reports r ON r.seq = f.report_seq
           WHERE r.incident_id = ? AND f.position = ?`,
     ).get(incidentId, position) as FileRow | undefined;
     if (file === undefined) return null;
-    const { storedName, sealed, ...stored } = file;
-    return { ...stored, sealed: sealed === 1, path: this.folder.storedPath(storedName) };
+    const { storedName, sealed, content, ...stored } = file;
+    return content === null
+      ? { ...stored, sealed: sealed === 1, path: this.folder.storedPath(storedName), content }
+      : { ...stored, sealed: sealed === 1, path: null, content };
   }
 
   async openFile(incidentId: string, position: number): Promise<StoredFileContent | null> {
     const file = this.fileOf(incidentId, position);
     if (file === null) return null;
-    const { path: filePath, ...stored } = file;
+    const { path: filePath, content, ...stored } = file;
+    if (filePath === null) return { ...stored, open: () => Readable.from([content]) };
     return { ...stored, open: await this.folder.openStored(filePath) };
   }
 

@@ -1,13 +1,7 @@
 import path from 'node:path';
 import type { Worker } from 'node:worker_threads';
 
-import type {
-  SqliteWriterData,
-  WriteAnswer,
-  WriteFailure,
-  WriterReady,
-  WriteRequest,
-} from './sqliteWriterWorker';
+import type { SqliteWriterData, WriteAnswer, WriteFailure, WriterReady, WriteRequest } from './sqliteWrites';
 import { StorageUnavailableError, type ContactOutcome } from './storage';
 import { typescriptWorker } from './typescriptWorker';
 
@@ -21,7 +15,8 @@ function writeError({ message, code }: WriteFailure): Error {
   return code === null ? new Error(message) : Object.assign(new Error(message), { code });
 }
 
-type Write = WriteRequest extends infer Request
+/** A write as the store gives it, before the writer numbers it. */
+export type Write = WriteRequest extends infer Request
   ? Request extends WriteRequest
     ? Omit<Request, 'id'>
     : never
@@ -42,16 +37,14 @@ export class SqliteWriter {
   private closed = false;
 
   constructor(
-    private readonly databasePath: string,
+    private readonly data: SqliteWriterData,
     private readonly script: string = WRITER_SCRIPT,
   ) {}
 
   /** The writer thread, started now when none runs. */
   start(): Worker {
     if (this.worker !== null) return this.worker;
-    const worker = typescriptWorker(this.script, {
-      databasePath: this.databasePath,
-    } satisfies SqliteWriterData);
+    const worker = typescriptWorker(this.script, this.data);
     this.ready = new Promise((resolve, reject) => {
       worker.once('message', () => resolve());
       worker.once('exit', () => reject(new StorageUnavailableError('the database writer did not start')));

@@ -1,51 +1,28 @@
 import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
 import { parentPort, workerData } from 'node:worker_threads';
 
-import type { NewReportRow } from './reportRows';
 import { REPORT_COLUMNS } from './reportRows';
+import {
+  DATABASE_MOVED,
+  type FileIdentity,
+  type SqliteWriterData,
+  type WriteAnswer,
+  type WriteFailure,
+  type WriterReady,
+  type WriteRequest,
+} from './sqliteWrites';
 import type { ContactOutcome } from './storage';
-
-/** A file's row as the writer records it, under the name it was moved into place with. */
-export type FileRowWrite = {
-  name: string;
-  type: string;
-  detectedType: string | null;
-  size: number;
-  storedName: string;
-};
-
-/** A write for the writer thread: a report's rows, or contact details with the report they belong to. */
-export type WriteRequest =
-  | {
-      id: number;
-      kind: 'report';
-      values: NewReportRow['values'];
-      categories: readonly string[];
-      files: readonly FileRowWrite[];
-    }
-  | {
-      id: number;
-      kind: 'contact';
-      incidentId: string | null;
-      /** received_at, name, email, contact_number, sealed_record */
-      values: readonly (string | Uint8Array | null)[];
-      perReport: number;
-    };
-
-/** Why a write failed, with the error's code (SQLITE_FULL, …) so that the service can tell the sender. */
-export type WriteFailure = { message: string; code: string | null };
-
-export type WriteAnswer = { id: number; outcome: ContactOutcome } | { id: number; failure: WriteFailure };
-
-/** The writer's first message: its connection is open and its statements are prepared. */
-export type WriterReady = 'ready';
-
-/** What the writer is started with. */
-export type SqliteWriterData = { databasePath: string };
 
 /** Bytes arrive here as a plain Uint8Array; SQLite stores a Buffer as a blob. */
 function bound(value: string | number | Uint8Array | null): string | number | Buffer | null {
   return value instanceof Uint8Array ? Buffer.from(value.buffer, value.byteOffset, value.byteLength) : value;
+}
+
+function isSameFile(file: FileIdentity): boolean {
+  const now = fs.statSync(file.path, { throwIfNoEntry: false });
+  return now !== undefined && now.dev === file.dev && now.ino === file.ino;
 }
 
 function failureOf(error: unknown): WriteFailure {
@@ -65,7 +42,7 @@ function failureOf(error: unknown): WriteFailure {
 function serve(): void {
   const port = parentPort;
   if (port === null) throw new Error('the SQLite writer runs only as a worker thread');
-  const { databasePath } = workerData as SqliteWriterData;
+  const { databasePath, watched } = workerData as SqliteWriterData;
   const db = new Database(databasePath, { fileMustExist: true });
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
@@ -77,8 +54,8 @@ function serve(): void {
     'INSERT INTO report_categories (report_seq, position, name) VALUES (?, ?, ?)',
   );
   const addFile = db.prepare(
-    `INSERT INTO report_files (report_seq, position, name, type, detected_type, size, stored_name)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO report_files (report_seq, position, name, type, detected_type, size, stored_name, content)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const reportSeq = db.prepare('SELECT seq FROM reports WHERE incident_id = ?').pluck();
   const contactCount = db.prepare('SELECT count(*) FROM contacts WHERE report_seq = ?').pluck();
@@ -102,6 +79,7 @@ function serve(): void {
           file.detectedType,
           file.size,
           file.storedName,
+          bound(file.content),
         ),
       );
       return 'stored';
@@ -117,11 +95,26 @@ function serve(): void {
     return 'stored';
   };
 
+  /**
+   * A database file deleted or replaced while the service runs still takes writes, and they vanish
+   * when it restarts: once a commit finds one gone from its path, nothing more is acknowledged.
+   */
+  let moved: WriteFailure | null = null;
+  const checkInPlace = (): WriteFailure | null => {
+    if (moved !== null) return moved;
+    const file = watched.find((identity) => !isSameFile(identity));
+    if (file !== undefined) moved = { message: path.basename(file.path), code: DATABASE_MOVED };
+    return moved;
+  };
+
   let group: WriteRequest[] = [];
   const commitGroup = () => {
     const writes = group;
     group = [];
     const outcomes = new Map<number, ContactOutcome | WriteFailure>();
+    const failAll = (failure: WriteFailure) => {
+      for (const request of writes) port.postMessage({ id: request.id, failure } satisfies WriteAnswer);
+    };
     try {
       db.transaction(() => {
         for (const request of writes) {
@@ -133,8 +126,12 @@ function serve(): void {
         }
       })();
     } catch (error) {
-      for (const request of writes)
-        port.postMessage({ id: request.id, failure: failureOf(error) } satisfies WriteAnswer);
+      failAll(failureOf(error));
+      return;
+    }
+    const lost = checkInPlace();
+    if (lost !== null) {
+      failAll(lost);
       return;
     }
     for (const request of writes) {

@@ -126,7 +126,8 @@ async function olderStore(): Promise<OlderStore> {
         // Such a store also predates the schema's versions, and sealed reports.
         const db = new Database(path.join(dataDir, 'reports.sqlite'));
         db.exec(
-          `ALTER TABLE report_files DROP COLUMN detected_type; DROP TABLE schema_migrations;
+          `ALTER TABLE report_files DROP COLUMN detected_type; ALTER TABLE report_files DROP COLUMN content;
+           DROP TABLE schema_migrations;
            ALTER TABLE reports DROP COLUMN sealed_record; ALTER TABLE contacts DROP COLUMN sealed_record`,
         );
         db.close();

@@ -248,7 +248,8 @@ describe('stored files handed to staff', () => {
   );
 
   it('answers a file that its report lists but the store has lost in its own format, with no download header', async () => {
-    const answer = await postReport(service, [file(Buffer.from('gone')), ...minimalReportParts()]);
+    // Long enough for the file to go to the files folder, not into its row as a small report's.
+    const answer = await postReport(service, [file(Buffer.alloc(70_000, 'g')), ...minimalReportParts()]);
     const { incidentId } = JSON.parse(answer.body) as { incidentId: string };
     if (BACKEND === 'sqlite') {
       for (const name of fs.readdirSync(path.join(service.dataDir, 'files'))) {

@@ -45,7 +45,7 @@ describe('the SQLite writer thread', () => {
       .all();
 
   it('commits writes sent side by side together, each failing alone with its own code', async () => {
-    const writer = new SqliteWriter(databasePath);
+    const writer = new SqliteWriter({ databasePath, watched: [] });
     const taken = randomUUID();
     const outcomes = await Promise.allSettled([
       writer.write(reportWrite('first', taken)),
@@ -68,7 +68,10 @@ describe('the SQLite writer thread', () => {
   });
 
   it('tells of a start that failed, and fails each write sent to it as the service’s fault', async () => {
-    const writer = new SqliteWriter(path.join(dataDir, 'no-such-database.sqlite'));
+    const writer = new SqliteWriter({
+      databasePath: path.join(dataDir, 'no-such-database.sqlite'),
+      watched: [],
+    });
     writer.start();
     await expect(writer.whenReady()).rejects.toBeInstanceOf(StorageUnavailableError);
     await expect(writer.write(reportWrite('to nowhere'))).rejects.toBeInstanceOf(StorageUnavailableError);
@@ -78,7 +81,7 @@ describe('the SQLite writer thread', () => {
 
   it('fails what its thread held when it dies, acknowledging none of it, and writes again after', async () => {
     const writer = new SqliteWriter(
-      databasePath,
+      { databasePath, watched: [] },
       path.join(__dirname, 'fixtures', 'crashingSqliteWriterWorker.ts'),
     );
     const lost = await Promise.allSettled([

@@ -95,7 +95,7 @@ describe('a data folder made before the schema had versions', () => {
       'audio/wav',
       [
         'start-up: schema versions recorded for a database that had none (steps found in it: 2)',
-        'start-up: 1 schema steps applied',
+        'start-up: 2 schema steps applied',
       ],
     ],
     [
@@ -104,7 +104,7 @@ describe('a data folder made before the schema had versions', () => {
       null,
       [
         'start-up: schema versions recorded for a database that had none (steps found in it: 1)',
-        'start-up: 2 schema steps applied',
+        'start-up: 3 schema steps applied',
       ],
     ],
   ])(
@@ -134,7 +134,7 @@ describe('a data folder made before the schema had versions', () => {
         await store.close();
       }
       expect(logs).toEqual(told);
-      expect(versionsOf(dataDir)).toEqual([1, 2, 3]);
+      expect(versionsOf(dataDir)).toEqual([1, 2, 3, 4]);
       expect(storedSqliteState(dataDir)).toMatchObject({
         reports: 2,
         fileRows: 2,
@@ -156,8 +156,8 @@ describe('a data folder made before the schema had versions', () => {
     const logs: string[] = [];
     await SqliteStorage.open(fresh, (line) => logs.push(line)).close();
 
-    expect(logs).toEqual(['start-up: 3 schema steps applied']);
-    expect(versionsOf(fresh)).toEqual([1, 2, 3]);
+    expect(logs).toEqual(['start-up: 4 schema steps applied']);
+    expect(versionsOf(fresh)).toEqual([1, 2, 3, 4]);
     expect(columnsOf(fresh)).toEqual(columnsOf(adopted));
   });
 });

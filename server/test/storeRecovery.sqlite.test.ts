@@ -6,7 +6,7 @@ import path from 'node:path';
 import { StoreInUseError } from '../src/dataFolderLock';
 import { SqliteStorage } from '../src/sqliteStorage';
 import { AnswerLostError } from '../src/storage';
-import { REPORT_FIELDS, storedSqliteState } from './support';
+import { incoming, REPORT_FIELDS, storedSqliteState } from './support';
 
 function incomingFile(store: SqliteStorage, content: string) {
   const tempPath = store.newIncomingPath();
@@ -42,7 +42,7 @@ describe('the report store', () => {
     const reopened = SqliteStorage.open(dataDir);
     try {
       const kept = reopened.fileOf(incidentId, 0);
-      expect(kept === null ? null : fs.readFileSync(kept.path, 'utf8')).toBe('kept');
+      expect(kept?.path == null ? null : fs.readFileSync(kept.path, 'utf8')).toBe('kept');
       expect(storedSqliteState(dataDir)).toMatchObject({
         reports: 1,
         incoming: [],
@@ -52,6 +52,30 @@ describe('the report store', () => {
       await reopened.close();
     }
   });
+
+  it.each([
+    ['a small report', 2_048, 0],
+    ['a report announced longer than a small one', 70_000, 1],
+  ])(
+    'keeps the file of %s exactly, in the files folder only when it is not small',
+    async (_t, announced, onDisk) => {
+      const bytes = Buffer.from([0, 255, 13, 10, 128, 1, 2]);
+      const store = SqliteStorage.open(dataDir);
+      try {
+        const draft = store.beginReport(null, announced);
+        expect(await draft.addFile(incoming(bytes))).toBe(bytes.length);
+        const incidentId = await draft.commit(REPORT_FIELDS, '203.0.113.9', () => true);
+        const chunks: Buffer[] = [];
+        for await (const chunk of (await store.openFile(incidentId, 0))?.open() ?? [])
+          chunks.push(chunk as Buffer);
+        expect(Buffer.concat(chunks)).toEqual(bytes);
+      } finally {
+        await store.close();
+      }
+      expect(storedSqliteState(dataDir)).toMatchObject({ reports: 1, fileRows: 1, incoming: [] });
+      expect(storedSqliteState(dataDir).files).toHaveLength(onDisk);
+    },
+  );
 
   it('leaves no row and no file when a file cannot be moved into place', async () => {
     const store = SqliteStorage.open(dataDir);
