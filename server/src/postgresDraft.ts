@@ -1,13 +1,14 @@
 import type pg from 'pg';
 
 import { databaseFailure, onDatabase, release } from './databaseFailure';
+import { isHeldReport } from './heldFile';
 import type { IncomingFile } from './incomingFile';
 import type { PostgresHeldReports } from './postgresHeldReports';
 import {
   newHeldReport,
   newReportRow,
   REPORT_COLUMNS,
-  type HeldFile,
+  type HeldPlainFile,
   type NewReportRow,
   type ReceivedFileFacts,
 } from './reportRows';
@@ -19,24 +20,17 @@ import { AnswerLostError, requireAnswer, StorageFailure, storageWrite, type Repo
 const WRITE_CHUNK_BYTES = 128 * 1024;
 
 /**
- * A report whose body is announced at most this long is held in memory while it arrives and stored
- * whole in one statement, with others that came at the same time: one round trip and one commit
- * instead of one a step. Node's parser ends a body at its announced length, so what is held never
- * passes it. Sealed, its record and files are sealed together once it is complete.
- */
-const HELD_REPORT_BYTES = 64 * 1024;
-
-/**
  * A report arriving into one transaction on one pooled connection: each file becomes a large object
  * written while its bytes arrive, and the report's rows join them in the same transaction. A rollback,
  * or a connection that dies with its process, takes the large objects with it. A small report is held
- * in memory instead, and stored in one statement when it is committed.
+ * in memory instead (in the clear: sealed, its record and files are sealed together at its commit)
+ * and stored in one statement, with the other small reports committed at the same time.
  */
 export class PostgresDraft implements ReportDraft {
   private client: pg.PoolClient | null = null;
   private readonly files: (ReceivedFileFacts & { oid: number })[] = [];
   /** The files of a small report, held until its commit; null while the report streams. */
-  private readonly held: HeldFile[] | null;
+  private readonly held: HeldPlainFile[] | null;
   /** The file being read into the transaction, ended at once when the connection fails. */
   private incoming: IncomingFile | null = null;
 
@@ -46,8 +40,7 @@ export class PostgresDraft implements ReportDraft {
     private readonly sealer: ReportSealer | null,
     announcedBytes?: number,
   ) {
-    const small = announcedBytes !== undefined && announcedBytes > 0 && announcedBytes <= HELD_REPORT_BYTES;
-    this.held = small ? [] : null;
+    this.held = isHeldReport(announcedBytes) ? [] : null;
   }
 
   /**
@@ -89,7 +82,7 @@ export class PostgresDraft implements ReportDraft {
   }
 
   /** Reads a file whole into memory, in the clear: it is sealed, if at all, with its report's record. */
-  private async holdFile(held: HeldFile[], file: IncomingFile): Promise<number | null> {
+  private async holdFile(held: HeldPlainFile[], file: IncomingFile): Promise<number | null> {
     const chunks: Buffer[] = [];
     for await (const bytes of file.bytes(null)) chunks.push(bytes);
     if (file.overBudget) return null;
@@ -120,7 +113,7 @@ export class PostgresDraft implements ReportDraft {
       );
     };
     for await (const bytes of file.bytes(this.sealer)) {
-      for (let taken = 0; taken < bytes.length; ) {
+      for (let taken = 0; taken < bytes.length;) {
         const copied = bytes.copy(pending, pendingBytes, taken);
         taken += copied;
         pendingBytes += copied;
@@ -194,7 +187,7 @@ export class PostgresDraft implements ReportDraft {
 
   /** Stores a held report, its rows and its files' large objects, in one statement. */
   private async commitHeld(
-    held: HeldFile[],
+    held: HeldPlainFile[],
     fields: ReportFields,
     clientIp: string,
     canAnswer: () => boolean,

@@ -201,7 +201,7 @@ export async function newReportRow(
 }
 
 /** A file of a small report, held whole in the clear in memory until the report is stored. */
-export type HeldFile = FileFacts & { bytes: Buffer };
+export type HeldPlainFile = FileFacts & { bytes: Buffer };
 
 /** A new report's rows, and its files' bytes as they are to be stored. */
 export type NewHeldReport = { row: NewReportRow; contents: Buffer[] };
@@ -213,7 +213,7 @@ export type NewHeldReport = { row: NewReportRow; contents: Buffer[] };
 export async function newHeldReport(
   fields: ReportFields,
   clientIp: string,
-  files: readonly HeldFile[],
+  files: readonly HeldPlainFile[],
   sealer: ReportSealer | null,
 ): Promise<NewHeldReport> {
   const incidentId = randomUUID();

@@ -231,7 +231,10 @@ describe('reports in the format the app sends', () => {
   it('keeps files under generated names only, whatever the file name sent', async () => {
     // Long enough for the files to go to the files folder, not into their rows as a small report's.
     const answer = await postReport(service, [
-      file(Buffer.alloc(70_000, 'a'), { filename: '%2e%2e%2f%2e%2e%2fetc%2fpasswd', contentType: 'audio/wav' }),
+      file(Buffer.alloc(70_000, 'a'), {
+        filename: '%2e%2e%2f%2e%2e%2fetc%2fpasswd',
+        contentType: 'audio/wav',
+      }),
       file(Buffer.from('b'), { filename: 'IMG 0001 ünï.HEIC', contentType: 'image/heic' }),
       ...minimalReportParts(),
     ]);
