@@ -1,29 +1,26 @@
 import type { IncomingFile } from './incomingFile';
-import type { ReceivedFileFacts } from './reportRows';
-import type { ReportSealer } from './sealing/ageSealer';
+import type { HeldPlainFile } from './reportRows';
 
 /**
  * A report whose body is announced at most this long is held in memory while it arrives and stored
  * whole with its rows: one write and one commit instead of one a file. Node's parser ends a body at
- * its announced length, so what is held never passes it (with age's few hundred bytes a file when
- * sealed).
+ * its announced length, so what is held never passes it.
  */
-export const HELD_REPORT_BYTES = 64 * 1024;
+const HELD_REPORT_BYTES = 64 * 1024;
 
 /** Whether a report announced this long is held in memory until its commit. */
 export function isHeldReport(announcedBytes: number | undefined): boolean {
   return announcedBytes !== undefined && announcedBytes > 0 && announcedBytes <= HELD_REPORT_BYTES;
 }
 
-/** A file of a held report: its bytes as they are to be stored, sealed when the report is. */
-export type HeldFile = ReceivedFileFacts & { bytes: Buffer };
-
-/** Reads a file of a held report whole; null (nothing kept) once it passes its budget. */
-export async function holdFile(file: IncomingFile, sealer: ReportSealer | null): Promise<HeldFile | null> {
+/**
+ * Reads a file of a held report whole into memory, in the clear: it is sealed, if at all, with its
+ * report's record. Null (nothing kept) once it passes its budget.
+ */
+export async function holdFile(file: IncomingFile): Promise<HeldPlainFile | null> {
   const chunks: Buffer[] = [];
-  for await (const bytes of file.bytes(sealer)) chunks.push(bytes);
+  for await (const bytes of file.bytes(null)) chunks.push(bytes);
   if (file.overBudget) return null;
-  const stored = Buffer.concat(chunks);
   const { name, type, detectedType, size } = file;
-  return { name, type, detectedType, size, storedSize: stored.length, bytes: stored };
+  return { name, type, detectedType, size, bytes: Buffer.concat(chunks, size) };
 }

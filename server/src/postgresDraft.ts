@@ -1,7 +1,7 @@
 import type pg from 'pg';
 
 import { databaseFailure, onDatabase, release } from './databaseFailure';
-import { isHeldReport } from './heldFile';
+import { holdFile, isHeldReport } from './heldFile';
 import type { IncomingFile } from './incomingFile';
 import type { PostgresHeldReports } from './postgresHeldReports';
 import {
@@ -72,23 +72,18 @@ export class PostgresDraft implements ReportDraft {
   }
 
   async addFile(file: IncomingFile) {
-    if (this.held !== null) return this.holdFile(this.held, file);
+    if (this.held !== null) {
+      const held = await holdFile(file);
+      if (held === null) return null;
+      this.held.push(held);
+      return held.size;
+    }
     this.incoming = file;
     try {
       return await this.writeFile(file);
     } finally {
       this.incoming = null;
     }
-  }
-
-  /** Reads a file whole into memory, in the clear: it is sealed, if at all, with its report's record. */
-  private async holdFile(held: HeldPlainFile[], file: IncomingFile): Promise<number | null> {
-    const chunks: Buffer[] = [];
-    for await (const bytes of file.bytes(null)) chunks.push(bytes);
-    if (file.overBudget) return null;
-    const { name, type, detectedType, size } = file;
-    held.push({ name, type, detectedType, size, bytes: Buffer.concat(chunks, size) });
-    return size;
   }
 
   /** Streams the file into a new large object; what passed its budget stays in the transaction, undone. */

@@ -5,7 +5,6 @@ import { open, rename, rm, statfs } from 'node:fs/promises';
 import path from 'node:path';
 import { claimDataFolder } from './dataFolderLock';
 import { errorCode } from './errorCode';
-import type { HeldFile } from './heldFile';
 import type { IncomingFile } from './incomingFile';
 import { entriesOf, reconcileFiles } from './reconcileFiles';
 import type { ReceivedFileFacts } from './reportRows';
@@ -22,15 +21,8 @@ import { writeIncoming } from './writeIncoming';
 /** A file that has been written in full to the incoming folder and flushed. */
 export type ReceivedFile = ReceivedFileFacts & { tempPath: string };
 
-/** A report's file: received into the incoming folder, or held in memory with a small report. */
-export type KeptFile = ReceivedFile | HeldFile;
-
-/** A kept file under the name its row gives: moved into the files folder, or kept in its row. */
-export type PlacedFile = KeptFile & { storedName: string };
-
-function isReceived(file: KeptFile): file is ReceivedFile {
-  return 'tempPath' in file;
-}
+/** A received file moved into the files folder under the name its row gives. */
+export type PlacedFile = ReceivedFile & { storedName: string };
 
 const DATABASE_FILE = 'reports.sqlite';
 const FILES_DIR = 'files';
@@ -170,19 +162,18 @@ export class DataFolder {
   }
 
   /**
-   * Gives kept files new generated names, moves those received into the files folder under them and
-   * flushes the folder, so that the names survive a crash. On a failure nothing of them is left in place.
+   * Moves received files into the files folder under new generated names and flushes the folder, so
+   * that the names survive a crash. On a failure nothing of them is left in place.
    */
-  async place(files: readonly KeptFile[]): Promise<PlacedFile[]> {
+  async place(files: readonly ReceivedFile[]): Promise<PlacedFile[]> {
     const placed = files.map((file) => ({ ...file, storedName: generatedName() }));
     const moved: PlacedFile[] = [];
     try {
       for (const file of placed) {
-        if (!isReceived(file)) continue;
         await rename(file.tempPath, this.storedPath(file.storedName));
         moved.push(file);
       }
-      if (moved.length > 0) await this.syncFilesDir();
+      if (placed.length > 0) await this.syncFilesDir();
       return placed;
     } catch (error) {
       await this.remove(files, moved);
@@ -191,13 +182,17 @@ export class DataFolder {
   }
 
   /** Removes received files, wherever they lie now: still incoming, or placed but never recorded. */
-  async remove(files: readonly KeptFile[], placed: readonly PlacedFile[] = []): Promise<void> {
+  async remove(files: readonly ReceivedFile[], placed: readonly PlacedFile[] = []): Promise<void> {
     await Promise.all(
-      [
-        ...placed.filter(isReceived).map((file) => this.storedPath(file.storedName)),
-        ...files.filter(isReceived).map((file) => file.tempPath),
-      ].map((file) => rm(file, { force: true })),
+      [...placed.map((file) => this.storedPath(file.storedName)), ...files.map((file) => file.tempPath)].map(
+        (file) => rm(file, { force: true }),
+      ),
     );
+  }
+
+  /** A new generated name for a file kept in its row: unique, as every file's stored name is. */
+  newStoredName(): string {
+    return generatedName();
   }
 
   /**

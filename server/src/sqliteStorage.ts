@@ -6,16 +6,18 @@ import { errorCode } from './errorCode';
 import { holdFile, isHeldReport } from './heldFile';
 import type { IncomingFile } from './incomingFile';
 import {
+  newHeldReport,
   newReportRow,
   pageCursor,
   toReportPage,
   toStoredReport,
   type ContactColumns,
+  type HeldPlainFile,
   type ReportRow,
 } from './reportRows';
 import type { ReportFields } from './reportRules';
 import type { ReportSealer } from './sealing/ageSealer';
-import { DataFolder, type KeptFile, type PlacedFile } from './sqliteDataFolder';
+import { DataFolder, type PlacedFile, type ReceivedFile } from './sqliteDataFolder';
 import { hasColumn, migrateSqlite } from './sqliteMigrations';
 import { SqliteWriter, type Write } from './sqliteWriter';
 import { DATABASE_MOVED } from './sqliteWrites';
@@ -61,27 +63,34 @@ type UnlinkedRow = {
  * store it came from.
  */
 class SqliteDraft implements ReportDraft {
-  private readonly files: KeptFile[] = [];
-  private readonly held: boolean;
+  private readonly files: ReceivedFile[] = [];
+  /** The files of a small report, held until its commit; null while the report streams. */
+  private readonly held: HeldPlainFile[] | null;
 
   constructor(
     private readonly store: SqliteStorage,
     private readonly sealer: ReportSealer | null,
     announcedBytes?: number,
   ) {
-    this.held = isHeldReport(announcedBytes);
+    this.held = isHeldReport(announcedBytes) ? [] : null;
   }
 
   async addFile(file: IncomingFile) {
-    const kept = this.held
-      ? await holdFile(file, this.sealer)
-      : await this.store.folder.receive(file, this.sealer);
-    if (kept === null) return null;
-    this.files.push(kept);
-    return kept.size;
+    if (this.held !== null) {
+      const held = await holdFile(file);
+      if (held === null) return null;
+      this.held.push(held);
+      return held.size;
+    }
+    const received = await this.store.folder.receive(file, this.sealer);
+    if (received === null) return null;
+    this.files.push(received);
+    return received.size;
   }
 
   commit(fields: ReportFields, clientIp: string, canAnswer: () => boolean): Promise<string> {
+    if (this.held !== null)
+      return this.store.commitHeldReport(fields, clientIp, this.held, canAnswer, this.sealer);
     return this.store.commitReport(fields, clientIp, this.files, canAnswer, this.sealer);
   }
 
@@ -237,7 +246,7 @@ export class SqliteStorage implements ReportStorage {
   async commitReport(
     fields: ReportFields,
     clientIp: string,
-    files: readonly KeptFile[],
+    files: readonly ReceivedFile[],
     canAnswer: () => boolean = () => true,
     sealer: ReportSealer | null = null,
   ): Promise<string> {
@@ -251,16 +260,44 @@ export class SqliteStorage implements ReportStorage {
         kind: 'report',
         values: row.values,
         categories: row.categories,
-        files: row.files.map((file, position) => {
-          const kept = placed[position];
-          return { ...file, storedName: kept.storedName, content: 'bytes' in kept ? kept.bytes : null };
-        }),
+        files: row.files.map((file, position) => ({
+          ...file,
+          storedName: placed[position].storedName,
+          content: null,
+        })),
       });
       return row.incidentId;
     } catch (error) {
       await this.folder.remove(files, placed);
       throw error;
     }
+  }
+
+  /**
+   * Records a small report with its files' bytes in their rows, sealed together with its record when a
+   * sealer is given; answers the report's new id. Nothing of it reaches the files folder.
+   */
+  async commitHeldReport(
+    fields: ReportFields,
+    clientIp: string,
+    files: readonly HeldPlainFile[],
+    canAnswer: () => boolean,
+    sealer: ReportSealer | null,
+  ): Promise<string> {
+    this.ensureInPlace();
+    const { row, contents } = await newHeldReport(fields, clientIp, files, sealer);
+    requireAnswer(canAnswer);
+    await this.write({
+      kind: 'report',
+      values: row.values,
+      categories: row.categories,
+      files: row.files.map((file, position) => ({
+        ...file,
+        storedName: this.folder.newStoredName(),
+        content: contents[position],
+      })),
+    });
+    return row.incidentId;
   }
 
   private writing(): SqliteWriter {

@@ -5,7 +5,7 @@ import type { ContactOutcome } from './storage';
  * A file's row as the writer records it: under the name it was moved into place with, or with its
  * bytes, as a small report's file is kept.
  */
-export type FileRowWrite = {
+type FileRowWrite = {
   name: string;
   type: string;
   detectedType: string | null;
