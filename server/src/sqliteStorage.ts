@@ -13,6 +13,7 @@ import {
   toStoredReport,
   type ContactColumns,
   type HeldPlainFile,
+  type NewReportRow,
   type ReportRow,
 } from './reportRows';
 import type { ReportFields } from './reportRules';
@@ -256,16 +257,10 @@ export class SqliteStorage implements ReportStorage {
       const row = await newReportRow(fields, clientIp, files, sealer);
       placed = await this.folder.place(files);
       requireAnswer(canAnswer);
-      await this.write({
-        kind: 'report',
-        values: row.values,
-        categories: row.categories,
-        files: row.files.map((file, position) => ({
-          ...file,
-          storedName: placed[position].storedName,
-          content: null,
-        })),
-      });
+      await this.writeReport(
+        row,
+        placed.map(({ storedName }) => ({ storedName, content: null })),
+      );
       return row.incidentId;
     } catch (error) {
       await this.folder.remove(files, placed);
@@ -287,17 +282,24 @@ export class SqliteStorage implements ReportStorage {
     this.ensureInPlace();
     const { row, contents } = await newHeldReport(fields, clientIp, files, sealer);
     requireAnswer(canAnswer);
-    await this.write({
+    await this.writeReport(
+      row,
+      contents.map((content) => ({ storedName: this.folder.newStoredName(), content })),
+    );
+    return row.incidentId;
+  }
+
+  /** Writes a report's rows, each file's row with its stored name and, when kept in its row, its bytes. */
+  private writeReport(
+    row: NewReportRow,
+    stored: readonly { storedName: string; content: Buffer | null }[],
+  ): Promise<ContactOutcome> {
+    return this.write({
       kind: 'report',
       values: row.values,
       categories: row.categories,
-      files: row.files.map((file, position) => ({
-        ...file,
-        storedName: this.folder.newStoredName(),
-        content: contents[position],
-      })),
+      files: row.files.map((file, position) => ({ ...file, ...stored[position] })),
     });
-    return row.incidentId;
   }
 
   private writing(): SqliteWriter {
