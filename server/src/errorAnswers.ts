@@ -2,6 +2,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 
+import { closeOnceDrained } from './bodyDrain';
 import { refusal, refuse, type Refusal } from './refusal';
 import { storageTrouble } from './storage';
 
@@ -34,9 +35,13 @@ const STORAGE_UNAVAILABLE = refusal(
 );
 export const NOT_FOUND = refusal(404, 'not_found', 'there is nothing at this address');
 
-/** Refuses for now, asking the client to try again in a while; the connection closes. */
+/**
+ * Refuses for now, asking the client to try again in a while. The body may be only partly read: the
+ * connection closes unless the rest of it arrives soon after the answer.
+ */
 export function refuseForNow(request: FastifyRequest, reply: FastifyReply, refused: Refusal): FastifyReply {
-  return refuse(request, reply.header('retry-after', String(RETRY_AFTER_SECONDS)), refused, true);
+  closeOnceDrained(request.raw, reply.raw);
+  return refuse(request, reply.header('retry-after', String(RETRY_AFTER_SECONDS)), refused);
 }
 
 /** A body that its parser refused, with the refusal to answer. */
@@ -100,7 +105,6 @@ export function registerErrorAnswers(app: FastifyInstance, log: (line: string) =
       log(
         `storage ${trouble} in ${request.method} ${request.routeOptions.url ?? '-'}: ${failureName(error)}`,
       );
-      // The body may be only partly read; the connection cannot carry another request.
       return refuseForNow(request, reply, trouble === 'full' ? DISK_LOW : STORAGE_UNAVAILABLE);
     }
     const status =
@@ -112,10 +116,10 @@ export function registerErrorAnswers(app: FastifyInstance, log: (line: string) =
         `failure in ${request.method} ${request.routeOptions.url ?? '-'}: ${error.name} ${error.code ?? ''}`.trim(),
       );
       request.refusalCode = 'internal_error';
-      // The body may be only partly read; the connection cannot carry another request.
+      // The body may be only partly read.
+      closeOnceDrained(request.raw, reply.raw);
       return reply
         .code(500)
-        .header('connection', 'close')
         .send({ error: 'internal_error', message: 'the service could not handle the request' });
     }
     request.refusalCode = ERROR_CODES[status] ?? 'bad_request';

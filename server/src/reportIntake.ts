@@ -1,7 +1,7 @@
 import type { FastifyMultipartBaseOptions } from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
-import type { IncomingMessage } from 'node:http';
 
+import { drainBody } from './bodyDrain';
 import { errorCode } from './errorCode';
 import { boundaryOf, PartCounter } from './partCounter';
 import { refusal, type Refusal } from './refusal';
@@ -89,29 +89,6 @@ function textOf(value: string): string | null {
   return strictUtf8(Buffer.from(value, 'latin1'));
 }
 
-/** Reads and drops what is left of a refused body; answers whether it ended within the limit. */
-function drainRest(raw: IncomingMessage): Promise<boolean> {
-  if (raw.readableEnded) return Promise.resolve(true);
-  if (raw.destroyed) return Promise.resolve(false);
-  return new Promise((resolve) => {
-    let dropped = 0;
-    const settle = (ended: boolean) => {
-      raw.off('data', onData).off('end', onEnd).off('close', onClose);
-      if (!ended) raw.pause();
-      resolve(ended);
-    };
-    const onData = (chunk: Buffer) => {
-      dropped += chunk.length;
-      if (dropped > DRAIN_LIMIT_BYTES) settle(false);
-    };
-    const onEnd = () => settle(true);
-    const onClose = () => settle(raw.readableEnded);
-    raw.unpipe();
-    raw.on('data', onData).on('end', onEnd).on('close', onClose);
-    raw.resume();
-  });
-}
-
 /**
  * Receives a report body part by part: files stream into storage (sealed, with a sealer), texts are
  * checked as they come. On the first fault, what has been written is discarded and the rest of the
@@ -176,5 +153,9 @@ export async function receiveReport(
     refused = fields;
   }
   await draft.discard();
-  return { kind: 'refused', refusal: refused, bodyDrained: await drainRest(request.raw) };
+  return {
+    kind: 'refused',
+    refusal: refused,
+    bodyDrained: await drainBody(request.raw, { maxBytes: DRAIN_LIMIT_BYTES }),
+  };
 }

@@ -14,6 +14,7 @@ import {
   storedState,
   type RunningService,
 } from './support';
+import { until } from './children';
 
 jest.setTimeout(20_000);
 
@@ -165,6 +166,21 @@ const cases: Case[] = [
     : []),
 ];
 
+type EarlyAnswer = [string, Partial<ServiceLimits>, number];
+
+const answeredEarly: EarlyAnswer[] = [
+  ['503 while every slot is taken', { maxUploads: 1, uploadWaitMs: 300 }, 503],
+  ...(BACKEND === 'sqlite'
+    ? [
+        [
+          '507 while free space is below the reserve',
+          { freeSpaceReserveBytes: Number.MAX_SAFE_INTEGER },
+          507,
+        ] satisfies EarlyAnswer,
+      ]
+    : []),
+];
+
 describe('slow, stalled and surplus uploads', () => {
   let service: RunningService;
 
@@ -179,6 +195,54 @@ describe('slow, stalled and surplus uploads', () => {
     for (const socket of open.splice(0)) socket.destroy();
     await incomingSettled(service);
     expect(await storedState(service)).toMatchObject({ reports: 0, files: [], incoming: [] });
+  });
+
+  // Answered before its body is read: a client still sending goes on without its connection being reset
+  // under it, which could cost it the answer, and the connection then carries its next request.
+  it.each(answeredEarly)(
+    'answers %s to a client still sending, reads the rest of its body, and keeps its connection',
+    async (_title, limits, status) => {
+      service = await startService({ limits });
+      if (limits.maxUploads === 1) await hanging(service, ['127.0.0.2']);
+      const body = multipartBuffer([file({ size: 1_000_000, seed: 5 }), ...minimalReportParts()]);
+      const head = HEAD.replace(`Content-Length: ${BODY.length}`, `Content-Length: ${body.length}`).replace(
+        'Connection: close\r\n',
+        '',
+      );
+      const { port } = new URL(service.url);
+      const socket = net.connect({ port: Number(port), host: '127.0.0.1', localAddress: '127.0.0.3' });
+      open.push(socket);
+      const failures: string[] = [];
+      socket.on('error', (error: NodeJS.ErrnoException) => failures.push(error.code ?? error.message));
+      let answer = '';
+      socket.on('data', (chunk: Buffer) => (answer += chunk.toString('latin1')));
+      await new Promise((resolve) => socket.on('connect', resolve));
+      socket.write(head + body.subarray(0, 64 * 1024).toString('latin1'), 'latin1');
+      await until(() => answer.endsWith('}'));
+      expect(answer).toMatch(new RegExp(`^HTTP/1\\.1 ${status} [^]*\r\nretry-after: \\d+\r\n`, 'i'));
+      for (let sent = 64 * 1024; sent < body.length; sent += 64 * 1024) {
+        socket.write(body.subarray(sent, sent + 64 * 1024));
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+      socket.write('GET /ip HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+      await until(() => answer.endsWith('127.0.0.3') || failures.length > 0);
+      expect(answer.slice(answer.lastIndexOf('HTTP/1.1 '))).toMatch(/^HTTP\/1\.1 200 /);
+      expect(failures).toEqual([]);
+    },
+  );
+
+  it('ends a refused connection whose body goes on past what the service drops', async () => {
+    service = await startService({ limits: { maxUploads: 1, uploadWaitMs: 300 } });
+    await hanging(service, ['127.0.0.2']);
+    const flood = (socket: net.Socket) => {
+      socket.write(HEAD.replace(`Content-Length: ${BODY.length}`, 'Content-Length: 60000000'));
+      socket.write(Buffer.alloc(40_000_000, 7));
+    };
+    expect(await client(service, '127.0.0.3', flood).outcome).toEqual({
+      status: 503,
+      retryAfter: true,
+      closed: true,
+    });
   });
 
   it('lets a report that finds no free slot wait for one', async () => {
