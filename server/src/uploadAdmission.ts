@@ -49,18 +49,17 @@ export function uploadAdmission(
     },
     log,
   );
-  const space = new SpaceReservations();
+  const space = new SpaceReservations(() => store.freeBytes());
   const admit: onRequestHookHandler = (request, reply, done) => {
     const enter = async () => {
-      const free = await store.freeBytes();
       // A sealed report takes a little more room than its body: age's headers and tags.
       const announced = announcedLength(request);
       const wanted = sealer === null ? announced : sealedRoom(sealer, announced, REPORT_LIMITS.maxFiles);
-      if (free !== null && free - space.reserved() - wanted < limits.freeSpaceReserveBytes) {
+      const unreserve = await space.hold(request.raw, wanted, limits.freeSpaceReserveBytes);
+      if (unreserve === null) {
         refuseForNow(request, reply, DISK_LOW);
         return;
       }
-      const unreserve = space.hold(request.raw, wanted);
       const release = await uploads.enter(request.ip, request.raw);
       if (release === null) {
         unreserve();
