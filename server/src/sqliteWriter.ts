@@ -1,7 +1,14 @@
 import path from 'node:path';
 import type { Worker } from 'node:worker_threads';
 
-import type { SqliteWriterData, WriteAnswer, WriteFailure, WriterReady, WriteRequest } from './sqliteWrites';
+import type {
+  SqliteWriterData,
+  WriteAnswers,
+  WriteFailure,
+  WriterReady,
+  WriteRequest,
+  WriteRequests,
+} from './sqliteWrites';
 import { StorageUnavailableError, type ContactOutcome } from './storage';
 import { typescriptWorker } from './typescriptWorker';
 
@@ -35,6 +42,8 @@ export class SqliteWriter {
   private readonly pending = new Map<number, Pending>();
   private nextId = 0;
   private closed = false;
+  /** Writes not yet sent to the writer thread. */
+  private outgoing: WriteRequest[] = [];
 
   constructor(
     private readonly data: SqliteWriterData,
@@ -51,18 +60,23 @@ export class SqliteWriter {
     });
     // Only a caller that waits for it learns of a start that failed; writes learn of it by themselves.
     this.ready.catch(() => undefined);
-    worker.on('message', (answer: WriteAnswer | WriterReady) => {
-      if (answer === 'ready') return;
-      const waiting = this.pending.get(answer.id);
-      if (waiting === undefined) return;
-      this.pending.delete(answer.id);
-      if ('failure' in answer) waiting.reject(writeError(answer.failure));
-      else waiting.resolve(answer.outcome);
+    worker.on('message', (message: WriteAnswers | WriterReady) => {
+      if (message === 'ready') return;
+      for (const answer of message.answers) {
+        const waiting = this.pending.get(answer.id);
+        if (waiting === undefined) continue;
+        this.pending.delete(answer.id);
+        if ('failure' in answer) waiting.reject(writeError(answer.failure));
+        else waiting.resolve(answer.outcome);
+      }
     });
     // The 'exit' that follows an error fails the writes in flight.
     worker.on('error', () => undefined);
     worker.once('exit', () => {
-      if (this.worker === worker) this.worker = null;
+      if (this.worker === worker) {
+        this.worker = null;
+        this.outgoing = [];
+      }
       for (const waiting of this.pending.values()) {
         waiting.reject(new StorageUnavailableError('the database writer stopped'));
       }
@@ -80,13 +94,24 @@ export class SqliteWriter {
   /** Runs one write in the writer's next group commit; answers once it is committed and flushed. */
   write(write: Write): Promise<ContactOutcome> {
     if (this.closed) return Promise.reject(new StorageUnavailableError('the store is closed'));
-    const worker = this.start();
+    this.start();
     this.nextId += 1;
     const id = this.nextId;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      worker.postMessage({ ...write, id } satisfies WriteRequest);
+      if (this.outgoing.length === 0) setImmediate(() => this.send());
+      this.outgoing.push({ ...write, id } satisfies WriteRequest);
     });
+  }
+
+  /**
+   * Sends the writes of this turn of the event loop in one message. Should their thread have
+   * stopped meanwhile, it failed them already.
+   */
+  private send(): void {
+    const writes = this.outgoing;
+    this.outgoing = [];
+    if (writes.length > 0) this.worker?.postMessage({ writes } satisfies WriteRequests);
   }
 
   /**
@@ -99,6 +124,7 @@ export class SqliteWriter {
     if (worker === null) return null;
     return new Promise<void>((resolve) => {
       worker.once('exit', () => resolve());
+      this.send();
       worker.postMessage('close');
     });
   }

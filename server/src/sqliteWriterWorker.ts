@@ -9,9 +9,11 @@ import {
   type FileIdentity,
   type SqliteWriterData,
   type WriteAnswer,
+  type WriteAnswers,
   type WriteFailure,
   type WriterReady,
   type WriteRequest,
+  type WriteRequests,
 } from './sqliteWrites';
 import type { ContactOutcome } from './storage';
 
@@ -113,7 +115,8 @@ function serve(): void {
     group = [];
     const outcomes = new Map<number, ContactOutcome | WriteFailure>();
     const failAll = (failure: WriteFailure) => {
-      for (const request of writes) port.postMessage({ id: request.id, failure } satisfies WriteAnswer);
+      const answers = writes.map((request): WriteAnswer => ({ id: request.id, failure }));
+      port.postMessage({ answers } satisfies WriteAnswers);
     };
     try {
       db.transaction(() => {
@@ -134,26 +137,23 @@ function serve(): void {
       failAll(lost);
       return;
     }
-    for (const request of writes) {
+    const answers = writes.map((request): WriteAnswer => {
       const outcome = outcomes.get(request.id) ?? failureOf(null);
-      port.postMessage(
-        (typeof outcome === 'string'
-          ? { id: request.id, outcome }
-          : { id: request.id, failure: outcome }) satisfies WriteAnswer,
-      );
-    }
+      return typeof outcome === 'string' ? { id: request.id, outcome } : { id: request.id, failure: outcome };
+    });
+    port.postMessage({ answers } satisfies WriteAnswers);
   };
 
   port.postMessage('ready' satisfies WriterReady);
-  port.on('message', (message: WriteRequest | 'close') => {
+  port.on('message', (message: WriteRequests | 'close') => {
     if (message === 'close') {
       if (group.length > 0) commitGroup();
       db.close();
       port.close();
       return;
     }
-    group.push(message);
-    if (group.length === 1) setImmediate(commitGroup);
+    if (group.length === 0) setImmediate(commitGroup);
+    group.push(...message.writes);
   });
 }
 

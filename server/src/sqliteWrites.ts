@@ -43,6 +43,13 @@ export type FileIdentity = { path: string; dev: number; ino: number };
 
 export type WriteAnswer = { id: number; outcome: ContactOutcome } | { id: number; failure: WriteFailure };
 
+/**
+ * The writes of one turn of the service's event loop go to the writer in one message, and the answers
+ * of one group commit come back in one.
+ */
+export type WriteRequests = { writes: WriteRequest[] };
+export type WriteAnswers = { answers: WriteAnswer[] };
+
 /** The writer's first message: its connection is open and its statements are prepared. */
 export type WriterReady = 'ready';
 
