@@ -415,9 +415,11 @@ export class SqliteStorage implements ReportStorage {
 
   async close(): Promise<void> {
     // The writer finishes the writes it was given before it closes its own connection; the folder is
-    // free again as soon as this is called, as callers that open it next rely on.
-    const writerStopped = this.writer?.stop() ?? null;
+    // free again as soon as this is called, as callers that open it next rely on. This connection
+    // closes first, so that the writer's is the last one and folds the write-ahead log into the
+    // database as it closes: two connections closing at once may each leave that to the other.
     this.db.close();
+    const writerStopped = this.writer?.stop() ?? null;
     this.folder.release();
     await writerStopped;
   }

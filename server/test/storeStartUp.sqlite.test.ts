@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -118,6 +119,22 @@ describe('opening a data folder whose files and database disagree', () => {
     expect(storedSqliteState(dataDir).files).toHaveLength(5);
     expect(logs).toEqual(['start-up: 3 files that stored reports name moved back from quarantine/']);
   });
+
+  // Its closing is a race with the service's own: each close is tried a number of times.
+  it('leaves every report in the database file itself once closed, as a copy of that file alone needs', async () => {
+    const copy = `${backup}.copy`;
+    for (let closes = 1; closes <= 40; closes += 1) {
+      await addReports(dataDir, 1);
+      fs.copyFileSync(path.join(dataDir, DATABASE), copy);
+      const alone = new Database(copy, { readonly: true });
+      try {
+        expect(alone.prepare('SELECT count(*) AS count FROM reports').get()).toEqual({ count: 5 + closes });
+      } finally {
+        alone.close();
+        fs.rmSync(copy);
+      }
+    }
+  }, 30_000);
 });
 
 describe('claiming the data folder', () => {
