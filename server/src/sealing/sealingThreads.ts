@@ -3,7 +3,13 @@ import type { Worker } from 'node:worker_threads';
 
 import { StorageUnavailableError } from '../storage';
 import { typescriptWorker } from '../typescriptWorker';
-import type { SealAnswers, SealingWorkerData, SealingWorkerReady, SealRequest } from './sealingWorker';
+import type {
+  SealAnswers,
+  SealingWorkerData,
+  SealingWorkerReady,
+  SealRequest,
+  SealRequests,
+} from './sealingWorker';
 
 /** The module each worker thread runs. */
 const SEALING_WORKER = path.join(__dirname, 'sealingWorker.ts');
@@ -23,7 +29,6 @@ class SealingThread {
   readonly pending = new Map<number, Pending>();
   private closing = false;
   private outgoing: SealRequest[] = [];
-  private handedOver: ArrayBuffer[] = [];
 
   private constructor(
     private readonly worker: Worker,
@@ -68,31 +73,34 @@ class SealingThread {
   }
 
   /**
-   * Sends the pieces at the end of this turn of the event loop, copied into one buffer of their own
-   * that is handed over: a piece of Node's shared buffer pool would otherwise be cloned with the whole
-   * pool slab around it.
+   * Sends the pieces at the end of this turn of the event loop, all of them copied into one buffer of
+   * their own that is handed over: a piece of Node's shared buffer pool would otherwise be cloned with
+   * the whole pool slab around it.
    */
   seal(id: number, pieces: readonly Uint8Array[]): Promise<Buffer[]> {
-    const joined = new Uint8Array(pieces.reduce((total, piece) => total + piece.length, 0));
-    let at = 0;
-    const views = pieces.map((piece) => {
-      joined.set(piece, at);
-      at += piece.length;
-      return joined.subarray(at - piece.length, at);
-    });
     if (this.outgoing.length === 0) setImmediate(() => this.send());
-    this.outgoing.push({ id, pieces: views });
-    this.handedOver.push(joined.buffer);
+    this.outgoing.push({ id, pieces: [...pieces] });
     return new Promise((resolve, reject) => this.pending.set(id, { resolve, reject }));
   }
 
   private send(): void {
     const requests = this.outgoing;
-    const handedOver = this.handedOver;
     this.outgoing = [];
-    this.handedOver = [];
     // A thread that has stopped has failed these already.
-    if (!this.closing) this.worker.postMessage({ requests }, handedOver);
+    if (this.closing) return;
+    const joined = new Uint8Array(
+      requests.reduce((total, { pieces }) => pieces.reduce((sum, piece) => sum + piece.length, total), 0),
+    );
+    let at = 0;
+    const copied = requests.map(({ id, pieces }) => ({
+      id,
+      pieces: pieces.map((piece) => {
+        joined.set(piece, at);
+        at += piece.length;
+        return joined.subarray(at - piece.length, at);
+      }),
+    }));
+    this.worker.postMessage({ requests: copied } satisfies SealRequests, [joined.buffer]);
   }
 
   async close(): Promise<void> {

@@ -38,11 +38,21 @@ async function serve(): Promise<void> {
     );
   port.on('message', ({ requests }: SealRequests) => {
     void Promise.all(requests.map(answer)).then((answers) => {
-      // The sealed pieces' buffers are handed over rather than copied.
+      // The sealed pieces go back as views into one buffer, which is handed over rather than copied:
+      // one buffer to receive for the whole message.
       const sealed = answers.flatMap((each) => ('sealed' in each ? each.sealed : []));
-      port.postMessage({ answers } satisfies SealAnswers, [
-        ...new Set(sealed.map((piece) => piece.buffer).filter((buffer) => buffer instanceof ArrayBuffer)),
-      ]);
+      const joined = new Uint8Array(sealed.reduce((total, piece) => total + piece.length, 0));
+      let at = 0;
+      const joinedAnswers = answers.map((each) => {
+        if (!('sealed' in each)) return each;
+        const views = each.sealed.map((piece) => {
+          joined.set(piece, at);
+          at += piece.length;
+          return joined.subarray(at - piece.length, at);
+        });
+        return { id: each.id, sealed: views };
+      });
+      port.postMessage({ answers: joinedAnswers } satisfies SealAnswers, [joined.buffer]);
     });
   });
   port.postMessage({ nativeX25519 } satisfies SealingWorkerReady);
