@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { ReportFields } from './reportRules';
 import type { ReportSealer } from './sealing/ageSealer';
-import { reportRecord } from './sealing/sealedRecords';
+import { recordBytes, reportRecord } from './sealing/sealedRecords';
 import {
   storedClientIp,
   storedLocation,
@@ -222,10 +222,7 @@ export async function newHeldReport(
   if (sealer === null) {
     return { row: clearRow(incidentId, receivedAt, fields, clientIp, files), contents: plain };
   }
-  const record = Buffer.from(
-    JSON.stringify(recordOf(incidentId, receivedAt, fields, clientIp, files)),
-    'utf8',
-  );
+  const record = recordBytes(recordOf(incidentId, receivedAt, fields, clientIp, files));
   const [sealedRecord, ...contents] = await sealer.sealPieces([record, ...plain]);
   return {
     row: sealedRow(

@@ -3,6 +3,7 @@ import type { Encrypter } from 'age-encryption';
 import { ConfigError, notAgeRecipient } from '../config';
 import { ageLibrary } from './ageLibrary';
 import { buffersOf, webStreamOf } from './byteStreams';
+import { recordBytes } from './sealedRecords';
 
 /**
  * Encrypts what the service stores to the organisation's age recipients, so that the data folder, the
@@ -59,7 +60,7 @@ export class AgeSealer implements ReportSealer {
   }
 
   async sealRecord(record: object): Promise<Buffer> {
-    return Buffer.from(await this.encrypter.encrypt(JSON.stringify(record)));
+    return Buffer.from(await this.encrypter.encrypt(recordBytes(record)));
   }
 
   sealPieces(pieces: readonly Uint8Array[]): Promise<Buffer[]> {

@@ -28,6 +28,11 @@ export function reportRecord(
   };
 }
 
+/** A record's bytes as they are sealed: its JSON, in UTF-8. */
+export function recordBytes(record: object): Buffer {
+  return Buffer.from(JSON.stringify(record), 'utf8');
+}
+
 /** A sealed record that does not belong where it is stored: moved from another row, or not ours. */
 class MisplacedRecordError extends Error {}
 

@@ -3,6 +3,7 @@ import type { Worker } from 'node:worker_threads';
 
 import { StorageUnavailableError } from '../storage';
 import { typescriptWorker } from '../typescriptWorker';
+import { joinedPieces } from './joinedPieces';
 import type {
   SealAnswers,
   SealingWorkerData,
@@ -73,9 +74,8 @@ class SealingThread {
   }
 
   /**
-   * Sends the pieces at the end of this turn of the event loop, all of them copied into one buffer of
-   * their own that is handed over: a piece of Node's shared buffer pool would otherwise be cloned with
-   * the whole pool slab around it.
+   * Sends the pieces at the end of this turn of the event loop, all of them in one buffer that is
+   * handed over.
    */
   seal(id: number, pieces: readonly Uint8Array[]): Promise<Buffer[]> {
     if (this.outgoing.length === 0) setImmediate(() => this.send());
@@ -88,19 +88,9 @@ class SealingThread {
     this.outgoing = [];
     // A thread that has stopped has failed these already.
     if (this.closing) return;
-    const joined = new Uint8Array(
-      requests.reduce((total, { pieces }) => pieces.reduce((sum, piece) => sum + piece.length, total), 0),
-    );
-    let at = 0;
-    const copied = requests.map(({ id, pieces }) => ({
-      id,
-      pieces: pieces.map((piece) => {
-        joined.set(piece, at);
-        at += piece.length;
-        return joined.subarray(at - piece.length, at);
-      }),
-    }));
-    this.worker.postMessage({ requests: copied } satisfies SealRequests, [joined.buffer]);
+    const { buffer, groups } = joinedPieces(requests.map(({ pieces }) => pieces));
+    const copied = requests.map(({ id }, index) => ({ id, pieces: groups[index] }));
+    this.worker.postMessage({ requests: copied } satisfies SealRequests, [buffer]);
   }
 
   async close(): Promise<void> {

@@ -1,6 +1,7 @@
 import { parentPort, workerData } from 'node:worker_threads';
 
 import { ageLibrary } from './ageLibrary';
+import { joinedPieces } from './joinedPieces';
 import { adoptNativeX25519 } from './nativeX25519';
 
 /** Pieces to seal whole, each as an age file of its own, and their sealed bytes or why sealing failed. */
@@ -38,21 +39,12 @@ async function serve(): Promise<void> {
     );
   port.on('message', ({ requests }: SealRequests) => {
     void Promise.all(requests.map(answer)).then((answers) => {
-      // The sealed pieces go back as views into one buffer, which is handed over rather than copied:
-      // one buffer to receive for the whole message.
-      const sealed = answers.flatMap((each) => ('sealed' in each ? each.sealed : []));
-      const joined = new Uint8Array(sealed.reduce((total, piece) => total + piece.length, 0));
-      let at = 0;
-      const joinedAnswers = answers.map((each) => {
-        if (!('sealed' in each)) return each;
-        const views = each.sealed.map((piece) => {
-          joined.set(piece, at);
-          at += piece.length;
-          return joined.subarray(at - piece.length, at);
-        });
-        return { id: each.id, sealed: views };
-      });
-      port.postMessage({ answers: joinedAnswers } satisfies SealAnswers, [joined.buffer]);
+      // The sealed pieces go back as views into one buffer, which is handed over rather than copied.
+      const sealed = joinedPieces(answers.map((each) => ('sealed' in each ? each.sealed : [])));
+      const joinedAnswers = answers.map((each, index) =>
+        'sealed' in each ? { id: each.id, sealed: sealed.groups[index] } : each,
+      );
+      port.postMessage({ answers: joinedAnswers } satisfies SealAnswers, [sealed.buffer]);
     });
   });
   port.postMessage({ nativeX25519 } satisfies SealingWorkerReady);

@@ -1,5 +1,6 @@
 import { StorageFailure } from '../storage';
 import { AgeSealer, type ReportSealer } from './ageSealer';
+import { recordBytes } from './sealedRecords';
 import { SealingThreads } from './sealingThreads';
 
 /**
@@ -50,7 +51,7 @@ export class ThreadedSealer implements ReportSealer {
   }
 
   async sealRecord(record: object): Promise<Buffer> {
-    const [sealed] = await this.threads.seal([Buffer.from(JSON.stringify(record), 'utf8')]);
+    const [sealed] = await this.threads.seal([recordBytes(record)]);
     return sealed;
   }
 
