@@ -67,6 +67,20 @@ describe.each(SEALERS)('sealing to age recipients %s', (_where, createSealer) =>
     },
   );
 
+  it('seals pieces given whole, a small report’s record and files, each into an age file of its own', async () => {
+    // A piece sealed whole may run past age's first 64 KiB payload piece by one upload chunk.
+    const plain = [0, 1, 65_536, 65_537, 90_000].map((size) => randomContent(size));
+    const sealed = await sealer.sealPieces(plain);
+    expect(sealed.map((piece) => piece.length)).toEqual(
+      plain.map((piece) => sealer.sealedSize(piece.length)),
+    );
+    sealed.forEach((piece, index) => {
+      const opened = ageDecrypt(staff[index % 2].identityFile, piece);
+      expect(opened.errors).toBe('');
+      expect(opened.bytes.equals(plain[index])).toBe(true);
+    });
+  });
+
   it('seals a record as JSON that age -d and the staff opener both read back', async () => {
     const record = { description: 'Seen at the harbour — «ночью»', location: { address: 'Pier 4' } };
     const sealed = await sealer.sealRecord(record);

@@ -1,7 +1,10 @@
 import { parentPort, workerData } from 'node:worker_threads';
 
+import type { Encrypter } from 'age-encryption';
+
 import { ageLibrary } from './ageLibrary';
 import { joinedPieces } from './joinedPieces';
+import { adoptLightStreams } from './lightStreams';
 import { adoptNativeX25519 } from './nativeX25519';
 
 /** Pieces to seal whole, each as an age file of its own, and their sealed bytes or why sealing failed. */
@@ -19,21 +22,39 @@ export type SealingWorkerData = { recipients: string[] };
 export type SealingWorkerReady = { nativeX25519: boolean };
 
 /**
+ * A piece as one age file. The library seals bytes given whole as a stream all the same, and reads
+ * its result back through Node's `Response`, which takes only Node's own streams: given a stream, it
+ * answers one, which is read here.
+ */
+async function sealWhole(encrypter: Encrypter, piece: Uint8Array): Promise<Uint8Array> {
+  const plain = new ReadableStream<Uint8Array>({
+    start(controller) {
+      controller.enqueue(piece);
+      controller.close();
+    },
+  });
+  const chunks: Uint8Array[] = [];
+  for await (const chunk of await encrypter.encrypt(plain)) chunks.push(chunk);
+  return Buffer.concat(chunks);
+}
+
+/**
  * Seals pieces whole with the age library, beside the service's own thread: the library's key exchange
  * and its ciphers in JavaScript then hold up no request. The library's X25519 goes to Node's own
- * functions where they agree with WebCrypto's (see nativeX25519). The pieces of a request (a small
- * report's record and files) and the requests of one turn of the service's event loop come and go in
- * one message each way.
+ * functions where they agree with WebCrypto's (see nativeX25519), and its web streams are the lighter
+ * ones of lightStreams. The pieces of a request (a small report's record and files) and the requests
+ * of one turn of the service's event loop come and go in one message each way.
  */
 async function serve(): Promise<void> {
   const port = parentPort;
   if (port === null) throw new Error('the sealing worker runs only as a worker thread');
   const { recipients } = workerData as SealingWorkerData;
+  adoptLightStreams();
   const nativeX25519 = await adoptNativeX25519();
   const encrypter = new (await ageLibrary()).Encrypter();
   recipients.forEach((recipient) => encrypter.addRecipient(recipient));
   const answer = ({ id, pieces }: SealRequest): Promise<SealAnswer> =>
-    Promise.all(pieces.map((piece) => encrypter.encrypt(piece))).then(
+    Promise.all(pieces.map((piece) => sealWhole(encrypter, piece))).then(
       (sealed) => ({ id, sealed }),
       (error: unknown) => ({ id, failure: error instanceof Error ? error.message : 'sealing failed' }),
     );

@@ -11,9 +11,10 @@ import { SealingThreads } from './sealingThreads';
 const WHOLE_FILE_BYTES = 64 * 1024;
 
 /**
- * Worker threads that seal beside the service's own thread. Each seals about 1,800 small pieces a
- * second alone, some 1,400 beside a busy service, and holds about 25 MiB; a small report is two pieces
- * (its record and its file), and at 32 connections three threads held the service to what they sealed.
+ * Worker threads that seal beside the service's own thread. Each seals about 3,000 small pieces a
+ * second alone, some 2,000 beside a busy service, and holds about 25 MiB; a small report is two pieces
+ * (its record and its file). At 32 connections three threads once held the service to what they
+ * sealed, and six sealed fewer reports a second than four (smaller batches).
  */
 const SEALING_THREADS = 4;
 
