@@ -1,5 +1,6 @@
 import type { IncomingFile } from './incomingFile';
 import type { HeldPlainFile } from './reportRows';
+import type { ReportFiles } from './storage';
 
 /**
  * A report whose body is announced at most this long is held in memory while it arrives and stored
@@ -23,4 +24,20 @@ export async function holdFile(file: IncomingFile): Promise<HeldPlainFile | null
   if (file.overBudget) return null;
   const { name, type, detectedType, size } = file;
   return { name, type, detectedType, size, bytes: Buffer.concat(chunks, size) };
+}
+
+/** The files of a small report, each read whole into memory as it arrives. */
+export class HeldFiles implements ReportFiles {
+  readonly files: HeldPlainFile[] = [];
+
+  async addFile(file: IncomingFile) {
+    const held = await holdFile(file);
+    if (held === null) return null;
+    this.files.push(held);
+    return held.size;
+  }
+
+  async discard(): Promise<void> {
+    this.files.length = 0;
+  }
 }

@@ -1,7 +1,7 @@
 import type pg from 'pg';
 
 import { databaseFailure, onDatabase, release } from './databaseFailure';
-import { holdFile, isHeldReport } from './heldFile';
+import { HeldFiles, isHeldReport } from './heldFile';
 import type { IncomingFile } from './incomingFile';
 import type { PostgresHeldReports } from './postgresHeldReports';
 import {
@@ -30,7 +30,7 @@ export class PostgresDraft implements ReportDraft {
   private client: pg.PoolClient | null = null;
   private readonly files: (ReceivedFileFacts & { oid: number })[] = [];
   /** The files of a small report, held until its commit; null while the report streams. */
-  private readonly held: HeldPlainFile[] | null;
+  private readonly held: HeldFiles | null;
   /** The file being read into the transaction, ended at once when the connection fails. */
   private incoming: IncomingFile | null = null;
 
@@ -40,7 +40,7 @@ export class PostgresDraft implements ReportDraft {
     private readonly sealer: ReportSealer | null,
     announcedBytes?: number,
   ) {
-    this.held = isHeldReport(announcedBytes) ? [] : null;
+    this.held = isHeldReport(announcedBytes) ? new HeldFiles() : null;
   }
 
   /**
@@ -72,12 +72,7 @@ export class PostgresDraft implements ReportDraft {
   }
 
   async addFile(file: IncomingFile) {
-    if (this.held !== null) {
-      const held = await holdFile(file);
-      if (held === null) return null;
-      this.held.push(held);
-      return held.size;
-    }
+    if (this.held !== null) return this.held.addFile(file);
     this.incoming = file;
     try {
       return await this.writeFile(file);
@@ -124,7 +119,7 @@ export class PostgresDraft implements ReportDraft {
   }
 
   async commit(fields: ReportFields, clientIp: string, canAnswer: () => boolean): Promise<string> {
-    if (this.held !== null) return this.commitHeld(this.held, fields, clientIp, canAnswer);
+    if (this.held !== null) return this.commitHeld(this.held.files, fields, clientIp, canAnswer);
     const client = await this.transaction();
     this.client = null;
     let row: NewReportRow;
@@ -187,9 +182,7 @@ export class PostgresDraft implements ReportDraft {
     clientIp: string,
     canAnswer: () => boolean,
   ): Promise<string> {
-    const report = await newHeldReport(fields, clientIp, held, this.sealer);
-    await this.heldReports.store(report, canAnswer);
-    return report.row.incidentId;
+    return this.heldReports.store(await newHeldReport(fields, clientIp, held, this.sealer), canAnswer);
   }
 
   async discard(): Promise<void> {

@@ -136,15 +136,15 @@ export class PostgresHeldReports {
   constructor(private readonly pool: pg.Pool) {}
 
   /**
-   * Stores a report with its files. `canAnswer` is asked just before its statement goes out: when
-   * the answer could no longer reach the sender, the report is left out (AnswerLostError).
+   * Stores a report with its files; answers its id. `canAnswer` is asked just before its statement
+   * goes out: when the answer could no longer reach the sender, the report is left out (AnswerLostError).
    */
-  store(report: NewHeldReport, canAnswer: () => boolean): Promise<void> {
+  store(report: NewHeldReport, canAnswer: () => boolean): Promise<string> {
     return new Promise((resolve, reject) => {
       this.waiting.push({
         report,
         canAnswer,
-        settle: (failure) => (failure === undefined ? resolve() : reject(failure)),
+        settle: (failure) => (failure === undefined ? resolve(report.row.incidentId) : reject(failure)),
       });
       this.next();
     });

@@ -5,7 +5,7 @@ import { onDatabase, release } from './databaseFailure';
 import { PostgresDraft } from './postgresDraft';
 import { PostgresHeldReports } from './postgresHeldReports';
 import { migratePostgres } from './postgresMigrations';
-import { pageCursor, toReportPage, toStoredReport, type ReportRow } from './reportRows';
+import { pageCursor, toReportPage, toStoredReport, type NewHeldReport, type ReportRow } from './reportRows';
 import type { ReportSealer } from './sealing/ageSealer';
 import {
   StoredFileMissingError,
@@ -182,6 +182,10 @@ export class PostgresStorage implements ReportStorage {
 
   beginReport(sealer: ReportSealer | null, announcedBytes?: number): ReportDraft {
     return new PostgresDraft(this.pool, this.heldReports, sealer, announcedBytes);
+  }
+
+  storeHeldReport(report: NewHeldReport, canAnswer: () => boolean): Promise<string> {
+    return this.heldReports.store(report, canAnswer);
   }
 
   async addContact(

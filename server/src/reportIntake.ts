@@ -14,8 +14,7 @@ import {
   type ReportFields,
 } from './reportRules';
 import { IncomingFile } from './incomingFile';
-import type { ReportSealer } from './sealing/ageSealer';
-import { StorageFailure, type ReportDraft, type ReportStorage } from './storage';
+import { StorageFailure, type ReportFiles } from './storage';
 
 /**
  * Parser settings for report bodies. The limits sit just above what a valid report can hold, so that
@@ -57,9 +56,16 @@ export function announcedLength(request: FastifyRequest): number {
   return Number.isFinite(length) && length > 0 ? length : 0;
 }
 
-export type ReceivedReport =
-  | { kind: 'report'; fields: ReportFields; draft: ReportDraft }
+export type ReceivedReport<Files extends ReportFiles> =
+  | { kind: 'report'; fields: ReportFields; files: Files }
   | { kind: 'refused'; refusal: Refusal; bodyDrained: boolean };
+
+/** The refusal for a body whose connection ended before all of it came. */
+export const BODY_INCOMPLETE = refusal(
+  400,
+  'body_incomplete',
+  'the body ended before the report was complete',
+);
 
 /** The refusal for a body that the multipart parser itself gave up on. */
 function parserRefusal(error: unknown): Refusal {
@@ -74,7 +80,7 @@ function parserRefusal(error: unknown): Refusal {
     case 'FST_INVALID_JSON_FIELD_ERROR':
       return refusal(422, 'bad_text_part', 'the text parts of a report are plain text');
     case 'FST_MP_PREMATURE_CLOSE':
-      return refusal(400, 'body_incomplete', 'the body ended before the report was complete');
+      return BODY_INCOMPLETE;
     default:
       return refusal(400, 'bad_multipart', 'the body is not well-formed multipart/form-data');
   }
@@ -90,17 +96,15 @@ function textOf(value: string): string | null {
 }
 
 /**
- * Receives a report body part by part: files stream into storage (sealed, with a sealer), texts are
- * checked as they come. On the first fault, what has been written is discarded and the rest of the
- * body is dropped.
+ * Receives a report body part by part: files go to `files` as they stream in (into storage, sealed
+ * with a sealer, or into memory), texts are checked as they come. On the first fault, what has been
+ * written is discarded and the rest of the body is dropped.
  */
-export async function receiveReport(
+export async function receiveReport<Files extends ReportFiles>(
   request: FastifyRequest,
-  storage: ReportStorage,
-  sealer: ReportSealer | null,
-): Promise<ReceivedReport> {
+  files: Files,
+): Promise<ReceivedReport<Files>> {
   const assembler = new ReportAssembler();
-  const draft = storage.beginReport(sealer, announcedLength(request));
   let budget: number = REPORT_LIMITS.maxFileBytes;
   let refused: Refusal | null = null;
   let partsSeen = 0;
@@ -118,7 +122,7 @@ export async function receiveReport(
       if (part.type === 'file') {
         refused = assembler.acceptFile(part.fieldname, part.filename, part.mimetype);
         if (refused !== null) break;
-        const size = await draft.addFile(new IncomingFile(part.file, part.filename, part.mimetype, budget));
+        const size = await files.addFile(new IncomingFile(part.file, part.filename, part.mimetype, budget));
         if (size === null || part.file.truncated) {
           refused = FILES_TOO_LARGE;
           break;
@@ -138,7 +142,7 @@ export async function receiveReport(
     }
   } catch (error) {
     if (error instanceof StorageFailure) {
-      await draft.discard();
+      await files.discard();
       throw error.reason;
     }
     refused = parserRefusal(error);
@@ -149,10 +153,10 @@ export async function receiveReport(
   }
   if (refused === null) {
     const fields = assembler.finish();
-    if (!isRefusal(fields)) return { kind: 'report', fields, draft };
+    if (!isRefusal(fields)) return { kind: 'report', fields, files };
     refused = fields;
   }
-  await draft.discard();
+  await files.discard();
   return {
     kind: 'refused',
     refusal: refused,

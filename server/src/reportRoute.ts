@@ -1,12 +1,15 @@
-import type { FastifyInstance, FastifyRequest, onRequestHookHandler } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
 
+import { isHeldReport } from './heldFile';
 import { boundaryOf } from './partCounter';
 import { refusal, refuse } from './refusal';
-import { receiveReport } from './reportIntake';
+import { announcedLength, BODY_INCOMPLETE, receiveReport } from './reportIntake';
+import { sealedHeldReport } from './reportRows';
 import { requireMediaType } from './requireMediaType';
-import type { ReportSealer } from './sealing/ageSealer';
+import type { ThreadedSealer } from './sealing/threadedSealer';
 import { AnswerLostError, type ReportStorage } from './storage';
 import { refuseOversizeBody, type UploadAdmission } from './uploadAdmission';
+import { wholeBody } from './wholeBody';
 
 const MAX_CLIENT_IP_LENGTH = 256;
 
@@ -50,13 +53,54 @@ function canStillAnswer(request: FastifyRequest): boolean {
   return !socket.destroyed && socket.writable;
 }
 
+/**
+ * Answers 202 with the id that `store` gives once the report is stored, unless the answer could no
+ * longer reach the sender by then: nothing is kept, and the connection is told it was lost.
+ */
+async function answerStored(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  store: (canAnswer: () => boolean) => Promise<string>,
+): Promise<FastifyReply> {
+  try {
+    const incidentId = await store(() => canStillAnswer(request));
+    return await reply.code(202).send({ incidentId });
+  } catch (error) {
+    if (!(error instanceof AnswerLostError)) throw error;
+    return refuse(request, reply, CONNECTION_LOST, true);
+  }
+}
+
+/**
+ * A small sealed report: its body is read whole here and handed to a sealing thread, which checks it
+ * by the same rules and seals it; what comes back is stored.
+ */
+async function takeSmallReport(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  store: ReportStorage,
+  sealer: ThreadedSealer,
+): Promise<FastifyReply> {
+  const body = await wholeBody(request.raw, announcedLength(request));
+  if (body === null) return refuse(request, reply, BODY_INCOMPLETE, true);
+  const outcome = await sealer.takeSmallReport({
+    contentType: request.headers['content-type'] ?? '',
+    body,
+    clientIp: clientIpOf(request) ?? '',
+  });
+  // The whole body was read: the connection can carry the next request after a refusal.
+  if ('refusal' in outcome) return refuse(request, reply, outcome.refusal);
+  const report = sealedHeldReport(outcome.incidentId, outcome.receivedAt, outcome.sealed);
+  return answerStored(request, reply, (canAnswer) => store.storeHeldReport(report, canAnswer));
+}
+
 /** Takes reports: 202 with the stored report's id, once it is stored and its answer can still go out. */
 export function registerReportRoute(
   app: FastifyInstance,
   reportPath: string,
   store: ReportStorage,
   admission: UploadAdmission,
-  sealer: ReportSealer | null,
+  sealer: ThreadedSealer | null,
 ): void {
   app.post(
     reportPath,
@@ -71,17 +115,14 @@ export function registerReportRoute(
     },
     async (request, reply) => {
       // Every check on the report is made before anything is acknowledged; sealing is on the way to storage.
-      const received = await receiveReport(request, store, sealer);
+      const announced = announcedLength(request);
+      if (sealer !== null && isHeldReport(announced)) return takeSmallReport(request, reply, store, sealer);
+      const received = await receiveReport(request, store.beginReport(sealer, announced));
       if (received.kind === 'refused') return refuse(request, reply, received.refusal, !received.bodyDrained);
-      try {
-        const incidentId = await received.draft.commit(received.fields, clientIpOf(request) ?? '', () =>
-          canStillAnswer(request),
-        );
-        return await reply.code(202).send({ incidentId });
-      } catch (error) {
-        if (!(error instanceof AnswerLostError)) throw error;
-        return refuse(request, reply, CONNECTION_LOST, true);
-      }
+      const draft = received.files;
+      return answerStored(request, reply, (canAnswer) =>
+        draft.commit(received.fields, clientIpOf(request) ?? '', canAnswer),
+      );
     },
   );
 }

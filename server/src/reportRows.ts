@@ -206,6 +206,23 @@ export type HeldPlainFile = FileFacts & { bytes: Buffer };
 /** A new report's rows, and its files' bytes as they are to be stored. */
 export type NewHeldReport = { row: NewReportRow; contents: Buffer[] };
 
+/** A small sealed report as stored: its id, its time, its sealed record, then its sealed files. */
+export function sealedHeldReport(
+  incidentId: string,
+  receivedAt: string,
+  [record, ...contents]: readonly Buffer[],
+): NewHeldReport {
+  return {
+    row: sealedRow(
+      incidentId,
+      receivedAt,
+      record,
+      contents.map((content) => content.length),
+    ),
+    contents,
+  };
+}
+
 /**
  * A new report's rows with its held files' bytes as stored: as they came, or, with a sealer, sealed
  * together with the report's record in one go.
@@ -214,7 +231,7 @@ export async function newHeldReport(
   fields: ReportFields,
   clientIp: string,
   files: readonly HeldPlainFile[],
-  sealer: ReportSealer | null,
+  sealer: Pick<ReportSealer, 'sealPieces'> | null,
 ): Promise<NewHeldReport> {
   const incidentId = randomUUID();
   const receivedAt = new Date().toISOString();
@@ -223,14 +240,5 @@ export async function newHeldReport(
     return { row: clearRow(incidentId, receivedAt, fields, clientIp, files), contents: plain };
   }
   const record = recordBytes(recordOf(incidentId, receivedAt, fields, clientIp, files));
-  const [sealedRecord, ...contents] = await sealer.sealPieces([record, ...plain]);
-  return {
-    row: sealedRow(
-      incidentId,
-      receivedAt,
-      sealedRecord,
-      contents.map((content) => content.length),
-    ),
-    contents,
-  };
+  return sealedHeldReport(incidentId, receivedAt, await sealer.sealPieces([record, ...plain]));
 }

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import { Readable } from 'node:stream';
 
 import { errorCode } from './errorCode';
-import { holdFile, isHeldReport } from './heldFile';
+import { HeldFiles, isHeldReport } from './heldFile';
 import type { IncomingFile } from './incomingFile';
 import {
   newHeldReport,
@@ -13,6 +13,7 @@ import {
   toStoredReport,
   type ContactColumns,
   type HeldPlainFile,
+  type NewHeldReport,
   type NewReportRow,
   type ReportRow,
 } from './reportRows';
@@ -66,23 +67,18 @@ type UnlinkedRow = {
 class SqliteDraft implements ReportDraft {
   private readonly files: ReceivedFile[] = [];
   /** The files of a small report, held until its commit; null while the report streams. */
-  private readonly held: HeldPlainFile[] | null;
+  private readonly held: HeldFiles | null;
 
   constructor(
     private readonly store: SqliteStorage,
     private readonly sealer: ReportSealer | null,
     announcedBytes?: number,
   ) {
-    this.held = isHeldReport(announcedBytes) ? [] : null;
+    this.held = isHeldReport(announcedBytes) ? new HeldFiles() : null;
   }
 
   async addFile(file: IncomingFile) {
-    if (this.held !== null) {
-      const held = await holdFile(file);
-      if (held === null) return null;
-      this.held.push(held);
-      return held.size;
-    }
+    if (this.held !== null) return this.held.addFile(file);
     const received = await this.store.folder.receive(file, this.sealer);
     if (received === null) return null;
     this.files.push(received);
@@ -91,7 +87,7 @@ class SqliteDraft implements ReportDraft {
 
   commit(fields: ReportFields, clientIp: string, canAnswer: () => boolean): Promise<string> {
     if (this.held !== null)
-      return this.store.commitHeldReport(fields, clientIp, this.held, canAnswer, this.sealer);
+      return this.store.commitHeldReport(fields, clientIp, this.held.files, canAnswer, this.sealer);
     return this.store.commitReport(fields, clientIp, this.files, canAnswer, this.sealer);
   }
 
@@ -280,7 +276,11 @@ export class SqliteStorage implements ReportStorage {
     sealer: ReportSealer | null,
   ): Promise<string> {
     this.ensureInPlace();
-    const { row, contents } = await newHeldReport(fields, clientIp, files, sealer);
+    return this.storeHeldReport(await newHeldReport(fields, clientIp, files, sealer), canAnswer);
+  }
+
+  async storeHeldReport({ row, contents }: NewHeldReport, canAnswer: () => boolean): Promise<string> {
+    this.ensureInPlace();
     requireAnswer(canAnswer);
     await this.writeReport(
       row,

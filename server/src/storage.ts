@@ -1,6 +1,7 @@
 import type { Readable } from 'node:stream';
 
 import { errorCode } from './errorCode';
+import type { NewHeldReport } from './reportRows';
 import type { ReportFields } from './reportRules';
 import type { IncomingFile } from './incomingFile';
 import type { ReportSealer } from './sealing/ageSealer';
@@ -139,24 +140,28 @@ export async function storageWrite<T>(operation: () => Promise<T>): Promise<T> {
   }
 }
 
-/**
- * One report while it arrives: its files stream in one after another, then it is committed whole or
- * discarded whole. Exactly one of `commit` and `discard` ends it.
- */
-export interface ReportDraft {
+/** Where the files of a report go while its body arrives, one after another. */
+export interface ReportFiles {
   /**
-   * Streams one file into storage, sealed when the draft was begun with a sealer. Answers its size in
-   * the clear, or null once it passed its budget (the draft must then be discarded). A failure of the
-   * storage itself is thrown as StorageFailure.
+   * Takes one file as it streams in. Answers its size in the clear, or null once it passed its budget
+   * (the files must then be discarded). A failure of the storage itself is thrown as StorageFailure.
    */
   addFile(file: IncomingFile): Promise<number | null>;
+  discard(): Promise<void>;
+}
+
+/**
+ * One report while it arrives: its files stream into storage one after another (sealed when the draft
+ * was begun with a sealer), then it is committed whole or discarded whole. Exactly one of `commit` and
+ * `discard` ends it.
+ */
+export interface ReportDraft extends ReportFiles {
   /**
    * Records the report with its files; answers its new id. `canAnswer` is asked just before the
    * commit: when the answer could no longer reach the sender, nothing is kept (AnswerLostError), since
    * a report nobody learns the id of is sent again.
    */
   commit(fields: ReportFields, clientIp: string, canAnswer: () => boolean): Promise<string>;
-  discard(): Promise<void>;
 }
 
 /** Where the service keeps reports, contact details and files: SQLite and a folder, or PostgreSQL. */
@@ -171,6 +176,11 @@ export interface ReportStorage {
    * small report in memory until its commit.
    */
   beginReport(sealer: ReportSealer | null, announcedBytes?: number): ReportDraft;
+  /**
+   * Records a small report whose rows and files' bytes were made elsewhere, already checked and
+   * sealed; answers its id. `canAnswer` is asked as by a draft's commit.
+   */
+  storeHeldReport(report: NewHeldReport, canAnswer: () => boolean): Promise<string>;
   /**
    * Records contact details, linked to the report with the given id, or to none when the id is null.
    * Stores nothing when the id names no stored report ('unknown'), or when the report already has

@@ -9,7 +9,7 @@ import { ThreadedSealer } from '../src/sealing/threadedSealer';
 import { StorageUnavailableError } from '../src/storage';
 import { identitiesIn, IdentityFileError, ReportOpener } from '../src/sealing/reportOpener';
 import { ageDecrypt, ensureAgeTools, newKeyPair, readIdentityFile, type KeyPair } from './ageCommand';
-import { randomContent } from './support';
+import { BOUNDARY, minimalReportParts, multipartBuffer, randomContent, text } from './support';
 
 // A sealer's start loads the age library, which Jest compiles from its ES modules when its cache is
 // cold, and the threaded one starts workers that compile their own TypeScript: seconds on a busy run.
@@ -259,6 +259,38 @@ describe('sealing on worker threads', () => {
         });
       }
       expect(sealed?.[0].subarray(0, 21).toString()).toBe('age-encryption.org/v1');
+    } finally {
+      await threads.close();
+    }
+  });
+
+  it('checks a small report’s whole body there, and fails it as the service’s fault when the thread dies', async () => {
+    const crashing = path.join(__dirname, 'fixtures', 'crashingSealingWorker.ts');
+    const threads = await SealingThreads.start([recipient], 1, crashing);
+    const small = (description: string, extra = text('category', 'Labour Exploitation')) => {
+      const body = multipartBuffer([extra, ...minimalReportParts(description)]);
+      return {
+        contentType: `multipart/form-data; boundary=${BOUNDARY}`,
+        body: new Uint8Array(body),
+        clientIp: '192.0.2.7',
+      };
+    };
+    try {
+      await expect(threads.takeSmallReport(small('a crash'))).rejects.toBeInstanceOf(StorageUnavailableError);
+      let taken: Awaited<ReturnType<SealingThreads['takeSmallReport']>> | null = null;
+      for (let tries = 0; taken === null && tries < 100; tries += 1) {
+        taken = await threads.takeSmallReport(small('later')).catch(async () => {
+          await new Promise((resolve) => setTimeout(resolve, 50));
+          return null;
+        });
+      }
+      expect(taken).toEqual({ refusal: expect.objectContaining({ status: 422, code: 'category_repeated' }) });
+      const sealed = await threads.takeSmallReport(small('later', text('category', 'Domestic Servitude')));
+      expect(sealed).toEqual({
+        incidentId: expect.any(String),
+        receivedAt: expect.any(String),
+        sealed: [expect.any(Buffer)],
+      });
     } finally {
       await threads.close();
     }

@@ -1,4 +1,3 @@
-import type { ReportSealer } from './ageSealer';
 import { ThreadedSealer } from './threadedSealer';
 
 /**
@@ -8,7 +7,7 @@ import { ThreadedSealer } from './threadedSealer';
 export async function openSealer(
   recipients: string[],
   log: (line: string) => void,
-): Promise<ReportSealer | null> {
+): Promise<ThreadedSealer | null> {
   if (recipients.length === 0) {
     log('start-up: REPORT_RECIPIENTS is not set, so reports are stored unencrypted');
     return null;

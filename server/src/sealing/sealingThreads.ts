@@ -10,12 +10,20 @@ import type {
   SealingWorkerReady,
   SealRequest,
   SealRequests,
+  SmallReportAnswer,
+  SmallReportRequest,
 } from './sealingWorker';
+import type { SmallReport, SmallReportOutcome } from './smallReportIntake';
 
 /** The module each worker thread runs. */
 const SEALING_WORKER = path.join(__dirname, 'sealingWorker.ts');
 
-type Pending = { resolve: (sealed: Buffer[]) => void; reject: (error: Error) => void };
+type Pending<T> = { resolve: (value: T) => void; reject: (error: Error) => void };
+
+/** A piece that came from a worker thread, as a Buffer over the same bytes. */
+function asBuffer(piece: Uint8Array): Buffer {
+  return Buffer.from(piece.buffer, piece.byteOffset, piece.byteLength);
+}
 
 /** Sealing failed on the way, not for anything the sender did: the report can be sent again later. */
 function sealingLost(reason: string): StorageUnavailableError {
@@ -27,7 +35,8 @@ function sealingLost(reason: string): StorageUnavailableError {
  * load, those of several reports) go to it in one message, and their answers come back in one.
  */
 class SealingThread {
-  readonly pending = new Map<number, Pending>();
+  private readonly pending = new Map<number, Pending<Buffer[]>>();
+  private readonly taking = new Map<number, Pending<SmallReportOutcome<Buffer>>>();
   private closing = false;
   private outgoing: SealRequest[] = [];
 
@@ -36,21 +45,25 @@ class SealingThread {
     readonly nativeX25519: boolean,
     onLost: () => void,
   ) {
-    worker.on('message', ({ answers }: SealAnswers) => {
-      for (const answer of answers) {
+    worker.on('message', (message: SealAnswers | SmallReportAnswer) => {
+      if ('smallReport' in message) {
+        this.settleSmallReport(message.smallReport);
+        return;
+      }
+      for (const answer of message.answers) {
         const waiting = this.pending.get(answer.id);
         if (waiting === undefined) continue;
         this.pending.delete(answer.id);
         if ('failure' in answer) waiting.reject(sealingLost(answer.failure));
-        else
-          waiting.resolve(
-            answer.sealed.map((piece) => Buffer.from(piece.buffer, piece.byteOffset, piece.byteLength)),
-          );
+        else waiting.resolve(answer.sealed.map(asBuffer));
       }
     });
     worker.once('exit', () => {
-      for (const waiting of this.pending.values()) waiting.reject(sealingLost('its worker thread stopped'));
+      for (const waiting of [...this.pending.values(), ...this.taking.values()]) {
+        waiting.reject(sealingLost('its worker thread stopped'));
+      }
       this.pending.clear();
+      this.taking.clear();
       if (!this.closing) onLost();
     });
     // The 'exit' that follows an error tells the pieces in flight.
@@ -73,6 +86,11 @@ class SealingThread {
     });
   }
 
+  /** Requests in flight on this thread. */
+  get load(): number {
+    return this.pending.size + this.taking.size;
+  }
+
   /**
    * Sends the pieces at the end of this turn of the event loop, all of them in one buffer that is
    * handed over.
@@ -91,6 +109,23 @@ class SealingThread {
     const { buffer, groups } = joinedPieces(requests.map(({ pieces }) => pieces));
     const copied = requests.map(({ id }, index) => ({ id, pieces: groups[index] }));
     this.worker.postMessage({ requests: copied } satisfies SealRequests, [buffer]);
+  }
+
+  /** Sends a small report at once; its body, a buffer of its own, is handed over rather than copied. */
+  takeSmallReport(id: number, report: SmallReport): Promise<SmallReportOutcome<Buffer>> {
+    if (this.closing) return Promise.reject(sealingLost('the service is stopping'));
+    const sent: SmallReportRequest = { smallReport: { id, report } };
+    this.worker.postMessage(sent, [report.body.buffer]);
+    return new Promise((resolve, reject) => this.taking.set(id, { resolve, reject }));
+  }
+
+  private settleSmallReport(answer: SmallReportAnswer['smallReport']): void {
+    const waiting = this.taking.get(answer.id);
+    if (waiting === undefined) return;
+    this.taking.delete(answer.id);
+    if ('failure' in answer) waiting.reject(sealingLost(answer.failure));
+    else if ('refusal' in answer.outcome) waiting.resolve(answer.outcome);
+    else waiting.resolve({ ...answer.outcome, sealed: answer.outcome.sealed.map(asBuffer) });
   }
 
   async close(): Promise<void> {
@@ -152,15 +187,29 @@ export class SealingThreads {
     return this.threads.every((thread) => thread === null || thread.nativeX25519);
   }
 
-  /** Each piece as an age file of its own, all sealed in one go on the least busy thread. */
-  seal(pieces: readonly Uint8Array[]): Promise<Buffer[]> {
+  /** The running thread with the fewest requests in flight; null when none runs. */
+  private leastBusy(): SealingThread | null {
     let chosen: SealingThread | null = null;
     for (const thread of this.threads) {
-      if (thread !== null && (chosen === null || thread.pending.size < chosen.pending.size)) chosen = thread;
+      if (thread !== null && (chosen === null || thread.load < chosen.load)) chosen = thread;
     }
+    return chosen;
+  }
+
+  /** Each piece as an age file of its own, all sealed in one go on the least busy thread. */
+  seal(pieces: readonly Uint8Array[]): Promise<Buffer[]> {
+    const chosen = this.leastBusy();
     if (chosen === null) return Promise.reject(sealingLost('no worker thread is running'));
     this.nextId += 1;
     return chosen.seal(this.nextId, pieces);
+  }
+
+  /** A small report checked and sealed on the least busy thread. */
+  takeSmallReport(report: SmallReport): Promise<SmallReportOutcome<Buffer>> {
+    const chosen = this.leastBusy();
+    if (chosen === null) return Promise.reject(sealingLost('no worker thread is running'));
+    this.nextId += 1;
+    return chosen.takeSmallReport(this.nextId, report);
   }
 
   async close(): Promise<void> {

@@ -6,6 +6,7 @@ import { ageLibrary } from './ageLibrary';
 import { joinedPieces } from './joinedPieces';
 import { adoptLightStreams } from './lightStreams';
 import { adoptNativeX25519 } from './nativeX25519';
+import { smallReportIntake, type SmallReport, type SmallReportOutcome } from './smallReportIntake';
 
 /** Pieces to seal whole, each as an age file of its own, and their sealed bytes or why sealing failed. */
 export type SealRequest = { id: number; pieces: Uint8Array[] };
@@ -14,6 +15,12 @@ type SealAnswer = { id: number; sealed: Uint8Array[] } | { id: number; failure: 
 /** The requests of one message, and the answers to all of them in one message. */
 export type SealRequests = { requests: SealRequest[] };
 export type SealAnswers = { answers: SealAnswer[] };
+
+/** A small report to check and seal here, and what became of it, or why that failed. */
+export type SmallReportRequest = { smallReport: { id: number; report: SmallReport } };
+export type SmallReportAnswer = {
+  smallReport: { id: number; outcome: SmallReportOutcome } | { id: number; failure: string };
+};
 
 /** What the worker is started with: the recipients, already checked by the thread that starts it. */
 export type SealingWorkerData = { recipients: string[] };
@@ -26,7 +33,7 @@ export type SealingWorkerReady = { nativeX25519: boolean };
  * its result back through Node's `Response`, which takes only Node's own streams: given a stream, it
  * answers one, which is read here.
  */
-async function sealWhole(encrypter: Encrypter, piece: Uint8Array): Promise<Uint8Array> {
+async function sealWhole(encrypter: Encrypter, piece: Uint8Array): Promise<Buffer> {
   const plain = new ReadableStream<Uint8Array>({
     start(controller) {
       controller.enqueue(piece);
@@ -38,12 +45,19 @@ async function sealWhole(encrypter: Encrypter, piece: Uint8Array): Promise<Uint8
   return Buffer.concat(chunks);
 }
 
+/** Why something failed here, as the service's thread is told it. */
+function failureOf(error: unknown): string {
+  return error instanceof Error ? error.message : 'sealing failed';
+}
+
 /**
  * Seals pieces whole with the age library, beside the service's own thread: the library's key exchange
  * and its ciphers in JavaScript then hold up no request. The library's X25519 goes to Node's own
  * functions where they agree with WebCrypto's (see nativeX25519), and its web streams are the lighter
- * ones of lightStreams. The pieces of a request (a small report's record and files) and the requests
- * of one turn of the service's event loop come and go in one message each way.
+ * ones of lightStreams. The pieces of a request (a report's record and files) and the requests of one
+ * turn of the service's event loop come and go in one message each way. A small report's whole body
+ * also comes here, to be checked and sealed: the service's thread then only reads it and stores what
+ * comes back.
  */
 async function serve(): Promise<void> {
   const port = parentPort;
@@ -53,12 +67,36 @@ async function serve(): Promise<void> {
   const nativeX25519 = await adoptNativeX25519();
   const encrypter = new (await ageLibrary()).Encrypter();
   recipients.forEach((recipient) => encrypter.addRecipient(recipient));
+  const sealPieces = (pieces: readonly Uint8Array[]) =>
+    Promise.all(pieces.map((piece) => sealWhole(encrypter, piece)));
   const answer = ({ id, pieces }: SealRequest): Promise<SealAnswer> =>
-    Promise.all(pieces.map((piece) => sealWhole(encrypter, piece))).then(
+    sealPieces(pieces).then(
       (sealed) => ({ id, sealed }),
-      (error: unknown) => ({ id, failure: error instanceof Error ? error.message : 'sealing failed' }),
+      (error: unknown) => ({ id, failure: failureOf(error) }),
     );
-  port.on('message', ({ requests }: SealRequests) => {
+  const takeSmallReport = await smallReportIntake(sealPieces);
+  const answerSmallReport = async ({ id, report }: SmallReportRequest['smallReport']) => {
+    let outcome: SmallReportOutcome;
+    try {
+      outcome = await takeSmallReport(report);
+    } catch (error) {
+      port.postMessage({ smallReport: { id, failure: failureOf(error) } } satisfies SmallReportAnswer);
+      return;
+    }
+    if ('refusal' in outcome) {
+      port.postMessage({ smallReport: { id, outcome } } satisfies SmallReportAnswer);
+      return;
+    }
+    const { buffer, groups } = joinedPieces([outcome.sealed]);
+    const joined = { ...outcome, sealed: groups[0] };
+    port.postMessage({ smallReport: { id, outcome: joined } } satisfies SmallReportAnswer, [buffer]);
+  };
+  port.on('message', (message: SealRequests | SmallReportRequest) => {
+    if ('smallReport' in message) {
+      void answerSmallReport(message.smallReport);
+      return;
+    }
+    const { requests } = message;
     void Promise.all(requests.map(answer)).then((answers) => {
       // The sealed pieces go back as views into one buffer, which is handed over rather than copied.
       const sealed = joinedPieces(answers.map((each) => ('sealed' in each ? each.sealed : [])));

@@ -2,6 +2,7 @@ import { StorageFailure } from '../storage';
 import { AgeSealer, type ReportSealer } from './ageSealer';
 import { recordBytes } from './sealedRecords';
 import { SealingThreads } from './sealingThreads';
+import type { SmallReport, SmallReportOutcome } from './smallReportIntake';
 
 /**
  * A file that ends within this many bytes is sealed whole on a worker thread; a longer one streams
@@ -87,6 +88,15 @@ export class ThreadedSealer implements ReportSealer {
     } finally {
       if (!streaming) await source.return?.();
     }
+  }
+
+  /**
+   * A small report's whole body checked and sealed on a worker thread, by the same rules as a report
+   * streaming in here: the service's thread then spends little more on a sealed report than on one
+   * in the clear. A thread lost on the way fails it (StorageUnavailableError).
+   */
+  takeSmallReport(report: SmallReport): Promise<SmallReportOutcome<Buffer>> {
+    return this.threads.takeSmallReport(report);
   }
 
   /** Whether the worker threads seal with Node's own X25519 functions, as they should wherever they agree. */
