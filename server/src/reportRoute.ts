@@ -90,7 +90,7 @@ async function takeSmallReport(
   });
   // The whole body was read: the connection can carry the next request after a refusal.
   if ('refusal' in outcome) return refuse(request, reply, outcome.refusal);
-  const report = sealedHeldReport(outcome.incidentId, outcome.receivedAt, outcome.sealed);
+  const report = sealedHeldReport(outcome);
   return answerStored(request, reply, (canAnswer) => store.storeHeldReport(report, canAnswer));
 }
 

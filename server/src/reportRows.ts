@@ -206,12 +206,36 @@ export type HeldPlainFile = FileFacts & { bytes: Buffer };
 /** A new report's rows, and its files' bytes as they are to be stored. */
 export type NewHeldReport = { row: NewReportRow; contents: Buffer[] };
 
-/** A small sealed report as stored: its id, its time, its sealed record, then its sealed files. */
-export function sealedHeldReport(
-  incidentId: string,
-  receivedAt: string,
-  [record, ...contents]: readonly Buffer[],
-): NewHeldReport {
+/** A small report sealed: its id, its time, then its sealed record and its sealed files in order. */
+export type SealedHeldPieces<Piece extends Uint8Array = Buffer> = {
+  incidentId: string;
+  receivedAt: string;
+  sealed: Piece[];
+};
+
+/** A small report received now, its record and its held files sealed together in one go. */
+export async function sealHeldReport(
+  fields: ReportFields,
+  clientIp: string,
+  files: readonly HeldPlainFile[],
+  sealer: Pick<ReportSealer, 'sealPieces'>,
+): Promise<SealedHeldPieces> {
+  const incidentId = randomUUID();
+  const receivedAt = new Date().toISOString();
+  const record = recordBytes(recordOf(incidentId, receivedAt, fields, clientIp, files));
+  return {
+    incidentId,
+    receivedAt,
+    sealed: await sealer.sealPieces([record, ...files.map((file) => file.bytes)]),
+  };
+}
+
+/** A small sealed report's rows as stored, with its sealed files' bytes. */
+export function sealedHeldReport({
+  incidentId,
+  receivedAt,
+  sealed: [record, ...contents],
+}: SealedHeldPieces): NewHeldReport {
   return {
     row: sealedRow(
       incidentId,
@@ -231,14 +255,9 @@ export async function newHeldReport(
   fields: ReportFields,
   clientIp: string,
   files: readonly HeldPlainFile[],
-  sealer: Pick<ReportSealer, 'sealPieces'> | null,
+  sealer: ReportSealer | null,
 ): Promise<NewHeldReport> {
-  const incidentId = randomUUID();
-  const receivedAt = new Date().toISOString();
-  const plain = files.map((file) => file.bytes);
-  if (sealer === null) {
-    return { row: clearRow(incidentId, receivedAt, fields, clientIp, files), contents: plain };
-  }
-  const record = recordBytes(recordOf(incidentId, receivedAt, fields, clientIp, files));
-  return sealedHeldReport(incidentId, receivedAt, await sealer.sealPieces([record, ...plain]));
+  if (sealer !== null) return sealedHeldReport(await sealHeldReport(fields, clientIp, files, sealer));
+  const row = clearRow(randomUUID(), new Date().toISOString(), fields, clientIp, files);
+  return { row, contents: files.map((file) => file.bytes) };
 }

@@ -1,5 +1,9 @@
+import fs from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
 
+import { newKeyPair } from './ageCommand';
 import {
   BOUNDARY,
   CLIENT_IP,
@@ -14,8 +18,12 @@ import {
 } from './support';
 
 /** Sends a whole report, then ends or resets the connection at once; answers what came back. */
-function sendAndLeave(service: RunningService, leave: (socket: net.Socket) => void): Promise<string> {
-  const body = multipartBuffer([file(Buffer.alloc(200_000, 7)), ...minimalReportParts()]);
+function sendAndLeave(
+  service: RunningService,
+  fileBytes: number,
+  leave: (socket: net.Socket) => void,
+): Promise<string> {
+  const body = multipartBuffer([file(Buffer.alloc(fileBytes, 7)), ...minimalReportParts()]);
   const { port, hostname } = new URL(service.url);
   return new Promise((resolve) => {
     let answer = '';
@@ -33,22 +41,34 @@ function sendAndLeave(service: RunningService, leave: (socket: net.Socket) => vo
   });
 }
 
-describe('a report whose sender leaves before the answer', () => {
+// A large report streams into storage; a small sealed one is checked and sealed on a sealing thread.
+describe.each([
+  ['a large report in the clear', 200_000, false],
+  ['a small sealed report', 2_000, true],
+])('%s whose sender leaves before the answer', (_title, fileBytes, sealed) => {
   let service: RunningService;
+  const keys = fs.mkdtempSync(path.join(os.tmpdir(), 'lost-answers-'));
+  let recipients: string[] = [];
+
+  beforeAll(() => {
+    if (sealed) recipients = [newKeyPair(keys, 'staff').recipient];
+  });
 
   beforeEach(async () => {
-    service = await startService();
+    service = await startService({ reportRecipients: recipients });
   });
 
   afterEach(async () => {
     await service.close();
   });
 
+  afterAll(() => fs.rmSync(keys, { recursive: true, force: true }));
+
   it.each([
     ['half-closes the connection after the full body', (socket: net.Socket) => socket.end()],
     ['resets the connection after the full body', (socket: net.Socket) => socket.resetAndDestroy()],
   ])('is not stored when the sender %s', async (_title, leave) => {
-    const answer = await sendAndLeave(service, leave);
+    const answer = await sendAndLeave(service, fileBytes, leave);
     await incomingSettled(service);
     await new Promise((resolve) => setTimeout(resolve, 200));
 

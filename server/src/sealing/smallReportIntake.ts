@@ -4,15 +4,15 @@ import Fastify from 'fastify';
 import { HeldFiles } from '../heldFile';
 import type { Refusal } from '../refusal';
 import { MULTIPART_OPTIONS, receiveReport } from '../reportIntake';
-import { newHeldReport } from '../reportRows';
+import { sealHeldReport, type SealedHeldPieces } from '../reportRows';
 import type { ReportSealer } from './ageSealer';
 
 /** A small report's whole body as it came, with the sender's address, to be checked and sealed. */
 export type SmallReport = { contentType: string; body: Uint8Array<ArrayBuffer>; clientIp: string };
 
-/** A small report refused for what it holds, or checked and sealed: its record first, then its files. */
-export type SmallReportOutcome<Piece = Uint8Array> =
-  { refusal: Refusal } | { incidentId: string; receivedAt: string; sealed: Piece[] };
+/** A small report refused for what it holds, or checked and sealed. */
+export type SmallReportOutcome<Piece extends Uint8Array = Uint8Array> =
+  { refusal: Refusal } | SealedHeldPieces<Piece>;
 
 /** The header that ties an injected body to the report it is. */
 const REPORT_KEY = 'x-small-report';
@@ -34,15 +34,10 @@ export async function smallReportIntake(
     const report = taking.get(String(request.headers[REPORT_KEY]));
     if (report === undefined) return reply.code(404).send();
     const received = await receiveReport(request, new HeldFiles());
-    if (received.kind === 'refused') {
-      report.outcome = { refusal: received.refusal };
-    } else {
-      const { row, contents } = await newHeldReport(received.fields, report.clientIp, received.files.files, {
-        sealPieces,
-      });
-      const [incidentId, receivedAt] = row.values;
-      report.outcome = { incidentId, receivedAt, sealed: [row.values[9] ?? Buffer.alloc(0), ...contents] };
-    }
+    report.outcome =
+      received.kind === 'refused'
+        ? { refusal: received.refusal }
+        : await sealHeldReport(received.fields, report.clientIp, received.files.files, { sealPieces });
     return reply.code(204).send();
   });
   await app.ready();

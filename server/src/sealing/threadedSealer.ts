@@ -12,10 +12,11 @@ import type { SmallReport, SmallReportOutcome } from './smallReportIntake';
 const WHOLE_FILE_BYTES = 64 * 1024;
 
 /**
- * Worker threads that seal beside the service's own thread. Each seals about 3,000 small pieces a
- * second alone, some 2,000 beside a busy service, and holds about 25 MiB; a small report is two pieces
- * (its record and its file). At 32 connections three threads once held the service to what they
- * sealed, and six sealed fewer reports a second than four (smaller batches).
+ * Worker threads that seal beside the service's own thread, and check small reports whole before they
+ * seal them. Each seals about 3,000 small pieces a second alone and holds about 30 MiB; a small report
+ * is two pieces (its record and its file). At 32 connections the four took 2,000 to 2,900 small reports
+ * a second here, about 90 % busy each, as was the service's thread; six did a little better in three
+ * tries out of three, eight no better.
  */
 const SEALING_THREADS = 4;
 
