@@ -143,7 +143,7 @@ describe(`reports at rest on ${BACKEND}`, () => {
 
   it.each([
     ['streamed as it arrives', RECORDING],
-    ['held whole until its commit', SHORT_RECORDING],
+    ['small, checked and sealed whole on a sealing thread', SHORT_RECORDING],
   ])(
     'are sealed to every key, %s: nothing of the report is in the data, and age -d with either key opens all of it',
     async (_title, recording) => {
