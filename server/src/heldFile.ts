@@ -18,7 +18,7 @@ export function isHeldReport(announcedBytes: number | undefined): boolean {
  * Reads a file of a held report whole into memory, in the clear: it is sealed, if at all, with its
  * report's record. Null (nothing kept) once it passes its budget.
  */
-export async function holdFile(file: IncomingFile): Promise<HeldPlainFile | null> {
+async function holdFile(file: IncomingFile): Promise<HeldPlainFile | null> {
   const chunks: Buffer[] = [];
   for await (const bytes of file.bytes(null)) chunks.push(bytes);
   if (file.overBudget) return null;
