@@ -29,6 +29,14 @@ export function newKeyPair(dir: string, name: string): KeyPair {
   return { identityFile, recipient };
 }
 
+/** A public key made with age-keygen whose private key is thrown away, for tests that open nothing. */
+export function throwawayRecipient(): string {
+  const made = spawnSync('age-keygen', [], { encoding: 'utf8' });
+  const recipient = /^# public key: (age1\S+)$/m.exec(made.stdout)?.[1];
+  if (made.status !== 0 || recipient === undefined) throw new Error(`age-keygen failed: ${made.stderr}`);
+  return recipient;
+}
+
 /** What `age -d -i FILE` makes of the bytes, or its error output when it refuses them. */
 export function ageDecrypt(
   identityFile: string,

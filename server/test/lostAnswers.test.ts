@@ -1,9 +1,6 @@
-import fs from 'node:fs';
 import net from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
 
-import { newKeyPair } from './ageCommand';
+import { throwawayRecipient } from './ageCommand';
 import {
   BOUNDARY,
   CLIENT_IP,
@@ -47,22 +44,14 @@ describe.each([
   ['a small sealed report', 2_000, true],
 ])('%s whose sender leaves before the answer', (_title, fileBytes, sealed) => {
   let service: RunningService;
-  const keys = fs.mkdtempSync(path.join(os.tmpdir(), 'lost-answers-'));
-  let recipients: string[] = [];
-
-  beforeAll(() => {
-    if (sealed) recipients = [newKeyPair(keys, 'staff').recipient];
-  });
 
   beforeEach(async () => {
-    service = await startService({ reportRecipients: recipients });
+    service = await startService({ reportRecipients: sealed ? [throwawayRecipient()] : [] });
   });
 
   afterEach(async () => {
     await service.close();
   });
-
-  afterAll(() => fs.rmSync(keys, { recursive: true, force: true }));
 
   it.each([
     ['half-closes the connection after the full body', (socket: net.Socket) => socket.end()],
