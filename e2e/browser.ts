@@ -19,23 +19,21 @@ export function chromiumPath(): string {
   }
 }
 
+const CHROMIUM_ARGS = [
+  // The browser's own language, which orders a date input's parts: month, day, year.
+  '--lang=en-US',
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  // A microphone that plays a tone, granted without a prompt: the recorder's tests record from it.
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+];
+
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      // The browser's own language, which orders a date input's parts: month, day, year.
-      '--lang=en-US',
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      // A microphone that plays a tone, granted without a prompt: the recorder's tests record from it.
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  });
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
 }
 
 /**
@@ -154,5 +152,19 @@ export function clippedTexts(root: Locator): Promise<string[]> {
       if ((hides && wider) || taller || ownText.endsWith('…')) cut.push(ownText);
     }
     return cut;
+  });
+}
+
+/**
+ * A phone-sized browser that keeps its profile in `userDataDir`, as an installed browser does:
+ * what it writes there (its session, its autofill, its caches) can be read once it has closed.
+ */
+export function launchProfile(userDataDir: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: CHROMIUM_ARGS,
+    viewport: VIEWPORT,
+    locale: 'en-GB',
   });
 }

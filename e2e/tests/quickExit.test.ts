@@ -66,6 +66,8 @@ async function expectNothingLeftBehind(page: Page) {
     databases: (await indexedDB.databases()).length,
     caches: (await caches.keys()).length,
   }));
+  // The test's phone writes the first-run flag and the language into every page it opens; that
+  // the quick exit removes them is seen in a browser that does not (profileTraces).
   assert.deepEqual(storage, { local: ['locale', 'privacy_accept'], session: 0, databases: 0, caches: 0 });
   await page.goBack();
   await appTakenOver(page);
@@ -138,6 +140,31 @@ describe('quick exit', () => {
     const exit = quickExit(page);
     assert.equal(await exit.count(), 1);
     await exit.click();
+    await expectNeutralPage(page);
+    await page.context().close();
+  });
+
+  test('over a dialog after the location screen, the quick exit in reach stands on the dimmed top bar’s', async () => {
+    const page = await openForm(browser, FORM);
+    await page.getByRole('button', { name: en['map.page.input.label'] }).click();
+    const search = page.getByRole('combobox', { name: en['map.page.input.placeHolder'], exact: true });
+    await search.waitFor();
+    await page.keyboard.press('Escape');
+    await search.waitFor({ state: 'hidden' });
+    await button(page, 'More information').first().click();
+    await page.getByRole('dialog').waitFor();
+    await screenshot(page, 'quick-exit-over-dialog-after-location');
+    // The top bar's own, out of reach beneath the dialog, is the one the reporter sees dimmed.
+    const beneath = await button(page, en.quick_exit).locator('visible=true').first().boundingBox();
+    const inReach = await quickExit(page).boundingBox();
+    assert.ok(beneath && inReach);
+    for (const side of ['x', 'y', 'width', 'height'] as const) {
+      assert.ok(
+        Math.abs(beneath[side] - inReach[side]) <= 1,
+        `${side}: ${beneath[side]} and ${inReach[side]}`,
+      );
+    }
+    await page.mouse.click(beneath.x + beneath.width / 2, beneath.y + beneath.height / 2);
     await expectNeutralPage(page);
     await page.context().close();
   });

@@ -44,7 +44,7 @@ describe('StyledInput', () => {
   it('shows nothing for an empty field passed through and left, as by Tab', async () => {
     renderWithProviders(<NameForm />);
     const entry = screen.getByLabelText('Name');
-    await act(async () => fireEvent(entry, 'focus'));
+    await act(async () => fireEvent(entry, 'focus', { nativeEvent: { target: 7 } }));
     await act(async () => fireEvent(entry, 'blur'));
     expect(screen.queryByText(english, { exact: false })).toBeNull();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send' })));

@@ -4,6 +4,7 @@ import { useController, type FieldValues } from 'react-hook-form';
 import { fieldErrorLink } from '../platform/accessibility';
 import { FieldFrame, fieldIds, useFieldError, type BoundFieldProps } from './FieldFrame';
 import { FloatingLabel } from './FloatingLabel';
+import { privateEntry } from './privateEntry';
 import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
 import { Spacing } from '../theme/Spacing';
@@ -62,10 +63,10 @@ export function StyledInput<T extends FieldValues>({
           underlineColorAndroid="transparent"
           value={text}
           onChangeText={field.onChange}
-          onFocus={(event) => {
+          {...privateEntry((event) => {
             setFocused(true);
             onFocus?.(event);
-          }}
+          })}
           onBlur={() => {
             setFocused(false);
             field.onBlur();

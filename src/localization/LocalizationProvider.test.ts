@@ -67,7 +67,7 @@ describe('the start-up language choice', () => {
       'de-DE',
       'Vorfall melden',
     ],
-    // fr-FR is kept and stored although the catalogue shows English for it.
+    // fr-FR is kept although the catalogue shows English for it.
     [
       'a language the catalogue lacks is kept',
       { languageCode: 'fr', regionCode: 'FR', languageTag: 'fr-FR' },
@@ -94,10 +94,12 @@ describe('the start-up language choice', () => {
     await app.settled();
     expect(app.value().appLanguage).toBe(expected);
     expect(app.value().translations.t('menu.home')).toBe(reportEntry);
-    await expect(app.storage()).resolves.toBe(expected);
+    // Opening the app stores nothing: only the reporter's own choice is kept.
+    expect(app.writes).not.toHaveBeenCalled();
+    await expect(app.storage()).resolves.toBe(stored.locale ?? null);
   });
 
-  // What is stored is what the app shows and sends: the catalogue language, not the device's region.
+  // What the app shows and sends is the catalogue language, not the device's region.
   it.each<[string, Device, string, string]>([
     ['de-AT', { languageCode: 'de', regionCode: 'AT', languageTag: 'de-AT' }, 'de-DE', 'Vorfall melden'],
     ['de-CH', { languageCode: 'de', regionCode: 'CH', languageTag: 'de-CH' }, 'de-DE', 'Vorfall melden'],
@@ -123,7 +125,7 @@ describe('the start-up language choice', () => {
       'Report an incident',
     ],
   ])(
-    "a %s device gets its base language's texts, shown, stored and sent as %s",
+    "a %s device gets its base language's texts, shown and sent as %s",
     async (_tag, device, expected, entry) => {
       const app = await startApp(device);
       // The first screen is already in the language, before the start-up choice completes.
@@ -131,18 +133,18 @@ describe('the start-up language choice', () => {
       await app.settled();
       expect(app.value().appLanguage).toBe(expected);
       expect(app.value().translations.t('menu.home')).toBe(entry);
-      await expect(app.storage()).resolves.toBe(expected);
+      expect(app.writes).not.toHaveBeenCalled();
     },
   );
 
-  it('turns a regional code stored by an earlier version into its catalogue language', async () => {
+  it('shows a regional code stored by an earlier version as its catalogue language', async () => {
     const app = await startApp(
       { languageCode: 'en', regionCode: 'US', languageTag: 'en-US' },
       { locale: 'de-AT' },
     );
     await app.settled();
     expect(app.value().appLanguage).toBe('de-DE');
-    await expect(app.storage()).resolves.toBe('de-DE');
+    expect(app.writes).not.toHaveBeenCalled();
   });
 
   it('keeps the starting language silently when the stored one cannot be read', async () => {

@@ -39,7 +39,7 @@ export function LocalizationProvider({ children }: { children?: ReactNode }) {
     loadCatalogueLanguage(defaultLanguage).then(show, show);
   }, [ready, defaultLanguage]);
 
-  const setAppLanguage = useCallback(
+  const showLanguage = useCallback(
     (code: string) => {
       const counts = choices.begin();
       // The texts change together with the language, once they are at hand.
@@ -55,19 +55,27 @@ export function LocalizationProvider({ children }: { children?: ReactNode }) {
         setPendingLanguage(code);
         loadCatalogueLanguage(code).then(show, show);
       }
-      // A failed write is not reported: the running app keeps the new language.
-      persistString(APP_LANGUAGE, code).catch(() => undefined);
     },
     [choices],
   );
 
+  // Only the reporter's own choice is stored: opening the app leaves the device as it was.
+  const setAppLanguage = useCallback(
+    (code: string) => {
+      showLanguage(code);
+      // A failed write is not reported: the running app keeps the new language.
+      persistString(APP_LANGUAGE, code).catch(() => undefined);
+    },
+    [showLanguage],
+  );
+
   const initializeAppLanguage = useCallback(() => {
     restoreString(APP_LANGUAGE)
-      // A regional code stored by an earlier version (de-AT) turns into its catalogue language.
-      .then((stored) => setAppLanguage(stored !== '' ? catalogueLanguageFor(stored) : defaultLanguage))
+      // A regional code stored by an earlier version (de-AT) shows as its catalogue language.
+      .then((stored) => showLanguage(stored !== '' ? catalogueLanguageFor(stored) : defaultLanguage))
       // The app keeps its starting language when the stored one cannot be read.
       .catch(() => debugLog('error', 'language read failed'));
-  }, [defaultLanguage, setAppLanguage]);
+  }, [defaultLanguage, showLanguage]);
 
   const value = useMemo(
     () => ({ translations: catalogue, appLanguage, pendingLanguage, setAppLanguage, initializeAppLanguage }),

@@ -18,6 +18,7 @@ import { newPlaceSession } from '../../services/location/placeSession';
 import { useLatestOnly } from '../../state/useLatestOnly';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
+import { privateEntry } from '../privateEntry';
 import { searchBoxStyle } from './searchBoxStyle';
 import type { WorkingPoint } from './workingPoint';
 import { Typography } from '../../theme/Typography';
@@ -172,7 +173,7 @@ export function PlaceSearchInput({
         aria-expanded={open}
         {...comboboxProps(LIST_ID, active >= 0 && open ? optionId(active) : undefined)}
         autoFocus
-        autoCorrect={false}
+        {...privateEntry()}
         returnKeyType="search"
         enterKeyHint="search"
         style={searchBoxStyle.input}

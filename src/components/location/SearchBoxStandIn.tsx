@@ -1,6 +1,7 @@
 import { TextInput, View } from 'react-native';
 import { useTranslation } from '../../localization/useTranslation';
 import { Colors } from '../../theme/Colors';
+import { privateEntry } from '../privateEntry';
 import { searchBoxStyle } from './searchBoxStyle';
 
 export interface SearchBoxStandInProps {
@@ -26,7 +27,7 @@ export function SearchBoxStandIn({ value, onChangeText }: SearchBoxStandInProps)
         aria-label={placeholder}
         aria-expanded={false}
         autoFocus
-        autoCorrect={false}
+        {...privateEntry()}
         returnKeyType="search"
         enterKeyHint="search"
         style={searchBoxStyle.input}

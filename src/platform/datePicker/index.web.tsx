@@ -133,6 +133,8 @@ export const DatePicker: DatePickerComponent = ({
       ref={input}
       type="date"
       aria-label={label}
+      // The day chosen stays out of the browser's saved session, as the typed boxes do.
+      autoComplete="off"
       max={latest}
       defaultValue={startDay}
       onClick={(event) => openCalendar(event.currentTarget)}

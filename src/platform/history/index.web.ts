@@ -2,13 +2,20 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import type { NavigationHistory, ReleaseDraft, UseBackLeavesApp, UseKeepDraft } from './types';
 
+// The page's own address, where the reporter opened it.
+const PAGE_PATH = window.location.pathname;
+
 // In a browser each screen gets a history entry, so the browser's Back button
-// acts as a phone's back action. An address is never turned into screens: a
-// reload always starts at the start-up screen, which must stay beneath every
-// other, and an entry left from before a reload changes nothing.
+// acts as a phone's back action. Every entry bears the page's own address: the
+// screen is kept in the entry's state, so the address bar and the browser's
+// history list never name a screen of a reporting app. An address is never
+// turned into screens: a reload always starts at the start-up screen, which
+// must stay beneath every other, and an entry left from before a reload
+// changes nothing.
 export const navigationHistory: NavigationHistory = {
   prefixes: [],
   getStateFromPath: () => undefined,
+  getPathFromState: () => PAGE_PATH,
 };
 
 let released = false;
@@ -20,8 +27,9 @@ export const releaseDraft: ReleaseDraft = () => {
 /**
  * Back would remove the screen, and what was typed in it, with its main area.
  * While it holds input the screen stays where it is (React Navigation then
- * moves the browser's history forward again), and leaving the page asks the
- * browser's own leave-page question first.
+ * moves the browser's history forward again). Closing the tab asks nothing:
+ * it is the first thing a reporter who is watched does, and a question would
+ * hold the report on the screen.
  */
 export const useKeepDraft: UseKeepDraft = (holdsInput) => {
   const navigation = useNavigation();
@@ -37,18 +45,6 @@ export const useKeepDraft: UseKeepDraft = (holdsInput) => {
       }),
     [navigation],
   );
-
-  useEffect(() => {
-    if (!holdsInput) return undefined;
-    const ask = (event: BeforeUnloadEvent) => {
-      if (released) return;
-      event.preventDefault();
-      // Older browsers ask only when a return value is set.
-      event.returnValue = '';
-    };
-    window.addEventListener('beforeunload', ask);
-    return () => window.removeEventListener('beforeunload', ask);
-  }, [holdsInput]);
 };
 
 // A page cannot leave the browser: Back from the landing screen reaches the

@@ -5,8 +5,8 @@ export type NavigationHistory = LinkingOptions<ParamListBase> | undefined;
 
 /**
  * Called by a screen that holds what the reporter has typed, with whether it
- * holds any now: the platform's back action and leaving the page must not
- * throw it away.
+ * holds any now: the platform's back action must not throw it away. Leaving
+ * the page (closing the tab) is never held up.
  */
 export type UseKeepDraft = (holdsInput: boolean) => void;
 
@@ -17,8 +17,5 @@ export type UseKeepDraft = (holdsInput: boolean) => void;
  */
 export type UseBackLeavesApp = () => void;
 
-/**
- * From now on, leaving the page asks nothing and Back keeps nothing: the draft is being dropped
- * on purpose (the quick exit).
- */
+/** From now on Back keeps nothing: the draft is being dropped on purpose (the quick exit). */
 export type ReleaseDraft = () => void;

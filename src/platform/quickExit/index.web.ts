@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { buildConfig } from '../../app/buildConfig';
+import { APP_LANGUAGE, PRIVACY_SETTING } from '../../app/constants';
 import { releaseDraft } from '../history';
 import { shiftTriple } from './shiftTriple';
 import type { LeaveApp, QuickExitDescription, UseQuickExitKeys } from './types';
@@ -7,10 +8,16 @@ import type { LeaveApp, QuickExitDescription, UseQuickExitKeys } from './types';
 /**
  * The neutral page replaces the app's entry in the history, so Back does not lead into the app,
  * and is asked for without a referrer, so it does not learn where the reporter came from. The
- * draft's leave-page question is withdrawn first: it would hold the reporter on the page.
+ * site keeps nothing either: without the first-run flag and the language, the next person to
+ * open the address sees a first visit, not a reporter's settings.
  */
 export const leaveApp: LeaveApp = () => {
   releaseDraft();
+  try {
+    for (const key of [PRIVACY_SETTING, APP_LANGUAGE]) window.localStorage.removeItem(key);
+  } catch {
+    // Storage the browser refuses holds nothing to remove.
+  }
   const referrer = document.createElement('meta');
   referrer.name = 'referrer';
   referrer.content = 'no-referrer';

@@ -89,7 +89,7 @@ export function YourDetailScreen() {
         <SectionPanel>
           <Text style={styles.description}>{t('your_detail.description')}</Text>
           <View style={styles.rule} />
-          <StyledInput label={name} placeholder={name} formState={form} fieldKey="name" autoComplete="name" />
+          <StyledInput label={name} placeholder={name} formState={form} fieldKey="name" />
           <StyledInput
             label={email}
             placeholder={email}
@@ -97,7 +97,6 @@ export function YourDetailScreen() {
             fieldKey="email"
             keyboardType="default"
             autoCapitalize="none"
-            autoComplete="email"
           />
           <StyledInput
             label={phone}
@@ -106,7 +105,6 @@ export function YourDetailScreen() {
             fieldKey="contactNumber"
             keyboardType="phone-pad"
             inputMode="tel"
-            autoComplete="tel"
           />
         </SectionPanel>
         <SendButton
