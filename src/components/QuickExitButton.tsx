@@ -1,11 +1,12 @@
-import { useRef } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, type View } from 'react-native';
 import { useTranslation } from '../localization/useTranslation';
 import { QUICK_EXIT_DESCRIPTION_KEY, quickExitDescription } from '../platform/quickExit';
 import { quickExit } from '../state/quickExit';
 import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
-import { setQuickExitPlace } from './quickExitPlace';
+import { forgetQuickExitPlace, setQuickExitPlace } from './quickExitPlace';
 import { Typography } from '../theme/Typography';
 
 interface QuickExitButtonProps {
@@ -27,7 +28,23 @@ export function QuickExitButton({
   const button = useRef<View>(null);
   const description = t(QUICK_EXIT_DESCRIPTION_KEY);
   const tellPlace = () =>
-    button.current?.measureInWindow((x, y, width, height) => setQuickExitPlace({ x, y, width, height }));
+    button.current?.measureInWindow((x, y, width, height) =>
+      setQuickExitPlace(button, { x, y, width, height }),
+    );
+  // A screen that comes back to the front (Back, a drawer entry) is the one shown again.
+  const navigation = useContext(NavigationContext);
+  const latestTell = useRef(tellPlace);
+  useEffect(() => {
+    latestTell.current = tellPlace;
+  });
+  useEffect(() => {
+    if (!tellsPlace) return undefined;
+    const stopListening = navigation?.addListener('focus', () => latestTell.current());
+    return () => {
+      stopListening?.();
+      forgetQuickExitPlace(button);
+    };
+  }, [navigation, tellsPlace]);
   return (
     <Pressable
       ref={button}
