@@ -352,6 +352,20 @@ describe('the app taking over the page', () => {
     await page.context().close();
   });
 
+  test('Shift pressed three times leaves before the scripts came', async () => {
+    const { page } = await heldForm('en-GB');
+    const box = page.getByLabel(en['form.incident_description'], { exact: true });
+    await box.click();
+    // Capitals typed in the box do not count.
+    await page.keyboard.type('The Van At Gate B');
+    await page.waitForTimeout(1100);
+    assert.notEqual(new URL(page.url()).pathname, '/neutral');
+    for (let press = 0; press < 3; press += 1) await page.keyboard.press('Shift');
+    await page.waitForURL((url) => url.pathname === '/neutral', { timeout: 5000 });
+    assert.equal(await page.evaluate(() => document.referrer), '');
+    await page.context().close();
+  });
+
   test('the description keeps to the app’s limit in the page, and the app gets it whole', async () => {
     const { page, release } = await heldForm('de-DE');
     const box = page.getByLabel(de['form.incident_description'], { exact: true });

@@ -152,7 +152,8 @@ export interface PrerenderedPage {
  * once it has drawn the same screen beneath, with the focus where it was.
  *
  * Before the app arrives, the quick exit leaves as the app's does (without a referrer, the
- * page's entry replaced), and a language chosen or Continue pressed on the landing screen is
+ * page's entry replaced), and so does Shift pressed three times (`shiftTriple` is the app's own
+ * rule for it), and a language chosen or Continue pressed on the landing screen is
  * stored and the page opened afresh with it. Nothing else is stored or sent. What was typed into
  * the form's description goes to the app's own box at the handover, in the same task that removes
  * this page (so a key pressed just before or after lands in one box or the other): its text,
@@ -161,6 +162,7 @@ export interface PrerenderedPage {
 export function showPrerendered(
   chooseLanguage: (code: string, languages: readonly { code: string; lang: string }[]) => string,
   computeRatio: (width: number, height: number) => number,
+  shiftTriple: () => (event: { key: string; repeat: boolean }) => boolean,
   page: PrerenderedPage,
 ): void {
   const holder = document.getElementById('prerendered');
@@ -218,6 +220,13 @@ export function showPrerendered(
     if (!target || !role) return;
     if (role === 'exit') {
       event.preventDefault();
+      // The site keeps nothing, as after the app's quick exit.
+      try {
+        window.localStorage.removeItem('privacy_accept');
+        window.localStorage.removeItem('locale');
+      } catch {
+        // Storage refused holds nothing.
+      }
       const referrer = document.createElement('meta');
       referrer.name = 'referrer';
       referrer.content = 'no-referrer';
@@ -242,6 +251,12 @@ export function showPrerendered(
       act(target, event);
     }
   });
+  // Taken before any box sees the key, as the app does; the app's own takes over with the page.
+  const shiftPressed = shiftTriple();
+  const onKey = (event: KeyboardEvent) => {
+    if (shiftPressed(event)) act(holder.querySelector('[data-pre="exit"]'), event);
+  };
+  window.addEventListener('keydown', onKey, true);
   holder.addEventListener('change', (event) => {
     const select = event.target;
     if (!(select instanceof HTMLSelectElement) || select.getAttribute('data-pre') !== 'language') return;
@@ -305,6 +320,7 @@ export function showPrerendered(
   let timer: ReturnType<typeof setTimeout> | undefined;
   let observer: MutationObserver | undefined;
   const takeOver = () => {
+    window.removeEventListener('keydown', onKey, true);
     observer?.disconnect();
     clearTimeout(timer);
     const focusPath = pathTo(document.activeElement);

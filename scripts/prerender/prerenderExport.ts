@@ -10,6 +10,7 @@ import { catalogueLanguageAmong } from '../../src/localization/catalogueLanguage
 import type { Translations } from '../../src/localization/enUS';
 import { LANGUAGES } from '../../src/localization/LANGUAGES';
 import { TRANSLATIONS } from '../../src/localization/translationTables';
+import { shiftTriple } from '../../src/platform/quickExit/shiftTriple';
 import { computeRatio } from '../../src/theme/computeRatio';
 import {
   lookChanges,
@@ -242,7 +243,8 @@ export async function prerenderExport(outputDir: string): Promise<void> {
     };
     const script =
       `(function () { ${NAME_HELPER} (${showPrerendered.toString()})(` +
-      `${catalogueLanguageAmong.toString()}, ${computeRatio.toString()}, ${JSON.stringify(page)}); })();`;
+      `${catalogueLanguageAmong.toString()}, ${computeRatio.toString()}, ${shiftTriple.toString()}, ` +
+      `${JSON.stringify(page)}); })();`;
     const style =
       `<style id="prerendered-style">${mergeSheets(looks)}\n` +
       '#prerendered{position:fixed;top:0;right:0;bottom:0;left:0;display:flex;z-index:2147483647}' +
