@@ -36,11 +36,18 @@ describe('the information pages', () => {
       await openDrawerEntry(page, code, 'menu.your_safety');
       await page.getByRole('heading', { name: t['your_safety.title'] }).waitFor();
       await visibleText(page, t['your_safety.p1']);
-      for (const number of ['1.', '2.', '3.', '4.']) {
+      // A browser's own point comes fifth: a private window, its history, its autofill.
+      for (const number of ['1.', '2.', '3.', '4.', '5.']) {
         assert.equal(await page.getByText(number, { exact: true }).count(), 1, `${number} is shown once`);
       }
-      assert.equal(await page.getByText('5.', { exact: true }).count(), 0);
+      assert.equal(await page.getByText('6.', { exact: true }).count(), 0);
+      await visibleText(page, t['your_safety.browser']);
       await screenshot(page, `safety-${code}`);
+      await page
+        .getByText(t['your_safety.browser'].trim(), { exact: false })
+        .first()
+        .scrollIntoViewIfNeeded();
+      await screenshot(page, `safety-browser-${code}`);
 
       await openDrawerEntry(page, code, 'menu.privacy_policy');
       await page.getByRole('heading', { name: t['privacy_policy.title'] }).waitFor();

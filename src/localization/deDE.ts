@@ -62,6 +62,8 @@ const deDE: Translations = {
     'Die {appName} speichert keine Fotos oder Videos, auf Ihrem Handy können sie aber noch vorhanden sein. Löschen Sie sie von Ihrem Handy, sobald Sie Ihre Meldung gesendet haben.',
   'your_safety.p4':
     'Um die {appName} zu verbergen, halten Sie ihr Symbol gedrückt und ziehen Sie es auf eine andere App. So kommen beide Apps zusammen in einen Ordner, dem Sie einen beliebigen Namen geben können.',
+  'your_safety.browser':
+    'Wenn Sie einen Webbrowser verwenden, öffnen Sie diese Seite in einem privaten Fenster, damit der Browser nichts von Ihrem Besuch speichert. Löschen Sie sonst danach den Browserverlauf und prüfen Sie, dass der Browser Ihren Namen, Ihre E-Mail-Adresse oder Telefonnummer nicht zum automatischen Ausfüllen von Formularen gespeichert hat.',
   'your_safety.read_more': 'Mehr dazu lesen Sie in unserer ',
   'your_safety.link': 'Datenschutzerklärung',
 

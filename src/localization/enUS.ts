@@ -61,6 +61,8 @@ export const enUS = {
     'The {appName} does not keep any photos or videos, but your phone may still hold them. Delete them from your phone once you have sent your report.',
   'your_safety.p4':
     'To hide the {appName}, press and hold its icon, then drag it onto another app. This puts the two apps together in a folder, which you can give any name you like.',
+  'your_safety.browser':
+    'If you use a web browser, open this page in a private window, so that the browser keeps nothing of your visit. Otherwise clear the browsing history when you are done, and check that the browser has not saved your name, e-mail address or phone number for filling in forms (autofill).',
   'your_safety.read_more': 'You can read more in our ',
   'your_safety.link': 'Privacy Policy',
 

@@ -62,6 +62,8 @@ const filPH: Translations = {
     'Hindi nag-iimbak ang {appName} ng anumang larawan o video, pero maaaring nasa telepono pa rin ninyo ang mga ito. Burahin ang mga ito sa inyong telepono kapag naipadala na ninyo ang inyong ulat.',
   'your_safety.p4':
     'Para maitago ang {appName}, pindutin nang matagal ang icon nito, saka i-drag ito sa ibabaw ng ibang app. Mapupunta ang dalawang app sa iisang folder, na maaari ninyong bigyan ng anumang pangalang gusto ninyo.',
+  'your_safety.browser':
+    'Kung gumagamit po kayo ng web browser, buksan po ninyo ang pahinang ito sa isang private window, para walang maitago ang browser tungkol sa inyong pagbisita. Kung hindi, burahin po ninyo ang browsing history pagkatapos, at tiyaking hindi nai-save ng browser ang inyong pangalan, e-mail address o numero ng telepono para sa pagsagot ng mga form (autofill).',
   'your_safety.read_more': 'Maaari kayong magbasa pa sa aming ',
   'your_safety.link': 'Patakaran sa Privacy',
 

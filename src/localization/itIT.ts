@@ -63,6 +63,8 @@ const itIT: Translations = {
     '{appName} non conserva foto né video, ma potrebbero restare sul suo telefono. Li elimini dal telefono dopo aver inviato la segnalazione.',
   'your_safety.p4':
     "Per nascondere {appName}, tenga premuta l'icona e la trascini sopra un'altra app. Le due app verranno raccolte in una cartella, a cui potrà dare il nome che preferisce.",
+  'your_safety.browser':
+    'Se usa un browser web, apra questa pagina in una finestra privata, così il browser non conserva nulla della Sua visita. Altrimenti, al termine cancelli la cronologia di navigazione e controlli che il browser non abbia salvato il Suo nome, il Suo indirizzo e-mail o il Suo numero di telefono per la compilazione automatica dei moduli.',
   'your_safety.read_more': 'Per saperne di più, consulti la nostra ',
   'your_safety.link': 'Informativa sulla privacy',
 

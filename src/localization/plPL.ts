@@ -62,6 +62,8 @@ const plPL: Translations = {
     '{appName} nie przechowuje żadnych zdjęć ani filmów, ale mogą one nadal znajdować się w Państwa telefonie. Po wysłaniu zgłoszenia prosimy usunąć je z telefonu.',
   'your_safety.p4':
     'Aby ukryć {appName}, prosimy nacisnąć i przytrzymać jej ikonę, a następnie przeciągnąć ją na ikonę innej aplikacji. Obie aplikacje trafią wtedy do wspólnego folderu, któremu można nadać dowolną nazwę.',
+  'your_safety.browser':
+    'Jeśli korzystają Państwo z przeglądarki internetowej, prosimy otworzyć tę stronę w oknie prywatnym, aby przeglądarka nie zachowała niczego z Państwa wizyty. W przeciwnym razie prosimy po wszystkim wyczyścić historię przeglądania i sprawdzić, czy przeglądarka nie zapisała Państwa imienia i nazwiska, adresu e-mail ani numeru telefonu do autouzupełniania formularzy.',
   'your_safety.read_more': 'Więcej informacji zawiera nasza ',
   'your_safety.link': 'Polityka prywatności',
 

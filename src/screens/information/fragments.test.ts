@@ -41,6 +41,13 @@ describe('information page fragments', () => {
     expect(items[2]).toContain('KALVERIN APP');
   });
 
+  it('adds the platform’s own points after the four, numbered on', () => {
+    const html = safetyFragment(InterpolateTranslationString, ['your_safety.browser']);
+    const items = elements(html, 'li').map((li) => li.text);
+    expect(items).toHaveLength(5);
+    expect(items[4]).toContain('private window');
+  });
+
   it('lists the seven signs and links to the signs page of the web site', () => {
     const html = spotFragment(InterpolateTranslationString, organisation);
     expect(elements(html, 'ul')).toHaveLength(1);
@@ -110,7 +117,7 @@ describe.each(LANGUAGES.map(({ code }) => code))('the %s pages', (code) => {
   it('show no double space', () => {
     const pages = [
       aboutFragment(t, organisation),
-      safetyFragment(t),
+      safetyFragment(t, ['your_safety.browser']),
       spotFragment(t, organisation),
       privacyFragment(t, organisation),
     ];

@@ -67,7 +67,8 @@ export function aboutFragment(t: Lookup, organisation: Organisation): string {
   ]);
 }
 
-export function safetyFragment(t: Lookup): string {
+/** The safety points, and after them the points that only a reader on this platform needs. */
+export function safetyFragment(t: Lookup, platformAdvice: readonly TranslationKey[] = []): string {
   return content([
     paragraph(escapeHtml(t('your_safety.description', { appShortName: APP_SHORT_NAME }))),
     list('ol', [
@@ -76,6 +77,7 @@ export function safetyFragment(t: Lookup): string {
       // These two name the app by its short name, although the placeholder is called appName.
       t('your_safety.p3', { appName: APP_SHORT_NAME }),
       t('your_safety.p4', { appName: APP_SHORT_NAME }),
+      ...platformAdvice.map((key) => t(key)),
     ]),
   ]);
 }
