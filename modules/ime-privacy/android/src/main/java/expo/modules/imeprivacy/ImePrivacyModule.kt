@@ -16,14 +16,15 @@ class ImePrivacyModule : Module() {
     Name("ImePrivacy")
 
     AsyncFunction("keepOutOfLearning") { viewTag: Int ->
-      val entry = appContext.findView<EditText>(viewTag)
-      if (entry != null) keepOutOfLearning(entry)
+      keepOutOfLearning(appContext.findView(viewTag))
     }.runOnQueue(Queues.MAIN)
   }
 
-  private fun keepOutOfLearning(entry: EditText) {
+  // An entry gone before the request arrived has nothing left to learn from.
+  private fun keepOutOfLearning(entry: EditText?) {
+    if (entry == null) return
     val flag = EditorInfo.IME_FLAG_NO_PERSONALIZED_LEARNING
-    if (entry.imeOptions and flag == flag) return
+    if ((entry.imeOptions and flag) == flag) return
     entry.imeOptions = entry.imeOptions or flag
     // The keyboard read the options when the entry took the focus: it reads them again.
     val keyboard = entry.context.getSystemService(Context.INPUT_METHOD_SERVICE) as? InputMethodManager
