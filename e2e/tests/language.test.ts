@@ -96,7 +96,8 @@ describe('the landing screen in every language', () => {
       .waitFor();
     await page.getByRole('button', { name: 'CONTINUE' }).click();
     await page.getByText(texts('en-US')['home.title'], { exact: true }).waitFor();
-    assert.equal(await page.evaluate(() => window.localStorage.getItem('locale')), 'fr-FR');
+    // The device's language is the app's, but not stored: only a language the reporter chooses is.
+    assert.equal(await page.evaluate(() => window.localStorage.getItem('locale')), null);
     assert.equal(await page.evaluate(() => window.localStorage.getItem('privacy_accept')), 'true');
     await context.close();
   });
