@@ -98,7 +98,7 @@ describe('a failed send and the categories, in each language', () => {
 });
 
 describe('a regional device language', () => {
-  test('de-AT: a German app with Deutsch marked once, stored and sent as de-DE', async () => {
+  test('de-AT: a German app with Deutsch marked once, sent as de-DE', async () => {
     const context = await browser.newContext({ viewport: VIEWPORT, locale: 'de-AT' });
     const page = await context.newPage();
     await openApp(page);
@@ -109,7 +109,8 @@ describe('a regional device language', () => {
     const options = await picker.locator('option').allTextContents();
     assert.equal(options.filter((name) => name === 'Deutsch').length, 1);
     await screenshot(page, 'landing-de-AT');
-    assert.equal(await page.evaluate(() => window.localStorage.getItem('locale')), 'de-DE');
+    // Opening the page stores nothing: the device's language is not the reporter's choice.
+    assert.equal(await page.evaluate(() => window.localStorage.getItem('locale')), null);
 
     await page.getByRole('button', { name: de['language.page.button.continue'].toUpperCase() }).click();
     await page.getByText(de['home.title'], { exact: true }).waitFor();
