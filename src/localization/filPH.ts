@@ -9,9 +9,9 @@ const filPH: Translations = {
   'menu.privacy_policy': 'Patakaran sa privacy',
 
   quick_exit: 'Mabilisang paglabas',
-  'quick_exit.description': 'Agad na umaalis sa app at itinatapon ang iyong ulat.',
+  'quick_exit.description': 'Agad na umaalis sa app at itinatapon ang inyong ulat.',
   'quick_exit.description_keys':
-    'Agad na lumilipat sa ibang website at itinatapon ang iyong ulat. Ganoon din ang nangyayari kapag pinindot mo ang Shift nang tatlong beses.',
+    'Agad na lumilipat sa ibang website at itinatapon ang inyong ulat. Ganoon din ang mangyayari kapag pinindot ninyo ang Shift nang tatlong beses.',
 
   'home.title': 'Tungkol sa insidente',
   'home.description':
@@ -192,7 +192,7 @@ const filPH: Translations = {
   'map.page.input.placeHolder': 'Maghanap',
   'map.page.select_via_map': 'Pumili sa mapa',
   'map.page.identifying_location': 'Tinutukoy ang lokasyon…',
-  'map.page.current_position': 'Ang kasalukuyan mong lokasyon',
+  'map.page.current_position': 'Ang inyong kasalukuyang lokasyon',
   'map.page.no_position': 'Maghanap ng lugar o igalaw ang mapa',
   'map.page.search_only':
     'Hindi magagamit ang mapa sa bersyong ito ng app. Hanapin ang lugar gamit ang pangalan nito.',

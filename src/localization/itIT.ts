@@ -191,9 +191,9 @@ const itIT: Translations = {
   'map.page.input.placeHolder': 'Cerca',
   'map.page.select_via_map': 'Scegli sulla mappa',
   'map.page.identifying_location': 'Individuazione del luogo…',
-  'map.page.current_position': 'La tua posizione attuale',
-  'map.page.no_position': 'Cerca un luogo o sposta la mappa',
-  'map.page.search_only': 'La mappa non è disponibile in questa versione dell’app. Cerca il luogo per nome.',
+  'map.page.current_position': 'La sua posizione attuale',
+  'map.page.no_position': 'Cerchi un luogo o sposti la mappa',
+  'map.page.search_only': 'La mappa non è disponibile in questa versione dell’app. Cerchi il luogo per nome.',
   'map.page.suggestions_count': 'Luoghi trovati: {count}',
   'map.page.no_suggestions': 'Nessun luogo trovato',
 

@@ -189,9 +189,10 @@ const plPL: Translations = {
   'map.page.input.placeHolder': 'Szukaj',
   'map.page.select_via_map': 'Wybierz na mapie',
   'map.page.identifying_location': 'Ustalanie lokalizacji…',
-  'map.page.current_position': 'Twoja obecna lokalizacja',
-  'map.page.no_position': 'Wyszukaj miejsce lub przesuń mapę',
-  'map.page.search_only': 'Mapa nie jest dostępna w tej wersji aplikacji. Wyszukaj miejsce po nazwie.',
+  'map.page.current_position': 'Państwa obecna lokalizacja',
+  'map.page.no_position': 'Prosimy wyszukać miejsce lub przesunąć mapę',
+  'map.page.search_only':
+    'Mapa nie jest dostępna w tej wersji aplikacji. Prosimy wyszukać miejsce po nazwie.',
   'map.page.suggestions_count': 'Znalezione miejsca: {count}',
   'map.page.no_suggestions': 'Nie znaleziono żadnego miejsca',
 

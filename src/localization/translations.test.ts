@@ -1,5 +1,11 @@
 import { enUS, enUSTexts, type TranslationKey, type Translations } from './enUS';
 import { LANGUAGE_TEXTS, OTHER_TRANSLATIONS, TRANSLATIONS } from './translationTables';
+import deUsage from '../../locales/de.json';
+import filUsage from '../../locales/fil.json';
+import itUsage from '../../locales/it.json';
+import plUsage from '../../locales/pl.json';
+import ruUsage from '../../locales/ru.json';
+import zhUsage from '../../locales/zh-Hans.json';
 
 const KEYS = Object.keys(enUS) as TranslationKey[];
 const ALL = Object.entries(TRANSLATIONS) as [string, Translations][];
@@ -84,6 +90,59 @@ describe('the catalogue data', () => {
       .map((key) => `${code} ${key}: listed as English but translated`);
     expect([...same, ...stale]).toEqual([]);
   });
+});
+
+/** A word on its own: no letter or digit of any script right before or after it. */
+function word(pattern: string, flags = 'iu'): RegExp {
+  return new RegExp(`(?<![\\p{L}\\p{N}])(?:${pattern})(?![\\p{L}\\p{N}])`, flags);
+}
+
+// Each language addresses the reporter in one way, the formal one: the words of the other form
+// that must appear nowhere. Imperatives are matched with their capital, as a sentence starts with
+// them, and followed by more words: "Cerca" alone is a search box's usual name.
+const INFORMAL_ADDRESS: Record<string, RegExp[]> = {
+  'de-DE': [word('du|dich|dir|dein\\p{L}*')],
+  'fil-PH': [word('iyong|mo|mong|ikaw|iyo')],
+  'it-IT': [word('tua|tuo|tue|tuoi|ti'), word('(?:Cerca|Sposta)(?= )', 'u')],
+  'pl-PL': [word('tw(?:ój|oj\\p{L}*)|ciebie|tobie'), word('(?:Wyszukaj|Przesuń)(?= )', 'u')],
+  'ru-RU': [word('ты|тебя|тебе|тобой|тво\\p{L}+')],
+  'zh-CN': [/你/u],
+};
+
+// The iPhone's permission prompts, which the system shows in the device's language.
+const USAGE_TEXTS: Record<string, { ios: Record<string, string> }> = {
+  'de-DE': deUsage,
+  'fil-PH': filUsage,
+  'it-IT': itUsage,
+  'pl-PL': plUsage,
+  'ru-RU': ruUsage,
+  'zh-CN': zhUsage,
+};
+
+/**
+ * Every text a language shows: its catalogue, its names of icon buttons and of its failed screen,
+ * and its iPhone permission prompts.
+ */
+function everyText(code: string): [string, string][] {
+  const own = LANGUAGE_TEXTS[code];
+  return [
+    ...Object.entries(USAGE_TEXTS[code].ios),
+    ...Object.entries(own.catalogue),
+    ...Object.entries(own.labels).map(([key, text]): [string, string] => [`labels.${key}`, text]),
+    ...Object.entries(own.renderFault).map(([key, text]): [string, string] => [`renderFault.${key}`, text]),
+  ];
+}
+
+describe('the form of address', () => {
+  it.each(Object.entries(INFORMAL_ADDRESS))(
+    '%s addresses the reporter formally everywhere',
+    (code, markers) => {
+      const informal = everyText(code)
+        .filter(([, text]) => markers.some((marker) => marker.test(text)))
+        .map(([key, text]) => `${key}: ${text}`);
+      expect(informal).toEqual([]);
+    },
+  );
 });
 
 // Icon-button names and failed-screen texts that may equal the English ones, each with its reason.
