@@ -122,7 +122,7 @@ describe('a regional device language', () => {
     await context.close();
   });
 
-  test('zh-TW: Traditional Chinese keeps its own row, apart from 中文(简体)', async () => {
+  test('zh-TW: Traditional Chinese keeps its own row, apart from 简体中文', async () => {
     const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-TW' });
     const page = await context.newPage();
     await openApp(page);

@@ -11,7 +11,7 @@ const deDE: Translations = {
   quick_exit: 'Schnell verlassen',
   'quick_exit.description': 'Verlässt die App sofort und verwirft Ihre Meldung.',
   'quick_exit.description_keys':
-    'Wechselt sofort zu einer anderen Website und verwirft Ihre Meldung. Dreimal die Umschalttaste drücken bewirkt dasselbe.',
+    'Wechselt sofort zu einer anderen Website und verwirft Ihre Meldung. Dreimaliges Drücken der Umschalttaste bewirkt dasselbe.',
 
   'home.title': 'Angaben zum Vorfall',
   'home.description':
@@ -23,7 +23,8 @@ const deDE: Translations = {
     'Fügen Sie Audioaufnahmen hinzu, die mit dem beschriebenen Vorfall zu tun haben. (optional)',
   'recorder.limit': 'Bis zu 1 Minute',
   'recorder.progress': '{elapsed} von {limit}',
-  'recorder.stopped_at_limit': 'Die Aufnahme wurde nach 1 Minute beendet. Behalten oder verwerfen Sie sie.',
+  'recorder.stopped_at_limit':
+    'Die Aufnahme wurde nach 1 Minute beendet. Sie können sie behalten oder verwerfen.',
   'recorder.start_failed': 'Die Aufnahme konnte nicht gestartet werden. Bitte versuchen Sie es erneut.',
   'recorder.microphone_refused': 'Die App darf das Mikrofon nicht verwenden, daher wurde nichts aufgenommen.',
   'recorder.microphone_refused.phone':
@@ -111,7 +112,7 @@ const deDE: Translations = {
   'form.validate.name.min': 'Der Name muss mindestens 2 Zeichen lang sein',
   'form.validate.phone.required': 'Bitte geben Sie Ihre Telefonnummer an',
   'form.validate.phone.invalid':
-    'Bitte geben Sie eine Telefonnummer aus Ziffern ein, gern mit Leerzeichen, Klammern oder Bindestrichen, z. B. +44 20 7946 0958',
+    'Bitte geben Sie eine Telefonnummer aus Ziffern ein; Leerzeichen, Klammern und Bindestriche sind erlaubt, z. B. +44 20 7946 0958',
   'form.validate.description.min': 'Die Beschreibung des Vorfalls muss mindestens 4 Zeichen lang sein',
   'form.validate.description.required': 'Bitte beschreiben Sie den Vorfall, um fortzufahren',
   'form.validate.category': 'Bitte wählen Sie eine gültige Kategorie aus',
@@ -167,7 +168,7 @@ const deDE: Translations = {
   'permission.write.description': 'Bitte erlauben Sie, dass Dateien auf Ihrem Gerät gespeichert werden.',
   'permission.microphone.title': 'Mikrofon erlauben',
   'permission.microphone.description':
-    'Das Mikrofon nimmt die Töne auf, die Sie Ihrer Meldung hinzufügen möchten. Aufgenommen wird erst, wenn Sie eine Aufnahme starten.',
+    'Das Mikrofon nimmt die Audioaufnahmen auf, die Sie Ihrer Meldung hinzufügen möchten. Aufgenommen wird erst, wenn Sie eine Aufnahme starten.',
 
   'privacy.title': 'Datenschutz',
   'privacy.last_updated': 'Stand: Mai 2020',

@@ -22,7 +22,7 @@ const filPH: Translations = {
   'home.media.description':
     'Kung mayroon kayong audio na may kaugnayan sa insidenteng inilarawan ninyo, maaari ninyo itong idagdag dito. (opsyonal)',
   'recorder.limit': 'Hanggang 1 minuto',
-  'recorder.progress': '{elapsed} sa {limit}',
+  'recorder.progress': '{elapsed} ng {limit}',
   'recorder.stopped_at_limit': 'Huminto ang pagre-record sa 1 minuto. Maaari ninyo itong itago o itapon.',
   'recorder.start_failed': 'Hindi nasimulan ang pagre-record. Pakisubukan muli.',
   'recorder.microphone_refused': 'Hindi pinapayagan ang app na gamitin ang mikropono, kaya walang na-record.',
@@ -31,7 +31,7 @@ const filPH: Translations = {
   'recorder.microphone_refused.browser':
     'Para makapag-record, payagan ang mikropono para sa site na ito sa inyong browser (ang icon sa tabi ng address), saka subukan muli.',
   'media.recording_name': 'Recording {position} ng {count}, {length}',
-  'media.attachment_name': 'Attachment {position} ng {count}',
+  'media.attachment_name': 'Kalakip {position} ng {count}',
   'home.submit_button': 'Ipadala',
   'home.report_sent': 'Naipadala na ang inyong ulat.',
   'home.about_you': 'Mga detalye sa pakikipag-ugnayan',
@@ -156,9 +156,9 @@ const filPH: Translations = {
     'Mas matagal kaysa karaniwan ang pagpapadala. Maaari pa kayong maghintay, o tumigil na sa paghihintay nang hindi nawawala ang inilagay ninyo.',
   'alert.stopped_waiting.title': 'Tumigil na kayo sa paghihintay',
   'alert.stopped_waiting.report':
-    'Maaaring dumating pa rin ang inyong ulat. Naririto pa ang lahat ng inilagay ninyo; kung ipadala ninyo itong muli, maaaring dalawang beses itong dumating.',
+    'Maaaring natanggap pa rin namin ang inyong ulat. Naririto pa ang lahat ng inilagay ninyo; kung ipadala ninyo itong muli, maaaring dalawang beses itong dumating.',
   'alert.stopped_waiting.contact':
-    'Maaaring dumating pa rin ang inyong mga detalye sa pakikipag-ugnayan. Naririto pa ang lahat ng inilagay ninyo.',
+    'Maaaring natanggap pa rin namin ang inyong mga detalye sa pakikipag-ugnayan. Naririto pa ang lahat ng inilagay ninyo.',
   'alert.picker_failed': 'Hindi mabuksan ang inyong mga larawan at video',
   'alert.error.title': 'Nagkaproblema!',
   'alert.permission.denied': 'Pumunta po sa Mga setting at ibigay ang pahintulot na ito.',
@@ -167,7 +167,7 @@ const filPH: Translations = {
   'permission.write.description': 'Payagan ang app na mag-save ng file sa inyong storage',
   'permission.microphone.title': 'Payagan ang mikropono',
   'permission.microphone.description':
-    "Nire-record ng mikropono ang mga tunog na pinili ninyong idagdag sa inyong ulat. Walang nire-record hangga't hindi kayo nagsisimula ng recording.",
+    "Nire-record ng mikropono ang mga tunog na pipiliin ninyong idagdag sa inyong ulat. Walang nire-record hangga't hindi kayo nagsisimula ng recording.",
 
   'privacy.title': 'Privacy',
   'privacy.last_updated': 'Huling na-update noong Mayo 2020',
@@ -240,14 +240,14 @@ const filPH: Translations = {
     'Nakarehistro kami sa aming pambansang awtoridad sa proteksyon ng datos, na may numero ng rehistro na ZA000000. Kung hindi kayo nasisiyahan sa paraan ng paggamit namin ng inyong impormasyon, may karapatan kayong magreklamo sa awtoridad na iyon.',
   'privacy_policy.p20': 'Magbasa pa tungkol sa aming',
 
-  'categories.labour_exploitation': 'Pagsasamantala sa Paggawa',
-  'categories.sexual_exploitation': 'Sekswal na Pagsasamantala',
-  'categories.child_trafficking': 'Trafficking ng mga Bata',
-  'categories.domestic_servitude': 'Sapilitang Paninilbihan sa Tahanan',
-  'categories.forced_criminality': 'Sapilitang Paggawa ng Krimen',
-  'categories.forced_marriage': 'Sapilitang Pag-aasawa',
+  'categories.labour_exploitation': 'Pagsasamantala sa paggawa',
+  'categories.sexual_exploitation': 'Sekswal na pagsasamantala',
+  'categories.child_trafficking': 'Trafficking ng mga bata',
+  'categories.domestic_servitude': 'Sapilitang paninilbihan sa tahanan',
+  'categories.forced_criminality': 'Sapilitang paggawa ng krimen',
+  'categories.forced_marriage': 'Sapilitang pag-aasawa',
   'categories.other': 'Iba pa',
-  'categories.unknown': 'Hindi Tiyak',
+  'categories.unknown': 'Hindi tiyak',
 };
 
 export const filPHTexts = {
@@ -264,7 +264,7 @@ export const filPHTexts = {
     startRecording: 'Simulan ang pag-record',
     discardRecording: 'Itapon ang recording',
     keepRecording: 'Panatilihin ang recording',
-    attachment: 'Attachment',
+    attachment: 'Kalakip',
     addPhoto: 'Magdagdag ng larawan',
     addVideo: 'Magdagdag ng video',
     removeLocation: 'Alisin ang lokasyon',

@@ -23,7 +23,8 @@ const itIT: Translations = {
     "Aggiunga eventuali registrazioni audio relative all'accaduto che ha descritto (facoltativo).",
   'recorder.limit': 'Fino a 1 minuto',
   'recorder.progress': '{elapsed} di {limit}',
-  'recorder.stopped_at_limit': 'La registrazione si è fermata a 1 minuto. La conservi o la scarti.',
+  'recorder.stopped_at_limit':
+    'La registrazione si è interrotta al limite di 1 minuto. Può conservarla o scartarla.',
   'recorder.start_failed': 'Non è stato possibile avviare la registrazione. Riprovi.',
   'recorder.microphone_refused':
     "L'app non ha il permesso di usare il microfono, quindi non è stato registrato nulla.",
@@ -127,7 +128,7 @@ const itIT: Translations = {
   'button.yes': 'Sì',
   'button.no': 'No',
   'button.settings': 'Impostazioni',
-  'button.stop_waiting': 'Smetti di attendere',
+  'button.stop_waiting': "Interrompi l'attesa",
 
   'alert.image.select.title': 'Seleziona foto',
   'alert.image.select.description': 'Scatta una foto…',
@@ -151,7 +152,7 @@ const itIT: Translations = {
   'alert.send_failed.file':
     'Non è stato possibile leggere una registrazione. La rimuova e riprovi. Tutto il resto di ciò che ha inserito è ancora qui.',
   'alert.sending_slow':
-    "L'invio sta richiedendo più tempo del solito. Può continuare ad attendere oppure smettere di attendere: ciò che ha inserito resta qui.",
+    "L'invio sta richiedendo più tempo del solito. Può continuare ad attendere oppure interrompere l'attesa: ciò che ha inserito resta qui.",
   'alert.stopped_waiting.title': 'Attesa interrotta',
   'alert.stopped_waiting.report':
     'La sua segnalazione potrebbe essere arrivata comunque. Tutto ciò che ha inserito è ancora qui; se la invia di nuovo, potrebbe arrivare due volte.',
@@ -193,7 +194,7 @@ const itIT: Translations = {
   'map.page.identifying_location': 'Individuazione del luogo…',
   'map.page.current_position': 'La sua posizione attuale',
   'map.page.no_position': 'Cerchi un luogo o sposti la mappa',
-  'map.page.search_only': 'La mappa non è disponibile in questa versione dell’app. Cerchi il luogo per nome.',
+  'map.page.search_only': "La mappa non è disponibile in questa versione dell'app. Cerchi il luogo per nome.",
   'map.page.suggestions_count': 'Luoghi trovati: {count}',
   'map.page.no_suggestions': 'Nessun luogo trovato',
 
@@ -266,9 +267,9 @@ export const itITTexts = {
     addVideo: 'Aggiungi un video',
     removeLocation: 'Rimuovi il luogo',
     backToSearch: 'Torna alla ricerca',
-    mapPin: 'Puntina: il luogo sotto di essa è quello scelto',
-    placeUnderPin: 'Il luogo sotto la puntina',
-    mapInstructions: 'I tasti freccia spostano la mappa sotto la puntina; + e − ingrandiscono e riducono.',
+    mapPin: 'Segnaposto: il luogo sotto di esso è quello scelto',
+    placeUnderPin: 'Il luogo sotto il segnaposto',
+    mapInstructions: 'I tasti freccia spostano la mappa sotto il segnaposto; + e − ingrandiscono e riducono.',
     remove: 'Rimuovi: {name}',
   },
   renderFault: {

@@ -9,9 +9,9 @@ const plPL: Translations = {
   'menu.privacy_policy': 'Polityka prywatności',
 
   quick_exit: 'Szybkie wyjście',
-  'quick_exit.description': 'Natychmiast zamyka aplikację i odrzuca Państwa zgłoszenie.',
+  'quick_exit.description': 'Natychmiast zamyka aplikację i usuwa niewysłane zgłoszenie.',
   'quick_exit.description_keys':
-    'Natychmiast przechodzi na inną stronę i odrzuca Państwa zgłoszenie. Trzykrotne naciśnięcie klawisza Shift działa tak samo.',
+    'Natychmiast przechodzi na inną stronę i usuwa niewysłane zgłoszenie. Trzykrotne naciśnięcie klawisza Shift działa tak samo.',
 
   'home.title': 'Informacje o zdarzeniu',
   'home.description':
@@ -23,7 +23,8 @@ const plPL: Translations = {
     'Jeśli mają Państwo nagrania dźwiękowe związane z opisanym zdarzeniem, można je tutaj dodać (opcjonalnie).',
   'recorder.limit': 'Do 1 minuty',
   'recorder.progress': '{elapsed} z {limit}',
-  'recorder.stopped_at_limit': 'Nagrywanie zatrzymało się po 1 minucie. Można je zachować lub odrzucić.',
+  'recorder.stopped_at_limit':
+    'Nagrywanie zostało zatrzymane po 1 minucie. Nagranie można zachować lub odrzucić.',
   'recorder.start_failed': 'Nie udało się rozpocząć nagrywania. Prosimy spróbować ponownie.',
   'recorder.microphone_refused': 'Aplikacja nie ma dostępu do mikrofonu, więc nic nie zostało nagrane.',
   'recorder.microphone_refused.phone':
@@ -125,7 +126,7 @@ const plPL: Translations = {
   'button.yes': 'Tak',
   'button.no': 'Nie',
   'button.settings': 'Ustawienia',
-  'button.stop_waiting': 'Przestań czekać',
+  'button.stop_waiting': 'Przerwij oczekiwanie',
 
   'alert.image.select.title': 'Wybierz zdjęcie',
   'alert.image.select.description': 'Zrób zdjęcie…',
@@ -142,14 +143,14 @@ const plPL: Translations = {
   'alert.report_not_sent': 'Państwa zgłoszenie nie zostało wysłane',
   'alert.contact_not_sent': 'Państwa dane kontaktowe nie zostały wysłane',
   'alert.send_failed.connection':
-    'Aplikacja nie mogła połączyć się z serwisem. Prosimy sprawdzić połączenie z internetem i spróbować ponownie. Wszystko, co Państwo wpisali, nadal tu jest.',
+    'Aplikacja nie mogła połączyć się z serwerem. Prosimy sprawdzić połączenie z internetem i spróbować ponownie. Wszystko, co Państwo wpisali, nadal tu jest.',
   'alert.send_failed.refused':
-    'Serwis nie mógł w tej chwili przyjąć danych. Prosimy spróbować ponownie za kilka minut. Wszystko, co Państwo wpisali, nadal tu jest.',
+    'Serwer nie mógł w tej chwili przyjąć danych. Prosimy spróbować ponownie za kilka minut. Wszystko, co Państwo wpisali, nadal tu jest.',
   'alert.send_failed.code': 'Kod błędu {status}',
   'alert.send_failed.file':
     'Nie udało się odczytać jednego z nagrań. Prosimy je usunąć i spróbować ponownie. Wszystko inne, co Państwo wpisali, nadal tu jest.',
   'alert.sending_slow':
-    'Wysyłanie trwa dłużej niż zwykle. Mogą Państwo dalej czekać albo przestać czekać – wpisane dane zostaną zachowane.',
+    'Wysyłanie trwa dłużej niż zwykle. Mogą Państwo dalej czekać albo przerwać oczekiwanie – wpisane dane zostaną zachowane.',
   'alert.stopped_waiting.title': 'Przerwano oczekiwanie',
   'alert.stopped_waiting.report':
     'Państwa zgłoszenie mogło mimo to dotrzeć. Wszystko, co Państwo wpisali, nadal tu jest; jeśli wyślą je Państwo ponownie, może dotrzeć dwa razy.',

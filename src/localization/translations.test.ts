@@ -145,18 +145,12 @@ describe('the form of address', () => {
   );
 });
 
-// Icon-button names and failed-screen texts that may equal the English ones, each with its reason.
-const OTHER_TEXTS_AS_ENGLISH: Record<string, Record<string, string>> = {
-  'fil-PH': { 'labels.attachment': 'the loanword Filipino apps use' },
-};
-
 describe("each language's other texts", () => {
   const others = Object.entries(LANGUAGE_TEXTS).filter(([code]) => code !== 'en-US');
 
   it.each(others)(
     '%s names its icon buttons and words its failed screen in its own language',
     (code, own) => {
-      const allowed = OTHER_TEXTS_AS_ENGLISH[code] ?? {};
       const groups = {
         labels: [own.labels, enUSTexts.labels],
         renderFault: [own.renderFault, enUSTexts.renderFault],
@@ -164,8 +158,7 @@ describe("each language's other texts", () => {
       const same = Object.entries(groups).flatMap(([group, [texts, english]]) =>
         Object.entries(english)
           .filter(([key, text]) => (texts as Record<string, string>)[key] === text)
-          .map(([key]) => `${group}.${key}`)
-          .filter((name) => !(name in allowed)),
+          .map(([key]) => `${group}.${key}`),
       );
       expect(same).toEqual([]);
     },

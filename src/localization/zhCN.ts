@@ -9,8 +9,9 @@ const zhCN: Translations = {
   'menu.privacy_policy': '隐私政策',
 
   quick_exit: '快速离开',
-  'quick_exit.description': '立即退出本应用，并丢弃您的报告。',
-  'quick_exit.description_keys': '立即转到另一个网站，并丢弃您的报告。连按三次 Shift 键也有同样效果。',
+  'quick_exit.description': '立即退出本应用，并丢弃您正在填写的举报。',
+  'quick_exit.description_keys':
+    '立即转到另一个网站，并丢弃您正在填写的举报。连按三次 Shift 键也有同样效果。',
 
   'home.title': '事件详情',
   'home.description': '请描述您看到或经历的情况。是什么让您怀疑有人正在遭受剥削？',
@@ -130,11 +131,11 @@ const zhCN: Translations = {
   'alert.network_error': '服务器响应超时！',
   'alert.report_not_sent': '您的举报未能发送',
   'alert.contact_not_sent': '您的联系方式未能发送',
-  'alert.send_failed.connection': '应用无法连接到服务。请检查网络连接后重试。您填写的内容都还在。',
-  'alert.send_failed.refused': '服务暂时无法接收。请过几分钟再试。您填写的内容都还在。',
+  'alert.send_failed.connection': '应用无法连接到服务器。请检查网络连接后重试。您填写的内容都还在。',
+  'alert.send_failed.refused': '服务暂时无法接收您提交的内容。请过几分钟再试。您填写的内容都还在。',
   'alert.send_failed.code': '错误代码 {status}',
   'alert.send_failed.file': '有一段录音无法读取。请移除这段录音后重试。您填写的其他内容都还在。',
-  'alert.sending_slow': '发送时间比平时长。您可以继续等待，也可以停止等待，您填写的内容会保留。',
+  'alert.sending_slow': '发送时间比平时长。您可以继续等待；也可以停止等待，您填写的内容会保留。',
   'alert.stopped_waiting.title': '已停止等待',
   'alert.stopped_waiting.report':
     '您的举报可能已经送达。您填写的内容都还在；如果再次发送，我们可能会收到两份。',
@@ -147,7 +148,7 @@ const zhCN: Translations = {
   'permission.write.description': '请允许本应用访问您的存储空间，以便保存文件',
   'permission.microphone.title': '允许使用麦克风',
   'permission.microphone.description':
-    '麦克风用于录制您选择添加到报告中的声音。在您开始录音之前，不会录制任何内容。',
+    '麦克风用于录制您选择添加到举报中的声音。在您开始录音之前，不会录制任何内容。',
 
   'privacy.title': '隐私',
   'privacy.last_updated': '最后更新于 2020 年 5 月',
