@@ -194,10 +194,7 @@ describe('a refused microphone', () => {
       await control(page, accessibilityLabelIn(code, 'microphone')).click();
       const start = control(page, accessibilityLabelIn(code, 'startRecording'));
       await start.click();
-      const message = page.getByText(
-        `${words['recorder.microphone_refused']} ${words['recorder.microphone_refused.browser']}`,
-        { exact: true },
-      );
+      const message = page.getByText(words['recorder.microphone_refused.browser'], { exact: true });
       await message.waitFor();
       assert.ok(await inViewport(message), 'the message is in view');
       // The sheet stays idle, ready for a new try, and no recording went to the form.

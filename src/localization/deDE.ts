@@ -26,11 +26,10 @@ const deDE: Translations = {
   'recorder.stopped_at_limit':
     'Die Aufnahme wurde nach 1 Minute beendet. Sie können sie behalten oder verwerfen.',
   'recorder.start_failed': 'Die Aufnahme konnte nicht gestartet werden. Bitte versuchen Sie es erneut.',
-  'recorder.microphone_refused': 'Die App darf das Mikrofon nicht verwenden, daher wurde nichts aufgenommen.',
   'recorder.microphone_refused.phone':
-    'Um aufzunehmen, erlauben Sie das Mikrofon für diese App in den Einstellungen Ihres Telefons.',
+    'Die App darf das Mikrofon nicht verwenden, daher wurde nichts aufgenommen. Um aufzunehmen, erlauben Sie das Mikrofon für diese App in den Einstellungen Ihres Telefons.',
   'recorder.microphone_refused.browser':
-    'Um aufzunehmen, erlauben Sie das Mikrofon für diese Seite in Ihrem Browser (Symbol neben der Adresse) und versuchen Sie es erneut.',
+    'Die App darf das Mikrofon nicht verwenden, daher wurde nichts aufgenommen. Um aufzunehmen, erlauben Sie das Mikrofon für diese Seite in Ihrem Browser (Symbol neben der Adresse) und versuchen Sie es erneut.',
   'media.recording_name': 'Aufnahme {position} von {count}, {length}',
   'media.attachment_name': 'Anhang {position} von {count}',
   'home.submit_button': 'Senden',
@@ -274,7 +273,10 @@ export const deDETexts = {
     placeUnderPin: 'Der Ort unter der Stecknadel',
     mapInstructions:
       'Mit den Pfeiltasten verschieben Sie die Karte unter der Stecknadel, mit + und − zoomen Sie.',
-    remove: '{name} entfernen',
+    zoomIn: 'Vergrößern',
+    zoomOut: 'Verkleinern',
+    backTo: 'Zurück: {name}',
+    remove: 'Entfernen: {name}',
   },
   renderFault: {
     title: 'Etwas ist schiefgelaufen.',

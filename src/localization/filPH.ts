@@ -25,11 +25,10 @@ const filPH: Translations = {
   'recorder.progress': '{elapsed} ng {limit}',
   'recorder.stopped_at_limit': 'Huminto ang pagre-record sa 1 minuto. Maaari ninyo itong itago o itapon.',
   'recorder.start_failed': 'Hindi nasimulan ang pagre-record. Pakisubukan muli.',
-  'recorder.microphone_refused': 'Hindi pinapayagan ang app na gamitin ang mikropono, kaya walang na-record.',
   'recorder.microphone_refused.phone':
-    'Para makapag-record, payagan ang mikropono para sa app na ito sa settings ng inyong telepono.',
+    'Hindi pinapayagan ang app na gamitin ang mikropono, kaya walang na-record. Para makapag-record, payagan ang mikropono para sa app na ito sa settings ng inyong telepono.',
   'recorder.microphone_refused.browser':
-    'Para makapag-record, payagan ang mikropono para sa site na ito sa inyong browser (ang icon sa tabi ng address), saka subukan muli.',
+    'Hindi pinapayagan ang app na gamitin ang mikropono, kaya walang na-record. Para makapag-record, payagan ang mikropono para sa site na ito sa inyong browser (ang icon sa tabi ng address), saka subukan muli.',
   'media.recording_name': 'Recording {position} ng {count}, {length}',
   'media.attachment_name': 'Kalakip {position} ng {count}',
   'home.submit_button': 'Ipadala',
@@ -272,6 +271,9 @@ export const filPHTexts = {
     mapPin: 'Pin: ang lugar sa ilalim nito ang napili',
     placeUnderPin: 'Ang lugar sa ilalim ng pin',
     mapInstructions: 'Igalaw ang mapa sa ilalim ng pin gamit ang mga arrow key; + at − para mag-zoom.',
+    zoomIn: 'Mag-zoom in',
+    zoomOut: 'Mag-zoom out',
+    backTo: 'Bumalik: {name}',
     remove: 'Alisin ang {name}',
   },
   renderFault: {

@@ -26,12 +26,10 @@ const itIT: Translations = {
   'recorder.stopped_at_limit':
     'La registrazione si è interrotta al limite di 1 minuto. Può conservarla o scartarla.',
   'recorder.start_failed': 'Non è stato possibile avviare la registrazione. Riprovi.',
-  'recorder.microphone_refused':
-    "L'app non ha il permesso di usare il microfono, quindi non è stato registrato nulla.",
   'recorder.microphone_refused.phone':
-    "Per registrare, consenta l'uso del microfono a questa app nelle impostazioni del telefono.",
+    "L'app non ha il permesso di usare il microfono, quindi non è stato registrato nulla. Per registrare, consenta l'uso del microfono a questa app nelle impostazioni del telefono.",
   'recorder.microphone_refused.browser':
-    "Per registrare, consenta l'uso del microfono a questo sito nel browser (l'icona accanto all'indirizzo), poi riprovi.",
+    "L'app non ha il permesso di usare il microfono, quindi non è stato registrato nulla. Per registrare, consenta l'uso del microfono a questo sito nel browser (l'icona accanto all'indirizzo), poi riprovi.",
   'media.recording_name': 'Registrazione {position} di {count}, {length}',
   'media.attachment_name': 'Allegato {position} di {count}',
   'home.submit_button': 'Invia',
@@ -270,6 +268,9 @@ export const itITTexts = {
     mapPin: 'Segnaposto: il luogo sotto di esso è quello scelto',
     placeUnderPin: 'Il luogo sotto il segnaposto',
     mapInstructions: 'I tasti freccia spostano la mappa sotto il segnaposto; + e − ingrandiscono e riducono.',
+    zoomIn: 'Ingrandisci',
+    zoomOut: 'Riduci',
+    backTo: 'Indietro: {name}',
     remove: 'Rimuovi: {name}',
   },
   renderFault: {

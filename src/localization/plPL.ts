@@ -26,11 +26,10 @@ const plPL: Translations = {
   'recorder.stopped_at_limit':
     'Nagrywanie zostało zatrzymane po 1 minucie. Nagranie można zachować lub odrzucić.',
   'recorder.start_failed': 'Nie udało się rozpocząć nagrywania. Prosimy spróbować ponownie.',
-  'recorder.microphone_refused': 'Aplikacja nie ma dostępu do mikrofonu, więc nic nie zostało nagrane.',
   'recorder.microphone_refused.phone':
-    'Aby nagrywać, prosimy zezwolić tej aplikacji na dostęp do mikrofonu w ustawieniach telefonu.',
+    'Aplikacja nie ma dostępu do mikrofonu, więc nic nie zostało nagrane. Aby nagrywać, prosimy zezwolić tej aplikacji na dostęp do mikrofonu w ustawieniach telefonu.',
   'recorder.microphone_refused.browser':
-    'Aby nagrywać, prosimy zezwolić tej stronie na dostęp do mikrofonu w przeglądarce (ikona obok adresu) i spróbować ponownie.',
+    'Aplikacja nie ma dostępu do mikrofonu, więc nic nie zostało nagrane. Aby nagrywać, prosimy zezwolić tej stronie na dostęp do mikrofonu w przeglądarce (ikona obok adresu) i spróbować ponownie.',
   'media.recording_name': 'Nagranie {position} z {count}, {length}',
   'media.attachment_name': 'Załącznik {position} z {count}',
   'home.submit_button': 'Wyślij',
@@ -268,6 +267,9 @@ export const plPLTexts = {
     mapPin: 'Pinezka: wybrane jest miejsce pod nią',
     placeUnderPin: 'Miejsce pod pinezką',
     mapInstructions: 'Strzałki przesuwają mapę pod pinezką; + i − przybliżają i oddalają.',
+    zoomIn: 'Przybliż',
+    zoomOut: 'Oddal',
+    backTo: 'Wstecz: {name}',
     // The colon lets the name stand in its own case ("Nie wiadomo" has no accusative).
     remove: 'Usuń: {name}',
   },

@@ -76,6 +76,11 @@ describe('the catalogue data', () => {
     expect({ code, names: new Set(names).size }).toEqual({ code, names: MENU_KEYS.length });
   });
 
+  it('zh-CN leaves no blank after its full-width punctuation', () => {
+    const zh = everyText('zh-CN').filter(([, text]) => /[。，；：！？）] /u.test(text));
+    expect(zh).toEqual([]);
+  });
+
   it.each(ALL)('%s holds no markup', (code, table) => {
     expect(KEYS.filter((key) => /[<>]/.test(table[key])).map((key) => `${code} ${key}`)).toEqual([]);
   });
@@ -150,7 +155,7 @@ describe("each language's other texts", () => {
 
   it.each(others)(
     '%s names its icon buttons and words its failed screen in its own language',
-    (code, own) => {
+    (_code, own) => {
       const groups = {
         labels: [own.labels, enUSTexts.labels],
         renderFault: [own.renderFault, enUSTexts.renderFault],

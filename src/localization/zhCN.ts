@@ -23,10 +23,10 @@ const zhCN: Translations = {
   'recorder.progress': '{elapsed} / {limit}',
   'recorder.stopped_at_limit': '录音已在 1 分钟时停止。请选择保留或放弃。',
   'recorder.start_failed': '无法开始录音，请重试。',
-  'recorder.microphone_refused': '本应用未获准使用麦克风，因此没有录下任何内容。',
-  'recorder.microphone_refused.phone': '如需录音，请在手机设置中允许本应用使用麦克风。',
+  'recorder.microphone_refused.phone':
+    '本应用未获准使用麦克风，因此没有录下任何内容。如需录音，请在手机设置中允许本应用使用麦克风。',
   'recorder.microphone_refused.browser':
-    '如需录音，请在浏览器中允许此网站使用麦克风（地址栏旁的图标），然后重试。',
+    '本应用未获准使用麦克风，因此没有录下任何内容。如需录音，请在浏览器中允许此网站使用麦克风（地址栏旁的图标），然后重试。',
   'media.recording_name': '第 {position} 段录音（共 {count} 段），{length}',
   'media.attachment_name': '第 {position} 个附件（共 {count} 个）',
   'home.submit_button': '发送',
@@ -243,6 +243,9 @@ export const zhCNTexts = {
     mapPin: '图钉：选中的是它下方的地点',
     placeUnderPin: '图钉下方的地点',
     mapInstructions: '方向键在图钉下移动地图；+ 和 − 用于放大和缩小。',
+    zoomIn: '放大',
+    zoomOut: '缩小',
+    backTo: '返回：{name}',
     remove: '移除“{name}”',
   },
   renderFault: {

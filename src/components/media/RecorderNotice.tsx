@@ -23,14 +23,15 @@ const MESSAGES: Record<Exclude<Notice, 'none' | 'refused'>, TranslationKey> = {
  */
 export function RecorderNotice({ notice }: { notice: Notice }) {
   const { t } = useTranslation();
-  const refusedHint = t(
-    openMicrophoneSettings ? 'recorder.microphone_refused.phone' : 'recorder.microphone_refused.browser',
-  );
   const message =
     notice === 'none'
       ? ''
       : notice === 'refused'
-        ? `${t('recorder.microphone_refused')} ${refusedHint}`
+        ? t(
+            openMicrophoneSettings
+              ? 'recorder.microphone_refused.phone'
+              : 'recorder.microphone_refused.browser',
+          )
         : t(MESSAGES[notice]);
 
   useEffect(() => {
