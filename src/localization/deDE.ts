@@ -111,7 +111,7 @@ const deDE: Translations = {
   'form.validate.name.min': 'Der Name muss mindestens 2 Zeichen lang sein',
   'form.validate.phone.required': 'Bitte geben Sie Ihre Telefonnummer an',
   'form.validate.phone.invalid':
-    'Bitte geben Sie eine Telefonnummer aus Ziffern ein; Leerzeichen, Klammern und Bindestriche sind erlaubt, z. B. +44 20 7946 0958',
+    'Bitte geben Sie eine Telefonnummer aus Ziffern ein; Leerzeichen, Klammern und Bindestriche sind erlaubt, z.\u00A0B. +44\u00A020\u00A07946\u00A00958',
   'form.validate.description.min': 'Die Beschreibung des Vorfalls muss mindestens 4 Zeichen lang sein',
   'form.validate.description.required': 'Bitte beschreiben Sie den Vorfall, um fortzufahren',
   'form.validate.category': 'Bitte wählen Sie eine gültige Kategorie aus',

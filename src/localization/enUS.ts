@@ -103,7 +103,7 @@ export const enUS = {
   'form.validate.name.min': "'Name must be at least 2 characters",
   'form.validate.phone.required': 'Phone number is required',
   'form.validate.phone.invalid':
-    'Please enter a phone number using digits, spaces, brackets or hyphens, such as +44 20 7946 0958',
+    'Please enter a phone number using digits, spaces, brackets or hyphens, such as +44\u00A020\u00A07946\u00A00958',
   'form.validate.description.min': 'Report an incident must be at least 4 characters',
   'form.validate.description.required': 'Please enter incident description to continue',
   'form.validate.category': 'Please enter a valid category',

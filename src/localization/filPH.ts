@@ -109,7 +109,7 @@ const filPH: Translations = {
   'form.validate.name.min': 'Dapat hindi bababa sa 2 titik ang pangalan',
   'form.validate.phone.required': 'Kailangan ang numero ng telepono',
   'form.validate.phone.invalid':
-    'Pakilagay ang numero ng telepono gamit ang mga digit, espasyo, bracket o gitling, gaya ng +44 20 7946 0958',
+    'Pakilagay ang numero ng telepono gamit ang mga digit, espasyo, bracket o gitling, gaya ng +44\u00A020\u00A07946\u00A00958',
   'form.validate.description.min': 'Dapat hindi bababa sa 4 na titik ang inyong ulat',
   'form.validate.description.required': 'Pakilarawan ang insidente para makapagpatuloy',
   'form.validate.category': 'Pakipili ng wastong kategorya',

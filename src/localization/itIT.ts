@@ -108,7 +108,7 @@ const itIT: Translations = {
   'form.validate.name.min': 'Il nome deve contenere almeno 2 caratteri',
   'form.validate.phone.required': 'Il numero di telefono è obbligatorio',
   'form.validate.phone.invalid':
-    'Inserisca un numero di telefono usando cifre, spazi, parentesi o trattini, ad esempio +44 20 7946 0958',
+    'Inserisca un numero di telefono usando cifre, spazi, parentesi o trattini, ad esempio +44\u00A020\u00A07946\u00A00958',
   'form.validate.description.min': 'La segnalazione deve contenere almeno 4 caratteri',
   'form.validate.description.required': "Per continuare, descriva l'accaduto",
   'form.validate.category': 'Selezioni una categoria valida',

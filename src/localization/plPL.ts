@@ -107,7 +107,7 @@ const plPL: Translations = {
   'form.validate.name.min': 'Imię i nazwisko muszą mieć co najmniej 2 znaki',
   'form.validate.phone.required': 'Numer telefonu jest wymagany',
   'form.validate.phone.invalid':
-    'Prosimy podać numer telefonu złożony z cyfr, spacji, nawiasów lub łączników, np. +44 20 7946 0958',
+    'Prosimy podać numer telefonu złożony z cyfr, spacji, nawiasów lub łączników, np. +44\u00A020\u00A07946\u00A00958',
   'form.validate.description.min': 'Opis zdarzenia musi mieć co najmniej 4 znaki',
   'form.validate.description.required': 'Aby przejść dalej, prosimy opisać zdarzenie',
   'form.validate.category': 'Prosimy wybrać prawidłową kategorię',

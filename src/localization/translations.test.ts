@@ -76,6 +76,11 @@ describe('the catalogue data', () => {
     expect({ code, names: new Set(names).size }).toEqual({ code, names: MENU_KEYS.length });
   });
 
+  // At 320 px a number broken at its blanks reads as two numbers.
+  it.each(ALL)('%s writes the example telephone number on one line', (_code, table) => {
+    expect(table['form.validate.phone.invalid']).toContain('+44\u00A020\u00A07946\u00A00958');
+  });
+
   it('zh-CN leaves no blank after its full-width punctuation', () => {
     const zh = everyText('zh-CN').filter(([, text]) => /[。，；：！？）] /u.test(text));
     expect(zh).toEqual([]);
