@@ -5,8 +5,8 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { CATEGORY_ITEMS } from '../../src/components/categories/CATEGORY_ITEMS';
 import { enUS } from '../../src/localization/enUS';
-import { CODES, openForm, texts } from '../app';
-import { inViewport, launchBrowser, openApp, screenshot, typeInto, VIEWPORT } from '../browser';
+import { CODES, namedLabelIn, openForm, texts } from '../app';
+import { clippedTexts, inViewport, launchBrowser, openApp, screenshot, typeInto, VIEWPORT } from '../browser';
 import { IP_URL, REPORT_URL, storedReport, storedReportIds } from '../service';
 
 let browser: Browser;
@@ -92,6 +92,33 @@ describe('a failed send and the categories, in each language', () => {
       const stored = await storedReport(id);
       assert.deepEqual(stored.categories, [child.name, labour.name]);
       assert.equal(stored.language, code);
+      await page.context().close();
+    });
+  }
+});
+
+describe('a long category name on a small phone', () => {
+  const forcedCriminality = CATEGORY_ITEMS.find((item) => item.key === 'categories.forced_criminality');
+  assert.ok(forcedCriminality);
+  for (const code of ['pl-PL', 'ru-RU']) {
+    test(`${code}: at 320 px its chip wraps onto a second line and keeps every word`, async () => {
+      const t = texts(code);
+      const name = t[forcedCriminality.key];
+      const page = await openForm(browser, { code, viewport: { width: 320, height: 568 } });
+      await page.getByRole('button', { name: t['form.category'], exact: true }).click();
+      await page.getByRole('option', { name, exact: true }).click();
+      const chipText = page.getByText(name, { exact: true });
+      await chipText.waitFor();
+      const chip = chipText.locator('xpath=..');
+      assert.deepEqual(await clippedTexts(chip), [], 'no word of the name is cut');
+      const lines = await chipText.evaluate(
+        (element) =>
+          element.getBoundingClientRect().height / parseFloat(getComputedStyle(element).lineHeight),
+      );
+      assert.ok(lines >= 2, `the name takes ${lines} lines`);
+      const remove = page.getByRole('button', { name: namedLabelIn(code, 'remove', name), exact: true });
+      assert.ok(await inViewport(remove), 'its remove mark is on the screen');
+      await screenshot(page, `category-chip-320-${code}`);
       await page.context().close();
     });
   }
