@@ -261,7 +261,9 @@ describe('bold in every script', () => {
       await control(stopped, accessibilityLabelIn(code, 'microphone')).click();
       await control(stopped, accessibilityLabelIn(code, 'startRecording')).click();
       await stopped.getByText('00:00', { exact: true }).waitFor();
-      await stopped.clock.fastForward(61_000);
+      await stopped.clock.fastForward(59_500);
+      await stopped.getByText('01:00', { exact: true }).waitFor();
+      await stopped.clock.fastForward(1_500);
       const stop = stopped.getByText(words['recorder.stopped_at_limit'], { exact: true });
       await stop.waitFor();
       assert.ok(await inViewport(stop), 'the stop is shown on the sheet');

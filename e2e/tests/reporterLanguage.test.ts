@@ -111,10 +111,12 @@ describe('a long category name on a small phone', () => {
       await chipText.waitFor();
       const chip = chipText.locator('xpath=..');
       assert.deepEqual(await clippedTexts(chip), [], 'no word of the name is cut');
-      const lines = await chipText.evaluate(
-        (element) =>
-          element.getBoundingClientRect().height / parseFloat(getComputedStyle(element).lineHeight),
-      );
+      // The lines the name's letters stand on.
+      const lines = await chipText.evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        return new Set(Array.from(range.getClientRects(), (box) => Math.round(box.top))).size;
+      });
       assert.ok(lines >= 2, `the name takes ${lines} lines`);
       const remove = page.getByRole('button', { name: namedLabelIn(code, 'remove', name), exact: true });
       assert.ok(await inViewport(remove), 'its remove mark is on the screen');
