@@ -155,7 +155,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig =>
           'expo-location',
           {
             locationWhenInUsePermission:
-              'Your position is the starting point of the map when you mark where an incident happened.',
+              'Your position is the starting point of the map when you mark where an incident happened. It is added to your report only if you choose it.',
             locationAlwaysAndWhenInUsePermission: false,
             locationAlwaysPermission: false,
             // The app reads no motion: no English-only prompt for it.

@@ -93,6 +93,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // Bold text takes its weight with its face, or other scripts than Latin lose their bold.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/theme/**'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...['bold', 'black', 'boldWeight', 'blackWeight'].map((property) => ({
+          object: 'Fonts',
+          property,
+          message: 'Use TextFaces.bold or TextFaces.black, which carry the weight with the face.',
+        })),
+      ],
+    },
+  },
+  {
     // Tests load modules afresh or build module stand-ins with require.
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.tsx', 'src/testUtils/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

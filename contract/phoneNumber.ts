@@ -8,21 +8,41 @@ const MAX_PHONE_NUMBER_LENGTH = 40;
 const MIN_DIGITS = 3;
 const MAX_DIGITS = 17;
 
-// An extension at the end: "ext. 12", "extension 12", "x12", "#12".
-const EXTENSION = /\s*(?:ext(?:ension)?\.?|x|#)\s*\d{1,6}$/i;
-// A run of separators between digits holds at most one dot or hyphen: "20 - 7946", not "20--7946".
-const SEPARATORS = /^[ ]*[.-]?[ ]*$/;
+// An extension at the end, as each of the app's languages writes it: "ext. 12", "x12", "#12",
+// "Durchwahl 12", "loc. 12", "int. 12", "wew. 12", "доб. 12", "转12".
+const EXTENSION = new RegExp(
+  `\\s*(?:${[
+    'ext(?:ension)?\\.?',
+    'x',
+    '#',
+    'durchwahl',
+    'dw\\.?',
+    'loc(?:al)?\\.?',
+    'int(?:erno)?\\.?',
+    'wew(?:n)?\\.?',
+    'доб(?:авочный)?\\.?',
+    '转',
+    '分机',
+  ].join('|')})\\s*\\d{1,6}$`,
+  'iu',
+);
+// A run of separators between digits holds at most one dot, hyphen or slash: "20 - 7946" and
+// "030/1234567", not "20--7946".
+const SEPARATORS = /^[ ]*[./-]?[ ]*$/;
+// Spaces that a number copied from a page or typed on some keyboards holds: no-break, figure and
+// narrow no-break spaces read as plain ones.
+const WIDE_SPACES = /[\u00a0\u2007\u202f]/g;
 
 /**
  * Whether an entry reads as a telephone number as people write one: digits in groups split by
- * spaces, dots or hyphens, groups in brackets ("(020)", "(+44)", "(0)"), a + before the first
- * digit, and an extension at the end. Letters and other signs do not.
+ * spaces, dots, hyphens or slashes, groups in brackets ("(020)", "(+44)", "(0)"), a + before the
+ * first digit, and an extension at the end. Letters and other signs do not.
  */
 export function readsAsPhoneNumber(entry: string): boolean {
-  const text = entry.trim();
+  const text = entry.replace(WIDE_SPACES, ' ').trim();
   if (text.length > MAX_PHONE_NUMBER_LENGTH) return false;
   const number = text.replace(EXTENSION, '');
-  if (!/^[\d .()+-]+$/.test(number)) return false;
+  if (!/^[\d ./()+-]+$/.test(number)) return false;
 
   let digits = 0;
   let inBrackets = false;

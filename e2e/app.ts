@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 // The tables alone: the catalogue's lookup loads React Native, which Node cannot.
 import { LANGUAGE_TEXTS, TRANSLATIONS } from '../src/localization/translationTables';
-import type { IconLabelKey, Translations } from '../src/localization/enUS';
+import type { IconLabelKey, NamedLabelKey, Translations } from '../src/localization/enUS';
 import { openApp, VIEWPORT, waitInViewport, waitOutOfViewport } from './browser';
 
 /** The drawer's entries, in their order. */
@@ -19,6 +19,11 @@ export function accessibilityLabelIn(code: string, key: IconLabelKey): string {
   const language = LANGUAGE_TEXTS[code];
   if (!language) throw new Error(`no texts for ${code}`);
   return language.labels[key];
+}
+
+/** A language's name for a control that acts on the thing called `name`. */
+export function namedLabelIn(code: string, key: NamedLabelKey, name: string): string {
+  return (LANGUAGE_TEXTS[code]?.labels[key] ?? '').replace('{name}', name);
 }
 
 /** The name of the toolbar's menu action in a language. */

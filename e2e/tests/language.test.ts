@@ -57,7 +57,7 @@ describe('the language page by keys', () => {
     // Up from the first row goes round to the last; Tab then leaves the group.
     await page.keyboard.press('ArrowUp');
     await page.keyboard.press('ArrowUp');
-    await page.getByRole('radio', { name: '中文(简体)', checked: true }).waitFor();
+    await page.getByRole('radio', { name: '简体中文', checked: true }).waitFor();
     assert.equal(await focusedId(), 'language-zh-CN');
     await page.keyboard.press('Tab');
     assert.doesNotMatch(await focusedId(), /^language-/);

@@ -96,7 +96,7 @@ describe('searching a place', () => {
       'one query, after the pause, for the whole text',
     );
     const asked = new URL(queries[0].url()).searchParams;
-    assert.equal(asked.get('language'), 'en');
+    assert.equal(asked.get('language'), 'en-US', 'asked in the app’s language');
     assert.match(asked.get('sessiontoken') ?? '', /^[0-9a-f-]{36}$/, 'a UUID per search session');
     assert.equal(asked.has('key'), false, 'no key goes to the reporting service');
     await screenshot(page, 'location-search-suggestions');
@@ -462,18 +462,52 @@ test('a chosen place is taken out of the report with "Remove location"', async (
   await page.context().close();
 });
 
-test('the location screen in German', async () => {
+test('the location screen in German: places named for a German reader, German zoom buttons, the report as read', async () => {
+  const de = texts('de-DE');
   const page = await openForm(browser, { code: 'de-DE' });
+  const asked = recordRequests(page, '/maps/api/');
   await field(page, 'de-DE').waitFor();
   await screenshot(page, 'location-field-de');
   await field(page, 'de-DE').click();
   await typeInto(searchBox(page, 'de-DE'), 'Münst');
-  const munster = suggestion(page, 'Münster, North Rhine-Westphalia, Germany');
+  const munsterName = 'Münster, North Rhine-Westphalia, Deutschland';
+  const munster = suggestion(page, munsterName);
   await munster.waitFor();
   await screenshot(page, 'location-search-suggestions-de');
   await munster.click();
-  await card(page, 'Münster, North Rhine-Westphalia, Germany').waitFor();
+  await card(page, munsterName).waitFor();
   await tilesDrawn(page);
+  // Leaflet's own buttons, named in the app's language for screen readers and as tooltips.
+  for (const key of ['zoomIn', 'zoomOut'] as const) {
+    const button = page.getByRole('button', { name: accessibilityLabelIn('de-DE', key), exact: true });
+    assert.ok(await button.isVisible(), `${key} is named in German`);
+    assert.equal(await button.getAttribute('title'), accessibilityLabelIn('de-DE', key));
+  }
+  assert.equal(await page.getByRole('button', { name: /^Zoom (in|out)$/ }).count(), 0);
   await screenshot(page, 'location-map-pin-de');
+  await page.getByRole('button', { name: de['map.page.button.next'].toUpperCase(), exact: true }).click();
+  await field(page, 'de-DE').getByText(munsterName, { exact: true }).waitFor();
+  assert.deepEqual(
+    [...new Set(asked.map((request) => new URL(request.url()).searchParams.get('language')))],
+    ['de-DE'],
+    'every place request asks in German',
+  );
+
+  await typeInto(
+    page.getByLabel(de['form.incident_description'], { exact: true }),
+    'Sie wurden nachts abgeholt.',
+  );
+  await page.getByRole('button', { name: de['form.category'], exact: true }).click();
+  await page.getByRole('option', { name: de['categories.other'], exact: true }).click();
+  await page.getByRole('radio', { name: de['button.no'], exact: true }).click();
+  const before = await storedReportIds();
+  await page.getByRole('button', { name: de['home.submit_button'], exact: true }).click();
+  await page.getByText(de['thank_you.what_happens_next'], { exact: true }).waitFor();
+  const [id] = (await storedReportIds()).filter((stored) => !before.includes(stored));
+  assert.equal(
+    (await storedReport(id)).location?.address,
+    munsterName,
+    'the report keeps what the reporter read',
+  );
   await page.context().close();
 });

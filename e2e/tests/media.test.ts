@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { accessibilityLabelIn, type FormOpening, openForm, texts } from '../app';
 import {
   inViewport,
@@ -194,10 +194,7 @@ describe('a refused microphone', () => {
       await control(page, accessibilityLabelIn(code, 'microphone')).click();
       const start = control(page, accessibilityLabelIn(code, 'startRecording'));
       await start.click();
-      const message = page.getByText(
-        `${words['recorder.microphone_refused']} ${words['recorder.microphone_refused.browser']}`,
-        { exact: true },
-      );
+      const message = page.getByText(words['recorder.microphone_refused.browser'], { exact: true });
       await message.waitFor();
       assert.ok(await inViewport(message), 'the message is in view');
       // The sheet stays idle, ready for a new try, and no recording went to the form.
@@ -207,6 +204,82 @@ describe('a refused microphone', () => {
         `0:00 ${code === 'en-US' ? 'of' : 'von'} 1:00`,
       );
       await screenshot(page, `recorder-refused-${code}`);
+    });
+  }
+});
+
+/** The faces that draw a text, by their PostScript names, as Chromium reports them. */
+async function facesOf(text: Locator): Promise<string[]> {
+  const page = text.page();
+  const cdp = await page.context().newCDPSession(page);
+  await text.evaluate((element) => element.setAttribute('data-faces-of', ''));
+  try {
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+    const { nodeId } = await cdp.send('DOM.querySelector', {
+      nodeId: root.nodeId,
+      selector: '[data-faces-of]',
+    });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    return fonts.map((font) => font.postScriptName || font.familyName);
+  } finally {
+    await text.evaluate((element) => element.removeAttribute('data-faces-of'));
+    await cdp.detach();
+  }
+}
+
+const SMALL_PHONE = { width: 320, height: 568 };
+const BOLD_FACE = /-(Bold|Black)$/;
+
+describe('bold in every script', () => {
+  for (const code of ['ru-RU', 'zh-CN']) {
+    test(`${code}: the recorder's notices and the quick exit are drawn in bold faces, Cyrillic and Han too`, async () => {
+      const words = texts(code);
+      const refused = await openForm(browser, {
+        ...FORM,
+        code,
+        viewport: SMALL_PHONE,
+        prepare: refuseMicrophone,
+      });
+      await control(refused, accessibilityLabelIn(code, 'microphone')).click();
+      await control(refused, accessibilityLabelIn(code, 'startRecording')).click();
+      // The whole text, as the catalogue writes it: no sentence joined to another in code.
+      const refusal = refused.getByText(words['recorder.microphone_refused.browser'], { exact: true });
+      await refusal.waitFor();
+      await screenshot(refused, `recorder-refused-bold-${code}`);
+      const exit = refused.getByText(words.quick_exit, { exact: true }).first();
+      const drawn = { refusal: await facesOf(refusal), exit: await facesOf(exit) };
+      await refused.context().close();
+
+      const stopped = await openForm(browser, {
+        ...FORM,
+        code,
+        viewport: SMALL_PHONE,
+        prepare: (context) => context.clock.install(),
+      });
+      await control(stopped, accessibilityLabelIn(code, 'microphone')).click();
+      await control(stopped, accessibilityLabelIn(code, 'startRecording')).click();
+      await stopped.getByText('00:00', { exact: true }).waitFor();
+      await stopped.clock.fastForward(59_500);
+      await stopped.getByText('01:00', { exact: true }).waitFor();
+      await stopped.clock.fastForward(1_500);
+      const stop = stopped.getByText(words['recorder.stopped_at_limit'], { exact: true });
+      await stop.waitFor();
+      assert.ok(await inViewport(stop), 'the stop is shown on the sheet');
+      await screenshot(stopped, `recorder-stopped-bold-${code}`);
+      const faces = { ...drawn, stop: await facesOf(stop) };
+      await stopped.context().close();
+
+      // Latin digits in Lato's bold, the language's own letters in a bold face of their own script.
+      for (const [text, names] of Object.entries(faces)) {
+        assert.ok(names.length > 0, `${text} is drawn`);
+        assert.deepEqual(
+          names.filter((name) => !BOLD_FACE.test(name)),
+          [],
+          `${text} is drawn in bold faces only`,
+        );
+      }
     });
   }
 });

@@ -5,8 +5,8 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { CATEGORY_ITEMS } from '../../src/components/categories/CATEGORY_ITEMS';
 import { enUS } from '../../src/localization/enUS';
-import { CODES, openForm, texts } from '../app';
-import { inViewport, launchBrowser, openApp, screenshot, typeInto, VIEWPORT } from '../browser';
+import { CODES, namedLabelIn, openForm, texts } from '../app';
+import { clippedTexts, inViewport, launchBrowser, openApp, screenshot, typeInto, VIEWPORT } from '../browser';
 import { IP_URL, REPORT_URL, storedReport, storedReportIds } from '../service';
 
 let browser: Browser;
@@ -97,6 +97,35 @@ describe('a failed send and the categories, in each language', () => {
   }
 });
 
+describe('a long category name on a small phone', () => {
+  const forcedCriminality = CATEGORY_ITEMS.find((item) => item.key === 'categories.forced_criminality');
+  assert.ok(forcedCriminality);
+  for (const code of ['pl-PL', 'ru-RU']) {
+    test(`${code}: at 320 px its chip wraps onto a second line and keeps every word`, async () => {
+      const t = texts(code);
+      const name = t[forcedCriminality.key];
+      const page = await openForm(browser, { code, viewport: { width: 320, height: 568 } });
+      await page.getByRole('button', { name: t['form.category'], exact: true }).click();
+      await page.getByRole('option', { name, exact: true }).click();
+      const chipText = page.getByText(name, { exact: true });
+      await chipText.waitFor();
+      const chip = chipText.locator('xpath=..');
+      assert.deepEqual(await clippedTexts(chip), [], 'no word of the name is cut');
+      // The lines the name's letters stand on.
+      const lines = await chipText.evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        return new Set(Array.from(range.getClientRects(), (box) => Math.round(box.top))).size;
+      });
+      assert.ok(lines >= 2, `the name takes ${lines} lines`);
+      const remove = page.getByRole('button', { name: namedLabelIn(code, 'remove', name), exact: true });
+      assert.ok(await inViewport(remove), 'its remove mark is on the screen');
+      await screenshot(page, `category-chip-320-${code}`);
+      await page.context().close();
+    });
+  }
+});
+
 describe('a regional device language', () => {
   test('de-AT: a German app with Deutsch marked once, sent as de-DE', async () => {
     const context = await browser.newContext({ viewport: VIEWPORT, locale: 'de-AT' });
@@ -123,7 +152,7 @@ describe('a regional device language', () => {
     await context.close();
   });
 
-  test('zh-TW: Traditional Chinese keeps its own row, apart from 中文(简体)', async () => {
+  test('zh-TW: Traditional Chinese keeps its own row, apart from 简体中文', async () => {
     const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-TW' });
     const page = await context.newPage();
     await openApp(page);

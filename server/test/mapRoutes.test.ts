@@ -70,6 +70,17 @@ describe('the map routes from the gazetteer', () => {
     ['place/autocomplete/json?input=Paris%2C%20Tex%2C%20United', 'OK', 'Paris, Texas, United States'],
     ['place/autocomplete/json?input=Paris%2C%20Nowhereland', 'ZERO_RESULTS', undefined],
     ['place/autocomplete/json?input=Berl%2C', 'OK', 'Berlin, Germany'],
+    // The country in the reporter's language; GeoNames' names of places and regions as they are.
+    ['place/autocomplete/json?input=krak&language=pl-PL', 'OK', 'Kraków, Polska'],
+    ['place/details/json?place_id=geonames:2950159&language=zh-CN', 'OK', 'Berlin, 德国'],
+    ['geocode/json?latlng=50.06,19.94&language=ru-RU', 'OK', 'Kraków, Польша'],
+    [
+      'place/autocomplete/json?input=M%C3%BCnster&language=de-DE',
+      'OK',
+      'Münster, North Rhine-Westphalia, Deutschland',
+    ],
+    ['place/autocomplete/json?input=Berl&language=fil-PH', 'OK', 'Berlin, Germany'],
+    ['place/autocomplete/json?input=Berl&language=en-x1', 'OK', 'Berlin, Germany'],
   ])('%s answers %s, for no cache to keep', async (query, status, address) => {
     const { code, cacheControl, body } = await ask(service, query);
     expect({ code, cacheControl, status: body.status, address: firstAddress(body) }).toEqual({

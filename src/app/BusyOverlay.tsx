@@ -5,6 +5,7 @@ import { Cover } from '../platform/cover';
 import { stopWaiting } from '../services/waitingSend';
 import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
+import { TextFaces } from '../theme/TextFaces';
 import { Typography } from '../theme/Typography';
 import { Spacing } from '../theme/Spacing';
 
@@ -80,8 +81,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   buttonText: {
-    fontFamily: Fonts.bold,
-    fontWeight: 'bold',
+    ...TextFaces.bold,
     fontSize: Typography.control,
     color: Colors.pureBlack,
   },

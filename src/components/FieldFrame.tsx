@@ -5,6 +5,7 @@ import { isTranslationKey } from '../localization/isTranslationKey';
 import { useTranslation } from '../localization/useTranslation';
 import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
+import { TextFaces } from '../theme/TextFaces';
 import { Spacing } from '../theme/Spacing';
 import { Typography } from '../theme/Typography';
 
@@ -61,6 +62,6 @@ export function FieldFrame<T extends FieldValues>({
 
 const styles = StyleSheet.create({
   frame: { marginVertical: Spacing.xs },
-  label: { fontFamily: Fonts.bold, fontSize: Typography.control, marginBottom: Spacing.xs },
+  label: { ...TextFaces.bold, fontSize: Typography.control, marginBottom: Spacing.xs },
   error: { color: Colors.error, fontSize: Typography.small, fontFamily: Fonts.regular, minHeight: 18 },
 });

@@ -5,7 +5,7 @@ import { useTranslation } from '../localization/useTranslation';
 import { QUICK_EXIT_DESCRIPTION_KEY, quickExitDescription } from '../platform/quickExit';
 import { quickExit } from '../state/quickExit';
 import { Colors } from '../theme/Colors';
-import { Fonts } from '../theme/Fonts';
+import { TextFaces } from '../theme/TextFaces';
 import { forgetQuickExitPlace, setQuickExitPlace } from './quickExitPlace';
 import { Typography } from '../theme/Typography';
 
@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.red,
   },
   label: {
-    fontFamily: Fonts.bold,
+    ...TextFaces.bold,
     fontSize: Typography.small,
     lineHeight: 17,
     color: Colors.white,

@@ -13,7 +13,7 @@ export const LANGUAGES = [
   { name: 'Italiano', code: 'it-IT', lang: 'it' },
   { name: 'Polski', code: 'pl-PL', lang: 'pl' },
   { name: 'Русский', code: 'ru-RU', lang: 'ru' },
-  { name: '中文(简体)', code: 'zh-CN', lang: 'zh-Hans' },
+  { name: '简体中文', code: 'zh-CN', lang: 'zh-Hans' },
 ] as const satisfies readonly LanguageOption[];
 
 export type LanguageCode = (typeof LANGUAGES)[number]['code'];

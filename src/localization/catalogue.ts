@@ -2,6 +2,7 @@ import {
   enUSTexts,
   type IconLabelKey,
   type LanguageTexts,
+  type NamedLabelKey,
   type RenderFaultTexts,
   type TranslationKey,
 } from './enUS';
@@ -16,6 +17,8 @@ export interface Catalogue {
   label(key: IconLabelKey): string;
   /** The name of the button that removes the item called `name`. */
   removeLabel(name: string): string;
+  /** The name of the control that goes back from the screen called `name`. */
+  backToLabel(name: string): string;
   /** What to say when a screen fails to draw. */
   readonly renderFault: RenderFaultTexts;
   readonly locale: string;
@@ -41,10 +44,15 @@ const shown = (): LanguageTexts => tables[current] ?? enUSTexts;
 
 const PLACEHOLDER = /\{(\w+)\}/g;
 
+function namedLabel(key: NamedLabelKey, name: string): string {
+  return shown().labels[key].replace('{name}', name);
+}
+
 export const catalogue: Catalogue = {
   t: (key) => shown().catalogue[key] ?? '',
   label: (key) => shown().labels[key],
-  removeLabel: (name) => shown().labels.remove.replace('{name}', name),
+  removeLabel: (name) => namedLabel('remove', name),
+  backToLabel: (name) => namedLabel('backTo', name),
   get renderFault() {
     return shown().renderFault;
   },

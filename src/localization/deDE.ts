@@ -11,7 +11,7 @@ const deDE: Translations = {
   quick_exit: 'Schnell verlassen',
   'quick_exit.description': 'Verlässt die App sofort und verwirft Ihre Meldung.',
   'quick_exit.description_keys':
-    'Wechselt sofort zu einer anderen Website und verwirft Ihre Meldung. Dreimal die Umschalttaste drücken bewirkt dasselbe.',
+    'Wechselt sofort zu einer anderen Website und verwirft Ihre Meldung. Dreimaliges Drücken der Umschalttaste bewirkt dasselbe.',
 
   'home.title': 'Angaben zum Vorfall',
   'home.description':
@@ -23,13 +23,13 @@ const deDE: Translations = {
     'Fügen Sie Audioaufnahmen hinzu, die mit dem beschriebenen Vorfall zu tun haben. (optional)',
   'recorder.limit': 'Bis zu 1 Minute',
   'recorder.progress': '{elapsed} von {limit}',
-  'recorder.stopped_at_limit': 'Die Aufnahme wurde nach 1 Minute beendet. Behalten oder verwerfen Sie sie.',
+  'recorder.stopped_at_limit':
+    'Die Aufnahme wurde nach 1 Minute beendet. Sie können sie behalten oder verwerfen.',
   'recorder.start_failed': 'Die Aufnahme konnte nicht gestartet werden. Bitte versuchen Sie es erneut.',
-  'recorder.microphone_refused': 'Die App darf das Mikrofon nicht verwenden, daher wurde nichts aufgenommen.',
   'recorder.microphone_refused.phone':
-    'Um aufzunehmen, erlauben Sie das Mikrofon für diese App in den Einstellungen Ihres Telefons.',
+    'Die App darf das Mikrofon nicht verwenden, daher wurde nichts aufgenommen. Um aufzunehmen, erlauben Sie das Mikrofon für diese App in den Einstellungen Ihres Telefons.',
   'recorder.microphone_refused.browser':
-    'Um aufzunehmen, erlauben Sie das Mikrofon für diese Seite in Ihrem Browser (Symbol neben der Adresse) und versuchen Sie es erneut.',
+    'Die App darf das Mikrofon nicht verwenden, daher wurde nichts aufgenommen. Um aufzunehmen, erlauben Sie das Mikrofon für diese Seite in Ihrem Browser (Symbol neben der Adresse) und versuchen Sie es erneut.',
   'media.recording_name': 'Aufnahme {position} von {count}, {length}',
   'media.attachment_name': 'Anhang {position} von {count}',
   'home.submit_button': 'Senden',
@@ -113,7 +113,7 @@ const deDE: Translations = {
   'form.validate.name.min': 'Der Name muss mindestens 2 Zeichen lang sein',
   'form.validate.phone.required': 'Bitte geben Sie Ihre Telefonnummer an',
   'form.validate.phone.invalid':
-    'Bitte geben Sie eine Telefonnummer aus Ziffern ein, gern mit Leerzeichen, Klammern oder Bindestrichen, z. B. +44 20 7946 0958',
+    'Bitte geben Sie eine Telefonnummer aus Ziffern ein; Leerzeichen, Klammern und Bindestriche sind erlaubt, z.\u00A0B. +44\u00A020\u00A07946\u00A00958',
   'form.validate.description.min': 'Die Beschreibung des Vorfalls muss mindestens 4 Zeichen lang sein',
   'form.validate.description.required': 'Bitte beschreiben Sie den Vorfall, um fortzufahren',
   'form.validate.category': 'Bitte wählen Sie eine gültige Kategorie aus',
@@ -169,7 +169,7 @@ const deDE: Translations = {
   'permission.write.description': 'Bitte erlauben Sie, dass Dateien auf Ihrem Gerät gespeichert werden.',
   'permission.microphone.title': 'Mikrofon erlauben',
   'permission.microphone.description':
-    'Das Mikrofon nimmt die Töne auf, die Sie Ihrer Meldung hinzufügen möchten. Aufgenommen wird erst, wenn Sie eine Aufnahme starten.',
+    'Das Mikrofon nimmt die Audioaufnahmen auf, die Sie Ihrer Meldung hinzufügen möchten. Aufgenommen wird erst, wenn Sie eine Aufnahme starten.',
 
   'privacy.title': 'Datenschutz',
   'privacy.last_updated': 'Stand: Mai 2020',
@@ -275,7 +275,10 @@ export const deDETexts = {
     placeUnderPin: 'Der Ort unter der Stecknadel',
     mapInstructions:
       'Mit den Pfeiltasten verschieben Sie die Karte unter der Stecknadel, mit + und − zoomen Sie.',
-    remove: '{name} entfernen',
+    zoomIn: 'Vergrößern',
+    zoomOut: 'Verkleinern',
+    backTo: 'Zurück: {name}',
+    remove: 'Entfernen: {name}',
   },
   renderFault: {
     title: 'Etwas ist schiefgelaufen.',

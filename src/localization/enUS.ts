@@ -24,11 +24,10 @@ export const enUS = {
   'recorder.progress': '{elapsed} of {limit}',
   'recorder.stopped_at_limit': 'Recording stopped at the 1-minute limit. Keep it or discard it.',
   'recorder.start_failed': 'The recording could not start. Please try again.',
-  'recorder.microphone_refused': 'The app is not allowed to use the microphone, so nothing was recorded.',
   'recorder.microphone_refused.phone':
-    "To record, allow the microphone for this app in your phone's settings.",
+    "The app is not allowed to use the microphone, so nothing was recorded. To record, allow the microphone for this app in your phone's settings.",
   'recorder.microphone_refused.browser':
-    'To record, allow the microphone for this site in your browser (the icon beside the address), then try again.',
+    'The app is not allowed to use the microphone, so nothing was recorded. To record, allow the microphone for this site in your browser (the icon beside the address), then try again.',
   'media.recording_name': 'Recording {position} of {count}, {length}',
   'media.attachment_name': 'Attachment {position} of {count}',
   'home.submit_button': 'Send',
@@ -106,7 +105,7 @@ export const enUS = {
   'form.validate.name.min': "'Name must be at least 2 characters",
   'form.validate.phone.required': 'Phone number is required',
   'form.validate.phone.invalid':
-    'Please enter a phone number using digits, spaces, brackets or hyphens, such as +44 20 7946 0958',
+    'Please enter a phone number using digits, spaces, brackets or hyphens, such as +44\u00A020\u00A07946\u00A00958',
   'form.validate.description.min': 'Report an incident must be at least 4 characters',
   'form.validate.description.required': 'Please enter incident description to continue',
   'form.validate.category': 'Please enter a valid category',
@@ -247,7 +246,8 @@ export type TranslationKey = keyof Translations;
 
 // A language's whole set of texts: the catalogue of its screens' texts; the names that screen
 // readers announce for icon-only buttons (a name that names something else holds it as {name},
-// placed in the language's own order); and what the app says when a screen fails to draw.
+// placed in the language's own order and with its own punctuation); and what the app says when a
+// screen fails to draw.
 export const enUSTexts = {
   catalogue: enUS,
   labels: {
@@ -270,6 +270,9 @@ export const enUSTexts = {
     mapPin: 'Pin: the place under it is the one chosen',
     placeUnderPin: 'The place under the pin',
     mapInstructions: 'Arrow keys move the map under the pin; + and − zoom in and out.',
+    zoomIn: 'Zoom in',
+    zoomOut: 'Zoom out',
+    backTo: 'Back: {name}',
     remove: 'Remove {name}',
   },
   renderFault: {
@@ -281,5 +284,7 @@ export const enUSTexts = {
 
 // Every other language is typed from the English set, so a text that one of them lacks fails the typecheck.
 export type LanguageTexts = typeof enUSTexts;
-export type IconLabelKey = Exclude<keyof LanguageTexts['labels'], 'remove'>;
+/** The names that hold the name of what they act on. */
+export type NamedLabelKey = 'remove' | 'backTo';
+export type IconLabelKey = Exclude<keyof LanguageTexts['labels'], NamedLabelKey>;
 export type RenderFaultTexts = LanguageTexts['renderFault'];

@@ -9,9 +9,9 @@ const filPH: Translations = {
   'menu.privacy_policy': 'Patakaran sa privacy',
 
   quick_exit: 'Mabilisang paglabas',
-  'quick_exit.description': 'Agad na umaalis sa app at itinatapon ang iyong ulat.',
+  'quick_exit.description': 'Agad na umaalis sa app at itinatapon ang inyong ulat.',
   'quick_exit.description_keys':
-    'Agad na lumilipat sa ibang website at itinatapon ang iyong ulat. Ganoon din ang nangyayari kapag pinindot mo ang Shift nang tatlong beses.',
+    'Agad na lumilipat sa ibang website at itinatapon ang inyong ulat. Ganoon din ang mangyayari kapag pinindot ninyo ang Shift nang tatlong beses.',
 
   'home.title': 'Tungkol sa insidente',
   'home.description':
@@ -22,16 +22,15 @@ const filPH: Translations = {
   'home.media.description':
     'Kung mayroon kayong audio na may kaugnayan sa insidenteng inilarawan ninyo, maaari ninyo itong idagdag dito. (opsyonal)',
   'recorder.limit': 'Hanggang 1 minuto',
-  'recorder.progress': '{elapsed} sa {limit}',
+  'recorder.progress': '{elapsed} ng {limit}',
   'recorder.stopped_at_limit': 'Huminto ang pagre-record sa 1 minuto. Maaari ninyo itong itago o itapon.',
   'recorder.start_failed': 'Hindi nasimulan ang pagre-record. Pakisubukan muli.',
-  'recorder.microphone_refused': 'Hindi pinapayagan ang app na gamitin ang mikropono, kaya walang na-record.',
   'recorder.microphone_refused.phone':
-    'Para makapag-record, payagan ang mikropono para sa app na ito sa settings ng inyong telepono.',
+    'Hindi pinapayagan ang app na gamitin ang mikropono, kaya walang na-record. Para makapag-record, payagan ang mikropono para sa app na ito sa settings ng inyong telepono.',
   'recorder.microphone_refused.browser':
-    'Para makapag-record, payagan ang mikropono para sa site na ito sa inyong browser (ang icon sa tabi ng address), saka subukan muli.',
+    'Hindi pinapayagan ang app na gamitin ang mikropono, kaya walang na-record. Para makapag-record, payagan ang mikropono para sa site na ito sa inyong browser (ang icon sa tabi ng address), saka subukan muli.',
   'media.recording_name': 'Recording {position} ng {count}, {length}',
-  'media.attachment_name': 'Attachment {position} ng {count}',
+  'media.attachment_name': 'Kalakip {position} ng {count}',
   'home.submit_button': 'Ipadala',
   'home.report_sent': 'Naipadala na ang inyong ulat.',
   'home.about_you': 'Mga detalye sa pakikipag-ugnayan',
@@ -112,7 +111,7 @@ const filPH: Translations = {
   'form.validate.name.min': 'Dapat hindi bababa sa 2 titik ang pangalan',
   'form.validate.phone.required': 'Kailangan ang numero ng telepono',
   'form.validate.phone.invalid':
-    'Pakilagay ang numero ng telepono gamit ang mga digit, espasyo, bracket o gitling, gaya ng +44 20 7946 0958',
+    'Pakilagay ang numero ng telepono gamit ang mga digit, espasyo, bracket o gitling, gaya ng +44\u00A020\u00A07946\u00A00958',
   'form.validate.description.min': 'Dapat hindi bababa sa 4 na titik ang inyong ulat',
   'form.validate.description.required': 'Pakilarawan ang insidente para makapagpatuloy',
   'form.validate.category': 'Pakipili ng wastong kategorya',
@@ -158,9 +157,9 @@ const filPH: Translations = {
     'Mas matagal kaysa karaniwan ang pagpapadala. Maaari pa kayong maghintay, o tumigil na sa paghihintay nang hindi nawawala ang inilagay ninyo.',
   'alert.stopped_waiting.title': 'Tumigil na kayo sa paghihintay',
   'alert.stopped_waiting.report':
-    'Maaaring dumating pa rin ang inyong ulat. Naririto pa ang lahat ng inilagay ninyo; kung ipadala ninyo itong muli, maaaring dalawang beses itong dumating.',
+    'Maaaring natanggap pa rin namin ang inyong ulat. Naririto pa ang lahat ng inilagay ninyo; kung ipadala ninyo itong muli, maaaring dalawang beses itong dumating.',
   'alert.stopped_waiting.contact':
-    'Maaaring dumating pa rin ang inyong mga detalye sa pakikipag-ugnayan. Naririto pa ang lahat ng inilagay ninyo.',
+    'Maaaring natanggap pa rin namin ang inyong mga detalye sa pakikipag-ugnayan. Naririto pa ang lahat ng inilagay ninyo.',
   'alert.picker_failed': 'Hindi mabuksan ang inyong mga larawan at video',
   'alert.error.title': 'Nagkaproblema!',
   'alert.permission.denied': 'Pumunta po sa Mga setting at ibigay ang pahintulot na ito.',
@@ -169,7 +168,7 @@ const filPH: Translations = {
   'permission.write.description': 'Payagan ang app na mag-save ng file sa inyong storage',
   'permission.microphone.title': 'Payagan ang mikropono',
   'permission.microphone.description':
-    "Nire-record ng mikropono ang mga tunog na pinili ninyong idagdag sa inyong ulat. Walang nire-record hangga't hindi kayo nagsisimula ng recording.",
+    "Nire-record ng mikropono ang mga tunog na pipiliin ninyong idagdag sa inyong ulat. Walang nire-record hangga't hindi kayo nagsisimula ng recording.",
 
   'privacy.title': 'Privacy',
   'privacy.last_updated': 'Huling na-update noong Mayo 2020',
@@ -194,7 +193,7 @@ const filPH: Translations = {
   'map.page.input.placeHolder': 'Maghanap',
   'map.page.select_via_map': 'Pumili sa mapa',
   'map.page.identifying_location': 'Tinutukoy ang lokasyon…',
-  'map.page.current_position': 'Ang kasalukuyan mong lokasyon',
+  'map.page.current_position': 'Ang inyong kasalukuyang lokasyon',
   'map.page.no_position': 'Maghanap ng lugar o igalaw ang mapa',
   'map.page.search_only':
     'Hindi magagamit ang mapa sa bersyong ito ng app. Hanapin ang lugar gamit ang pangalan nito.',
@@ -242,14 +241,14 @@ const filPH: Translations = {
     'Nakarehistro kami sa aming pambansang awtoridad sa proteksyon ng datos, na may numero ng rehistro na ZA000000. Kung hindi kayo nasisiyahan sa paraan ng paggamit namin ng inyong impormasyon, may karapatan kayong magreklamo sa awtoridad na iyon.',
   'privacy_policy.p20': 'Magbasa pa tungkol sa aming',
 
-  'categories.labour_exploitation': 'Pagsasamantala sa Paggawa',
-  'categories.sexual_exploitation': 'Sekswal na Pagsasamantala',
-  'categories.child_trafficking': 'Trafficking ng mga Bata',
-  'categories.domestic_servitude': 'Sapilitang Paninilbihan sa Tahanan',
-  'categories.forced_criminality': 'Sapilitang Paggawa ng Krimen',
-  'categories.forced_marriage': 'Sapilitang Pag-aasawa',
+  'categories.labour_exploitation': 'Pagsasamantala sa paggawa',
+  'categories.sexual_exploitation': 'Sekswal na pagsasamantala',
+  'categories.child_trafficking': 'Trafficking ng mga bata',
+  'categories.domestic_servitude': 'Sapilitang paninilbihan sa tahanan',
+  'categories.forced_criminality': 'Sapilitang paggawa ng krimen',
+  'categories.forced_marriage': 'Sapilitang pag-aasawa',
   'categories.other': 'Iba pa',
-  'categories.unknown': 'Hindi Tiyak',
+  'categories.unknown': 'Hindi tiyak',
 };
 
 export const filPHTexts = {
@@ -266,7 +265,7 @@ export const filPHTexts = {
     startRecording: 'Simulan ang pag-record',
     discardRecording: 'Itapon ang recording',
     keepRecording: 'Panatilihin ang recording',
-    attachment: 'Attachment',
+    attachment: 'Kalakip',
     addPhoto: 'Magdagdag ng larawan',
     addVideo: 'Magdagdag ng video',
     removeLocation: 'Alisin ang lokasyon',
@@ -274,6 +273,9 @@ export const filPHTexts = {
     mapPin: 'Pin: ang lugar sa ilalim nito ang napili',
     placeUnderPin: 'Ang lugar sa ilalim ng pin',
     mapInstructions: 'Igalaw ang mapa sa ilalim ng pin gamit ang mga arrow key; + at − para mag-zoom.',
+    zoomIn: 'Mag-zoom in',
+    zoomOut: 'Mag-zoom out',
+    backTo: 'Bumalik: {name}',
     remove: 'Alisin ang {name}',
   },
   renderFault: {

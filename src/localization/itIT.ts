@@ -23,14 +23,13 @@ const itIT: Translations = {
     "Aggiunga eventuali registrazioni audio relative all'accaduto che ha descritto (facoltativo).",
   'recorder.limit': 'Fino a 1 minuto',
   'recorder.progress': '{elapsed} di {limit}',
-  'recorder.stopped_at_limit': 'La registrazione si è fermata a 1 minuto. La conservi o la scarti.',
+  'recorder.stopped_at_limit':
+    'La registrazione si è interrotta al limite di 1 minuto. Può conservarla o scartarla.',
   'recorder.start_failed': 'Non è stato possibile avviare la registrazione. Riprovi.',
-  'recorder.microphone_refused':
-    "L'app non ha il permesso di usare il microfono, quindi non è stato registrato nulla.",
   'recorder.microphone_refused.phone':
-    "Per registrare, consenta l'uso del microfono a questa app nelle impostazioni del telefono.",
+    "L'app non ha il permesso di usare il microfono, quindi non è stato registrato nulla. Per registrare, consenta l'uso del microfono a questa app nelle impostazioni del telefono.",
   'recorder.microphone_refused.browser':
-    "Per registrare, consenta l'uso del microfono a questo sito nel browser (l'icona accanto all'indirizzo), poi riprovi.",
+    "L'app non ha il permesso di usare il microfono, quindi non è stato registrato nulla. Per registrare, consenta l'uso del microfono a questo sito nel browser (l'icona accanto all'indirizzo), poi riprovi.",
   'media.recording_name': 'Registrazione {position} di {count}, {length}',
   'media.attachment_name': 'Allegato {position} di {count}',
   'home.submit_button': 'Invia',
@@ -111,7 +110,7 @@ const itIT: Translations = {
   'form.validate.name.min': 'Il nome deve contenere almeno 2 caratteri',
   'form.validate.phone.required': 'Il numero di telefono è obbligatorio',
   'form.validate.phone.invalid':
-    'Inserisca un numero di telefono usando cifre, spazi, parentesi o trattini, ad esempio +44 20 7946 0958',
+    'Inserisca un numero di telefono usando cifre, spazi, parentesi o trattini, ad esempio +44\u00A020\u00A07946\u00A00958',
   'form.validate.description.min': 'La segnalazione deve contenere almeno 4 caratteri',
   'form.validate.description.required': "Per continuare, descriva l'accaduto",
   'form.validate.category': 'Selezioni una categoria valida',
@@ -129,7 +128,7 @@ const itIT: Translations = {
   'button.yes': 'Sì',
   'button.no': 'No',
   'button.settings': 'Impostazioni',
-  'button.stop_waiting': 'Smetti di attendere',
+  'button.stop_waiting': "Interrompi l'attesa",
 
   'alert.image.select.title': 'Seleziona foto',
   'alert.image.select.description': 'Scatta una foto…',
@@ -153,7 +152,7 @@ const itIT: Translations = {
   'alert.send_failed.file':
     'Non è stato possibile leggere una registrazione. La rimuova e riprovi. Tutto il resto di ciò che ha inserito è ancora qui.',
   'alert.sending_slow':
-    "L'invio sta richiedendo più tempo del solito. Può continuare ad attendere oppure smettere di attendere: ciò che ha inserito resta qui.",
+    "L'invio sta richiedendo più tempo del solito. Può continuare ad attendere oppure interrompere l'attesa: ciò che ha inserito resta qui.",
   'alert.stopped_waiting.title': 'Attesa interrotta',
   'alert.stopped_waiting.report':
     'La sua segnalazione potrebbe essere arrivata comunque. Tutto ciò che ha inserito è ancora qui; se la invia di nuovo, potrebbe arrivare due volte.',
@@ -193,9 +192,9 @@ const itIT: Translations = {
   'map.page.input.placeHolder': 'Cerca',
   'map.page.select_via_map': 'Scegli sulla mappa',
   'map.page.identifying_location': 'Individuazione del luogo…',
-  'map.page.current_position': 'La tua posizione attuale',
-  'map.page.no_position': 'Cerca un luogo o sposta la mappa',
-  'map.page.search_only': 'La mappa non è disponibile in questa versione dell’app. Cerca il luogo per nome.',
+  'map.page.current_position': 'La sua posizione attuale',
+  'map.page.no_position': 'Cerchi un luogo o sposti la mappa',
+  'map.page.search_only': "La mappa non è disponibile in questa versione dell'app. Cerchi il luogo per nome.",
   'map.page.suggestions_count': 'Luoghi trovati: {count}',
   'map.page.no_suggestions': 'Nessun luogo trovato',
 
@@ -268,9 +267,12 @@ export const itITTexts = {
     addVideo: 'Aggiungi un video',
     removeLocation: 'Rimuovi il luogo',
     backToSearch: 'Torna alla ricerca',
-    mapPin: 'Puntina: il luogo sotto di essa è quello scelto',
-    placeUnderPin: 'Il luogo sotto la puntina',
-    mapInstructions: 'I tasti freccia spostano la mappa sotto la puntina; + e − ingrandiscono e riducono.',
+    mapPin: 'Segnaposto: il luogo sotto di esso è quello scelto',
+    placeUnderPin: 'Il luogo sotto il segnaposto',
+    mapInstructions: 'I tasti freccia spostano la mappa sotto il segnaposto; + e − ingrandiscono e riducono.',
+    zoomIn: 'Ingrandisci',
+    zoomOut: 'Riduci',
+    backTo: 'Indietro: {name}',
     remove: 'Rimuovi: {name}',
   },
   renderFault: {

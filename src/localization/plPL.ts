@@ -9,9 +9,9 @@ const plPL: Translations = {
   'menu.privacy_policy': 'Polityka prywatności',
 
   quick_exit: 'Szybkie wyjście',
-  'quick_exit.description': 'Natychmiast zamyka aplikację i odrzuca Państwa zgłoszenie.',
+  'quick_exit.description': 'Natychmiast zamyka aplikację i usuwa niewysłane zgłoszenie.',
   'quick_exit.description_keys':
-    'Natychmiast przechodzi na inną stronę i odrzuca Państwa zgłoszenie. Trzykrotne naciśnięcie klawisza Shift działa tak samo.',
+    'Natychmiast przechodzi na inną stronę i usuwa niewysłane zgłoszenie. Trzykrotne naciśnięcie klawisza Shift działa tak samo.',
 
   'home.title': 'Informacje o zdarzeniu',
   'home.description':
@@ -23,13 +23,13 @@ const plPL: Translations = {
     'Jeśli mają Państwo nagrania dźwiękowe związane z opisanym zdarzeniem, można je tutaj dodać (opcjonalnie).',
   'recorder.limit': 'Do 1 minuty',
   'recorder.progress': '{elapsed} z {limit}',
-  'recorder.stopped_at_limit': 'Nagrywanie zatrzymało się po 1 minucie. Można je zachować lub odrzucić.',
+  'recorder.stopped_at_limit':
+    'Nagrywanie zostało zatrzymane po 1 minucie. Nagranie można zachować lub odrzucić.',
   'recorder.start_failed': 'Nie udało się rozpocząć nagrywania. Prosimy spróbować ponownie.',
-  'recorder.microphone_refused': 'Aplikacja nie ma dostępu do mikrofonu, więc nic nie zostało nagrane.',
   'recorder.microphone_refused.phone':
-    'Aby nagrywać, prosimy zezwolić tej aplikacji na dostęp do mikrofonu w ustawieniach telefonu.',
+    'Aplikacja nie ma dostępu do mikrofonu, więc nic nie zostało nagrane. Aby nagrywać, prosimy zezwolić tej aplikacji na dostęp do mikrofonu w ustawieniach telefonu.',
   'recorder.microphone_refused.browser':
-    'Aby nagrywać, prosimy zezwolić tej stronie na dostęp do mikrofonu w przeglądarce (ikona obok adresu) i spróbować ponownie.',
+    'Aplikacja nie ma dostępu do mikrofonu, więc nic nie zostało nagrane. Aby nagrywać, prosimy zezwolić tej stronie na dostęp do mikrofonu w przeglądarce (ikona obok adresu) i spróbować ponownie.',
   'media.recording_name': 'Nagranie {position} z {count}, {length}',
   'media.attachment_name': 'Załącznik {position} z {count}',
   'home.submit_button': 'Wyślij',
@@ -109,7 +109,7 @@ const plPL: Translations = {
   'form.validate.name.min': 'Imię i nazwisko muszą mieć co najmniej 2 znaki',
   'form.validate.phone.required': 'Numer telefonu jest wymagany',
   'form.validate.phone.invalid':
-    'Prosimy podać numer telefonu złożony z cyfr, spacji, nawiasów lub łączników, np. +44 20 7946 0958',
+    'Prosimy podać numer telefonu złożony z cyfr, spacji, nawiasów lub łączników, np. +44\u00A020\u00A07946\u00A00958',
   'form.validate.description.min': 'Opis zdarzenia musi mieć co najmniej 4 znaki',
   'form.validate.description.required': 'Aby przejść dalej, prosimy opisać zdarzenie',
   'form.validate.category': 'Prosimy wybrać prawidłową kategorię',
@@ -127,7 +127,7 @@ const plPL: Translations = {
   'button.yes': 'Tak',
   'button.no': 'Nie',
   'button.settings': 'Ustawienia',
-  'button.stop_waiting': 'Przestań czekać',
+  'button.stop_waiting': 'Przerwij oczekiwanie',
 
   'alert.image.select.title': 'Wybierz zdjęcie',
   'alert.image.select.description': 'Zrób zdjęcie…',
@@ -144,14 +144,14 @@ const plPL: Translations = {
   'alert.report_not_sent': 'Państwa zgłoszenie nie zostało wysłane',
   'alert.contact_not_sent': 'Państwa dane kontaktowe nie zostały wysłane',
   'alert.send_failed.connection':
-    'Aplikacja nie mogła połączyć się z serwisem. Prosimy sprawdzić połączenie z internetem i spróbować ponownie. Wszystko, co Państwo wpisali, nadal tu jest.',
+    'Aplikacja nie mogła połączyć się z serwerem. Prosimy sprawdzić połączenie z internetem i spróbować ponownie. Wszystko, co Państwo wpisali, nadal tu jest.',
   'alert.send_failed.refused':
-    'Serwis nie mógł w tej chwili przyjąć danych. Prosimy spróbować ponownie za kilka minut. Wszystko, co Państwo wpisali, nadal tu jest.',
+    'Serwer nie mógł w tej chwili przyjąć danych. Prosimy spróbować ponownie za kilka minut. Wszystko, co Państwo wpisali, nadal tu jest.',
   'alert.send_failed.code': 'Kod błędu {status}',
   'alert.send_failed.file':
     'Nie udało się odczytać jednego z nagrań. Prosimy je usunąć i spróbować ponownie. Wszystko inne, co Państwo wpisali, nadal tu jest.',
   'alert.sending_slow':
-    'Wysyłanie trwa dłużej niż zwykle. Mogą Państwo dalej czekać albo przestać czekać – wpisane dane zostaną zachowane.',
+    'Wysyłanie trwa dłużej niż zwykle. Mogą Państwo dalej czekać albo przerwać oczekiwanie – wpisane dane zostaną zachowane.',
   'alert.stopped_waiting.title': 'Przerwano oczekiwanie',
   'alert.stopped_waiting.report':
     'Państwa zgłoszenie mogło mimo to dotrzeć. Wszystko, co Państwo wpisali, nadal tu jest; jeśli wyślą je Państwo ponownie, może dotrzeć dwa razy.',
@@ -191,9 +191,10 @@ const plPL: Translations = {
   'map.page.input.placeHolder': 'Szukaj',
   'map.page.select_via_map': 'Wybierz na mapie',
   'map.page.identifying_location': 'Ustalanie lokalizacji…',
-  'map.page.current_position': 'Twoja obecna lokalizacja',
-  'map.page.no_position': 'Wyszukaj miejsce lub przesuń mapę',
-  'map.page.search_only': 'Mapa nie jest dostępna w tej wersji aplikacji. Wyszukaj miejsce po nazwie.',
+  'map.page.current_position': 'Państwa obecna lokalizacja',
+  'map.page.no_position': 'Prosimy wyszukać miejsce lub przesunąć mapę',
+  'map.page.search_only':
+    'Mapa nie jest dostępna w tej wersji aplikacji. Prosimy wyszukać miejsce po nazwie.',
   'map.page.suggestions_count': 'Znalezione miejsca: {count}',
   'map.page.no_suggestions': 'Nie znaleziono żadnego miejsca',
 
@@ -268,6 +269,9 @@ export const plPLTexts = {
     mapPin: 'Pinezka: wybrane jest miejsce pod nią',
     placeUnderPin: 'Miejsce pod pinezką',
     mapInstructions: 'Strzałki przesuwają mapę pod pinezką; + i − przybliżają i oddalają.',
+    zoomIn: 'Przybliż',
+    zoomOut: 'Oddal',
+    backTo: 'Wstecz: {name}',
     // The colon lets the name stand in its own case ("Nie wiadomo" has no accusative).
     remove: 'Usuń: {name}',
   },

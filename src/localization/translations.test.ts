@@ -1,5 +1,11 @@
 import { enUS, enUSTexts, type TranslationKey, type Translations } from './enUS';
 import { LANGUAGE_TEXTS, OTHER_TRANSLATIONS, TRANSLATIONS } from './translationTables';
+import deUsage from '../../locales/de.json';
+import filUsage from '../../locales/fil.json';
+import itUsage from '../../locales/it.json';
+import plUsage from '../../locales/pl.json';
+import ruUsage from '../../locales/ru.json';
+import zhUsage from '../../locales/zh-Hans.json';
 
 const KEYS = Object.keys(enUS) as TranslationKey[];
 const ALL = Object.entries(TRANSLATIONS) as [string, Translations][];
@@ -70,6 +76,16 @@ describe('the catalogue data', () => {
     expect({ code, names: new Set(names).size }).toEqual({ code, names: MENU_KEYS.length });
   });
 
+  // At 320 px a number broken at its blanks reads as two numbers.
+  it.each(ALL)('%s writes the example telephone number on one line', (_code, table) => {
+    expect(table['form.validate.phone.invalid']).toContain('+44\u00A020\u00A07946\u00A00958');
+  });
+
+  it('zh-CN leaves no blank after its full-width punctuation', () => {
+    const zh = everyText('zh-CN').filter(([, text]) => /[。，；：！？）] /u.test(text));
+    expect(zh).toEqual([]);
+  });
+
   it.each(ALL)('%s holds no markup', (code, table) => {
     expect(KEYS.filter((key) => /[<>]/.test(table[key])).map((key) => `${code} ${key}`)).toEqual([]);
   });
@@ -86,18 +102,65 @@ describe('the catalogue data', () => {
   });
 });
 
-// Icon-button names and failed-screen texts that may equal the English ones, each with its reason.
-const OTHER_TEXTS_AS_ENGLISH: Record<string, Record<string, string>> = {
-  'fil-PH': { 'labels.attachment': 'the loanword Filipino apps use' },
+/** A word on its own: no letter or digit of any script right before or after it. */
+function word(pattern: string, flags = 'iu'): RegExp {
+  return new RegExp(`(?<![\\p{L}\\p{N}])(?:${pattern})(?![\\p{L}\\p{N}])`, flags);
+}
+
+// Each language addresses the reporter in one way, the formal one: the words of the other form
+// that must appear nowhere. Imperatives are matched with their capital, as a sentence starts with
+// them, and followed by more words: "Cerca" alone is a search box's usual name.
+const INFORMAL_ADDRESS: Record<string, RegExp[]> = {
+  'de-DE': [word('du|dich|dir|dein\\p{L}*')],
+  'fil-PH': [word('iyong|mo|mong|ikaw|iyo')],
+  'it-IT': [word('tua|tuo|tue|tuoi|ti'), word('(?:Cerca|Sposta)(?= )', 'u')],
+  'pl-PL': [word('tw(?:ój|oj\\p{L}*)|ciebie|tobie'), word('(?:Wyszukaj|Przesuń)(?= )', 'u')],
+  'ru-RU': [word('ты|тебя|тебе|тобой|тво\\p{L}+')],
+  'zh-CN': [/你/u],
 };
+
+// The iPhone's permission prompts, which the system shows in the device's language.
+const USAGE_TEXTS: Record<string, { ios: Record<string, string> }> = {
+  'de-DE': deUsage,
+  'fil-PH': filUsage,
+  'it-IT': itUsage,
+  'pl-PL': plUsage,
+  'ru-RU': ruUsage,
+  'zh-CN': zhUsage,
+};
+
+/**
+ * Every text a language shows: its catalogue, its names of icon buttons and of its failed screen,
+ * and its iPhone permission prompts.
+ */
+function everyText(code: string): [string, string][] {
+  const own = LANGUAGE_TEXTS[code];
+  return [
+    ...Object.entries(USAGE_TEXTS[code].ios),
+    ...Object.entries(own.catalogue),
+    ...Object.entries(own.labels).map(([key, text]): [string, string] => [`labels.${key}`, text]),
+    ...Object.entries(own.renderFault).map(([key, text]): [string, string] => [`renderFault.${key}`, text]),
+  ];
+}
+
+describe('the form of address', () => {
+  it.each(Object.entries(INFORMAL_ADDRESS))(
+    '%s addresses the reporter formally everywhere',
+    (code, markers) => {
+      const informal = everyText(code)
+        .filter(([, text]) => markers.some((marker) => marker.test(text)))
+        .map(([key, text]) => `${key}: ${text}`);
+      expect(informal).toEqual([]);
+    },
+  );
+});
 
 describe("each language's other texts", () => {
   const others = Object.entries(LANGUAGE_TEXTS).filter(([code]) => code !== 'en-US');
 
   it.each(others)(
     '%s names its icon buttons and words its failed screen in its own language',
-    (code, own) => {
-      const allowed = OTHER_TEXTS_AS_ENGLISH[code] ?? {};
+    (_code, own) => {
       const groups = {
         labels: [own.labels, enUSTexts.labels],
         renderFault: [own.renderFault, enUSTexts.renderFault],
@@ -105,8 +168,7 @@ describe("each language's other texts", () => {
       const same = Object.entries(groups).flatMap(([group, [texts, english]]) =>
         Object.entries(english)
           .filter(([key, text]) => (texts as Record<string, string>)[key] === text)
-          .map(([key]) => `${group}.${key}`)
-          .filter((name) => !(name in allowed)),
+          .map(([key]) => `${group}.${key}`),
       );
       expect(same).toEqual([]);
     },

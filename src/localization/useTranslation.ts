@@ -12,6 +12,8 @@ export interface Translation {
   label: (key: IconLabelKey) => string;
   /** The same for the button that removes the item called `name`. */
   removeLabel: (name: string) => string;
+  /** The same for the control that goes back from the screen called `name`. */
+  backToLabel: (name: string) => string;
   /** What to say when a screen fails to draw. */
   renderFault: RenderFaultTexts;
   /** The app language; may be one the catalogue does not hold (fr-FR). */
@@ -31,6 +33,7 @@ export function useTranslation(): Translation {
       interpolate: (key, values) => InterpolateTranslationString(key, values),
       label: (key) => catalogue.label(key),
       removeLabel: (name) => catalogue.removeLabel(name),
+      backToLabel: (name) => catalogue.backToLabel(name),
       renderFault: catalogue.renderFault,
       language: appLanguage,
     }),

@@ -9,8 +9,9 @@ const zhCN: Translations = {
   'menu.privacy_policy': '隐私政策',
 
   quick_exit: '快速离开',
-  'quick_exit.description': '立即退出本应用，并丢弃您的报告。',
-  'quick_exit.description_keys': '立即转到另一个网站，并丢弃您的报告。连按三次 Shift 键也有同样效果。',
+  'quick_exit.description': '立即退出本应用，并丢弃您正在填写的举报。',
+  'quick_exit.description_keys':
+    '立即转到另一个网站，并丢弃您正在填写的举报。连按三次 Shift 键也有同样效果。',
 
   'home.title': '事件详情',
   'home.description': '请描述您看到或经历的情况。是什么让您怀疑有人正在遭受剥削？',
@@ -22,10 +23,10 @@ const zhCN: Translations = {
   'recorder.progress': '{elapsed} / {limit}',
   'recorder.stopped_at_limit': '录音已在 1 分钟时停止。请选择保留或放弃。',
   'recorder.start_failed': '无法开始录音，请重试。',
-  'recorder.microphone_refused': '本应用未获准使用麦克风，因此没有录下任何内容。',
-  'recorder.microphone_refused.phone': '如需录音，请在手机设置中允许本应用使用麦克风。',
+  'recorder.microphone_refused.phone':
+    '本应用未获准使用麦克风，因此没有录下任何内容。如需录音，请在手机设置中允许本应用使用麦克风。',
   'recorder.microphone_refused.browser':
-    '如需录音，请在浏览器中允许此网站使用麦克风（地址栏旁的图标），然后重试。',
+    '本应用未获准使用麦克风，因此没有录下任何内容。如需录音，请在浏览器中允许此网站使用麦克风（地址栏旁的图标），然后重试。',
   'media.recording_name': '第 {position} 段录音（共 {count} 段），{length}',
   'media.attachment_name': '第 {position} 个附件（共 {count} 个）',
   'home.submit_button': '发送',
@@ -98,7 +99,8 @@ const zhCN: Translations = {
   'form.validate.name.required': '姓名为必填项',
   'form.validate.name.min': '姓名至少需要 2 个字符',
   'form.validate.phone.required': '电话号码为必填项',
-  'form.validate.phone.invalid': '请输入电话号码，可使用数字、空格、括号或连字符，例如 +44 20 7946 0958',
+  'form.validate.phone.invalid':
+    '请输入电话号码，可使用数字、空格、括号或连字符，例如 +44\u00A020\u00A07946\u00A00958',
   'form.validate.description.min': '事件描述至少需要 4 个字符',
   'form.validate.description.required': '请填写事件描述后再继续',
   'form.validate.category': '请选择有效的类别',
@@ -132,11 +134,11 @@ const zhCN: Translations = {
   'alert.network_error': '服务器响应超时！',
   'alert.report_not_sent': '您的举报未能发送',
   'alert.contact_not_sent': '您的联系方式未能发送',
-  'alert.send_failed.connection': '应用无法连接到服务。请检查网络连接后重试。您填写的内容都还在。',
-  'alert.send_failed.refused': '服务暂时无法接收。请过几分钟再试。您填写的内容都还在。',
+  'alert.send_failed.connection': '应用无法连接到服务器。请检查网络连接后重试。您填写的内容都还在。',
+  'alert.send_failed.refused': '服务暂时无法接收您提交的内容。请过几分钟再试。您填写的内容都还在。',
   'alert.send_failed.code': '错误代码 {status}',
   'alert.send_failed.file': '有一段录音无法读取。请移除这段录音后重试。您填写的其他内容都还在。',
-  'alert.sending_slow': '发送时间比平时长。您可以继续等待，也可以停止等待，您填写的内容会保留。',
+  'alert.sending_slow': '发送时间比平时长。您可以继续等待；也可以停止等待，您填写的内容会保留。',
   'alert.stopped_waiting.title': '已停止等待',
   'alert.stopped_waiting.report':
     '您的举报可能已经送达。您填写的内容都还在；如果再次发送，我们可能会收到两份。',
@@ -149,7 +151,7 @@ const zhCN: Translations = {
   'permission.write.description': '请允许本应用访问您的存储空间，以便保存文件',
   'permission.microphone.title': '允许使用麦克风',
   'permission.microphone.description':
-    '麦克风用于录制您选择添加到报告中的声音。在您开始录音之前，不会录制任何内容。',
+    '麦克风用于录制您选择添加到举报中的声音。在您开始录音之前，不会录制任何内容。',
 
   'privacy.title': '隐私',
   'privacy.last_updated': '最后更新于 2020 年 5 月',
@@ -244,6 +246,9 @@ export const zhCNTexts = {
     mapPin: '图钉：选中的是它下方的地点',
     placeUnderPin: '图钉下方的地点',
     mapInstructions: '方向键在图钉下移动地图；+ 和 − 用于放大和缩小。',
+    zoomIn: '放大',
+    zoomOut: '缩小',
+    backTo: '返回：{name}',
     remove: '移除“{name}”',
   },
   renderFault: {

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { Colors } from './Colors';
-import { Fonts } from './Fonts';
+import { TextFaces } from './TextFaces';
 import { Spacing } from './Spacing';
 
 export const CommonStyle = StyleSheet.create({
@@ -20,7 +20,7 @@ export const CommonStyle = StyleSheet.create({
     borderColor: Colors.grey,
     textAlignVertical: 'top',
   },
-  TextBold: { fontFamily: Fonts.bold, fontWeight: Fonts.boldWeight },
+  TextBold: TextFaces.bold,
   YellowButton: {
     borderWidth: 3,
     borderColor: Colors.primary,

@@ -2,11 +2,12 @@ import { StyleSheet } from 'react-native';
 import { Colors } from './Colors';
 import { ratio, screenHeight, textRatio } from './metrics';
 import { Fonts } from './Fonts';
+import { TextFaces } from './TextFaces';
 
 // The audio recorder's styles, sized from the screen metrics beside them.
 export const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  titleTxt: { marginTop: 20 * ratio, fontSize: 18 * textRatio, fontFamily: Fonts.bold },
+  titleTxt: { marginTop: 20 * ratio, fontSize: 18 * textRatio, ...TextFaces.bold },
   viewRecorder: { marginTop: 20 * ratio, width: '100%', alignItems: 'center' },
   recordBtnWrapper: { flexDirection: 'row', marginTop: 16 * ratio },
   viewPlayer: { marginTop: 30 * ratio, alignSelf: 'stretch', alignItems: 'center' },

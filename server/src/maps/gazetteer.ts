@@ -13,6 +13,8 @@ export type Place = {
   country: string;
   /** The first-level division (state, province, land) it lies in; empty when the data names none. */
   region: string;
+  /** Whether its address names its region, as another place of its country has its name. */
+  sharesName: boolean;
   address: string;
   lat: number;
   lng: number;
@@ -180,6 +182,39 @@ export class Gazetteer {
   }
 }
 
+/** "Place, Country", or "Place, Region, Country" for a place whose address names its region. */
+function addressOf(name: string, region: string, country: string, sharesName: boolean): string {
+  return sharesName ? `${name}, ${region}, ${country}` : `${name}, ${country}`;
+}
+
+const countryNames = new Map<string, Intl.DisplayNames>();
+
+/** Country names in a language, with English where the language is not one that ICU names them in. */
+function countryNamesIn(language: string): Intl.DisplayNames {
+  let names = countryNames.get(language);
+  if (names === undefined) {
+    try {
+      names = new Intl.DisplayNames([language, 'en'], { type: 'region', fallback: 'code' });
+    } catch {
+      // A well-formed tag that is no language ("en-x1").
+      names = new Intl.DisplayNames(['en'], { type: 'region', fallback: 'code' });
+    }
+    countryNames.set(language, names);
+  }
+  return names;
+}
+
+/**
+ * The place as a reader of a language reads it: its country named in that language, where the
+ * service's ICU data names it. GeoNames' names of places and regions, which the gazetteer ships, come
+ * in one form only (the local or the English one), and stay as they are.
+ */
+export function placeIn(place: Place, language: string): Place {
+  const country = countryNamesIn(language).of(place.countryCode) ?? place.country;
+  if (country === place.country) return place;
+  return { ...place, country, address: addressOf(place.name, place.region, country, place.sharesName) };
+}
+
 export function isPlaceId(text: string): boolean {
   return /^geonames:\d{1,12}$/.test(text);
 }
@@ -199,7 +234,7 @@ function placesOf(
   return cities.map((city) => {
     const country = countryName(city.country);
     const region = regionName(city.country, city.adminCode);
-    const repeated = (namesakes.get(sameName(city)) ?? 0) > 1 && region !== '';
+    const sharesName = (namesakes.get(sameName(city)) ?? 0) > 1 && region !== '';
     const [lng, lat] = city.loc.coordinates;
     return {
       placeId: `${PLACE_ID_PREFIX}${city.cityId}`,
@@ -207,7 +242,8 @@ function placesOf(
       countryCode: city.country,
       country,
       region,
-      address: repeated ? `${city.name}, ${region}, ${country}` : `${city.name}, ${country}`,
+      sharesName,
+      address: addressOf(city.name, region, country, sharesName),
       lat,
       lng,
       population: city.population,

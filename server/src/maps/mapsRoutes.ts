@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { askGoogle, type PlaceQuery, type RouteAnswer } from './askGoogle';
-import { isPlaceId, shippedGazetteer, type Gazetteer } from './gazetteer';
+import { isPlaceId, placeIn, shippedGazetteer, type Gazetteer, type Place } from './gazetteer';
 import {
   detailsAnswer,
   geocodeAnswer,
@@ -94,18 +94,29 @@ function check(route: MapsRoute, query: Query, forGoogle: boolean): Checked {
   }
 }
 
+/** The gazetteer's answers, each place named for a reader of the request's language. */
 function fromGazetteer(route: MapsRoute, query: PlaceQuery, gazetteer: Gazetteer): RouteAnswer {
+  const named = (place: Place | undefined) =>
+    place === undefined ? undefined : placeIn(place, query.language);
   switch (route) {
-    case 'autocomplete':
-      return { code: 200, body: predictionsAnswer(gazetteer.suggest(query.input ?? '', SUGGESTIONS)) };
+    case 'autocomplete': {
+      const places = gazetteer
+        .suggest(query.input ?? '', SUGGESTIONS)
+        .map((place) => placeIn(place, query.language));
+      return { code: 200, body: predictionsAnswer(places) };
+    }
     case 'details': {
       const placeId = query.placeId ?? '';
-      return { code: 200, body: detailsAnswer(isPlaceId(placeId) ? gazetteer.place(placeId) : undefined) };
+      return {
+        code: 200,
+        body: detailsAnswer(named(isPlaceId(placeId) ? gazetteer.place(placeId) : undefined)),
+      };
     }
     case 'geocode': {
       const point = readLatLng(query.latlng);
-      if (point !== null) return { code: 200, body: geocodeAnswer(gazetteer.nearest(point.lat, point.lng)) };
-      return { code: 200, body: geocodeAnswer(gazetteer.suggest(query.address ?? '', 1)[0]) };
+      if (point !== null)
+        return { code: 200, body: geocodeAnswer(named(gazetteer.nearest(point.lat, point.lng))) };
+      return { code: 200, body: geocodeAnswer(named(gazetteer.suggest(query.address ?? '', 1)[0])) };
     }
   }
 }

@@ -13,15 +13,16 @@ interface SelectionChipProps {
   onClose: () => void;
 }
 
-/** One chosen item: a grey pill with its text and a mark that removes it. */
+/**
+ * One chosen item: a grey pill with its text and a mark that removes it. A name longer than the
+ * field wraps onto a second line rather than lose its end.
+ */
 export function SelectionChip({ text, onClose }: SelectionChipProps) {
   const { removeLabel } = useTranslation();
   return (
     <View style={styles.chip}>
       <View style={styles.pill} />
-      <Text style={styles.text} numberOfLines={1} ellipsizeMode="tail">
-        {text}
-      </Text>
+      <Text style={styles.text}>{text}</Text>
       <Pressable role="button" aria-label={removeLabel(text)} onPress={onClose} style={styles.markTarget}>
         <View style={styles.mark}>
           <Text style={styles.markText}>✕</Text>
@@ -57,6 +58,8 @@ const styles = StyleSheet.create({
   text: {
     flexShrink: 1,
     paddingLeft: 12 * ratio,
+    // Inside the pill however many lines the name takes.
+    paddingVertical: PILL_INSET + 4 * ratio,
     fontFamily: Fonts.regular,
     fontSize: Typography.pageSmall,
     color: Colors.pureBlack,

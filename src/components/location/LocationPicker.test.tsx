@@ -183,7 +183,7 @@ describe('LocationPicker', () => {
       await act(async () => jest.advanceTimersByTime(199));
       expect(placeSuggestions).not.toHaveBeenCalled();
       await act(async () => jest.advanceTimersByTime(1));
-      expect(jest.mocked(placeSuggestions).mock.calls).toEqual([['Ber', 'session-1']]);
+      expect(jest.mocked(placeSuggestions).mock.calls).toEqual([['Ber', 'session-1', 'en-US']]);
     });
 
     it('shows the suggestions of the latest query only, however late an older one answers', async () => {
@@ -211,10 +211,10 @@ describe('LocationPicker', () => {
       await act(async () => jest.advanceTimersByTime(200));
       await act(async () => fireEvent.press(screen.getByRole('option', { name: 'Berlin, Germany' })));
       expect(jest.mocked(placeSuggestions).mock.calls).toEqual([
-        ['Be', 'session-1'],
-        ['Berl', 'session-1'],
+        ['Be', 'session-1', 'en-US'],
+        ['Berl', 'session-1', 'en-US'],
       ]);
-      expect(placeDetails).toHaveBeenCalledWith('b', 'session-1');
+      expect(placeDetails).toHaveBeenCalledWith('b', 'session-1', 'en-US');
       expect(notifyChange.mock.calls).toEqual([[{ ...BERLIN, latitudeDelta: 0.001, longitudeDelta: 0.001 }]]);
       expect(map().initialRegion).toMatchObject({ latitude: 52.52437, longitude: 13.41053 });
       expect(screen.getByText('Berlin, Germany')).toBeTruthy();
@@ -223,7 +223,7 @@ describe('LocationPicker', () => {
       await press('Back to the search');
       await type('Krak');
       await act(async () => jest.advanceTimersByTime(200));
-      expect(jest.mocked(placeSuggestions).mock.lastCall).toEqual(['Krak', 'session-2']);
+      expect(jest.mocked(placeSuggestions).mock.lastCall).toEqual(['Krak', 'session-2', 'en-US']);
     });
 
     it('is a combobox: the arrows move through the suggestions, Enter chooses, Escape closes the list only', async () => {
@@ -260,7 +260,7 @@ describe('LocationPicker', () => {
       await act(async () => jest.advanceTimersByTime(200));
       act(() => void key('ArrowUp'));
       await act(async () => void key('Enter'));
-      expect(placeDetails).toHaveBeenCalledWith('n', 'session-1');
+      expect(placeDetails).toHaveBeenCalledWith('n', 'session-1', 'en-US');
       expect(notifyChange.mock.lastCall?.[0]).toMatchObject({ address: 'Bern, Switzerland' });
     });
 
@@ -289,7 +289,7 @@ describe('LocationPicker', () => {
       jest.mocked(geocodeLocationByCoords).mockReturnValue(answer.promise);
       const { notifyChange, onClose } = await openMapOn();
       await press(NEXT);
-      expect(geocodeLocationByCoords).toHaveBeenCalledWith(48.1, 11.5);
+      expect(geocodeLocationByCoords).toHaveBeenCalledWith(48.1, 11.5, 'en-US');
       expect(screen.getByText('Identifying Location...')).toBeTruthy();
       expect(onClose).not.toHaveBeenCalled();
       await act(async () => answer.resolve(place('Munich, Germany', 48.13743, 11.57549)));
@@ -337,7 +337,7 @@ describe('LocationPicker', () => {
       jest.mocked(geocodeLocationByCoords).mockReturnValueOnce(answer.promise);
       await moveMap(52.5201, 13.405);
       expect(screen.getByText('Identifying Location...')).toBeTruthy();
-      expect(geocodeLocationByCoords).toHaveBeenCalledWith(52.5201, 13.405);
+      expect(geocodeLocationByCoords).toHaveBeenCalledWith(52.5201, 13.405, 'en-US');
       await act(async () => answer.resolve(place('Mitte, Germany', 52.52003, 13.40489)));
       expect(screen.getByText('Mitte, Germany')).toBeTruthy();
       expect(notifyChange.mock.lastCall).toEqual([

@@ -11,6 +11,7 @@ import type { IncidentLocation } from '../../services/report/ReportData';
 import { useLatestOnly } from '../../state/useLatestOnly';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
+import { TextFaces } from '../../theme/TextFaces';
 import { ArrowRightIcon, BackIcon, MapIcon } from '../../theme/icons';
 import { CustomButton } from '../CustomButton';
 import { loadLocationMap } from './loadLocationPicker';
@@ -65,7 +66,7 @@ export function LocationPicker({
   onClose,
   onEscapeUsed,
 }: LocationPickerProps) {
-  const { t, label } = useTranslation();
+  const { t, label, language } = useTranslation();
   const insets = useSafeAreaInsets();
   const [start] = useState(() => pointFromForm(initValue));
   const [working, setWorking] = useState<Working | undefined>(
@@ -116,7 +117,7 @@ export function LocationPicker({
   const fetchAddress = (moved: WorkingPoint) => {
     const counts = moves.begin();
     setRegionChangeProgress(true);
-    geocodeLocationByCoords(moved.latitude, moved.longitude).then(
+    geocodeLocationByCoords(moved.latitude, moved.longitude, language).then(
       (place) => {
         if (!counts()) return;
         const point = pointAt(place.latitude, place.longitude, GEOCODED_SPAN, place.address);
@@ -250,7 +251,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: Colors.primary,
   },
-  viaMapText: { fontFamily: Fonts.bold, fontSize: Typography.body, color: Colors.pureBlack },
+  viaMapText: { ...TextFaces.bold, fontSize: Typography.body, color: Colors.pureBlack },
   searchOnly: { fontFamily: Fonts.regular, fontSize: Typography.body, lineHeight: 20, color: Colors.white },
   mapWaiting: { flex: 1, backgroundColor: Colors.mapGround },
   back: {
@@ -286,5 +287,5 @@ const styles = StyleSheet.create({
   nextRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   nextBox: { width: '80%' },
   next: { gap: 10 },
-  nextText: { fontFamily: Fonts.bold, fontSize: Typography.button, color: Colors.white },
+  nextText: { ...TextFaces.bold, fontSize: Typography.button, color: Colors.white },
 });

@@ -30,7 +30,7 @@ export interface LocationSheetProps {
  * line and the backdrop only close it, since every chosen place has reached the form already.
  */
 export function LocationSheet({ initValue, onSelectLocation, onClose, onEscapeUsed }: LocationSheetProps) {
-  const { t, label } = useTranslation();
+  const { t, backToLabel } = useTranslation();
   const insets = useSafeAreaInsets();
   // What the reporter types before the picker has arrived; it goes on in the picker's own box.
   const [typed, setTyped] = useState<string | undefined>(undefined);
@@ -43,7 +43,7 @@ export function LocationSheet({ initValue, onSelectLocation, onClose, onEscapeUs
         {/* Its name holds the title it shows, as speech input finds it by what it reads. */}
         <Pressable
           role="button"
-          aria-label={`${label('back')}: ${t('map.page.title.pin_the_location')}`}
+          aria-label={backToLabel(t('map.page.title.pin_the_location'))}
           onPress={onClose}
           style={styles.titleLine}
         >

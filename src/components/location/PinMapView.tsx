@@ -59,6 +59,8 @@ export function PinMapView({ region, mapAreaHeight, onRegionChange, takeFocus }:
         initialRegion={initialRegion}
         label={t('map.page.title.pin_the_location')}
         instructions={label('mapInstructions')}
+        zoomInTitle={label('zoomIn')}
+        zoomOutTitle={label('zoomOut')}
         onReady={() => {
           setReady(true);
           if (takeFocus) focusById(MAP_ID);

@@ -52,7 +52,7 @@ export function PlaceSearchInput({
   onEscapeUsed,
   typedBefore,
 }: PlaceSearchInputProps) {
-  const { t, interpolate } = useTranslation();
+  const { t, interpolate, language } = useTranslation();
   const address = initValue?.address ?? '';
   const [text, setText] = useState(typedBefore ?? address);
   const [shownAddress, setShownAddress] = useState(address);
@@ -91,7 +91,7 @@ export function PlaceSearchInput({
           : t('map.page.no_suggestions'),
       );
     };
-    placeSuggestions(input, session.current).then(answer, () => answer([]));
+    placeSuggestions(input, session.current, language).then(answer, () => answer([]));
   };
 
   const onChangeText = (value: string) => {
@@ -118,7 +118,7 @@ export function PlaceSearchInput({
     showSuggestions([]);
     setText(suggestion.description);
     Keyboard.dismiss();
-    placeDetails(suggestion.placeId, token).then(
+    placeDetails(suggestion.placeId, token, language).then(
       (place) => {
         if (counts()) notifyChange(place);
       },

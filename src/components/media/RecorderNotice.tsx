@@ -6,6 +6,7 @@ import { announceChange } from '../../platform/announce';
 import { openMicrophoneSettings } from '../../platform/microphone';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
+import { TextFaces } from '../../theme/TextFaces';
 import { Typography } from '../../theme/Typography';
 import { Spacing } from '../../theme/Spacing';
 
@@ -23,14 +24,15 @@ const MESSAGES: Record<Exclude<Notice, 'none' | 'refused'>, TranslationKey> = {
  */
 export function RecorderNotice({ notice }: { notice: Notice }) {
   const { t } = useTranslation();
-  const refusedHint = t(
-    openMicrophoneSettings ? 'recorder.microphone_refused.phone' : 'recorder.microphone_refused.browser',
-  );
   const message =
     notice === 'none'
       ? ''
       : notice === 'refused'
-        ? `${t('recorder.microphone_refused')} ${refusedHint}`
+        ? t(
+            openMicrophoneSettings
+              ? 'recorder.microphone_refused.phone'
+              : 'recorder.microphone_refused.browser',
+          )
         : t(MESSAGES[notice]);
 
   useEffect(() => {
@@ -54,7 +56,7 @@ const styles = StyleSheet.create({
   notice: { alignItems: 'center', paddingHorizontal: Spacing.m, paddingBottom: 12 },
   limit: { fontFamily: Fonts.regular, fontSize: Typography.body, color: Colors.pureBlack },
   message: {
-    fontFamily: Fonts.bold,
+    ...TextFaces.bold,
     fontSize: Typography.body,
     lineHeight: 21,
     color: Colors.pureBlack,
@@ -70,5 +72,5 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: Colors.pureBlack,
   },
-  settingsText: { fontFamily: Fonts.bold, fontSize: Typography.body, color: Colors.pureBlack },
+  settingsText: { ...TextFaces.bold, fontSize: Typography.body, color: Colors.pureBlack },
 });

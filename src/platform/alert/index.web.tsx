@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../theme/Colors';
 import { Spacing } from '../../theme/Spacing';
 import { Fonts } from '../../theme/Fonts';
+import { TextFaces } from '../../theme/TextFaces';
 import { alertQueue } from './alertQueue';
 import type { DismissAlerts, ShowAlert } from './types';
 import { headingLevel } from '../accessibility';
@@ -67,14 +68,13 @@ const styles = StyleSheet.create({
     maxHeight: '100%',
   },
   cardContent: { padding: 20, gap: 12 },
-  title: { fontFamily: Fonts.bold, fontWeight: 'bold', fontSize: Typography.button, color: Colors.pureBlack },
+  title: { ...TextFaces.bold, fontSize: Typography.button, color: Colors.pureBlack },
   message: { fontFamily: Fonts.regular, fontSize: Typography.control, color: Colors.pureBlack },
   detail: { fontFamily: Fonts.regular, fontSize: Typography.detail, color: Colors.black },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { paddingVertical: Spacing.s, paddingHorizontal: Spacing.m },
   buttonText: {
-    fontFamily: Fonts.bold,
-    fontWeight: 'bold',
+    ...TextFaces.bold,
     fontSize: Typography.control,
     color: Colors.black,
   },

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from '../../localization/useTranslation';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
+import { TextFaces } from '../../theme/TextFaces';
 import { Cover } from '../cover';
 import type { DatePickerComponent, DatePickerProps, ValueHandOver } from './types';
 
@@ -89,5 +90,5 @@ const styles = StyleSheet.create({
   },
   action: { paddingVertical: 12, paddingHorizontal: 18 },
   actionText: { fontFamily: Fonts.regular, fontSize: 17, color: Colors.black },
-  confirmText: { fontFamily: Fonts.bold, fontWeight: Fonts.boldWeight },
+  confirmText: { ...TextFaces.bold },
 });

@@ -24,13 +24,30 @@ const style = document.createElement('style');
 style.textContent = standInRules;
 document.head.appendChild(style);
 
+const uriOf = (source: FontSource) => (typeof source === 'object' ? source.uri : source);
+
 function shown(faces: Faces, display: FontDisplay): Record<string, FontResource> {
   return Object.fromEntries(
     Object.entries(faces).map(([name, source]: [string, FontSource]) => [
       name,
-      { uri: typeof source === 'object' ? source.uri : source, display },
+      { uri: uriOf(source), display },
     ]),
   );
+}
+
+/**
+ * Each Lato face is a family of its own, which Expo declares at the normal weight. Bold text asks
+ * its family for a bold weight, so that the faces of other scripts come bold too; declared for
+ * every weight, the Lato face itself is then drawn as it is, not thickened a second time.
+ */
+function everyWeightRules(faces: Faces): string {
+  return Object.entries(faces)
+    .map(
+      ([name, source]: [string, FontSource]) =>
+        `@font-face{font-family:${JSON.stringify(name)};src:url(${JSON.stringify(uriOf(source))});` +
+        'font-weight:100 900;font-display:swap;}',
+    )
+    .join('\n');
 }
 
 // A page draws at once: texts in the fallback faces of their font stacks, each
@@ -39,9 +56,13 @@ function shown(faces: Faces, display: FontDisplay): Record<string, FontResource>
 // stand-in glyph.
 export const useAppFonts: UseAppFonts = (textFaces, iconFaces) => {
   useEffect(() => {
+    const weights = document.createElement('style');
+    weights.textContent = everyWeightRules(textFaces);
+    document.head.appendChild(weights);
     loadAsync({ ...shown(textFaces, FontDisplay.SWAP), ...shown(iconFaces, FontDisplay.BLOCK) }).catch(
       () => undefined,
     );
+    return () => weights.remove();
   }, [textFaces, iconFaces]);
   return true;
 };

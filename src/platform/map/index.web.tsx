@@ -51,6 +51,8 @@ export const MapView: MapViewComponent = ({
   initialRegion,
   label,
   instructions,
+  zoomInTitle,
+  zoomOutTitle,
   id,
   onReady,
   onRegionChangeComplete,
@@ -61,13 +63,15 @@ export const MapView: MapViewComponent = ({
     handlers.current = { onReady, onRegionChangeComplete };
   });
   const start = useRef(initialRegion);
+  const zoomTitles = useRef({ zoomInTitle, zoomOutTitle });
 
   useEffect(() => {
     const element = box.current;
     if (!element) return;
     layLeafletStyle();
     const map = L.map(element, { zoomControl: false, boxZoom: false, keyboard: true });
-    L.control.zoom({ position: 'topright' }).addTo(map);
+    // Leaflet's own titles are English; screen readers and tooltips read these.
+    L.control.zoom({ position: 'topright', ...zoomTitles.current }).addTo(map);
     // The foot of the map lies under the Next button: the provider's credit goes where it stays readable.
     map.attributionControl.setPosition('topright').setPrefix(false);
     L.tileLayer(buildConfig.MAP_TILE_URL, {

@@ -15,6 +15,9 @@ interface MapViewProps {
   label: string;
   /** How to move it by keys, which screen readers read after its name. */
   instructions: string;
+  /** The names of the map's own zoom buttons, where it draws them. */
+  zoomInTitle: string;
+  zoomOutTitle: string;
   /** The id by which the focus finds the map. */
   id: string;
   /** The map has drawn itself and can be looked at. */

@@ -53,7 +53,7 @@ describe('Language', () => {
 
   it('marks the row given as currentLanguage instead of the app language', () => {
     renderWithProviders(<StartIn code="de-DE" currentLanguage="zh-CN" />);
-    expect(checkedRows()).toEqual(['中文(简体)']);
+    expect(checkedRows()).toEqual(['简体中文']);
   });
 
   it('marks a choice whose texts are still arriving at once, busy, and names each row in its own language', () => {

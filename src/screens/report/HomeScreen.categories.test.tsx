@@ -196,8 +196,8 @@ describe('CustomSelectCategory', () => {
     await choose('Forced Marriage');
     await press('Deutsch');
     // A chip chosen before the change follows it too.
-    expect(screen.getByRole('button', { name: 'Zwangsheirat entfernen' })).toBeTruthy();
-    await press('Zwangsheirat entfernen');
+    expect(screen.getByRole('button', { name: 'Entfernen: Zwangsheirat' })).toBeTruthy();
+    await press('Entfernen: Zwangsheirat');
     await closeWithoutChoice('Kategorie', 'Schließen');
     expect(screen.getByText(deDE['form.validate.category'])).toBeTruthy();
     await press('Kategorie');

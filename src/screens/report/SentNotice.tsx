@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from '../../localization/useTranslation';
 import type { ReportData } from '../../services/report/ReportData';
 import { Colors } from '../../theme/Colors';
-import { Fonts } from '../../theme/Fonts';
+import { TextFaces } from '../../theme/TextFaces';
 import { CheckmarkIcon } from '../../theme/icons';
 import { Typography } from '../../theme/Typography';
 import { Spacing } from '../../theme/Spacing';
@@ -50,8 +50,7 @@ const styles = StyleSheet.create({
   },
   text: {
     flex: 1,
-    fontFamily: Fonts.bold,
-    fontWeight: 'bold',
+    ...TextFaces.bold,
     fontSize: Typography.control,
     color: Colors.pureBlack,
   },

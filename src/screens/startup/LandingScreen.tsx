@@ -23,6 +23,7 @@ import { ArrowRightIcon } from '../../theme/icons';
 import { Line } from '../../theme/Line';
 import { ratio, textRatio } from '../../theme/metrics';
 import { Fonts } from '../../theme/Fonts';
+import { TextFaces } from '../../theme/TextFaces';
 import { headingLevel } from '../../platform/accessibility';
 import { Typography } from '../../theme/Typography';
 import { Spacing } from '../../theme/Spacing';
@@ -122,7 +123,7 @@ const styles = StyleSheet.create({
   screen: { backgroundColor: Colors.pureBlack },
   middle: { flex: 1 },
   content: { paddingHorizontal: Spacing.l * ratio, paddingVertical: 20 * ratio, alignItems: 'center' },
-  label: { color: Colors.white, fontFamily: Fonts.bold, fontSize: Typography.pageBody },
+  label: { color: Colors.white, ...TextFaces.bold, fontSize: Typography.pageBody },
   labelRow: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 6 },
   pickerBox: { alignSelf: 'stretch', backgroundColor: Colors.white, borderRadius: 4, overflow: 'hidden' },
   // On iOS the picker is a wheel: one row of it shows in the box.
@@ -150,8 +151,7 @@ const styles = StyleSheet.create({
   continue: { borderWidth: 0, paddingVertical: 12 },
   continueText: {
     color: Colors.white,
-    fontFamily: Fonts.black,
-    fontWeight: Fonts.blackWeight,
+    ...TextFaces.black,
     fontSize: Typography.button,
     letterSpacing: 1,
   },

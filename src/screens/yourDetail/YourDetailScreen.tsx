@@ -32,7 +32,7 @@ const checkContact: Resolver<ContactData> = (values, context, options) =>
 
 /** Name, e-mail and telephone number, sent tied to the report just made. */
 export function YourDetailScreen() {
-  const { t, label } = useTranslation();
+  const { t, backToLabel } = useTranslation();
   const { state, showLoading, hideLoading } = useContext(GlobalStoreContext);
   const form = useForm<ContactData>({
     defaultValues: ContactData.empty(),
@@ -73,7 +73,7 @@ export function YourDetailScreen() {
       <DismissKeyboardView>
         <Pressable
           role="button"
-          aria-label={`${label('back')}: ${t('home.about_you')}`}
+          aria-label={backToLabel(t('home.about_you'))}
           onPress={backToForm}
           style={styles.headerRow}
         >

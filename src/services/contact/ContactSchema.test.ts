@@ -32,6 +32,7 @@ describe('ContactSchema', () => {
   // The number rule itself is tested with its own table; here, that the form applies it and says why.
   it.each([
     ['taken as people write it', '(+44) 20 7946 0958 ext. 12', {}],
+    ['taken as written in German, slash and extension word', '030/1234567 Durchwahl 12', {}],
     ['refused with the reason to show', '06 CALL ME', { contactNumber: 'form.validate.phone.invalid' }],
   ])('a telephone number %s', (_kind, contactNumber, expected) => {
     expect(firstErrors({ ...valid, contactNumber })).toEqual(expected);

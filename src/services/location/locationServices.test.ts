@@ -33,7 +33,7 @@ describe('the location services', () => {
   it.each([
     [
       'reverse geocoding',
-      () => geocodeLocationByCoords(52.52, 1e-7),
+      () => geocodeLocationByCoords(52.52, 1e-7, 'pl-PL'),
       { results: [BERLIN], status: 'OK' },
       '/maps/api/geocode/json',
       { latlng: '52.52,1e-7' },
@@ -41,7 +41,7 @@ describe('the location services', () => {
     ],
     [
       'forward geocoding',
-      () => geocodeLocationByName('Berlin'),
+      () => geocodeLocationByName('Berlin', 'pl-PL'),
       { results: [BERLIN], status: 'OK' },
       '/maps/api/geocode/json',
       { address: 'Berlin' },
@@ -49,7 +49,7 @@ describe('the location services', () => {
     ],
     [
       'suggestions',
-      () => placeSuggestions('Berl', 'session-1'),
+      () => placeSuggestions('Berl', 'session-1', 'pl-PL'),
       { predictions: [{ description: 'Berlin, Germany', place_id: 'p1' }, { description: 7 }], status: 'OK' },
       '/maps/api/place/autocomplete/json',
       { input: 'Berl', sessiontoken: 'session-1' },
@@ -57,7 +57,7 @@ describe('the location services', () => {
     ],
     [
       'no suggestions',
-      () => placeSuggestions('Zzq', 'session-1'),
+      () => placeSuggestions('Zzq', 'session-1', 'pl-PL'),
       { predictions: [], status: 'ZERO_RESULTS' },
       '/maps/api/place/autocomplete/json',
       { input: 'Zzq', sessiontoken: 'session-1' },
@@ -65,21 +65,21 @@ describe('the location services', () => {
     ],
     [
       'place details',
-      () => placeDetails('p1', 'session-1'),
+      () => placeDetails('p1', 'session-1', 'pl-PL'),
       { result: BERLIN, status: 'OK' },
       '/maps/api/place/details/json',
       { place_id: 'p1', sessiontoken: 'session-1' },
       BERLIN_PLACE,
     ],
   ])(
-    '%s: Google’s path and parameters, in English, with the key',
+    '%s: Google’s path and parameters, in the app’s language, with the key',
     async (_name, call, body, path, own, expected) => {
       const fetchSpy = answerWith(200, body);
       await expect(call()).resolves.toEqual(expected);
       expect(fetchSpy.mock.calls[0][1]).not.toHaveProperty('cache');
       const url = askedUrl(fetchSpy);
       expect(`${url.origin}${url.pathname}`).toBe(`https://maps.example${path}`);
-      expect(Object.fromEntries(url.searchParams)).toEqual({ ...own, language: 'en', key: 'app-key' });
+      expect(Object.fromEntries(url.searchParams)).toEqual({ ...own, language: 'pl-PL', key: 'app-key' });
     },
   );
 
@@ -97,14 +97,14 @@ describe('the location services', () => {
     ],
   ])('reverse geocoding fails on %s', async (_name, status, body) => {
     answerWith(status, body);
-    await expect(geocodeLocationByCoords(52.52, 13.4)).rejects.toThrow();
+    await expect(geocodeLocationByCoords(52.52, 13.4, 'en-US')).rejects.toThrow();
   });
 
   it('takes no details that lack an address, and fails on a refused suggestion request', async () => {
     answerWith(200, { result: { geometry: BERLIN.geometry }, status: 'OK' });
-    await expect(placeDetails('p1', 's')).rejects.toThrow();
+    await expect(placeDetails('p1', 's', 'en-US')).rejects.toThrow();
     answerWith(200, { predictions: [], status: 'INVALID_REQUEST' });
-    await expect(placeSuggestions('Be', 's')).rejects.toThrow();
+    await expect(placeSuggestions('Be', 's', 'en-US')).rejects.toThrow();
   });
 
   it('gives up on a request that has not answered within 10 s', async () => {
@@ -117,7 +117,7 @@ describe('the location services', () => {
             init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
           ),
       );
-    const asked = geocodeLocationByCoords(1, 2);
+    const asked = geocodeLocationByCoords(1, 2, 'en-US');
     const outcome = jest.fn();
     asked.then(outcome, outcome);
     await jest.advanceTimersByTimeAsync(9_999);
@@ -145,7 +145,7 @@ describe('the location services', () => {
     const { placeSuggestions: withoutKey } =
       require('./locationServices') as typeof import('./locationServices');
     const fetchSpy = answerWith(200, { predictions: [], status: 'REQUEST_DENIED' });
-    await expect(withoutKey('Be', 's')).rejects.toThrow('REQUEST_DENIED');
+    await expect(withoutKey('Be', 's', 'en-US')).rejects.toThrow('REQUEST_DENIED');
     expect(askedUrl(fetchSpy).searchParams.has('key')).toBe(false);
   });
 });

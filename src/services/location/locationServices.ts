@@ -44,12 +44,17 @@ function asAddressPart(value: unknown): AddressPart | undefined {
 
 /**
  * One client of Google's web services at the build's base URL, keyed by GMAP_KEY once, when
- * this module is loaded. Every answer in English, whatever the app's language. Every request says
- * where the reporter is or looks: none is kept in the HTTP cache.
+ * this module is loaded. Each answer names places in the language asked for, the app's: the
+ * reporter reads "Kraków, Polska" in Polish, and the report keeps what they read. Every request
+ * says where the reporter is or looks: none is kept in the HTTP cache.
  */
 function makeMapsClient(baseUrl: string, key: string | undefined) {
-  return async function get(path: string, parameters: Record<string, string>): Promise<Answer> {
-    const query = new URLSearchParams({ ...parameters, language: 'en', ...(key ? { key } : {}) });
+  return async function get(
+    path: string,
+    parameters: Record<string, string>,
+    language: string,
+  ): Promise<Answer> {
+    const query = new URLSearchParams({ ...parameters, language, ...(key ? { key } : {}) });
     const timeLimit = new AbortController();
     const timer = setTimeout(() => timeLimit.abort(), REQUEST_TIME_LIMIT_MS);
     try {
@@ -75,8 +80,11 @@ const throughService =
 const maps = makeMapsClient(buildConfig.GOOGLE_MAPS_URL, throughService ? undefined : buildConfig.GMAP_KEY);
 
 /** The first geocoding result, when it carries an address and a point, with its address parts. */
-async function firstResult(parameters: Record<string, string>): Promise<{ place: Place; parts: unknown }> {
-  const answer = await maps('/maps/api/geocode/json', parameters);
+async function firstResult(
+  parameters: Record<string, string>,
+  language: string,
+): Promise<{ place: Place; parts: unknown }> {
+  const answer = await maps('/maps/api/geocode/json', parameters, language);
   const first: unknown = Array.isArray(answer.results) ? answer.results[0] : undefined;
   const place = asPlace(first);
   if (!place || !isRecord(first)) throw new Error('ZERO_RESULTS');
@@ -88,22 +96,36 @@ export function getLocation(): Promise<Coordinates> {
   return currentPosition(POSITION_TIME_LIMIT_MS);
 }
 
+// Each operation below asks in `language`, the app's language code ("pl-PL").
+
 /** Reverse geocoding: the first result for the point. */
-export async function geocodeLocationByCoords(latitude: number, longitude: number): Promise<Place> {
-  return (await firstResult({ latlng: `${latitude},${longitude}` })).place;
+export async function geocodeLocationByCoords(
+  latitude: number,
+  longitude: number,
+  language: string,
+): Promise<Place> {
+  return (await firstResult({ latlng: `${latitude},${longitude}` }, language)).place;
 }
 
 /** Forward geocoding: the first address part of the first result for the name. */
-export async function geocodeLocationByName(name: string): Promise<AddressPart> {
-  const { parts } = await firstResult({ address: name });
+export async function geocodeLocationByName(name: string, language: string): Promise<AddressPart> {
+  const { parts } = await firstResult({ address: name }, language);
   const part = Array.isArray(parts) ? asAddressPart(parts[0]) : undefined;
   if (!part) throw new Error('ZERO_RESULTS');
   return part;
 }
 
 /** Places Autocomplete's suggestions for a text, in a search session; none when it finds none. */
-export async function placeSuggestions(input: string, sessionToken: string): Promise<PlaceSuggestion[]> {
-  const answer = await maps('/maps/api/place/autocomplete/json', { input, sessiontoken: sessionToken });
+export async function placeSuggestions(
+  input: string,
+  sessionToken: string,
+  language: string,
+): Promise<PlaceSuggestion[]> {
+  const answer = await maps(
+    '/maps/api/place/autocomplete/json',
+    { input, sessiontoken: sessionToken },
+    language,
+  );
   if (!Array.isArray(answer.predictions)) return [];
   return answer.predictions.flatMap((item: unknown) =>
     isRecord(item) && typeof item.description === 'string' && typeof item.place_id === 'string'
@@ -113,11 +135,12 @@ export async function placeSuggestions(input: string, sessionToken: string): Pro
 }
 
 /** Place Details of a suggestion, which ends its search session; only details that carry an address and a point count. */
-export async function placeDetails(placeId: string, sessionToken: string): Promise<Place> {
-  const answer = await maps('/maps/api/place/details/json', {
-    place_id: placeId,
-    sessiontoken: sessionToken,
-  });
+export async function placeDetails(placeId: string, sessionToken: string, language: string): Promise<Place> {
+  const answer = await maps(
+    '/maps/api/place/details/json',
+    { place_id: placeId, sessiontoken: sessionToken },
+    language,
+  );
   const place = asPlace(answer.result);
   if (!place) throw new Error('NOT_FOUND');
   return place;
