@@ -70,8 +70,8 @@ async function startWith(tiles: Partial<TileConfig> = {}): Promise<RunningServic
   });
 }
 
-async function tile(path: string) {
-  const answer = await fetch(`${service.url}/tiles/${path}`);
+async function tile(path: string, headers: Record<string, string> = {}) {
+  const answer = await fetch(`${service.url}/tiles/${path}`, { headers });
   return {
     status: answer.status,
     cacheControl: answer.headers.get('cache-control'),
@@ -95,7 +95,11 @@ describe('the tile route', () => {
   afterEach(() => service.close());
 
   it('fetches a tile once, naming the deployment, and answers it to every request with no-store', async () => {
-    const first = await tile('13/4551/2774.png');
+    const first = await tile('13/4551/2774.png', {
+      referer: 'https://report.example.org/',
+      cookie: 'session=reporter',
+      'cache-control': 'no-cache',
+    });
     const second = await tile('13/4551/2774.png');
     expect(first).toEqual({
       status: 200,
@@ -106,10 +110,10 @@ describe('the tile route', () => {
     expect(second).toEqual(first);
     expect(seen).toHaveLength(1);
     expect(seen[0].headers['user-agent']).toBe(USER_AGENT);
-    // Nothing of the reporter's request goes on: no referrer, no cookie, no forwarded address.
-    expect(Object.keys(seen[0].headers).sort()).toEqual(
-      expect.not.arrayContaining(['referer', 'cookie', 'x-forwarded-for', 'cache-control', 'pragma']),
-    );
+    // Nothing of the reporter's request goes on (no referrer, no cookie, no address), and nothing
+    // asks the provider to skip its own cache.
+    const passedOn = ['referer', 'cookie', 'x-forwarded-for', 'cache-control', 'pragma'];
+    expect(passedOn.filter((name) => name in seen[0].headers)).toEqual([]);
   });
 
   it('lets requests for a tile being fetched share the fetch, and runs at most two fetches at once', async () => {
