@@ -9,6 +9,7 @@ import { childProcesses } from '../scripts/childProcesses';
 import { prerenderExport } from '../scripts/prerender/prerenderExport';
 import { ensureBrowser } from './setup';
 import { NEUTRAL_PATH, serveStatic } from './staticServer';
+import { serveTileUpstream } from './tileUpstream';
 
 const root = join(__dirname, '..');
 const webPort = Number(process.env.E2E_WEB_PORT ?? 19006);
@@ -29,13 +30,14 @@ async function build(): Promise<void> {
       ...process.env,
       CI: '1',
       API_URL: serviceUrl,
-      REPORT_INCIDENT: '/api/reports',
-      CONTACT: '/api/contacts',
-      // Unset, so the app asks the reporting service's own /ip, as a build without it does.
+      // Unset, as in a build with API_URL alone: the app takes the service's own paths, asks the
+      // service's own /ip, and takes the map's tiles from the service.
+      REPORT_INCIDENT: '',
+      CONTACT: '',
       IP_ECHO_URL: '',
-      // The service answers Google's map routes from its gazetteer; the tiles come from the build's server.
+      MAP_TILE_URL: '',
+      // The service answers Google's map routes from its gazetteer.
       GOOGLE_MAPS_URL: serviceUrl,
-      MAP_TILE_URL: `${webUrl}/tiles/{z}/{x}/{y}.png`,
       MAP_TILE_ATTRIBUTION: 'Test tiles',
       WEBSITE_URL: 'https://kalverin.example',
       CONTACT_EMAIL: 'info@kalverin.example',
@@ -47,7 +49,7 @@ async function build(): Promise<void> {
   await prerenderExport(outputDir);
 }
 
-async function startService(dataDir: string): Promise<void> {
+async function startService(dataDir: string, tileUpstream: string): Promise<void> {
   const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'main.ts')], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -60,6 +62,10 @@ async function startService(dataDir: string): Promise<void> {
       CONTACT_PATH: '/api/contacts',
       CORS_ORIGIN: webUrl,
       STAFF_TOKEN: staffToken,
+      // Tiles from a stand-in of the tile provider; every test's browser is one address, 127.0.0.1.
+      MAP_TILE_UPSTREAM: tileUpstream,
+      MAP_TILE_USER_AGENT: 'Quennoby browser tests',
+      TILE_REQUESTS_PER_MINUTE: '100000',
     },
   });
   children.add(child);
@@ -89,8 +95,9 @@ async function main() {
   await build();
   const dataDir = mkdtempSync(join(tmpdir(), 'quennoby-e2e-'));
   const hasService = existsSync(join(root, 'server', 'main.ts'));
+  const tiles = await serveTileUpstream();
   if (hasService) {
-    await startService(dataDir);
+    await startService(dataDir, tiles.template);
     await warmPlaceSearch();
   }
   const web = await serveStatic(outputDir, webPort);
@@ -112,6 +119,7 @@ async function main() {
   children.add(runner);
   const code = await new Promise<number>((resolve) => runner.on('exit', (status) => resolve(status ?? 1)));
   web.close();
+  tiles.server.close();
   stopAll();
   rmSync(dataDir, { recursive: true, force: true });
   process.exit(code);

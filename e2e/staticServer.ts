@@ -2,7 +2,6 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
-import { tilePng } from './tilePng';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -17,15 +16,13 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
 };
 
-const TILE = /^\/tiles\/\d+\/(\d+)\/(\d+)\.png$/;
-
 /** The neutral page that the quick exit leaves for, standing in for a weather site. */
 export const NEUTRAL_PATH = '/neutral';
 const NEUTRAL_PAGE = '<!doctype html><html lang="en"><title>Weather</title><h1>Weather today</h1></html>';
 
 /**
- * Serves an exported web build on 127.0.0.1, the map's tiles under /tiles and a neutral page;
- * unknown paths get the app's page.
+ * Serves an exported web build on 127.0.0.1 and a neutral page; unknown paths get the app's page.
+ * The map's tiles come from the reporting service.
  */
 export async function serveStatic(root: string, port: number): Promise<Server> {
   const base = normalize(root) + sep;
@@ -34,12 +31,6 @@ export async function serveStatic(root: string, port: number): Promise<Server> {
     if (path === NEUTRAL_PATH) {
       response.writeHead(200, { 'Content-Type': TYPES['.html'] });
       response.end(NEUTRAL_PAGE);
-      return;
-    }
-    const tile = TILE.exec(path);
-    if (tile) {
-      response.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' });
-      response.end(tilePng(Number(tile[1]), Number(tile[2])));
       return;
     }
     let file = normalize(join(base, path));

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { openForm, texts } from '../app';
-import { launchBrowser, reloadApp, screenshot, typeInto } from '../browser';
+import { launchBrowser, reloadApp, screenshot, typeInto, waitInViewport } from '../browser';
 import { CONTACT_URL, storedReport, storedReportIds } from '../service';
 
 const en = texts('en-US');
@@ -37,6 +37,9 @@ const sendContact = (page: Page) =>
 describe('contact details', () => {
   test('name, e-mail and phone sent after a report are stored with that report', async () => {
     const { page, incidentId } = await reportWithContact('A girl is kept from school to marry.');
+    // The screen says first that the report itself is sent: the details are a choice on top of it.
+    // (The emptied form beneath it, out of sight, says so too.)
+    await waitInViewport(page.getByText(en['home.report_sent'], { exact: true }).filter({ visible: true }));
     await screenshot(page, 'your-detail-empty');
     await sendContact(page);
     await page.getByText(en['form.validate.name.required'], { exact: true }).waitFor();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page, Request, Route } from 'playwright-core';
 import { accessibilityLabelIn, openForm, texts } from '../app';
-import { launchBrowser, screenshot, typeInto, waitInViewport } from '../browser';
+import { clippedTexts, launchBrowser, screenshot, typeInto, waitInViewport } from '../browser';
 import { expectFocus } from '../keys';
 import { REPORT_URL, storedReport, storedReportIds } from '../service';
 
@@ -165,15 +165,29 @@ describe('searching a place', () => {
     await page.context().close();
   });
 
-  test('failing searches show no suggestions and no message', async () => {
-    const page = await openForm(browser);
+  test('a search that cannot reach the service says so in the reporter’s language, and finds the place once it can', async () => {
+    const pl = texts('pl-PL');
+    const page = await openForm(browser, { code: 'pl-PL' });
     await page.route(AUTOCOMPLETE, (route) => route.abort('connectionrefused'));
-    await field(page).click();
-    await typeInto(searchBox(page), 'Berl');
-    await page.waitForTimeout(600);
+    await field(page, 'pl-PL').click();
+    await typeInto(searchBox(page, 'pl-PL'), 'Berl');
+    const said = page.getByText(pl['map.page.search_failed'], { exact: true });
+    await waitInViewport(said);
+    assert.equal(
+      await said.evaluate((element) => element.closest('[aria-live="polite"]') !== null),
+      true,
+      'the failure is said in the polite live region',
+    );
+    assert.equal(await page.getByText(pl['map.page.no_suggestions'], { exact: true }).count(), 0);
     assert.equal(await page.getByRole('option').count(), 0);
     // No alert: the alert is the one dialog described by its message.
     assert.equal(await page.locator('[aria-describedby="app-alert-message"]').count(), 0);
+    await screenshot(page, 'location-search-failed-pl');
+
+    await page.unroute(AUTOCOMPLETE);
+    await page.keyboard.type('i');
+    await suggestion(page, 'Berlin, Germany').waitFor();
+    assert.equal(await said.count(), 0);
     await page.context().close();
   });
 
@@ -403,7 +417,28 @@ describe('moving the map under the pin', () => {
     await page.context().close();
   });
 
-  test('a failing reverse geocoding keeps "Identifying Location..." and the form its place', async () => {
+  test('NEXT on the device’s position with the geocoder unreachable says the place could not be named; NEXT again names it and closes', async () => {
+    const page = await openForm(browser, { geolocation: KRAKOW, permissions: ['geolocation'] });
+    await field(page).click();
+    await selectViaMap(page).click();
+    await card(page, en['map.page.current_position']).waitFor();
+    await tilesDrawn(page);
+    await page.route(GEOCODE, (route) => route.abort('connectionrefused'));
+    await next(page).click();
+    const failed = card(page, en['map.page.naming_failed']);
+    await waitInViewport(failed);
+    assert.deepEqual(await clippedTexts(page.getByRole('status', { name: labelOf('placeUnderPin') })), []);
+    await screenshot(page, 'location-map-naming-failed');
+    // Nothing unchosen reached the form meanwhile.
+    assert.equal(await page.getByRole('button', { name: labelOf('removeLocation') }).count(), 0);
+
+    await page.unroute(GEOCODE);
+    await next(page).click();
+    await field(page).getByText('Kraków, Poland', { exact: true }).waitFor();
+    await page.context().close();
+  });
+
+  test('a failing reverse geocoding of a move says so, and the form keeps its place', async () => {
     const page = await openForm(browser);
     await field(page).click();
     await typeInto(searchBox(page), 'Berl');
@@ -411,9 +446,7 @@ describe('moving the map under the pin', () => {
     await card(page, 'Berlin, Germany').waitFor();
     await page.route(GEOCODE, (route) => route.fulfill({ status: 500, body: '{}' }));
     await dragMap(page, 100, 0);
-    await card(page, en['map.page.identifying_location']).waitFor();
-    await page.waitForTimeout(500);
-    assert.ok(await card(page, en['map.page.identifying_location']).isVisible());
+    await waitInViewport(card(page, en['map.page.naming_failed']));
     await page
       .getByRole('button', {
         name: `${labelOf('back')}: ${en['map.page.title.pin_the_location']}`,

@@ -149,6 +149,11 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     log(`${request.method} ${route} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms${code}`);
   });
 
+  // Every answer says something of who reports, from where or when: no browser or phone cache may keep one.
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('cache-control', 'no-store');
+  });
+
   registerErrorAnswers(app, log);
   registerReportRoute(app, options.reportPath, store, admission, sealer);
   registerContactRoute(app, options.contactPath, store, limits, sealer);

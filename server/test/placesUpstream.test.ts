@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { Agent, fetch } from 'undici';
 
 import { DEFAULT_PLACE_REQUESTS_PER_MINUTE, type MapsConfig } from '../src/maps/mapsConfig';
+import { readTileConfig } from '../src/maps/tileConfig';
 import { startService, type RunningService } from './support';
 
 const SERVER_KEY = 'AIzaSyServerSideKeyForTests0123456789';
@@ -109,6 +110,7 @@ function mapsConfig(overrides: Partial<MapsConfig> = {}): MapsConfig {
     placesUpstream: upstreamUrl,
     requestsPerMinute: DEFAULT_PLACE_REQUESTS_PER_MINUTE,
     upstreamTimeoutMs: 500,
+    tiles: readTileConfig({}),
     ...overrides,
   };
 }

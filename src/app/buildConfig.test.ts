@@ -16,4 +16,30 @@ describe('the build configuration', () => {
   ])('sends place requests to %s', (_name, settings, expected) => {
     expect(makeBuildConfig(settings).GOOGLE_MAPS_URL).toBe(expected);
   });
+
+  it.each([
+    [
+      'the service’s own paths and tiles, with API_URL alone',
+      { API_URL: 'https://r.example/' },
+      ['/api/reports', '/api/contacts', 'https://r.example/tiles/{z}/{x}/{y}.png'],
+    ],
+    [
+      'the ones set, when they are set',
+      {
+        API_URL: 'https://r.example',
+        REPORT_INCIDENT: '/in',
+        CONTACT: '/contact',
+        MAP_TILE_URL: 'https://tiles.example/{z}/{x}/{y}.png',
+      },
+      ['/in', '/contact', 'https://tiles.example/{z}/{x}/{y}.png'],
+    ],
+    [
+      'no paths and OpenStreetMap’s tiles, without a service',
+      {},
+      [undefined, undefined, 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'],
+    ],
+  ])('sends reports, contact details and tile requests to %s', (_name, settings, expected) => {
+    const config = makeBuildConfig(settings);
+    expect([config.REPORT_INCIDENT, config.CONTACT, config.MAP_TILE_URL]).toEqual(expected);
+  });
 });

@@ -18,9 +18,9 @@ type BuildSettings = Partial<Record<BuildSettingName, string>>;
 export interface BuildConfig {
   /** Base URL of the reporting service. */
   API_URL?: string;
-  /** Path of the report endpoint, resolved against API_URL. */
+  /** Path of the report endpoint, resolved against API_URL; the service's own when API_URL is set. */
   REPORT_INCIDENT?: string;
-  /** Path of the contact-details endpoint, resolved against API_URL. */
+  /** Path of the contact-details endpoint, resolved against API_URL; the service's own when API_URL is set. */
   CONTACT?: string;
   /** Key for Google's Places and Geocoding web services. */
   GMAP_KEY?: string;
@@ -30,7 +30,10 @@ export interface BuildConfig {
    * service when there is one, so that Google never learns where a reporter searches.
    */
   GOOGLE_MAPS_URL: string;
-  /** Tile address of the browser's map, with {z}, {x} and {y}. */
+  /**
+   * Tile address of the browser's map, with {z}, {x} and {y}. Without it, the reporting service's
+   * when there is one, so that no tile provider learns where a reporter looks.
+   */
   MAP_TILE_URL: string;
   /** The tile provider's credit, shown on the browser's map. */
   MAP_TILE_ATTRIBUTION: string;
@@ -49,6 +52,10 @@ export interface BuildConfig {
 
 const DEFAULT_GOOGLE_MAPS_URL = 'https://maps.googleapis.com';
 const DEFAULT_MAP_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+/** The reporting service's own paths, as `npm start` and the reference service set them. */
+const SERVICE_REPORT_PATH = '/api/reports';
+const SERVICE_CONTACT_PATH = '/api/contacts';
+const SERVICE_TILE_PATH = '/tiles/{z}/{x}/{y}.png';
 const DEFAULT_MAP_TILE_ATTRIBUTION = '© OpenStreetMap contributors';
 const DEFAULT_WEBSITE_URL = 'https://kalverin.example';
 const DEFAULT_CONTACT_EMAIL = 'info@kalverin.example';
@@ -66,13 +73,18 @@ function readBuildSettings(): BuildSettings {
 }
 
 export function makeBuildConfig(settings: BuildSettings): BuildConfig {
+  const service = settings.API_URL;
+  // The service's own paths stand in only where there is a service.
+  const ofService = (path: string) => (service === undefined ? undefined : path);
   return {
-    API_URL: settings.API_URL,
-    REPORT_INCIDENT: settings.REPORT_INCIDENT,
-    CONTACT: settings.CONTACT,
+    API_URL: service,
+    REPORT_INCIDENT: settings.REPORT_INCIDENT ?? ofService(SERVICE_REPORT_PATH),
+    CONTACT: settings.CONTACT ?? ofService(SERVICE_CONTACT_PATH),
     GMAP_KEY: settings.GMAP_KEY,
-    GOOGLE_MAPS_URL: settings.GOOGLE_MAPS_URL ?? settings.API_URL ?? DEFAULT_GOOGLE_MAPS_URL,
-    MAP_TILE_URL: settings.MAP_TILE_URL ?? DEFAULT_MAP_TILE_URL,
+    GOOGLE_MAPS_URL: settings.GOOGLE_MAPS_URL ?? service ?? DEFAULT_GOOGLE_MAPS_URL,
+    MAP_TILE_URL:
+      settings.MAP_TILE_URL ??
+      (service === undefined ? DEFAULT_MAP_TILE_URL : `${service.replace(/\/+$/, '')}${SERVICE_TILE_PATH}`),
     MAP_TILE_ATTRIBUTION: settings.MAP_TILE_ATTRIBUTION ?? DEFAULT_MAP_TILE_ATTRIBUTION,
     IP_ECHO_URL: settings.IP_ECHO_URL,
     WEBSITE_URL: settings.WEBSITE_URL ?? DEFAULT_WEBSITE_URL,

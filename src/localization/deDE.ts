@@ -201,6 +201,10 @@ const deDE: Translations = {
     'Die Karte ist in dieser Version der App nicht verfügbar. Suchen Sie den Ort über seinen Namen.',
   'map.page.suggestions_count': 'Gefundene Orte: {count}',
   'map.page.no_suggestions': 'Keine Orte gefunden',
+  'map.page.search_failed':
+    'Die Suche hat nicht funktioniert. Bitte prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
+  'map.page.naming_failed':
+    'Der Ort unter der Stecknadel konnte nicht ermittelt werden. Drücken Sie „Weiter“, um es erneut zu versuchen, verschieben Sie die Karte oder gehen Sie zurück.',
 
   'modal.about.text1':
     'Erzählen Sie uns so viel wie möglich über das, was Sie gesehen haben. Hilfreich sind zum Beispiel Angaben dazu, wo und wann es geschehen ist, wie viele Personen beteiligt waren und wie sie aussahen, sowie Namen, Adressen, Fahrzeuge oder Kennzeichen.',

@@ -192,6 +192,9 @@ export const enUS = {
     'The map is not available in this version of the app. Search for the place by its name.',
   'map.page.suggestions_count': 'Places found: {count}',
   'map.page.no_suggestions': 'No places found',
+  'map.page.search_failed': 'The search did not work. Please check your connection and try again.',
+  'map.page.naming_failed':
+    'The place under the pin could not be identified. Press Next to try again, move the map, or go back.',
 
   'modal.about.text1':
     'Tell us as much as you can about what you saw. Useful details include where and when it happened, how many people were involved and what they looked like, and any names, addresses, vehicles or number plates.',

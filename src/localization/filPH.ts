@@ -199,6 +199,9 @@ const filPH: Translations = {
     'Hindi magagamit ang mapa sa bersyong ito ng app. Hanapin ang lugar gamit ang pangalan nito.',
   'map.page.suggestions_count': 'Mga lugar na nahanap: {count}',
   'map.page.no_suggestions': 'Walang nahanap na lugar',
+  'map.page.search_failed': 'Hindi gumana ang paghahanap. Pakisuri po ang inyong koneksyon at subukan muli.',
+  'map.page.naming_failed':
+    'Hindi matukoy ang lugar sa ilalim ng pin. Pindutin po ang “Susunod” para subukan muli, igalaw ang mapa, o bumalik.',
 
   'modal.about.text1':
     'Ibahagi sa amin ang lahat ng maaari ninyong sabihin tungkol sa inyong nakita. Makatutulong ang mga detalye gaya ng kung saan at kailan ito nangyari, ilan ang taong sangkot at ano ang kanilang hitsura, at anumang pangalan, address, sasakyan o numero ng plaka.',

@@ -197,6 +197,9 @@ const itIT: Translations = {
   'map.page.search_only': "La mappa non è disponibile in questa versione dell'app. Cerchi il luogo per nome.",
   'map.page.suggestions_count': 'Luoghi trovati: {count}',
   'map.page.no_suggestions': 'Nessun luogo trovato',
+  'map.page.search_failed': 'La ricerca non è riuscita. Controlli la connessione e riprovi.',
+  'map.page.naming_failed':
+    'Non è stato possibile individuare il luogo sotto la puntina. Prema «Avanti» per riprovare, sposti la mappa o torni indietro.',
 
   'modal.about.text1':
     'Ci dica tutto ciò che può su quello che ha visto. Sono utili, per esempio, il luogo e il momento in cui è successo, quante persone erano coinvolte e che aspetto avevano, ed eventuali nomi, indirizzi, veicoli o targhe.',

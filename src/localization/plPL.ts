@@ -197,6 +197,10 @@ const plPL: Translations = {
     'Mapa nie jest dostępna w tej wersji aplikacji. Prosimy wyszukać miejsce po nazwie.',
   'map.page.suggestions_count': 'Znalezione miejsca: {count}',
   'map.page.no_suggestions': 'Nie znaleziono żadnego miejsca',
+  'map.page.search_failed':
+    'Wyszukiwanie nie powiodło się. Prosimy sprawdzić połączenie i spróbować ponownie.',
+  'map.page.naming_failed':
+    'Nie udało się ustalić miejsca pod pinezką. Prosimy nacisnąć „Dalej”, aby spróbować ponownie, przesunąć mapę lub wrócić.',
 
   'modal.about.text1':
     'Prosimy podać jak najwięcej szczegółów na temat tego, co Państwo widzieli. Przydatne są między innymi informacje o tym, gdzie i kiedy doszło do zdarzenia, ile osób w nim uczestniczyło i jak wyglądały, a także wszelkie imiona i nazwiska, adresy, pojazdy czy numery rejestracyjne.',

@@ -179,6 +179,8 @@ const zhCN: Translations = {
   'map.page.search_only': '此版本的应用无法使用地图。请按名称搜索地点。',
   'map.page.suggestions_count': '找到 {count} 个地点',
   'map.page.no_suggestions': '未找到地点',
+  'map.page.search_failed': '搜索失败。请检查网络连接后重试。',
+  'map.page.naming_failed': '无法确定图钉下方的地点。请按“下一步”重试，或移动地图，或返回。',
 
   'modal.about.text1':
     '请尽可能详细地告诉我们您看到的情况。有用的细节包括：事情发生的地点和时间，涉及多少人、他们的外貌特征，以及任何姓名、地址、车辆或车牌号码。',

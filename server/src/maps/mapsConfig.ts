@@ -1,4 +1,5 @@
 import { ConfigError } from '../config';
+import { readTileConfig, type TileConfig } from './tileConfig';
 
 export type MapsConfig = {
   /** Google's key, kept on the server: with it the map routes ask Google instead of answering from the gazetteer. */
@@ -11,6 +12,8 @@ export type MapsConfig = {
   requestsPerMinute: number;
   /** How long an answer from Google may take before it counts as lost. */
   upstreamTimeoutMs: number;
+  /** The map's tiles, fetched from a tile provider and kept here. */
+  tiles: TileConfig;
 };
 
 const GOOGLE_MAPS = 'https://maps.googleapis.com';
@@ -44,7 +47,8 @@ function perMinute(value: string | undefined): number {
 
 /**
  * Reads the map routes' settings: `GOOGLE_MAPS_KEY`, `PLACE_REQUESTS_PER_MINUTE` and, for a
- * stand-in of Google, `GOOGLE_MAPS_UPSTREAM` (Geocoding) and `GOOGLE_PLACES_UPSTREAM` (Places API (New)).
+ * stand-in of Google, `GOOGLE_MAPS_UPSTREAM` (Geocoding) and `GOOGLE_PLACES_UPSTREAM` (Places API (New)),
+ * and the tile route's (see readTileConfig).
  */
 export function readMapsConfig(env: NodeJS.ProcessEnv): MapsConfig {
   const key = env.GOOGLE_MAPS_KEY?.trim() ?? '';
@@ -54,5 +58,6 @@ export function readMapsConfig(env: NodeJS.ProcessEnv): MapsConfig {
     placesUpstream: baseUrl('GOOGLE_PLACES_UPSTREAM', env.GOOGLE_PLACES_UPSTREAM, GOOGLE_PLACES),
     requestsPerMinute: perMinute(env.PLACE_REQUESTS_PER_MINUTE),
     upstreamTimeoutMs: UPSTREAM_TIMEOUT_MS,
+    tiles: readTileConfig(env),
   };
 }

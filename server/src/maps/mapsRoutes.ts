@@ -10,6 +10,7 @@ import {
   statusAnswer,
 } from './googleAnswers';
 import type { MapsConfig } from './mapsConfig';
+import { registerTileRoute } from './tileRoute';
 import { AddressRateLimit } from '../addressRateLimit';
 
 /** Google's legacy paths, so that the app reaches this service and Google alike through one base URL. */
@@ -127,6 +128,7 @@ function fromGazetteer(route: MapsRoute, query: PlaceQuery, gazetteer: Gazetteer
  * the service holds a key. Each client address has an allowance of requests a minute, so that no
  * one client can spend the organisation's quota or hold the service up. The queries say where a
  * reporter is: no answer may be kept by a cache, and the request's log line names only the route.
+ * The map's tiles come from here too.
  */
 export function registerMapsRoutes(scope: FastifyInstance, config: MapsConfig): void {
   const allowance = new AddressRateLimit(config.requestsPerMinute);
@@ -153,4 +155,5 @@ export function registerMapsRoutes(scope: FastifyInstance, config: MapsConfig): 
       return reply.code(answer.code).type('application/json; charset=utf-8').send(answer.body);
     });
   }
+  registerTileRoute(scope, config.tiles);
 }

@@ -4,22 +4,23 @@ const MAX_UPSTREAM_ANSWER_BYTES = 1024 * 1024;
 /** What Google answered: its HTTP status and its JSON body, or why there is nothing to read. */
 export type UpstreamAnswer = { ok: true; status: number; body: unknown } | { ok: false; why: string };
 
-async function readCapped(answer: Response): Promise<string | null> {
+/** An answer's body, or null once it grows past `limit` bytes: the rest is not read. */
+export async function readCapped(answer: Response, limit: number): Promise<Buffer | null> {
   const reader = answer.body?.getReader();
-  if (reader === undefined) return '';
+  if (reader === undefined) return Buffer.alloc(0);
   const chunks: Uint8Array[] = [];
   let size = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     size += value.byteLength;
-    if (size > MAX_UPSTREAM_ANSWER_BYTES) {
+    if (size > limit) {
       await reader.cancel();
       return null;
     }
     chunks.push(value);
   }
-  return Buffer.concat(chunks).toString('utf8');
+  return Buffer.concat(chunks);
 }
 
 /**
@@ -53,9 +54,9 @@ export async function upstreamJson(
       await answer.body?.cancel();
       return { ok: false, why: 'upstream_not_json' };
     }
-    const text = await readCapped(answer);
-    if (text === null) return { ok: false, why: 'upstream_too_large' };
-    return { ok: true, status: answer.status, body: JSON.parse(text) as unknown };
+    const bytes = await readCapped(answer, MAX_UPSTREAM_ANSWER_BYTES);
+    if (bytes === null) return { ok: false, why: 'upstream_too_large' };
+    return { ok: true, status: answer.status, body: JSON.parse(bytes.toString('utf8')) as unknown };
   } catch {
     return { ok: false, why: 'upstream_garbled' };
   }

@@ -76,6 +76,8 @@ const key = (name: string) => {
   return preventDefault;
 };
 const NEXT = 'NEXT';
+const NAMING_FAILED =
+  'The place under the pin could not be identified. Press Next to try again, move the map, or go back.';
 
 const BERLIN = { address: 'Berlin, Germany', longitude: 13.41053, latitude: 52.52437 };
 
@@ -123,7 +125,7 @@ describe('LocationPicker', () => {
         [52.52437, 13.41053, 0.001],
         'Berlin, Germany',
       ],
-      ['the device’s position', {}, 'resolve', [48.1, 11.5, 0.001], 'Your current position'],
+      ['the device’s position, at a city’s size', {}, 'resolve', [48.1, 11.5, 0.08], 'Your current position'],
       [
         'the whole world when the device has none',
         {},
@@ -135,7 +137,7 @@ describe('LocationPicker', () => {
         'the device’s position when the form’s place has no address',
         { ...BERLIN, address: '' },
         'resolve',
-        [48.1, 11.5, 0.001],
+        [48.1, 11.5, 0.08],
         'Your current position',
       ],
     ] as const)(
@@ -151,18 +153,35 @@ describe('LocationPicker', () => {
       },
     );
 
-    it('ignores a position that arrives after a suggestion was chosen', async () => {
+    it('asks for the device’s position only when the map is opened, once, and never for a search', async () => {
+      jest.mocked(placeSuggestions).mockResolvedValue([{ description: 'Berlin, Germany', placeId: 'b' }]);
+      jest.mocked(placeDetails).mockResolvedValue(place('Berlin, Germany', 52.52437, 13.41053));
+      renderPicker();
+      await settle();
+      await type('Berl');
+      await act(async () => jest.advanceTimersByTime(200));
+      expect(getLocation).not.toHaveBeenCalled();
+      await press('Select via Map');
+      await press('Back to the search');
+      await press('Select via Map');
+      expect(getLocation).toHaveBeenCalledTimes(1);
+    });
+
+    it('asks for no position once a suggestion was chosen, and keeps the place when the position came late', async () => {
       const position = deferred<{ latitude: number; longitude: number }>();
       jest.mocked(getLocation).mockReturnValue(position.promise);
       jest.mocked(placeSuggestions).mockResolvedValue([{ description: 'Berlin, Germany', placeId: 'b' }]);
       jest.mocked(placeDetails).mockResolvedValue(place('Berlin, Germany', 52.52437, 13.41053));
       renderPicker();
+      await press('Select via Map');
+      await press('Back to the search');
       await type('Berl');
       await act(async () => jest.advanceTimersByTime(200));
       await act(async () => fireEvent.press(screen.getByRole('option', { name: 'Berlin, Germany' })));
       await act(async () => position.resolve({ latitude: 48.1, longitude: 11.5 }));
       expect(screen.getByText('Berlin, Germany')).toBeTruthy();
       expect(screen.queryByText('Your current position')).toBeNull();
+      expect(getLocation).toHaveBeenCalledTimes(1);
     });
 
     it('shows the form’s address in the search box', async () => {
@@ -271,6 +290,33 @@ describe('LocationPicker', () => {
       expect(screen.getByText('No places found')).toBeTruthy();
     });
 
+    it.each([
+      ['the search', 'suggestions'],
+      ['the chosen place’s details', 'details'],
+    ])(
+      'says that the search failed when %s cannot be had, until a search answers',
+      async (_name, failing) => {
+        jest.mocked(placeSuggestions).mockResolvedValue([{ description: 'Berlin, Germany', placeId: 'b' }]);
+        if (failing === 'suggestions')
+          jest.mocked(placeSuggestions).mockRejectedValueOnce(new Error('offline'));
+        jest.mocked(placeDetails).mockRejectedValue(new Error('offline'));
+        const { notifyChange } = renderPicker();
+        await type('Berl');
+        await act(async () => jest.advanceTimersByTime(200));
+        if (failing === 'details') {
+          await act(async () => fireEvent.press(screen.getByRole('option', { name: 'Berlin, Germany' })));
+        }
+        const said = 'The search did not work. Please check your connection and try again.';
+        expect(screen.getByText(said)).toBeTruthy();
+        expect(screen.queryByText('No places found')).toBeNull();
+        expect(notifyChange).not.toHaveBeenCalled();
+        await type('Berli');
+        await act(async () => jest.advanceTimersByTime(200));
+        expect(screen.getByText('Places found: 1')).toBeTruthy();
+        expect(screen.queryByText(said)).toBeNull();
+      },
+    );
+
     it('offers search alone, saying so, where the build can show no map', async () => {
       mockMap.available = false;
       const { onClose } = renderPicker();
@@ -311,6 +357,31 @@ describe('LocationPicker', () => {
       expect([onClose.mock.calls.length, notifyChange.mock.calls.length]).toEqual([1, 0]);
       expect(geocodeLocationByCoords).not.toHaveBeenCalled();
     });
+
+    it.each([
+      ['the device’s position', {}, null],
+      ['a moved map', BERLIN, [52.5201, 13.405]],
+    ] as const)(
+      'after %s could not be named, asks again, and closes once it is named',
+      async (_name, initValue, moveTo) => {
+        const { notifyChange, onClose } = await openMapOn(initValue);
+        const failed = deferred<Place>();
+        jest.mocked(geocodeLocationByCoords).mockReturnValueOnce(failed.promise);
+        if (moveTo) await moveMap(...moveTo);
+        await press(NEXT);
+        await act(async () => failed.reject(new Error('answered 502')));
+        expect(screen.getByText(NAMING_FAILED)).toBeTruthy();
+        expect([onClose.mock.calls.length, notifyChange.mock.calls.length]).toEqual([0, 0]);
+        jest
+          .mocked(geocodeLocationByCoords)
+          .mockResolvedValueOnce(place('Munich, Germany', 48.13743, 11.57549));
+        await press(NEXT);
+        const [first, again] = jest.mocked(geocodeLocationByCoords).mock.calls;
+        expect(again).toEqual(first);
+        expect(notifyChange.mock.lastCall?.[0]).toMatchObject({ address: 'Munich, Germany' });
+        expect(onClose).toHaveBeenCalledTimes(1);
+      },
+    );
 
     it('while a move is being identified waits for its place, then closes', async () => {
       const answer = deferred<Place>();
@@ -367,12 +438,13 @@ describe('LocationPicker', () => {
       expect(notifyChange.mock.calls.map(([point]) => point.address)).toEqual(['Kraków, Poland']);
     });
 
-    it('keeps saying "Identifying Location..." and hands over nothing when geocoding fails, on the equator too', async () => {
+    it('says that the place could not be named when geocoding fails, on the equator too, and hands over nothing', async () => {
       jest.mocked(geocodeLocationByCoords).mockRejectedValue(new Error('ZERO_RESULTS'));
       const { notifyChange } = await openMap();
       await moveMap(0, -30);
       await settle();
-      expect(screen.getByText('Identifying Location...')).toBeTruthy();
+      expect(screen.getByText(NAMING_FAILED)).toBeTruthy();
+      expect(screen.queryByText('Identifying Location...')).toBeNull();
       expect(notifyChange).not.toHaveBeenCalled();
     });
 

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from '../../localization/useTranslation';
@@ -18,6 +18,7 @@ import { loadLocationMap } from './loadLocationPicker';
 import { PlaceSearchInput } from './PlaceSearchInput';
 import { searchBoxStyle } from './searchBoxStyle';
 import {
+  CITY_SPAN,
   CLOSE_SPAN,
   GEOCODED_SPAN,
   pointAt,
@@ -74,6 +75,8 @@ export function LocationPicker({
   );
   const [inputScreen, setInputScreen] = useState(true);
   const [regionChangeProgress, setRegionChangeProgress] = useState(false);
+  // The place under the pin could not be named: the card says so, and NEXT asks again.
+  const [namingFailed, setNamingFailed] = useState(false);
   const [mapAreaHeight, setMapAreaHeight] = useState<number | undefined>(undefined);
   // The map takes the focus when the reporter asked for it, not after a chosen suggestion.
   const [mapTakesFocus, setMapTakesFocus] = useState(false);
@@ -90,24 +93,29 @@ export function LocationPicker({
     setInputScreen(false);
   };
 
-  // The device's position is only where the map starts; it is nobody's choice until NEXT or a move.
-  useEffect(() => {
-    if (start) return;
+  // The device's position is asked for only when the map is opened (a search needs none), once an
+  // opening. It is only where the map starts, at about a city's size, so that the map shows no street
+  // before the reporter zooms in; and it is nobody's choice until NEXT or a move.
+  const positionAsked = useRef(false);
+  const askPosition = () => {
+    if (working !== undefined || positionAsked.current) return;
+    positionAsked.current = true;
     const counts = positionAsk.begin();
     const startAt = (region: WorkingPoint, origin: Origin) => {
       if (counts()) setWorking((current) => current ?? { region, origin });
     };
     getLocation().then(
-      ({ latitude, longitude }) => startAt(pointAt(latitude, longitude, CLOSE_SPAN), 'position'),
+      ({ latitude, longitude }) => startAt(pointAt(latitude, longitude, CITY_SPAN), 'position'),
       () => startAt(WORLD_VIEW, 'world'),
     );
-  }, [start, positionAsk]);
+  };
 
   const onMapInputChange = ({ latitude, longitude, address }: Place) => {
     const point = pointAt(latitude, longitude, CLOSE_SPAN, address);
     moves.cancel();
     setWorking({ region: point, origin: 'chosen' });
     setRegionChangeProgress(false);
+    setNamingFailed(false);
     setMapTakesFocus(false);
     showMapScreen();
     notifyChange(point);
@@ -117,6 +125,7 @@ export function LocationPicker({
   const fetchAddress = (moved: WorkingPoint) => {
     const counts = moves.begin();
     setRegionChangeProgress(true);
+    setNamingFailed(false);
     geocodeLocationByCoords(moved.latitude, moved.longitude, language).then(
       (place) => {
         if (!counts()) return;
@@ -126,9 +135,13 @@ export function LocationPicker({
         notifyChange(point);
         if (closeWhenFound.current) onClose();
       },
-      // The card keeps saying that the place is being identified, and the form keeps its place.
+      // The geocoder failed, found nothing here or gave no answer within its time limit: the card
+      // says so, the form keeps its place, and NEXT asks again.
       () => {
-        if (counts()) closeWhenFound.current = false;
+        if (!counts()) return;
+        closeWhenFound.current = false;
+        setRegionChangeProgress(false);
+        setNamingFailed(true);
       },
     );
   };
@@ -144,8 +157,9 @@ export function LocationPicker({
     const onMap = !inputScreen && working !== undefined && mapAvailable;
     if (onMap && regionChangeProgress) {
       closeWhenFound.current = true;
-    } else if (onMap && working.origin === 'position') {
-      // "Your current position", taken as it is: only now is it sent to be named.
+    } else if (onMap && (working.origin === 'position' || namingFailed)) {
+      // "Your current position", taken as it is: only now is it sent to be named; or the place that
+      // could not be named, asked for again.
       closeWhenFound.current = true;
       fetchAddress(working.region);
     } else {
@@ -153,9 +167,10 @@ export function LocationPicker({
     }
   };
 
-  const showsMap = !inputScreen && working !== undefined && mapAvailable;
+  const onMapScreen = !inputScreen && mapAvailable;
   const cardText = (origin: Origin, region: WorkingPoint) => {
     if (regionChangeProgress) return t('map.page.identifying_location');
+    if (namingFailed) return t('map.page.naming_failed');
     if (origin === 'position') return t('map.page.current_position');
     if (origin === 'world') return t('map.page.no_position');
     return region.address ?? '';
@@ -178,6 +193,7 @@ export function LocationPicker({
               role="button"
               onPress={() => {
                 setMapTakesFocus(true);
+                askPosition();
                 showMapScreen();
               }}
               style={styles.viaMap}
@@ -190,16 +206,21 @@ export function LocationPicker({
           )}
         </View>
       ) : null}
-      {showsMap ? (
+      {onMapScreen ? (
         <View style={styles.area}>
-          <Suspense fallback={<View style={styles.mapWaiting} />}>
-            <PinMapView
-              region={working.region}
-              mapAreaHeight={mapAreaHeight}
-              onRegionChange={onMapRegionChange}
-              takeFocus={mapTakesFocus}
-            />
-          </Suspense>
+          {/* Until the device's position has come, the map's ground alone. */}
+          {working === undefined ? (
+            <View style={styles.mapWaiting} />
+          ) : (
+            <Suspense fallback={<View style={styles.mapWaiting} />}>
+              <PinMapView
+                region={working.region}
+                mapAreaHeight={mapAreaHeight}
+                onRegionChange={onMapRegionChange}
+                takeFocus={mapTakesFocus}
+              />
+            </Suspense>
+          )}
           <Pressable
             role="button"
             aria-label={label('backToSearch')}
@@ -208,15 +229,18 @@ export function LocationPicker({
           >
             <BackIcon size={26} color={Colors.pureBlack} />
           </Pressable>
-          <View
-            style={[styles.card, { bottom: CARD_BOTTOM + insets.bottom }]}
-            role="status"
-            aria-label={label('placeUnderPin')}
-          >
-            <Text style={styles.cardText} numberOfLines={2}>
-              {cardText(working.origin, working.region)}
-            </Text>
-          </View>
+          {working === undefined ? null : (
+            <View
+              style={[styles.card, { bottom: CARD_BOTTOM + insets.bottom }]}
+              role="status"
+              aria-label={label('placeUnderPin')}
+            >
+              {/* An address stands in two lines; what went wrong is read whole. */}
+              <Text style={styles.cardText} numberOfLines={namingFailed ? undefined : 2}>
+                {cardText(working.origin, working.region)}
+              </Text>
+            </View>
+          )}
         </View>
       ) : null}
       <View style={[styles.nextRow, { bottom: NEXT_BOTTOM + insets.bottom }]} pointerEvents="box-none">

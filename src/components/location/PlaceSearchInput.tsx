@@ -58,8 +58,10 @@ export function PlaceSearchInput({
   const [shownAddress, setShownAddress] = useState(address);
   const [suggestions, setSuggestions] = useState<PlaceSuggestion[]>([]);
   const [active, setActive] = useState(-1);
-  // What the polite live region last said: how many places the latest query found.
+  // What the polite live region last said: how many places the latest query found, or that the
+  // search failed, which is also shown.
   const [announcement, setAnnouncement] = useState('');
+  const [failed, setFailed] = useState(false);
   const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // Only the latest query's and the latest choice's answers count; none once the box is gone.
   const queries = useLatestOnly();
@@ -79,19 +81,29 @@ export function PlaceSearchInput({
     setActive(-1);
   };
 
+  // A search that failed is not a search that found nothing: the reporter is told, and can try again.
+  const sayFailed = () => {
+    showSuggestions([]);
+    setFailed(true);
+    setAnnouncement(t('map.page.search_failed'));
+  };
+
   const query = (input: string) => {
     const counts = queries.begin();
     session.current ??= newPlaceSession();
     const answer = (list: PlaceSuggestion[]) => {
       if (!counts()) return;
       showSuggestions(list);
+      setFailed(false);
       setAnnouncement(
         list.length > 0
           ? interpolate('map.page.suggestions_count', { count: String(list.length) })
           : t('map.page.no_suggestions'),
       );
     };
-    placeSuggestions(input, session.current, language).then(answer, () => answer([]));
+    placeSuggestions(input, session.current, language).then(answer, () => {
+      if (counts()) sayFailed();
+    });
   };
 
   const onChangeText = (value: string) => {
@@ -100,6 +112,7 @@ export function PlaceSearchInput({
     if (value.trim().length < MIN_QUERY_LENGTH) {
       queries.cancel();
       showSuggestions([]);
+      setFailed(false);
       return;
     }
     pause.current = setTimeout(() => query(value), TYPING_PAUSE_MS);
@@ -122,8 +135,10 @@ export function PlaceSearchInput({
       (place) => {
         if (counts()) notifyChange(place);
       },
-      // Without details there is no place to take: the reporter can choose again.
-      () => undefined,
+      // Without details there is no place to take: the reporter is told, and can choose again.
+      () => {
+        if (counts()) sayFailed();
+      },
     );
   };
 
@@ -178,7 +193,7 @@ export function PlaceSearchInput({
         enterKeyHint="search"
         style={searchBoxStyle.input}
       />
-      <Text aria-live="polite" style={styles.unseen}>
+      <Text aria-live="polite" style={failed ? styles.failed : styles.unseen}>
         {announcement}
       </Text>
       {open ? (
@@ -206,6 +221,13 @@ export function PlaceSearchInput({
 const styles = StyleSheet.create({
   // Read by screen readers, not shown.
   unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+  failed: {
+    marginTop: 8,
+    fontFamily: Fonts.regular,
+    fontSize: Typography.body,
+    lineHeight: 20,
+    color: Colors.white,
+  },
   list: {
     position: 'absolute',
     top: 50,

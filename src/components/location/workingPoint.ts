@@ -9,8 +9,13 @@ export interface WorkingPoint {
   address?: string;
 }
 
-/** The span around a point from the form, the device, the fallback or a suggestion. */
+/** The span around a point from the form or a suggestion. */
 export const CLOSE_SPAN = 0.001;
+/**
+ * The span around the device's position, about a city's size (zoom 12 on a phone's map): the map
+ * that opens there shows no street until the reporter zooms in.
+ */
+export const CITY_SPAN = 0.08;
 /** The span around a point that reverse geocoding found. */
 export const GEOCODED_SPAN = 0.003;
 

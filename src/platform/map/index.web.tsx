@@ -39,7 +39,7 @@ function showOwnPosition(map: L.Map): void {
       }).addTo(map);
     },
     () => undefined,
-    { maximumAge: 60_000 },
+    { maximumAge: 60_000, timeout: 5000, enableHighAccuracy: false },
   );
 }
 
@@ -77,6 +77,8 @@ export const MapView: MapViewComponent = ({
     L.tileLayer(buildConfig.MAP_TILE_URL, {
       attribution: buildConfig.MAP_TILE_ATTRIBUTION,
       maxZoom: MAX_ZOOM,
+      // A tile provider learns nothing of the site that shows its tiles.
+      referrerPolicy: 'no-referrer',
     }).addTo(map);
     map.on('moveend', () => handlers.current.onRegionChangeComplete(regionOf(map)));
     map.whenReady(() => handlers.current.onReady());

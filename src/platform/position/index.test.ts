@@ -4,11 +4,12 @@ import { currentPosition } from './index';
 jest.mock('expo-location', () => ({
   Accuracy: { Balanced: 3 },
   requestForegroundPermissionsAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
+  watchPositionAsync: jest.fn(),
 }));
 
 const permission = jest.mocked(Location.requestForegroundPermissionsAsync);
-const position = jest.mocked(Location.getCurrentPositionAsync);
+const watch = jest.mocked(Location.watchPositionAsync);
+const remove = jest.fn();
 
 function answerPermission(granted: boolean, afterMs = 0) {
   permission.mockImplementation(
@@ -17,6 +18,19 @@ function answerPermission(granted: boolean, afterMs = 0) {
         setTimeout(() => resolve({ granted } as Awaited<ReturnType<typeof permission>>), afterMs),
       ),
   );
+}
+
+/** The device finds a position this long after the watch began, or never. */
+function findPosition(afterMs: number | null) {
+  watch.mockImplementation(async (_options, callback) => {
+    if (afterMs !== null) {
+      setTimeout(
+        () => void callback({ coords: { latitude: 50, longitude: 20 } } as Location.LocationObject),
+        afterMs,
+      );
+    }
+    return { remove };
+  });
 }
 
 describe('the device position on a phone', () => {
@@ -28,35 +42,28 @@ describe('the device position on a phone', () => {
     const refused = expect(currentPosition(5000)).rejects.toThrow();
     await jest.advanceTimersByTimeAsync(0);
     await refused;
-    expect(position).not.toHaveBeenCalled();
+    expect(watch).not.toHaveBeenCalled();
   });
 
-  it('runs the limit from the permission on: a slow answer to the prompt still gets a position', async () => {
+  it('runs the limit from the permission on, asks for a coarse position and stops looking once it has one', async () => {
     answerPermission(true, 8000);
-    position.mockImplementation(
-      () =>
-        new Promise((resolve) =>
-          setTimeout(
-            () =>
-              resolve({ coords: { latitude: 50, longitude: 20 } } as Awaited<ReturnType<typeof position>>),
-            4000,
-          ),
-        ),
-    );
+    findPosition(4000);
     const asked = currentPosition(5000);
     await jest.advanceTimersByTimeAsync(12_000);
     await expect(asked).resolves.toEqual({ latitude: 50, longitude: 20 });
+    expect(watch.mock.calls[0][0]).toEqual({ accuracy: Location.Accuracy.Balanced });
+    expect(remove).toHaveBeenCalledTimes(1);
   });
 
-  it('gives up when no position arrives within the limit', async () => {
+  it('gives up when no position arrives within the limit, and stops the device looking', async () => {
     answerPermission(true);
-    position.mockReturnValue(new Promise(() => undefined));
+    findPosition(null);
     const asked = currentPosition(5000);
     const outcome = jest.fn();
     asked.catch(outcome);
     await jest.advanceTimersByTimeAsync(4999);
-    expect(outcome).not.toHaveBeenCalled();
+    expect([outcome.mock.calls.length, remove.mock.calls.length]).toEqual([0, 0]);
     await jest.advanceTimersByTimeAsync(1);
-    expect(outcome).toHaveBeenCalled();
+    expect([outcome.mock.calls.length, remove.mock.calls.length]).toEqual([1, 1]);
   });
 });

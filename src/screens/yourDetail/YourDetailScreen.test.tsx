@@ -21,6 +21,11 @@ const type = (label: string, text: string) =>
 describe('YourDetailScreen', () => {
   afterEach(() => jest.useRealTimers());
 
+  it('says at its head that the report was sent', () => {
+    renderWithProviders(<YourDetailScreen />);
+    expect(screen.getByText(enUS['home.report_sent'])).toBeTruthy();
+  });
+
   it('shows the name and e-mail rules, none under the telephone number, and sends nothing', async () => {
     renderWithProviders(<YourDetailScreen />);
     await press('SEND');

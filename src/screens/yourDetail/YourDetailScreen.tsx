@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CustomHeader } from '../../components/CustomHeader';
 import { DismissKeyboardView } from '../../components/DismissKeyboardView';
 import { FormScreen } from '../../components/FormScreen';
+import { ReportSentBanner } from '../../components/ReportSentBanner';
 import { SectionPanel } from '../../components/SectionPanel';
 import { SendButton } from '../../components/SendButton';
 import { useFormSend } from '../../components/useFormSend';
@@ -86,6 +87,8 @@ export function YourDetailScreen() {
             style={styles.header}
           />
         </Pressable>
+        {/* Only a report that was sent leads here. */}
+        <ReportSentBanner />
         <SectionPanel>
           <Text style={styles.description}>{t('your_detail.description')}</Text>
           <View style={styles.rule} />
