@@ -186,7 +186,7 @@ describe('searching a place', () => {
 
     await page.unroute(AUTOCOMPLETE);
     await page.keyboard.type('i');
-    await suggestion(page, 'Berlin, Germany').waitFor();
+    await suggestion(page, 'Berlin, Niemcy').waitFor();
     assert.equal(await said.count(), 0);
     await page.context().close();
   });
