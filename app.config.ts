@@ -171,7 +171,9 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig =>
         ],
       ],
       locales: LOCALES,
-      extra: { ...config.extra, buildSettings },
+      // The built app's config is the public one, without android.config: the map learns from
+      // this alone whether the manifest holds its key, never the key itself.
+      extra: { ...config.extra, buildSettings, androidMapKeySet: (process.env.GMAP_KEY ?? '').trim() !== '' },
     },
     APP_COMPONENT_NAME,
   );
