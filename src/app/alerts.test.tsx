@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, Modal } from 'react-native';
-import { QuickExitOverCovers } from '../../components/QuickExitOverCovers';
-import { setQuickExitPlace } from '../../components/quickExitPlace';
-import { enUS } from '../../localization/enUS';
-import { renderWithProviders } from '../../testUtils/renderWithProviders';
-import { leaveApp } from '../quickExit';
-import { AlertHost, showAlert } from '.';
+import { QuickExitOverCovers } from '../components/QuickExitOverCovers';
+import { setQuickExitPlace } from '../components/quickExitPlace';
+import { enUS } from '../localization/enUS';
+import { renderWithProviders } from '../testUtils/renderWithProviders';
+import { leaveApp } from '../platform/quickExit';
+import { AlertHost, showAlert } from '../platform/alert';
 
 jest.mock('../quickExit', () => ({
   ...jest.requireActual('../quickExit'),
