@@ -7,8 +7,8 @@ import { renderWithProviders } from '../testUtils/renderWithProviders';
 import { leaveApp } from '../platform/quickExit';
 import { AlertHost, showAlert } from '../platform/alert';
 
-jest.mock('../quickExit', () => ({
-  ...jest.requireActual('../quickExit'),
+jest.mock('../platform/quickExit', () => ({
+  ...jest.requireActual('../platform/quickExit'),
   leaveApp: jest.fn(async () => undefined),
 }));
 
