@@ -24,6 +24,8 @@ function fakeRecordingDevice() {
     /** What the next start does: start, or fail with this error. */
     startFails: false as false | Error,
     nextSize: 1000,
+    /** Whether the recorder never lets go of its file when asked to stop. */
+    stopHangs: false,
     microphone: jest.fn<ReturnType<AskForMicrophone>, Parameters<AskForMicrophone>>(async () => true),
     unreadable: new Set<string>(),
     current(): FakeSession {
@@ -47,10 +49,10 @@ function fakeRecordingDevice() {
     sessions.push(session);
     return {
       isRecording: () => session.recording,
-      stop: async () => {
+      stop: () => {
         session.recording = false;
         session.stops += 1;
-        return path;
+        return device.stopHangs ? new Promise<string>(() => undefined) : Promise.resolve(path);
       },
     };
   };

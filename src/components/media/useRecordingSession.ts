@@ -29,8 +29,8 @@ export interface Recording {
 }
 
 /** Deletes the file of a recording that will not be kept, once the recorder has let go of it. */
-function deleteWhenStopped(session: RecordingSession) {
-  session.stop().then(files.deleteRecording, () => undefined);
+function deleteWhenStopped(session: RecordingSession): Promise<void> {
+  return session.stop().then(files.deleteRecording, () => undefined);
 }
 
 /**
@@ -47,10 +47,12 @@ export function useRecordingSession(onKept: (item: MediaItem) => void): Recordin
   const busy = useRef(false);
   const mounted = useRef(true);
 
-  // The quick exit does not wait for the sheet to go: a recording under way stops and is deleted.
+  // The quick exit does not wait for the sheet to go: a recording under way stops and is deleted,
+  // and the app leaves once it is.
   useDropOnQuickExit(() => {
-    if (session.current) deleteWhenStopped(session.current);
+    const current = session.current;
     session.current = undefined;
+    return current ? deleteWhenStopped(current) : undefined;
   });
 
   // A recording still held when the sheet goes (the form itself went) is not kept.

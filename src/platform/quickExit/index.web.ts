@@ -9,7 +9,7 @@ import type { LeaveApp, QuickExitDescription, UseQuickExitKeys } from './types';
  * and is asked for without a referrer, so it does not learn where the reporter came from. The
  * draft's leave-page question is withdrawn first: it would hold the reporter on the page.
  */
-export const leaveApp: LeaveApp = () => {
+export const leaveApp: LeaveApp = async () => {
   releaseDraft();
   const referrer = document.createElement('meta');
   referrer.name = 'referrer';
