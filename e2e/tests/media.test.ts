@@ -100,13 +100,13 @@ describe('audio recordings', () => {
     ]);
     const id = await sendReport(page, `Two recordings from the yard (${Date.now()}).`);
 
-    // Sent as the app labels them; the service tells staff what the browser really recorded.
+    // Sent as what the browser recorded, which the service finds in the bytes too.
     const stored = await storedReport(id);
     assert.deepEqual(
       stored.files.map(({ name, type, detectedType }) => ({ name, type, detectedType })),
       [
-        { name: 'recording', type: 'audio/wav', detectedType: 'audio/webm' },
-        { name: 'recording', type: 'audio/wav', detectedType: 'audio/webm' },
+        { name: 'recording.webm', type: 'audio/webm', detectedType: 'audio/webm' },
+        { name: 'recording.webm', type: 'audio/webm', detectedType: 'audio/webm' },
       ],
     );
     const served = await storedFileAnswer(id, 0);

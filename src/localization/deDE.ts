@@ -24,6 +24,10 @@ const deDE: Translations = {
   'recorder.limit': 'Bis zu 1 Minute',
   'recorder.progress': '{elapsed} von {limit}',
   'recorder.stopped_at_limit': 'Die Aufnahme wurde nach 1 Minute beendet. Behalten oder verwerfen Sie sie.',
+  'recorder.stopped_in_background':
+    'Die Aufnahme wurde beendet, als die App den Bildschirm verlassen hat; das bis dahin Aufgenommene ist erhalten. Behalten oder verwerfen Sie es.',
+  'recorder.paused':
+    'Die Aufnahme ist angehalten, solange eine andere App das Mikrofon nutzt, etwa bei einem Anruf. Danach geht sie weiter.',
   'recorder.start_failed': 'Die Aufnahme konnte nicht gestartet werden. Bitte versuchen Sie es erneut.',
   'recorder.microphone_refused': 'Die App darf das Mikrofon nicht verwenden, daher wurde nichts aufgenommen.',
   'recorder.microphone_refused.phone':

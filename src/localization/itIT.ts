@@ -24,6 +24,10 @@ const itIT: Translations = {
   'recorder.limit': 'Fino a 1 minuto',
   'recorder.progress': '{elapsed} di {limit}',
   'recorder.stopped_at_limit': 'La registrazione si è fermata a 1 minuto. La conservi o la scarti.',
+  'recorder.stopped_in_background':
+    "La registrazione si è fermata quando l'app ha lasciato lo schermo; quanto registrato fin lì è conservato. La conservi o la scarti.",
+  'recorder.paused':
+    "La registrazione è in pausa mentre un'altra app usa il microfono, ad esempio durante una chiamata. Riprenderà quando sarà terminata.",
   'recorder.start_failed': 'Non è stato possibile avviare la registrazione. Riprovi.',
   'recorder.microphone_refused':
     "L'app non ha il permesso di usare il microfono, quindi non è stato registrato nulla.",

@@ -24,6 +24,10 @@ const plPL: Translations = {
   'recorder.limit': 'Do 1 minuty',
   'recorder.progress': '{elapsed} z {limit}',
   'recorder.stopped_at_limit': 'Nagrywanie zatrzymało się po 1 minucie. Można je zachować lub odrzucić.',
+  'recorder.stopped_in_background':
+    'Nagrywanie zatrzymało się, gdy aplikacja zniknęła z ekranu; to, co nagrano do tej chwili, zostało zachowane. Można je zachować lub odrzucić.',
+  'recorder.paused':
+    'Nagrywanie jest wstrzymane, dopóki inna aplikacja korzysta z mikrofonu, na przykład podczas rozmowy. Zostanie wznowione, gdy się ona zakończy.',
   'recorder.start_failed': 'Nie udało się rozpocząć nagrywania. Prosimy spróbować ponownie.',
   'recorder.microphone_refused': 'Aplikacja nie ma dostępu do mikrofonu, więc nic nie zostało nagrane.',
   'recorder.microphone_refused.phone':

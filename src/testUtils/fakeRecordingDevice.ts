@@ -6,8 +6,10 @@ interface FakeSession {
   path: string;
   recording: boolean;
   stops: number;
-  /** One progress report of the recorder, `millis` into the recording. */
-  report(millis: number): void;
+  /** One progress report of the recorder, `millis` into the recording, paused or not. */
+  report(millis: number, paused?: boolean): void;
+  /** The app goes to the background: the recorder stops there, as a phone's does. */
+  leaveScreen(): void;
 }
 
 /**
@@ -34,7 +36,7 @@ function fakeRecordingDevice() {
       return session;
     },
   };
-  const startRecording: StartRecording = async (onProgress) => {
+  const startRecording: StartRecording = async (onProgress, onStoppedInBackground) => {
     if (device.startFails) throw device.startFails;
     const path = `/cache/Audio/recording-${sessions.length + 1}.m4a`;
     folder.set(path, device.nextSize);
@@ -42,12 +44,20 @@ function fakeRecordingDevice() {
       path,
       recording: true,
       stops: 0,
-      report: (millis) => {
-        if (session.recording) onProgress(millis);
+      report: (millis, paused = false) => {
+        if (session.recording) onProgress(millis, paused);
+      },
+      leaveScreen: () => {
+        if (!session.recording) return;
+        session.recording = false;
+        session.stops += 1;
+        onStoppedInBackground();
       },
     };
     sessions.push(session);
     return {
+      type: 'audio/mp4',
+      fileName: 'recording.m4a',
       isRecording: () => session.recording,
       stop: () => {
         session.recording = false;
