@@ -39,9 +39,8 @@ export function QuickExitButton({
       hitSlop={4}
       style={styles.button}
     >
-      <Text style={styles.label} numberOfLines={2}>
-        {t('quick_exit')}
-      </Text>
+      {/* Whole at every text size: the bar grows with it. */}
+      <Text style={styles.label}>{t('quick_exit')}</Text>
       <Text nativeID={descriptionId} style={styles.description}>
         {description}
       </Text>
@@ -57,6 +56,8 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     justifyContent: 'center',
     paddingHorizontal: 10,
+    paddingVertical: 2,
+    marginVertical: 4,
     borderRadius: 18,
     borderWidth: 2,
     borderColor: Colors.white,

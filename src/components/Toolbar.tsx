@@ -60,9 +60,11 @@ export function Toolbar({
 }
 
 const styles = StyleSheet.create({
+  // It grows with the quick exit's words in large text: a tap outside the bar's bounds would be
+  // lost on Android, and a word cut off is no exit.
   bar: {
     width: '100%',
-    height: Spacing.topBar,
+    minHeight: Spacing.topBar,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
