@@ -72,7 +72,7 @@ function fakeRecordingDevice() {
       if (size === undefined || device.unreadable.has(path)) throw new Error('unreadable');
       return size;
     },
-    deleteRecording: (path) => folder.delete(path),
+    deleteAppFile: (path) => folder.delete(path),
     deleteLeftoverMedia: () => folder.clear(),
     listRecordings: () => [...folder.keys()],
   };

@@ -30,7 +30,7 @@ export interface Recording {
 
 /** Deletes the file of a recording that will not be kept, once the recorder has let go of it. */
 function deleteWhenStopped(session: RecordingSession): Promise<void> {
-  return session.stop().then(files.deleteRecording, () => undefined);
+  return session.stop().then(files.deleteAppFile, () => undefined);
 }
 
 /**
