@@ -15,7 +15,7 @@ export interface RecordingSession {
  * The elapsed time in milliseconds, from the recorder's own status, and whether the recording is
  * paused because the system took the microphone away for a while (a call on an iPhone).
  */
-export type RecordingProgress = (elapsedMillis: number, paused: boolean) => void;
+type RecordingProgress = (elapsedMillis: number, paused: boolean) => void;
 
 /**
  * Starts a recording into a file of its own. Progress reports come every 90 ms. On a phone, a
