@@ -26,8 +26,12 @@ export function QuickExitButton({
   const { t } = useTranslation();
   const button = useRef<View>(null);
   const description = t(QUICK_EXIT_DESCRIPTION_KEY);
+  // A bar of a screen that is hidden (display: none in a browser) measures as nothing: the one
+  // shown tells its place as it is laid out again.
   const tellPlace = () =>
-    button.current?.measureInWindow((x, y, width, height) => setQuickExitPlace({ x, y, width, height }));
+    button.current?.measureInWindow((x, y, width, height) => {
+      if (width > 0 && height > 0) setQuickExitPlace({ x, y, width, height });
+    });
   return (
     <Pressable
       ref={button}
@@ -57,7 +61,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 10,
     paddingVertical: 2,
-    marginVertical: 4,
     borderRadius: 18,
     borderWidth: 2,
     borderColor: Colors.white,

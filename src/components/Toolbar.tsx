@@ -65,6 +65,7 @@ const styles = StyleSheet.create({
   bar: {
     width: '100%',
     minHeight: Spacing.topBar,
+    paddingVertical: 4,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
