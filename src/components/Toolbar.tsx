@@ -65,7 +65,6 @@ const styles = StyleSheet.create({
   bar: {
     width: '100%',
     minHeight: Spacing.topBar,
-    paddingVertical: 4,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -74,7 +73,13 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.primary,
   },
   logo: { width: 132, height: 36, marginLeft: 10, marginVertical: 10 },
-  end: { flexShrink: 1, flexDirection: 'row', alignItems: 'center', marginLeft: Spacing.s },
+  end: {
+    flexShrink: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginLeft: Spacing.s,
+    paddingVertical: 4,
+  },
   // Without an action, the quick exit keeps off the bar's edge.
   endRoom: { width: 10 },
   // 44 pt square, with room around it inside the bar for the keyboard's focus ring.
