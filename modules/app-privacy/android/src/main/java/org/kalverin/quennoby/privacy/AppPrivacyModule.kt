@@ -50,7 +50,8 @@ class AppPrivacyModule : Module() {
 
     // The task goes from the recent apps with the activity: no card is left to tap back into.
     AsyncFunction<Unit>("leaveRecents") {
-      appContext.currentActivity?.finishAndRemoveTask()
+      val activity = appContext.currentActivity ?: return@AsyncFunction
+      activity.finishAndRemoveTask()
     }.runOnQueue(Queues.MAIN)
   }
 }
