@@ -4,6 +4,7 @@ import {
   ConfigPlugin,
   withAndroidManifest,
   withAppDelegate,
+  withInfoPlist,
   withMainActivity,
 } from 'expo/config-plugins';
 
@@ -28,9 +29,29 @@ const withMainComponentName: ConfigPlugin<string> = (config, name) => {
   });
 };
 
-// Changes the app takes in its stride. Without fontScale and density, a new font or display size
-// chosen while the app is in the background recreates the activity, and the draft report dies.
-export const HANDLED_CONFIG_CHANGES = ['fontScale', 'density'];
+// Changes the app takes in its stride: every one Android names. Any other recreates the activity
+// (a new font or display size, bold text, a SIM card, a keyboard plugged in, chosen while the app
+// is in the background), the React surface is unloaded, and the draft report dies with it.
+const HANDLED_CONFIG_CHANGES = [
+  'mcc',
+  'mnc',
+  'locale',
+  'touchscreen',
+  'keyboard',
+  'keyboardHidden',
+  'navigation',
+  'screenLayout',
+  'fontScale',
+  'uiMode',
+  'orientation',
+  'density',
+  'screenSize',
+  'smallestScreenSize',
+  'layoutDirection',
+  'colorMode',
+  'grammaticalGender',
+  'fontWeightAdjustment',
+];
 
 const withHandledConfigChanges: ConfigPlugin<string[]> = (config, handled) =>
   withAndroidManifest(config, (manifest) => {
@@ -39,6 +60,41 @@ const withHandledConfigChanges: ConfigPlugin<string[]> = (config, handled) =>
     for (const change of handled) changes.add(change);
     activity.$['android:configChanges'] = [...changes].join('|');
     return manifest;
+  });
+
+// expo-video's full-screen player activity can shrink into a picture-in-picture window of its own,
+// which the activity's FLAG_SECURE does not reach. No screen plays a video full screen in
+// picture-in-picture: the library's activity is merged without it.
+const VIDEO_PLAYER_ACTIVITY = 'expo.modules.video.FullscreenPlayerActivity';
+
+const withoutPictureInPicture: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (manifest) => {
+    const root = manifest.modResults.manifest;
+    root.$['xmlns:tools'] ??= 'http://schemas.android.com/tools';
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest.modResults);
+    const others = (application.activity ?? []).filter(
+      (activity) => activity.$['android:name'] !== VIDEO_PLAYER_ACTIVITY,
+    );
+    const player = {
+      $: {
+        'android:name': VIDEO_PLAYER_ACTIVITY,
+        'android:supportsPictureInPicture': 'false',
+        'tools:replace': 'android:supportsPictureInPicture',
+      },
+    } as (typeof others)[number];
+    application.activity = [...others, player];
+    return manifest;
+  });
+
+// A release talks to its service over HTTPS alone: the template's exception for local addresses
+// serves a debug build loading its bundle from the developer's computer.
+const withoutLocalNetworkingInRelease: ConfigPlugin = (config) =>
+  withInfoPlist(config, (plist) => {
+    const transport = plist.modResults.NSAppTransportSecurity;
+    if (process.env.RELEASE === '1' && typeof transport === 'object' && transport !== null) {
+      delete (transport as Record<string, unknown>).NSAllowsLocalNetworking;
+    }
+    return plist;
   });
 
 // What the system's prompt says the microphone is for (iOS shows it; both plugins ask for it).
@@ -114,6 +170,9 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig =>
         // The scale factor is fixed at start for a phone's portrait window.
         supportsTablet: false,
         infoPlist: { CFBundleDisplayName: APP_COMPONENT_NAME },
+        // Recordings and picked copies cannot be read while the phone is locked, not even after
+        // its first unlock.
+        entitlements: { 'com.apple.developer.default-data-protection': 'NSFileProtectionComplete' },
       },
       android: {
         package: 'org.kalverin.quennoby',
@@ -144,11 +203,15 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig =>
           'expo-image-picker',
           {
             photosPermission: 'Photos and videos you choose are attached to your report.',
-            cameraPermission: 'The camera takes a photo or video to attach to your report.',
+            // No screen takes a photo: no camera text among the app's permission prompts.
+            cameraPermission: false,
             // The picker must not block the microphone, which the recorder needs.
             microphonePermission: MICROPHONE_USE,
           },
         ],
+        // Without options its plugin adds neither background playback nor picture-in-picture to
+        // the app (given false, it writes an empty UIBackgroundModes); its library's own player
+        // activity is merged without picture-in-picture below.
         'expo-video',
         // The position is asked for only while the location screen needs it: never in the background.
         [
@@ -171,10 +234,14 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig =>
         ],
       ],
       locales: LOCALES,
-      extra: { ...config.extra, buildSettings },
+      // The built app's config is the public one, without android.config: the map learns from
+      // this alone whether the manifest holds its key, never the key itself.
+      extra: { ...config.extra, buildSettings, androidMapKeySet: (process.env.GMAP_KEY ?? '').trim() !== '' },
     },
     APP_COMPONENT_NAME,
   );
 
 export default (context: ConfigContext): ExpoConfig =>
-  withHandledConfigChanges(appConfig(context), HANDLED_CONFIG_CHANGES);
+  withoutLocalNetworkingInRelease(
+    withoutPictureInPicture(withHandledConfigChanges(appConfig(context), HANDLED_CONFIG_CHANGES)),
+  );

@@ -6,13 +6,16 @@
  * configuration changes that keep a draft alive, and the back fallback that
  * keeps the app's screens when it leaves. Gradle merges every autolinked
  * library's own manifest into the app's: each permission one of them brings
- * must be asked for by the app or removed by it. With RELEASE=1 the Android map's key must
- * be set too.
+ * must be asked for by the app or removed by it, and no activity of theirs may
+ * open a picture-in-picture window. No camera text is among the iPhone's
+ * prompts, files are protected while the phone is locked, and the app's own
+ * privacy module is linked on both phones. With RELEASE=1 the Android map's key
+ * must be set too, and the iPhone build must not allow plain HTTP to local addresses.
  */
 import { cp, mkdtemp, readFile, rm, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import appConfig, { BLOCKED_PERMISSIONS, HANDLED_CONFIG_CHANGES, LOCALES } from '../app.config';
+import appConfig, { BLOCKED_PERMISSIONS, LOCALES } from '../app.config';
 import { childProcesses } from './childProcesses';
 import { runNpx } from './runNpx';
 
@@ -43,6 +46,29 @@ const USAGE_DESCRIPTION: Record<string, string> = {
   'android.permission.READ_MEDIA_VIDEO': 'NSPhotoLibraryUsageDescription',
 };
 
+// Every change Android's android:configChanges can name (its manifest reference, API 34): any one
+// the main activity does not handle recreates it, and the draft report dies with the React surface.
+const EVERY_CONFIG_CHANGE = [
+  'mcc',
+  'mnc',
+  'locale',
+  'touchscreen',
+  'keyboard',
+  'keyboardHidden',
+  'navigation',
+  'screenLayout',
+  'fontScale',
+  'uiMode',
+  'orientation',
+  'density',
+  'screenSize',
+  'smallestScreenSize',
+  'layoutDirection',
+  'colorMode',
+  'grammaticalGender',
+  'fontWeightAdjustment',
+];
+
 const children = childProcesses(130);
 
 const run = (args: string[], cwd: string) => runNpx(children, args, cwd);
@@ -63,16 +89,24 @@ type CommunityModules = {
   dependencies: Record<string, { platforms: { android?: { sourceDir: string } | null } }>;
 };
 
+async function autolinkedExpoModules(project: string, platform: 'android' | 'ios') {
+  const listed = await run(
+    ['expo-modules-autolinking', 'resolve', '--platform', platform, '--json'],
+    project,
+  );
+  return JSON.parse(listed) as AutolinkedModules;
+}
+
 /**
  * The Android folders of every library that autolinking puts into the app, as its resolvers
  * list them: the expo modules and the React Native ones, scoped packages among them.
  */
 async function autolinkedAndroidFolders(project: string): Promise<{ library: string; folder: string }[]> {
   const [expoModules, communityModules] = await Promise.all([
-    run(['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], project),
+    autolinkedExpoModules(project, 'android'),
     run(['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'], project),
   ]);
-  const expo = (JSON.parse(expoModules) as AutolinkedModules).modules.flatMap((module) =>
+  const expo = expoModules.modules.flatMap((module) =>
     module.projects.map((linked) => ({ library: module.packageName, folder: linked.sourceDir })),
   );
   const community = Object.entries((JSON.parse(communityModules) as CommunityModules).dependencies).flatMap(
@@ -84,8 +118,30 @@ async function autolinkedAndroidFolders(project: string): Promise<{ library: str
   return [...expo, ...community];
 }
 
-/** Each permission that a library's manifest brings and the app neither asks for nor removes. */
-async function permissionsBroughtIn(project: string, app: { asked: string[]; removed: string[] }) {
+const activityTags = (manifest: string) => [...manifest.matchAll(/<activity\b[^>]*>/g)].map(([tag]) => tag);
+const attribute = (tag: string, name: string) => new RegExp(`${name}="([^"]*)"`).exec(tag)?.[1];
+
+/**
+ * Whether the app's manifest merges the library's activity (named relative to the library, or in
+ * full) without picture-in-picture: Gradle takes the app's value in place of the library's.
+ */
+function replacesPictureInPicture(appManifest: string, libraryActivity: string): boolean {
+  const className = libraryActivity.slice(libraryActivity.lastIndexOf('.') + 1);
+  return activityTags(appManifest).some(
+    (tag) =>
+      attribute(tag, 'android:name')?.endsWith(`.${className}`) &&
+      attribute(tag, 'android:supportsPictureInPicture') === 'false' &&
+      (attribute(tag, 'tools:replace') ?? '').split(',').includes('android:supportsPictureInPicture'),
+  );
+}
+
+/**
+ * What the libraries' manifests bring that Gradle would merge into the app unasked: each
+ * permission the app neither asks for nor removes, and each activity that can become a
+ * picture-in-picture window, a window the activity's FLAG_SECURE does not reach.
+ */
+async function libraryManifestFaults(project: string, appManifest: string) {
+  const app = permissionsOf(appManifest);
   const faults: string[] = [];
   for (const { library, folder } of await autolinkedAndroidFolders(project)) {
     const manifest = await readFile(join(folder, 'src/main/AndroidManifest.xml'), 'utf8').catch(() => '');
@@ -93,6 +149,27 @@ async function permissionsBroughtIn(project: string, app: { asked: string[]; rem
       if (!app.asked.includes(permission) && !app.removed.includes(permission)) {
         faults.push(`${library}'s manifest brings ${permission}, which the app neither asks for nor removes`);
       }
+    }
+    for (const tag of activityTags(manifest)) {
+      const name = attribute(tag, 'android:name') ?? '';
+      if (
+        attribute(tag, 'android:supportsPictureInPicture') === 'true' &&
+        !replacesPictureInPicture(appManifest, name)
+      ) {
+        faults.push(`${library}'s activity ${name} brings picture-in-picture into the app`);
+      }
+    }
+  }
+  return faults;
+}
+
+/** The app's own privacy module must be linked on both phones: without it nothing fails, silently. */
+async function privacyModuleFaults(project: string): Promise<string[]> {
+  const faults: string[] = [];
+  for (const platform of ['android', 'ios'] as const) {
+    const { modules } = await autolinkedExpoModules(project, platform);
+    if (!modules.some((module) => module.packageName === 'app-privacy')) {
+      faults.push(`the app's privacy module is not linked on ${platform}`);
     }
   }
   return faults;
@@ -132,8 +209,7 @@ async function checkProjects(project: string): Promise<string[]> {
     'utf8',
   );
   const plist = await readFile(join(project, 'ios/Quennoby/Info.plist'), 'utf8');
-  const permissions = permissionsOf(manifest);
-  const { asked } = permissions;
+  const { asked } = permissionsOf(manifest);
   const faults = asked
     .filter((permission) => BLOCKED_PERMISSIONS.includes(permission))
     .map((permission) => `the manifest asks for the blocked ${permission}`);
@@ -145,12 +221,41 @@ async function checkProjects(project: string): Promise<string[]> {
     if (!plistString(plist, key)?.trim()) faults.push(`Info.plist's ${key} is empty`);
   }
   faults.push(...(await translatedUsageFaults(project, plist)));
-  faults.push(...(await permissionsBroughtIn(project, permissions)));
+  faults.push(...(await libraryManifestFaults(project, manifest)));
+  faults.push(...(await privacyModuleFaults(project)));
+  for (const tag of activityTags(manifest)) {
+    if (attribute(tag, 'android:supportsPictureInPicture') === 'true') {
+      faults.push(`the manifest's ${attribute(tag, 'android:name')} can open a picture-in-picture window`);
+    }
+  }
+  // No screen takes a photo: a camera prompt, in any language, is untrue.
+  if (/<key>NSCameraUsageDescription<\/key>/.test(plist))
+    faults.push('Info.plist holds NSCameraUsageDescription');
+  for (const lang of Object.keys(LOCALES)) {
+    const strings = await readFile(
+      join(project, `ios/Quennoby/Supporting/${lang}.lproj/InfoPlist.strings`),
+      'utf8',
+    ).catch(() => '');
+    if (stringsEntry(strings, 'NSCameraUsageDescription') !== undefined) {
+      faults.push(`${lang}.lproj holds an NSCameraUsageDescription`);
+    }
+  }
+  const entitlements = await readFile(join(project, 'ios/Quennoby/Quennoby.entitlements'), 'utf8').catch(
+    () => '',
+  );
+  if (
+    plistString(entitlements, 'com.apple.developer.default-data-protection') !== 'NSFileProtectionComplete'
+  ) {
+    faults.push("the iPhone's files are not given complete data protection");
+  }
+  if (process.env.RELEASE === '1' && /<key>NSAllowsLocalNetworking<\/key>/.test(plist)) {
+    faults.push('a release allows plain HTTP to local addresses (NSAllowsLocalNetworking)');
+  }
   // App review asks what a background mode is for: the app records only in front.
   if (/<key>UIBackgroundModes<\/key>/.test(plist)) faults.push('Info.plist declares UIBackgroundModes');
   const mainActivity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
   const configChanges = /android:configChanges="([^"]*)"/.exec(mainActivity)?.[1].split('|') ?? [];
-  for (const change of HANDLED_CONFIG_CHANGES) {
+  for (const change of EVERY_CONFIG_CHANGE) {
     if (!configChanges.includes(change)) faults.push(`MainActivity's configChanges lacks ${change}`);
   }
   // Back on the first screen leaves through this fallback: it must send the

@@ -100,13 +100,13 @@ describe('audio recordings', () => {
     ]);
     const id = await sendReport(page, `Two recordings from the yard (${Date.now()}).`);
 
-    // Sent as the app labels them; the service tells staff what the browser really recorded.
+    // Sent as what the browser recorded, which the service finds in the bytes too.
     const stored = await storedReport(id);
     assert.deepEqual(
       stored.files.map(({ name, type, detectedType }) => ({ name, type, detectedType })),
       [
-        { name: 'recording', type: 'audio/wav', detectedType: 'audio/webm' },
-        { name: 'recording', type: 'audio/wav', detectedType: 'audio/webm' },
+        { name: 'recording.webm', type: 'audio/webm', detectedType: 'audio/webm' },
+        { name: 'recording.webm', type: 'audio/webm', detectedType: 'audio/webm' },
       ],
     );
     const served = await storedFileAnswer(id, 0);
@@ -141,15 +141,17 @@ describe('audio recordings', () => {
     assert.equal(await tiles(page).count(), 0);
   });
 
-  test('at 61 seconds the recorder stops by itself, says so, and waits at 01:00 to be kept', async () => {
+  test('at 60 seconds the recorder stops by itself, says so, and waits at 01:00 to be kept', async () => {
     const page = await openForm(browser, { ...FORM, prepare: (context) => context.clock.install() });
     await openSheet(page);
     await recordUntil(page, '00:00');
-    await page.clock.fastForward(59_500);
-    await page.getByText('01:00', { exact: true }).waitFor();
+    await page.clock.fastForward(59_000);
+    await page.getByText('00:59', { exact: true }).waitFor();
     const said = page.locator('[aria-live="polite"]', { hasText: en['recorder.stopped_at_limit'] });
     assert.equal(await said.count(), 0, 'nothing is said before the stop');
-    await page.clock.fastForward(1_500);
+    assert.ok(await control(page, 'Keep the recording').isVisible(), 'still recording at 59 s');
+    await page.clock.fastForward(1_100);
+    await page.getByText('01:00', { exact: true }).waitFor();
     // The stop is said in the sheet's polite live region, which stood there before it.
     await said.waitFor();
     assert.ok(await inViewport(said), 'the stop is shown on the sheet');

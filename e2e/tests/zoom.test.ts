@@ -38,6 +38,30 @@ function textSizes(page: Page): Promise<Record<string, number>> {
 }
 
 /**
+ * Whether the quick exit drawn over a cover stands just where the top bar's, beneath the cover,
+ * stands, and shows its whole label.
+ */
+function quickExitOverCover(page: Page, label: string): Promise<{ samePlace: boolean; whole: boolean }> {
+  return page.evaluate((name) => {
+    const buttons = Array.from(document.querySelectorAll(`[role="button"][aria-label="${name}"]`)).filter(
+      (button) => button.checkVisibility(),
+    );
+    const bar = buttons.find((button) => button.closest('[inert]') !== null);
+    const over = buttons.find((button) => button.closest('[inert]') === null);
+    if (!(bar instanceof HTMLElement) || !(over instanceof HTMLElement))
+      return { samePlace: false, whole: false };
+    const [a, b] = [bar.getBoundingClientRect(), over.getBoundingClientRect()];
+    const samePlace = [a.left - b.left, a.top - b.top, a.width - b.width, a.height - b.height].every(
+      (difference) => Math.abs(difference) < 1,
+    );
+    return {
+      samePlace,
+      whole: over.scrollWidth <= over.clientWidth && over.scrollHeight <= over.clientHeight,
+    };
+  }, label);
+}
+
+/**
  * The texts in reach that cannot be brought into the window by scrolling: after scrolling each
  * into view, it lies outside the window or under something else.
  */
@@ -172,9 +196,10 @@ describe('at 400 % zoom', () => {
     await walk(page, async (name) => {
       visited.push(name);
       // The busy indicator under a failure's alert turns for ever: no wait for the page to rest.
-      if (name === 'alert')
+      if (name === 'alert') {
         await page.screenshot({ path: join(__dirname, '..', 'artifacts', 'zoom-400-alert.png') });
-      else await screenshot(page, `zoom-400-${name}`);
+        assert.deepEqual(await quickExitOverCover(page, en.quick_exit), { samePlace: true, whole: true });
+      } else await screenshot(page, `zoom-400-${name}`);
       const phoneSizes = atPhone.find((screen) => screen.name === name)?.sizes ?? {};
       const sizes = await textSizes(page);
       const shrunk = Object.entries(phoneSizes)

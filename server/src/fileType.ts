@@ -1,7 +1,8 @@
 /**
- * What a received file really is, read from its own bytes as they stream in. The app labels every
- * recording audio/wav, while browsers record WebM and phones AAC in MP4: staff players need the
- * real type, and the declared one is kept beside it as it was sent.
+ * What a received file really is, read from its own bytes as they stream in. A sender's declared
+ * type may be wrong (older app builds labelled every recording audio/wav, while browsers record
+ * WebM and phones AAC in MP4): staff players need the real type, and the declared one is kept
+ * beside it as it was sent.
  */
 
 /** Every type the service can detect, with the file extension it is served with. */

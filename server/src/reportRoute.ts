@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
 
+import { UNKNOWN_CLIENT_IP } from '../../contract/clientIp';
 import { isHeldReport } from './heldFile';
 import { boundaryOf } from './partCounter';
 import { refusal, refuse } from './refusal';
@@ -16,13 +17,15 @@ const MAX_CLIENT_IP_LENGTH = 256;
 const CONNECTION_LOST = refusal(400, 'connection_lost', 'the connection closed before the report was stored');
 
 /**
- * The reporter's address as the app sent it. An empty header is the app's word that its address
- * lookup failed: the report is taken, and stored with no address. A missing header is no app's.
+ * The reporter's address as the app sent it. "unknown", or an empty header, is the app's word that
+ * its address lookup failed: the report is taken, and stored with no address (the empty text). A
+ * missing header is no app's.
  */
 function clientIpOf(request: FastifyRequest): string | null {
   const value = request.headers['client-ip'];
   if (typeof value !== 'string' || value.length > MAX_CLIENT_IP_LENGTH) return null;
-  return value.trim();
+  const address = value.trim();
+  return address === UNKNOWN_CLIENT_IP ? '' : address;
 }
 
 /** A report body's Content-Type names exactly one boundary, by the grammar of media types. */

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { UNKNOWN_CLIENT_IP } from '../../contract/clientIp';
 import { blobRegistry } from '../../src/platform/fileParts/blobRegistry';
 import { appendFilePart } from '../../src/platform/fileParts/index.web';
 import { buildReportBody } from '../../src/services/report/buildReportBody';
@@ -178,6 +179,7 @@ describe('reports in the format the app sends', () => {
   it.each([
     ['empty', ''],
     ['blank', '  '],
+    ['the app’s word for it', UNKNOWN_CLIENT_IP],
   ])(
     'takes a report whose client-ip is %s, the app finding no address, and stores no address',
     async (_kind, header) => {

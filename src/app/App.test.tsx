@@ -27,14 +27,32 @@ async function startApp() {
   });
 }
 
+type ExpoGlobal = { expo?: { modules?: Record<string, unknown> } };
+const host = globalThis as ExpoGlobal;
+
 describe('start-up', () => {
   it('keeps the screen out of the app switcher from the first screen on', async () => {
     const capture = jest.requireMock<Record<string, jest.Mock>>('expo-screen-capture');
-    await startApp();
-    await screen.findByText(enUS['language.page.button.importantinformation']);
-    // Android: a secure window (no snapshot, no screenshot); iOS: a cover while inactive.
-    if (Platform.OS === 'android') expect(capture.preventScreenCaptureAsync).toHaveBeenCalledTimes(1);
-    else expect(capture.enableAppSwitcherProtectionAsync).toHaveBeenCalledWith(1);
+    const privacy = {
+      coverAppSwitcher: jest.fn(async () => undefined),
+      secureDialogs: jest.fn(async () => undefined),
+    };
+    host.expo = { ...host.expo, modules: { ...host.expo?.modules, AppPrivacy: privacy } };
+    try {
+      await startApp();
+      await screen.findByText(enUS['language.page.button.importantinformation']);
+    } finally {
+      delete host.expo?.modules?.AppPrivacy;
+    }
+    // Android: a secure window and secure dialogs (no snapshot, no screenshot); iOS: the app's own
+    // cover over every window while inactive.
+    if (Platform.OS === 'android') {
+      expect(capture.preventScreenCaptureAsync).toHaveBeenCalledTimes(1);
+      expect(privacy.secureDialogs).toHaveBeenCalledTimes(1);
+    } else {
+      expect(privacy.coverAppSwitcher).toHaveBeenCalledTimes(1);
+      expect(capture.enableAppSwitcherProtectionAsync).not.toHaveBeenCalled();
+    }
   });
 
   it('shows the landing screen on a first run; Continue stores the flag and opens the report form', async () => {

@@ -27,10 +27,12 @@ export function QuickExitButton({
   const { t } = useTranslation();
   const button = useRef<View>(null);
   const description = t(QUICK_EXIT_DESCRIPTION_KEY);
+  // A bar of a screen that is hidden (display: none in a browser) measures as nothing: the one
+  // shown tells its place as it is laid out again.
   const tellPlace = () =>
-    button.current?.measureInWindow((x, y, width, height) =>
-      setQuickExitPlace(button, { x, y, width, height }),
-    );
+    button.current?.measureInWindow((x, y, width, height) => {
+      if (width > 0 && height > 0) setQuickExitPlace(button, { x, y, width, height });
+    });
   // A screen that comes back to the front (Back, a drawer entry) is the one shown again.
   const navigation = useContext(NavigationContext);
   const latestTell = useRef(tellPlace);
@@ -56,9 +58,8 @@ export function QuickExitButton({
       hitSlop={4}
       style={styles.button}
     >
-      <Text style={styles.label} numberOfLines={2}>
-        {t('quick_exit')}
-      </Text>
+      {/* Whole at every text size: the bar grows with it. */}
+      <Text style={styles.label}>{t('quick_exit')}</Text>
       <Text nativeID={descriptionId} style={styles.description}>
         {description}
       </Text>
@@ -74,6 +75,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     justifyContent: 'center',
     paddingHorizontal: 10,
+    paddingVertical: 2,
     borderRadius: 18,
     borderWidth: 2,
     borderColor: Colors.white,

@@ -60,9 +60,11 @@ export function Toolbar({
 }
 
 const styles = StyleSheet.create({
+  // It grows with the quick exit's words in large text: a tap outside the bar's bounds would be
+  // lost on Android, and a word cut off is no exit.
   bar: {
     width: '100%',
-    height: Spacing.topBar,
+    minHeight: Spacing.topBar,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -71,7 +73,13 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.primary,
   },
   logo: { width: 132, height: 36, marginLeft: 10, marginVertical: 10 },
-  end: { flexShrink: 1, flexDirection: 'row', alignItems: 'center', marginLeft: Spacing.s },
+  end: {
+    flexShrink: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginLeft: Spacing.s,
+    paddingVertical: 4,
+  },
   // Without an action, the quick exit keeps off the bar's edge.
   endRoom: { width: 10 },
   // 44 pt square, with room around it inside the bar for the keyboard's focus ring.

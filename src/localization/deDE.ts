@@ -25,6 +25,10 @@ const deDE: Translations = {
   'recorder.progress': '{elapsed} von {limit}',
   'recorder.stopped_at_limit':
     'Die Aufnahme wurde nach 1 Minute beendet. Sie können sie behalten oder verwerfen.',
+  'recorder.stopped_in_background':
+    'Die Aufnahme wurde beendet, als die App den Bildschirm verlassen hat; das bis dahin Aufgenommene ist erhalten. Sie können es behalten oder verwerfen.',
+  'recorder.paused':
+    'Die Aufnahme ist angehalten, solange eine andere App das Mikrofon nutzt, etwa bei einem Anruf. Danach geht sie weiter.',
   'recorder.start_failed': 'Die Aufnahme konnte nicht gestartet werden. Bitte versuchen Sie es erneut.',
   'recorder.microphone_refused.phone':
     'Die App darf das Mikrofon nicht verwenden, daher wurde nichts aufgenommen. Um aufzunehmen, erlauben Sie das Mikrofon für diese App in den Einstellungen Ihres Telefons.',

@@ -23,6 +23,10 @@ export const enUS = {
   'recorder.limit': 'Up to 1 minute',
   'recorder.progress': '{elapsed} of {limit}',
   'recorder.stopped_at_limit': 'Recording stopped at the 1-minute limit. Keep it or discard it.',
+  'recorder.stopped_in_background':
+    'Recording stopped as the app left the screen; what was recorded until then is here. Keep it or discard it.',
+  'recorder.paused':
+    'Recording paused while another app uses the microphone, such as a call. It goes on when that ends.',
   'recorder.start_failed': 'The recording could not start. Please try again.',
   'recorder.microphone_refused.phone':
     "The app is not allowed to use the microphone, so nothing was recorded. To record, allow the microphone for this app in your phone's settings.",

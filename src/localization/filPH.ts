@@ -24,6 +24,10 @@ const filPH: Translations = {
   'recorder.limit': 'Hanggang 1 minuto',
   'recorder.progress': '{elapsed} ng {limit}',
   'recorder.stopped_at_limit': 'Huminto ang pagre-record sa 1 minuto. Maaari ninyo itong itago o itapon.',
+  'recorder.stopped_in_background':
+    'Huminto ang pagre-record nang umalis ang app sa screen; narito ang na-record hanggang noon. Maaari ninyo itong itago o itapon.',
+  'recorder.paused':
+    'Naka-pause ang pagre-record habang ginagamit ng ibang app ang mikropono, gaya ng isang tawag. Magpapatuloy ito pagkatapos niyon.',
   'recorder.start_failed': 'Hindi nasimulan ang pagre-record. Pakisubukan muli.',
   'recorder.microphone_refused.phone':
     'Hindi pinapayagan ang app na gamitin ang mikropono, kaya walang na-record. Para makapag-record, payagan ang mikropono para sa app na ito sa settings ng inyong telepono.',

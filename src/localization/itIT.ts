@@ -25,6 +25,10 @@ const itIT: Translations = {
   'recorder.progress': '{elapsed} di {limit}',
   'recorder.stopped_at_limit':
     'La registrazione si è interrotta al limite di 1 minuto. Può conservarla o scartarla.',
+  'recorder.stopped_in_background':
+    "La registrazione si è fermata quando l'app ha lasciato lo schermo; quanto registrato fin lì è conservato. Può conservarla o scartarla.",
+  'recorder.paused':
+    "La registrazione è in pausa mentre un'altra app usa il microfono, ad esempio durante una chiamata. Riprenderà quando sarà terminata.",
   'recorder.start_failed': 'Non è stato possibile avviare la registrazione. Riprovi.',
   'recorder.microphone_refused.phone':
     "L'app non ha il permesso di usare il microfono, quindi non è stato registrato nulla. Per registrare, consenta l'uso del microfono a questa app nelle impostazioni del telefono.",

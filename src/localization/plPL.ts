@@ -25,6 +25,10 @@ const plPL: Translations = {
   'recorder.progress': '{elapsed} z {limit}',
   'recorder.stopped_at_limit':
     'Nagrywanie zostało zatrzymane po 1 minucie. Nagranie można zachować lub odrzucić.',
+  'recorder.stopped_in_background':
+    'Nagrywanie zatrzymało się, gdy aplikacja zniknęła z ekranu; to, co nagrano do tej chwili, zostało zachowane. Można je zachować lub odrzucić.',
+  'recorder.paused':
+    'Nagrywanie jest wstrzymane, dopóki inna aplikacja korzysta z mikrofonu, na przykład podczas rozmowy. Zostanie wznowione, gdy się ona zakończy.',
   'recorder.start_failed': 'Nie udało się rozpocząć nagrywania. Prosimy spróbować ponownie.',
   'recorder.microphone_refused.phone':
     'Aplikacja nie ma dostępu do mikrofonu, więc nic nie zostało nagrane. Aby nagrywać, prosimy zezwolić tej aplikacji na dostęp do mikrofonu w ustawieniach telefonu.',

@@ -22,6 +22,8 @@ const zhCN: Translations = {
   'recorder.limit': '最长 1 分钟',
   'recorder.progress': '{elapsed} / {limit}',
   'recorder.stopped_at_limit': '录音已在 1 分钟时停止。请选择保留或放弃。',
+  'recorder.stopped_in_background': '应用离开屏幕时录音已停止，此前录下的内容已保留。请选择保留或放弃。',
+  'recorder.paused': '其他应用（例如通话）正在使用麦克风，录音已暂停，结束后将继续。',
   'recorder.start_failed': '无法开始录音，请重试。',
   'recorder.microphone_refused.phone':
     '本应用未获准使用麦克风，因此没有录下任何内容。如需录音，请在手机设置中允许本应用使用麦克风。',

@@ -20,9 +20,10 @@ describe('sendToService', () => {
     ['the looked-up address', () => lookUp.mockResolvedValue('203.0.113.7'), '203.0.113.7', []],
     [
       // A report without the address beats no report: the service stores an empty one as none.
-      'an empty address when the lookup fails',
+      // A header every platform's networking sends: iOS may drop an empty one.
+      '"unknown" when the lookup fails',
       () => lookUp.mockRejectedValue(new IpLookupError()),
-      '',
+      'unknown',
       [['public ip err', 'Unable to get IP address.']],
     ],
   ])('posts with %s in client-ip and hands back the answer', async (_kind, arrange, address, logged) => {

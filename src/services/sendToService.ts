@@ -1,3 +1,4 @@
+import { UNKNOWN_CLIENT_IP } from '../../contract/clientIp';
 import { debugLog } from '../app/debugLog';
 import { getPublicIp } from './getPublicIp';
 import { IP_LOOKUP_FAILURE, isServiceFailure, ServiceError, StoppedWaitingError } from './ServiceError';
@@ -15,15 +16,15 @@ export type SendResult = { ok: true; answer: ServiceResult } | { ok: false; fail
 
 type ContentType = 'multipart/form-data' | 'application/json';
 
-/** Settles with the lookup's address, an empty one when the lookup fails, or undefined once stopped. */
+/** Settles with the lookup's address, "unknown" when the lookup fails, or undefined once stopped. */
 function lookUpAddress(stop: AbortSignal): Promise<string | undefined> {
   const stopped = new Promise<undefined>((resolve) => {
     stop.addEventListener('abort', () => resolve(undefined));
   });
   const address = getPublicIp().catch(() => {
-    // A report without the address beats no report: the service stores an empty one as none.
+    // A report without the address beats no report: the service stores this one as none.
     debugLog('public ip err', IP_LOOKUP_FAILURE);
-    return '';
+    return UNKNOWN_CLIENT_IP;
   });
   return Promise.race([address, stopped]);
 }

@@ -6,8 +6,10 @@ interface FakeSession {
   path: string;
   recording: boolean;
   stops: number;
-  /** One progress report of the recorder, `millis` into the recording. */
-  report(millis: number): void;
+  /** One progress report of the recorder, `millis` into the recording, paused or not. */
+  report(millis: number, paused?: boolean): void;
+  /** The app goes to the background: the recorder stops there, as a phone's does. */
+  leaveScreen(): void;
 }
 
 /**
@@ -24,6 +26,8 @@ function fakeRecordingDevice() {
     /** What the next start does: start, or fail with this error. */
     startFails: false as false | Error,
     nextSize: 1000,
+    /** Whether the recorder never lets go of its file when asked to stop. */
+    stopHangs: false,
     microphone: jest.fn<ReturnType<AskForMicrophone>, Parameters<AskForMicrophone>>(async () => true),
     unreadable: new Set<string>(),
     current(): FakeSession {
@@ -32,7 +36,7 @@ function fakeRecordingDevice() {
       return session;
     },
   };
-  const startRecording: StartRecording = async (onProgress) => {
+  const startRecording: StartRecording = async (onProgress, onStoppedInBackground) => {
     if (device.startFails) throw device.startFails;
     const path = `/cache/Audio/recording-${sessions.length + 1}.m4a`;
     folder.set(path, device.nextSize);
@@ -40,17 +44,25 @@ function fakeRecordingDevice() {
       path,
       recording: true,
       stops: 0,
-      report: (millis) => {
-        if (session.recording) onProgress(millis);
+      report: (millis, paused = false) => {
+        if (session.recording) onProgress(millis, paused);
+      },
+      leaveScreen: () => {
+        if (!session.recording) return;
+        session.recording = false;
+        session.stops += 1;
+        onStoppedInBackground();
       },
     };
     sessions.push(session);
     return {
+      type: 'audio/mp4',
+      fileName: 'recording.m4a',
       isRecording: () => session.recording,
-      stop: async () => {
+      stop: () => {
         session.recording = false;
         session.stops += 1;
-        return path;
+        return device.stopHangs ? new Promise<string>(() => undefined) : Promise.resolve(path);
       },
     };
   };
@@ -60,7 +72,7 @@ function fakeRecordingDevice() {
       if (size === undefined || device.unreadable.has(path)) throw new Error('unreadable');
       return size;
     },
-    deleteRecording: (path) => folder.delete(path),
+    deleteAppFile: (path) => folder.delete(path),
     deleteLeftoverMedia: () => folder.clear(),
     listRecordings: () => [...folder.keys()],
   };

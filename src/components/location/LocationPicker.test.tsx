@@ -383,6 +383,40 @@ describe('LocationPicker', () => {
       },
     );
 
+    it.each([
+      [
+        'at the device’s position, its centre 3 % of the span off the one asked for',
+        'position',
+        [[48.1, 11.5]],
+      ],
+      ['on the world’s view, centre and span set by the map itself', 'world', []],
+    ])('on a map that shows first %s, names nothing unchosen', async (_name, where, geocoded) => {
+      if (where === 'world') jest.mocked(getLocation).mockRejectedValue(new Error('refused'));
+      jest.mocked(geocodeLocationByCoords).mockResolvedValue(place('Munich, Germany', 48.13743, 11.57549));
+      const { notifyChange, onClose } = renderPicker();
+      await settle();
+      await press('Select via Map');
+      await act(async () => map().onReady());
+      const asked = map().initialRegion;
+      const first =
+        where === 'world'
+          ? {
+              latitude: asked.latitude + 9,
+              longitude: asked.longitude - 4,
+              latitudeDelta: 120,
+              longitudeDelta: 180,
+            }
+          : { ...asked, latitude: asked.latitude + asked.latitudeDelta * 0.03 };
+      await act(async () => map().onRegionChangeComplete(first));
+      // A resize reports the same region once more.
+      await act(async () => map().onRegionChangeComplete({ ...first }));
+      await press(NEXT);
+      await settle();
+      expect(jest.mocked(geocodeLocationByCoords).mock.calls).toEqual(geocoded);
+      expect(onClose).toHaveBeenCalled();
+      if (where === 'world') expect(notifyChange).not.toHaveBeenCalled();
+    });
+
     it('while a move is being identified waits for its place, then closes', async () => {
       const answer = deferred<Place>();
       const { notifyChange, onClose } = await openMapOn(BERLIN);

@@ -14,8 +14,10 @@ const FOOT_ROOM = 30;
 const MAP_ID = 'location-map';
 
 /**
- * A centre this close to where the map started, in parts of its span, is the map as it was
+ * A centre this close to the map's first showing, in parts of its span, is the map as it was
  * shown: the maps report a finished move when they first show, and the browser's on a resize.
+ * The first showing is the region the map itself reports, not the one asked for: MapKit and
+ * Google may centre it a little off, and MapKit sets the world view's span its own way.
  */
 const UNMOVED = 0.01;
 
@@ -44,10 +46,14 @@ export function PinMapView({ region, mapAreaHeight, onRegionChange, takeFocus }:
   const [initialRegion] = useState(region);
   const [ready, setReady] = useState(false);
   const moved = useRef(false);
+  const firstShown = useRef<MapRegion | undefined>(undefined);
   const height = (mapAreaHeight ?? window.height) - FOOT_ROOM;
 
   const onMove = (shown: MapRegion) => {
-    if (!moved.current && unmovedFrom(initialRegion, shown)) return;
+    if (!moved.current) {
+      firstShown.current ??= shown;
+      if (unmovedFrom(firstShown.current, shown)) return;
+    }
     moved.current = true;
     onRegionChange(shown);
   };

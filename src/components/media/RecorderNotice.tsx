@@ -10,11 +10,16 @@ import { TextFaces } from '../../theme/TextFaces';
 import { Typography } from '../../theme/Typography';
 import { Spacing } from '../../theme/Spacing';
 
-/** What the sheet has to say beyond its limit: why nothing records, or that the minute is up. */
-export type Notice = 'none' | 'refused' | 'failed' | 'stopped';
+/**
+ * What the sheet has to say beyond its limit: why nothing records, that the minute is up, that
+ * the recording stopped as the app went to the background, or that it is paused for a while.
+ */
+export type Notice = 'none' | 'refused' | 'failed' | 'stopped' | 'background' | 'paused';
 
 const MESSAGES: Record<Exclude<Notice, 'none' | 'refused'>, TranslationKey> = {
   stopped: 'recorder.stopped_at_limit',
+  background: 'recorder.stopped_in_background',
+  paused: 'recorder.paused',
   failed: 'recorder.start_failed',
 };
 

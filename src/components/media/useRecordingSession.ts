@@ -29,8 +29,8 @@ export interface Recording {
 }
 
 /** Deletes the file of a recording that will not be kept, once the recorder has let go of it. */
-function deleteWhenStopped(session: RecordingSession) {
-  session.stop().then(files.deleteRecording, () => undefined);
+function deleteWhenStopped(session: RecordingSession): Promise<void> {
+  return session.stop().then(files.deleteAppFile, () => undefined);
 }
 
 /**
@@ -47,10 +47,12 @@ export function useRecordingSession(onKept: (item: MediaItem) => void): Recordin
   const busy = useRef(false);
   const mounted = useRef(true);
 
-  // The quick exit does not wait for the sheet to go: a recording under way stops and is deleted.
+  // The quick exit does not wait for the sheet to go: a recording under way stops and is deleted,
+  // and the app leaves once it is.
   useDropOnQuickExit(() => {
-    if (session.current) deleteWhenStopped(session.current);
+    const current = session.current;
     session.current = undefined;
+    return current ? deleteWhenStopped(current) : undefined;
   });
 
   // A recording still held when the sheet goes (the form itself went) is not kept.
@@ -91,21 +93,31 @@ export function useRecordingSession(onKept: (item: MediaItem) => void): Recordin
         return;
       }
       let started: RecordingSession | undefined;
-      let stoppedAtLimit = false;
-      const onProgress = (millis: number) => {
-        const elapsed = Math.floor(millis / 1000);
-        if (elapsed <= MAXIMUM_RECORD_SECONDS) {
-          setRecordTime(recordTimeOf(elapsed));
-          setSeconds(elapsed);
-        } else if (!stoppedAtLimit) {
-          // Stops at the first report past the cap; the sheet waits at 01:00 for keep or discard.
-          stoppedAtLimit = true;
+      // Stopped at the limit or as the app went to the background: the sheet waits for keep or discard.
+      let stoppedByItself = false;
+      const onProgress = (millis: number, paused: boolean) => {
+        if (stoppedByItself) return;
+        const elapsed = Math.min(Math.floor(millis / 1000), MAXIMUM_RECORD_SECONDS);
+        setRecordTime(recordTimeOf(elapsed));
+        setSeconds(elapsed);
+        if (millis >= MAXIMUM_RECORD_SECONDS * 1000) {
+          // The first report at the limit stops it: a minute, not a report later.
+          stoppedByItself = true;
           started?.stop().catch(() => undefined);
           setNotice('stopped');
+        } else {
+          setNotice((shown) =>
+            shown === 'none' || shown === 'paused' ? (paused ? 'paused' : 'none') : shown,
+          );
         }
       };
+      const onStoppedInBackground = () => {
+        if (stoppedByItself) return;
+        stoppedByItself = true;
+        setNotice('background');
+      };
       try {
-        started = await startRecording(onProgress);
+        started = await startRecording(onProgress, onStoppedInBackground);
       } catch (error) {
         if (mounted.current) setNotice(error instanceof MicrophoneRefused ? 'refused' : 'failed');
         return;
@@ -130,7 +142,7 @@ export function useRecordingSession(onKept: (item: MediaItem) => void): Recordin
       const uri = await current.stop();
       const size = await files.fileSize(uri);
       // The counter's seconds: a recording stopped at the limit is one minute long.
-      item = { type: 'audio/wav', uri, size, name: 'recording', duration: seconds };
+      item = { type: current.type, uri, size, name: current.fileName, duration: seconds };
     } catch {
       // Nothing is handed over; the sheet keeps its look, and the cross returns it to idle.
       return;

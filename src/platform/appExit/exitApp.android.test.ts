@@ -1,26 +1,12 @@
-import { BackHandler } from 'react-native';
+import { BackHandler, Linking } from 'react-native';
+import { exitApp } from '.';
 
-type ExpoGlobal = { expo?: { modules?: Record<string, unknown> } };
-const host = globalThis as ExpoGlobal;
-
-describe('exitApp on Android', () => {
-  const appExit = { exit: jest.fn() };
-  beforeEach(() => {
-    host.expo = { ...host.expo, modules: { ...host.expo?.modules, AppExit: appExit } };
-  });
-  afterEach(() => {
-    delete host.expo?.modules?.AppExit;
-  });
-
-  it('finishes the app with the system back action’s own exit, not the native module', () => {
-    const leave = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-    let exitApp: () => void = () => undefined;
-    jest.isolateModules(() => {
-      exitApp = require('.').exitApp;
-    });
-    expect(leave).not.toHaveBeenCalled();
+describe('Close app on Android', () => {
+  it('finishes the app with the system back action’s own exit', () => {
+    const back = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    const open = jest.spyOn(Linking, 'openURL');
     exitApp();
-    expect(leave).toHaveBeenCalledTimes(1);
-    expect(appExit.exit).not.toHaveBeenCalled();
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(open).not.toHaveBeenCalled();
   });
 });

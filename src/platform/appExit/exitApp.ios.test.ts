@@ -1,36 +1,14 @@
-import { BackHandler } from 'react-native';
+import { BackHandler, Linking } from 'react-native';
+import { buildConfig } from '../../app/buildConfig';
+import { exitApp } from '.';
 
-type ExpoGlobal = { expo?: { modules?: Record<string, unknown> } };
-const host = globalThis as ExpoGlobal;
-
-function freshExitApp(): () => void {
-  let exitApp: () => void = () => undefined;
-  jest.isolateModules(() => {
-    exitApp = require('.').exitApp;
-  });
-  return exitApp;
-}
-
-describe('exitApp on iOS', () => {
-  afterEach(() => {
-    delete host.expo?.modules?.AppExit;
-  });
-
-  it('reaches for the native exit only when called, and ends the process with it', () => {
-    const appExit = { exit: jest.fn() };
-    host.expo = { ...host.expo, modules: { ...host.expo?.modules, AppExit: appExit } };
-    const leave = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-    const exitApp = freshExitApp();
-    expect(appExit.exit).not.toHaveBeenCalled();
+describe('Close app on iOS', () => {
+  it('leaves for the neutral page in the browser, ending nothing', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const back = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     exitApp();
-    expect(appExit.exit).toHaveBeenCalledTimes(1);
-    expect(leave).not.toHaveBeenCalled();
-  });
-
-  it('does nothing in a host without the native module (Expo Go)', () => {
-    delete host.expo?.modules?.AppExit;
-    const leave = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-    expect(() => freshExitApp()()).not.toThrow();
-    expect(leave).not.toHaveBeenCalled();
+    await Promise.resolve();
+    expect(open.mock.calls).toEqual([[buildConfig.QUICK_EXIT_URL]]);
+    expect(back).not.toHaveBeenCalled();
   });
 });

@@ -1,13 +1,8 @@
-import { requireOptionalNativeModule } from 'expo';
+import { leaveApp } from '../quickExit';
 import type { ExitApp } from './types';
 
-interface AppExitModule {
-  exit(): void;
-}
-
-// iOS offers no exit of its own: the app's own native module (modules/app-exit)
-// ends the process. It is looked up only when the reporter asks to close, so a
-// host without it (Expo Go) starts as usual, and the button then does nothing.
+// iOS has no exit an app may call: one that ends its own process looks as if it crashed, and
+// app review can refuse it. The app leaves as the quick exit does, for the neutral page.
 export const exitApp: ExitApp = () => {
-  requireOptionalNativeModule<AppExitModule>('AppExit')?.exit();
+  leaveApp().catch(() => undefined);
 };

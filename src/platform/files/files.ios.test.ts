@@ -55,11 +55,18 @@ describe('the recordings on an iPhone', () => {
     await expect(files.fileSize('/app/Caches/ExpoAudio/recording-c.m4a')).rejects.toThrow();
   });
 
-  it('deletes a recording, but never a file the app did not record', () => {
-    files.deleteRecording('/app/Caches/ExpoAudio/recording-a.m4a');
-    files.deleteRecording('/app/Caches/ImagePicker/photo.jpg');
-    expect(files.listRecordings()).toEqual(['/app/Caches/ExpoAudio/recording-b.m4a']);
-    expect(stored.has('file:///app/Caches/ImagePicker/photo.jpg')).toBe(true);
+  it('deletes a recording, a picked copy and a video’s still, but never a file of the device', () => {
+    stored.set('file:///app/Caches/VideoThumbnails/still.jpg', 50);
+    stored.set('file:///app/Documents/kept.jpg', 10);
+    for (const path of [
+      '/app/Caches/ExpoAudio/recording-a.m4a',
+      '/app/Caches/ImagePicker/photo.jpg',
+      '/app/Caches/VideoThumbnails/still.jpg',
+      '/app/Documents/kept.jpg',
+    ]) {
+      files.deleteAppFile(path);
+    }
+    expect([...stored.keys()]).toEqual([`${FOLDER}/recording-b.m4a`, 'file:///app/Documents/kept.jpg']);
   });
 
   it('deletes every recording, picked copy and video still left over at start-up', () => {

@@ -14,7 +14,8 @@ const pickedFolders = () => [
   new Directory(Paths.cache, 'VideoThumbnails'),
 ];
 
-const isRecording = (path: string) => fileUri(path).startsWith(recordingFolder().uri);
+const isAppFile = (path: string) =>
+  [recordingFolder(), ...pickedFolders()].some((folder) => fileUri(path).startsWith(folder.uri));
 
 export const files: Files = {
   async fileSize(path) {
@@ -22,9 +23,9 @@ export const files: Files = {
     if (!file.exists) throw new Error('The file cannot be read.');
     return file.size;
   },
-  deleteRecording(path) {
+  deleteAppFile(path) {
     const file = new File(fileUri(path));
-    if (isRecording(path) && file.exists) file.delete();
+    if (isAppFile(path) && file.exists) file.delete();
   },
   deleteLeftoverMedia() {
     // A file that cannot be deleted leaves the others to be.

@@ -9,13 +9,13 @@ export const files: Files = {
     if (!blob) throw new Error('The file cannot be read.');
     return blob.size;
   },
-  deleteRecording(path) {
+  deleteAppFile(path) {
     if (!blobRegistry.get(path)) return;
     blobRegistry.forget(path);
     URL.revokeObjectURL(path);
   },
   deleteLeftoverMedia() {
-    for (const path of blobRegistry.uris()) files.deleteRecording(path);
+    for (const path of blobRegistry.uris()) files.deleteAppFile(path);
   },
   listRecordings: () => blobRegistry.uris(),
 };

@@ -1,7 +1,17 @@
-import { exitApp } from '../appExit';
+import { Linking } from 'react-native';
+import { buildConfig } from '../../app/buildConfig';
+import { leaveRecents } from './leaveRecents';
 import type { LeaveApp, QuickExitDescription, UseQuickExitKeys } from './types';
 
-export const leaveApp: LeaveApp = exitApp;
+/**
+ * As in a browser, the phone's browser opens the neutral page, and the app goes to the background
+ * with nothing on its screen (the switcher's snapshot is covered). The app is not ended: on iOS an
+ * app that ends itself looks as if it crashed.
+ */
+export const leaveApp: LeaveApp = async () => {
+  await Linking.openURL(buildConfig.QUICK_EXIT_URL).catch(() => undefined);
+  await leaveRecents();
+};
 
 export const useQuickExitKeys: UseQuickExitKeys = () => undefined;
 

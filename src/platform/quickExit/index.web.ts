@@ -11,7 +11,7 @@ import type { LeaveApp, QuickExitDescription, UseQuickExitKeys } from './types';
  * site keeps nothing either: without the first-run flag and the language, the next person to
  * open the address sees a first visit, not a reporter's settings.
  */
-export const leaveApp: LeaveApp = () => {
+export const leaveApp: LeaveApp = async () => {
   releaseDraft();
   try {
     for (const key of [PRIVACY_SETTING, APP_LANGUAGE]) window.localStorage.removeItem(key);

@@ -1,9 +1,10 @@
 /**
- * Leaves the app at once for a place that shows nothing of it: in a browser the neutral page
- * takes the app's entry in the history; a phone leaves to its home screen (Android) or ends
- * the app (iOS). Whatever should not outlive the app is dropped before this is called.
+ * Leaves the app at once for a place that shows nothing of it: the neutral page. In a browser it
+ * takes the app's entry in the history; a phone opens it in its browser, the app going to the
+ * background, and Android takes the app out of the recent apps. Whatever should not outlive the
+ * app is dropped before this is called.
  */
-export type LeaveApp = () => void;
+export type LeaveApp = () => Promise<void>;
 
 /**
  * While mounted, calls `onExit` when the reporter asks for a quick exit from the keyboard:

@@ -5,20 +5,21 @@ import {
   type RecordingOptions,
   setAudioModeAsync,
 } from 'expo-audio';
-import { Platform } from 'react-native';
+import { AppState, Platform } from 'react-native';
 import { appFilePath } from '../files/appFilePath';
-import type { StartRecording } from './types';
+import type { RecordingSession, StartRecording } from './types';
 
 const PROGRESS_INTERVAL_MILLIS = 90;
 
-// AAC from the microphone on both phones. The recorder names every file it
-// prepares afresh (recording-<uuid>), in the app's own cache, which needs no
-// storage permission: a second recording never writes over the first.
+// AAC in MP4 from the microphone on both phones, mono at 64 kb/s: a phone's microphone gives one
+// channel, and speech loses nothing at that rate. The recorder names every file it prepares
+// afresh (recording-<uuid>), in the app's own cache, which needs no storage permission: a second
+// recording never writes over the first.
 const SETTINGS: RecordingOptions = {
   extension: '.m4a',
   sampleRate: 32000,
-  numberOfChannels: 2,
-  bitRate: 128000,
+  numberOfChannels: 1,
+  bitRate: 64000,
   directory: 'cache',
   android: { outputFormat: 'mpeg4', audioEncoder: 'aac', audioSource: 'mic' },
   ios: { outputFormat: IOSOutputFormat.MPEG4AAC, audioQuality: AudioQuality.HIGH },
@@ -40,7 +41,7 @@ function platformRecordingOptions(options: RecordingOptions) {
   return { ...common, ...(Platform.OS === 'ios' ? options.ios : options.android) };
 }
 
-export const startRecording: StartRecording = async (onProgress) => {
+export const startRecording: StartRecording = async (onProgress, onStoppedInBackground) => {
   await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
   // A recorder of its own for each recording, made with the settings it then prepares with.
   const recorder = new NativeRecorder(platformRecordingOptions(SETTINGS));
@@ -53,14 +54,26 @@ export const startRecording: StartRecording = async (onProgress) => {
     await setAudioModeAsync({ allowsRecording: false }).catch(() => undefined);
     throw error;
   }
-  // The recorder reports no progress by itself: its status is read at the progress interval.
-  const timer = setInterval(() => onProgress(recorder.getStatus().durationMillis), PROGRESS_INTERVAL_MILLIS);
   let stopped: Promise<string> | undefined;
-  return {
+  // The recorder reports no progress by itself: its status is read at the progress interval. While
+  // iOS has taken the microphone away (a call), the recorder stands paused, and goes on after.
+  const timer = setInterval(() => {
+    const status = recorder.getStatus();
+    onProgress(status.durationMillis, !status.isRecording);
+  }, PROGRESS_INTERVAL_MILLIS);
+  const leaving = AppState.addEventListener('change', (state) => {
+    if (state !== 'background' || stopped !== undefined) return;
+    session.stop().catch(() => undefined);
+    onStoppedInBackground();
+  });
+  const session: RecordingSession = {
+    type: 'audio/mp4',
+    fileName: 'recording.m4a',
     isRecording: () => stopped === undefined && recorder.isRecording,
     stop: () =>
       (stopped ??= (async () => {
         clearInterval(timer);
+        leaving.remove();
         await recorder.stop();
         const { uri } = recorder;
         recorder.release();
@@ -69,4 +82,5 @@ export const startRecording: StartRecording = async (onProgress) => {
         return appFilePath(uri);
       })()),
   };
+  return session;
 };

@@ -15,10 +15,18 @@ async function microphoneStream(): Promise<MediaStream> {
 
 const PROGRESS_INTERVAL_MILLIS = 90;
 
+// What a browser's recorder writes, by the MIME type it names (without its codecs), and the
+// extension its file is sent with.
+const EXTENSIONS: Record<string, string> = {
+  'audio/webm': '.webm',
+  'audio/mp4': '.m4a',
+  'audio/ogg': '.ogg',
+};
+
 // The browser's MediaRecorder hands over a piece of the recording at every
 // interval; each piece is the recorder's own progress report. The finished
 // recording is one Blob behind a blob: address of its own, registered so that
-// the report sends that very Blob.
+// the report sends that very Blob. A page in a background tab records on: nothing is stopped there.
 export const startRecording: StartRecording = async (onProgress) => {
   const stream = await microphoneStream();
   const recorder = new MediaRecorder(stream);
@@ -26,7 +34,7 @@ export const startRecording: StartRecording = async (onProgress) => {
   let startedAt = 0;
   recorder.addEventListener('dataavailable', (event) => {
     pieces.push(event.data);
-    if (recorder.state === 'recording') onProgress(performance.now() - startedAt);
+    if (recorder.state === 'recording') onProgress(performance.now() - startedAt, false);
   });
   await new Promise<void>((resolve, reject) => {
     recorder.addEventListener('start', () => resolve(), { once: true });
@@ -37,7 +45,10 @@ export const startRecording: StartRecording = async (onProgress) => {
     recorder.start(PROGRESS_INTERVAL_MILLIS);
   });
   let stopped: Promise<string> | undefined;
+  const type = recorder.mimeType.split(';')[0] || 'audio/webm';
   return {
+    type,
+    fileName: `recording${EXTENSIONS[type] ?? ''}`,
     isRecording: () => recorder.state === 'recording',
     stop: () =>
       (stopped ??= new Promise<string>((resolve) => {

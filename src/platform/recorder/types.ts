@@ -6,12 +6,25 @@ export interface RecordingSession {
    * as the app refers to it; a second call resolves with the same file.
    */
   stop(): Promise<string>;
+  /** What the file really holds, as it is sent: the MIME type and a name with its extension. */
+  readonly type: string;
+  readonly fileName: string;
 }
 
 /**
- * Starts a recording into a file of its own. Progress reports carry the
- * elapsed time in milliseconds, from the recorder's own status, every 90 ms.
- * Fails with MicrophoneRefused when the microphone is not allowed, and otherwise when the
- * recorder cannot start.
+ * The elapsed time in milliseconds, from the recorder's own status, and whether the recording is
+ * paused because the system took the microphone away for a while (a call on an iPhone).
  */
-export type StartRecording = (onProgress: (elapsedMillis: number) => void) => Promise<RecordingSession>;
+type RecordingProgress = (elapsedMillis: number, paused: boolean) => void;
+
+/**
+ * Starts a recording into a file of its own. Progress reports come every 90 ms. On a phone, a
+ * recording still under way when the app goes to the background stops there, keeping what was
+ * recorded, and `onStoppedInBackground` is called: Android gives a background app silence, while
+ * the time would run on. Fails with MicrophoneRefused when the microphone is not allowed, and
+ * otherwise when the recorder cannot start.
+ */
+export type StartRecording = (
+  onProgress: RecordingProgress,
+  onStoppedInBackground: () => void,
+) => Promise<RecordingSession>;

@@ -25,7 +25,7 @@ jest.mock('../../platform/microphone', () => ({
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/fileParts', () => ({
   appendFilePart: (body: FormData, name: string, item: MediaItem) =>
-    body.append(name, `${item.uri} ${item.type}`),
+    body.append(name, `${item.uri} ${item.type} ${item.name}`),
 }));
 jest.mock('../../navigation/navigate', () => ({ navigate: jest.fn() }));
 jest.mock('@react-navigation/native', () => ({
@@ -72,7 +72,7 @@ async function fillAndSend() {
   await press('Send');
 }
 
-/** The file parts of the report that was posted, as "uri type". */
+/** The file parts of the report that was posted, as "uri type name". */
 function sentFiles(): string[] {
   const body = post.mock.calls.at(-1)?.[1];
   if (!(body instanceof FormData)) throw new Error('no report was posted');
@@ -109,7 +109,7 @@ describe('the recorder sheet', () => {
     expect(screen.getByText('Up to 1 minute')).toBeTruthy();
   });
 
-  it('counts to 01:00, stops by itself at the first report past 60 s, and waits for a decision', async () => {
+  it('counts to 01:00, stops by itself at 60 s exactly, and waits for a decision', async () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     renderWithProviders(<HomeScreen />);
     await startRecording();
@@ -118,8 +118,6 @@ describe('the recorder sheet', () => {
       [12400, '00:12', (12 / 60) * 100, '0:12 of 1:00'],
       [58000, '00:58', (58 / 60) * 100, '0:58 of 1:00'],
       [59999, '00:59', (59 / 60) * 100, '0:59 of 1:00'],
-      [60000, '01:00', 100, '1:00 of 1:00'],
-      [60990, '01:00', 100, '1:00 of 1:00'],
     ] as const) {
       await report(millis);
       expect(screen.getByText(shown)).toBeTruthy();
@@ -129,9 +127,9 @@ describe('the recorder sheet', () => {
     expect(device.current().recording).toBe(true);
     expect(screen.queryByText(stopNotice)).toBeNull();
 
-    await report(61000);
+    await report(60000);
     expect(device.current().recording).toBe(false);
-    await report(61090);
+    await report(60090);
     expect(device.current().stops).toBe(1);
     expect(screen.getByText('01:00')).toBeTruthy();
     expect(ring().props['aria-valuenow']).toBe(100);
@@ -147,7 +145,6 @@ describe('the recorder sheet', () => {
     renderWithProviders(<HomeScreen />);
     await startRecording();
     await report(60000);
-    await report(61000);
     await press('Keep the recording');
     expect(sheetShown()).toBe(false);
     expect(tiles()).toHaveLength(1);
@@ -244,6 +241,30 @@ describe('the recorder sheet', () => {
     await press('Discard the recording');
     expect(button('Start recording')).toBeTruthy();
   });
+
+  it('stops as the app goes to the background, says so, and keeps what was recorded', async () => {
+    renderWithProviders(<HomeScreen />);
+    await startRecording();
+    await report(7000);
+    await act(async () => device.current().leaveScreen());
+    // Reports after the stop move nothing: the counter holds at what was recorded.
+    await report(9000);
+    expect(screen.getByText(enUS['recorder.stopped_in_background'])).toBeTruthy();
+    expect(screen.getByText('00:07')).toBeTruthy();
+    await press('Keep the recording');
+    expect(tileNames()).toEqual(['Remove Recording 1 of 1, 0:07']);
+  });
+
+  it('says that the recording is paused while the system holds the microphone, and no more after', async () => {
+    renderWithProviders(<HomeScreen />);
+    await startRecording();
+    await report(3000);
+    await act(async () => device.current().report(3000, true));
+    expect(screen.getByText(enUS['recorder.paused'])).toBeTruthy();
+    await report(3090);
+    expect(screen.queryByText(enUS['recorder.paused'])).toBeNull();
+    expect(button('Keep the recording')).toBeTruthy();
+  });
 });
 
 describe('the media list', () => {
@@ -270,7 +291,6 @@ describe('the media list', () => {
     await recordOne(14500);
     await startRecording();
     await report(60000);
-    await report(61000);
     await press('Keep the recording');
     expect(tileNames()).toEqual([
       'Remove Recording 1 of 3, 0:02',
@@ -282,7 +302,7 @@ describe('the media list', () => {
     expect(tileNames()).toEqual(['Remove Recording 1 of 2, 0:02', 'Remove Recording 2 of 2, 1:00']);
   });
 
-  it('sends each kept recording as its own file part, in order, as audio/wav', async () => {
+  it('sends each kept recording as its own file part, in order, as the recorder’s own type', async () => {
     renderWithProviders(<HomeScreen />);
     await recordOne();
     await recordOne();
@@ -295,8 +315,8 @@ describe('the media list', () => {
     ]);
     await fillAndSend();
     expect(sentFiles()).toEqual([
-      '/cache/Audio/recording-1.m4a audio/wav',
-      '/cache/Audio/recording-3.m4a audio/wav',
+      '/cache/Audio/recording-1.m4a audio/mp4 recording.m4a',
+      '/cache/Audio/recording-3.m4a audio/mp4 recording.m4a',
     ]);
     // Sent, the form is cleared and the recordings leave the device.
     expect(tiles()).toHaveLength(0);

@@ -50,6 +50,12 @@ const DESCRIPTION_LIMIT = REPORT_LIMITS.maxDescriptionLength;
 
 const removeIdOf = (index: number) => `media-remove-${index}`;
 
+/** The app's own files of one attachment: the recording or picked copy, and a video's still. */
+function deleteMediaFiles({ uri, image }: MediaItem) {
+  files.deleteAppFile(uri);
+  if (image) files.deleteAppFile(image);
+}
+
 /** The date field bound to the form value; a new day re-draws only this field. */
 function BoundDatePicker({ formState }: { formState: UseFormReturn<ReportData> }) {
   const { field } = useController({ control: formState.control, name: 'date' });
@@ -122,11 +128,11 @@ export function HomeScreen() {
     loadRules().catch(() => undefined);
   }, []);
 
-  // A recording is deleted from the device as soon as the form lets go of it:
-  // its tile removed, or the form cleared after its report was sent.
+  // A recording or a picked copy, with a video's still, is deleted from the device as soon as the
+  // form lets go of it: its tile removed, or the form cleared after its report was sent.
   const removedAt = useRef<number | undefined>(undefined);
   const removeMedia = (index: number) => {
-    files.deleteRecording(medias[index].uri);
+    deleteMediaFiles(medias[index]);
     setMedias(medias.filter((_, position) => position !== index));
     removedAt.current = index;
   };
@@ -141,7 +147,7 @@ export function HomeScreen() {
 
   // Empties the form and its lists; a recording is deleted as the form lets go of it.
   const emptyForm = useCallback(() => {
-    for (const item of medias) files.deleteRecording(item.uri);
+    for (const item of medias) deleteMediaFiles(item);
     form.reset(ReportData.empty());
     setMedias([]);
     setCategories([]);

@@ -119,7 +119,7 @@ describe('submitReport', () => {
       expect.any(FormData),
       {
         'Content-Type': 'multipart/form-data',
-        'client-ip': '',
+        'client-ip': 'unknown',
       },
       expect.any(AbortSignal),
     );

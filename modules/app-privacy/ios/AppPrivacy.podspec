@@ -1,8 +1,8 @@
 Pod::Spec.new do |s|
-  s.name           = 'AppExit'
+  s.name           = 'AppPrivacy'
   s.version        = '1.0.0'
-  s.summary        = 'Ends the app process at once'
-  s.description    = 'iOS offers no exit of its own: the thank-you screen closes the app with this.'
+  s.summary        = 'Keeps the app out of the app switcher'
+  s.description    = 'Covers every window of the app while it is not active, so the switcher snapshot shows nothing of it.'
   s.license        = 'UNLICENSED'
   s.author         = 'Quennoby'
   s.homepage       = 'https://kalverin.example'
