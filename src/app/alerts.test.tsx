@@ -12,6 +12,9 @@ jest.mock('../platform/quickExit', () => ({
   leaveApp: jest.fn(async () => undefined),
 }));
 
+// Stands for the top bar that tells the quick exit's place.
+const TOP_BAR = {};
+
 const notSent = {
   title: 'Error!',
   message: 'Your report was not sent. Check the connection and send it again.',
@@ -19,7 +22,7 @@ const notSent = {
 };
 
 async function renderRoot() {
-  setQuickExitPlace({ x: 260, y: 12, width: 90, height: 36 });
+  setQuickExitPlace(TOP_BAR, { x: 260, y: 12, width: 90, height: 36 });
   await renderWithProviders(
     <>
       <AlertHost />

@@ -387,7 +387,7 @@ describe('LocationPicker', () => {
       [
         'at the device’s position, its centre 3 % of the span off the one asked for',
         'position',
-        [[48.1, 11.5]],
+        [[48.1, 11.5, 'en-US']],
       ],
       ['on the world’s view, centre and span set by the map itself', 'world', []],
     ])('on a map that shows first %s, names nothing unchosen', async (_name, where, geocoded) => {
