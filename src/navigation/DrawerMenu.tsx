@@ -3,6 +3,7 @@ import { type RefObject, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { QuickExitButton } from '../components/QuickExitButton';
 import { outOfReach } from '../platform/accessibility';
+import { useTabCycle } from '../platform/cover';
 import { focusInto } from '../platform/focus';
 import { Spacing } from '../theme/Spacing';
 
@@ -22,6 +23,8 @@ export function DrawerMenu({ heldFocusRef, ...props }: DrawerMenuProps) {
   useEffect(() => {
     if (open) heldFocusRef.current = focusInto(list);
   }, [open, heldFocusRef]);
+  // The backdrop beside the drawer closes it on a tap; Escape and the entries close it by keys.
+  useTabCycle(list, open);
   return (
     <View ref={list} style={styles.list} {...outOfReach(!open)}>
       <DrawerContent {...props} />
