@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from '../../localization/useTranslation';
 import { focusById } from '../../platform/focus';
@@ -13,6 +13,7 @@ import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { ArrowRightIcon, BackIcon, MapIcon } from '../../theme/icons';
 import { CustomButton } from '../CustomButton';
+import { useShortWindow } from '../useShortWindow';
 import { loadLocationMap } from './loadLocationPicker';
 import { PlaceSearchInput } from './PlaceSearchInput';
 import { searchBoxStyle } from './searchBoxStyle';
@@ -67,6 +68,9 @@ export function LocationPicker({
 }: LocationPickerProps) {
   const { t, label } = useTranslation();
   const insets = useSafeAreaInsets();
+  // A short window (a page zoomed in, a phone held sideways) has no room for NEXT and the card
+  // over the picker: they follow it, and the whole screen scrolls.
+  const short = useShortWindow();
   const [start] = useState(() => pointFromForm(initValue));
   const [working, setWorking] = useState<Working | undefined>(
     start ? { region: start, origin: 'form' } : undefined,
@@ -160,8 +164,9 @@ export function LocationPicker({
     return region.address ?? '';
   };
 
-  return (
-    <View style={styles.area} onLayout={(event) => setMapAreaHeight(event.nativeEvent.layout.height)}>
+  const measure = (height: number) => setMapAreaHeight(height);
+  const content = (
+    <>
       {inputScreen || !mapAvailable ? (
         <View style={searchBoxStyle.area}>
           <View style={styles.searchRow}>
@@ -208,7 +213,7 @@ export function LocationPicker({
             <BackIcon size={26} color={Colors.pureBlack} />
           </Pressable>
           <View
-            style={[styles.card, { bottom: CARD_BOTTOM + insets.bottom }]}
+            style={[styles.card, short ? styles.cardInFlow : { bottom: CARD_BOTTOM + insets.bottom }]}
             role="status"
             aria-label={label('placeUnderPin')}
           >
@@ -218,7 +223,10 @@ export function LocationPicker({
           </View>
         </View>
       ) : null}
-      <View style={[styles.nextRow, { bottom: NEXT_BOTTOM + insets.bottom }]} pointerEvents="box-none">
+      <View
+        style={short ? styles.nextInFlow : [styles.nextRow, { bottom: NEXT_BOTTOM + insets.bottom }]}
+        pointerEvents="box-none"
+      >
         <View style={styles.nextBox}>
           <CustomButton
             nativeID={NEXT_ID}
@@ -232,6 +240,19 @@ export function LocationPicker({
           </CustomButton>
         </View>
       </View>
+    </>
+  );
+  return short ? (
+    <ScrollView
+      style={styles.area}
+      contentContainerStyle={styles.scrolled}
+      onLayout={(event) => measure(event.nativeEvent.layout.height)}
+    >
+      {content}
+    </ScrollView>
+  ) : (
+    <View style={styles.area} onLayout={(event) => measure(event.nativeEvent.layout.height)}>
+      {content}
     </View>
   );
 }
@@ -283,7 +304,10 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: Colors.pureBlack,
   },
+  cardInFlow: { position: 'relative', marginTop: 10 },
   nextRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  nextInFlow: { alignItems: 'center', paddingVertical: 12 },
+  scrolled: { flexGrow: 1 },
   nextBox: { width: '80%' },
   next: { gap: 10 },
   nextText: { fontFamily: Fonts.bold, fontSize: Typography.button, color: Colors.white },

@@ -5,6 +5,7 @@ import type {
   FocusInto,
   FocusOnArrival,
   KeepFocus,
+  RevealById,
   TakeLostFocus,
   TakePendingFocus,
 } from './types';
@@ -65,6 +66,10 @@ export const keepFocus: KeepFocus = () => {
 export const focusById: FocusById = (id) => {
   const target = document.getElementById(id);
   if (target instanceof HTMLElement) target.focus();
+};
+
+export const revealById: RevealById = (id) => {
+  document.getElementById(id)?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
 };
 
 export const focusFirstLeft: FocusFirstLeft = (ids) => {
