@@ -42,7 +42,7 @@ export function InformationPage({ title, fragment, light = false, children }: In
     />
   ) : (
     <View style={styles.title}>
-      <Text role="heading" {...headingLevel(2)} style={[CommonStyle.TextBold, styles.titleText]}>
+      <Text role="heading" {...headingLevel(1)} style={[CommonStyle.TextBold, styles.titleText]}>
         {title}
       </Text>
       <Line />

@@ -25,10 +25,11 @@ import { useFormSend } from '../../components/useFormSend';
 import { StyledInput } from '../../components/StyledInput';
 import { useTranslation } from '../../localization/useTranslation';
 import { files } from '../../platform/files';
-import { focusById, focusFirstLeft } from '../../platform/focus';
+import { focusById, focusFirstLeft, focusOnArrival } from '../../platform/focus';
 import { useKeepDraft } from '../../platform/history';
 import type { FormScrollHandle } from '../../platform/keyboard/types';
 import { useFirstScreenShown } from '../../navigation/firstScreen';
+import { takeFormArrival } from '../../navigation/formArrival';
 import type { MediaItem } from '../../services/report/MediaItem';
 import { ReportData } from '../../services/report/ReportData';
 import { GlobalStoreContext } from '../../state/GlobalStore';
@@ -169,6 +170,14 @@ export function HomeScreen() {
     return () => cancelAnimationFrame(frame);
   }, [sent, shown]);
 
+  // Arrived at by Continue, another report or back from the contact screen: the keys go on from the top.
+  const heading = useRef<Text>(null);
+  useEffect(() => {
+    if (!shown || !takeFormArrival()) return;
+    scroll.current?.scrollTo({ y: 0, animated: false });
+    focusOnArrival(heading);
+  }, [shown]);
+
   const send = useFormSend(form, ['description', 'category'], (values) =>
     submitReport({
       values,
@@ -199,7 +208,13 @@ export function HomeScreen() {
         onHide={hideSent}
       />
       <View key={sectionsKey}>
-        <CustomHeader title={t('home.title')} onPress={openInfo} actionId="info-incident" />
+        <CustomHeader
+          title={t('home.title')}
+          onPress={openInfo}
+          actionId="info-incident"
+          level={1}
+          headingRef={heading}
+        />
         <SectionPanel>
           <Text style={styles.description}>{t('home.description')}</Text>
           <DismissKeyboardView>

@@ -14,6 +14,7 @@ import { LocalizationContext } from '../../localization/LocalizationContext';
 import { useTranslation } from '../../localization/useTranslation';
 import { AppRoute } from '../../navigation/AppRoute';
 import { useFirstScreenShown } from '../../navigation/firstScreen';
+import { arriveAtForm } from '../../navigation/formArrival';
 import { navigate } from '../../navigation/navigate';
 import { useBackLeavesApp } from '../../platform/history';
 import { persistString } from '../../storage/settingsStorage';
@@ -53,7 +54,10 @@ export function LandingScreen() {
 
   const onContinue = () => {
     persistString(PRIVACY_SETTING, 'true')
-      .then(() => navigate(AppRoute.HOME))
+      .then(() => {
+        arriveAtForm();
+        navigate(AppRoute.HOME);
+      })
       // Without the flag written the notice stays; a further tap tries again.
       .catch(() => undefined);
   };

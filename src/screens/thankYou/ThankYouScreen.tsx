@@ -10,6 +10,7 @@ import { useBottomInset } from '../../components/useBottomInset';
 import { useHeadingFocus } from '../../components/useHeadingFocus';
 import { useTranslation } from '../../localization/useTranslation';
 import { AppRoute } from '../../navigation/AppRoute';
+import { arriveAtForm } from '../../navigation/formArrival';
 import { navigate } from '../../navigation/navigate';
 import { exitApp } from '../../platform/appExit';
 import { Colors } from '../../theme/Colors';
@@ -60,7 +61,10 @@ export function ThankYouScreen() {
             </View>
             <View style={[styles.buttons, barEnd]}>
               <CustomButton
-                onPress={() => navigate(AppRoute.HOME)}
+                onPress={() => {
+                  arriveAtForm();
+                  navigate(AppRoute.HOME);
+                }}
                 style={styles.reportAnother}
                 renderIcon={() => <ArrowRightIcon color={Colors.white} />}
               >
