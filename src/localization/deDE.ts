@@ -268,6 +268,7 @@ export const deDETexts = {
     addPhoto: 'Foto hinzufügen',
     addVideo: 'Video hinzufügen',
     removeLocation: 'Ort entfernen',
+    removeDate: 'Datum entfernen',
     backToSearch: 'Zurück zur Suche',
     mapPin: 'Stecknadel: Der Ort darunter wird gewählt',
     placeUnderPin: 'Der Ort unter der Stecknadel',

@@ -101,7 +101,7 @@ export const enUS = {
   'form.validate.email.invalid': 'Please enter a valid email address',
   'form.validate.email.required': 'Email is required',
   'form.validate.name.required': 'Name is required',
-  'form.validate.name.min': "'Name must be at least 2 characters",
+  'form.validate.name.min': 'Name must be at least 2 characters',
   'form.validate.phone.required': 'Phone number is required',
   'form.validate.phone.invalid':
     'Please enter a phone number using digits, spaces, brackets or hyphens, such as +44 20 7946 0958',
@@ -264,6 +264,7 @@ export const enUSTexts = {
     addPhoto: 'Add a photo',
     addVideo: 'Add a video',
     removeLocation: 'Remove location',
+    removeDate: 'Remove date',
     backToSearch: 'Back to the search',
     mapPin: 'Pin: the place under it is the one chosen',
     placeUnderPin: 'The place under the pin',

@@ -268,6 +268,7 @@ export const filPHTexts = {
     addPhoto: 'Magdagdag ng larawan',
     addVideo: 'Magdagdag ng video',
     removeLocation: 'Alisin ang lokasyon',
+    removeDate: 'Alisin ang petsa',
     backToSearch: 'Bumalik sa paghahanap',
     mapPin: 'Pin: ang lugar sa ilalim nito ang napili',
     placeUnderPin: 'Ang lugar sa ilalim ng pin',

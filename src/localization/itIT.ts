@@ -265,6 +265,7 @@ export const itITTexts = {
     addPhoto: 'Aggiungi una foto',
     addVideo: 'Aggiungi un video',
     removeLocation: 'Rimuovi il luogo',
+    removeDate: 'Rimuovi la data',
     backToSearch: 'Torna alla ricerca',
     mapPin: 'Puntina: il luogo sotto di essa è quello scelto',
     placeUnderPin: 'Il luogo sotto la puntina',

@@ -262,6 +262,7 @@ export const plPLTexts = {
     addPhoto: 'Dodaj zdjęcie',
     addVideo: 'Dodaj film',
     removeLocation: 'Usuń lokalizację',
+    removeDate: 'Usuń datę',
     backToSearch: 'Wróć do wyszukiwania',
     mapPin: 'Pinezka: wybrane jest miejsce pod nią',
     placeUnderPin: 'Miejsce pod pinezką',

@@ -263,6 +263,7 @@ export const ruRUTexts = {
     addPhoto: 'Добавить фото',
     addVideo: 'Добавить видео',
     removeLocation: 'Удалить место',
+    removeDate: 'Удалить дату',
     backToSearch: 'Назад к поиску',
     mapPin: 'Булавка: выбрано место под ней',
     placeUnderPin: 'Место под булавкой',

@@ -238,6 +238,7 @@ export const zhCNTexts = {
     addPhoto: '添加照片',
     addVideo: '添加视频',
     removeLocation: '移除位置',
+    removeDate: '移除日期',
     backToSearch: '返回搜索',
     mapPin: '图钉：选中的是它下方的地点',
     placeUnderPin: '图钉下方的地点',

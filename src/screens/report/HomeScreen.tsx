@@ -54,7 +54,13 @@ const removeIdOf = (index: number) => `media-remove-${index}`;
 /** The date field bound to the form value; a new day re-draws only this field. */
 function BoundDatePicker({ formState }: { formState: UseFormReturn<ReportData> }) {
   const { field } = useController({ control: formState.control, name: 'date' });
-  return <CustomDatePicker date={field.value} onCallback={(value) => field.onChange(value)} />;
+  return (
+    <CustomDatePicker
+      date={field.value}
+      onCallback={(value) => field.onChange(value)}
+      onClear={() => field.onChange('')}
+    />
+  );
 }
 
 // The rules, and zod which checks them, arrive after the first paint: the form
@@ -80,7 +86,7 @@ function DraftKeeper({ control, holdsLists }: { control: Control<ReportData>; ho
 
 /** The report form: what happened, media, contact choice, and Send. */
 export function HomeScreen() {
-  const { t, interpolate, language } = useTranslation();
+  const { t, interpolate, label, language } = useTranslation();
   const { state: store, showLoading, hideLoading, setIncidentId } = useContext(GlobalStoreContext);
   const form = useForm<ReportData>({
     defaultValues: ReportData.empty(),
@@ -211,6 +217,7 @@ export function HomeScreen() {
         <CustomHeader
           title={t('home.title')}
           onPress={openInfo}
+          iconLabel={`${label('info')}: ${t('home.title')}`}
           actionId="info-incident"
           level={1}
           headingRef={heading}
@@ -232,7 +239,12 @@ export function HomeScreen() {
           </DismissKeyboardView>
         </SectionPanel>
 
-        <CustomHeader title={t('home.media')} onPress={openInfo} actionId="info-media" />
+        <CustomHeader
+          title={t('home.media')}
+          onPress={openInfo}
+          iconLabel={`${label('info')}: ${t('home.media')}`}
+          actionId="info-media"
+        />
         <SectionPanel>
           <Text style={styles.description}>{t('home.media.description')}</Text>
           <View style={CommonStyle.YellowButton}>
