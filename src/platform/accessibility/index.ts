@@ -5,6 +5,7 @@ import type {
   ListOpener,
   OptionListProps,
   OutOfReach,
+  MarkRowLanguages,
   SpokenLanguage,
 } from './types';
 
@@ -26,3 +27,6 @@ export const focusRingRoom: FocusRingRoom = {};
 
 // VoiceOver reads a control in the language it is given; TalkBack ignores it.
 export const spokenLanguage: SpokenLanguage = (tag) => ({ accessibilityLanguage: tag });
+
+// The phones' pickers read their rows in the screen reader's own voice.
+export const markRowLanguages: MarkRowLanguages = () => undefined;

@@ -6,6 +6,7 @@ import type {
   ListOpener,
   OptionListProps,
   OutOfReach,
+  MarkRowLanguages,
   SpokenLanguage,
 } from './types';
 
@@ -26,3 +27,12 @@ export const outOfReach: OutOfReach = (hidden) => ({ inert: hidden });
 export const focusRingRoom: FocusRingRoom = { overflow: 'visible' };
 
 export const spokenLanguage: SpokenLanguage = (tag) => ({ lang: tag });
+
+// The picker is a <select>, whose <option>s React draws without a lang of their own.
+export const markRowLanguages: MarkRowLanguages = (picker, tags) => {
+  if (!(picker instanceof HTMLSelectElement)) return;
+  Array.from(picker.options).forEach((option, index) => {
+    const tag = tags[index];
+    if (tag) option.lang = tag;
+  });
+};

@@ -54,3 +54,9 @@ interface SpokenLanguageProps {
 }
 
 export type SpokenLanguage = (tag: string) => SpokenLanguageProps;
+
+/**
+ * Marks the rows of a drop-down with the languages they are written in (a language picker's rows
+ * each in its own), row by row: the picker's rows take no such property of their own.
+ */
+export type MarkRowLanguages = (picker: unknown, tags: readonly string[]) => void;
