@@ -31,7 +31,8 @@ declare global {
 }
 
 const en = texts('en-US');
-const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+// With axe's best practices: landmarks, one top heading, headings in order.
+const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 
 let browser: Browser;
 before(async () => {
@@ -332,7 +333,7 @@ describe('a report written and sent by keys alone', () => {
     await page.keyboard.press('Enter');
     await expectFocus(page, { id: 'field-date' });
     await dayInput.waitFor({ state: 'detached' });
-    assert.equal(await dateField.getAttribute('aria-label'), `${en['form.date']}, 05-03-2026`);
+    assert.equal(await dateField.getAttribute('aria-label'), `${en['form.date']}, 03/05/2026`);
 
     // Escape leaves the day as it was, whatever was written.
     await page.keyboard.press('Enter');
@@ -340,7 +341,7 @@ describe('a report written and sent by keys alone', () => {
     await page.keyboard.press('ArrowUp');
     await page.keyboard.press('Escape');
     await expectFocus(page, { id: 'field-date' });
-    assert.equal(await dateField.getAttribute('aria-label'), `${en['form.date']}, 05-03-2026`);
+    assert.equal(await dateField.getAttribute('aria-label'), `${en['form.date']}, 03/05/2026`);
 
     // A day changed in the input and left with Tab is kept, as in any field. Tab first goes
     // through the input's own stops: month, day, year and its calendar button.
@@ -352,7 +353,7 @@ describe('a report written and sent by keys alone', () => {
       await page.keyboard.press('Tab');
     }
     await dayInput.waitFor({ state: 'detached' });
-    assert.equal(await dateField.getAttribute('aria-label'), `${en['form.date']}, 05-02-2026`);
+    assert.equal(await dateField.getAttribute('aria-label'), `${en['form.date']}, 02/05/2026`);
     await page.keyboard.press('Shift+Tab');
     await expectFocus(page, { id: 'field-date' });
 
@@ -362,10 +363,10 @@ describe('a report written and sent by keys alone', () => {
     await page.keyboard.press('Alt+ArrowDown');
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowRight');
-    assert.equal(await dateField.getAttribute('aria-label'), `${en['form.date']}, 05-02-2026`);
+    assert.equal(await dateField.getAttribute('aria-label'), `${en['form.date']}, 02/05/2026`);
     await page.keyboard.press('Enter');
     await expectFocus(page, { id: 'field-date' });
-    assert.equal(await dateField.getAttribute('aria-label'), `${en['form.date']}, 07-02-2026`);
+    assert.equal(await dateField.getAttribute('aria-label'), `${en['form.date']}, 02/07/2026`);
 
     // Yes and No are one stop, on the answer given; the arrows move the answer.
     await tabTo(page, 'contact-choice-yes');
@@ -532,15 +533,12 @@ describe('the drawer by keyboard', () => {
       [backdrop, ...entries, en.quick_exit].sort(),
       'only the drawer, with its quick exit, is heard',
     );
-    // Past the last entry the focus leaves the page for the browser's own controls (the body
-    // here), then comes round to the backdrop and the entries: never a covered control.
+    // Past the quick exit below the last entry the focus comes round to the first entry: never
+    // a covered control, nor the backdrop, whose ring could not be seen.
     for (let presses = 0; presses < entries.length + 3; presses += 1) {
       await page.keyboard.press('Tab');
-      const { name, role } = await focused(page);
-      assert.ok(
-        entries.includes(name) || name === backdrop || name === en.quick_exit || role === 'body',
-        `Tab left the open drawer for ${name}`,
-      );
+      const { name } = await focused(page);
+      assert.ok(entries.includes(name) || name === en.quick_exit, `Tab left the open drawer for ${name}`);
     }
     assert.equal(await sidewaysScroll(page), 0);
 
@@ -559,9 +557,10 @@ describe('the drawer by keyboard', () => {
     assert.ok(await page.evaluate(() => document.activeElement?.checkVisibility() === true));
   });
 
-  for (const [closing, keys] of [
-    ['the backdrop', ['Shift+Tab', 'Enter']],
-    ['the entry of the page shown', ['Enter']],
+  for (const [closing, close] of [
+    // Beside the drawer, at the left of the window.
+    ['a tap on the backdrop', (page: Page) => page.mouse.click(20, VIEWPORT.height / 2)],
+    ['the entry of the page shown', (page: Page) => page.keyboard.press('Enter')],
   ] as const) {
     test(`closed by ${closing}, it gives the focus back to the menu button`, async () => {
       const page = await openForm(browser, FORM);
@@ -569,7 +568,7 @@ describe('the drawer by keyboard', () => {
       await page.keyboard.press('Tab');
       await page.keyboard.press('Tab');
       await openByKeys(page);
-      for (const key of keys) await page.keyboard.press(key);
+      await close(page);
       await expectFocus(page, { name: menu });
       await waitOutOfViewport(page.getByRole('button', { name: en['menu.home'], exact: true }));
       await waitForPageShown(page, en['menu.home']);

@@ -26,7 +26,7 @@ export function DrawerMenu({ heldFocusRef, ...props }: DrawerMenuProps) {
   // The backdrop beside the drawer closes it on a tap; Escape and the entries close it by keys.
   useTabCycle(list, open);
   return (
-    <View ref={list} style={styles.list} {...outOfReach(!open)}>
+    <View ref={list} role="navigation" style={styles.list} {...outOfReach(!open)}>
       <DrawerContent {...props} />
       <View style={styles.exit}>
         <QuickExitButton descriptionId="quick-exit-drawer-description" />

@@ -49,7 +49,7 @@ export function InformationPage({ title, fragment, light = false, children }: In
     </View>
   );
   const body = (
-    <View style={[styles.page, pageEnd]}>
+    <View role="main" style={[styles.page, pageEnd]}>
       {short ? null : heading}
       <HtmlRender
         htmlContent={fragment}
