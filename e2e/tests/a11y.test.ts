@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import {
   accessibilityLabelIn,
+  categoryField,
   MENU_KEYS,
   menuLabel,
   openDrawerEntry,
@@ -113,12 +114,12 @@ describe('every screen of the flow passes axe-core at WCAG 2.1 AA', () => {
 
     await openDrawerEntry(page, 'en-US', 'menu.home');
     for (const name of ['Labour Exploitation', 'Sexual Exploitation']) {
-      await page.getByRole('button', { name: en['form.category'], exact: true }).click();
+      await categoryField(page).click();
       await page.getByRole('option', { name, exact: true }).click();
     }
-    await page.getByRole('button', { name: en['form.category'], exact: true }).click();
+    await categoryField(page).click();
     await page.getByRole('option', { name: 'Unknown', exact: true }).click();
-    await page.getByRole('dialog', { name: en['alert.error.title'] }).waitFor();
+    await page.getByRole('dialog', { name: en['alert.category_limit.title'] }).waitFor();
     await expectNoViolations(page, 'limit alert');
   });
 });
@@ -439,7 +440,7 @@ describe('a report written and sent by keys alone', () => {
       while ((await focused(page)).name !== name) await page.keyboard.press('ArrowDown');
       await page.keyboard.press('Enter');
     }
-    const alert = page.getByRole('dialog', { name: en['alert.error.title'] });
+    const alert = page.getByRole('dialog', { name: en['alert.category_limit.title'] });
     await alert.waitFor();
     await expectFocus(page, { name: en['button.ok'] });
     await page.keyboard.press('Enter');

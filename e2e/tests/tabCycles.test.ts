@@ -5,6 +5,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page, Route } from 'playwright-core';
 import {
   accessibilityLabelIn,
+  categoryField,
   MENU_KEYS,
   menuLabel,
   openDrawerEntry,
@@ -130,7 +131,7 @@ describe('every Tab cycle holds the quick exit, and no backdrop or unnamed stop'
   test('the limit alert, the busy overlay and the failure alert', async () => {
     const page = await openForm(browser);
     for (const name of ['Labour Exploitation', 'Sexual Exploitation', 'Other', 'Unknown']) {
-      await button(page, en['form.category']).click();
+      await categoryField(page).click();
       await page.getByRole('option', { name, exact: true }).click();
     }
     const limit = page.getByRole('dialog');

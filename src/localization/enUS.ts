@@ -109,6 +109,7 @@ export const enUS = {
   'form.validate.description.required': 'Please enter incident description to continue',
   'form.validate.category': 'Please enter a valid category',
   'form.validate.category.maximum': 'Sorry, you can enter a maximum of {maximumCate} categories',
+  'form.category.hint': 'Choose up to {maximumCate} categories.',
   'form.validate.media.maximum': 'Sorry, you can enter a maximum of {maximumItem} items',
   'form.validate.date.invalid': 'Please select date less than today',
 
@@ -154,6 +155,7 @@ export const enUS = {
     'Your contact details may still have arrived. Everything you entered is still here.',
   'alert.picker_failed': 'Your photos and videos could not be opened',
   'alert.error.title': 'Error!!',
+  'alert.category_limit.title': 'Category limit reached',
   'alert.permission.denied': 'Please go to settings and allow this permission.',
 
   'permission.write.title': 'Permissions for write access',
@@ -265,6 +267,7 @@ export const enUSTexts = {
     addVideo: 'Add a video',
     removeLocation: 'Remove location',
     removeDate: 'Remove date',
+    mainMenu: 'Main menu',
     backToSearch: 'Back to the search',
     mapPin: 'Pin: the place under it is the one chosen',
     placeUnderPin: 'The place under the pin',

@@ -116,6 +116,7 @@ const filPH: Translations = {
   'form.validate.category': 'Pakipili ng wastong kategorya',
   'form.validate.category.maximum':
     'Paumanhin, hanggang {maximumCate} kategorya lamang ang maaari ninyong piliin',
+  'form.category.hint': 'Pumili po ng hanggang {maximumCate} kategorya.',
   'form.validate.media.maximum': 'Paumanhin, hanggang {maximumItem} file lamang ang maaari ninyong idagdag',
   'form.validate.date.invalid': 'Pakipili ng petsang mas maaga kaysa ngayong araw',
 
@@ -161,6 +162,7 @@ const filPH: Translations = {
     'Maaaring dumating pa rin ang inyong mga detalye sa pakikipag-ugnayan. Naririto pa ang lahat ng inilagay ninyo.',
   'alert.picker_failed': 'Hindi mabuksan ang inyong mga larawan at video',
   'alert.error.title': 'Nagkaproblema!',
+  'alert.category_limit.title': 'Naabot na ang limitasyon ng kategorya',
   'alert.permission.denied': 'Pumunta po sa Mga setting at ibigay ang pahintulot na ito.',
 
   'permission.write.title': 'Pahintulot na mag-save sa storage',
@@ -269,6 +271,7 @@ export const filPHTexts = {
     addVideo: 'Magdagdag ng video',
     removeLocation: 'Alisin ang lokasyon',
     removeDate: 'Alisin ang petsa',
+    mainMenu: 'Pangunahing menu',
     backToSearch: 'Bumalik sa paghahanap',
     mapPin: 'Pin: ang lugar sa ilalim nito ang napili',
     placeUnderPin: 'Ang lugar sa ilalim ng pin',

@@ -5,6 +5,7 @@ import { QuickExitButton } from '../components/QuickExitButton';
 import { outOfReach } from '../platform/accessibility';
 import { useTabCycle } from '../platform/cover';
 import { focusInto } from '../platform/focus';
+import { useTranslation } from '../localization/useTranslation';
 import { Spacing } from '../theme/Spacing';
 
 interface DrawerMenuProps extends DrawerContentComponentProps {
@@ -18,6 +19,7 @@ interface DrawerMenuProps extends DrawerContentComponentProps {
  * holding the focus once it opens.
  */
 export function DrawerMenu({ heldFocusRef, ...props }: DrawerMenuProps) {
+  const { label } = useTranslation();
   const list = useRef<View>(null);
   const open = useDrawerStatus() === 'open';
   useEffect(() => {
@@ -26,7 +28,13 @@ export function DrawerMenu({ heldFocusRef, ...props }: DrawerMenuProps) {
   // The backdrop beside the drawer closes it on a tap; Escape and the entries close it by keys.
   useTabCycle(list, open);
   return (
-    <View ref={list} role="navigation" style={styles.list} {...outOfReach(!open)}>
+    <View
+      ref={list}
+      role="navigation"
+      aria-label={label('mainMenu')}
+      style={styles.list}
+      {...outOfReach(!open)}
+    >
       <DrawerContent {...props} />
       <View style={styles.exit}>
         <QuickExitButton descriptionId="quick-exit-drawer-description" />

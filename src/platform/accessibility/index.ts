@@ -9,14 +9,19 @@ import type {
   SpokenLanguage,
 } from './types';
 
-export const fieldErrorLink: FieldErrorLink = (_errorLineId, message) =>
-  message ? { accessibilityHint: message } : {};
+export const fieldErrorLink: FieldErrorLink = (_errorLineId, message, hint) => {
+  const said = [message, hint?.text].filter((text) => text !== undefined && text !== '');
+  return said.length > 0 ? { accessibilityHint: said.join(' ') } : {};
+};
 
 export const headingLevel: HeadingLevel = () => ({});
 
 export const listOpener: ListOpener = () => ({});
 
 export const optionList: OptionListProps = { role: 'list' };
+
+// A phone's list has no mark for several choices: each row says whether it is chosen.
+export const multiOptionList: OptionListProps = optionList;
 
 // On the phones the drawer library itself hides its closed list, and the screen under it while it
 // is open, from TalkBack and VoiceOver.

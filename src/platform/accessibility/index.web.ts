@@ -10,8 +10,13 @@ import type {
   SpokenLanguage,
 } from './types';
 
-export const fieldErrorLink: FieldErrorLink = (errorLineId, message) =>
-  message ? { 'aria-invalid': true, 'aria-describedby': errorLineId } : {};
+export const fieldErrorLink: FieldErrorLink = (errorLineId, message, hint) => {
+  const describedBy = [hint?.id, message ? errorLineId : undefined].filter((id) => id !== undefined);
+  return {
+    ...(message ? { 'aria-invalid': true } : {}),
+    ...(describedBy.length > 0 ? { 'aria-describedby': describedBy.join(' ') } : {}),
+  };
+};
 
 export const headingLevel: HeadingLevel = (level) => ({ 'aria-level': level });
 
@@ -19,6 +24,8 @@ export const listOpener: ListOpener = (listId) => ({ 'aria-haspopup': 'listbox',
 
 // React Native's table of roles has no listbox, which react-native-web hands to the page as given.
 export const optionList: OptionListProps = { role: 'listbox' as Role };
+
+export const multiOptionList: OptionListProps = { ...optionList, 'aria-multiselectable': true };
 
 // Without it the closed drawer's entries, lying off-screen, stay in the Tab order and the browser
 // scrolls the page sideways to show the one focused; `inert` also keeps them from screen readers.
