@@ -214,6 +214,25 @@ function hindrance(element: Locator): Promise<string> {
   });
 }
 
+test('at 400 % a Tab into the description brings the whole box into view', async () => {
+  const context = await browser.newContext({ viewport: ZOOMED, deviceScaleFactor: 4, locale: 'en-GB' });
+  await context.addInitScript(() => {
+    window.localStorage.setItem('privacy_accept', 'true');
+    window.localStorage.setItem('locale', 'en-US');
+  });
+  const page = await context.newPage();
+  await openApp(page);
+  const description = page.getByLabel(en['form.incident_description'], { exact: true });
+  await description.waitFor();
+  for (let presses = 0; presses < 10; presses += 1) {
+    if (await description.evaluate((box) => box === document.activeElement)) break;
+    await page.keyboard.press('Tab');
+  }
+  await page.waitForTimeout(300);
+  assert.equal(await hindrance(description), '', 'the description box');
+  await context.close();
+});
+
 describe('the location screen in a short window', () => {
   for (const size of [ZOOMED, { width: 640, height: 400 }]) {
     test(`at ${size.width} × ${size.height} every suggestion comes into view as it is made active, and nothing covers a control or the pin`, async () => {
@@ -261,7 +280,7 @@ describe('the location screen in a short window', () => {
       assert.ok(pinBox, 'the pin is drawn');
       const overPin: string[] = [];
       for (const [what, other] of [
-        ['the card', page.getByRole('dialog').getByRole('status')],
+        ['the card', page.locator('#location-card')],
         ['NEXT', page.locator('#location-next')],
       ] as const) {
         const at = await other.boundingBox();

@@ -213,14 +213,21 @@ export function LocationPicker({
             <BackIcon size={26} color={Colors.pureBlack} />
           </Pressable>
           <View
+            nativeID="location-card"
+            role="group"
             style={[styles.card, short ? styles.cardInFlow : { bottom: CARD_BOTTOM + insets.bottom }]}
-            role="status"
             aria-label={label('placeUnderPin')}
           >
             <Text style={styles.cardText} numberOfLines={2}>
               {cardText(working.origin, working.region)}
             </Text>
           </View>
+          {/* Said once the map rests and its place is found, not at every step of the arrow keys. */}
+          <Text aria-live="polite" style={styles.unseen}>
+            {regionChangeProgress || cardText(working.origin, working.region) === ''
+              ? ''
+              : `${label('placeUnderPin')}: ${cardText(working.origin, working.region)}`}
+          </Text>
         </View>
       ) : null}
       <View
@@ -304,6 +311,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: Colors.pureBlack,
   },
+  // Read by screen readers, not shown.
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   cardInFlow: { position: 'relative', marginTop: 10 },
   nextRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   nextInFlow: { alignItems: 'center', paddingVertical: 12 },
