@@ -297,8 +297,12 @@ describe('a report written and sent by keys alone', () => {
     await expectFocus(page, { id: 'field-category' });
     const opener = page.locator('#field-category');
     assert.equal(await opener.getAttribute('aria-invalid'), 'true');
-    const errorLine = await opener.getAttribute('aria-describedby');
-    assert.equal(await page.locator(`#${errorLine}`).textContent(), 'Please enter a valid category');
+    // It is described by the limit, said before any choice, and by its error.
+    const described = (await opener.getAttribute('aria-describedby'))?.split(' ') ?? [];
+    assert.deepEqual(await Promise.all(described.map((id) => page.locator(`#${id}`).textContent())), [
+      en['form.category.hint'].replace('{maximumCate}', '3'),
+      'Please enter a valid category',
+    ]);
 
     await page.keyboard.press('Enter');
     assert.equal(await opener.getAttribute('aria-expanded'), 'true');
@@ -578,9 +582,17 @@ describe('the drawer by keyboard', () => {
 });
 
 describe('forced colours and reduced motion', () => {
-  test('in forced colours the chosen answer shows, and the recorder sheet has an edge', async () => {
+  test('in forced colours the wordmark keeps its dark bar, the chosen answer shows, and the recorder sheet has an edge', async () => {
     const page = await openForm(browser, FORM);
     await page.emulateMedia({ forcedColors: 'active' });
+    // The white wordmark on the system's white would vanish.
+    assert.equal(
+      await page
+        .getByRole('banner')
+        .first()
+        .evaluate((bar) => getComputedStyle(bar).backgroundColor),
+      'rgb(0, 0, 0)',
+    );
     const yes = page.getByRole('radio', { name: en['button.yes'], exact: true });
     await yes.scrollIntoViewIfNeeded();
     await screenshot(page, 'forced-colours-yes-no');

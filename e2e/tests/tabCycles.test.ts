@@ -148,7 +148,10 @@ describe('every Tab cycle holds the quick exit, and no backdrop or unnamed stop'
     await page.route(REPORT_URL, (route) => release(route));
     await button(page, en['home.submit_button']).click();
     const route = await arrived;
-    await page.getByRole('dialog', { name: label('busy') }).waitFor();
+    const busy = page.getByRole('dialog', { name: label('busy') });
+    await busy.waitFor();
+    // Said in words as well as by the spinner, which forced colours all but hide.
+    assert.ok(await busy.getByText(label('busy'), { exact: true }).isVisible());
     await expectGoodCycle(page, 'the busy overlay');
     await route.abort('connectionrefused');
     await page.getByRole('dialog', { name: en['alert.report_not_sent'], exact: true }).waitFor();

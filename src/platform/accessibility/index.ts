@@ -21,7 +21,7 @@ export const listOpener: ListOpener = () => ({});
 export const optionList: OptionListProps = { role: 'list' };
 
 // A phone's list has no mark for several choices: each row says whether it is chosen.
-export const multiOptionList: OptionListProps = optionList;
+export const multiOptionList: OptionListProps = { role: 'list' };
 
 // On the phones the drawer library itself hides its closed list, and the screen under it while it
 // is open, from TalkBack and VoiceOver.

@@ -10,6 +10,13 @@ import type {
   SpokenLanguage,
 } from './types';
 
+// In forced colours the browser paints the top bar's black ground in the system's colour, often
+// white, where the white wordmark would vanish: the bar keeps the colours it is drawn in, whose
+// contrast holds on their own.
+const ownColours = document.createElement('style');
+ownColours.textContent = '@media (forced-colors: active){header,[role="banner"]{forced-color-adjust:none}}';
+document.head.appendChild(ownColours);
+
 export const fieldErrorLink: FieldErrorLink = (errorLineId, message, hint) => {
   const describedBy = [hint?.id, message ? errorLineId : undefined].filter((id) => id !== undefined);
   return {

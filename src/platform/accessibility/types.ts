@@ -11,7 +11,7 @@ interface FieldErrorProps {
 }
 
 /** A text shown with a field that says what it takes (a limit), by its id, heard with the field. */
-export interface FieldHint {
+interface FieldHint {
   id: string;
   text: string;
 }

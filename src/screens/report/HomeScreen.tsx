@@ -22,10 +22,11 @@ import { Media } from '../../components/media/Media';
 import { SectionPanel } from '../../components/SectionPanel';
 import { SendButton } from '../../components/SendButton';
 import { useFormSend } from '../../components/useFormSend';
+import { fieldIds } from '../../components/FieldFrame';
 import { StyledInput } from '../../components/StyledInput';
 import { useTranslation } from '../../localization/useTranslation';
 import { files } from '../../platform/files';
-import { focusById, focusFirstLeft, focusOnArrival } from '../../platform/focus';
+import { focusById, focusFirstLeft, focusOnArrival, revealById } from '../../platform/focus';
 import { useKeepDraft } from '../../platform/history';
 import type { FormScrollHandle } from '../../platform/keyboard/types';
 import { useFirstScreenShown } from '../../navigation/firstScreen';
@@ -231,6 +232,8 @@ export function HomeScreen() {
               fieldKey="description"
               multiline
               maxLength={DESCRIPTION_LIMIT}
+              // The browser shows only the caret's line of a box it scrolls to: the whole box comes into view.
+              onFocus={() => revealById(fieldIds('description').control)}
               style={styles.descriptionInput}
             />
             <CustomSelectCategory data={categories} setData={setCategories} formState={form} />
