@@ -96,3 +96,9 @@ export async function waitForPageShown(page: Page, name: string): Promise<void> 
     name,
   );
 }
+
+/** The category field's opener, whose name goes on with the categories chosen: "Category: Other". */
+export function categoryField(page: Page, code = 'en-US') {
+  const name = texts(code)['form.category'].replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page.getByRole('button', { name: new RegExp(`^${name}(:|$)`) });
+}

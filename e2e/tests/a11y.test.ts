@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import {
   accessibilityLabelIn,
+  categoryField,
   MENU_KEYS,
   menuLabel,
   openDrawerEntry,
@@ -31,7 +32,8 @@ declare global {
 }
 
 const en = texts('en-US');
-const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+// With axe's best practices: landmarks, one top heading, headings in order.
+const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 
 let browser: Browser;
 before(async () => {
@@ -112,12 +114,12 @@ describe('every screen of the flow passes axe-core at WCAG 2.1 AA', () => {
 
     await openDrawerEntry(page, 'en-US', 'menu.home');
     for (const name of ['Labour Exploitation', 'Sexual Exploitation']) {
-      await page.getByRole('button', { name: en['form.category'], exact: true }).click();
+      await categoryField(page).click();
       await page.getByRole('option', { name, exact: true }).click();
     }
-    await page.getByRole('button', { name: en['form.category'], exact: true }).click();
+    await categoryField(page).click();
     await page.getByRole('option', { name: 'Unknown', exact: true }).click();
-    await page.getByRole('dialog', { name: en['alert.error.title'] }).waitFor();
+    await page.getByRole('dialog', { name: en['alert.category_limit.title'] }).waitFor();
     await expectNoViolations(page, 'limit alert');
   });
 });
@@ -295,8 +297,12 @@ describe('a report written and sent by keys alone', () => {
     await expectFocus(page, { id: 'field-category' });
     const opener = page.locator('#field-category');
     assert.equal(await opener.getAttribute('aria-invalid'), 'true');
-    const errorLine = await opener.getAttribute('aria-describedby');
-    assert.equal(await page.locator(`#${errorLine}`).textContent(), 'Please enter a valid category');
+    // It is described by the limit, said before any choice, and by its error.
+    const described = (await opener.getAttribute('aria-describedby'))?.split(' ') ?? [];
+    assert.deepEqual(await Promise.all(described.map((id) => page.locator(`#${id}`).textContent())), [
+      en['form.category.hint'].replace('{maximumCate}', '3'),
+      'Please enter a valid category',
+    ]);
 
     await page.keyboard.press('Enter');
     assert.equal(await opener.getAttribute('aria-expanded'), 'true');
@@ -332,7 +338,7 @@ describe('a report written and sent by keys alone', () => {
     await page.keyboard.press('Enter');
     await expectFocus(page, { id: 'field-date' });
     await dayInput.waitFor({ state: 'detached' });
-    assert.equal(await dateField.getAttribute('aria-label'), `${en['form.date']}, 05-03-2026`);
+    assert.equal(await dateField.getAttribute('aria-label'), `${en['form.date']}, 03/05/2026`);
 
     // Escape leaves the day as it was, whatever was written.
     await page.keyboard.press('Enter');
@@ -340,7 +346,7 @@ describe('a report written and sent by keys alone', () => {
     await page.keyboard.press('ArrowUp');
     await page.keyboard.press('Escape');
     await expectFocus(page, { id: 'field-date' });
-    assert.equal(await dateField.getAttribute('aria-label'), `${en['form.date']}, 05-03-2026`);
+    assert.equal(await dateField.getAttribute('aria-label'), `${en['form.date']}, 03/05/2026`);
 
     // A day changed in the input and left with Tab is kept, as in any field. Tab first goes
     // through the input's own stops: month, day, year and its calendar button.
@@ -352,7 +358,7 @@ describe('a report written and sent by keys alone', () => {
       await page.keyboard.press('Tab');
     }
     await dayInput.waitFor({ state: 'detached' });
-    assert.equal(await dateField.getAttribute('aria-label'), `${en['form.date']}, 05-02-2026`);
+    assert.equal(await dateField.getAttribute('aria-label'), `${en['form.date']}, 02/05/2026`);
     await page.keyboard.press('Shift+Tab');
     await expectFocus(page, { id: 'field-date' });
 
@@ -362,10 +368,10 @@ describe('a report written and sent by keys alone', () => {
     await page.keyboard.press('Alt+ArrowDown');
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowRight');
-    assert.equal(await dateField.getAttribute('aria-label'), `${en['form.date']}, 05-02-2026`);
+    assert.equal(await dateField.getAttribute('aria-label'), `${en['form.date']}, 02/05/2026`);
     await page.keyboard.press('Enter');
     await expectFocus(page, { id: 'field-date' });
-    assert.equal(await dateField.getAttribute('aria-label'), `${en['form.date']}, 07-02-2026`);
+    assert.equal(await dateField.getAttribute('aria-label'), `${en['form.date']}, 02/07/2026`);
 
     // Yes and No are one stop, on the answer given; the arrows move the answer.
     await tabTo(page, 'contact-choice-yes');
@@ -438,7 +444,7 @@ describe('a report written and sent by keys alone', () => {
       while ((await focused(page)).name !== name) await page.keyboard.press('ArrowDown');
       await page.keyboard.press('Enter');
     }
-    const alert = page.getByRole('dialog', { name: en['alert.error.title'] });
+    const alert = page.getByRole('dialog', { name: en['alert.category_limit.title'] });
     await alert.waitFor();
     await expectFocus(page, { name: en['button.ok'] });
     await page.keyboard.press('Enter');
@@ -532,15 +538,12 @@ describe('the drawer by keyboard', () => {
       [backdrop, ...entries, en.quick_exit].sort(),
       'only the drawer, with its quick exit, is heard',
     );
-    // Past the last entry the focus leaves the page for the browser's own controls (the body
-    // here), then comes round to the backdrop and the entries: never a covered control.
+    // Past the quick exit below the last entry the focus comes round to the first entry: never
+    // a covered control, nor the backdrop, whose ring could not be seen.
     for (let presses = 0; presses < entries.length + 3; presses += 1) {
       await page.keyboard.press('Tab');
-      const { name, role } = await focused(page);
-      assert.ok(
-        entries.includes(name) || name === backdrop || name === en.quick_exit || role === 'body',
-        `Tab left the open drawer for ${name}`,
-      );
+      const { name } = await focused(page);
+      assert.ok(entries.includes(name) || name === en.quick_exit, `Tab left the open drawer for ${name}`);
     }
     assert.equal(await sidewaysScroll(page), 0);
 
@@ -559,9 +562,10 @@ describe('the drawer by keyboard', () => {
     assert.ok(await page.evaluate(() => document.activeElement?.checkVisibility() === true));
   });
 
-  for (const [closing, keys] of [
-    ['the backdrop', ['Shift+Tab', 'Enter']],
-    ['the entry of the page shown', ['Enter']],
+  for (const [closing, close] of [
+    // Beside the drawer, at the left of the window.
+    ['a tap on the backdrop', (page: Page) => page.mouse.click(20, VIEWPORT.height / 2)],
+    ['the entry of the page shown', (page: Page) => page.keyboard.press('Enter')],
   ] as const) {
     test(`closed by ${closing}, it gives the focus back to the menu button`, async () => {
       const page = await openForm(browser, FORM);
@@ -569,7 +573,7 @@ describe('the drawer by keyboard', () => {
       await page.keyboard.press('Tab');
       await page.keyboard.press('Tab');
       await openByKeys(page);
-      for (const key of keys) await page.keyboard.press(key);
+      await close(page);
       await expectFocus(page, { name: menu });
       await waitOutOfViewport(page.getByRole('button', { name: en['menu.home'], exact: true }));
       await waitForPageShown(page, en['menu.home']);
@@ -578,9 +582,17 @@ describe('the drawer by keyboard', () => {
 });
 
 describe('forced colours and reduced motion', () => {
-  test('in forced colours the chosen answer shows, and the recorder sheet has an edge', async () => {
+  test('in forced colours the wordmark keeps its dark bar, the chosen answer shows, and the recorder sheet has an edge', async () => {
     const page = await openForm(browser, FORM);
     await page.emulateMedia({ forcedColors: 'active' });
+    // The white wordmark on the system's white would vanish.
+    assert.equal(
+      await page
+        .getByRole('banner')
+        .first()
+        .evaluate((bar) => getComputedStyle(bar).backgroundColor),
+      'rgb(0, 0, 0)',
+    );
     const yes = page.getByRole('radio', { name: en['button.yes'], exact: true });
     await yes.scrollIntoViewIfNeeded();
     await screenshot(page, 'forced-colours-yes-no');

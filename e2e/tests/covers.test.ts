@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page, Route } from 'playwright-core';
 import { accessibilityLabelIn, type FormOpening, menuLabel, openForm, texts } from '../app';
-import { launchBrowser, typeInto } from '../browser';
+import { launchBrowser, openApp, typeInto, VIEWPORT, waitInViewport } from '../browser';
 import { expectFocus, focused, tabTo } from '../keys';
 import { REPORT_URL } from '../service';
 
@@ -167,6 +167,17 @@ describe('the focus never falls to the page body', () => {
     assert.ok(where.role !== 'body' && where.role !== '', `after "${name}" the focus is on the page's body`);
   }
 
+  /** The focus stands on the screen's heading of this name, and the heading is in view. */
+  async function expectFocusOnHeading(page: Page, name: string) {
+    await expectFocus(page, { name });
+    const heading = page.getByRole('heading', { name, exact: true, level: 1 });
+    assert.ok(
+      await heading.evaluate((element) => element === document.activeElement),
+      `${name} is a top heading`,
+    );
+    await waitInViewport(heading);
+  }
+
   /** Presses Tab until the focused control's name holds `name`. */
   async function tabToName(page: Page, name: string) {
     for (let presses = 0; presses < 40; presses += 1) {
@@ -261,9 +272,12 @@ describe('the focus never falls to the page body', () => {
     });
     assert.equal((await focused(page)).role, 'heading');
 
-    await step(page, 'another report, sent with No: the thank-you screen', async () => {
+    await step(page, 'another report: the form, at its heading', async () => {
       await tabToName(page, en['contact_detail.report_another_incident'].toUpperCase());
       await page.keyboard.press('Enter');
+      await expectFocusOnHeading(page, en['home.title']);
+    });
+    await step(page, 'another report, sent with No: the thank-you screen', async () => {
       await tabTo(page, 'field-description');
       await page.keyboard.type('Seen again.');
       await tabTo(page, 'field-category');
@@ -275,6 +289,45 @@ describe('the focus never falls to the page body', () => {
       await page.keyboard.press('Enter');
       await expectFocus(page, { name: en['thank_you.title'] });
     });
+    await step(page, 'and another: the form, at its heading', async () => {
+      await tabToName(page, en['contact_detail.report_another_incident'].toUpperCase());
+      await page.keyboard.press('Enter');
+      await expectFocusOnHeading(page, en['home.title']);
+    });
+
+    // Sent with Yes once more, then back from the contact screen without sending.
+    await step(page, 'back from the contact screen: the form, at its heading', async () => {
+      await tabTo(page, 'field-description');
+      await page.keyboard.type('Seen a third time.');
+      await tabTo(page, 'field-category');
+      await page.keyboard.press('Enter');
+      await page.keyboard.press('Enter');
+      await tabTo(page, 'report-send');
+      await page.keyboard.press('Enter');
+      await expectFocus(page, { name: en['home.about_you'] });
+      await tabToName(page, `${accessibilityLabelIn('en-US', 'back')}: ${en['home.about_you']}`);
+      await page.keyboard.press('Enter');
+      await expectFocusOnHeading(page, en['home.title']);
+    });
     await page.context().close();
+  });
+
+  test('Continue on the first-run notice leads to the form, at its heading', async () => {
+    const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-GB' });
+    const page = await context.newPage();
+    await openApp(page);
+    await step(page, 'Continue by keys', async () => {
+      const button = page.getByRole('button', {
+        name: en['language.page.button.continue'].toUpperCase(),
+        exact: true,
+      });
+      const focusedHere = () => button.evaluate((element) => element === document.activeElement);
+      for (let presses = 0; presses < 10 && !(await focusedHere()); presses += 1)
+        await page.keyboard.press('Tab');
+      assert.ok(await focusedHere(), 'Tab reached Continue');
+      await page.keyboard.press('Enter');
+      await expectFocusOnHeading(page, en['home.title']);
+    });
+    await context.close();
   });
 });

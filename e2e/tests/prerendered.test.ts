@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { texts } from '../app';
+import { accessibilityLabelIn, texts } from '../app';
 import { appTakenOver, launchBrowser, screenshot, VIEWPORT, WEB_URL } from '../browser';
 import { type ScaledSnapshot, scaleScreen } from '../../scripts/prerender/pageScripts';
 import { focused } from '../keys';
@@ -286,6 +286,58 @@ describe('the app taking over the page', () => {
       });
     }
   }
+
+  test('before the app, the controls that do nothing yet are marked disabled and the language names carry their lang; after it, neither mark is lost or left', async () => {
+    /** The controls marked disabled, and each language name with its lang, in the page as it stands. */
+    const marks = (page: Page) =>
+      page.evaluate(() => ({
+        disabled: Array.from(document.querySelectorAll('[aria-disabled="true"]'), (element) =>
+          (element.getAttribute('aria-label') ?? element.textContent ?? '').trim(),
+        ),
+        languages: Array.from(document.querySelectorAll('select option'), (option) =>
+          [option.textContent, option.getAttribute('lang')].join(' '),
+        ),
+      }));
+    const LANGUAGE_NAMES = [
+      'English en',
+      'Deutsch de',
+      'Filipino fil',
+      'Italiano it',
+      'Polski pl',
+      'Русский ru',
+      '中文(简体) zh-Hans',
+    ];
+
+    const landing = await heldPage('en-GB', {});
+    await landing.page.getByLabel(en['language.page.label.language'], { exact: true }).waitFor();
+    assert.deepEqual((await marks(landing.page)).languages, LANGUAGE_NAMES);
+    landing.release();
+    await appTakenOver(landing.page);
+    assert.deepEqual((await marks(landing.page)).languages, LANGUAGE_NAMES);
+    await landing.page.context().close();
+
+    const form = await heldPage('en-GB', { privacy_accept: 'true' });
+    await form.page.getByLabel(en['form.incident_description'], { exact: true }).waitFor();
+    const before = (await marks(form.page)).disabled;
+    for (const name of [
+      en['form.category'],
+      en['form.date'],
+      en['map.page.input.label'],
+      accessibilityLabelIn('en-US', 'microphone'),
+      en['button.yes'],
+      en['home.submit_button'],
+      'More information',
+    ])
+      assert.ok(
+        before.some((control) => control.toLowerCase().startsWith(name.toLowerCase())),
+        `${name} is not marked: ${before.join(' | ')}`,
+      );
+    assert.ok(!before.includes(en.quick_exit), 'the quick exit works at once');
+    form.release();
+    await appTakenOver(form.page);
+    assert.deepEqual((await marks(form.page)).disabled, []);
+    await form.page.context().close();
+  });
 
   /** A later run whose scripts wait until `release` is called. */
   const heldForm = (locale: string) => heldPage(locale, { privacy_accept: 'true' });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { type FormOpening, openForm, texts } from '../app';
+import { categoryField, type FormOpening, openForm, texts } from '../app';
 import { launchBrowser, screenshot, typeInto } from '../browser';
 import { IP_URL, REPORT_URL, storedReport, storedReportIds } from '../service';
 
@@ -15,7 +15,7 @@ after(() => browser.close());
 const FORM: FormOpening = { timezoneId: 'UTC' };
 
 async function chooseCategory(page: Page, name: string) {
-  await page.getByRole('button', { name: en['form.category'], exact: true }).click();
+  await categoryField(page).click();
   await page.getByRole('option', { name, exact: true }).click();
   await page.getByText(name, { exact: true }).waitFor();
 }
@@ -60,7 +60,8 @@ describe('sending a report', () => {
       return { year: day.getFullYear(), month: day.getMonth() + 1, day: day.getDate() };
     });
     const pad = (value: number) => String(value).padStart(2, '0');
-    const shown = `${pad(weekAgo.day)}-${pad(weekAgo.month)}-${weekAgo.year}`;
+    // In the app language's order: month, day, year in American English.
+    const shown = `${pad(weekAgo.month)}/${pad(weekAgo.day)}/${weekAgo.year}`;
     await page.getByRole('button', { name: en['form.date'] }).click();
     await page.keyboard.press('ArrowUp');
     // Moving through the calendar is not yet a choice.

@@ -5,7 +5,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { CATEGORY_ITEMS } from '../../src/components/categories/CATEGORY_ITEMS';
 import { enUS } from '../../src/localization/enUS';
-import { CODES, namedLabelIn, openForm, texts } from '../app';
+import { categoryField, CODES, namedLabelIn, openForm, texts } from '../app';
 import { clippedTexts, inViewport, launchBrowser, openApp, screenshot, typeInto, VIEWPORT } from '../browser';
 import { IP_URL, REPORT_URL, storedReport, storedReportIds } from '../service';
 
@@ -54,7 +54,7 @@ describe('a failed send and the categories, in each language', () => {
       );
       await screenshot(page, `categories-${code}`);
       await page.getByRole('option', { name: t[child.key], exact: true }).click();
-      await page.getByRole('button', { name: t['form.category'], exact: true }).click();
+      await categoryField(page, code).click();
       await page.getByRole('option', { name: t[labour.key], exact: true }).click();
       // The chips show the language's names, and their remove marks name them so.
       for (const item of [child, labour]) {

@@ -3,9 +3,9 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { MENU_KEYS, menuLabel, texts, waitForPageShown } from '../app';
-import { launchBrowser, screenshot, typeInto, VIEWPORT, openApp } from '../browser';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { accessibilityLabelIn, MENU_KEYS, menuLabel, texts, waitForPageShown } from '../app';
+import { launchBrowser, openApp, screenshot, typeInto, VIEWPORT, waitForAnimationsAtRest } from '../browser';
 import { REPORT_URL } from '../service';
 
 const en = texts('en-US');
@@ -218,4 +218,109 @@ describe('at 400 % zoom', () => {
     );
     await zoomed.close();
   });
+});
+
+/** What keeps the element from being seen: outside the window, or something drawn over it; "" when nothing. */
+function hindrance(element: Locator): Promise<string> {
+  return element.evaluate((target) => {
+    const box = target.getBoundingClientRect();
+    if (box.top < -0.5 || box.left < -0.5 || box.bottom > innerHeight + 0.5 || box.right > innerWidth + 0.5)
+      return `outside the window (${Math.round(box.top)}–${Math.round(box.bottom)} of ${innerHeight})`;
+    for (const [x, y] of [
+      [box.left + box.width / 2, box.top + box.height / 2],
+      [box.left + 4, box.top + 4],
+      [box.right - 4, box.bottom - 4],
+    ]) {
+      const hit = document.elementFromPoint(x, y);
+      if (hit === null || !(target.contains(hit) || hit.contains(target)))
+        return `covered by ${hit?.textContent?.trim().slice(0, 30) ?? 'nothing'}`;
+    }
+    return '';
+  });
+}
+
+test('at 400 % a Tab into the description brings the whole box into view', async () => {
+  const context = await browser.newContext({ viewport: ZOOMED, deviceScaleFactor: 4, locale: 'en-GB' });
+  await context.addInitScript(() => {
+    window.localStorage.setItem('privacy_accept', 'true');
+    window.localStorage.setItem('locale', 'en-US');
+  });
+  const page = await context.newPage();
+  await openApp(page);
+  const description = page.getByLabel(en['form.incident_description'], { exact: true });
+  await description.waitFor();
+  for (let presses = 0; presses < 10; presses += 1) {
+    if (await description.evaluate((box) => box === document.activeElement)) break;
+    await page.keyboard.press('Tab');
+  }
+  await page.waitForTimeout(300);
+  assert.equal(await hindrance(description), '', 'the description box');
+  await context.close();
+});
+
+describe('the location screen in a short window', () => {
+  for (const size of [ZOOMED, { width: 640, height: 400 }]) {
+    test(`at ${size.width} × ${size.height} every suggestion comes into view as it is made active, and nothing covers a control or the pin`, async () => {
+      const context = await browser.newContext({ viewport: size, locale: 'en-GB' });
+      await context.addInitScript(() => {
+        window.localStorage.setItem('privacy_accept', 'true');
+        window.localStorage.setItem('locale', 'en-US');
+      });
+      const page = await context.newPage();
+      await openApp(page);
+      const field = page.getByRole('button', { name: en['map.page.input.label'] });
+      await field.waitFor();
+      await field.click();
+      const box = page.getByRole('combobox', { name: en['map.page.input.placeHolder'], exact: true });
+      await box.waitFor();
+      const viaMap = page.getByRole('button', { name: en['map.page.select_via_map'], exact: true });
+      await viaMap.scrollIntoViewIfNeeded();
+      assert.equal(await hindrance(viaMap), '', '"Select via Map"');
+
+      await box.click();
+      await page.keyboard.type('Berl');
+      await page.getByRole('option').first().waitFor();
+      const count = await page.getByRole('option').count();
+      assert.ok(count >= 3, `${count} suggestions`);
+      for (let index = 0; index < count; index += 1) {
+        await page.keyboard.press('ArrowDown');
+        await page.waitForFunction(
+          (at) => document.querySelectorAll('[role="option"]')[at]?.getAttribute('aria-selected') === 'true',
+          index,
+        );
+        await waitForAnimationsAtRest(page);
+        assert.equal(
+          await hindrance(page.getByRole('option').nth(index)),
+          '',
+          `suggestion ${index + 1} of ${count}`,
+        );
+      }
+      await screenshot(page, `zoom-location-${size.width}-suggestions`);
+      await page.keyboard.press('Enter');
+      await page.locator('img.leaflet-tile-loaded').first().waitFor();
+      const pin = page.getByRole('img', { name: accessibilityLabelIn('en-US', 'mapPin') }).first();
+      await pin.waitFor();
+      // The pin takes no presses, so nothing is found over it by a point: its box is compared.
+      const pinBox = await pin.boundingBox();
+      assert.ok(pinBox, 'the pin is drawn');
+      const overPin: string[] = [];
+      for (const [what, other] of [
+        ['the card', page.locator('#location-card')],
+        ['NEXT', page.locator('#location-next')],
+      ] as const) {
+        const at = await other.boundingBox();
+        if (
+          at &&
+          at.x < pinBox.x + pinBox.width &&
+          at.x + at.width > pinBox.x &&
+          at.y < pinBox.y + pinBox.height &&
+          at.y + at.height > pinBox.y
+        )
+          overPin.push(what);
+      }
+      assert.deepEqual(overPin, [], 'what lies over the pin');
+      await screenshot(page, `zoom-location-${size.width}-map`);
+      await context.close();
+    });
+  }
 });

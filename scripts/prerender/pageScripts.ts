@@ -27,8 +27,8 @@ export interface ScreenSnapshot {
 /**
  * Copies the app's first screen out of the running page, made fit to stand before any script:
  * its ids kept apart from the app's, the picker's choice written into its markup, the quick exit a
- * plain link, and the controls that work before the app arrives marked for the page's own few
- * lines. Of its boxes only the report's description takes keys (with the app's limit, its
+ * plain link, the controls that work before the app arrives marked for the page's own few
+ * lines, and the others marked as disabled until then. Of its boxes only the report's description takes keys (with the app's limit, its
  * `maxlength`), and the page hands what was typed in it to the app; the others take none. Web
  * fonts of the texts stay out: the page shows the faces that stand in for Lato, as the app does
  * until Lato arrives.
@@ -73,8 +73,13 @@ export function snapshotScreen(words: ScreenWords): ScreenSnapshot {
       button.replaceWith(link);
     } else if ((button.textContent ?? '').trim() === words.continueText) {
       button.setAttribute('data-pre', 'continue');
+    } else {
+      // It does nothing until the app takes over, and says so; the app's own control has no such mark.
+      button.setAttribute('aria-disabled', 'true');
     }
   }
+  for (const radio of Array.from(copy.querySelectorAll('[role="radio"]')))
+    radio.setAttribute('aria-disabled', 'true');
 
   const sheets = Array.from(document.styleSheets).flatMap((sheet, index) => {
     const owner = sheet.ownerNode;

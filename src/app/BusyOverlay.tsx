@@ -35,6 +35,10 @@ export function BusyOverlay({ visible }: { visible: boolean }) {
     <Cover visible={visible} label={label('busy')} onRequestClose={() => undefined}>
       <View style={styles.backdrop} testID="busy-overlay">
         <ActivityIndicator size="large" color={Colors.primary} aria-label={label('busy')} />
+        {/* Where a spinner is all but lost (forced colours), the words say it; the spinner's name says it to screen readers. */}
+        <Text aria-hidden style={styles.waiting}>
+          {label('busy')}
+        </Text>
         {slow ? (
           <View style={styles.card} aria-live="polite">
             <Text style={styles.message}>{t('alert.sending_slow')}</Text>
@@ -55,6 +59,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Colors.busyOverlay,
     padding: Spacing.l,
+  },
+  // On a dark pill of its own: the overlay's half-dark ground would leave white words too faint.
+  waiting: {
+    marginTop: Spacing.m,
+    paddingHorizontal: Spacing.m,
+    paddingVertical: Spacing.xs,
+    borderRadius: 4,
+    backgroundColor: Colors.pureBlack,
+    ...TextFaces.bold,
+    fontSize: Typography.control,
+    color: Colors.white,
+    textAlign: 'center',
   },
   card: {
     marginTop: Spacing.l,

@@ -1,5 +1,5 @@
 import type { ReactNode, Ref } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { FormScrollView } from '../platform/keyboard';
 import type { FormScrollHandle } from '../platform/keyboard/types';
 import { Colors } from '../theme/Colors';
@@ -25,20 +25,23 @@ export function FormScreen({ scrollRef, keyboardShouldPersistTaps, overlay, chil
   return (
     <SafeAreaLayout insets={SaveAreaInset.TOP}>
       <MenuToolbar />
-      <FormScrollView
-        ref={scrollRef}
-        style={styles.scroll}
-        contentContainerStyle={[styles.content, contentEnd]}
-        keyboardShouldPersistTaps={keyboardShouldPersistTaps}
-      >
-        {children}
-      </FormScrollView>
+      <View role="main" style={styles.main}>
+        <FormScrollView
+          ref={scrollRef}
+          style={styles.scroll}
+          contentContainerStyle={[styles.content, contentEnd]}
+          keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+        >
+          {children}
+        </FormScrollView>
+      </View>
       {overlay}
     </SafeAreaLayout>
   );
 }
 
 const styles = StyleSheet.create({
+  main: { flex: 1 },
   scroll: { flex: 1, backgroundColor: Colors.formGround },
   content: { padding: Spacing.m },
 });

@@ -1,7 +1,7 @@
-import { useRef } from 'react';
+import { useContext, useRef } from 'react';
 import type { View } from 'react-native';
 import { useTranslation } from '../localization/useTranslation';
-import { useFocusBackFromDrawer } from '../navigation/drawerFocus';
+import { DrawerFocusContext, useFocusBackFromDrawer } from '../navigation/drawerFocus';
 import { useDrawerToggle } from '../navigation/useDrawerToggle';
 import { MenuIcon } from '../theme/icons';
 import { Toolbar } from './Toolbar';
@@ -16,12 +16,14 @@ export function MenuToolbar() {
   const toggleDrawer = useDrawerToggle();
   const menuButton = useRef<View>(null);
   useFocusBackFromDrawer(menuButton);
+  const drawer = useContext(DrawerFocusContext);
   return (
     <Toolbar
       onBackPress={toggleDrawer}
       backIcon={MenuIcon}
       backLabel={label('menu')}
       actionRef={menuButton}
+      actionExpanded={drawer?.open ?? false}
     />
   );
 }

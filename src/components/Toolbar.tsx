@@ -17,6 +17,8 @@ export interface ToolbarProps extends ViewProps {
   backLabel?: string;
   /** The action itself, for a caller that moves the keyboard focus onto it. */
   actionRef?: Ref<View>;
+  /** Whether what the action opens (the drawer) is open; absent for an action that opens nothing. */
+  actionExpanded?: boolean;
 }
 
 /**
@@ -28,12 +30,14 @@ export function Toolbar({
   backIcon: ActionIcon,
   backLabel,
   actionRef,
+  actionExpanded,
   style,
   ...rest
 }: ToolbarProps) {
   const { label } = useTranslation();
   return (
-    <View style={[styles.bar, style]} {...rest}>
+    // The page's banner landmark: a screen reader's user finds the quick exit and the menu in it.
+    <View role="banner" style={[styles.bar, style]} {...rest}>
       {/* The logo is the organisation's name: a screen reader says it. */}
       <View role="img" aria-label={APP_NAME}>
         <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors resizeMode="contain" />
@@ -46,6 +50,7 @@ export function Toolbar({
             onPress={onBackPress}
             role="button"
             aria-label={backLabel ?? label('back')}
+            aria-expanded={actionExpanded}
             hitSlop={8}
             style={styles.action}
           >

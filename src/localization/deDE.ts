@@ -122,6 +122,7 @@ const deDE: Translations = {
   'form.validate.description.required': 'Bitte beschreiben Sie den Vorfall, um fortzufahren',
   'form.validate.category': 'Bitte wählen Sie eine gültige Kategorie aus',
   'form.validate.category.maximum': 'Sie können leider höchstens {maximumCate} Kategorien auswählen',
+  'form.category.hint': 'Wählen Sie bis zu {maximumCate} Kategorien.',
   'form.validate.media.maximum': 'Sie können leider höchstens {maximumItem} Dateien hinzufügen',
   'form.validate.date.invalid': 'Bitte wählen Sie ein Datum vor dem heutigen Tag',
 
@@ -167,6 +168,7 @@ const deDE: Translations = {
     'Ihre Kontaktdaten sind vielleicht trotzdem angekommen. Alles, was Sie eingegeben haben, ist noch da.',
   'alert.picker_failed': 'Ihre Fotos und Videos konnten nicht geöffnet werden',
   'alert.error.title': 'Fehler',
+  'alert.category_limit.title': 'Höchstzahl an Kategorien erreicht',
   'alert.permission.denied': 'Bitte öffnen Sie die Einstellungen und erteilen Sie diese Berechtigung.',
 
   'permission.write.title': 'Berechtigung zum Speichern',
@@ -278,6 +280,8 @@ export const deDETexts = {
     addPhoto: 'Foto hinzufügen',
     addVideo: 'Video hinzufügen',
     removeLocation: 'Ort entfernen',
+    removeDate: 'Datum entfernen',
+    mainMenu: 'Hauptmenü',
     backToSearch: 'Zurück zur Suche',
     mapPin: 'Stecknadel: Der Ort darunter wird gewählt',
     placeUnderPin: 'Der Ort unter der Stecknadel',

@@ -106,7 +106,7 @@ export const enUS = {
   'form.validate.email.invalid': 'Please enter a valid email address',
   'form.validate.email.required': 'Email is required',
   'form.validate.name.required': 'Name is required',
-  'form.validate.name.min': "'Name must be at least 2 characters",
+  'form.validate.name.min': 'Name must be at least 2 characters',
   'form.validate.phone.required': 'Phone number is required',
   'form.validate.phone.invalid':
     'Please enter a phone number using digits, spaces, brackets or hyphens, such as +44\u00A020\u00A07946\u00A00958',
@@ -114,6 +114,7 @@ export const enUS = {
   'form.validate.description.required': 'Please enter incident description to continue',
   'form.validate.category': 'Please enter a valid category',
   'form.validate.category.maximum': 'Sorry, you can enter a maximum of {maximumCate} categories',
+  'form.category.hint': 'Choose up to {maximumCate} categories.',
   'form.validate.media.maximum': 'Sorry, you can enter a maximum of {maximumItem} items',
   'form.validate.date.invalid': 'Please select date less than today',
 
@@ -159,6 +160,7 @@ export const enUS = {
     'Your contact details may still have arrived. Everything you entered is still here.',
   'alert.picker_failed': 'Your photos and videos could not be opened',
   'alert.error.title': 'Error!!',
+  'alert.category_limit.title': 'Category limit reached',
   'alert.permission.denied': 'Please go to settings and allow this permission.',
 
   'permission.write.title': 'Permissions for write access',
@@ -273,6 +275,8 @@ export const enUSTexts = {
     addPhoto: 'Add a photo',
     addVideo: 'Add a video',
     removeLocation: 'Remove location',
+    removeDate: 'Remove date',
+    mainMenu: 'Main menu',
     backToSearch: 'Back to the search',
     mapPin: 'Pin: the place under it is the one chosen',
     placeUnderPin: 'The place under the pin',

@@ -121,6 +121,7 @@ const filPH: Translations = {
   'form.validate.category': 'Pakipili ng wastong kategorya',
   'form.validate.category.maximum':
     'Paumanhin, hanggang {maximumCate} kategorya lamang ang maaari ninyong piliin',
+  'form.category.hint': 'Pumili po ng hanggang {maximumCate} kategorya.',
   'form.validate.media.maximum': 'Paumanhin, hanggang {maximumItem} file lamang ang maaari ninyong idagdag',
   'form.validate.date.invalid': 'Pakipili ng petsang mas maaga kaysa ngayong araw',
 
@@ -166,6 +167,7 @@ const filPH: Translations = {
     'Maaaring natanggap pa rin namin ang inyong mga detalye sa pakikipag-ugnayan. Naririto pa ang lahat ng inilagay ninyo.',
   'alert.picker_failed': 'Hindi mabuksan ang inyong mga larawan at video',
   'alert.error.title': 'Nagkaproblema!',
+  'alert.category_limit.title': 'Naabot na ang limitasyon ng kategorya',
   'alert.permission.denied': 'Pumunta po sa Mga setting at ibigay ang pahintulot na ito.',
 
   'permission.write.title': 'Pahintulot na mag-save sa storage',
@@ -276,6 +278,8 @@ export const filPHTexts = {
     addPhoto: 'Magdagdag ng larawan',
     addVideo: 'Magdagdag ng video',
     removeLocation: 'Alisin ang lokasyon',
+    removeDate: 'Alisin ang petsa',
+    mainMenu: 'Pangunahing menu',
     backToSearch: 'Bumalik sa paghahanap',
     mapPin: 'Pin: ang lugar sa ilalim nito ang napili',
     placeUnderPin: 'Ang lugar sa ilalim ng pin',

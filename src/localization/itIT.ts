@@ -119,6 +119,7 @@ const itIT: Translations = {
   'form.validate.description.required': "Per continuare, descriva l'accaduto",
   'form.validate.category': 'Selezioni una categoria valida',
   'form.validate.category.maximum': 'Spiacenti, può selezionare al massimo {maximumCate} categorie',
+  'form.category.hint': 'Scelga fino a {maximumCate} categorie.',
   'form.validate.media.maximum': 'Spiacenti, può aggiungere al massimo {maximumItem} elementi',
   'form.validate.date.invalid': 'Selezioni una data precedente a oggi',
 
@@ -164,6 +165,7 @@ const itIT: Translations = {
     'I suoi dati di contatto potrebbero essere arrivati comunque. Tutto ciò che ha inserito è ancora qui.',
   'alert.picker_failed': 'Non è stato possibile aprire le sue foto e i suoi video',
   'alert.error.title': 'Errore',
+  'alert.category_limit.title': 'Numero massimo di categorie raggiunto',
   'alert.permission.denied': 'Apra le impostazioni e conceda questa autorizzazione.',
 
   'permission.write.title': 'Autorizzazione a salvare file',
@@ -273,6 +275,8 @@ export const itITTexts = {
     addPhoto: 'Aggiungi una foto',
     addVideo: 'Aggiungi un video',
     removeLocation: 'Rimuovi il luogo',
+    removeDate: 'Rimuovi la data',
+    mainMenu: 'Menu principale',
     backToSearch: 'Torna alla ricerca',
     mapPin: 'Segnaposto: il luogo sotto di esso è quello scelto',
     placeUnderPin: 'Il luogo sotto il segnaposto',

@@ -118,6 +118,7 @@ const plPL: Translations = {
   'form.validate.description.required': 'Aby przejść dalej, prosimy opisać zdarzenie',
   'form.validate.category': 'Prosimy wybrać prawidłową kategorię',
   'form.validate.category.maximum': 'Przepraszamy, maksymalna liczba kategorii to {maximumCate}',
+  'form.category.hint': 'Proszę wybrać maksymalnie {maximumCate} kategorie.',
   'form.validate.media.maximum': 'Przepraszamy, maksymalna liczba plików to {maximumItem}',
   'form.validate.date.invalid': 'Prosimy wybrać datę wcześniejszą niż dzisiejsza',
 
@@ -163,6 +164,7 @@ const plPL: Translations = {
     'Państwa dane kontaktowe mogły mimo to dotrzeć. Wszystko, co Państwo wpisali, nadal tu jest.',
   'alert.picker_failed': 'Nie udało się otworzyć Państwa zdjęć i filmów',
   'alert.error.title': 'Błąd',
+  'alert.category_limit.title': 'Osiągnięto limit kategorii',
   'alert.permission.denied': 'Prosimy przejść do ustawień i udzielić tego uprawnienia.',
 
   'permission.write.title': 'Uprawnienia do zapisu',
@@ -273,6 +275,8 @@ export const plPLTexts = {
     addPhoto: 'Dodaj zdjęcie',
     addVideo: 'Dodaj film',
     removeLocation: 'Usuń lokalizację',
+    removeDate: 'Usuń datę',
+    mainMenu: 'Menu główne',
     backToSearch: 'Wróć do wyszukiwania',
     mapPin: 'Pinezka: wybrane jest miejsce pod nią',
     placeUnderPin: 'Miejsce pod pinezką',

@@ -117,6 +117,7 @@ const ruRU: Translations = {
   'form.validate.description.required': 'Чтобы продолжить, опишите случай',
   'form.validate.category': 'Пожалуйста, выберите категорию из списка',
   'form.validate.category.maximum': 'Извините, можно выбрать не более {maximumCate} категорий',
+  'form.category.hint': 'Выберите не более {maximumCate} категорий.',
   'form.validate.media.maximum': 'Извините, можно добавить не более {maximumItem} файлов',
   'form.validate.date.invalid': 'Пожалуйста, выберите дату раньше сегодняшней',
 
@@ -162,6 +163,7 @@ const ruRU: Translations = {
     'Возможно, ваши контактные данные всё же дошли. Всё, что вы ввели, сохранилось.',
   'alert.picker_failed': 'Не удалось открыть ваши фото и видео',
   'alert.error.title': 'Ошибка',
+  'alert.category_limit.title': 'Достигнут предел категорий',
   'alert.permission.denied': 'Пожалуйста, откройте настройки и дайте приложению это разрешение.',
 
   'permission.write.title': 'Разрешение на запись',
@@ -271,6 +273,8 @@ export const ruRUTexts = {
     addPhoto: 'Добавить фото',
     addVideo: 'Добавить видео',
     removeLocation: 'Удалить место',
+    removeDate: 'Удалить дату',
+    mainMenu: 'Главное меню',
     backToSearch: 'Назад к поиску',
     mapPin: 'Метка: выбрано место под ней',
     placeUnderPin: 'Место под меткой',

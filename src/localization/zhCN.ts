@@ -107,6 +107,7 @@ const zhCN: Translations = {
   'form.validate.description.required': '请填写事件描述后再继续',
   'form.validate.category': '请选择有效的类别',
   'form.validate.category.maximum': '抱歉，您最多只能选择 {maximumCate} 个类别',
+  'form.category.hint': '最多可选择 {maximumCate} 个类别。',
   'form.validate.media.maximum': '抱歉，您最多只能添加 {maximumItem} 个文件',
   'form.validate.date.invalid': '请选择今天之前的日期',
 
@@ -147,6 +148,7 @@ const zhCN: Translations = {
   'alert.stopped_waiting.contact': '您的联系方式可能已经送达。您填写的内容都还在。',
   'alert.picker_failed': '无法打开您的照片和视频',
   'alert.error.title': '出错了！',
+  'alert.category_limit.title': '已达到类别上限',
   'alert.permission.denied': '请前往“设置”，授予此项权限。',
 
   'permission.write.title': '存储写入权限',
@@ -246,6 +248,8 @@ export const zhCNTexts = {
     addPhoto: '添加照片',
     addVideo: '添加视频',
     removeLocation: '移除位置',
+    removeDate: '移除日期',
+    mainMenu: '主菜单',
     backToSearch: '返回搜索',
     mapPin: '图钉：选中的是它下方的地点',
     placeUnderPin: '图钉下方的地点',

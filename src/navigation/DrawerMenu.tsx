@@ -3,7 +3,9 @@ import { type RefObject, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { QuickExitButton } from '../components/QuickExitButton';
 import { outOfReach } from '../platform/accessibility';
+import { useTabCycle } from '../platform/cover';
 import { focusInto } from '../platform/focus';
+import { useTranslation } from '../localization/useTranslation';
 import { Spacing } from '../theme/Spacing';
 
 interface DrawerMenuProps extends DrawerContentComponentProps {
@@ -17,13 +19,22 @@ interface DrawerMenuProps extends DrawerContentComponentProps {
  * holding the focus once it opens.
  */
 export function DrawerMenu({ heldFocusRef, ...props }: DrawerMenuProps) {
+  const { label } = useTranslation();
   const list = useRef<View>(null);
   const open = useDrawerStatus() === 'open';
   useEffect(() => {
     if (open) heldFocusRef.current = focusInto(list);
   }, [open, heldFocusRef]);
+  // The backdrop beside the drawer closes it on a tap; Escape and the entries close it by keys.
+  useTabCycle(list, open);
   return (
-    <View ref={list} style={styles.list} {...outOfReach(!open)}>
+    <View
+      ref={list}
+      role="navigation"
+      aria-label={label('mainMenu')}
+      style={styles.list}
+      {...outOfReach(!open)}
+    >
       <DrawerContent {...props} />
       <View style={styles.exit}>
         <QuickExitButton descriptionId="quick-exit-drawer-description" />

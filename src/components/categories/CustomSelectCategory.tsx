@@ -42,7 +42,7 @@ export function CustomSelectCategory({ data, setData, formState }: CustomSelectC
     if (data.length < MAXIMUM_CATE) return true;
     limitAlertShown.current = true;
     showOkAlert(
-      t('alert.error.title'),
+      t('alert.category_limit.title'),
       interpolate('form.validate.category.maximum', { maximumCate: MAXIMUM_CATE }),
       () => {
         limitAlertShown.current = false;
@@ -73,6 +73,7 @@ export function CustomSelectCategory({ data, setData, formState }: CustomSelectC
       // Closing the list with nothing chosen counts as leaving the field, so the rule's message shows.
       onClose={field.onBlur}
       error={touched && isTranslationKey(message) ? t(message) : undefined}
+      hint={interpolate('form.category.hint', { maximumCate: MAXIMUM_CATE })}
       id={fieldIds('category').control}
       openerRef={field.ref}
     />

@@ -50,29 +50,41 @@ function liveRegionOf(element: ReactTestInstance): unknown {
   return undefined;
 }
 
-const opener = (expanded: boolean) => screen.getByRole('button', { name: 'Fruit', expanded });
+const opener = (expanded: boolean) => screen.getByRole('button', { name: /^Fruit(:|$)/, expanded });
+
+const chosenRows = () =>
+  screen.queryAllByRole('option', { selected: true }).map((element) => element.props.accessibilityLabel);
 
 // Fake timers also hold the label's animation frames, which would otherwise land outside act.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('MultiSelectField', () => {
-  it('opens on a tap, says so, and offers the names not chosen in list order', async () => {
+  it('opens on a tap, says so, and offers every name in list order, the chosen ones marked', async () => {
     await renderField({ value: ['Pear'] });
     expect(opener(false)).toBeTruthy();
     expect(rowNames()).toEqual([]);
-    await press('Fruit');
+    await press('Fruit: Pear');
     expect(opener(true)).toBeTruthy();
-    expect(rowNames()).toEqual(['Apple', 'Plum']);
+    expect(rowNames()).toEqual(FRUITS);
+    expect(chosenRows()).toEqual(['Pear']);
   });
 
-  it('hands a choice and a removal to its parent, keeping the order chosen', async () => {
+  it.each([
+    ['a row not chosen adds its name', 'Pear', ['Plum', 'Apple', 'Pear']],
+    ['a chosen row takes its name away', 'Plum', ['Apple']],
+    ["a chip's remove mark takes its name away", 'Remove Plum', ['Apple']],
+  ])('hands the change to its parent, keeping the order chosen: %s', async (_case, pressed, after) => {
     const { onChange } = await renderField({ value: ['Plum', 'Apple'] });
-    await press('Fruit');
-    await press('Pear');
-    expect(onChange).toHaveBeenLastCalledWith(['Plum', 'Apple', 'Pear']);
-    await press('Remove Plum');
-    expect(onChange).toHaveBeenLastCalledWith(['Apple']);
+    await press('Fruit: Plum, Apple');
+    await press(pressed);
+    expect(onChange).toHaveBeenLastCalledWith(after);
+  });
+
+  it('names the opener with what is chosen and gives it the hint with the error', async () => {
+    await renderField({ value: ['Plum'], hint: 'Up to two', error: 'Too many' });
+    expect(screen.getByText('Up to two')).toBeTruthy();
+    expect(opener(false).props.accessibilityHint).toBe('Too many Up to two');
   });
 
   it('closes the list on a refused choice and adds nothing', async () => {

@@ -1,13 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from '../../localization/useTranslation';
-import { fieldErrorLink, listOpener, optionList } from '../../platform/accessibility';
+import { fieldErrorLink, listOpener, multiOptionList } from '../../platform/accessibility';
 import { focusById } from '../../platform/focus';
 import { keyHandling } from '../../platform/keys';
 import type { KeyHandler } from '../../platform/keys/types';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
-import { CloseIcon } from '../../theme/icons';
+import { TextFaces } from '../../theme/TextFaces';
+import { CheckmarkIcon, CloseIcon } from '../../theme/icons';
 import { ratio, textRatio } from '../../theme/metrics';
 import { MIN_TOUCH_TARGET, SelectionChip } from './SelectionChip';
 import { Typography } from '../../theme/Typography';
@@ -27,6 +28,8 @@ export interface MultiSelectFieldProps {
   /** Runs when the list is closed with its close icon. */
   onClose?: () => void;
   error?: string;
+  /** What the field takes (a limit), shown under it and heard with it before any choice. */
+  hint?: string;
   /** The opener's id; the list and the error line take ids made from it. */
   id: string;
   /** Handed the opener, so a send with this field in error can bring the focus to it. */
@@ -38,9 +41,10 @@ const CLOSE_DELAY_MS = 150;
 const LABEL_RAISE_MS = 150;
 
 /**
- * A field whose chosen names show as chips, with the names still on offer in a list under it.
- * The list stays open after a choice or a removal: a parent that wants it closed then builds
- * the field afresh, as the report form does at every change of its category list.
+ * A field whose chosen names show as chips, with every name in a list under it, the chosen ones
+ * marked: a chosen one pressed again is taken away. The list stays open after a choice or a
+ * removal: a parent that wants it closed then builds the field afresh, as the report form does at
+ * every change of its category list.
  */
 export function MultiSelectField({
   label,
@@ -51,6 +55,7 @@ export function MultiSelectField({
   canChoose,
   onClose,
   error,
+  hint,
   id,
   openerRef,
 }: MultiSelectFieldProps) {
@@ -62,9 +67,11 @@ export function MultiSelectField({
   // react-native-web has no useAnimatedValue: keep one value for the field's life.
   const [labelPosition] = useState(() => new Animated.Value(labelRaised ? 1 : 0));
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const offered = items.filter((name) => !value.includes(name));
   const listId = `${id}-list`;
   const errorLineId = `${id}-error`;
+  const hintId = `${id}-hint`;
+  // The opener's name says what is chosen, as its chips show it.
+  const openerName = hasChips ? `${label}: ${value.map(shownName).join(', ')}` : label;
   const rowId = (index: number) => `${listId}-${index}`;
 
   useEffect(() => () => clearTimeout(closeTimer.current), []);
@@ -113,6 +120,10 @@ export function MultiSelectField({
 
   function choose(name: string) {
     focusOpener();
+    if (value.includes(name)) {
+      onChange(value.filter((chosen) => chosen !== name));
+      return;
+    }
     if (canChoose && !canChoose(name)) {
       setOpen(false);
       return;
@@ -123,9 +134,9 @@ export function MultiSelectField({
   function rowKey(index: number, name: string, key: string): boolean {
     const step = { ArrowDown: 1, ArrowUp: -1 }[key];
     if (step !== undefined) {
-      focusById(rowId((index + step + offered.length) % offered.length));
+      focusById(rowId((index + step + items.length) % items.length));
     } else if (key === 'Home' || key === 'End') {
-      focusById(rowId(key === 'Home' ? 0 : offered.length - 1));
+      focusById(rowId(key === 'Home' ? 0 : items.length - 1));
     } else if (key === ' ') {
       choose(name);
     } else if (key === 'Escape') {
@@ -165,11 +176,15 @@ export function MultiSelectField({
             ref={openerRef}
             nativeID={id}
             role="button"
-            aria-label={label}
+            aria-label={openerName}
             aria-expanded={open}
             {...listOpener(listId)}
-            // Screen readers hear the error with the field, as with the other fields.
-            {...fieldErrorLink(errorLineId, inError ? error : undefined)}
+            // Screen readers hear the hint and the error with the field, as with the other fields.
+            {...fieldErrorLink(
+              errorLineId,
+              inError ? error : undefined,
+              hint ? { id: hintId, text: hint } : undefined,
+            )}
             onPress={openList}
             style={styles.opener}
           />
@@ -192,6 +207,11 @@ export function MultiSelectField({
           {label}
         </Animated.Text>
       </Pressable>
+      {hint ? (
+        <Text nativeID={hintId} style={styles.hint}>
+          {hint}
+        </Text>
+      ) : null}
       <View aria-live="polite">
         {inError ? (
           <Text nativeID={errorLineId} style={styles.error}>
@@ -204,12 +224,13 @@ export function MultiSelectField({
           <Pressable role="button" aria-label={iconName('close')} onPress={closeList} style={styles.close}>
             <CloseIcon size={24 * textRatio} color={Colors.pureBlack} />
           </Pressable>
-          <View {...optionList} nativeID={listId} aria-label={label}>
-            {offered.map((name, index) => (
+          <View {...multiOptionList} nativeID={listId} aria-label={label}>
+            {items.map((name, index) => (
               <OptionRow
                 key={name}
                 id={rowId(index)}
                 name={shownName(name)}
+                selected={value.includes(name)}
                 first={index === 0}
                 onChoose={() => choose(name)}
                 onKey={(key) => rowKey(index, name, key)}
@@ -225,25 +246,27 @@ export function MultiSelectField({
 interface OptionRowProps {
   id: string;
   name: string;
+  selected: boolean;
   /** The list's one stop for the Tab key: the arrow keys move between its rows. */
   first: boolean;
   onChoose: () => void;
   onKey: KeyHandler;
 }
 
-function OptionRow({ id, name, first, onChoose, onKey }: OptionRowProps) {
+function OptionRow({ id, name, selected, first, onChoose, onKey }: OptionRowProps) {
   return (
     <Pressable
       nativeID={id}
       role="option"
-      aria-selected={false}
+      aria-selected={selected}
       aria-label={name}
       tabIndex={first ? 0 : -1}
       {...keyHandling(onKey)}
       onPress={onChoose}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >
-      <Text style={styles.rowText}>{name}</Text>
+      <Text style={[styles.rowText, selected && styles.chosenText]}>{name}</Text>
+      {selected ? <CheckmarkIcon size={22 * textRatio} color={Colors.pureBlack} /> : null}
     </Pressable>
   );
 }
@@ -279,12 +302,27 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  hint: {
+    color: Colors.pureBlack,
+    fontFamily: Fonts.regular,
+    fontSize: Typography.listHint,
+    marginTop: Spacing.xs * ratio,
+  },
   row: {
     minHeight: MIN_TOUCH_TARGET,
-    justifyContent: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: Spacing.s,
     paddingVertical: 10 * ratio,
     paddingHorizontal: Spacing.m * ratio,
   },
   rowPressed: { opacity: 0.5 },
-  rowText: { fontFamily: Fonts.regular, fontSize: Typography.pageBody, color: Colors.pureBlack },
+  rowText: {
+    flexShrink: 1,
+    fontFamily: Fonts.regular,
+    fontSize: Typography.pageBody,
+    color: Colors.pureBlack,
+  },
+  chosenText: { ...TextFaces.bold },
 });

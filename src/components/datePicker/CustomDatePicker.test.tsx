@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useContext, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { deDETexts } from '../../localization/deDE';
-import { enUS } from '../../localization/enUS';
+import { enUS, enUSTexts } from '../../localization/enUS';
 import { LocalizationContext } from '../../localization/LocalizationContext';
 import type { DatePickerComponent, DatePickerProps, ValueHandOver } from '../../platform/datePicker/types';
 import { renderWithProviders } from '../../testUtils/renderWithProviders';
@@ -45,7 +45,7 @@ function DateForm() {
   const { setAppLanguage } = useContext(LocalizationContext);
   return (
     <View>
-      <CustomDatePicker date={date} onCallback={setDate} />
+      <CustomDatePicker date={date} onCallback={setDate} onClear={() => setDate('')} />
       <Pressable accessibilityRole="button" onPress={() => setAppLanguage('de-DE')}>
         <Text>Deutsch</Text>
       </Pressable>
@@ -64,23 +64,35 @@ afterEach(() => jest.useRealTimers());
 
 describe('CustomDatePicker', () => {
   it('shows an empty entry and no picker while no date is chosen', () => {
-    renderWithProviders(<CustomDatePicker date="" onCallback={jest.fn()} />);
+    renderWithProviders(<CustomDatePicker date="" onCallback={jest.fn()} onClear={jest.fn()} />);
     expect(fieldNamed(label)).toBeTruthy();
     expect(screen.queryByText(/\d{2}-\d{2}-\d{4}/)).toBeNull();
     expect(screen.queryByTestId('date-picker')).toBeNull();
   });
 
-  it('shows a chosen date as DD-MM-YYYY in the field and its name', () => {
-    renderWithProviders(<CustomDatePicker date={day} onCallback={jest.fn()} />);
-    expect(screen.getByText('05-03-2026')).toBeTruthy();
-    expect(fieldNamed(`${label}, 05-03-2026`)).toBeTruthy();
+  it("shows a chosen date in the app language's order in the field and its name", () => {
+    renderWithProviders(<CustomDatePicker date={day} onCallback={jest.fn()} onClear={jest.fn()} />);
+    expect(screen.getByText('03/05/2026')).toBeTruthy();
+    expect(fieldNamed(`${label}, 03/05/2026`)).toBeTruthy();
+  });
+
+  it('offers Remove date only while a date is chosen, and it leaves the field empty', () => {
+    renderWithProviders(<DateForm />);
+    expect(screen.queryByRole('button', { name: enUSTexts.labels.removeDate })).toBeNull();
+    fireEvent.press(fieldNamed(label));
+    act(() => shownPicker().onConfirm(day));
+    act(() => jest.advanceTimersByTime(250));
+    fireEvent.press(screen.getByRole('button', { name: enUSTexts.labels.removeDate }));
+    expect(fieldNamed(label)).toBeTruthy();
+    expect(screen.queryByText('03/05/2026')).toBeNull();
+    expect(screen.queryByRole('button', { name: enUSTexts.labels.removeDate })).toBeNull();
   });
 
   it.each([
     ['the field', () => fieldNamed(label)],
     ['its label', () => screen.getByText(label)],
   ])('opens on a tap on %s at the current time, with today as the latest day', (_part, target) => {
-    renderWithProviders(<CustomDatePicker date="" onCallback={jest.fn()} />);
+    renderWithProviders(<CustomDatePicker date="" onCallback={jest.fn()} onClear={jest.fn()} />);
     // The field was drawn yesterday: the latest day is taken again when it is drawn today.
     jest.setSystemTime(new Date(2026, 2, 11, 0, 1));
     fireEvent.press(target());
@@ -98,7 +110,7 @@ describe('CustomDatePicker', () => {
     (handOver, atOnce) => {
       mockPicker.handOver = handOver;
       const onCallback = jest.fn();
-      renderWithProviders(<CustomDatePicker date="" onCallback={onCallback} />);
+      renderWithProviders(<CustomDatePicker date="" onCallback={onCallback} onClear={jest.fn()} />);
       fireEvent.press(fieldNamed(label));
       act(() => {
         shownPicker().onConfirm(day);
@@ -119,7 +131,7 @@ describe('CustomDatePicker', () => {
 
   it('hides the picker at once on cancel and hands nothing over', () => {
     const onCallback = jest.fn();
-    renderWithProviders(<CustomDatePicker date="" onCallback={onCallback} />);
+    renderWithProviders(<CustomDatePicker date="" onCallback={onCallback} onClear={jest.fn()} />);
     fireEvent.press(fieldNamed(label));
     act(() => shownPicker().onCancel());
     expect(screen.queryByTestId('date-picker')).toBeNull();
@@ -135,17 +147,20 @@ describe('CustomDatePicker', () => {
       fireEvent.press(fieldNamed(label));
       act(() => shownPicker().onConfirm(day));
       act(() => jest.advanceTimersByTime(250));
-      fireEvent.press(fieldNamed(`${label}, 05-03-2026`));
+      fireEvent.press(fieldNamed(`${label}, 03/05/2026`));
       expect(shownPicker().value).toEqual(day);
       act(() => shownPicker().onCancel());
-      expect(fieldNamed(`${label}, 05-03-2026`)).toBeTruthy();
+      expect(fieldNamed(`${label}, 03/05/2026`)).toBeTruthy();
     },
   );
 
-  it('names the field in the language chosen after it was drawn', () => {
+  it('names the field and writes the day in the language chosen after it was drawn', () => {
     renderWithProviders(<DateForm />);
+    fireEvent.press(fieldNamed(label));
+    act(() => shownPicker().onConfirm(day));
+    act(() => jest.advanceTimersByTime(250));
     fireEvent.press(screen.getByRole('button', { name: 'Deutsch' }));
-    expect(fieldNamed(deDE['form.date'])).toBeTruthy();
+    expect(fieldNamed(`${deDE['form.date']}, 05.03.2026`)).toBeTruthy();
     expect(screen.getByText(deDE['form.date'])).toBeTruthy();
   });
 });

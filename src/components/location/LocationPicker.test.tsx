@@ -442,9 +442,12 @@ describe('LocationPicker', () => {
       jest.mocked(geocodeLocationByCoords).mockReturnValueOnce(answer.promise);
       await moveMap(52.5201, 13.405);
       expect(screen.getByText('Identifying Location...')).toBeTruthy();
+      // A screen reader is told the place once it is found, not each step of the search for it.
+      expect(screen.queryByText(/^The place under the pin/)).toBeNull();
       expect(geocodeLocationByCoords).toHaveBeenCalledWith(52.5201, 13.405, 'en-US');
       await act(async () => answer.resolve(place('Mitte, Germany', 52.52003, 13.40489)));
       expect(screen.getByText('Mitte, Germany')).toBeTruthy();
+      expect(screen.getByText('The place under the pin: Mitte, Germany').props['aria-live']).toBe('polite');
       expect(notifyChange.mock.lastCall).toEqual([
         {
           address: 'Mitte, Germany',

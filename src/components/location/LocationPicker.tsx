@@ -1,5 +1,5 @@
 import { lazy, Suspense, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from '../../localization/useTranslation';
 import { focusById } from '../../platform/focus';
@@ -14,6 +14,7 @@ import { Fonts } from '../../theme/Fonts';
 import { TextFaces } from '../../theme/TextFaces';
 import { ArrowRightIcon, BackIcon, MapIcon } from '../../theme/icons';
 import { CustomButton } from '../CustomButton';
+import { useShortWindow } from '../useShortWindow';
 import { loadLocationMap } from './loadLocationPicker';
 import { PlaceSearchInput } from './PlaceSearchInput';
 import { searchBoxStyle } from './searchBoxStyle';
@@ -69,6 +70,9 @@ export function LocationPicker({
 }: LocationPickerProps) {
   const { t, label, language } = useTranslation();
   const insets = useSafeAreaInsets();
+  // A short window (a page zoomed in, a phone held sideways) has no room for NEXT and the card
+  // over the picker: they follow it, and the whole screen scrolls.
+  const short = useShortWindow();
   const [start] = useState(() => pointFromForm(initValue));
   const [working, setWorking] = useState<Working | undefined>(
     start ? { region: start, origin: 'form' } : undefined,
@@ -176,8 +180,9 @@ export function LocationPicker({
     return region.address ?? '';
   };
 
-  return (
-    <View style={styles.area} onLayout={(event) => setMapAreaHeight(event.nativeEvent.layout.height)}>
+  const measure = (height: number) => setMapAreaHeight(height);
+  const content = (
+    <>
       {inputScreen || !mapAvailable ? (
         <View style={searchBoxStyle.area}>
           <View style={styles.searchRow}>
@@ -230,20 +235,32 @@ export function LocationPicker({
             <BackIcon size={26} color={Colors.pureBlack} />
           </Pressable>
           {working === undefined ? null : (
-            <View
-              style={[styles.card, { bottom: CARD_BOTTOM + insets.bottom }]}
-              role="status"
-              aria-label={label('placeUnderPin')}
-            >
-              {/* An address stands in two lines; what went wrong is read whole. */}
-              <Text style={styles.cardText} numberOfLines={namingFailed ? undefined : 2}>
-                {cardText(working.origin, working.region)}
+            <>
+              <View
+                nativeID="location-card"
+                role="group"
+                style={[styles.card, short ? styles.cardInFlow : { bottom: CARD_BOTTOM + insets.bottom }]}
+                aria-label={label('placeUnderPin')}
+              >
+                {/* An address stands in two lines; what went wrong is read whole. */}
+                <Text style={styles.cardText} numberOfLines={namingFailed ? undefined : 2}>
+                  {cardText(working.origin, working.region)}
+                </Text>
+              </View>
+              {/* Said once the map rests and its place is found, not at every step of the arrow keys. */}
+              <Text aria-live="polite" style={styles.unseen}>
+                {regionChangeProgress || cardText(working.origin, working.region) === ''
+                  ? ''
+                  : `${label('placeUnderPin')}: ${cardText(working.origin, working.region)}`}
               </Text>
-            </View>
+            </>
           )}
         </View>
       ) : null}
-      <View style={[styles.nextRow, { bottom: NEXT_BOTTOM + insets.bottom }]} pointerEvents="box-none">
+      <View
+        style={short ? styles.nextInFlow : [styles.nextRow, { bottom: NEXT_BOTTOM + insets.bottom }]}
+        pointerEvents="box-none"
+      >
         <View style={styles.nextBox}>
           <CustomButton
             nativeID={NEXT_ID}
@@ -257,6 +274,19 @@ export function LocationPicker({
           </CustomButton>
         </View>
       </View>
+    </>
+  );
+  return short ? (
+    <ScrollView
+      style={styles.area}
+      contentContainerStyle={styles.scrolled}
+      onLayout={(event) => measure(event.nativeEvent.layout.height)}
+    >
+      {content}
+    </ScrollView>
+  ) : (
+    <View style={styles.area} onLayout={(event) => measure(event.nativeEvent.layout.height)}>
+      {content}
     </View>
   );
 }
@@ -308,7 +338,12 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: Colors.pureBlack,
   },
+  // Read by screen readers, not shown.
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+  cardInFlow: { position: 'relative', marginTop: 10 },
   nextRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  nextInFlow: { alignItems: 'center', paddingVertical: 12 },
+  scrolled: { flexGrow: 1 },
   nextBox: { width: '80%' },
   next: { gap: 10 },
   nextText: { ...TextFaces.bold, fontSize: Typography.button, color: Colors.white },

@@ -36,20 +36,31 @@ export function LocationSheet({ initValue, onSelectLocation, onClose, onEscapeUs
   const [typed, setTyped] = useState<string | undefined>(undefined);
   return (
     <View style={styles.window}>
-      <Pressable style={[styles.backdrop, { height: insets.top }]} onPress={onClose} accessible={false} />
+      {/* The strip above the sheet closes it on a tap; it is no stop for the keys. */}
+      <Pressable
+        style={[styles.backdrop, { height: insets.top }]}
+        onPress={onClose}
+        accessible={false}
+        tabIndex={-1}
+      />
       <View style={styles.sheet}>
         <Toolbar />
         {/* The line closes the screen, and is named for what it does. */}
         {/* Its name holds the title it shows, as speech input finds it by what it reads. */}
-        <Pressable
-          role="button"
-          aria-label={backToLabel(t('map.page.title.pin_the_location'))}
-          onPress={onClose}
-          style={styles.titleLine}
-        >
-          <BackIcon size={28} color={Colors.white} />
-          <CustomHeader title={t('map.page.title.pin_the_location')} showIcon={false} style={styles.title} />
-        </Pressable>
+        {/* The heading stands beside the Back button, not inside it; the whole line closes. */}
+        <View style={styles.titleLine}>
+          <Pressable
+            role="button"
+            aria-label={backToLabel(t('map.page.title.pin_the_location'))}
+            onPress={onClose}
+            style={styles.back}
+          >
+            <BackIcon size={28} color={Colors.white} />
+          </Pressable>
+          <Pressable accessible={false} tabIndex={-1} onPress={onClose} style={styles.title}>
+            <CustomHeader title={t('map.page.title.pin_the_location')} showIcon={false} level={1} />
+          </Pressable>
+        </View>
         <View style={styles.picker}>
           <Suspense
             fallback={<SearchBoxStandIn value={typed ?? initValue.address ?? ''} onChangeText={setTyped} />}
@@ -79,6 +90,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.m,
     paddingTop: Spacing.m,
   },
-  title: { flexShrink: 1, marginBottom: 12 },
+  title: { flex: 1, marginBottom: 2 },
+  back: { minWidth: 44, minHeight: 44, marginTop: -8, alignItems: 'center', justifyContent: 'center' },
   picker: { flex: 1 },
 });

@@ -12,6 +12,7 @@ import {
 import { useTranslation } from '../../localization/useTranslation';
 import { optionList } from '../../platform/accessibility';
 import { comboboxProps } from '../../platform/combobox';
+import { revealById } from '../../platform/focus';
 import { placeDetails, placeSuggestions } from '../../services/location/locationServices';
 import type { Place, PlaceSuggestion } from '../../services/location/Place';
 import { newPlaceSession } from '../../services/location/placeSession';
@@ -19,6 +20,7 @@ import { useLatestOnly } from '../../state/useLatestOnly';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { privateEntry } from '../privateEntry';
+import { useShortWindow } from '../useShortWindow';
 import { searchBoxStyle } from './searchBoxStyle';
 import type { WorkingPoint } from './workingPoint';
 import { Typography } from '../../theme/Typography';
@@ -69,6 +71,11 @@ export function PlaceSearchInput({
   // The suggestions typed for one place and its details share one session; a choice ends it.
   const session = useRef<string | undefined>(undefined);
   useEffect(() => () => clearTimeout(pause.current), []);
+  // Where the list scrolls with the screen (a short window), the active option is kept in sight.
+  const short = useShortWindow();
+  useEffect(() => {
+    if (active >= 0) revealById(optionId(active));
+  }, [active]);
 
   // A new address of the working point is written into the box, as the reporter would expect to see it.
   if (address !== shownAddress) {
@@ -197,7 +204,12 @@ export function PlaceSearchInput({
         {announcement}
       </Text>
       {open ? (
-        <View style={styles.list} {...optionList} nativeID={LIST_ID} aria-label={t('map.page.input.label')}>
+        <View
+          style={[styles.list, short && styles.listInFlow]}
+          {...optionList}
+          nativeID={LIST_ID}
+          aria-label={t('map.page.input.label')}
+        >
           {suggestions.map((suggestion, index) => (
             <Pressable
               key={suggestion.placeId}
@@ -237,6 +249,8 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     elevation: 4,
   },
+  // A short window has no room for a list over the screen: it pushes what follows down instead.
+  listInFlow: { position: 'relative', top: 0, marginTop: 2 },
   row: {
     minHeight: 44,
     justifyContent: 'center',

@@ -42,7 +42,14 @@ export function BottomSheet({ closable, onClose, label, outsideLabel, children }
   return (
     <Cover visible fade label={label} onRequestClose={requestClose}>
       <View style={[recorderStyles.modal, styles.frame]}>
-        <Pressable role="button" aria-label={outsideLabel} onPress={requestClose} style={styles.outside} />
+        {/* Named for a screen reader's touch, but no stop for the Tab key: Escape closes the sheet. */}
+        <Pressable
+          role="button"
+          aria-label={outsideLabel}
+          tabIndex={-1}
+          onPress={requestClose}
+          style={styles.outside}
+        />
         <View style={[recorderStyles.modal4, styles.sheet]} {...swipe.panHandlers}>
           <View style={styles.grabber} />
           {children}

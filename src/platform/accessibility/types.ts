@@ -10,8 +10,18 @@ interface FieldErrorProps {
   'aria-describedby'?: string;
 }
 
+/** A text shown with a field that says what it takes (a limit), by its id, heard with the field. */
+interface FieldHint {
+  id: string;
+  text: string;
+}
+
 /** `message` is the shown error text, empty or absent while the field is not in error. */
-export type FieldErrorLink = (errorLineId: string, message: string | undefined) => FieldErrorProps;
+export type FieldErrorLink = (
+  errorLineId: string,
+  message: string | undefined,
+  hint?: FieldHint,
+) => FieldErrorProps;
 
 /** A heading's level in the page's outline; only the browser has an outline to place it in. */
 interface HeadingLevelProps {
@@ -31,6 +41,8 @@ export type ListOpener = (listId: string) => ListOpenerProps;
 /** The role of the list that a list opener opens, whose rows are options. */
 export interface OptionListProps {
   role: Role;
+  /** Set on a list where several options are chosen at once. */
+  'aria-multiselectable'?: boolean;
 }
 
 /** A part of the screen taken out of reach: no control in it takes the focus and no screen reader reads it. */
@@ -54,3 +66,9 @@ interface SpokenLanguageProps {
 }
 
 export type SpokenLanguage = (tag: string) => SpokenLanguageProps;
+
+/**
+ * Marks the rows of a drop-down with the languages they are written in (a language picker's rows
+ * each in its own), row by row: the picker's rows take no such property of their own.
+ */
+export type MarkRowLanguages = (picker: unknown, tags: readonly string[]) => void;

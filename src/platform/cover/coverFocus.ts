@@ -20,29 +20,39 @@ document.addEventListener('focusout', (event) => {
 export const focusedBeforeOpening = (dialog: HTMLElement) =>
   focusHistory.find((element) => !dialog.contains(element)) ?? null;
 
-export function controlsIn(dialog: HTMLElement): HTMLElement[] {
-  return Array.from(dialog.querySelectorAll<HTMLElement>(CONTROLS)).filter(
-    (control) => control.closest('[inert]') === null && control.checkVisibility(),
+/**
+ * The controls in the layer that the Tab key stops on. A backdrop that closes its cover on a tap
+ * stays out (`tabindex="-1"`): as large as the window, its focus ring would fall outside it.
+ */
+export function controlsIn(layer: HTMLElement): HTMLElement[] {
+  return Array.from(layer.querySelectorAll<HTMLElement>(CONTROLS)).filter(
+    (control) => control.tabIndex >= 0 && control.closest('[inert]') === null && control.checkVisibility(),
   );
 }
 
-/** Tab and Shift+Tab go round the dialog's controls rather than out to the browser's own. */
-export function keepTabInside(dialog: HTMLElement, event: KeyboardEvent) {
-  const controls = controlsIn(dialog);
-  const first = controls[0];
-  const last = controls.at(-1);
-  if (!first || !last) {
-    event.preventDefault();
-    return;
-  }
+/**
+ * Tab and Shift+Tab go round the layer's controls, then the ones standing above it (the quick
+ * exit drawn over covers), rather than out to the browser's own. The focus anywhere else (the
+ * layer itself, the page's body) comes in at the first control, or at the last going backwards.
+ */
+export function keepTabInside(layer: HTMLElement, event: KeyboardEvent, above: Iterable<Element> = []) {
+  const inLayer = controlsIn(layer);
+  const cycle = [
+    ...inLayer,
+    ...Array.from(above).flatMap((place) => (place instanceof HTMLElement ? controlsIn(place) : [])),
+  ];
   const active = document.activeElement;
-  if (event.shiftKey && (active === first || active === dialog)) {
-    event.preventDefault();
-    last.focus();
-  } else if (!event.shiftKey && active === last) {
-    event.preventDefault();
-    first.focus();
-  }
+  const at = cycle.findIndex((control) => control === active);
+  // Inside the layer the browser's own order holds, which passes through the stops within a
+  // control (a date input's day, month and year) that no list of elements holds.
+  const inside = at >= 0 && at < inLayer.length - 1 && !(event.shiftKey && at === 0);
+  if (inside) return;
+  event.preventDefault();
+  if (cycle.length === 0) return;
+  const step = event.shiftKey ? -1 : 1;
+  const next =
+    at === -1 ? (event.shiftKey ? cycle.length - 1 : 0) : (at + step + cycle.length) % cycle.length;
+  cycle[next].focus();
 }
 
 /**

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Modal, StyleSheet, View } from 'react-native';
-import type { AboveCoversComponent, CoverComponent, UseCoverShown } from './types';
+import type { AboveCoversComponent, CoverComponent, UseCoverShown, UseTabCycle } from './types';
 
 /** Whether the reader asked the system for less motion; it follows the setting as it changes. */
 function useReducedMotion(): boolean {
@@ -73,6 +73,9 @@ export const AboveCovers: AboveCoversComponent = ({ children }) => {
 
 // Each cover draws what stands above covers itself, whenever it is open.
 export const useCoverShown: UseCoverShown = () => true;
+
+// A phone's screen reader and its keyboard move in the drawer's own window of reach.
+export const useTabCycle: UseTabCycle = () => undefined;
 
 const styles = StyleSheet.create({
   layer: { flex: 1 },

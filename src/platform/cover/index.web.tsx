@@ -11,7 +11,7 @@ import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 import { controlsIn, focusedBeforeOpening, giveFocusBack, keepTabInside } from './coverFocus';
 import { inertOutside } from './inertOutside';
-import type { AboveCoversComponent, CoverComponent, UseCoverShown } from './types';
+import type { AboveCoversComponent, CoverComponent, UseCoverShown, UseTabCycle } from './types';
 
 const FADE_MS = 250;
 
@@ -102,7 +102,7 @@ function CoverLayer({
     const onKeyDown = (event: KeyboardEvent) => {
       if (covers.at(-1) !== element) return;
       if (event.key === 'Escape') escapePressed = true;
-      else if (event.key === 'Tab') keepTabInside(element, event);
+      else if (event.key === 'Tab') keepTabInside(element, event, aboveCovers);
     };
     const onKeyUp = (event: KeyboardEvent) => {
       if (covers.at(-1) !== element || event.key !== 'Escape' || !escapePressed) return;
@@ -210,6 +210,18 @@ export const useCoverShown: UseCoverShown = () =>
     },
     () => covers.length > 0,
   );
+
+export const useTabCycle: UseTabCycle = (layer, active) => {
+  useEffect(() => {
+    const element: unknown = layer.current;
+    if (!active || !(element instanceof HTMLElement)) return undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Tab' && covers.length === 0) keepTabInside(element, event);
+    };
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
+  }, [layer, active]);
+};
 
 const styles = StyleSheet.create({
   layer: { position: 'fixed' as 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 9999 },

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
+import type { View } from 'react-native';
 
 interface CoverProps {
   /** While false nothing is drawn (after the fade out, where there is one). */
@@ -36,3 +37,9 @@ export type AboveCoversComponent = (props: { children: ReactNode }) => React.JSX
 
 /** Whether a cover is open now, so that what stands above covers has something to stand above. */
 export type UseCoverShown = () => boolean;
+
+/**
+ * While `active`, Tab and Shift+Tab go round the layer's controls (a drawer that is no cover but
+ * holds the keys while open), never onto what lies beside it, such as its backdrop.
+ */
+export type UseTabCycle = (layer: RefObject<View | null>, active: boolean) => void;

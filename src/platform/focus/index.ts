@@ -4,6 +4,7 @@ import type {
   FocusInto,
   FocusOnArrival,
   KeepFocus,
+  RevealById,
   TakeLostFocus,
   TakePendingFocus,
 } from './types';
@@ -23,3 +24,6 @@ export const takeLostFocus: TakeLostFocus = () => undefined;
 export const focusOnArrival: FocusOnArrival = () => undefined;
 
 export const takePendingFocus: TakePendingFocus = () => false;
+
+// A phone's screen reader scrolls to what it reads.
+export const revealById: RevealById = () => undefined;

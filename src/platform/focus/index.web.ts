@@ -5,6 +5,7 @@ import type {
   FocusInto,
   FocusOnArrival,
   KeepFocus,
+  RevealById,
   TakeLostFocus,
   TakePendingFocus,
 } from './types';
@@ -67,6 +68,10 @@ export const focusById: FocusById = (id) => {
   if (target instanceof HTMLElement) target.focus();
 };
 
+export const revealById: RevealById = (id) => {
+  document.getElementById(id)?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+};
+
 export const focusFirstLeft: FocusFirstLeft = (ids) => {
   const active = document.activeElement;
   if (active !== null && active !== document.body) return;
@@ -107,6 +112,12 @@ export const takeLostFocus: TakeLostFocus = (control) => {
 
 let pendingHeading: HTMLElement | null = null;
 
+/** About a second of frames: longer than any screen's way in. */
+const ARRIVAL_FRAMES = 60;
+
+/** How many covers lie over the page: under one, the heading waits for the last to close. */
+const covers = () => document.querySelectorAll('[aria-modal="true"]').length;
+
 const takesFocus = (target: HTMLElement) => {
   target.focus({ preventScroll: true });
   return document.activeElement === target;
@@ -118,6 +129,15 @@ export const focusOnArrival: FocusOnArrival = (heading) => {
   // A heading is no control: it takes the focus from a script, never by Tab.
   if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
   pendingHeading = takesFocus(target) ? null : target;
+  // A screen still coming in (a stack sliding it in over the one before) may take it a little later.
+  let frames = 0;
+  const retry = () => {
+    if (pendingHeading !== target || frames > ARRIVAL_FRAMES) return;
+    frames += 1;
+    if (covers() === 0 && takesFocus(target)) pendingHeading = null;
+    else requestAnimationFrame(retry);
+  };
+  if (pendingHeading !== null) requestAnimationFrame(retry);
 };
 
 export const takePendingFocus: TakePendingFocus = () => {

@@ -36,5 +36,11 @@ export type TakeLostFocus = (control: RefObject<View | null>) => void;
  */
 export type FocusOnArrival = (heading: RefObject<Text | null>) => void;
 
+/**
+ * Scrolls the element that bears the id into view, as little as needed: an option made active by
+ * the arrow keys while the focus stays in its search box.
+ */
+export type RevealById = (id: string) => void;
+
 /** Gives the focus to the heading that waited for the covers to close; answers whether one did. */
 export type TakePendingFocus = () => boolean;

@@ -42,14 +42,14 @@ export function InformationPage({ title, fragment, light = false, children }: In
     />
   ) : (
     <View style={styles.title}>
-      <Text role="heading" {...headingLevel(2)} style={[CommonStyle.TextBold, styles.titleText]}>
+      <Text role="heading" {...headingLevel(1)} style={[CommonStyle.TextBold, styles.titleText]}>
         {title}
       </Text>
       <Line />
     </View>
   );
   const body = (
-    <View style={[styles.page, pageEnd]}>
+    <View role="main" style={[styles.page, pageEnd]}>
       {short ? null : heading}
       <HtmlRender
         htmlContent={fragment}

@@ -10,12 +10,15 @@ export function LanguageScreen() {
   return (
     <SafeAreaLayout insets={SaveAreaInset.TOP}>
       <MenuToolbar />
-      <View style={styles.divider} />
-      <Language />
+      <View role="main" style={styles.main}>
+        <View style={styles.divider} />
+        <Language />
+      </View>
     </SafeAreaLayout>
   );
 }
 
 const styles = StyleSheet.create({
+  main: { flex: 1 },
   divider: { height: 1, backgroundColor: Colors.grey },
 });

@@ -54,21 +54,26 @@ async function renderForm() {
   await act(async () => undefined);
 }
 
+/** The field's opener, whose name goes on with what is chosen: "Category: Other". */
+async function openList(label = 'Category') {
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${label}(:|$)`) })));
+}
+
 async function choose(name: string, label = 'Category') {
-  await press(label);
+  await openList(label);
   await press(name);
 }
 
 async function closeWithoutChoice(label = 'Category', close = 'Close') {
-  await press(label);
+  await openList(label);
   await press(close);
   await wait(150);
 }
 
-/** The names of the rows on offer, in the order shown. */
-function offeredRows(): string[] {
+/** The names of the rows on offer, in the order shown; only the chosen ones when asked. */
+function offeredRows(chosen?: true): string[] {
   return screen
-    .queryAllByRole('option')
+    .queryAllByRole('option', chosen ? { selected: true } : {})
     .map((element) => String(element.props.accessibilityLabel))
     .filter((name) => NAMES.includes(name));
 }
@@ -95,9 +100,14 @@ afterEach(() => {
 });
 
 describe('CustomSelectCategory', () => {
-  it('offers the eight categories in their order, less those chosen, and a removed one again', async () => {
+  it('offers the eight categories in their order, marks those chosen, names them, and takes one away pressed again', async () => {
     await renderForm();
-    await press('Category');
+    // The limit is told before any choice, under the field and to screen readers with it.
+    expect(screen.getByText('Choose up to 3 categories.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Category' }).props.accessibilityHint).toBe(
+      'Choose up to 3 categories.',
+    );
+    await openList();
     expect(offeredRows()).toEqual([
       'Labour Exploitation',
       'Sexual Exploitation',
@@ -108,14 +118,18 @@ describe('CustomSelectCategory', () => {
       'Other',
       'Unknown',
     ]);
+    expect(offeredRows(true)).toEqual([]);
     await press('Child Trafficking');
     await choose('Other');
-    await press('Category');
-    expect(offeredRows()).toEqual(NAMES.filter((name) => name !== 'Child Trafficking' && name !== 'Other'));
-    await press('Remove Child Trafficking');
+    await press('Category: Child Trafficking, Other');
+    expect(offeredRows()).toEqual(NAMES);
+    expect(offeredRows(true)).toEqual(['Child Trafficking', 'Other']);
+    await press('Child Trafficking');
     expect(chips()).toEqual(['Other']);
-    await press('Category');
-    expect(offeredRows()).toEqual(NAMES.filter((name) => name !== 'Other'));
+    await press('Remove Other');
+    expect(chips()).toEqual([]);
+    await openList();
+    expect(offeredRows(true)).toEqual([]);
   });
 
   it('shows the chips in the order chosen, sends the names in that order, and shows none after', async () => {
@@ -138,7 +152,7 @@ describe('CustomSelectCategory', () => {
 
   describe('the limit of three', () => {
     const limitAlert = {
-      title: 'Error!!',
+      title: 'Category limit reached',
       message: 'Sorry, you can enter a maximum of 3 categories',
       buttonLabel: 'OK',
     };
@@ -148,10 +162,10 @@ describe('CustomSelectCategory', () => {
       for (const name of ['Other', 'Unknown', 'Forced Marriage']) await choose(name);
     }
 
-    it('still offers the other five, and a fourth choice shows the alert, closes the list and keeps the three', async () => {
+    it('still offers all eight, and a fourth choice shows the alert, closes the list and keeps the three', async () => {
       await chooseThree();
-      await press('Category');
-      expect(offeredRows()).toHaveLength(5);
+      await openList();
+      expect(offeredRows()).toHaveLength(8);
       await press('Child Trafficking');
       expect(showAlert).toHaveBeenCalledTimes(1);
       expect(showAlert).toHaveBeenCalledWith(expect.objectContaining(limitAlert));
@@ -200,7 +214,7 @@ describe('CustomSelectCategory', () => {
     await press('Entfernen: Zwangsheirat');
     await closeWithoutChoice('Kategorie', 'Schließen');
     expect(screen.getByText(deDE['form.validate.category'])).toBeTruthy();
-    await press('Kategorie');
+    await openList('Kategorie');
     expect(
       screen.queryAllByRole('option').map((element) => String(element.props.accessibilityLabel)),
     ).toEqual(CATEGORY_ITEMS.map((item) => deDE[item.key]));

@@ -42,7 +42,9 @@ describe('HomeScreen', () => {
   });
 
   describe('rebuilding the sections', () => {
-    const categoryList = (expanded: boolean) => screen.getByRole('button', { name: 'Category', expanded });
+    // Its name goes on with the categories chosen: "Category: Other".
+    const categoryList = (expanded: boolean) =>
+      screen.getByRole('button', { name: /^Category(:|$)/, expanded });
     const press = (element: ReactTestInstance) => act(async () => fireEvent.press(element));
 
     // Fake timers also hold the category label's animation frames, which would otherwise land outside act.
@@ -75,10 +77,13 @@ describe('HomeScreen', () => {
     });
   });
 
-  it('opens the same information dialog from both section headers', async () => {
+  it('opens the same information dialog from both section headers, each named for its section', async () => {
     renderWithProviders(<HomeScreen />);
-    const infoActions = () => screen.getAllByRole('button', { name: 'More information' });
-    expect(infoActions()).toHaveLength(2);
+    const infoActions = () => screen.getAllByRole('button', { name: /^More information/ });
+    expect(infoActions().map((action) => action.props.accessibilityLabel)).toEqual([
+      `More information: ${enUS['home.title']}`,
+      `More information: ${enUS['home.media']}`,
+    ]);
     await act(async () => fireEvent.press(infoActions()[0]));
     expect(screen.getByText(enUS['modal.about.text1'])).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'OK' })));

@@ -22,13 +22,15 @@ import { Media } from '../../components/media/Media';
 import { SectionPanel } from '../../components/SectionPanel';
 import { SendButton } from '../../components/SendButton';
 import { useFormSend } from '../../components/useFormSend';
+import { fieldIds } from '../../components/FieldFrame';
 import { StyledInput } from '../../components/StyledInput';
 import { useTranslation } from '../../localization/useTranslation';
 import { files } from '../../platform/files';
-import { focusById, focusFirstLeft } from '../../platform/focus';
+import { focusById, focusFirstLeft, focusOnArrival, revealById } from '../../platform/focus';
 import { useKeepDraft } from '../../platform/history';
 import type { FormScrollHandle } from '../../platform/keyboard/types';
 import { useFirstScreenShown } from '../../navigation/firstScreen';
+import { takeFormArrival } from '../../navigation/formArrival';
 import type { MediaItem } from '../../services/report/MediaItem';
 import { ReportData } from '../../services/report/ReportData';
 import { GlobalStoreContext } from '../../state/GlobalStore';
@@ -59,7 +61,13 @@ function deleteMediaFiles({ uri, image }: MediaItem) {
 /** The date field bound to the form value; a new day re-draws only this field. */
 function BoundDatePicker({ formState }: { formState: UseFormReturn<ReportData> }) {
   const { field } = useController({ control: formState.control, name: 'date' });
-  return <CustomDatePicker date={field.value} onCallback={(value) => field.onChange(value)} />;
+  return (
+    <CustomDatePicker
+      date={field.value}
+      onCallback={(value) => field.onChange(value)}
+      onClear={() => field.onChange('')}
+    />
+  );
 }
 
 // The rules, and zod which checks them, arrive after the first paint: the form
@@ -85,7 +93,7 @@ function DraftKeeper({ control, holdsLists }: { control: Control<ReportData>; ho
 
 /** The report form: what happened, media, contact choice, and Send. */
 export function HomeScreen() {
-  const { t, interpolate, language } = useTranslation();
+  const { t, interpolate, label, language } = useTranslation();
   const { state: store, showLoading, hideLoading, setIncidentId } = useContext(GlobalStoreContext);
   const form = useForm<ReportData>({
     defaultValues: ReportData.empty(),
@@ -175,6 +183,14 @@ export function HomeScreen() {
     return () => cancelAnimationFrame(frame);
   }, [sent, shown]);
 
+  // Arrived at by Continue, another report or back from the contact screen: the keys go on from the top.
+  const heading = useRef<Text>(null);
+  useEffect(() => {
+    if (!shown || !takeFormArrival()) return;
+    scroll.current?.scrollTo({ y: 0, animated: false });
+    focusOnArrival(heading);
+  }, [shown]);
+
   const send = useFormSend(form, ['description', 'category'], (values) =>
     submitReport({
       values,
@@ -205,7 +221,14 @@ export function HomeScreen() {
         onHide={hideSent}
       />
       <View key={sectionsKey}>
-        <CustomHeader title={t('home.title')} onPress={openInfo} actionId="info-incident" />
+        <CustomHeader
+          title={t('home.title')}
+          onPress={openInfo}
+          iconLabel={`${label('info')}: ${t('home.title')}`}
+          actionId="info-incident"
+          level={1}
+          headingRef={heading}
+        />
         <SectionPanel>
           <Text style={styles.description}>{t('home.description')}</Text>
           <DismissKeyboardView>
@@ -215,6 +238,8 @@ export function HomeScreen() {
               fieldKey="description"
               multiline
               maxLength={DESCRIPTION_LIMIT}
+              // The browser shows only the caret's line of a box it scrolls to: the whole box comes into view.
+              onFocus={() => revealById(fieldIds('description').control)}
               style={styles.descriptionInput}
             />
             <CustomSelectCategory data={categories} setData={setCategories} formState={form} />
@@ -223,7 +248,12 @@ export function HomeScreen() {
           </DismissKeyboardView>
         </SectionPanel>
 
-        <CustomHeader title={t('home.media')} onPress={openInfo} actionId="info-media" />
+        <CustomHeader
+          title={t('home.media')}
+          onPress={openInfo}
+          iconLabel={`${label('info')}: ${t('home.media')}`}
+          actionId="info-media"
+        />
         <SectionPanel>
           <Text style={styles.description}>{t('home.media.description')}</Text>
           <View style={CommonStyle.YellowButton}>

@@ -1,5 +1,5 @@
 import { Picker } from '@react-native-picker/picker';
-import { useContext } from 'react';
+import { useContext, useLayoutEffect, useRef } from 'react';
 import { ActivityIndicator, Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PRIVACY_SETTING } from '../../app/constants';
 import { CustomButton } from '../../components/CustomButton';
@@ -14,6 +14,7 @@ import { LocalizationContext } from '../../localization/LocalizationContext';
 import { useTranslation } from '../../localization/useTranslation';
 import { AppRoute } from '../../navigation/AppRoute';
 import { useFirstScreenShown } from '../../navigation/firstScreen';
+import { arriveAtForm } from '../../navigation/formArrival';
 import { navigate } from '../../navigation/navigate';
 import { useBackLeavesApp } from '../../platform/history';
 import { persistString } from '../../storage/settingsStorage';
@@ -24,7 +25,7 @@ import { Line } from '../../theme/Line';
 import { ratio, textRatio } from '../../theme/metrics';
 import { Fonts } from '../../theme/Fonts';
 import { TextFaces } from '../../theme/TextFaces';
-import { headingLevel } from '../../platform/accessibility';
+import { headingLevel, markRowLanguages } from '../../platform/accessibility';
 import { Typography } from '../../theme/Typography';
 import { Spacing } from '../../theme/Spacing';
 
@@ -51,10 +52,18 @@ export function LandingScreen() {
   useBackLeavesApp();
   useFirstScreenShown();
   const barEnd = useBottomInset(12);
+  const rows = pickerRows(appLanguage);
+  // Each language's name is read in its own language's voice.
+  const picker = useRef<Picker<string>>(null);
+  const rowLanguages = rows.map((row) => row.lang).join(' ');
+  useLayoutEffect(() => markRowLanguages(picker.current, rowLanguages.split(' ')), [rowLanguages]);
 
   const onContinue = () => {
     persistString(PRIVACY_SETTING, 'true')
-      .then(() => navigate(AppRoute.HOME))
+      .then(() => {
+        arriveAtForm();
+        navigate(AppRoute.HOME);
+      })
       // Without the flag written the notice stays; a further tap tries again.
       .catch(() => undefined);
   };
@@ -78,43 +87,46 @@ export function LandingScreen() {
   return (
     <SafeAreaLayout insets={SaveAreaInset.TOP} style={styles.screen}>
       <Toolbar />
-      <ImageBackground source={background} style={styles.middle} resizeMode="cover">
-        <ScrollView style={styles.middle} contentContainerStyle={styles.content}>
-          {/* The busy mark stands beside the label, so that the picker keeps its width. */}
-          <View style={styles.labelRow}>
-            <Text style={styles.label}>{languageLabel}</Text>
-            {pendingLanguage === undefined ? null : (
-              <ActivityIndicator size="small" color={Colors.white} aria-label={label('busy')} />
-            )}
-          </View>
-          <View style={styles.pickerBox}>
-            <Picker
-              selectedValue={shown}
-              onValueChange={(code) => setAppLanguage(String(code))}
-              prompt={languageLabel}
-              accessibilityLabel={languageLabel}
-              dropdownIconColor={Colors.pureBlack}
-              style={styles.picker}
-              itemStyle={styles.pickerItem}
-            >
-              {pickerRows(appLanguage).map(({ name, code }) => (
-                <Picker.Item key={code} label={name} value={code} color={Colors.pureBlack} />
-              ))}
-            </Picker>
-          </View>
-          <Image source={illustration} style={styles.illustration} accessibilityIgnoresInvertColors />
-          <Text role="heading" {...headingLevel(1)} style={[CommonStyle.TextBold, styles.heading]}>
-            {t('language.page.button.importantinformation')}
-          </Text>
-          <Line />
-          <Text style={[styles.notice, CommonStyle.MarginTopLevel2]}>{t('language.page.text1')}</Text>
-          <Text style={styles.notice}>{t('language.page.text2')}</Text>
-          <Text style={[styles.notice, CommonStyle.TextBold]}>{t('language.page.text3')}</Text>
-          <Text style={styles.notice}>{t('language.page.text4')}</Text>
-          {short ? continueBar : null}
-        </ScrollView>
-      </ImageBackground>
-      {short ? null : continueBar}
+      <View role="main" style={styles.middle}>
+        <ImageBackground source={background} style={styles.middle} resizeMode="cover">
+          <ScrollView style={styles.middle} contentContainerStyle={styles.content}>
+            {/* The busy mark stands beside the label, so that the picker keeps its width. */}
+            <View style={styles.labelRow}>
+              <Text style={styles.label}>{languageLabel}</Text>
+              {pendingLanguage === undefined ? null : (
+                <ActivityIndicator size="small" color={Colors.white} aria-label={label('busy')} />
+              )}
+            </View>
+            <View style={styles.pickerBox}>
+              <Picker
+                ref={picker}
+                selectedValue={shown}
+                onValueChange={(code) => setAppLanguage(String(code))}
+                prompt={languageLabel}
+                accessibilityLabel={languageLabel}
+                dropdownIconColor={Colors.pureBlack}
+                style={styles.picker}
+                itemStyle={styles.pickerItem}
+              >
+                {rows.map(({ name, code }) => (
+                  <Picker.Item key={code} label={name} value={code} color={Colors.pureBlack} />
+                ))}
+              </Picker>
+            </View>
+            <Image source={illustration} style={styles.illustration} accessibilityIgnoresInvertColors />
+            <Text role="heading" {...headingLevel(1)} style={[CommonStyle.TextBold, styles.heading]}>
+              {t('language.page.button.importantinformation')}
+            </Text>
+            <Line />
+            <Text style={[styles.notice, CommonStyle.MarginTopLevel2]}>{t('language.page.text1')}</Text>
+            <Text style={styles.notice}>{t('language.page.text2')}</Text>
+            <Text style={[styles.notice, CommonStyle.TextBold]}>{t('language.page.text3')}</Text>
+            <Text style={styles.notice}>{t('language.page.text4')}</Text>
+            {short ? continueBar : null}
+          </ScrollView>
+        </ImageBackground>
+        {short ? null : continueBar}
+      </View>
     </SafeAreaLayout>
   );
 }

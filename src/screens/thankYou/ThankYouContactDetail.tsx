@@ -23,7 +23,7 @@ export function ThankYouContactDetail() {
     <SafeAreaLayout insets={SaveAreaInset.TOP}>
       <MenuToolbar />
       <View style={styles.divider} />
-      <View style={styles.block}>
+      <View role="main" style={styles.block}>
         <Text
           ref={heading}
           role="heading"

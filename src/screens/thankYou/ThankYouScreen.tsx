@@ -10,6 +10,7 @@ import { useBottomInset } from '../../components/useBottomInset';
 import { useHeadingFocus } from '../../components/useHeadingFocus';
 import { useTranslation } from '../../localization/useTranslation';
 import { AppRoute } from '../../navigation/AppRoute';
+import { arriveAtForm } from '../../navigation/formArrival';
 import { navigate } from '../../navigation/navigate';
 import { exitApp } from '../../platform/appExit';
 import { Colors } from '../../theme/Colors';
@@ -31,56 +32,61 @@ export function ThankYouScreen() {
   return (
     <SafeAreaLayout insets={SaveAreaInset.TOP}>
       <Toolbar />
-      <ImageBackground source={background} resizeMode="cover" style={styles.picture}>
-        <DismissKeyboardView style={styles.fill}>
-          {/* The buttons scroll with the texts: where the window is short (a phone held sideways,
+      <View role="main" style={styles.main}>
+        <ImageBackground source={background} resizeMode="cover" style={styles.picture}>
+          <DismissKeyboardView style={styles.fill}>
+            {/* The buttons scroll with the texts: where the window is short (a phone held sideways,
               a page zoomed in) they would otherwise leave the message a strip. On a phone they
               stand at the bottom as before. */}
-          <ScrollView style={styles.fill} contentContainerStyle={styles.page}>
-            <View style={styles.text}>
-              <CustomHeader
-                title={t('thank_you.title')}
-                fontSize={Typography.display}
-                showIcon={false}
-                level={1}
-                headingRef={heading}
-              />
-              <Text role="heading" {...headingLevel(2)} style={[CommonStyle.TextBold, styles.heading]}>
-                {t('thank_you.what_happens_next')}
-              </Text>
-              <Text style={styles.line}>{t('thank_you.what_happens_next_text')}</Text>
-              <Text style={styles.line}>
-                {interpolate('thank_you.what_happens_next_text1', {
-                  appShortName: APP_SHORT_NAME,
-                })}
-              </Text>
-              <Text style={[styles.line, CommonStyle.TextBold]}>
-                {t('thank_you.what_happens_next_text2')}
-              </Text>
-            </View>
-            <View style={[styles.buttons, barEnd]}>
-              <CustomButton
-                onPress={() => navigate(AppRoute.HOME)}
-                style={styles.reportAnother}
-                renderIcon={() => <ArrowRightIcon color={Colors.white} />}
-              >
-                <Text style={[CommonStyle.TextBold, styles.label]}>
-                  {t('contact_detail.report_another_incident').toUpperCase()}
+            <ScrollView style={styles.fill} contentContainerStyle={styles.page}>
+              <View style={styles.text}>
+                <CustomHeader
+                  title={t('thank_you.title')}
+                  fontSize={Typography.display}
+                  showIcon={false}
+                  level={1}
+                  headingRef={heading}
+                />
+                <Text role="heading" {...headingLevel(2)} style={[CommonStyle.TextBold, styles.heading]}>
+                  {t('thank_you.what_happens_next')}
                 </Text>
-              </CustomButton>
-              <CustomButton
-                onPress={exitApp}
-                style={styles.close}
-                renderIcon={() => <CloseIcon color={Colors.white} />}
-              >
-                <Text style={[CommonStyle.TextBold, styles.label]}>
-                  {t('thank_you.close_app').toUpperCase()}
+                <Text style={styles.line}>{t('thank_you.what_happens_next_text')}</Text>
+                <Text style={styles.line}>
+                  {interpolate('thank_you.what_happens_next_text1', {
+                    appShortName: APP_SHORT_NAME,
+                  })}
                 </Text>
-              </CustomButton>
-            </View>
-          </ScrollView>
-        </DismissKeyboardView>
-      </ImageBackground>
+                <Text style={[styles.line, CommonStyle.TextBold]}>
+                  {t('thank_you.what_happens_next_text2')}
+                </Text>
+              </View>
+              <View style={[styles.buttons, barEnd]}>
+                <CustomButton
+                  onPress={() => {
+                    arriveAtForm();
+                    navigate(AppRoute.HOME);
+                  }}
+                  style={styles.reportAnother}
+                  renderIcon={() => <ArrowRightIcon color={Colors.white} />}
+                >
+                  <Text style={[CommonStyle.TextBold, styles.label]}>
+                    {t('contact_detail.report_another_incident').toUpperCase()}
+                  </Text>
+                </CustomButton>
+                <CustomButton
+                  onPress={exitApp}
+                  style={styles.close}
+                  renderIcon={() => <CloseIcon color={Colors.white} />}
+                >
+                  <Text style={[CommonStyle.TextBold, styles.label]}>
+                    {t('thank_you.close_app').toUpperCase()}
+                  </Text>
+                </CustomButton>
+              </View>
+            </ScrollView>
+          </DismissKeyboardView>
+        </ImageBackground>
+      </View>
     </SafeAreaLayout>
   );
 }
@@ -88,6 +94,7 @@ export function ThankYouScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   // Dark beneath the picture, so the white texts can be read before it has arrived.
+  main: { flex: 1 },
   picture: { flex: 1, backgroundColor: Colors.pureBlack },
   page: { flexGrow: 1, justifyContent: 'space-between' },
   text: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: Spacing.s },

@@ -13,6 +13,7 @@ import { StyledInput } from '../../components/StyledInput';
 import { useHeadingFocus } from '../../components/useHeadingFocus';
 import { useTranslation } from '../../localization/useTranslation';
 import { AppRoute } from '../../navigation/AppRoute';
+import { arriveAtForm } from '../../navigation/formArrival';
 import { navigate } from '../../navigation/navigate';
 import type { FormScrollHandle } from '../../platform/keyboard/types';
 import { GlobalStoreContext } from '../../state/GlobalStore';
@@ -61,6 +62,7 @@ export function YourDetailScreen() {
   const backToForm = () => {
     // The entered values are not kept for a later visit.
     empty();
+    arriveAtForm();
     navigate(AppRoute.HOME);
   };
 
@@ -72,21 +74,20 @@ export function YourDetailScreen() {
   return (
     <FormScreen scrollRef={scroll} keyboardShouldPersistTaps="never">
       <DismissKeyboardView>
-        <Pressable
-          role="button"
-          aria-label={backToLabel(t('home.about_you'))}
-          onPress={backToForm}
-          style={styles.headerRow}
-        >
-          <BackIcon size={20} color={Colors.white} />
-          <CustomHeader
-            title={t('home.about_you')}
-            showIcon={false}
-            level={1}
-            headingRef={heading}
-            style={styles.header}
-          />
-        </Pressable>
+        {/* The whole row leads back; the heading stands beside the Back button, not inside it. */}
+        <View style={styles.headerRow}>
+          <Pressable
+            role="button"
+            aria-label={backToLabel(t('home.about_you'))}
+            onPress={backToForm}
+            style={styles.back}
+          >
+            <BackIcon size={20} color={Colors.white} />
+          </Pressable>
+          <Pressable accessible={false} tabIndex={-1} onPress={backToForm} style={styles.header}>
+            <CustomHeader title={t('home.about_you')} showIcon={false} level={1} headingRef={heading} />
+          </Pressable>
+        </View>
         {/* Only a report that was sent leads here. */}
         <ReportSentBanner />
         <SectionPanel>
@@ -125,6 +126,14 @@ export function YourDetailScreen() {
 const styles = StyleSheet.create({
   headerRow: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.s },
   header: { flex: 1 },
+  back: {
+    minWidth: 44,
+    minHeight: 44,
+    marginTop: -12,
+    marginLeft: -12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   description: {
     fontFamily: Fonts.regular,
     fontSize: Typography.body,
