@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import { parseArgs } from 'node:util';
 
-import { readConfig } from './src/config';
-import { openStorageForReading, storagePlace, type StorageSettings } from './src/openStorage';
+import { readConfig } from './src/config/config';
+import { openStorageForReading, storagePlace, type StorageSettings } from './src/storage/openStorage';
 import {
   saveFiles,
   showReport,
@@ -11,7 +11,7 @@ import {
   type ShownReport,
 } from './src/sealing/openedReports';
 import { IdentityFileError, identitiesIn, ReportOpener } from './src/sealing/reportOpener';
-import type { ListedReport } from './src/storage';
+import type { ListedReport } from './src/storage/storedReport';
 
 function contactText(contact: ShownContact): string {
   return 'unopened' in contact

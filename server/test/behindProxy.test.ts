@@ -1,6 +1,6 @@
 import { Agent, request } from 'undici';
 
-import { ConfigError, readConfig } from '../src/config';
+import { ConfigError, readConfig } from '../src/config/config';
 import { STAFF_TOKEN, startService, type RunningService } from './support';
 
 const CLIENT = '203.0.113.7';

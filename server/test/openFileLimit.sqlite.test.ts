@@ -4,7 +4,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { DescriptorGuard, openFileLimit } from '../src/descriptorGuard';
+import { DescriptorGuard, openFileLimit } from '../src/admission/descriptorGuard';
 import { endStartedChildren, startChild, stopChild } from './children';
 import {
   BOUNDARY,

@@ -2,11 +2,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { ConfigError, readConfig } from '../src/config';
+import { ConfigError, readConfig } from '../src/config/config';
 import { AgeSealer, type ReportSealer } from '../src/sealing/ageSealer';
 import { SealingThreads } from '../src/sealing/sealingThreads';
 import { ThreadedSealer } from '../src/sealing/threadedSealer';
-import { StorageUnavailableError } from '../src/storage';
+import { StorageUnavailableError } from '../src/storage/storage';
 import { identitiesIn, IdentityFileError, ReportOpener } from '../src/sealing/reportOpener';
 import { ageDecrypt, ensureAgeTools, newKeyPair, readIdentityFile, type KeyPair } from './ageCommand';
 import { BOUNDARY, minimalReportParts, multipartBuffer, randomContent, text } from './support';

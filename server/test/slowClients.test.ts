@@ -1,6 +1,6 @@
 import net from 'node:net';
 
-import type { ServiceLimits } from '../src/config';
+import type { ServiceLimits } from '../src/config/config';
 import {
   BACKEND,
   BOUNDARY,

@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 
-import { SpaceReservations } from '../src/spaceReservations';
+import { SpaceReservations } from '../src/admission/spaceReservations';
 
 /** An upload whose body has not begun to arrive. */
 function upload(): IncomingMessage {

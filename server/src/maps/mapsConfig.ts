@@ -1,4 +1,4 @@
-import { ConfigError } from '../config';
+import { ConfigError } from '../config/config';
 
 export type MapsConfig = {
   /** Google's key, kept on the server: with it the map routes ask Google instead of answering from the gazetteer. */

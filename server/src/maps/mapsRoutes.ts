@@ -10,7 +10,7 @@ import {
   statusAnswer,
 } from './googleAnswers';
 import type { MapsConfig } from './mapsConfig';
-import { AddressRateLimit } from '../addressRateLimit';
+import { AddressRateLimit } from '../admission/addressRateLimit';
 
 /** Google's legacy paths, so that the app reaches this service and Google alike through one base URL. */
 const MAPS_PATHS: Record<MapsRoute, string> = {

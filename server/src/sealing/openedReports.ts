@@ -3,17 +3,16 @@ import path from 'node:path';
 import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 
-import { DETECTED_EXTENSIONS, isDetectedType } from '../fileType';
+import { DETECTED_EXTENSIONS, isDetectedType } from '../intake/fileType';
+import type { ReportStorage, UnlinkedContact } from '../storage/storage';
 import {
   isSealed,
   type ListedContact,
   type ListedReport,
-  type ReportStorage,
   type SealedReport,
   type StoredContact,
   type StoredReport,
-  type UnlinkedContact,
-} from '../storage';
+} from '../storage/storedReport';
 import type { ReportOpener } from './reportOpener';
 import { asContactRecord, asReportRecord } from './sealedRecords';
 

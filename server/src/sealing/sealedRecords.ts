@@ -1,5 +1,5 @@
-import type { ReportFields } from '../reportRules';
-import type { StoredContact, StoredFile, StoredReport } from '../storage';
+import type { ReportFields } from '../intake/reportRules';
+import type { StoredContact, StoredFile, StoredReport } from '../storage/storedReport';
 
 /** What a report's sealed record holds: the whole report but its contact details. */
 export type ReportRecord = Omit<StoredReport, 'contacts'> & { version: 1 };
