@@ -51,6 +51,19 @@ describe('room on disk for uploads in progress', () => {
     expect(disk.readings).toBe(1);
   });
 
+  it('holds for a body without a length as much again as its files wrote, not as arrived', async () => {
+    const { space } = onDisk(10_000);
+    const chunked = { socket: { bytesRead: 0 } };
+    const written = { bytes: 0 };
+    expect(
+      await space.hold(chunked as unknown as IncomingMessage, 0, 100, () => written.bytes),
+    ).not.toBeNull();
+    chunked.socket.bytesRead = 9000;
+    expect(space.reserved()).toBe(0);
+    written.bytes = 3000;
+    expect(space.reserved()).toBe(3000);
+  });
+
   it('holds room without a limit where the free space cannot be known', async () => {
     const space = new SpaceReservations(() => Promise.resolve(null));
     expect(await space.hold(upload(), Number.MAX_SAFE_INTEGER, 100)).not.toBeNull();

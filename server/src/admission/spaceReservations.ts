@@ -1,6 +1,11 @@
 import type { IncomingMessage } from 'node:http';
 
-type Reservation = { message: IncomingMessage; announced: number; bytesAtStart: number };
+type Reservation = {
+  message: IncomingMessage;
+  announced: number;
+  bytesAtStart: number;
+  written: () => number;
+};
 
 /** A reading of the disk's free space, and what has been promised since it was taken. */
 type Reading = { free: number; at: number; reservedThen: number; admittedSince: number };
@@ -15,7 +20,8 @@ const READING_MS = 100;
 /**
  * The disk space that report uploads in progress are still to fill, so that uploads admitted side by
  * side do not together promise more than the disk holds: an upload holds what its announced length
- * has yet to bring, and a body sent in chunks without a length holds as much again as has arrived.
+ * has yet to bring, and a body sent in chunks without a length holds as much again as its files have
+ * written (what else such a body brings is never written).
  *
  * The free space is read at most every 100 ms while uploads fit. Between readings, each upload counts
  * against the last one with all it may write, as do those that were in progress when it was taken;
@@ -35,19 +41,23 @@ export class SpaceReservations {
   /** Bytes the uploads in progress may still write. */
   reserved(): number {
     let total = 0;
-    for (const { message, announced, bytesAtStart } of this.held) {
-      const arrived = message.socket.bytesRead - bytesAtStart;
-      total += announced > 0 ? Math.max(0, announced - arrived) : arrived;
+    for (const { message, announced, bytesAtStart, written } of this.held) {
+      total += announced > 0 ? Math.max(0, announced - (message.socket.bytesRead - bytesAtStart)) : written();
     }
     return total;
   }
 
   /**
-   * Holds room for one upload that may take `wanted` bytes on disk (0 for a body without a length),
-   * when the disk then keeps at least `keepFree` bytes free; answers its release (safe to call
-   * twice), or null when it would not.
+   * Holds room for one upload that may take `wanted` bytes on disk (0 for a body without a length,
+   * which holds as much again as `written` tells), when the disk then keeps at least `keepFree` bytes
+   * free; answers its release (safe to call twice), or null when it would not.
    */
-  async hold(message: IncomingMessage, wanted: number, keepFree: number): Promise<(() => void) | null> {
+  async hold(
+    message: IncomingMessage,
+    wanted: number,
+    keepFree: number,
+    written: () => number = () => 0,
+  ): Promise<(() => void) | null> {
     const last = this.reading;
     const recent = last !== null && this.now() - last.at < READING_MS;
     if (!recent || last.free - last.reservedThen - last.admittedSince - wanted < keepFree) {
@@ -55,7 +65,7 @@ export class SpaceReservations {
       if (fresh !== null && fresh.free - this.reserved() - wanted < keepFree) return null;
     }
     if (this.reading !== null) this.reading.admittedSince += wanted;
-    const reservation = { message, announced: wanted, bytesAtStart: message.socket.bytesRead };
+    const reservation = { message, announced: wanted, bytesAtStart: message.socket.bytesRead, written };
     this.held.add(reservation);
     return () => this.held.delete(reservation);
   }

@@ -6,6 +6,7 @@ import { BUSY, DISK_LOW, refuseForNow } from '../http/errorAnswers';
 import { refuse } from '../http/refusal';
 import { announcedLength, FILES_TOO_LARGE, MAX_REPORT_BODY_BYTES } from '../intake/reportIntake';
 import { REPORT_LIMITS } from '../intake/reportRules';
+import { writtenBytes } from '../intake/writtenBytes';
 import { sealedRoom, type ReportSealer } from '../sealing/ageSealer';
 import { SpaceReservations } from './spaceReservations';
 import type { ReportStorage } from '../storage/storage';
@@ -55,7 +56,9 @@ export function uploadAdmission(
       // A sealed report takes a little more room than its body: age's headers and tags.
       const announced = announcedLength(request);
       const wanted = sealer === null ? announced : sealedRoom(sealer, announced, REPORT_LIMITS.maxFiles);
-      const unreserve = await space.hold(request.raw, wanted, limits.freeSpaceReserveBytes);
+      const unreserve = await space.hold(request.raw, wanted, limits.freeSpaceReserveBytes, () =>
+        writtenBytes(request.raw),
+      );
       if (unreserve === null) {
         refuseForNow(request, reply, DISK_LOW);
         return;

@@ -19,6 +19,8 @@ export class IncomingFile {
     readonly name: string,
     readonly type: string,
     private readonly budget: number,
+    /** Told of each piece of the file's bytes as it passes. */
+    private readonly counted: (bytes: number) => void = () => undefined,
   ) {}
 
   /** What the file's bytes show it to be. */
@@ -46,6 +48,7 @@ export class IncomingFile {
         return;
       }
       this.sniffer.push(bytes);
+      this.counted(bytes.length);
       yield bytes;
     }
   }

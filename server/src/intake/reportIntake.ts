@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { drainBody } from '../admission/bodyDrain';
 import { errorCode } from '../storage/errorCode';
+import { BodyBounds, FRAMING_BYTES, type BodyFault } from './bodyBounds';
 import { boundaryOf, PartCounter } from './partCounter';
 import { refusal, type Refusal } from '../http/refusal';
 import {
@@ -14,6 +15,7 @@ import {
   type ReportFields,
 } from './reportRules';
 import { IncomingFile } from './incomingFile';
+import { countWritten } from './writtenBytes';
 import { StorageFailure, type ReportFiles } from '../storage/storage';
 
 /**
@@ -67,8 +69,25 @@ export const BODY_INCOMPLETE = refusal(
   'the body ended before the report was complete',
 );
 
+const BODY_REFUSALS: Record<BodyFault, Refusal> = {
+  body: refusal(413, 'body_too_long', `a report's body holds at most ${MAX_REPORT_BODY_BYTES} bytes`),
+  framing: refusal(
+    413,
+    'framing_too_long',
+    `a report's body holds at most ${FRAMING_BYTES} bytes before, between or after its parts`,
+  ),
+};
+
+/** Ends the parser's reading of a body that passed its bounds, as a failure of the body itself. */
+class BodyOutOfBounds extends Error {
+  constructor(readonly fault: BodyFault) {
+    super('the body passed its bounds');
+  }
+}
+
 /** The refusal for a body that the multipart parser itself gave up on. */
 function parserRefusal(error: unknown): Refusal {
+  if (error instanceof BodyOutOfBounds) return BODY_REFUSALS[error.fault];
   switch (errorCode(error)) {
     case 'FST_PARTS_LIMIT':
     case 'FST_FIELDS_LIMIT':
@@ -110,19 +129,32 @@ export async function receiveReport<Files extends ReportFiles>(
   let partsSeen = 0;
   const boundary = boundaryOf(request.headers['content-type']) ?? '';
   const counter = new PartCounter(boundary);
+  const bounds = new BodyBounds(boundary, MAX_REPORT_BODY_BYTES);
+  let outOfBounds = false;
 
   try {
     // The parser is given the boundary read here, so that it never reads the header in its own way.
     request.headers['content-type'] = `multipart/form-data; boundary="${boundary}"`;
     const parts = request.parts();
     // Attached in the same tick as the parser, so that both see every byte.
-    request.raw.on('data', (chunk: Buffer) => counter.push(chunk));
+    request.raw.on('data', (chunk: Buffer) => {
+      counter.push(chunk);
+      const fault = outOfBounds ? null : bounds.push(chunk);
+      if (fault === null) return;
+      outOfBounds = true;
+      // The parser's own handler ends the parts, and the file on its way, with this error.
+      request.raw.emit('error', new BodyOutOfBounds(fault));
+    });
     for await (const part of parts) {
       partsSeen += 1;
       if (part.type === 'file') {
         refused = assembler.acceptFile(part.fieldname, part.filename, part.mimetype);
         if (refused !== null) break;
-        const size = await files.addFile(new IncomingFile(part.file, part.filename, part.mimetype, budget));
+        const size = await files.addFile(
+          new IncomingFile(part.file, part.filename, part.mimetype, budget, (bytes) =>
+            countWritten(request.raw, bytes),
+          ),
+        );
         if (size === null || part.file.truncated) {
           refused = FILES_TOO_LARGE;
           break;
