@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { registerContactRoute } from './contactRoute';
 import { CONTACT_LIMITS } from '../intake/contactRules';
 import { guardDescriptors, type DescriptorGuard } from '../admission/descriptorGuard';
+import { boundQueuedAnswers } from '../admission/queuedAnswers';
 import {
   DEFAULT_LIMITS,
   type DatabaseConfig,
@@ -104,6 +105,8 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     frameworkErrors: answerFrameworkError,
   });
 
+  boundQueuedAnswers(app.server);
+
   // A keep-alive connection whose last answer was still going out when the service began to close
   // would otherwise hold the close open until it times out.
   let idleSweep: NodeJS.Timeout | undefined;
@@ -158,9 +161,13 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   registerReportRoute(app, options.reportPath, store, admission, sealer);
   registerContactRoute(app, options.contactPath, store, limits, sealer);
 
-  app.get('/ip', async (request, reply) =>
-    reply.type('text/plain; charset=utf-8').send(request.ip.replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/, '')),
-  );
+  app.get('/ip', async (request, reply) => {
+    // A connection closed before its turn has no address left, and nobody to answer.
+    if (request.socket.destroyed) return reply.send();
+    return reply
+      .type('text/plain; charset=utf-8')
+      .send(request.ip.replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/, ''));
+  });
 
   registerMapsRoutes(app, options.maps ?? readMapsConfig({}));
 
