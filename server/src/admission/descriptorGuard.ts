@@ -6,6 +6,11 @@ import type { Shed } from './uploadGate';
 
 /** How often at most the shedding is logged: an attack sheds on many new connections a second. */
 const LOG_EVERY_MS = 1000;
+/**
+ * How long a connection may go without a whole request head while open files are short: a client
+ * that means to send one has sent it by then.
+ */
+const SILENT_LIMIT_MS = 2000;
 
 /**
  * The process's soft limit on open files, from `/proc/self/limits`; null where it cannot be read
@@ -46,22 +51,32 @@ export type DescriptorBudget = {
 /** How to end the least useful of the uploads in progress and waiting. */
 export type UploadShedding = { shed: (count: number) => Shed };
 
-type Connection = { idleSince: number | null };
+type Connection = {
+  since: number;
+  /** Whether a whole request head has come on it. */
+  requested: boolean;
+  idleSince: number | null;
+};
+
+type Entry = [Socket, Connection];
 
 /**
  * Keeps room among the process's open files for new connections. When a file is short of the limit
  * no connection can be accepted: the runtime accepts it and closes it at once, and a good report is cut
  * off unanswered while slow ones hold their sockets. So once the connections and the uploads' files come
  * near the limit (less a reserve for what the service opens otherwise), a new connection ends the least
- * useful ones: uploads waiting for a slot, then uploads slower than the minimum rate, then keep-alive
- * connections idle the longest.
+ * useful ones: connections that have sent no whole request head within a short limit, then uploads
+ * waiting for a slot, then uploads slower than the minimum rate, then keep-alive connections idle the
+ * longest, and last connections still within that limit (the oldest first). A silent connection costs
+ * its sender nothing but a handshake: were it kept until the head's own time limit, a few hundred
+ * reconnecting ones would hold every open file.
  */
 export class DescriptorGuard {
   private readonly connections = new Map<Socket, Connection>();
   private readonly ceiling: number;
   /** How many go at once below the ceiling, so that a burst of connections does not shed on each. */
   private readonly batch: number;
-  private pending = { counted: 0, waiting: 0, slow: 0, idle: 0, stuck: 0 };
+  private pending = { counted: 0, waiting: 0, slow: 0, idle: 0, silent: 0, stuck: 0 };
   private logTimer: NodeJS.Timeout | undefined;
 
   constructor(
@@ -69,6 +84,7 @@ export class DescriptorGuard {
     private readonly uploads: UploadShedding,
     private readonly log: (line: string) => void,
     private readonly now: () => number = Date.now,
+    private readonly silentLimitMs = SILENT_LIMIT_MS,
   ) {
     const reserve = Math.max(16, Math.ceil(budget.limit / 10));
     this.ceiling = budget.limit - reserve;
@@ -78,7 +94,7 @@ export class DescriptorGuard {
   /** Follows `server`'s connections: which are idle between requests, and when a new one needs room. */
   watch(server: Server): void {
     server.on('connection', (socket: Socket) => {
-      this.connections.set(socket, { idleSince: null });
+      this.connections.set(socket, { since: this.now(), requested: false, idleSince: null });
       socket.once('close', () => this.connections.delete(socket));
       this.makeRoom();
     });
@@ -86,6 +102,7 @@ export class DescriptorGuard {
       const connection = this.connections.get(request.socket);
       if (connection === undefined) return;
       connection.idleSince = null;
+      connection.requested = true;
       response.once('close', () => (connection.idleSince = this.now()));
     });
   }
@@ -94,38 +111,60 @@ export class DescriptorGuard {
     return this.budget.baseline + this.budget.later + this.connections.size + this.budget.uploadFiles();
   }
 
+  /** Connections that have sent no whole request head, the oldest first: those past the limit, then the rest. */
+  private silent(): { past: Entry[]; within: Entry[] } {
+    const limit = this.now() - this.silentLimitMs;
+    const silent = [...this.connections].filter(([, connection]) => !connection.requested);
+    return {
+      past: silent.filter(([, connection]) => connection.since <= limit),
+      within: silent.filter(([, connection]) => connection.since > limit),
+    };
+  }
+
+  private end(entries: Entry[], count: number): number {
+    const ended = entries.slice(0, Math.max(0, count));
+    for (const [socket] of ended) {
+      socket.destroy();
+      this.connections.delete(socket);
+    }
+    return ended.length;
+  }
+
   private makeRoom(): void {
     const counted = this.inUse();
     const over = counted - this.ceiling;
     if (over <= 0) return;
     this.pending.counted = Math.max(this.pending.counted, counted);
-    const wanted = over + this.batch;
-    const { waiting, slow } = this.uploads.shed(wanted);
+    let wanted = over + this.batch;
+    const silent = this.silent();
+    const silentPast = this.end(silent.past, wanted);
+    wanted -= silentPast;
+    const { waiting, slow } = this.uploads.shed(Math.max(0, wanted));
     for (const socket of [...waiting, ...slow]) this.connections.delete(socket);
+    wanted -= waiting.length + slow.length;
     const idle = [...this.connections]
-      .filter((entry): entry is [Socket, { idleSince: number }] => entry[1].idleSince !== null)
-      .sort((a, b) => a[1].idleSince - b[1].idleSince)
-      .slice(0, wanted - waiting.length - slow.length)
-      .map(([socket]) => socket);
-    for (const socket of idle) {
-      socket.destroy();
-      this.connections.delete(socket);
-    }
+      .filter((entry): entry is [Socket, Connection & { idleSince: number }] => entry[1].idleSince !== null)
+      .sort((a, b) => a[1].idleSince - b[1].idleSince);
+    const idleEnded = this.end(idle, wanted);
+    wanted -= idleEnded;
+    const silentWithin = this.end(silent.within, wanted);
     this.pending.waiting += waiting.length;
     this.pending.slow += slow.length;
-    this.pending.idle += idle.length;
-    if (waiting.length + slow.length + idle.length === 0) this.pending.stuck += 1;
+    this.pending.idle += idleEnded;
+    this.pending.silent += silentPast + silentWithin;
+    if (silentPast + waiting.length + slow.length + idleEnded + silentWithin === 0) this.pending.stuck += 1;
     this.logTimer ??= setTimeout(() => this.flushLog(), LOG_EVERY_MS).unref();
   }
 
   private flushLog(): void {
     this.logTimer = undefined;
-    const { counted, waiting, slow, idle, stuck } = this.pending;
-    this.pending = { counted: 0, waiting: 0, slow: 0, idle: 0, stuck: 0 };
+    const { counted, waiting, slow, idle, silent, stuck } = this.pending;
+    this.pending = { counted: 0, waiting: 0, slow: 0, idle: 0, silent: 0, stuck: 0 };
     const nothing = stuck === 0 ? '' : `; ${stuck} times nothing left to end`;
     this.log(
       `open files near the limit (up to ${counted} of ${this.budget.limit}): ended ${waiting} uploads ` +
-        `waiting for a slot, ${slow} slower than the minimum rate, ${idle} idle connections${nothing}`,
+        `waiting for a slot, ${slow} slower than the minimum rate, ${idle} idle connections, ` +
+        `${silent} that sent no request${nothing}`,
     );
   }
 
