@@ -1,9 +1,11 @@
 import fs from 'node:fs';
+import { createServer, type ServerResponse } from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { Agent, request } from 'undici';
 
-import { endStartedChildren, memoryOf, startChild, stopChild } from './children';
+import { endStartedChildren, memoryOf, startChild, stopChild, until } from './children';
 import { BOUNDARY, CLIENT_IP, REPORT_PATH, file, minimalReportParts, multipartBuffer } from './support';
 
 jest.setTimeout(120_000);
@@ -109,5 +111,55 @@ describe('connections that flood the service', () => {
     // The peak of the whole case, the closing of those connections included.
     expect((memoryOf(pid, 'VmHWM') - rest) / MiB).toBeLessThan(64);
     await stopChild(child);
+  });
+
+  it('stores every good report while 11,000 map requests from 110 addresses wait on a Google that never answers', async () => {
+    const hanging: ServerResponse[] = [];
+    const google = createServer((_request, response) => hanging.push(response));
+    await new Promise<void>((resolve) => google.listen(0, '127.0.0.1', resolve));
+    const googleUrl = `http://127.0.0.1:${(google.address() as net.AddressInfo).port}`;
+    const child = await startChild(
+      {
+        DATA_DIR: dataDir,
+        GOOGLE_MAPS_KEY: 'AIzaSyServerSideKeyForTests0123456789',
+        GOOGLE_PLACES_UPSTREAM: googleUrl,
+        GOOGLE_MAPS_UPSTREAM: googleUrl,
+      },
+      4096,
+    );
+    const port = Number(new URL(child.url).port);
+    // Each address within its allowance of 120 a minute, each request on a connection of its own.
+    const agents = Array.from(
+      { length: 110 },
+      (_, n) => new Agent({ localAddress: `127.0.8.${n + 1}`, connections: 100 }),
+    );
+    const asked = agents.flatMap((dispatcher, n) =>
+      Array.from({ length: 100 }, async (_, m) => {
+        try {
+          const answer = await request(
+            `${child.url}/maps/api/place/autocomplete/json?input=Ber${n}x${m}&language=en`,
+            { dispatcher },
+          );
+          await answer.body.dump();
+          return answer.statusCode;
+        } catch {
+          return null;
+        }
+      }),
+    );
+    try {
+      await until(() => hanging.length >= 64);
+      const statuses = await Promise.all(
+        Array.from({ length: 10 }, (_, n) => goodReport(port, `127.0.9.${n + 1}`)),
+      );
+      expect(statuses).toEqual(Array.from({ length: 10 }, () => 202));
+    } finally {
+      for (const response of hanging) response.destroy();
+      google.closeAllConnections();
+      await Promise.all(asked);
+      await Promise.all(agents.map((agent) => agent.close()));
+      await new Promise((resolve) => google.close(resolve));
+      await stopChild(child);
+    }
   });
 });

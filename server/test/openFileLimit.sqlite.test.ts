@@ -191,7 +191,7 @@ describe('room among open files', () => {
     // A ceiling of 24 connections (40 less the reserve), and no uploads to end.
     const lines: string[] = [];
     const guard = new DescriptorGuard(
-      { limit: 40, baseline: 0, later: 0, uploadFiles: () => 0 },
+      { limit: 40, baseline: 0, later: 0, uploadFiles: () => 0, upstreamSockets: () => 0 },
       { shed: () => ({ waiting: [], slow: [] }) },
       (line) => lines.push(line),
     );

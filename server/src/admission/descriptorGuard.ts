@@ -46,6 +46,8 @@ export type DescriptorBudget = {
   later: number;
   /** Files the uploads in progress have open now. */
   uploadFiles: () => number;
+  /** Sockets to upstream services (Google's) that requests in progress hold now. */
+  upstreamSockets: () => number;
 };
 
 /** How to end the least useful of the uploads in progress and waiting. */
@@ -108,7 +110,8 @@ export class DescriptorGuard {
   }
 
   private inUse(): number {
-    return this.budget.baseline + this.budget.later + this.connections.size + this.budget.uploadFiles();
+    const { baseline, later, uploadFiles, upstreamSockets } = this.budget;
+    return baseline + later + this.connections.size + uploadFiles() + upstreamSockets();
   }
 
   /** Connections that have sent no whole request head, the oldest first: those past the limit, then the rest. */

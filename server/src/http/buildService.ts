@@ -6,6 +6,7 @@ import { registerContactRoute } from './contactRoute';
 import { CONTACT_LIMITS } from '../intake/contactRules';
 import { guardDescriptors, type DescriptorGuard } from '../admission/descriptorGuard';
 import { boundQueuedAnswers } from '../admission/queuedAnswers';
+import { UpstreamSlots } from '../admission/upstreamSlots';
 import {
   DEFAULT_LIMITS,
   type DatabaseConfig,
@@ -113,11 +114,16 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   // What is open once the service listens is its own; from then on it counts its connections and
   // uploads. The database pool's connections open later, as they are needed.
   let descriptors: DescriptorGuard | null = null;
+  const upstream = new UpstreamSlots();
   app.server.once('listening', () => {
     descriptors = guardDescriptors(
       app.server,
       admission.uploads,
-      { later: options.database?.poolMax ?? 0, uploadFiles: incomingFilesOpen },
+      {
+        later: options.database?.poolMax ?? 0,
+        uploadFiles: incomingFilesOpen,
+        upstreamSockets: () => upstream.inUse,
+      },
       log,
     );
   });
@@ -169,7 +175,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
       .send(request.ip.replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/, ''));
   });
 
-  registerMapsRoutes(app, options.maps ?? readMapsConfig({}));
+  registerMapsRoutes(app, options.maps ?? readMapsConfig({}), upstream);
 
   if (options.staffToken !== null) {
     const staffToken = options.staffToken;
