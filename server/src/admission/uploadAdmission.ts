@@ -5,6 +5,7 @@ import type { UploadShedding } from './descriptorGuard';
 import { BUSY, DISK_LOW, refuseForNow } from '../http/errorAnswers';
 import { refuse } from '../http/refusal';
 import { announcedLength, FILES_TOO_LARGE, MAX_REPORT_BODY_BYTES } from '../intake/reportIntake';
+import { isHeldReport } from '../intake/heldFile';
 import { REPORT_LIMITS } from '../intake/reportRules';
 import { writtenBytes } from '../intake/writtenBytes';
 import { sealedRoom, type ReportSealer } from '../sealing/ageSealer';
@@ -43,7 +44,9 @@ export function uploadAdmission(
 ): UploadAdmission {
   const uploads = new UploadGate(
     {
-      maxUploads: Math.min(limits.maxUploads, store.maxUploads),
+      maxUploads: limits.maxUploads,
+      // A small report is held in memory while it arrives: it takes no connection of a database pool.
+      maxStreaming: Math.min(limits.maxUploads, store.maxUploads),
       maxPerAddress: limits.maxUploadsPerAddress,
       minUploadRate: limits.minUploadRate,
       uploadWaitMs: limits.uploadWaitMs,
@@ -63,7 +66,7 @@ export function uploadAdmission(
         refuseForNow(request, reply, DISK_LOW);
         return;
       }
-      const release = await uploads.enter(request.ip, request.raw);
+      const release = await uploads.enter(request.ip, request.raw, !isHeldReport(announced));
       if (release === null) {
         unreserve();
         refuseForNow(request, reply, BUSY);
