@@ -13,6 +13,7 @@ import {
   type ServiceConfig,
   type ServiceLimits,
 } from '../config/config';
+import { keepForwardedAddresses } from './clientAddress';
 import { answerClientError, answerFrameworkError, registerErrorAnswers } from './errorAnswers';
 import { readMapsConfig, type MapsConfig } from '../maps/mapsConfig';
 import { registerMapsRoutes } from '../maps/mapsRoutes';
@@ -152,6 +153,9 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   }
 
   app.decorateRequest('refusalCode', '');
+  if (options.trustProxy !== undefined && options.trustProxy.length > 0) {
+    app.addHook('onRequest', keepForwardedAddresses);
+  }
 
   parseJsonStrictly(app);
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
 
+import { isAddress, timesSent } from './clientAddress';
 import { isHeldReport } from '../intake/heldFile';
 import { boundaryOf } from '../intake/partCounter';
 import { refusal, refuse } from './refusal';
@@ -16,13 +17,16 @@ const MAX_CLIENT_IP_LENGTH = 256;
 const CONNECTION_LOST = refusal(400, 'connection_lost', 'the connection closed before the report was stored');
 
 /**
- * The reporter's address as the app sent it. An empty header is the app's word that its address
- * lookup failed: the report is taken, and stored with no address. A missing header is no app's.
+ * The reporter's address as the app sent it, when it is one: anything else (an empty header, the
+ * app's word that its address lookup failed, `unknown`, text in another encoding) is stored as no
+ * address. A missing or repeated header is no app's: null.
  */
 function clientIpOf(request: FastifyRequest): string | null {
   const value = request.headers['client-ip'];
   if (typeof value !== 'string' || value.length > MAX_CLIENT_IP_LENGTH) return null;
-  return value.trim();
+  if (timesSent(request, 'client-ip') > 1) return null;
+  const address = value.trim();
+  return isAddress(address) ? address : '';
 }
 
 /** A report body's Content-Type names exactly one boundary, by the grammar of media types. */
@@ -41,7 +45,11 @@ const requireOneBoundary: onRequestHookHandler = (request, reply, done) => {
 
 const requireClientIp: onRequestHookHandler = (request, reply, done) => {
   if (clientIpOf(request) === null) {
-    refuse(request, reply, refusal(400, 'client_ip_missing', 'the client-ip header is missing or too long'));
+    refuse(
+      request,
+      reply,
+      refusal(400, 'client_ip_missing', 'the client-ip header is missing, repeated or too long'),
+    );
     return;
   }
   done();

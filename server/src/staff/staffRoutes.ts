@@ -17,7 +17,7 @@ const HELD_BACK = refusal(
   'too many wrong staff tokens from this address; wait and try again',
 );
 const FILE_POSITION = /^\d{1,2}$/;
-const CONTACT_POSITION = /^\d{1,4}$/;
+const CONTACT_POSITION = /^\d{1,9}$/;
 
 /**
  * Media types that are plain audio, picture or video bytes to a browser. Anything else a reporter's
