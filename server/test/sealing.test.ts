@@ -90,6 +90,16 @@ describe.each(SEALERS)('sealing to age recipients %s', (_where, createSealer) =>
     expect(await opener.openRecord(sealed)).toEqual(record);
   });
 
+  it('seals records to sizes that tell their texts’ lengths only by a power of two from 1 KiB', async () => {
+    const sizes = await Promise.all(
+      [1, 600, 900, 1100, 3000].map(
+        async (length) => (await sealer.sealRecord({ description: 'x'.repeat(length) })).length,
+      ),
+    );
+    // Records of up to 1 KiB of JSON seal alike; 2 and 4 KiB ones go to their own buckets.
+    expect(sizes.map((size) => size - sizes[0])).toEqual([0, 0, 0, 1024, 3072]);
+  });
+
   it('reads the source only as fast as the sealed bytes are taken, so a large file never piles up', async () => {
     let produced = 0;
     async function* endless(): AsyncGenerator<Buffer> {
