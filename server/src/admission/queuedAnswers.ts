@@ -5,7 +5,7 @@ import type { Socket } from 'node:net';
  * Requests one connection may have waiting for their answers at once: a client that pipelines more
  * than this is not reading what it asked for.
  */
-export const MAX_QUEUED_ANSWERS = 16;
+const MAX_QUEUED_ANSWERS = 16;
 
 /**
  * How much of what a connection brings is shown to Node's parser at a time while no body is arriving:

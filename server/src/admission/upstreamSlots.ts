@@ -6,7 +6,7 @@ export type UpstreamLimits = { overall: number; perAddress: number };
  * up to its time limit: 64 at once, and 4 from one address, keep many addresses within their rate
  * from holding every open file of the service through a Google that hangs.
  */
-export const UPSTREAM_LIMITS: UpstreamLimits = { overall: 64, perAddress: 4 };
+const UPSTREAM_LIMITS: UpstreamLimits = { overall: 64, perAddress: 4 };
 
 /** Counts the requests to Google in progress, overall and per client address. */
 export class UpstreamSlots {
