@@ -67,6 +67,50 @@ const sides = [
   },
 ];
 
+// The parts of the service from the top down: the HTTP layer builds the service and holds its routes;
+// the staff and map routes stand beside it; admission decides whether an upload may start; the intake
+// reads and checks what arrives; storage keeps it; sealing encrypts it; the worker threads and the
+// settings stand under everything. An import may only point down, and never sideways between parts
+// that stand side by side.
+const SERVICE_LAYERS = [
+  ['http'],
+  ['staff', 'maps'],
+  ['admission'],
+  ['intake'],
+  ['storage'],
+  ['sealing'],
+  ['threads', 'config'],
+];
+// What a lower part still takes from a higher one, by name: nothing else of the higher part may be
+// imported, and a new crossing fails the lint.
+const SERVICE_CROSSINGS = {
+  // Every part may refuse a request, with the same answer body.
+  'admission>http': ['./refusal.ts', './errorAnswers.ts'],
+  'staff>http': ['./refusal.ts', './errorAnswers.ts'],
+  'intake>http': ['./refusal.ts'],
+  // A report refused part-way has the rest of its body drained before the connection closes.
+  'intake>admission': ['./bodyDrain.ts'],
+  // The storage takes a report as the intake hands it over: its checked fields and its files.
+  'storage>intake': ['./reportRules.ts', './incomingFile.ts', './heldFile.ts'],
+  // The sealing threads check a small report whole, and a sealed record holds a stored report.
+  'sealing>intake': ['./reportRules.ts', './fileType.ts', './smallReportIntake.ts'],
+  'sealing>storage': ['./storage.ts', './storedReport.ts'],
+};
+const inService = (part) => `./server/src/${part}`;
+const serviceDirection = SERVICE_LAYERS.flatMap((layer, depth) =>
+  layer.flatMap((part) =>
+    SERVICE_LAYERS.slice(0, depth + 1)
+      .flat()
+      .filter((higher) => higher !== part)
+      .map((higher) => ({
+        target: inService(part),
+        from: inService(higher),
+        except: SERVICE_CROSSINGS[`${part}>${higher}`] ?? [],
+        message: `The service's ${part}/ stands below ${higher}/ (or beside it): move what both need down.`,
+      })),
+  ),
+);
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -78,7 +122,10 @@ module.exports = defineConfig([
     rules: {
       'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
-      'import/no-restricted-paths': ['error', { zones: [...dependencyDirection, ...sides] }],
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [...dependencyDirection, ...serviceDirection, ...sides] },
+      ],
       // Pictures and fonts are bundled with require, as React Native expects.
       '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.(png|jpg|ttf)$'] }],
       // The debug log may carry a short tag and a failure, never request data.

@@ -8,7 +8,7 @@ const config: KnipConfig = {
     'scripts/*.ts',
     'e2e/tests/*.test.ts',
     'server/src/sealing/sealingWorker.ts',
-    'server/src/sqliteWriterWorker.ts',
+    'server/src/storage/sqlite/sqliteWriterWorker.ts',
     'server/test/fixtures/*Worker.ts',
   ],
   project: ['**/*.{ts,tsx,js}'],

@@ -1,8 +1,8 @@
-import { buildService, writeLogLine } from './src/buildService';
-import { ConfigError, readConfig } from './src/config';
+import { buildService, writeLogLine } from './src/http/buildService';
+import { ConfigError, readConfig } from './src/config/config';
 import { readMapsConfig } from './src/maps/mapsConfig';
-import { describeStorage } from './src/openStorage';
-import { StorageStartError } from './src/storage';
+import { describeStorage } from './src/storage/openStorage';
+import { StorageStartError } from './src/storage/storage';
 
 /** How long a stop waits for requests in progress before it gives up on them. */
 const STOP_GRACE_MS = 10_000;

@@ -1,9 +1,10 @@
 import fs from 'node:fs';
 import { parseArgs } from 'node:util';
 
-import { readConfig } from './src/config';
-import { openStorageForReading, storagePlace, type StorageSettings } from './src/openStorage';
+import { readConfig } from './src/config/config';
+import { openStorageForReading, storagePlace, type StorageSettings } from './src/storage/openStorage';
 import {
+  NotOpenedError,
   saveFiles,
   showReport,
   showUnlinked,
@@ -11,7 +12,7 @@ import {
   type ShownReport,
 } from './src/sealing/openedReports';
 import { IdentityFileError, identitiesIn, ReportOpener } from './src/sealing/reportOpener';
-import type { ListedReport } from './src/storage';
+import { isSealed, type ListedReport } from './src/storage/storedReport';
 
 function contactText(contact: ShownContact): string {
   return 'unopened' in contact
@@ -74,7 +75,7 @@ async function main(): Promise<void> {
   const opener =
     values.identity === undefined
       ? null
-      : await ReportOpener.create(identitiesIn(fs.readFileSync(values.identity, 'utf8')));
+      : await ReportOpener.create(identitiesIn(readIdentity(values.identity)));
 
   const config = readConfig(process.env);
   const settings: StorageSettings = {
@@ -123,6 +124,11 @@ async function main(): Promise<void> {
       );
     }
     process.stdout.write(`${parts.join('\n\n')}\n`);
+    const sealed = listed.filter(isSealed).length;
+    const unopened = reports.filter((report) => 'unopened' in report).length;
+    if (opener !== null && sealed > 0 && unopened === sealed) {
+      throw new NotOpenedError(`none of the ${sealed} sealed reports opened with the keys given`);
+    }
   } finally {
     await store.close();
   }
@@ -131,9 +137,22 @@ async function main(): Promise<void> {
 /** A mistake in how the command was called, told in its own words. */
 class UsageError extends Error {}
 
+/** The text of the identity file the command was given; a file it cannot read is told by its path. */
+function readIdentity(file: string): string {
+  try {
+    return fs.readFileSync(file, 'utf8');
+  } catch (error) {
+    const code = error instanceof Error && 'code' in error ? ` (${String(error.code)})` : '';
+    throw new UsageError(`the identity file ${file} cannot be read${code}`);
+  }
+}
+
 main().catch((error: unknown) => {
-  const told = error instanceof UsageError || error instanceof IdentityFileError;
+  const told =
+    error instanceof UsageError || error instanceof IdentityFileError || error instanceof NotOpenedError;
   const text = told ? error.message : error instanceof Error ? error.name : 'unknown error';
-  process.stderr.write(`reports not listed: ${text}\n`);
+  process.stderr.write(
+    `${error instanceof NotOpenedError ? 'reports not opened' : 'reports not listed'}: ${text}\n`,
+  );
   process.exit(1);
 });

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { request } from 'undici';
 
-import { SqliteStorage } from '../src/sqliteStorage';
+import { SqliteStorage } from '../src/storage/sqlite/sqliteStorage';
 
 /** Fills a new data folder with `count` reports of two categories each, every tenth with a contact. */
 export function seedReports(dataDir: string, count: number): void {

@@ -15,7 +15,7 @@ import {
   text,
   type RunningService,
 } from './support';
-import type { StoredReport } from '../src/storage';
+import type { StoredReport } from '../src/storage/storedReport';
 
 async function newReport(service: RunningService, description: string): Promise<string> {
   const answer = await postReport(service, [

@@ -154,6 +154,19 @@ const cases: [string, Send, number | null][] = [
       ).status,
     400,
   ],
+  [
+    'two client-ip headers',
+    async (service) => {
+      const answer = await request(`${service.url}${REPORT_PATH}`, {
+        method: 'POST',
+        headers: ['content-type', MULTIPART, 'client-ip', '198.51.100.1', 'client-ip', '203.0.113.5'],
+        body: multipartBuffer(minimalReportParts(DESCRIPTION)),
+      });
+      await answer.body.dump();
+      return answer.statusCode;
+    },
+    400,
+  ],
 
   // Parts out of order or of the wrong kind
   ['the description before the category', report([description, category, language]), 422],

@@ -1,6 +1,6 @@
 import { Agent, request } from 'undici';
 
-import { ConfigError, readConfig } from '../src/config';
+import { ConfigError, readConfig } from '../src/config/config';
 import { STAFF_TOKEN, startService, type RunningService } from './support';
 
 const CLIENT = '203.0.113.7';
@@ -10,10 +10,10 @@ describe('the client address behind a reverse proxy', () => {
 
   afterEach(() => service.close());
 
-  /** What `/ip` answers a request from `peer` (a loopback address) that names CLIENT in X-Forwarded-For. */
-  async function seenAddress(peer: string): Promise<string> {
+  /** What `/ip` answers a request from `peer` (a loopback address) whose X-Forwarded-For is `forwarded`. */
+  async function seenAddress(peer: string, forwarded = CLIENT): Promise<string> {
     const answer = await request(`${service.url}/ip`, {
-      headers: { 'x-forwarded-for': CLIENT },
+      headers: { 'x-forwarded-for': forwarded },
       dispatcher: new Agent({ localAddress: peer }),
     });
     return answer.body.text();
@@ -28,6 +28,18 @@ describe('the client address behind a reverse proxy', () => {
     service = await startService({ trustProxy });
     expect(await seenAddress(peer)).toBe(seen);
   });
+
+  it.each([
+    ['no address', 'garbage', '127.0.0.1'],
+    ['no address after the client', `${CLIENT}, garbage`, '127.0.0.1'],
+    ['no address before the client', `garbage, ${CLIENT}`, CLIENT],
+  ])(
+    'takes no text for an address: from an X-Forwarded-For of %s, %j, it takes %s',
+    async (_title, forwarded, seen) => {
+      service = await startService({ trustProxy: ['127.0.0.1'] });
+      expect(await seenAddress('127.0.0.1', forwarded)).toBe(seen);
+    },
+  );
 
   it('holds back wrong staff tokens per client, not per proxy', async () => {
     service = await startService({ trustProxy: ['127.0.0.1'] });

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import { FileTypeSniffer, detectType } from '../src/fileType';
+import { FileTypeSniffer, detectType } from '../src/intake/fileType';
 import { LARGE_MOVIE_MP4, M4A, WAV, WEBM_AUDIO, ftyp, mdat, moov, webm } from './mediaSamples';
 
 const bytes = (...values: number[]) => Buffer.from(values);

@@ -3,9 +3,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { PostgresStorage } from '../src/postgresStorage';
-import { SqliteStorage } from '../src/sqliteStorage';
-import type { ReportStorage } from '../src/storage';
+import { PostgresStorage } from '../src/storage/postgres/postgresStorage';
+import { SqliteStorage } from '../src/storage/sqlite/sqliteStorage';
+import type { ReportStorage } from '../src/storage/storage';
 import { M4A, WAV, WEBM_AUDIO } from './mediaSamples';
 import {
   BACKEND,

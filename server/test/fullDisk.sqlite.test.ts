@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -77,6 +78,42 @@ onSmallDisk('a disk that fills up', () => {
     expect(answers.map((answer) => answer.status).sort()).toEqual([202, 202, 202, 507]);
     expect(answers.find((answer) => answer.status === 507)?.headers['retry-after']).toMatch(/^\d+$/);
     expect(storedSqliteState(disk.dir)).toMatchObject({ reports: 3, incoming: [] });
+  });
+
+  it('holds no room for what a body sent in chunks brings but never writes', async () => {
+    await serviceOnDisk(48);
+    const { port } = new URL(service.url);
+    const junk = net.connect(Number(port), '127.0.0.1');
+    junk.on('error', () => undefined);
+    await new Promise((resolve) => junk.once('connect', resolve));
+    const written = (bytes: Buffer) =>
+      new Promise((resolve) => (junk.write(bytes) ? resolve(undefined) : junk.once('drain', resolve)));
+    await written(
+      Buffer.from(
+        `POST ${REPORT_PATH} HTTP/1.1\r\nHost: 127.0.0.1\r\nTransfer-Encoding: chunked\r\n` +
+          `Content-Type: multipart/form-data; boundary=${BOUNDARY}\r\nclient-ip: ${CLIENT_IP}\r\n\r\n`,
+      ),
+    );
+    // A text part that the parser reads and drops beyond its limit: 60 MiB arrive, nothing is written.
+    const opening = `--${BOUNDARY}\r\nContent-Disposition: form-data; name="description"\r\n\r\n`;
+    await written(Buffer.from(`${opening.length.toString(16)}\r\n${opening}\r\n`));
+    const piece = Buffer.concat([
+      Buffer.from('100000\r\n'),
+      Buffer.alloc(0x100000, 'j'),
+      Buffer.from('\r\n'),
+    ]);
+    for (let mib = 0; mib < 60; mib += 1) await written(piece);
+    // Then it trickles, past the time for which one reading of the free space stands.
+    for (let drop = 0; drop < 6; drop += 1) {
+      await written(Buffer.from('1\r\nj\r\n'));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    const answer = await postAnnounced(service, [
+      file({ size: 1_000_000, seed: 9 }),
+      ...minimalReportParts(),
+    ]);
+    junk.destroy();
+    expect(answer.status).toBe(202);
   });
 
   it('answers a disk full mid-upload with 507 and Retry-After, leaves nothing behind, and stores again once there is room', async () => {

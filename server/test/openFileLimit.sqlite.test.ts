@@ -4,8 +4,8 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { DescriptorGuard, openFileLimit } from '../src/descriptorGuard';
-import { endStartedChildren, startChild, stopChild } from './children';
+import { DescriptorGuard, openFileLimit } from '../src/admission/descriptorGuard';
+import { endStartedChildren, startChild, stopChild, until } from './children';
 import {
   BOUNDARY,
   CLIENT_IP,
@@ -111,6 +111,54 @@ describe('a service short of open files', () => {
     expect(shed.join('\n')).toMatch(/of 200\): ended [1-9]\d* uploads waiting for a slot/);
     expect(shed.join('\n')).not.toMatch(/127\.0\./);
   });
+
+  it.each([
+    ['send nothing', () => undefined],
+    [
+      'dribble a head at a byte a second',
+      (socket: net.Socket) => {
+        const drip = setInterval(() => socket.write('G'), 1000);
+        socket.once('close', () => clearInterval(drip));
+      },
+    ],
+  ])('ends connections that %s, to take the good reports that come after them', async (_title, send) => {
+    const child = await startChild({ DATA_DIR: dataDir }, 1000);
+    const port = Number(new URL(child.url).port);
+    let running = true;
+    const silent = new Set<net.Socket>();
+    let connected = 0;
+    // Each silent connection connects again as soon as the service ends it, and never sends a byte.
+    const connections = Array.from({ length: 1200 }, async (_, n) => {
+      while (running) {
+        const socket = net.connect({ port, host: '127.0.0.1', localAddress: `127.0.5.${1 + (n % 250)}` });
+        silent.add(socket);
+        socket.on('connect', () => {
+          connected += 1;
+          send(socket);
+        });
+        socket.on('error', () => undefined);
+        await new Promise((resolve) => socket.once('close', resolve));
+        silent.delete(socket);
+      }
+    });
+    await until(() => connected >= 1200);
+    const statuses: (number | null)[] = [];
+    for (let batch = 0; batch < 30; batch += 10) {
+      const ids = Array.from({ length: 10 }, (_, n) => batch + n);
+      statuses.push(...(await Promise.all(ids.map((id) => goodReport(port, `127.0.6.${id + 1}`)))));
+    }
+    running = false;
+    for (const socket of silent) socket.destroy();
+    await Promise.all(connections);
+    // The line that says what was ended goes out within a second of the first.
+    const said = Date.now() + 3000;
+    await until(() => /that sent no request/.test(child.output()) || Date.now() > said);
+    await stopChild(child);
+
+    expect(statuses.filter((status) => status === 202).length).toBeGreaterThanOrEqual(28);
+    expect(storedSqliteState(dataDir).reports).toBeGreaterThanOrEqual(28);
+    expect(child.output()).toMatch(/of 1000\): ended .* [1-9]\d* that sent no request/);
+  });
 });
 
 describe('room among open files', () => {
@@ -143,7 +191,7 @@ describe('room among open files', () => {
     // A ceiling of 24 connections (40 less the reserve), and no uploads to end.
     const lines: string[] = [];
     const guard = new DescriptorGuard(
-      { limit: 40, baseline: 0, later: 0, uploadFiles: () => 0 },
+      { limit: 40, baseline: 0, later: 0, uploadFiles: () => 0, upstreamSockets: () => 0 },
       { shed: () => ({ waiting: [], slow: [] }) },
       (line) => lines.push(line),
     );
@@ -185,7 +233,7 @@ describe('room among open files', () => {
     await new Promise((resolve) => setTimeout(resolve, 1100));
     expect(lines).toEqual([
       expect.stringMatching(
-        /ended 0 uploads waiting for a slot, 0 slower than the minimum rate, [1-9]\d* idle connections$/,
+        /ended 0 uploads waiting for a slot, 0 slower than the minimum rate, [1-9]\d* idle connections, 0 that sent no request$/,
       ),
     ]);
 

@@ -4,6 +4,7 @@ import { Agent, fetch } from 'undici';
 
 import { DEFAULT_PLACE_REQUESTS_PER_MINUTE, type MapsConfig } from '../src/maps/mapsConfig';
 import { readTileConfig } from '../src/maps/tileConfig';
+import { until } from './children';
 import { startService, type RunningService } from './support';
 
 const SERVER_KEY = 'AIzaSyServerSideKeyForTests0123456789';
@@ -325,6 +326,39 @@ describe('the allowance of place requests', () => {
       expect([served.code, seen.length]).toEqual([200, 6]);
     } finally {
       await Promise.all([busy.close(), other.close(), limited.close()]);
+    }
+  });
+});
+
+describe('requests waiting for Google', () => {
+  it('holds at most 4 from one address and 64 in all, and answers the rest at once with OVER_QUERY_LIMIT', async () => {
+    const patient = await startService({ maps: mapsConfig({ upstreamTimeoutMs: 30_000 }) });
+    behaviour = () => 'hang';
+    const agents = Array.from({ length: 17 }, (_, n) => new Agent({ localAddress: `127.0.7.${n + 1}` }));
+    try {
+      // 16 addresses, each with as many requests as one may have waiting.
+      const waiting = agents
+        .slice(0, 16)
+        .flatMap((agent) => Array.from({ length: 4 }, () => ask(patient, AUTOCOMPLETE, agent)));
+      await until(() => seen.length === 64);
+      const started = Date.now();
+      const fromBusyAddress = await ask(patient, AUTOCOMPLETE, agents[0]);
+      const fromNewAddress = await ask(patient, DETAILS, agents[16]);
+      expect(Date.now() - started).toBeLessThan(3000);
+      for (const refused of [fromBusyAddress, fromNewAddress]) {
+        expect([refused.code, refused.body.status, refused.retryAfter]).toEqual([
+          429,
+          'OVER_QUERY_LIMIT',
+          '1',
+        ]);
+      }
+      expect(seen).toHaveLength(64);
+      for (const response of hanging.splice(0)) response.end();
+      expect(new Set((await Promise.all(waiting)).map((answer) => answer.code))).toEqual(new Set([502]));
+      behaviour = likeGoogle;
+      expect((await ask(patient, AUTOCOMPLETE, agents[0])).code).toBe(200);
+    } finally {
+      await Promise.all([...agents.map((agent) => agent.close()), patient.close()]);
     }
   });
 });

@@ -180,8 +180,12 @@ describe('reports in the format the app sends', () => {
     ['empty', ''],
     ['blank', '  '],
     ['the app’s word for it', UNKNOWN_CLIENT_IP],
+    ['UTF-8 text', Buffer.from('é').toString('latin1')],
+    ['a byte that is no text', '\u00ff'],
+    ['two addresses in one', '198.51.100.1, 203.0.113.5'],
+    ['an address with a zone', 'fe80::1%eth0'],
   ])(
-    'takes a report whose client-ip is %s, the app finding no address, and stores no address',
+    'takes a report whose client-ip is %s, no address the app could have found, and stores no address',
     async (_kind, header) => {
       const answer = await fetch(`${service.url}${REPORT_PATH}`, {
         method: 'POST',
@@ -198,6 +202,26 @@ describe('reports in the format the app sends', () => {
       expect(answer.status).toBe(202);
       const { incidentId } = (await answer.json()) as { incidentId: string };
       expect(await storedReport(service, incidentId)).toMatchObject({ clientIp: null, language: 'pl-PL' });
+    },
+  );
+
+  it.each(['2001:db8::5', '203.0.113.5', ' 198.51.100.7 '])(
+    'stores the address %j as sent',
+    async (header) => {
+      const answer = await fetch(`${service.url}${REPORT_PATH}`, {
+        method: 'POST',
+        headers: { 'client-ip': header },
+        body: appReportBody({
+          media: [],
+          categories: ['Other'],
+          location: {},
+          description: 'Sent with the address the lookup found.',
+          date: '',
+          appLanguage: 'en-US',
+        }),
+      });
+      const { incidentId } = (await answer.json()) as { incidentId: string };
+      expect(await storedReport(service, incidentId)).toMatchObject({ clientIp: header.trim() });
     },
   );
 

@@ -216,6 +216,23 @@ describe(`reports at rest on ${BACKEND}`, () => {
 
     const wrongKey = reportsCommand(service, '--identity', staff[0].identityFile);
     expect(wrongKey.stdout).toContain('sealed to keys other than those given');
+    expect([wrongKey.status, wrongKey.stderr]).toEqual([
+      1,
+      'reports not opened: none of the 1 sealed reports opened with the keys given\n',
+    ]);
+    const wrongKeyFiles = reportsCommand(
+      service,
+      ...['--identity', staff[0].identityFile, '--files', incidentId, '--into', path.join(dir, 'not-opened')],
+    );
+    expect([wrongKeyFiles.status, wrongKeyFiles.stderr]).toEqual([
+      1,
+      `reports not opened: report ${incidentId} is sealed to keys other than those given\n`,
+    ]);
+    const noKeyFile = reportsCommand(service, '--identity', path.join(dir, 'no-such-key.txt'));
+    expect([noKeyFile.status, noKeyFile.stderr]).toEqual([
+      1,
+      `reports not listed: the identity file ${path.join(dir, 'no-such-key.txt')} cannot be read (ENOENT)\n`,
+    ]);
 
     const opened = reportsCommand(service, '--identity', staff[1].identityFile);
     expect(opened.stderr).toBe('');

@@ -2,11 +2,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { ConfigError, readConfig } from '../src/config';
+import { ConfigError, readConfig } from '../src/config/config';
 import { AgeSealer, type ReportSealer } from '../src/sealing/ageSealer';
 import { SealingThreads } from '../src/sealing/sealingThreads';
 import { ThreadedSealer } from '../src/sealing/threadedSealer';
-import { StorageUnavailableError } from '../src/storage';
+import { StorageUnavailableError } from '../src/storage/storage';
 import { identitiesIn, IdentityFileError, ReportOpener } from '../src/sealing/reportOpener';
 import { ageDecrypt, ensureAgeTools, newKeyPair, readIdentityFile, type KeyPair } from './ageCommand';
 import { BOUNDARY, minimalReportParts, multipartBuffer, randomContent, text } from './support';
@@ -88,6 +88,16 @@ describe.each(SEALERS)('sealing to age recipients %s', (_where, createSealer) =>
     expect(JSON.parse(ageDecrypt(staff[0].identityFile, sealed).bytes.toString('utf8'))).toEqual(record);
     const opener = await ReportOpener.create(identitiesIn(readIdentityFile(staff[0])));
     expect(await opener.openRecord(sealed)).toEqual(record);
+  });
+
+  it('seals records to sizes that tell their texts’ lengths only by a power of two from 1 KiB', async () => {
+    const sizes = await Promise.all(
+      [1, 600, 900, 1100, 3000].map(
+        async (length) => (await sealer.sealRecord({ description: 'x'.repeat(length) })).length,
+      ),
+    );
+    // Records of up to 1 KiB of JSON seal alike; 2 and 4 KiB ones go to their own buckets.
+    expect(sizes.map((size) => size - sizes[0])).toEqual([0, 0, 0, 1024, 3072]);
   });
 
   it('reads the source only as fast as the sealed bytes are taken, so a large file never piles up', async () => {

@@ -1,6 +1,6 @@
 import net from 'node:net';
 
-import type { ServiceLimits } from '../src/config';
+import type { ServiceLimits } from '../src/config/config';
 import {
   BACKEND,
   BOUNDARY,
@@ -10,6 +10,7 @@ import {
   incomingSettled,
   minimalReportParts,
   multipartBuffer,
+  newTestDatabase,
   startService,
   storedState,
   type RunningService,
@@ -92,6 +93,41 @@ function trickling(service: RunningService, from: string, forMs: number): Promis
     });
   });
 }
+
+/**
+ * A connection that announces a report of a megabyte, opens its file part and then sends 300 bytes of
+ * it every 250 ms (1.2 KB/s, above the minimum rate), until the service ends it or `forMs` have passed.
+ */
+function justAboveTheFloor(service: RunningService, from: string, forMs: number): Promise<void> {
+  const { port } = new URL(service.url);
+  const socket = net.connect({ port: Number(port), host: '127.0.0.1', localAddress: from });
+  open.push(socket);
+  socket.on('error', () => undefined);
+  const drip = setInterval(() => socket.writable && socket.write(Buffer.alloc(300, 'x')), 250);
+  socket.on('connect', () =>
+    socket.write(
+      HEAD.replace(`Content-Length: ${BODY.length}`, 'Content-Length: 1000000') +
+        `--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="a"\r\n` +
+        'Content-Type: audio/wav\r\n\r\n',
+    ),
+  );
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => socket.destroy(), forMs);
+    socket.on('close', () => {
+      clearInterval(drip);
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
+const SMALL_BODY = multipartBuffer([file(Buffer.alloc(2048, 4)), ...minimalReportParts()]);
+const smallReport = (socket: net.Socket) =>
+  socket.write(
+    HEAD.replace(`Content-Length: ${BODY.length}`, `Content-Length: ${SMALL_BODY.length}`) +
+      SMALL_BODY.toString('latin1'),
+    'latin1',
+  );
 
 const wholeReport = (socket: net.Socket) => socket.write(HEAD + BODY.toString('latin1'), 'latin1');
 /** The head and half of the body; then nothing more, as a client that went quiet. */
@@ -306,6 +342,68 @@ describe('slow, stalled and surplus uploads', () => {
     expect(Math.max(...times)).toBeLessThan(7000);
     expect((await storedState(service)).reports).toBeGreaterThanOrEqual(48);
   }, 60_000);
+
+  it.each([13, 200])(
+    'stores the small reports of other addresses beside 200 senders just above the minimum rate from %i addresses',
+    async (addresses) => {
+      service = await startService();
+      let running = true;
+      const tricklers = Array.from({ length: 200 }, async (_, index) => {
+        while (running) await justAboveTheFloor(service, `127.0.20.${1 + (index % addresses)}`, 60_000);
+      });
+      // Every slot is taken, and the tricklers are past their first seconds.
+      await new Promise((resolve) => setTimeout(resolve, 2500));
+      const outcomes: Outcome[] = [];
+      for (let batch = 0; batch < 5; batch += 1) {
+        outcomes.push(
+          ...(await Promise.all(
+            Array.from(
+              { length: 10 },
+              (_, index) => client(service, `127.0.21.${1 + index}`, smallReport, 20_000).outcome,
+            ),
+          )),
+        );
+      }
+      running = false;
+      for (const socket of open.splice(0)) socket.destroy();
+      await Promise.all(tricklers);
+      expect(outcomes.filter((outcome) => outcome.status === 202).length).toBeGreaterThanOrEqual(48);
+      expect((await storedState(service)).reports).toBeGreaterThanOrEqual(48);
+    },
+    90_000,
+  );
+
+  // A small report is held in memory while it arrives: the connections of the database pool are for
+  // the uploads that stream.
+  (BACKEND === 'postgres' ? it : it.skip)(
+    'stores small reports while senders above the minimum rate hold every upload a pool of 20 can carry',
+    async () => {
+      const database = await newTestDatabase();
+      service = await startService(
+        { database: { url: database.url, poolMax: 20, statementTimeoutMs: 30_000 } },
+        { databaseUrl: database.url },
+      );
+      try {
+        const tricklers = Array.from({ length: 18 }, (_, index) =>
+          justAboveTheFloor(service, `127.0.22.${1 + (index % 2)}`, 15_000),
+        );
+        await new Promise((resolve) => setTimeout(resolve, 500));
+        const outcomes = await Promise.all(
+          Array.from(
+            { length: 20 },
+            (_, index) => client(service, `127.0.23.${1 + index}`, smallReport, 10_000).outcome,
+          ),
+        );
+        for (const socket of open.splice(0)) socket.destroy();
+        await Promise.all(tricklers);
+        expect(outcomes.map((outcome) => outcome.status)).toEqual(outcomes.map(() => 202));
+      } finally {
+        await service.close();
+        service = await startService();
+        await database.drop();
+      }
+    },
+  );
 
   it('takes a report from an address past its cap while slots are free, as from a proxy or a NAT', async () => {
     service = await startService({ limits: { maxUploads: 8, maxUploadsPerAddress: 2 } });

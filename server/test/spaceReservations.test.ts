@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 
-import { SpaceReservations } from '../src/spaceReservations';
+import { SpaceReservations } from '../src/admission/spaceReservations';
 
 /** An upload whose body has not begun to arrive. */
 function upload(): IncomingMessage {
@@ -49,6 +49,19 @@ describe('room on disk for uploads in progress', () => {
     const held = await Promise.all([hold(400), hold(400), hold(400)]);
     expect(held.filter((release) => release !== null)).toHaveLength(2);
     expect(disk.readings).toBe(1);
+  });
+
+  it('holds for a body without a length as much again as its files wrote, not as arrived', async () => {
+    const { space } = onDisk(10_000);
+    const chunked = { socket: { bytesRead: 0 } };
+    const written = { bytes: 0 };
+    expect(
+      await space.hold(chunked as unknown as IncomingMessage, 0, 100, () => written.bytes),
+    ).not.toBeNull();
+    chunked.socket.bytesRead = 9000;
+    expect(space.reserved()).toBe(0);
+    written.bytes = 3000;
+    expect(space.reserved()).toBe(3000);
   });
 
   it('holds room without a limit where the free space cannot be known', async () => {

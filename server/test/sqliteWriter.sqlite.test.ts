@@ -4,10 +4,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { NewReportRow } from '../src/reportRows';
-import { SqliteStorage } from '../src/sqliteStorage';
-import { SqliteWriter } from '../src/sqliteWriter';
-import { StorageUnavailableError } from '../src/storage';
+import type { NewReportRow } from '../src/storage/reportRows';
+import { SqliteStorage } from '../src/storage/sqlite/sqliteStorage';
+import { SqliteWriter } from '../src/storage/sqlite/sqliteWriter';
+import { StorageUnavailableError } from '../src/storage/storage';
 
 function reportWrite(description: string, incidentId: string = randomUUID()) {
   const values: NewReportRow['values'] = [

@@ -2,9 +2,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { openStorage } from '../src/openStorage';
-import type { ReportFields } from '../src/reportRules';
-import { AnswerLostError, type ReportStorage } from '../src/storage';
+import { openStorage } from '../src/storage/openStorage';
+import type { ReportFields } from '../src/intake/reportRules';
+import { AnswerLostError, type ReportStorage } from '../src/storage/storage';
 import {
   BACKEND,
   incoming,

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Readable } from 'node:stream';
 
-import { SqliteStorage } from '../src/sqliteStorage';
+import { SqliteStorage } from '../src/storage/sqlite/sqliteStorage';
 import { inClear, incoming, storedSqliteState } from './support';
 
 /**

@@ -3,9 +3,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { StoreInUseError } from '../src/dataFolderLock';
-import { SqliteStorage } from '../src/sqliteStorage';
-import { AnswerLostError } from '../src/storage';
+import { StoreInUseError } from '../src/storage/sqlite/dataFolderLock';
+import { SqliteStorage } from '../src/storage/sqlite/sqliteStorage';
+import { AnswerLostError } from '../src/storage/storage';
 import { incoming, REPORT_FIELDS, storedSqliteState } from './support';
 
 function incomingFile(store: SqliteStorage, content: string) {

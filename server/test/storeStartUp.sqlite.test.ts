@@ -3,8 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { DatabaseMissingError } from '../src/sqliteDataFolder';
-import { SqliteStorage } from '../src/sqliteStorage';
+import { DatabaseMissingError } from '../src/storage/sqlite/sqliteDataFolder';
+import { SqliteStorage } from '../src/storage/sqlite/sqliteStorage';
 import { REPORT_FIELDS, storedSqliteState } from './support';
 
 const DATABASE = 'reports.sqlite';

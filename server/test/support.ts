@@ -8,11 +8,16 @@ import path from 'node:path';
 import { Readable } from 'node:stream';
 import { request } from 'undici';
 
-import { buildService, type ServiceOptions } from '../src/buildService';
-import type { DatabaseConfig } from '../src/config';
-import { IncomingFile } from '../src/incomingFile';
-import type { ReportFields } from '../src/reportRules';
-import { isSealed, type ListedReport, type StoredContact, type StoredReport } from '../src/storage';
+import { buildService, type ServiceOptions } from '../src/http/buildService';
+import type { DatabaseConfig } from '../src/config/config';
+import { IncomingFile } from '../src/intake/incomingFile';
+import type { ReportFields } from '../src/intake/reportRules';
+import {
+  isSealed,
+  type ListedReport,
+  type StoredContact,
+  type StoredReport,
+} from '../src/storage/storedReport';
 import type { TestPostgres } from './postgres.globalSetup';
 import { createDatabase, dropDatabase } from './tempPostgres';
 

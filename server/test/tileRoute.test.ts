@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { fetch } from 'undici';
 
-import { ConfigError } from '../src/config';
+import { ConfigError } from '../src/config/config';
 import { readMapsConfig } from '../src/maps/mapsConfig';
 import { readTileConfig, type TileConfig } from '../src/maps/tileConfig';
 import { MIN_KEEP_MS } from '../src/maps/tileFreshness';

@@ -1,4 +1,4 @@
-import { ConfigError } from '../config';
+import { ConfigError } from '../config/config';
 import { readTileConfig, type TileConfig } from './tileConfig';
 
 export type MapsConfig = {

@@ -11,7 +11,8 @@ import {
 } from './googleAnswers';
 import type { MapsConfig } from './mapsConfig';
 import { registerTileRoute } from './tileRoute';
-import { AddressRateLimit } from '../addressRateLimit';
+import { AddressRateLimit } from '../admission/addressRateLimit';
+import { UpstreamSlots } from '../admission/upstreamSlots';
 
 /** Google's legacy paths, so that the app reaches this service and Google alike through one base URL. */
 const MAPS_PATHS: Record<MapsRoute, string> = {
@@ -126,11 +127,16 @@ function fromGazetteer(route: MapsRoute, query: PlaceQuery, gazetteer: Gazetteer
  * Google's Places Autocomplete, Place Details and Geocoding under Google's legacy paths and in
  * their formats: from the shipped gazetteer, or from Google (Places API (New) and Geocoding) when
  * the service holds a key. Each client address has an allowance of requests a minute, so that no
- * one client can spend the organisation's quota or hold the service up. The queries say where a
- * reporter is: no answer may be kept by a cache, and the request's log line names only the route.
+ * one client can spend the organisation's quota or hold the service up, and the requests waiting for
+ * Google are bounded by `upstream`: beyond it a request is told at once to slow down. The queries say
+ * where a reporter is: no answer may be kept by a cache, and the request's log line names only the route.
  * The map's tiles come from here too.
  */
-export function registerMapsRoutes(scope: FastifyInstance, config: MapsConfig): void {
+export function registerMapsRoutes(
+  scope: FastifyInstance,
+  config: MapsConfig,
+  upstream = new UpstreamSlots(),
+): void {
   const allowance = new AddressRateLimit(config.requestsPerMinute);
   for (const route of Object.keys(MAPS_PATHS) as MapsRoute[]) {
     scope.get(MAPS_PATHS[route], async (request, reply) => {
@@ -147,10 +153,24 @@ export function registerMapsRoutes(scope: FastifyInstance, config: MapsConfig): 
         request.refusalCode = 'invalid_request';
         return reply.send(statusAnswer(route, 'INVALID_REQUEST', checked.why));
       }
-      const answer =
-        config.googleKey !== null
-          ? await askGoogle(route, checked.query, config, config.googleKey)
-          : fromGazetteer(route, checked.query, await shippedGazetteer());
+      let answer: RouteAnswer;
+      if (config.googleKey === null) {
+        answer = fromGazetteer(route, checked.query, await shippedGazetteer());
+      } else {
+        const release = upstream.take(request.ip);
+        if (release === null) {
+          request.refusalCode = 'upstream_busy';
+          return reply
+            .code(429)
+            .header('retry-after', '1')
+            .send(statusAnswer(route, 'OVER_QUERY_LIMIT', 'too many place requests waiting for an answer'));
+        }
+        try {
+          answer = await askGoogle(route, checked.query, config, config.googleKey);
+        } finally {
+          release();
+        }
+      }
       if (answer.why !== undefined) request.refusalCode = answer.why;
       return reply.code(answer.code).type('application/json; charset=utf-8').send(answer.body);
     });

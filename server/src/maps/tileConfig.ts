@@ -1,4 +1,4 @@
-import { ConfigError } from '../config';
+import { ConfigError } from '../config/config';
 
 export type TileConfig = {
   /** Where tiles are fetched from, with {z}, {x} and {y}. */

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { AddressRateLimit } from '../addressRateLimit';
+import { AddressRateLimit } from '../admission/addressRateLimit';
 import type { TileConfig } from './tileConfig';
 import { TileSource } from './tileSource';
 

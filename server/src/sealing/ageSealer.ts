@@ -1,6 +1,6 @@
 import type { Encrypter } from 'age-encryption';
 
-import { ConfigError, notAgeRecipient } from '../config';
+import { ConfigError, notAgeRecipient } from '../config/config';
 import { ageLibrary } from './ageLibrary';
 import { buffersOf, webStreamOf } from './byteStreams';
 import { recordBytes } from './sealedRecords';

@@ -3,17 +3,16 @@ import path from 'node:path';
 import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 
-import { DETECTED_EXTENSIONS, isDetectedType } from '../fileType';
+import { DETECTED_EXTENSIONS, isDetectedType } from '../intake/fileType';
+import type { ReportStorage, UnlinkedContact } from '../storage/storage';
 import {
   isSealed,
   type ListedContact,
   type ListedReport,
-  type ReportStorage,
   type SealedReport,
   type StoredContact,
   type StoredReport,
-  type UnlinkedContact,
-} from '../storage';
+} from '../storage/storedReport';
 import type { ReportOpener } from './reportOpener';
 import { asContactRecord, asReportRecord } from './sealedRecords';
 
@@ -29,6 +28,9 @@ type UnopenedReport = SealedReport & { unopened: string };
 export type ShownReport = OpenedReport | UnopenedReport;
 
 const NO_IDENTITY = 'sealed; give --identity FILE with a key it was sealed to';
+
+/** A report or a file that the keys given could not open, told in words that are safe to print. */
+export class NotOpenedError extends Error {}
 
 function reason(error: unknown): string {
   const message = error instanceof Error ? error.message : '';
@@ -127,12 +129,12 @@ export async function saveFiles(
   opener: ReportOpener | null,
   folder: string,
 ): Promise<string[]> {
-  if ('unopened' in report) throw new Error(`report ${report.incidentId} is ${report.unopened}`);
+  if ('unopened' in report) throw new NotOpenedError(`report ${report.incidentId} is ${report.unopened}`);
   fs.mkdirSync(folder, { recursive: true, mode: 0o700 });
   const written: string[] = [];
   for (const [position, file] of report.files.entries()) {
     const stored = await store.openFile(report.incidentId, position);
-    if (stored === null) throw new Error(`report ${report.incidentId} has no file ${position}`);
+    if (stored === null) throw new NotOpenedError(`report ${report.incidentId} has no file ${position}`);
     const target = path.join(folder, savedName(position, file.name, file.detectedType));
     const bytes =
       stored.sealed && opener !== null ? Readable.from(opener.openStream(stored.open())) : stored.open();
@@ -140,7 +142,7 @@ export async function saveFiles(
       await pipeline(bytes, fs.createWriteStream(target, { flags: 'wx', mode: 0o600 }));
     } catch (error) {
       fs.rmSync(target, { force: true });
-      throw error;
+      throw new NotOpenedError(`file ${position} of report ${report.incidentId} ${reason(error)}`);
     }
     written.push(target);
   }

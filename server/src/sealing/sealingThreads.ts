@@ -1,8 +1,8 @@
 import path from 'node:path';
 import type { Worker } from 'node:worker_threads';
 
-import { StorageUnavailableError } from '../storage';
-import { typescriptWorker } from '../typescriptWorker';
+import { StorageUnavailableError } from '../storage/storage';
+import { typescriptWorker } from '../threads/typescriptWorker';
 import { joinedPieces } from './joinedPieces';
 import type {
   SealAnswers,
@@ -13,7 +13,7 @@ import type {
   SmallReportAnswer,
   SmallReportRequest,
 } from './sealingWorker';
-import type { SmallReport, SmallReportOutcome } from './smallReportIntake';
+import type { SmallReport, SmallReportOutcome } from '../intake/smallReportIntake';
 
 /** The module each worker thread runs. */
 const SEALING_WORKER = path.join(__dirname, 'sealingWorker.ts');

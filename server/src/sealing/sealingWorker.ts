@@ -6,7 +6,7 @@ import { ageLibrary } from './ageLibrary';
 import { joinedPieces } from './joinedPieces';
 import { adoptLightStreams } from './lightStreams';
 import { adoptNativeX25519 } from './nativeX25519';
-import { smallReportIntake, type SmallReport, type SmallReportOutcome } from './smallReportIntake';
+import { smallReportIntake, type SmallReport, type SmallReportOutcome } from '../intake/smallReportIntake';
 
 /** Pieces to seal whole, each as an age file of its own, and their sealed bytes or why sealing failed. */
 export type SealRequest = { id: number; pieces: Uint8Array[] };

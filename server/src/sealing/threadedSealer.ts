@@ -1,8 +1,8 @@
-import { StorageFailure } from '../storage';
+import { StorageFailure } from '../storage/storage';
 import { AgeSealer, type ReportSealer } from './ageSealer';
 import { recordBytes } from './sealedRecords';
 import { SealingThreads } from './sealingThreads';
-import type { SmallReport, SmallReportOutcome } from './smallReportIntake';
+import type { SmallReport, SmallReportOutcome } from '../intake/smallReportIntake';
 
 /**
  * A file that ends within this many bytes is sealed whole on a worker thread; a longer one streams

@@ -1,0 +1,234 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { createHash, timingSafeEqual } from 'node:crypto';
+import type { Readable } from 'node:stream';
+
+import { isIncidentId } from '../../../contract/incidentId';
+import { NOT_FOUND } from '../http/errorAnswers';
+import { FailureBackoff } from '../admission/failureBackoff';
+import { DETECTED_EXTENSIONS, isDetectedType } from '../intake/fileType';
+import { refusal, refuse } from '../http/refusal';
+import { StoredFileMissingError, type ReportStorage } from '../storage/storage';
+import type { StoredFile } from '../storage/storedReport';
+
+const UNAUTHORIZED = refusal(401, 'unauthorized', 'the staff token is missing or wrong');
+const HELD_BACK = refusal(
+  429,
+  'too_many_failures',
+  'too many wrong staff tokens from this address; wait and try again',
+);
+const FILE_POSITION = /^\d{1,2}$/;
+const CONTACT_POSITION = /^\d{1,9}$/;
+
+/**
+ * Media types that are plain audio, picture or video bytes to a browser. Anything else a reporter's
+ * file was typed as (an SVG picture can carry script, for one) goes out as opaque bytes.
+ */
+const PLAIN_MEDIA_TYPES: ReadonlySet<string> = new Set([
+  'audio/aac',
+  'audio/amr',
+  'audio/flac',
+  'audio/m4a',
+  'audio/mp4',
+  'audio/mpeg',
+  'audio/ogg',
+  'audio/opus',
+  'audio/wav',
+  'audio/wave',
+  'audio/webm',
+  'audio/x-m4a',
+  'audio/x-wav',
+  'audio/3gpp',
+  'image/avif',
+  'image/bmp',
+  'image/gif',
+  'image/heic',
+  'image/heif',
+  'image/jpeg',
+  'image/png',
+  'image/webp',
+  'video/mp4',
+  'video/mpeg',
+  'video/ogg',
+  'video/quicktime',
+  'video/webm',
+  'video/x-matroska',
+  'video/3gpp',
+]);
+
+/**
+ * The type a stored file is served as, and the extension its name then needs: what its bytes showed,
+ * or for a file stored before the service looked at them, what its sender declared.
+ */
+function served(file: StoredFile): { type: string; extension: string | null } {
+  if (file.detectedType !== null && isDetectedType(file.detectedType)) {
+    return { type: file.detectedType, extension: DETECTED_EXTENSIONS[file.detectedType] };
+  }
+  return {
+    type: PLAIN_MEDIA_TYPES.has(file.type) ? file.type : 'application/octet-stream',
+    extension: null,
+  };
+}
+
+/** The name with the extension of its real type, unless it already ends with it. */
+function withExtension(name: string, extension: string | null): string {
+  if (extension === null) return name;
+  const current = /\.([^.]+)$/.exec(name)?.[1].toLowerCase();
+  const same = current === extension || (extension === 'jpg' && current === 'jpeg');
+  return same ? name : `${name}.${extension}`;
+}
+
+function digest(text: string): Buffer {
+  return createHash('sha256').update(text, 'utf8').digest();
+}
+
+/** Whether an Authorization header carries the staff token; compares digests in constant time. */
+function bearerMatches(header: string | undefined, expectedDigest: Buffer): boolean {
+  const match = /^Bearer ([^\s]+)$/i.exec(header ?? '');
+  return match !== null && timingSafeEqual(digest(match[1]), expectedDigest);
+}
+
+/** RFC 6266 attachment header; the stored name only ever appears percent-encoded. */
+function attachment(name: string, position: number, extension: string | null): string {
+  const encoded = encodeURIComponent(withExtension(name, extension)).replace(
+    /['()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+  const fallback = withExtension(`file-${position}`, extension);
+  return `attachment; filename="${fallback}"; filename*=UTF-8''${encoded}`;
+}
+
+const FILE_MISSING = refusal(
+  404,
+  'file_missing',
+  'the report lists this file, but the store no longer holds its bytes; restore it from a backup',
+);
+
+/** A listed file opened, 'missing' when its bytes are gone, or null when the report lists none there. */
+async function openListed(store: ReportStorage, incidentId: string, position: number) {
+  try {
+    return await store.openFile(incidentId, position);
+  } catch (error) {
+    if (error instanceof StoredFileMissingError) return 'missing';
+    throw error;
+  }
+}
+
+type ReportParams = { id: string };
+type ListQuery = { limit?: string; before?: string };
+
+/** Reports per page of the staff listing, unless the request asks for fewer or more (up to the most). */
+const DEFAULT_PAGE_SIZE = 50;
+const MAX_PAGE_SIZE = 200;
+
+const BAD_LIMIT = refusal(400, 'bad_limit', `limit must be a whole number from 1 to ${MAX_PAGE_SIZE}`);
+const BAD_CURSOR = refusal(400, 'bad_cursor', 'before must be the next value of an earlier page');
+type FileParams = { id: string; n: string };
+
+/**
+ * Sends sealed bytes as they are stored: an age file, opaque to the browser, named for what it is
+ * (`report-ID.age`, `report-ID-file-N.age`, `report-ID-contact-N.age`) so that `age -d` opens it.
+ */
+function sendSealed(reply: FastifyReply, name: string, size: number, bytes: Buffer | Readable) {
+  return reply
+    .type('application/octet-stream')
+    .header('content-length', String(size))
+    .header('content-disposition', `attachment; filename="${name}.age"`)
+    .header('content-security-policy', "default-src 'none'; sandbox")
+    .send(bytes);
+}
+
+/** The staff's read-only view of the stored reports, open only with the staff token. */
+export function registerStaffRoutes(scope: FastifyInstance, store: ReportStorage, staffToken: string): void {
+  const expectedDigest = digest(staffToken);
+  const backoff = new FailureBackoff();
+  /** Answers to wrong tokens being held; a closing service gives them at once rather than wait. */
+  const held = new Set<() => void>();
+  scope.addHook('preClose', (done) => {
+    for (const answer of [...held]) answer();
+    done();
+  });
+
+  scope.addHook('onRequest', async (request, reply) => {
+    reply.header('cache-control', 'no-store').header('x-content-type-options', 'nosniff');
+    if (bearerMatches(request.headers.authorization, expectedDigest)) {
+      backoff.succeeded(request.ip);
+      return;
+    }
+    const hold = backoff.failed(request.ip);
+    if (hold === null) {
+      // Answers already held for this address reach past the longest wait: this guess gets none.
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+    }
+    if (hold === 0) return refuse(request, reply.header('www-authenticate', 'Bearer'), UNAUTHORIZED);
+    await new Promise<void>((resolve) => {
+      const answer = () => {
+        clearTimeout(timer);
+        held.delete(answer);
+        resolve();
+      };
+      const timer = setTimeout(answer, hold);
+      held.add(answer);
+    });
+    return refuse(
+      request,
+      reply.header('retry-after', String(backoff.nextWaitSeconds(request.ip))),
+      HELD_BACK,
+    );
+  });
+
+  // A report's address names it by its id: any other text names no report, in any storage.
+  scope.addHook<{ Params: Partial<ReportParams> }>('preHandler', async (request, reply) => {
+    const { id } = request.params;
+    if (id !== undefined && !isIncidentId(id)) return refuse(request, reply, NOT_FOUND);
+  });
+
+  scope.get<{ Querystring: ListQuery }>('/staff/reports', async (request, reply) => {
+    const { limit = String(DEFAULT_PAGE_SIZE), before } = request.query;
+    if (!/^\d{1,4}$/.test(limit) || Number(limit) < 1 || Number(limit) > MAX_PAGE_SIZE) {
+      return refuse(request, reply, BAD_LIMIT);
+    }
+    if (before !== undefined && !/^[1-9]\d{0,14}$/.test(before)) return refuse(request, reply, BAD_CURSOR);
+    const page = await store.listReportsPage(Number(limit), before === undefined ? null : Number(before));
+    return { reports: page.reports, next: page.next === null ? null : String(page.next) };
+  });
+
+  scope.get('/staff/quarantine', async () => store.quarantineSize());
+
+  scope.get<{ Params: ReportParams }>('/staff/reports/:id', async (request, reply) => {
+    const report = await store.getReport(request.params.id);
+    return report === null ? refuse(request, reply, NOT_FOUND) : report;
+  });
+
+  scope.get<{ Params: FileParams }>('/staff/reports/:id/files/:n', async (request, reply) => {
+    const position = FILE_POSITION.test(request.params.n) ? Number(request.params.n) : -1;
+    const file = position < 0 ? null : await openListed(store, request.params.id, position);
+    if (file === 'missing') return refuse(request, reply, FILE_MISSING);
+    if (file === null) return refuse(request, reply, NOT_FOUND);
+    if (file.sealed) {
+      return sendSealed(reply, `report-${request.params.id}-file-${position}`, file.size, file.open());
+    }
+    const { type, extension } = served(file);
+    return reply
+      .type(type)
+      .header('content-length', String(file.size))
+      .header('content-disposition', attachment(file.name, position, extension))
+      .header('x-content-type-options', 'nosniff')
+      .header('content-security-policy', "default-src 'none'; sandbox")
+      .send(file.open());
+  });
+
+  scope.get<{ Params: ReportParams }>('/staff/reports/:id/record', async (request, reply) => {
+    const record = await store.openRecord(request.params.id);
+    if (record === null) return refuse(request, reply, NOT_FOUND);
+    return sendSealed(reply, `report-${request.params.id}`, record.length, record);
+  });
+
+  scope.get<{ Params: FileParams }>('/staff/reports/:id/contacts/:n', async (request, reply) => {
+    const position = CONTACT_POSITION.test(request.params.n) ? Number(request.params.n) : -1;
+    const record = position < 0 ? null : await store.openContactRecord(request.params.id, position);
+    if (record === null) return refuse(request, reply, NOT_FOUND);
+    return sendSealed(reply, `report-${request.params.id}-contact-${position}`, record.length, record);
+  });
+}

@@ -1,0 +1,200 @@
+import type pg from 'pg';
+
+import { databaseFailure, onDatabase, release } from './databaseFailure';
+import { HeldFiles, isHeldReport } from '../../intake/heldFile';
+import type { IncomingFile } from '../../intake/incomingFile';
+import type { PostgresHeldReports } from './postgresHeldReports';
+import {
+  newHeldReport,
+  newReportRow,
+  REPORT_COLUMNS,
+  type HeldPlainFile,
+  type NewReportRow,
+  type ReceivedFileFacts,
+} from '../reportRows';
+import type { ReportFields } from '../../intake/reportRules';
+import type { ReportSealer } from '../../sealing/ageSealer';
+import { AnswerLostError, requireAnswer, StorageFailure, storageWrite, type ReportDraft } from '../storage';
+
+/** Bytes gathered from an upload before they are written to its large object in one statement. */
+const WRITE_CHUNK_BYTES = 128 * 1024;
+
+/**
+ * A report arriving into one transaction on one pooled connection: each file becomes a large object
+ * written while its bytes arrive, and the report's rows join them in the same transaction. A rollback,
+ * or a connection that dies with its process, takes the large objects with it. A small report is held
+ * in memory instead (in the clear: sealed, its record and files are sealed together at its commit)
+ * and stored in one statement, with the other small reports committed at the same time.
+ */
+export class PostgresDraft implements ReportDraft {
+  private client: pg.PoolClient | null = null;
+  private readonly files: (ReceivedFileFacts & { oid: number })[] = [];
+  /** The files of a small report, held until its commit; null while the report streams. */
+  private readonly held: HeldFiles | null;
+  /** The file being read into the transaction, ended at once when the connection fails. */
+  private incoming: IncomingFile | null = null;
+
+  constructor(
+    private readonly pool: pg.Pool,
+    private readonly heldReports: PostgresHeldReports,
+    private readonly sealer: ReportSealer | null,
+    announcedBytes?: number,
+  ) {
+    this.held = isHeldReport(announcedBytes) ? new HeldFiles() : null;
+  }
+
+  /**
+   * A checked-out connection has no listener of the pool's: the database ending its session (idle in
+   * transaction too long, terminated, restarted) would otherwise be an unhandled 'error' event that
+   * ends the process. The upload fails at once instead, and the rollback follows.
+   */
+  private readonly onConnectionError = (error: Error) => {
+    this.incoming?.abort(new StorageFailure(databaseFailure(error)));
+  };
+
+  private end(client: pg.PoolClient, failure?: unknown): void {
+    client.off('error', this.onConnectionError);
+    release(client, failure);
+  }
+
+  private async transaction(): Promise<pg.PoolClient> {
+    if (this.client !== null) return this.client;
+    const client = await onDatabase(() => this.pool.connect());
+    client.on('error', this.onConnectionError);
+    try {
+      await onDatabase(() => client.query('BEGIN'));
+    } catch (error) {
+      this.end(client, error);
+      throw error;
+    }
+    this.client = client;
+    return client;
+  }
+
+  async addFile(file: IncomingFile) {
+    if (this.held !== null) return this.held.addFile(file);
+    this.incoming = file;
+    try {
+      return await this.writeFile(file);
+    } finally {
+      this.incoming = null;
+    }
+  }
+
+  /** Streams the file into a new large object; what passed its budget stays in the transaction, undone. */
+  private async writeFile(file: IncomingFile) {
+    const client = await storageWrite(() => this.transaction());
+    const created = await storageWrite(() =>
+      onDatabase(() => client.query<{ oid: number }>('SELECT lo_create(0) AS oid')),
+    );
+    const oid = created.rows[0].oid;
+    // One buffer for the whole upload, filled and written again and again: each write is done before
+    // the buffer is filled again, and a new one for every write would leave the garbage collector
+    // twice the bytes to free behind the upload.
+    const pending = Buffer.allocUnsafeSlow(WRITE_CHUNK_BYTES);
+    let pendingBytes = 0;
+    let size = 0;
+    const flush = async () => {
+      if (pendingBytes === 0) return;
+      const bytes = pending.subarray(0, pendingBytes);
+      pendingBytes = 0;
+      await storageWrite(() =>
+        onDatabase(() => client.query('SELECT lo_put($1, $2, $3)', [oid, size - bytes.length, bytes])),
+      );
+    };
+    for await (const bytes of file.bytes(this.sealer)) {
+      for (let taken = 0; taken < bytes.length;) {
+        const copied = bytes.copy(pending, pendingBytes, taken);
+        taken += copied;
+        pendingBytes += copied;
+        size += copied;
+        if (pendingBytes === WRITE_CHUNK_BYTES) await flush();
+      }
+    }
+    if (file.overBudget) return null;
+    await flush();
+    const { name, type, detectedType, size: plainSize } = file;
+    this.files.push({ name, type, detectedType, size: plainSize, storedSize: size, oid });
+    return plainSize;
+  }
+
+  async commit(fields: ReportFields, clientIp: string, canAnswer: () => boolean): Promise<string> {
+    if (this.held !== null) return this.commitHeld(this.held.files, fields, clientIp, canAnswer);
+    const client = await this.transaction();
+    this.client = null;
+    let row: NewReportRow;
+    try {
+      row = await newReportRow(fields, clientIp, this.files, this.sealer);
+    } catch (error) {
+      // Sealing failed, not the database: the connection is sound and goes back to the pool.
+      await client.query('ROLLBACK').catch(() => undefined);
+      this.end(client);
+      throw error;
+    }
+    try {
+      const [id, receivedAt, description, ...rest] = row.values;
+      const inserted = await client.query<{ seq: string }>(
+        `INSERT INTO reports (${REPORT_COLUMNS})
+         VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10) RETURNING seq`,
+        [id, receivedAt, Buffer.from(description, 'utf8'), ...rest],
+      );
+      const seq = inserted.rows[0].seq;
+      await client.query(
+        `INSERT INTO report_categories (report_seq, position, name)
+         SELECT $1::bigint, ordinality - 1, name FROM unnest($2::text[]) WITH ORDINALITY AS category(name, ordinality)`,
+        [seq, row.categories],
+      );
+      if (row.files.length > 0) {
+        await client.query(
+          `INSERT INTO report_files (report_seq, position, name, type, detected_type, size, content)
+           SELECT $1::bigint, ordinality - 1, name, type, detected_type, size, content
+             FROM unnest($2::text[], $3::text[], $4::text[], $5::bigint[], $6::oid[])
+                  WITH ORDINALITY AS file(name, type, detected_type, size, content, ordinality)`,
+          [
+            seq,
+            row.files.map((file) => file.name),
+            row.files.map((file) => file.type),
+            row.files.map((file) => file.detectedType),
+            row.files.map((file) => file.size),
+            this.files.map((file) => file.oid),
+          ],
+        );
+      }
+      requireAnswer(canAnswer);
+      await client.query('COMMIT');
+      this.end(client);
+      return row.incidentId;
+    } catch (error) {
+      await client.query('ROLLBACK').catch(() => undefined);
+      if (error instanceof AnswerLostError) {
+        this.end(client);
+        throw error;
+      }
+      this.end(client, error);
+      throw databaseFailure(error);
+    }
+  }
+
+  /** Stores a held report, its rows and its files' large objects, in one statement. */
+  private async commitHeld(
+    held: HeldPlainFile[],
+    fields: ReportFields,
+    clientIp: string,
+    canAnswer: () => boolean,
+  ): Promise<string> {
+    return this.heldReports.store(await newHeldReport(fields, clientIp, held, this.sealer), canAnswer);
+  }
+
+  async discard(): Promise<void> {
+    const client = this.client;
+    if (client === null) return;
+    this.client = null;
+    try {
+      await client.query('ROLLBACK');
+      this.end(client);
+    } catch (error) {
+      // A connection that cannot roll back is closed, and the database then rolls back by itself.
+      this.end(client, error);
+    }
+  }
+}
