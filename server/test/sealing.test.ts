@@ -1,9 +1,12 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { webcrypto } from 'node:crypto';
 
 import { ConfigError, readConfig } from '../src/config/config';
+import { ageLibrary } from '../src/sealing/ageLibrary';
 import { AgeSealer, type ReportSealer } from '../src/sealing/ageSealer';
+import { sealsWhatOpens } from '../src/sealing/nativeX25519';
 import { SealingThreads } from '../src/sealing/sealingThreads';
 import { ThreadedSealer } from '../src/sealing/threadedSealer';
 import { StorageUnavailableError } from '../src/storage/storage';
@@ -227,16 +230,42 @@ describe('the REPORT_RECIPIENTS setting', () => {
   });
 });
 
+/** A WebCrypto whose X25519 agreements all answer zeros: what it seals never opens. */
+function withZeroAgreement(crypto: webcrypto.Crypto): webcrypto.Crypto {
+  const subtle = new Proxy(crypto.subtle, {
+    get(target, property) {
+      if (property === 'deriveBits') return async () => new ArrayBuffer(32);
+      const value: unknown = Reflect.get(target, property);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
+  return new Proxy(crypto, {
+    get(target, property) {
+      if (property === 'subtle') return subtle;
+      const value: unknown = Reflect.get(target, property);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
+}
+
 describe('sealing on worker threads', () => {
   const recipient = 'age1ql3z7hjy54pw3hyww5ayyfg7zqgvc7w3j2elw8zmrj2kg5sfn9aqmcac8p';
 
-  it('gives the age library Node’s own X25519 functions, which agree with WebCrypto’s', async () => {
+  it('seals with Node’s own X25519 functions where Node 20 takes their keys, and with WebCrypto on Node 24', async () => {
     const sealer = await ThreadedSealer.create([recipient]);
     try {
-      expect(sealer.nativeX25519).toBe(true);
+      expect(sealer.nativeX25519).toBe(Number(process.versions.node.split('.')[0]) < 24);
     } finally {
       await sealer.close();
     }
+  });
+
+  it.each([
+    ['WebCrypto itself', true, () => webcrypto],
+    ['WebCrypto with a key agreement that answers zeros', false, () => withZeroAgreement(webcrypto)],
+  ])('takes a WebCrypto only when the library seals with it what opens: %s', async (_name, opens, crypto) => {
+    expect(await sealsWhatOpens(await ageLibrary(), crypto())).toBe(opens);
+    expect(globalThis.crypto).toBe(webcrypto);
   });
 
   it('fails the pieces of a thread that dies as the service’s fault, and seals again once it is back', async () => {

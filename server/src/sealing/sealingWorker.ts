@@ -64,8 +64,9 @@ async function serve(): Promise<void> {
   if (port === null) throw new Error('the sealing worker runs only as a worker thread');
   const { recipients } = workerData as SealingWorkerData;
   adoptLightStreams();
-  const nativeX25519 = await adoptNativeX25519();
-  const encrypter = new (await ageLibrary()).Encrypter();
+  const age = await ageLibrary();
+  const nativeX25519 = await adoptNativeX25519(age);
+  const encrypter = new age.Encrypter();
   recipients.forEach((recipient) => encrypter.addRecipient(recipient));
   const sealPieces = (pieces: readonly Uint8Array[]) =>
     Promise.all(pieces.map((piece) => sealWhole(encrypter, piece)));
