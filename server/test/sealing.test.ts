@@ -11,6 +11,7 @@ import { SealingThreads } from '../src/sealing/sealingThreads';
 import { ThreadedSealer } from '../src/sealing/threadedSealer';
 import { StorageUnavailableError } from '../src/storage/storage';
 import { identitiesIn, IdentityFileError, ReportOpener } from '../src/sealing/reportOpener';
+import { START_FAILS_MARKER } from './fixtures/startFails';
 import { ageDecrypt, ensureAgeTools, newKeyPair, readIdentityFile, type KeyPair } from './ageCommand';
 import { BOUNDARY, minimalReportParts, multipartBuffer, randomContent, text } from './support';
 
@@ -30,7 +31,7 @@ async function* piecesOf(bytes: Buffer, size: number): AsyncGenerator<Buffer> {
 
 const SEALERS: [string, (recipients: string[]) => Promise<ReportSealer>][] = [
   ['on this thread', (recipients) => AgeSealer.create(recipients)],
-  ['on worker threads', (recipients) => ThreadedSealer.create(recipients)],
+  ['on worker threads', (recipients) => ThreadedSealer.create(recipients, () => undefined)],
 ];
 
 describe.each(SEALERS)('sealing to age recipients %s', (_where, createSealer) => {
@@ -252,7 +253,7 @@ describe('sealing on worker threads', () => {
   const recipient = 'age1ql3z7hjy54pw3hyww5ayyfg7zqgvc7w3j2elw8zmrj2kg5sfn9aqmcac8p';
 
   it('seals with Node’s own X25519 functions where Node 20 takes their keys, and with WebCrypto on Node 24', async () => {
-    const sealer = await ThreadedSealer.create([recipient]);
+    const sealer = await ThreadedSealer.create([recipient], () => undefined);
     try {
       expect(sealer.nativeX25519).toBe(Number(process.versions.node.split('.')[0]) < 24);
     } finally {
@@ -270,7 +271,7 @@ describe('sealing on worker threads', () => {
 
   it('fails the pieces of a thread that dies as the service’s fault, and seals again once it is back', async () => {
     const crashing = path.join(__dirname, 'fixtures', 'crashingSealingWorker.ts');
-    const threads = await SealingThreads.start([recipient], 1, crashing);
+    const threads = await SealingThreads.start([recipient], 1, { script: crashing, log: () => undefined });
     try {
       const [lost, alongside] = await Promise.allSettled([
         threads.seal([Buffer.from('crash')]),
@@ -293,9 +294,43 @@ describe('sealing on worker threads', () => {
     }
   });
 
+  it('says a thread that does not start again, tries again with longer waits, and seals once it starts', async () => {
+    const script = path.join(__dirname, 'fixtures', 'restartFailingSealingWorker.ts');
+    const lines: string[] = [];
+    const threads = await SealingThreads.start([recipient], 1, {
+      script,
+      log: (line) => lines.push(line),
+      restartWaits: { firstMs: 20, mostMs: 80 },
+    });
+    const didNotStart = () => lines.filter((line) => line.includes('did not start'));
+    try {
+      fs.writeFileSync(START_FAILS_MARKER, '');
+      await expect(threads.seal([Buffer.from('crash')])).rejects.toBeInstanceOf(StorageUnavailableError);
+      while (didNotStart().length < 4) await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(threads.running).toEqual({ running: 0, of: 1 });
+      expect(lines[0]).toBe('sealing: worker thread 1 stopped; starting another');
+      expect(didNotStart().map((line) => /trying again in (\d+) ms/.exec(line)?.[1])).toEqual([
+        '20',
+        '40',
+        '80',
+        '80',
+      ]);
+      expect(didNotStart()[0]).toMatch(/^sealing: worker thread 1 did not start \(.+\); 0 of 1 running/);
+
+      fs.rmSync(START_FAILS_MARKER);
+      while (threads.running.running === 0) await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(lines).toContain('sealing: worker thread 1 started again');
+      const [sealed] = await threads.seal([Buffer.from('later')]);
+      expect(sealed.subarray(0, 21).toString()).toBe('age-encryption.org/v1');
+    } finally {
+      fs.rmSync(START_FAILS_MARKER, { force: true });
+      await threads.close();
+    }
+  });
+
   it('checks a small report’s whole body there, and fails it as the service’s fault when the thread dies', async () => {
     const crashing = path.join(__dirname, 'fixtures', 'crashingSealingWorker.ts');
-    const threads = await SealingThreads.start([recipient], 1, crashing);
+    const threads = await SealingThreads.start([recipient], 1, { script: crashing, log: () => undefined });
     const small = (description: string, extra = text('category', 'Labour Exploitation')) => {
       const body = multipartBuffer([extra, ...minimalReportParts(description)]);
       return {

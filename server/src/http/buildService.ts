@@ -167,7 +167,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   if (options.staffToken !== null) {
     const staffToken = options.staffToken;
     await app.register((scope, _opts, done) => {
-      registerStaffRoutes(scope, store, staffToken);
+      registerStaffRoutes(scope, store, staffToken, sealer);
       done();
     });
   }

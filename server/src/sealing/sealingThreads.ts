@@ -134,13 +134,33 @@ class SealingThread {
   }
 }
 
+/** How long a place waits to try again after its thread did not start: doubling from the first, up to the most. */
+type RestartWaits = { firstMs: number; mostMs: number };
+const RESTART_WAITS: RestartWaits = { firstMs: 100, mostMs: 30_000 };
+
+type SealingThreadsOptions = {
+  /** The module each thread runs. */
+  script?: string;
+  /** Receives a line when a thread stops, does not start again, or starts again after failing to. */
+  log: (line: string) => void;
+  restartWaits?: RestartWaits;
+};
+
+/** Why a thread did not start, as the log says it: the failure's own text, never a report's. */
+function startFailure(error: unknown): string {
+  return error instanceof Error ? error.message : 'it stopped before it was ready';
+}
+
 /**
  * A few worker threads that seal pieces whole, each piece given to the thread with the fewest in
- * flight. A thread that dies fails its pieces (StorageUnavailableError) and is started again.
+ * flight. A thread that dies fails its pieces (StorageUnavailableError) and is started again; one that
+ * does not start is said in the log and tried again, with a longer wait each time, so that the pool
+ * never stays short of a thread without a line saying so.
  */
 export class SealingThreads {
   /** Each place's thread; null while one starts there. */
   private readonly threads: (SealingThread | null)[];
+  private readonly retries = new Set<NodeJS.Timeout>();
   private nextId = 0;
   private closed = false;
 
@@ -148,17 +168,19 @@ export class SealingThreads {
     private readonly recipients: readonly string[],
     count: number,
     private readonly script: string,
+    private readonly log: (line: string) => void,
+    private readonly waits: RestartWaits,
   ) {
     this.threads = Array.from({ length: count }, () => null);
   }
 
-  /** `count` threads sealing to `recipients`, started and ready; `script` is the module they run. */
+  /** `count` threads sealing to `recipients`, started and ready. */
   static async start(
     recipients: readonly string[],
     count: number,
-    script = SEALING_WORKER,
+    { script = SEALING_WORKER, log, restartWaits = RESTART_WAITS }: SealingThreadsOptions,
   ): Promise<SealingThreads> {
-    const pool = new SealingThreads(recipients, count, script);
+    const pool = new SealingThreads(recipients, count, script, log, restartWaits);
     try {
       await Promise.all(pool.threads.map((_, place) => pool.startAt(place)));
     } catch (error) {
@@ -166,6 +188,11 @@ export class SealingThreads {
       throw error;
     }
     return pool;
+  }
+
+  /** Threads running now, of the pool's size. */
+  get running(): { running: number; of: number } {
+    return { running: this.threads.filter((thread) => thread !== null).length, of: this.threads.length };
   }
 
   private async startAt(place: number): Promise<void> {
@@ -176,10 +203,29 @@ export class SealingThreads {
 
   private restart(place: number): void {
     this.threads[place] = null;
-    if (!this.closed) {
-      // Should it fail to start, the others go on; the next loss tries again.
-      this.startAt(place).catch(() => undefined);
-    }
+    if (this.closed) return;
+    this.log(`sealing: worker thread ${place + 1} stopped; starting another`);
+    this.tryStart(place, this.waits.firstMs);
+  }
+
+  private tryStart(place: number, wait: number): void {
+    this.startAt(place).then(
+      () => {
+        if (wait > this.waits.firstMs) this.log(`sealing: worker thread ${place + 1} started again`);
+      },
+      (error: unknown) => {
+        if (this.closed) return;
+        const { running, of } = this.running;
+        this.log(
+          `sealing: worker thread ${place + 1} did not start (${startFailure(error)}); ${running} of ${of} running, trying again in ${wait} ms`,
+        );
+        const retry = setTimeout(() => {
+          this.retries.delete(retry);
+          this.tryStart(place, Math.min(wait * 2, this.waits.mostMs));
+        }, wait);
+        this.retries.add(retry);
+      },
+    );
   }
 
   /** Whether every thread running seals with Node's own X25519 functions. */
@@ -214,6 +260,8 @@ export class SealingThreads {
 
   async close(): Promise<void> {
     this.closed = true;
+    for (const retry of this.retries) clearTimeout(retry);
+    this.retries.clear();
     await Promise.all(this.threads.map((thread) => thread?.close()));
   }
 }

@@ -42,24 +42,24 @@ export class ThreadedSealer implements ReportSealer {
 
   private constructor(
     private readonly streaming: AgeSealer,
-    private readonly threads: SealingThreads,
+    private readonly pool: SealingThreads,
   ) {
     this.sealedSize = streaming.sealedSize;
   }
 
   /** A sealer for age X25519 recipients; a malformed one is refused (ConfigError) before any thread starts. */
-  static async create(recipients: readonly string[]): Promise<ThreadedSealer> {
+  static async create(recipients: readonly string[], log: (line: string) => void): Promise<ThreadedSealer> {
     const streaming = await AgeSealer.create(recipients);
-    return new ThreadedSealer(streaming, await SealingThreads.start(recipients, SEALING_THREADS));
+    return new ThreadedSealer(streaming, await SealingThreads.start(recipients, SEALING_THREADS, { log }));
   }
 
   async sealRecord(record: object): Promise<Buffer> {
-    const [sealed] = await this.threads.seal([recordBytes(record)]);
+    const [sealed] = await this.pool.seal([recordBytes(record)]);
     return sealed;
   }
 
   sealPieces(pieces: readonly Uint8Array[]): Promise<Buffer[]> {
-    return this.threads.seal(pieces);
+    return this.pool.seal(pieces);
   }
 
   async *sealStream(plain: AsyncIterable<Uint8Array>): AsyncGenerator<Buffer> {
@@ -72,7 +72,7 @@ export class ThreadedSealer implements ReportSealer {
         const next = await source.next();
         if (next.done === true) {
           // A failure here is the service's, not the sender's: the report can be sent again.
-          const [sealed] = await this.threads
+          const [sealed] = await this.pool
             .seal([Buffer.concat(taken, takenBytes)])
             .catch((error: unknown) => {
               throw new StorageFailure(error);
@@ -97,15 +97,20 @@ export class ThreadedSealer implements ReportSealer {
    * in the clear. A thread lost on the way fails it (StorageUnavailableError).
    */
   takeSmallReport(report: SmallReport): Promise<SmallReportOutcome<Buffer>> {
-    return this.threads.takeSmallReport(report);
+    return this.pool.takeSmallReport(report);
   }
 
   /** Whether the worker threads seal with Node's own X25519 functions, as they should wherever they agree. */
   get nativeX25519(): boolean {
-    return this.threads.nativeX25519;
+    return this.pool.nativeX25519;
+  }
+
+  /** Sealing threads running now, of how many there should be. */
+  get threads(): { running: number; of: number } {
+    return this.pool.running;
   }
 
   close(): Promise<void> {
-    return this.threads.close();
+    return this.pool.close();
   }
 }
