@@ -71,20 +71,6 @@ describe.each(SEALERS)('sealing to age recipients %s', (_where, createSealer) =>
     },
   );
 
-  it('seals pieces given whole, a small report’s record and files, each into an age file of its own', async () => {
-    // A piece sealed whole may run past age's first 64 KiB payload piece by one upload chunk.
-    const plain = [0, 1, 65_536, 65_537, 90_000].map((size) => randomContent(size));
-    const sealed = await sealer.sealPieces(plain);
-    expect(sealed.map((piece) => piece.length)).toEqual(
-      plain.map((piece) => sealer.sealedSize(piece.length)),
-    );
-    sealed.forEach((piece, index) => {
-      const opened = ageDecrypt(staff[index % 2].identityFile, piece);
-      expect(opened.errors).toBe('');
-      expect(opened.bytes.equals(plain[index])).toBe(true);
-    });
-  });
-
   it('seals a record as JSON that age -d and the staff opener both read back', async () => {
     const record = { description: 'Seen at the harbour — «ночью»', location: { address: 'Pier 4' } };
     const sealed = await sealer.sealRecord(record);
@@ -267,6 +253,33 @@ describe('sealing on worker threads', () => {
   ])('takes a WebCrypto only when the library seals with it what opens: %s', async (_name, opens, crypto) => {
     expect(await sealsWhatOpens(await ageLibrary(), crypto())).toBe(opens);
     expect(globalThis.crypto).toBe(webcrypto);
+  });
+
+  it('seals pieces given whole, a small report’s record and files, each into an age file of its own', async () => {
+    ensureAgeTools();
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sealing-pieces-'));
+    const staff = [newKeyPair(dir, 'first'), newKeyPair(dir, 'second')];
+    const recipients = staff.map((pair) => pair.recipient);
+    const [threads, sizes] = await Promise.all([
+      SealingThreads.start(recipients, 1, { log: () => undefined }),
+      AgeSealer.create(recipients),
+    ]);
+    try {
+      // A piece sealed whole may run past age's first 64 KiB payload piece by one upload chunk.
+      const plain = [0, 1, 65_536, 65_537, 90_000].map((size) => randomContent(size));
+      const sealed = await threads.seal(plain);
+      expect(sealed.map((piece) => piece.length)).toEqual(
+        plain.map((piece) => sizes.sealedSize(piece.length)),
+      );
+      sealed.forEach((piece, index) => {
+        const opened = ageDecrypt(staff[index % 2].identityFile, piece);
+        expect(opened.errors).toBe('');
+        expect(opened.bytes.equals(plain[index])).toBe(true);
+      });
+    } finally {
+      await threads.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('fails the pieces of a thread that dies as the service’s fault, and seals again once it is back', async () => {

@@ -4,8 +4,7 @@ import Fastify from 'fastify';
 import { HeldFiles } from './heldFile';
 import type { Refusal } from '../http/refusal';
 import { MULTIPART_OPTIONS, receiveReport } from './reportIntake';
-import { sealHeldReport, type SealedHeldPieces } from '../storage/reportRows';
-import type { ReportSealer } from '../sealing/ageSealer';
+import { sealHeldReport, type SealedHeldPieces, type SealPieces } from '../storage/reportRows';
 
 /** A small report's whole body as it came, with the sender's address, to be checked and sealed. */
 export type SmallReport = { contentType: string; body: Uint8Array<ArrayBuffer>; clientIp: string };
@@ -24,7 +23,7 @@ const REPORT_KEY = 'x-small-report';
  * either path.
  */
 export async function smallReportIntake(
-  sealPieces: ReportSealer['sealPieces'],
+  sealPieces: SealPieces,
 ): Promise<(report: SmallReport) => Promise<SmallReportOutcome>> {
   const taking = new Map<string, { clientIp: string; outcome?: SmallReportOutcome }>();
   let lastKey = 0;
@@ -37,7 +36,7 @@ export async function smallReportIntake(
     report.outcome =
       received.kind === 'refused'
         ? { refusal: received.refusal }
-        : await sealHeldReport(received.fields, report.clientIp, received.files.files, { sealPieces });
+        : await sealHeldReport(received.fields, report.clientIp, received.files.files, sealPieces);
     return reply.code(204).send();
   });
   await app.ready();

@@ -12,8 +12,6 @@ import { recordBytes } from './sealedRecords';
 export interface ReportSealer {
   /** A record, written as JSON, as one age file. */
   sealRecord(record: object): Promise<Buffer>;
-  /** Each piece as an age file of its own, sealed whole and together: a small report's record and files. */
-  sealPieces(pieces: readonly Uint8Array[]): Promise<Buffer[]>;
   /** A file as one age file, encrypted piece by piece as its bytes arrive; fails when `plain` fails. */
   sealStream(plain: AsyncIterable<Uint8Array>): AsyncIterable<Buffer>;
   /** How many bytes `plainBytes` take once sealed. */
@@ -61,10 +59,6 @@ export class AgeSealer implements ReportSealer {
 
   async sealRecord(record: object): Promise<Buffer> {
     return Buffer.from(await this.encrypter.encrypt(recordBytes(record)));
-  }
-
-  sealPieces(pieces: readonly Uint8Array[]): Promise<Buffer[]> {
-    return Promise.all(pieces.map(async (piece) => Buffer.from(await this.encrypter.encrypt(piece))));
   }
 
   async *sealStream(plain: AsyncIterable<Uint8Array>): AsyncGenerator<Buffer> {

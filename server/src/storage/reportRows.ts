@@ -213,12 +213,15 @@ export type SealedHeldPieces<Piece extends Uint8Array = Buffer> = {
   sealed: Piece[];
 };
 
+/** Seals each piece whole into an age file of its own, as a sealing thread does. */
+export type SealPieces = (pieces: readonly Uint8Array[]) => Promise<Buffer[]>;
+
 /** A small report received now, its record and its held files sealed together in one go. */
 export async function sealHeldReport(
   fields: ReportFields,
   clientIp: string,
   files: readonly HeldPlainFile[],
-  sealer: Pick<ReportSealer, 'sealPieces'>,
+  sealPieces: SealPieces,
 ): Promise<SealedHeldPieces> {
   const incidentId = randomUUID();
   const receivedAt = new Date().toISOString();
@@ -226,7 +229,7 @@ export async function sealHeldReport(
   return {
     incidentId,
     receivedAt,
-    sealed: await sealer.sealPieces([record, ...files.map((file) => file.bytes)]),
+    sealed: await sealPieces([record, ...files.map((file) => file.bytes)]),
   };
 }
 
@@ -247,17 +250,12 @@ export function sealedHeldReport({
   };
 }
 
-/**
- * A new report's rows with its held files' bytes as stored: as they came, or, with a sealer, sealed
- * together with the report's record in one go.
- */
-export async function newHeldReport(
+/** A new small report's rows in the clear, with its held files' bytes as they came. */
+export function newHeldReport(
   fields: ReportFields,
   clientIp: string,
   files: readonly HeldPlainFile[],
-  sealer: ReportSealer | null,
-): Promise<NewHeldReport> {
-  if (sealer !== null) return sealedHeldReport(await sealHeldReport(fields, clientIp, files, sealer));
+): NewHeldReport {
   const row = clearRow(randomUUID(), new Date().toISOString(), fields, clientIp, files);
   return { row, contents: files.map((file) => file.bytes) };
 }
