@@ -85,10 +85,55 @@ export function toReportPage(rows: readonly ReportRow[], limit: number): ReportP
   };
 }
 
-/** The columns of a new report's row, in the order of `NewReportRow['values']`. */
-export const REPORT_COLUMNS =
-  'incident_id, received_at, description, location_address, location_longitude, location_latitude, ' +
-  'incident_date, language, client_ip, sealed_record';
+/** A new report's row in the reports table, one member a column. */
+export type ReportColumns = {
+  incident_id: string;
+  received_at: string;
+  description: string;
+  location_address: string | null;
+  location_longitude: number | null;
+  location_latitude: number | null;
+  incident_date: string | null;
+  language: string;
+  client_ip: string;
+  /** The report's sealed record; null for a report stored in the clear. */
+  sealed_record: Buffer | null;
+};
+
+/**
+ * A list of every column of `Row`, each once: a list that leaves one out fails the type check, naming
+ * the columns it misses.
+ */
+function columnList<Row>() {
+  return <const Columns extends readonly (keyof Row)[]>(
+    columns: Columns &
+      ([Exclude<keyof Row, Columns[number]>] extends [never]
+        ? unknown
+        : { missing: Exclude<keyof Row, Columns[number]> }),
+  ): Columns => columns;
+}
+
+/** The columns of a new report's row, in the order they are bound. */
+export const REPORT_COLUMNS = columnList<ReportColumns>()([
+  'incident_id',
+  'received_at',
+  'description',
+  'location_address',
+  'location_longitude',
+  'location_latitude',
+  'incident_date',
+  'language',
+  'client_ip',
+  'sealed_record',
+]);
+
+/** The column names of an INSERT into reports, in the order of REPORT_COLUMNS. */
+export const REPORT_COLUMN_NAMES = REPORT_COLUMNS.join(', ');
+
+/** A report row's values in the order of REPORT_COLUMNS. */
+export function reportValues(columns: ReportColumns): ReportColumns[keyof ReportColumns][] {
+  return REPORT_COLUMNS.map((column) => columns[column]);
+}
 
 /** A received file: what it is, its size in the clear, and how many bytes the storage holds of it. */
 export type ReceivedFileFacts = {
@@ -102,19 +147,7 @@ export type ReceivedFileFacts = {
 /** A new report as its rows record it, received now. */
 export type NewReportRow = {
   incidentId: string;
-  /** The report's row, in the order of `REPORT_COLUMNS`. */
-  values: readonly [
-    string,
-    string,
-    string,
-    string | null,
-    number | null,
-    number | null,
-    string | null,
-    string,
-    string,
-    Buffer | null,
-  ];
+  columns: ReportColumns;
   categories: readonly string[];
   /** The files' rows, in the order they came. */
   files: readonly StoredFile[];
@@ -135,18 +168,18 @@ function clearRow(
 ): NewReportRow {
   return {
     incidentId,
-    values: [
-      incidentId,
-      receivedAt,
-      fields.description,
-      fields.location?.address ?? null,
-      fields.location?.longitude ?? null,
-      fields.location?.latitude ?? null,
-      fields.date,
-      fields.language,
-      clientIp,
-      null,
-    ],
+    columns: {
+      incident_id: incidentId,
+      received_at: receivedAt,
+      description: fields.description,
+      location_address: fields.location?.address ?? null,
+      location_longitude: fields.location?.longitude ?? null,
+      location_latitude: fields.location?.latitude ?? null,
+      incident_date: fields.date,
+      language: fields.language,
+      client_ip: clientIp,
+      sealed_record: null,
+    },
     categories: fields.categories,
     files: fileRows(files),
   };
@@ -161,7 +194,18 @@ function sealedRow(
 ): NewReportRow {
   return {
     incidentId,
-    values: [incidentId, receivedAt, '', null, null, null, null, '', '', record],
+    columns: {
+      incident_id: incidentId,
+      received_at: receivedAt,
+      description: '',
+      location_address: null,
+      location_longitude: null,
+      location_latitude: null,
+      incident_date: null,
+      language: '',
+      client_ip: '',
+      sealed_record: record,
+    },
     categories: [],
     files: storedSizes.map((size) => ({ name: '', type: '', detectedType: null, size })),
   };

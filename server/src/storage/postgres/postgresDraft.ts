@@ -2,10 +2,19 @@ import type pg from 'pg';
 
 import { databaseFailure, onDatabase, release } from './databaseFailure';
 import type { IncomingFile } from '../../intake/incomingFile';
-import { newReportRow, REPORT_COLUMNS, type NewReportRow, type ReceivedFileFacts } from '../reportRows';
+import {
+  newReportRow,
+  REPORT_COLUMN_NAMES,
+  REPORT_COLUMNS,
+  type NewReportRow,
+  type ReceivedFileFacts,
+} from '../reportRows';
 import type { ReportFields } from '../../intake/reportRules';
 import type { ReportSealer } from '../../sealing/ageSealer';
 import { AnswerLostError, requireAnswer, StorageFailure, storageWrite, type ReportDraft } from '../storage';
+
+/** `$1, $2, …`, one for each column of a report's row. */
+const POSITIONAL = REPORT_COLUMNS.map((_, index) => `$${index + 1}`).join(', ');
 
 /** Bytes gathered from an upload before they are written to its large object in one statement. */
 const WRITE_CHUNK_BYTES = 128 * 1024;
@@ -113,11 +122,12 @@ export class PostgresDraft implements ReportDraft {
       throw error;
     }
     try {
-      const [id, receivedAt, description, ...rest] = row.values;
+      // The description is kept as its UTF-8 bytes, so that no text conversion of the database touches it.
       const inserted = await client.query<{ seq: string }>(
-        `INSERT INTO reports (${REPORT_COLUMNS})
-         VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10) RETURNING seq`,
-        [id, receivedAt, Buffer.from(description, 'utf8'), ...rest],
+        `INSERT INTO reports (${REPORT_COLUMN_NAMES}) VALUES (${POSITIONAL}) RETURNING seq`,
+        REPORT_COLUMNS.map((column) =>
+          column === 'description' ? Buffer.from(row.columns.description, 'utf8') : row.columns[column],
+        ),
       );
       const seq = inserted.rows[0].seq;
       await client.query(

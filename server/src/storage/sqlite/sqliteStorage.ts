@@ -265,7 +265,7 @@ export class SqliteStorage implements ReportStorage {
   ): Promise<ContactOutcome> {
     return this.write({
       kind: 'report',
-      values: row.values,
+      columns: row.columns,
       categories: row.categories,
       files: row.files.map((file, position) => ({ ...file, ...stored[position] })),
     });

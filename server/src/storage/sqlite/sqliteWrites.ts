@@ -19,7 +19,7 @@ export type WriteRequest =
   | {
       id: number;
       kind: 'report';
-      values: NewReportRow['values'];
+      columns: NewReportRow['columns'];
       categories: readonly string[];
       files: readonly FileRowWrite[];
     }
