@@ -1,5 +1,4 @@
 import cors from '@fastify/cors';
-import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { registerContactRoute } from './contactRoute';
@@ -15,7 +14,6 @@ import { answerClientError, answerFrameworkError, registerErrorAnswers } from '.
 import { readMapsConfig, type MapsConfig } from '../maps/mapsConfig';
 import { registerMapsRoutes } from '../maps/mapsRoutes';
 import { openStorage } from '../storage/openStorage';
-import { MULTIPART_OPTIONS } from '../intake/reportIntake';
 import { registerReportRoute } from './reportRoute';
 import { openSealer } from '../sealing/openSealer';
 import { registerStaffRoutes } from '../staff/staffRoutes';
@@ -136,7 +134,6 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
       allowedHeaders: ['Content-Type', 'client-ip'],
       maxAge: 600,
     });
-    await app.register(multipart, MULTIPART_OPTIONS);
   } catch (error) {
     await app.close();
     throw error;
@@ -145,6 +142,8 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   app.decorateRequest('refusalCode', '');
 
   parseJsonStrictly(app);
+  // A report's body is left unread here: the report route reads it part by part as it arrives.
+  app.addContentTypeParser('multipart/form-data', (_request, _body, done) => done(null));
 
   // One line per request: method, route pattern, status, time and refusal code; never an address,
   // a header value or anything from a body.

@@ -83,12 +83,12 @@ async function takeSmallReport(
   sealer: ThreadedSealer | null,
 ): Promise<FastifyReply> {
   if (sealer === null) {
-    const received = await receiveReport(request, new HeldFiles());
+    const received = await receiveReport(request.headers, request.raw, new HeldFiles());
     if (received.kind === 'refused') return refuse(request, reply, received.refusal, !received.bodyDrained);
     const report = newHeldReport(received.fields, clientIpOf(request) ?? '', received.files.files);
     return answerStored(request, reply, (canAnswer) => store.storeHeldReport(report, canAnswer));
   }
-  const body = await wholeBody(request.raw, announcedLength(request));
+  const body = await wholeBody(request.raw, announcedLength(request.headers));
   if (body === null) return refuse(request, reply, BODY_INCOMPLETE, true);
   const outcome = await sealer.takeSmallReport({
     contentType: request.headers['content-type'] ?? '',
@@ -122,8 +122,9 @@ export function registerReportRoute(
     },
     async (request, reply) => {
       // Every check on the report is made before anything is acknowledged; sealing is on the way to storage.
-      if (isHeldReport(announcedLength(request))) return takeSmallReport(request, reply, store, sealer);
-      const received = await receiveReport(request, store.beginReport(sealer));
+      if (isHeldReport(announcedLength(request.headers)))
+        return takeSmallReport(request, reply, store, sealer);
+      const received = await receiveReport(request.headers, request.raw, store.beginReport(sealer));
       if (received.kind === 'refused') return refuse(request, reply, received.refusal, !received.bodyDrained);
       const draft = received.files;
       return answerStored(request, reply, (canAnswer) =>

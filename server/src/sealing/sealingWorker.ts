@@ -75,7 +75,7 @@ async function serve(): Promise<void> {
       (sealed) => ({ id, sealed }),
       (error: unknown) => ({ id, failure: failureOf(error) }),
     );
-  const takeSmallReport = await smallReportIntake(sealPieces);
+  const takeSmallReport = smallReportIntake(sealPieces);
   const answerSmallReport = async ({ id, report }: SmallReportRequest['smallReport']) => {
     let outcome: SmallReportOutcome;
     try {
