@@ -10,7 +10,7 @@ import { sealsWhatOpens } from '../src/sealing/nativeX25519';
 import { SealingThreads } from '../src/sealing/sealingThreads';
 import { ThreadedSealer } from '../src/sealing/threadedSealer';
 import { StorageUnavailableError } from '../src/storage/storage';
-import { identitiesIn, IdentityFileError, ReportOpener } from '../src/sealing/reportOpener';
+import { identitiesIn, IdentityFileError, ReportOpener } from '../src/staff/reportOpener';
 import { START_FAILS_MARKER } from './fixtures/startFails';
 import { ageDecrypt, ensureAgeTools, newKeyPair, readIdentityFile, type KeyPair } from './ageCommand';
 import { BOUNDARY, minimalReportParts, multipartBuffer, randomContent, text } from './support';

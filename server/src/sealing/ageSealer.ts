@@ -3,7 +3,6 @@ import type { Encrypter } from 'age-encryption';
 import { ConfigError, notAgeRecipient } from '../config/config';
 import { ageLibrary } from './ageLibrary';
 import { buffersOf, webStreamOf } from './byteStreams';
-import { recordBytes } from './sealedRecords';
 
 /**
  * Encrypts what the service stores to the organisation's age recipients, so that the data folder, the
@@ -18,6 +17,11 @@ export interface ReportSealer {
   sealedSize(plainBytes: number): number;
   /** Stops what the sealer runs beside the service; nothing is sealed after. */
   close(): Promise<void>;
+}
+
+/** A record's bytes as they are sealed: its JSON, in UTF-8. */
+export function recordBytes(record: object): Buffer {
+  return Buffer.from(JSON.stringify(record), 'utf8');
 }
 
 /**

@@ -1,5 +1,4 @@
-import { AgeSealer, type ReportSealer } from './ageSealer';
-import { recordBytes } from './sealedRecords';
+import { AgeSealer, recordBytes, type ReportSealer } from './ageSealer';
 import { SealingThreads } from './sealingThreads';
 import type { SmallReport, SmallReportOutcome } from '../intake/smallReportIntake';
 

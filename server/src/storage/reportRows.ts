@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
 
 import type { ReportFields } from '../intake/reportRules';
-import type { ReportSealer } from '../sealing/ageSealer';
-import { recordBytes, reportRecord } from '../sealing/sealedRecords';
+import { recordBytes, type ReportSealer } from '../sealing/ageSealer';
+import { reportRecord } from './sealedRecords';
 import {
   storedClientIp,
   storedLocation,

@@ -1,5 +1,5 @@
 import type { ReportFields } from '../intake/reportRules';
-import type { StoredContact, StoredFile, StoredReport } from '../storage/storedReport';
+import type { StoredContact, StoredFile, StoredReport } from './storedReport';
 
 /** What a report's sealed record holds: the whole report but its contact details. */
 export type ReportRecord = Omit<StoredReport, 'contacts'> & { version: 1 };
@@ -26,11 +26,6 @@ export function reportRecord(
     clientIp,
     files,
   };
-}
-
-/** A record's bytes as they are sealed: its JSON, in UTF-8. */
-export function recordBytes(record: object): Buffer {
-  return Buffer.from(JSON.stringify(record), 'utf8');
 }
 
 /** A sealed record that does not belong where it is stored: moved from another row, or not ours. */
