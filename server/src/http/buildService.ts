@@ -17,6 +17,7 @@ import { openStorage } from '../storage/openStorage';
 import { registerReportRoute } from './reportRoute';
 import { openSealer } from '../sealing/openSealer';
 import { registerStaffRoutes } from '../staff/staffRoutes';
+import { FailureBackoff } from '../admission/failureBackoff';
 import { parseJsonStrictly } from './strictJson';
 import { uploadAdmission } from '../admission/uploadAdmission';
 import { incomingFilesOpen } from '../storage/sqlite/writeIncoming';
@@ -37,6 +38,8 @@ export type ServiceOptions = Omit<
   limits?: Partial<ServiceLimits>;
   /** The map routes' settings; by default they answer from the gazetteer. */
   maps?: MapsConfig;
+  /** How wrong staff tokens are held back; by default from 1 s after five, doubling up to 60 s. */
+  staffBackoff?: FailureBackoff;
 };
 
 /** The app gives up on a request after 300000 ms; the service waits a little longer than that. */
@@ -166,7 +169,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   if (options.staffToken !== null) {
     const staffToken = options.staffToken;
     await app.register((scope, _opts, done) => {
-      registerStaffRoutes(scope, store, staffToken, sealer);
+      registerStaffRoutes(scope, store, staffToken, sealer, options.staffBackoff ?? new FailureBackoff());
       done();
     });
   }

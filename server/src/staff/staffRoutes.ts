@@ -4,7 +4,7 @@ import type { Readable } from 'node:stream';
 
 import { isIncidentId } from '../../../contract/incidentId';
 import { NOT_FOUND } from '../http/errorAnswers';
-import { FailureBackoff } from '../admission/failureBackoff';
+import type { FailureBackoff } from '../admission/failureBackoff';
 import { DETECTED_EXTENSIONS, isDetectedType } from '../intake/fileType';
 import { refusal, refuse } from '../http/refusal';
 import type { ThreadedSealer } from '../sealing/threadedSealer';
@@ -144,9 +144,9 @@ export function registerStaffRoutes(
   store: ReportStorage,
   staffToken: string,
   sealer: ThreadedSealer | null,
+  backoff: FailureBackoff,
 ): void {
   const expectedDigest = digest(staffToken);
-  const backoff = new FailureBackoff();
   /** Answers to wrong tokens being held; a closing service gives them at once rather than wait. */
   const held = new Set<() => void>();
   scope.addHook('preClose', (done) => {
