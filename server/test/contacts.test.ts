@@ -6,8 +6,7 @@ import {
   CLIENT_IP,
   CONTACT_PATH,
   contactsInClear,
-  minimalReportParts,
-  postReport,
+  newReport,
   startService,
   storedReport,
   storedState,
@@ -28,11 +27,6 @@ async function sendAsApp(service: RunningService, contact: ContactData, incident
     body: JSON.stringify(body),
   });
   return { status: answer.status, body: await answer.text() };
-}
-
-async function newReport(service: RunningService): Promise<string> {
-  const answer = await postReport(service, minimalReportParts());
-  return (JSON.parse(answer.body) as { incidentId: string }).incidentId;
 }
 
 describe('contact details', () => {

@@ -116,6 +116,12 @@ export async function startService(
   }
 }
 
+/** A report of the fewest parts, stored; answers its id. */
+export async function newReport(service: RunningService): Promise<string> {
+  const answer = await postReport(service, minimalReportParts());
+  return (JSON.parse(answer.body) as { incidentId: string }).incidentId;
+}
+
 /** Bytes made up on the fly from a seed, so that large files need not be held in memory. */
 export type GeneratedBytes = { size: number; seed: number };
 
