@@ -34,9 +34,9 @@ export function sealedRoom(sealer: ReportSealer, announced: number, files: numbe
 
 /**
  * Encrypts with the age library on the calling thread, to every recipient at once. Each age file costs
- * a key exchange per recipient: the library imports its new X25519 key twice through WebCrypto, and on
- * Node 20 (OpenSSL 3.0) each import takes about 0.65 ms of the calling thread, beside two derivations
- * on libuv's pool. The files' bytes then stream through at about 100 MB/s.
+ * a key exchange per recipient: the library imports its new X25519 key twice through WebCrypto, which
+ * on Node 20 (OpenSSL 3.0) holds the calling thread for each import. That is why small pieces are
+ * sealed on the sealing threads; here only a streaming report's files are, whose bytes then dominate.
  */
 export class AgeSealer implements ReportSealer {
   private constructor(

@@ -22,9 +22,10 @@ function isX25519(algorithm: unknown): boolean {
 
 /**
  * The key of a PKCS #8 document of an X25519 private key, made a key object straight from its 32
- * bytes. OpenSSL 3.0 takes about 0.65 ms to decode such a document, and the age library imports two
- * for every file it seals; a JSON Web Key of the same bytes takes OpenSSL's direct route, which uses
- * only the private part (`x` is not read for a private key).
+ * bytes. OpenSSL 3.0 is slow to decode such a document, and the age library imports two for every
+ * file it seals; a JSON Web Key of the same bytes takes OpenSSL's direct route. Node 20 takes it
+ * without its public part (`x`), which it does not read for a private key; Node 24 refuses it, and
+ * the start-up check then keeps WebCrypto.
  */
 function privateKeyOf(document: Buffer): KeyObject | null {
   if (document.length !== PKCS8_X25519_PREFIX.length + KEY_BYTES) return null;
