@@ -91,10 +91,11 @@ const SERVICE_CROSSINGS = {
   // A report refused part-way has the rest of its body drained before the connection closes.
   'intake>admission': ['./bodyDrain.ts'],
   // The storage takes a report as the intake hands it over: its checked fields and its files.
-  'storage>intake': ['./reportRules.ts', './incomingFile.ts', './heldFile.ts'],
-  // The sealing threads check a small report whole, and a sealed record holds a stored report.
-  'sealing>intake': ['./reportRules.ts', './fileType.ts', './smallReportIntake.ts'],
-  'sealing>storage': ['./storage.ts', './storedReport.ts'],
+  'storage>intake': ['./reportRules.ts', './incomingFile.ts'],
+  // A sealing thread checks a small report whole with the intake, and a failure of sealing is the
+  // service's own, said as the storage says it (StorageUnavailableError).
+  'sealing>intake': ['./smallReportIntake.ts'],
+  'sealing>storage': ['./storage.ts'],
 };
 const inService = (part) => `./server/src/${part}`;
 const serviceDirection = SERVICE_LAYERS.flatMap((layer, depth) =>

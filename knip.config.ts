@@ -15,8 +15,6 @@ const config: KnipConfig = {
   ignore: [
     // The blank template is built apart, as the benchmark's yardstick.
     'bench/web/blank/**',
-    // A named piece of the theme that no screen draws with yet.
-    'src/theme/LabelLine.tsx',
   ],
   // jest-expo brings the DOM that a test of page-only code runs in.
   ignoreDependencies: ['jest-environment-jsdom'],

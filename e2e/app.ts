@@ -2,7 +2,9 @@ import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playw
 // The tables alone: the catalogue's lookup loads React Native, which Node cannot.
 import { LANGUAGE_TEXTS, TRANSLATIONS } from '../src/localization/translationTables';
 import type { IconLabelKey, NamedLabelKey, Translations } from '../src/localization/enUS';
-import { openApp, VIEWPORT, waitInViewport, waitOutOfViewport } from './browser';
+import assert from 'node:assert/strict';
+import { openApp, typeInto, VIEWPORT, waitInViewport, waitOutOfViewport } from './browser';
+import { REPORT_URL, storedReport, storedReportIds, type StoredReport } from './service';
 
 /** The drawer's entries, in their order. */
 export const MENU_KEYS = [
@@ -101,4 +103,30 @@ export async function waitForPageShown(page: Page, name: string): Promise<void> 
 export function categoryField(page: Page, code = 'en-US') {
   const name = texts(code)['form.category'].replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   return page.getByRole('button', { name: new RegExp(`^${name}(:|$)`) });
+}
+
+/**
+ * Sends the open form as a reporter does: a description typed, the category Other, no contact
+ * details, then Send, until the thank-you page shows. Answers the one report stored by it and the
+ * body as the app posted it (its bytes read one per character).
+ */
+export async function sendReport(
+  page: Page,
+  description: string,
+): Promise<{ incidentId: string; stored: StoredReport; body: string }> {
+  const en = texts('en-US');
+  await typeInto(page.getByLabel(en['form.incident_description'], { exact: true }), description);
+  await page.getByRole('button', { name: en['form.category'], exact: true }).click();
+  await page.getByRole('option', { name: 'Other', exact: true }).click();
+  await page.getByRole('radio', { name: 'No', exact: true }).click();
+  const before = await storedReportIds();
+  const posted = page.waitForRequest(
+    (request) => request.url() === REPORT_URL && request.method() === 'POST',
+  );
+  await page.getByRole('button', { name: en['home.submit_button'], exact: true }).click();
+  const body = (await posted).postDataBuffer()?.toString('latin1') ?? '';
+  await page.getByText(en['thank_you.what_happens_next'], { exact: true }).waitFor();
+  const added = (await storedReportIds()).filter((id) => !before.includes(id));
+  assert.equal(added.length, 1);
+  return { incidentId: added[0], stored: await storedReport(added[0]), body };
 }

@@ -2,6 +2,7 @@
 // Chinese texts show as boxes. Installed when missing and this user may
 // (root with apt-get); otherwise one line says what is missing and what to run.
 import { spawnSync } from 'node:child_process';
+import { installPackage, mayInstallPackages } from '../server/test/debianPackage';
 import { chromiumPath } from './browser';
 
 function has(command: string, ...args: string[]): boolean {
@@ -17,20 +18,14 @@ function missingPackages(): string[] {
   return missing;
 }
 
-function aptInstall(packages: string[]): boolean {
-  const install = ['install', '-y', '--no-install-recommends', ...packages];
-  if (spawnSync('apt-get', install, { stdio: 'inherit' }).status === 0) return true;
-  return (
-    spawnSync('apt-get', ['update'], { stdio: 'inherit' }).status === 0 &&
-    spawnSync('apt-get', install, { stdio: 'inherit' }).status === 0
-  );
-}
-
 export function ensureBrowser(): void {
   const missing = missingPackages();
   if (missing.length === 0) return;
-  const mayInstall = process.getuid?.() === 0 && has('sh', '-c', 'command -v apt-get');
-  if (mayInstall && aptInstall(missing) && missingPackages().length === 0) return;
+  if (mayInstallPackages()) {
+    console.log(`Installing ${missing.join(' and ')} for the browser tests`);
+    installPackage(...missing);
+    if (missingPackages().length === 0) return;
+  }
   const command = `sudo apt-get install -y --no-install-recommends ${missing.join(' ')}`;
   const also = missing.includes('chromium') ? ' (or set CHROMIUM_PATH to a Chromium)' : '';
   console.error(

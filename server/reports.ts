@@ -10,8 +10,8 @@ import {
   showUnlinked,
   type ShownContact,
   type ShownReport,
-} from './src/sealing/openedReports';
-import { IdentityFileError, identitiesIn, ReportOpener } from './src/sealing/reportOpener';
+} from './src/staff/openedReports';
+import { IdentityFileError, identitiesIn, ReportOpener } from './src/staff/reportOpener';
 import { isSealed, type ListedReport } from './src/storage/storedReport';
 
 function contactText(contact: ShownContact): string {

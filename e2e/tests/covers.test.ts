@@ -4,7 +4,14 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page, Route } from 'playwright-core';
 import { accessibilityLabelIn, type FormOpening, menuLabel, openForm, texts } from '../app';
-import { launchBrowser, openApp, typeInto, VIEWPORT, waitInViewport } from '../browser';
+import {
+  launchBrowser,
+  openApp,
+  typeInto,
+  VIEWPORT,
+  waitForAnimationsAtRest,
+  waitInViewport,
+} from '../browser';
 import { expectFocus, focused, tabTo } from '../keys';
 import { REPORT_URL } from '../service';
 
@@ -111,13 +118,13 @@ describe('a cover shuts the page behind it out of the accessibility tree', () =>
       await cover.open();
       // At once, while it may still be fading in, and again once it stands.
       assert.deepEqual(await modalFaults(page), [], `${cover.name} as it opens`);
-      await page.waitForTimeout(400);
+      await waitForAnimationsAtRest(page);
       assert.deepEqual(await modalFaults(page), [], `${cover.name} open`);
       const own = await expectShutOut(page, behind, cover.name);
       assert.ok(own.size > 0, `${cover.name} has controls of its own in the tree`);
       await cover.close();
       await page.waitForFunction(() => document.querySelector('[aria-modal]') === null);
-      await page.waitForTimeout(400);
+      await waitForAnimationsAtRest(page);
       assert.equal(
         (await controlsInTree(page)).size,
         behind.size,
@@ -162,7 +169,7 @@ describe('the focus never falls to the page body', () => {
   /** Runs one step of the flow, then fails when the focus stands on the body once the page is still. */
   async function step(page: Page, name: string, action: () => Promise<unknown>) {
     await action();
-    await page.waitForTimeout(350);
+    await waitForAnimationsAtRest(page);
     const where = await focused(page);
     assert.ok(where.role !== 'body' && where.role !== '', `after "${name}" the focus is on the page's body`);
   }

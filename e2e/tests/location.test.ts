@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page, Request, Route } from 'playwright-core';
-import { accessibilityLabelIn, openForm, texts } from '../app';
+import { accessibilityLabelIn, openForm, sendReport, texts } from '../app';
 import { clippedTexts, launchBrowser, screenshot, typeInto, waitInViewport } from '../browser';
 import { expectFocus } from '../keys';
-import { REPORT_URL, storedReport, storedReportIds } from '../service';
+import { storedReport, storedReportIds } from '../service';
 
 const en = texts('en-US');
 const AUTOCOMPLETE = '**/maps/api/place/autocomplete/json?*';
@@ -59,22 +59,11 @@ async function tilesDrawn(page: Page) {
   );
 }
 
-async function sendReport(page: Page, description: string) {
-  await typeInto(page.getByLabel(en['form.incident_description'], { exact: true }), description);
-  await page.getByRole('button', { name: en['form.category'], exact: true }).click();
-  await page.getByRole('option', { name: 'Other', exact: true }).click();
-  await page.getByRole('radio', { name: 'No', exact: true }).click();
-  const before = await storedReportIds();
-  const posted = page.waitForRequest(
-    (request) => request.url() === REPORT_URL && request.method() === 'POST',
-  );
-  await page.getByRole('button', { name: en['home.submit_button'], exact: true }).click();
-  const body = (await posted).postDataBuffer()?.toString('latin1') ?? '';
-  await page.getByText(en['thank_you.what_happens_next'], { exact: true }).waitFor();
-  const added = (await storedReportIds()).filter((id) => !before.includes(id));
-  assert.equal(added.length, 1);
+/** Sends the form; answers the stored report and the location parts the app posted, by name. */
+async function sendWithPlace(page: Page, description: string) {
+  const { stored, body } = await sendReport(page, description);
   const names = [...body.matchAll(/name="(incidentLocation\.[a-z]+)"/g)].map((match) => match[1]);
-  return { stored: await storedReport(added[0]), names };
+  return { stored, names };
 }
 
 describe('searching a place', () => {
@@ -124,7 +113,7 @@ describe('searching a place', () => {
       .click();
     await field(page).getByText('Berlin, Germany', { exact: true }).waitFor();
 
-    const { stored, names } = await sendReport(page, 'They were taken away in a white van.');
+    const { stored, names } = await sendWithPlace(page, 'They were taken away in a white van.');
     assert.deepEqual(names, [
       'incidentLocation.address',
       'incidentLocation.longitude',
@@ -408,7 +397,7 @@ describe('moving the map under the pin', () => {
     );
     await next(page).click();
 
-    const { stored } = await sendReport(page, 'A house where nobody is ever let out.');
+    const { stored } = await sendWithPlace(page, 'A house where nobody is ever let out.');
     assert.deepEqual(stored.location, {
       address: 'Kraków, Poland',
       longitude: found.lng,
@@ -471,7 +460,7 @@ describe('moving the map under the pin', () => {
     assert.equal(geocodes.length, 0, 'the fallback point is never geocoded');
     // No alert: the alert is the one dialog described by its message.
     assert.equal(await page.locator('[aria-describedby="app-alert-message"]').count(), 0);
-    const { stored, names } = await sendReport(page, 'Nobody knows where they took her.');
+    const { stored, names } = await sendWithPlace(page, 'Nobody knows where they took her.');
     assert.deepEqual([names, stored.location], [[], null]);
     await page.context().close();
   });
@@ -490,7 +479,7 @@ test('a chosen place is taken out of the report with "Remove location"', async (
   await expectFocus(page, { id: 'field-location' });
   assert.equal(await field(page).getAttribute('aria-label'), en['map.page.input.label']);
   assert.equal(await remove.count(), 0);
-  const { stored, names } = await sendReport(page, 'They were moved on at night.');
+  const { stored, names } = await sendWithPlace(page, 'They were moved on at night.');
   assert.deepEqual([names, stored.location], [[], null]);
   await page.context().close();
 });

@@ -1,17 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { accessibilityLabelIn, type FormOpening, openForm, texts } from '../app';
-import {
-  inViewport,
-  launchBrowser,
-  screenshot,
-  typeInto,
-  VIEWPORT,
-  waitForAnimationsAtRest,
-} from '../browser';
+import { accessibilityLabelIn, type FormOpening, openForm, sendReport, texts } from '../app';
+import { inViewport, launchBrowser, screenshot, VIEWPORT, waitForAnimationsAtRest } from '../browser';
 import { expectFocus } from '../keys';
-import { storedFile, storedFileAnswer, storedReport, storedReportIds } from '../service';
+import { storedFile, storedFileAnswer, storedReport } from '../service';
 
 const en = texts('en-US');
 let browser: Browser;
@@ -53,19 +46,6 @@ async function recordAndKeep(page: Page, shown: string) {
   await tiles(page).nth(before).waitFor();
 }
 
-async function sendReport(page: Page, description: string): Promise<string> {
-  const before = await storedReportIds();
-  await typeInto(page.getByLabel(en['form.incident_description'], { exact: true }), description);
-  await page.getByRole('button', { name: en['form.category'], exact: true }).click();
-  await page.getByRole('option', { name: 'Other', exact: true }).click();
-  await page.getByRole('radio', { name: 'No', exact: true }).click();
-  await control(page, en['home.submit_button']).click();
-  await page.getByText(en['thank_you.what_happens_next'], { exact: true }).waitFor();
-  const added = (await storedReportIds()).filter((id) => !before.includes(id));
-  assert.equal(added.length, 1);
-  return added[0];
-}
-
 describe('audio recordings', () => {
   test('three kept, the last removed by its close icon: two file parts, in order, with their own bytes', async () => {
     const page = await openForm(browser, FORM);
@@ -98,7 +78,7 @@ describe('audio recordings', () => {
       first?.replace('of 3', 'of 2'),
       third?.replace('3 of 3', '2 of 2'),
     ]);
-    const id = await sendReport(page, `Two recordings from the yard (${Date.now()}).`);
+    const { incidentId: id } = await sendReport(page, `Two recordings from the yard (${Date.now()}).`);
 
     // Sent as what the browser recorded, which the service finds in the bytes too.
     const stored = await storedReport(id);

@@ -3,8 +3,7 @@ import { Agent, request } from 'undici';
 import {
   CLIENT_IP,
   CONTACT_PATH,
-  minimalReportParts,
-  postReport,
+  newReport,
   startService,
   storedReport,
   storedState,
@@ -23,11 +22,6 @@ async function sendContact(service: RunningService, incident: string | null, fro
   });
   const body = (await answer.body.json()) as { error?: string };
   return { status: answer.statusCode, retryAfter: answer.headers['retry-after'], error: body.error };
-}
-
-async function newReport(service: RunningService): Promise<string> {
-  const answer = await postReport(service, minimalReportParts());
-  return (JSON.parse(answer.body) as { incidentId: string }).incidentId;
 }
 
 describe('limits on contact details', () => {

@@ -1,11 +1,12 @@
 import { fetch } from 'undici';
 
+import { ContactSchema } from '../../src/services/contact/ContactSchema';
+
 import {
   CLIENT_IP,
   CONTACT_PATH,
   contactsInClear,
-  minimalReportParts,
-  postReport,
+  newReport,
   startService,
   storedReport,
   storedState,
@@ -26,11 +27,6 @@ async function sendAsApp(service: RunningService, contact: ContactData, incident
     body: JSON.stringify(body),
   });
   return { status: answer.status, body: await answer.text() };
-}
-
-async function newReport(service: RunningService): Promise<string> {
-  const answer = await postReport(service, minimalReportParts());
-  return (JSON.parse(answer.body) as { incidentId: string }).incidentId;
 }
 
 describe('contact details', () => {
@@ -94,6 +90,18 @@ describe('contact details', () => {
     expect(answer.status).toBe(404);
     expect(JSON.parse(answer.body)).toEqual({ error: 'unknown_incident', message: expect.any(String) });
     expect((await storedState(service)).contacts).toBe(0);
+  });
+
+  // The longest name and address that the contact form takes are the longest that the service takes.
+  it.each([
+    ['a name of 200 characters', { name: 'ä'.repeat(200) }, 201],
+    ['a name of 201 characters', { name: 'ä'.repeat(201) }, 422],
+    ['an e-mail address of 254 characters', { email: `${'a'.repeat(242)}@example.org` }, 201],
+    ['an e-mail address of 255 characters', { email: `${'a'.repeat(243)}@example.org` }, 422],
+  ])('answers %s as the contact form judges it: %i', async (_title, changed, status) => {
+    const contact = { name: 'Jo Bloggs', email: 'jo@example.org', contactNumber: '', ...changed };
+    expect(ContactSchema.safeParse(contact).success).toBe(status === 201);
+    expect((await sendAsApp(service, contact, await newReport(service))).status).toBe(status);
   });
 
   it.each([

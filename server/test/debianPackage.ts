@@ -9,13 +9,14 @@ export function mayInstallPackages(): boolean {
 }
 
 /**
- * Installs one Debian package, reading the package lists first when they are stale. Another install
- * running at the same time (a second test run) is waited for rather than failed on.
+ * Installs Debian packages, reading the package lists first when they are stale. Another install
+ * running at the same time (a second test run, or the unattended upgrades of a machine just booted)
+ * is waited for rather than failed on.
  */
-export function installPackage(name: string): void {
+export function installPackage(...names: string[]): void {
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   const lockWait = ['-o', 'DPkg::Lock::Timeout=300'];
-  const install = [...lockWait, 'install', '-y', '--no-install-recommends', name];
+  const install = [...lockWait, 'install', '-y', '--no-install-recommends', ...names];
   if (spawnSync('apt-get', install, { stdio: 'ignore', env }).status === 0) return;
   spawnSync('apt-get', [...lockWait, 'update'], { stdio: 'ignore', env });
   spawnSync('apt-get', install, { stdio: 'ignore', env });

@@ -3,6 +3,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { Agent, request } from 'undici';
 
+import { FailureBackoff } from '../src/admission/failureBackoff';
 import {
   BACKEND,
   BOUNDARY,
@@ -325,21 +326,23 @@ describe('wrong staff tokens', () => {
   });
 
   it('answers wrong tokens sent side by side one after another, and leaves the rest unanswered', async () => {
+    await service.close();
+    // Held for 0.2, 0.2 + 0.4, 0.2 + 0.4 + 0.8, … s: past the 12 s ceiling a guess is closed unanswered.
+    service = await startService({ staffBackoff: new FailureBackoff(5, 200, 12_000) });
     const attempt = attempter();
     for (let n = 0; n < 5; n += 1) await attempt('wrong-token-wrong-token');
     const started = Date.now();
     const answered: number[] = [];
-    // Held for 1, 1 + 2, 1 + 2 + 4, … s: past the 60 s ceiling a guess is closed unanswered.
     const guesses = Array.from({ length: 8 }, () =>
       attempt('wrong-token-wrong-token').then(
         (status) => (answered.push(Date.now() - started), status),
         () => 'closed',
       ),
     );
-    await new Promise((resolve) => setTimeout(resolve, 3500));
+    await new Promise((resolve) => setTimeout(resolve, 700));
     expect(answered).toHaveLength(2);
-    expect(answered.filter((ms) => ms >= 900 && ms < 2900)).toHaveLength(1);
-    expect(answered.filter((ms) => ms >= 2900)).toHaveLength(1);
+    expect(answered.filter((ms) => ms >= 180 && ms < 580)).toHaveLength(1);
+    expect(answered.filter((ms) => ms >= 580)).toHaveLength(1);
     await service.close();
     expect(await Promise.all(guesses)).toEqual([
       '429 retry',

@@ -203,6 +203,16 @@ describe(`reports at rest on ${BACKEND}`, () => {
     },
   );
 
+  it.each([
+    ['a sealing service, with its sealing threads running', true, { running: 4, of: 4 }],
+    ['a service in the clear, which has none', false, null],
+  ])('are told of on /staff/health: %s', async (_title, sealed, sealingThreads) => {
+    service = await startService(sealed ? { reportRecipients: [staff[0].recipient] } : {});
+    const answer = await staffGet(service, '/staff/health');
+    expect(answer.statusCode).toBe(200);
+    expect(await answer.body.json()).toEqual({ sealingThreads });
+  });
+
   it('are listed and written out opened by the reports command with a staff identity file, and only with one', async () => {
     service = await startService({ reportRecipients: [staff[1].recipient] });
     const incidentId = await sendReport(service);

@@ -1,13 +1,17 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { webcrypto } from 'node:crypto';
 
 import { ConfigError, readConfig } from '../src/config/config';
+import { ageLibrary } from '../src/sealing/ageLibrary';
 import { AgeSealer, type ReportSealer } from '../src/sealing/ageSealer';
+import { sealsWhatOpens } from '../src/sealing/nativeX25519';
 import { SealingThreads } from '../src/sealing/sealingThreads';
 import { ThreadedSealer } from '../src/sealing/threadedSealer';
 import { StorageUnavailableError } from '../src/storage/storage';
-import { identitiesIn, IdentityFileError, ReportOpener } from '../src/sealing/reportOpener';
+import { identitiesIn, IdentityFileError, ReportOpener } from '../src/staff/reportOpener';
+import { START_FAILS_MARKER } from './fixtures/startFails';
 import { ageDecrypt, ensureAgeTools, newKeyPair, readIdentityFile, type KeyPair } from './ageCommand';
 import { BOUNDARY, minimalReportParts, multipartBuffer, randomContent, text } from './support';
 
@@ -27,7 +31,7 @@ async function* piecesOf(bytes: Buffer, size: number): AsyncGenerator<Buffer> {
 
 const SEALERS: [string, (recipients: string[]) => Promise<ReportSealer>][] = [
   ['on this thread', (recipients) => AgeSealer.create(recipients)],
-  ['on worker threads', (recipients) => ThreadedSealer.create(recipients)],
+  ['on worker threads', (recipients) => ThreadedSealer.create(recipients, () => undefined)],
 ];
 
 describe.each(SEALERS)('sealing to age recipients %s', (_where, createSealer) => {
@@ -66,20 +70,6 @@ describe.each(SEALERS)('sealing to age recipients %s', (_where, createSealer) =>
       expect((await collect(opener.openStream(piecesOf(sealed, 7_000)))).equals(plain)).toBe(true);
     },
   );
-
-  it('seals pieces given whole, a small report’s record and files, each into an age file of its own', async () => {
-    // A piece sealed whole may run past age's first 64 KiB payload piece by one upload chunk.
-    const plain = [0, 1, 65_536, 65_537, 90_000].map((size) => randomContent(size));
-    const sealed = await sealer.sealPieces(plain);
-    expect(sealed.map((piece) => piece.length)).toEqual(
-      plain.map((piece) => sealer.sealedSize(piece.length)),
-    );
-    sealed.forEach((piece, index) => {
-      const opened = ageDecrypt(staff[index % 2].identityFile, piece);
-      expect(opened.errors).toBe('');
-      expect(opened.bytes.equals(plain[index])).toBe(true);
-    });
-  });
 
   it('seals a record as JSON that age -d and the staff opener both read back', async () => {
     const record = { description: 'Seen at the harbour — «ночью»', location: { address: 'Pier 4' } };
@@ -237,21 +227,74 @@ describe('the REPORT_RECIPIENTS setting', () => {
   });
 });
 
+/** A WebCrypto whose X25519 agreements all answer zeros: what it seals never opens. */
+function withZeroAgreement(crypto: webcrypto.Crypto): webcrypto.Crypto {
+  const subtle = new Proxy(crypto.subtle, {
+    get(target, property) {
+      if (property === 'deriveBits') return async () => new ArrayBuffer(32);
+      const value: unknown = Reflect.get(target, property);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
+  return new Proxy(crypto, {
+    get(target, property) {
+      if (property === 'subtle') return subtle;
+      const value: unknown = Reflect.get(target, property);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
+}
+
 describe('sealing on worker threads', () => {
   const recipient = 'age1ql3z7hjy54pw3hyww5ayyfg7zqgvc7w3j2elw8zmrj2kg5sfn9aqmcac8p';
 
-  it('gives the age library Node’s own X25519 functions, which agree with WebCrypto’s', async () => {
-    const sealer = await ThreadedSealer.create([recipient]);
+  it('seals with Node’s own X25519 functions where Node 20 takes their keys, and with WebCrypto on Node 24', async () => {
+    const sealer = await ThreadedSealer.create([recipient], () => undefined);
     try {
-      expect(sealer.nativeX25519).toBe(true);
+      expect(sealer.nativeX25519).toBe(Number(process.versions.node.split('.')[0]) < 24);
     } finally {
       await sealer.close();
     }
   });
 
+  it.each([
+    ['WebCrypto itself', true, () => webcrypto],
+    ['WebCrypto with a key agreement that answers zeros', false, () => withZeroAgreement(webcrypto)],
+  ])('takes a WebCrypto only when the library seals with it what opens: %s', async (_name, opens, crypto) => {
+    expect(await sealsWhatOpens(await ageLibrary(), crypto())).toBe(opens);
+    expect(globalThis.crypto).toBe(webcrypto);
+  });
+
+  it('seals pieces given whole, a small report’s record and files, each into an age file of its own', async () => {
+    ensureAgeTools();
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sealing-pieces-'));
+    const staff = [newKeyPair(dir, 'first'), newKeyPair(dir, 'second')];
+    const recipients = staff.map((pair) => pair.recipient);
+    const [threads, sizes] = await Promise.all([
+      SealingThreads.start(recipients, 1, { log: () => undefined }),
+      AgeSealer.create(recipients),
+    ]);
+    try {
+      // A piece sealed whole may run past age's first 64 KiB payload piece by one upload chunk.
+      const plain = [0, 1, 65_536, 65_537, 90_000].map((size) => randomContent(size));
+      const sealed = await threads.seal(plain);
+      expect(sealed.map((piece) => piece.length)).toEqual(
+        plain.map((piece) => sizes.sealedSize(piece.length)),
+      );
+      sealed.forEach((piece, index) => {
+        const opened = ageDecrypt(staff[index % 2].identityFile, piece);
+        expect(opened.errors).toBe('');
+        expect(opened.bytes.equals(plain[index])).toBe(true);
+      });
+    } finally {
+      await threads.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it('fails the pieces of a thread that dies as the service’s fault, and seals again once it is back', async () => {
     const crashing = path.join(__dirname, 'fixtures', 'crashingSealingWorker.ts');
-    const threads = await SealingThreads.start([recipient], 1, crashing);
+    const threads = await SealingThreads.start([recipient], 1, { script: crashing, log: () => undefined });
     try {
       const [lost, alongside] = await Promise.allSettled([
         threads.seal([Buffer.from('crash')]),
@@ -274,9 +317,43 @@ describe('sealing on worker threads', () => {
     }
   });
 
+  it('says a thread that does not start again, tries again with longer waits, and seals once it starts', async () => {
+    const script = path.join(__dirname, 'fixtures', 'restartFailingSealingWorker.ts');
+    const lines: string[] = [];
+    const threads = await SealingThreads.start([recipient], 1, {
+      script,
+      log: (line) => lines.push(line),
+      restartWaits: { firstMs: 20, mostMs: 80 },
+    });
+    const didNotStart = () => lines.filter((line) => line.includes('did not start'));
+    try {
+      fs.writeFileSync(START_FAILS_MARKER, '');
+      await expect(threads.seal([Buffer.from('crash')])).rejects.toBeInstanceOf(StorageUnavailableError);
+      while (didNotStart().length < 4) await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(threads.running).toEqual({ running: 0, of: 1 });
+      expect(lines[0]).toBe('sealing: worker thread 1 stopped; starting another');
+      expect(didNotStart().map((line) => /trying again in (\d+) ms/.exec(line)?.[1])).toEqual([
+        '20',
+        '40',
+        '80',
+        '80',
+      ]);
+      expect(didNotStart()[0]).toMatch(/^sealing: worker thread 1 did not start \(.+\); 0 of 1 running/);
+
+      fs.rmSync(START_FAILS_MARKER);
+      while (threads.running.running === 0) await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(lines).toContain('sealing: worker thread 1 started again');
+      const [sealed] = await threads.seal([Buffer.from('later')]);
+      expect(sealed.subarray(0, 21).toString()).toBe('age-encryption.org/v1');
+    } finally {
+      fs.rmSync(START_FAILS_MARKER, { force: true });
+      await threads.close();
+    }
+  });
+
   it('checks a small report’s whole body there, and fails it as the service’s fault when the thread dies', async () => {
     const crashing = path.join(__dirname, 'fixtures', 'crashingSealingWorker.ts');
-    const threads = await SealingThreads.start([recipient], 1, crashing);
+    const threads = await SealingThreads.start([recipient], 1, { script: crashing, log: () => undefined });
     const small = (description: string, extra = text('category', 'Labour Exploitation')) => {
       const body = multipartBuffer([extra, ...minimalReportParts(description)]);
       return {

@@ -95,7 +95,9 @@ describe('the service as a process', () => {
     const env = { DATA_DIR: dataDir, STAFF_TOKEN, REPORT_RECIPIENTS: keys.recipient };
     const first = await startChild(env);
     const pid = first.process.pid ?? 0;
-    expect(first.output()).toContain('start-up: reports are encrypted to 1 age key\n');
+    expect(first.output()).toMatch(
+      /start-up: reports are encrypted to 1 age key, sealed with Node's (own X25519 functions|WebCrypto)\n/,
+    );
 
     const atRest = memoryOf(pid, 'VmRSS');
     fs.writeFileSync(`/proc/${pid}/clear_refs`, '5');

@@ -10,19 +10,19 @@ import { SqliteWriter } from '../src/storage/sqlite/sqliteWriter';
 import { StorageUnavailableError } from '../src/storage/storage';
 
 function reportWrite(description: string, incidentId: string = randomUUID()) {
-  const values: NewReportRow['values'] = [
-    incidentId,
-    new Date().toISOString(),
+  const columns: NewReportRow['columns'] = {
+    incident_id: incidentId,
+    received_at: new Date().toISOString(),
     description,
-    null,
-    null,
-    null,
-    null,
-    'en-US',
-    '',
-    null,
-  ];
-  return { kind: 'report' as const, values, categories: ['Other'], files: [] };
+    location_address: null,
+    location_longitude: null,
+    location_latitude: null,
+    incident_date: null,
+    language: 'en-US',
+    client_ip: '',
+    sealed_record: null,
+  };
+  return { kind: 'report' as const, columns, categories: ['Other'], files: [] };
 }
 
 describe('the SQLite writer thread', () => {

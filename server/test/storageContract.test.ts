@@ -7,6 +7,7 @@ import type { ReportFields } from '../src/intake/reportRules';
 import { AnswerLostError, type ReportStorage } from '../src/storage/storage';
 import {
   BACKEND,
+  beginTestReport,
   incoming,
   newTestDatabase,
   REPORT_FIELDS,
@@ -64,7 +65,7 @@ async function addReport(
     announced,
   }: { files?: NewFile[]; clientIp?: string; announced?: number } = {},
 ): Promise<string> {
-  const draft = store.beginReport(null, announced);
+  const draft = beginTestReport(store, announced);
   for (const file of files) await draft.addFile(incoming(file.bytes, file));
   return draft.commit(fields, clientIp, () => true);
 }
@@ -93,7 +94,7 @@ describe(`the ${BACKEND} storage`, () => {
     await testStore.remove();
   });
 
-  // A storage may hold a report whose body is announced as small until its commit.
+  // A report whose body is announced as small is held whole and stored in one write.
   it.each([
     ['streamed as it arrives', undefined],
     ['announced as small', 4_000],
@@ -209,15 +210,15 @@ describe(`the ${BACKEND} storage`, () => {
     const budget = { budget: 1_000 };
     // Streamed as it arrives, and announced as small.
     for (const announced of [undefined, 4_000]) {
-      const discarded = store.beginReport(null, announced);
+      const discarded = beginTestReport(store, announced);
       await discarded.addFile(incoming(Buffer.from('kept for a moment'), budget));
       await discarded.discard();
 
-      const tooLarge = store.beginReport(null, announced);
+      const tooLarge = beginTestReport(store, announced);
       expect(await tooLarge.addFile(incoming(Buffer.alloc(2_000), budget))).toBeNull();
       await tooLarge.discard();
 
-      const unanswered = store.beginReport(null, announced);
+      const unanswered = beginTestReport(store, announced);
       await unanswered.addFile(incoming(Buffer.from('sent, never answered'), budget));
       await expect(unanswered.commit(REPORT_FIELDS, '203.0.113.9', () => false)).rejects.toThrow(
         AnswerLostError,

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { StoreInUseError } from '../src/storage/sqlite/dataFolderLock';
 import { SqliteStorage } from '../src/storage/sqlite/sqliteStorage';
 import { AnswerLostError } from '../src/storage/storage';
-import { incoming, REPORT_FIELDS, storedSqliteState } from './support';
+import { beginTestReport, incoming, REPORT_FIELDS, storedSqliteState } from './support';
 
 function incomingFile(store: SqliteStorage, content: string) {
   const tempPath = store.newIncomingPath();
@@ -62,7 +62,7 @@ describe('the report store', () => {
       const bytes = Buffer.from([0, 255, 13, 10, 128, 1, 2]);
       const store = SqliteStorage.open(dataDir);
       try {
-        const draft = store.beginReport(null, announced);
+        const draft = beginTestReport(store, announced);
         expect(await draft.addFile(incoming(bytes))).toBe(bytes.length);
         const incidentId = await draft.commit(REPORT_FIELDS, '203.0.113.9', () => true);
         const chunks: Buffer[] = [];

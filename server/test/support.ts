@@ -10,6 +10,7 @@ import { request } from 'undici';
 
 import { buildService, type ServiceOptions } from '../src/http/buildService';
 import type { DatabaseConfig } from '../src/config/config';
+import { HeldFiles, isHeldReport } from '../src/intake/heldFile';
 import { IncomingFile } from '../src/intake/incomingFile';
 import type { ReportFields } from '../src/intake/reportRules';
 import {
@@ -18,6 +19,8 @@ import {
   type StoredContact,
   type StoredReport,
 } from '../src/storage/storedReport';
+import { newHeldReport } from '../src/storage/reportRows';
+import type { ReportDraft, ReportStorage } from '../src/storage/storage';
 import type { TestPostgres } from './postgres.globalSetup';
 import { createDatabase, dropDatabase } from './tempPostgres';
 
@@ -111,6 +114,12 @@ export async function startService(
     await cleanUp();
     throw error;
   }
+}
+
+/** A report of the fewest parts, stored; answers its id. */
+export async function newReport(service: RunningService): Promise<string> {
+  const answer = await postReport(service, minimalReportParts());
+  return (JSON.parse(answer.body) as { incidentId: string }).incidentId;
 }
 
 /** Bytes made up on the fly from a seed, so that large files need not be held in memory. */
@@ -352,6 +361,21 @@ export function randomContent(size: number): Buffer {
 }
 
 /** A file as the service hands it to a draft: its bytes, named and typed, within a budget. */
+/**
+ * A report's files taken as the report route takes them: held whole and stored in one write when its
+ * announced length is small, else streamed into a draft of the storage.
+ */
+export function beginTestReport(store: ReportStorage, announced?: number): ReportDraft {
+  if (!isHeldReport(announced)) return store.beginReport(null);
+  const held = new HeldFiles();
+  return {
+    addFile: (file) => held.addFile(file),
+    discard: () => held.discard(),
+    commit: (fields, clientIp, canAnswer) =>
+      store.storeHeldReport(newHeldReport(fields, clientIp, held.files), canAnswer),
+  };
+}
+
 export function incoming(
   bytes: Buffer,
   { name = 'recording', type = 'audio/wav', budget = 1_000_000 } = {},

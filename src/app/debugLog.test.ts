@@ -1,11 +1,6 @@
 import { debugLog } from './debugLog';
 
 describe('debugLog', () => {
-  it('writes one line: the tag, then the text', () => {
-    debugLog('public ip err', 'Unable to get IP address.');
-    expect(jest.mocked(console.log).mock.calls).toEqual([['public ip err', 'Unable to get IP address.']]);
-  });
-
   // The type checker, which `npm test` runs before Jest, fails on each line below if it compiles.
   it('takes no text that could hold what the reporter typed, and no tag outside the list', () => {
     const typed: string = 'Ann, +44 7700 900123';

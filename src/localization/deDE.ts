@@ -115,6 +115,7 @@ const deDE: Translations = {
   'form.validate.email.required': 'Bitte geben Sie Ihre E-Mail-Adresse an',
   'form.validate.name.required': 'Bitte geben Sie Ihren Namen an',
   'form.validate.name.min': 'Der Name muss mindestens 2 Zeichen lang sein',
+  'form.validate.name.max': 'Der Name darf höchstens 200 Zeichen lang sein',
   'form.validate.phone.required': 'Bitte geben Sie Ihre Telefonnummer an',
   'form.validate.phone.invalid':
     'Bitte geben Sie eine Telefonnummer aus Ziffern ein; Leerzeichen, Klammern und Bindestriche sind erlaubt, z.\u00A0B. +44\u00A020\u00A07946\u00A00958',

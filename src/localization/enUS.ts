@@ -107,6 +107,7 @@ export const enUS = {
   'form.validate.email.required': 'Email is required',
   'form.validate.name.required': 'Name is required',
   'form.validate.name.min': 'Name must be at least 2 characters',
+  'form.validate.name.max': 'Name must be at most 200 characters',
   'form.validate.phone.required': 'Phone number is required',
   'form.validate.phone.invalid':
     'Please enter a phone number using digits, spaces, brackets or hyphens, such as +44\u00A020\u00A07946\u00A00958',

@@ -113,6 +113,7 @@ const filPH: Translations = {
   'form.validate.email.required': 'Kailangan ang email address',
   'form.validate.name.required': 'Kailangan ang pangalan',
   'form.validate.name.min': 'Dapat hindi bababa sa 2 titik ang pangalan',
+  'form.validate.name.max': 'Hanggang 200 titik lamang po ang pangalan',
   'form.validate.phone.required': 'Kailangan ang numero ng telepono',
   'form.validate.phone.invalid':
     'Pakilagay ang numero ng telepono gamit ang mga digit, espasyo, bracket o gitling, gaya ng +44\u00A020\u00A07946\u00A00958',

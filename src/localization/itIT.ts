@@ -112,6 +112,7 @@ const itIT: Translations = {
   'form.validate.email.required': "L'indirizzo e-mail è obbligatorio",
   'form.validate.name.required': 'Il nome è obbligatorio',
   'form.validate.name.min': 'Il nome deve contenere almeno 2 caratteri',
+  'form.validate.name.max': 'Il nome può contenere al massimo 200 caratteri',
   'form.validate.phone.required': 'Il numero di telefono è obbligatorio',
   'form.validate.phone.invalid':
     'Inserisca un numero di telefono usando cifre, spazi, parentesi o trattini, ad esempio +44\u00A020\u00A07946\u00A00958',

@@ -111,6 +111,7 @@ const plPL: Translations = {
   'form.validate.email.required': 'Adres e-mail jest wymagany',
   'form.validate.name.required': 'Imię i nazwisko są wymagane',
   'form.validate.name.min': 'Imię i nazwisko muszą mieć co najmniej 2 znaki',
+  'form.validate.name.max': 'Imię i nazwisko mogą mieć najwyżej 200 znaków',
   'form.validate.phone.required': 'Numer telefonu jest wymagany',
   'form.validate.phone.invalid':
     'Prosimy podać numer telefonu złożony z cyfr, spacji, nawiasów lub łączników, np. +44\u00A020\u00A07946\u00A00958',

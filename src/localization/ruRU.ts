@@ -110,6 +110,7 @@ const ruRU: Translations = {
   'form.validate.email.required': 'Укажите адрес электронной почты',
   'form.validate.name.required': 'Укажите имя',
   'form.validate.name.min': 'Имя должно содержать не менее 2 символов',
+  'form.validate.name.max': 'Имя должно содержать не более 200 символов',
   'form.validate.phone.required': 'Укажите номер телефона',
   'form.validate.phone.invalid':
     'Введите номер телефона цифрами, при желании с пробелами, скобками или дефисами, например +44\u00A020\u00A07946\u00A00958',

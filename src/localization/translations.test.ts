@@ -49,16 +49,9 @@ describe('the catalogue data', () => {
     ]);
   });
 
-  it.each(ALL)('%s has a text for every key and no other', (code, table) => {
-    const problems = [
-      ...KEYS.filter((key) => typeof table[key] !== 'string' || table[key].trim() === '').map(
-        (key) => `${code} ${key}: empty`,
-      ),
-      ...Object.keys(table)
-        .filter((key) => !(key in enUS))
-        .map((key) => `${code} ${key}: not an en-US key`),
-    ];
-    expect(problems).toEqual([]);
+  // The type of each table holds it to en-US's keys; an empty text would still pass it.
+  it.each(ALL)('%s has no empty text', (_code, table) => {
+    expect(KEYS.filter((key) => table[key].trim() === '')).toEqual([]);
   });
 
   it.each(OTHERS)('%s has exactly the placeholders of en-US', (code, table) => {

@@ -100,6 +100,7 @@ const zhCN: Translations = {
   'form.validate.email.required': '电子邮件地址为必填项',
   'form.validate.name.required': '姓名为必填项',
   'form.validate.name.min': '姓名至少需要 2 个字符',
+  'form.validate.name.max': '姓名最多 200 个字符',
   'form.validate.phone.required': '电话号码为必填项',
   'form.validate.phone.invalid':
     '请输入电话号码，可使用数字、空格、括号或连字符，例如 +44\u00A020\u00A07946\u00A00958',

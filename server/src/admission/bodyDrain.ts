@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Readable } from 'node:stream';
 
 export type DrainBounds = {
   /** Bytes read and dropped at most. */
@@ -10,7 +11,7 @@ export type DrainBounds = {
 };
 
 /** Reads and drops what is left of a request's body; answers whether it ended within the bounds. */
-export function drainBody(raw: IncomingMessage, bounds: DrainBounds): Promise<boolean> {
+export function drainBody(raw: Readable, bounds: DrainBounds): Promise<boolean> {
   if (raw.readableEnded) return Promise.resolve(true);
   if (raw.destroyed) return Promise.resolve(false);
   return new Promise((resolve) => {

@@ -12,8 +12,7 @@ type Reading = { free: number; at: number; reservedThen: number; admittedSince: 
 
 /**
  * How long one reading of the free space stands for the next ones. Reading it costs a trip through
- * libuv's pool; at a few thousand small reports a second, one reading for each was a tenth of the
- * service's thread.
+ * libuv's pool, too dear for each of a few thousand small reports a second.
  */
 const READING_MS = 100;
 

@@ -15,7 +15,7 @@ import { UploadGate } from './uploadGate';
 
 /** A body announced as longer than any report can be is refused before a byte of it is read. */
 export const refuseOversizeBody: onRequestHookHandler = (request, reply, done) => {
-  if (announcedLength(request) > MAX_REPORT_BODY_BYTES) {
+  if (announcedLength(request.headers) > MAX_REPORT_BODY_BYTES) {
     refuse(request, reply, FILES_TOO_LARGE, true);
     return;
   }
@@ -57,7 +57,7 @@ export function uploadAdmission(
   const admit: onRequestHookHandler = (request, reply, done) => {
     const enter = async () => {
       // A sealed report takes a little more room than its body: age's headers and tags.
-      const announced = announcedLength(request);
+      const announced = announcedLength(request.headers);
       const wanted = sealer === null ? announced : sealedRoom(sealer, announced, REPORT_LIMITS.maxFiles);
       const unreserve = await space.hold(request.raw, wanted, limits.freeSpaceReserveBytes, () =>
         writtenBytes(request.raw),

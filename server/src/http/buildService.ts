@@ -1,5 +1,4 @@
 import cors from '@fastify/cors';
-import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { registerContactRoute } from './contactRoute';
@@ -18,10 +17,10 @@ import { answerClientError, answerFrameworkError, registerErrorAnswers } from '.
 import { readMapsConfig, type MapsConfig } from '../maps/mapsConfig';
 import { registerMapsRoutes } from '../maps/mapsRoutes';
 import { openStorage } from '../storage/openStorage';
-import { MULTIPART_OPTIONS } from '../intake/reportIntake';
 import { registerReportRoute } from './reportRoute';
 import { openSealer } from '../sealing/openSealer';
 import { registerStaffRoutes } from '../staff/staffRoutes';
+import { FailureBackoff } from '../admission/failureBackoff';
 import { parseJsonStrictly } from './strictJson';
 import { uploadAdmission } from '../admission/uploadAdmission';
 import { incomingFilesOpen } from '../storage/sqlite/writeIncoming';
@@ -42,6 +41,8 @@ export type ServiceOptions = Omit<
   limits?: Partial<ServiceLimits>;
   /** The map routes' settings; by default they answer from the gazetteer. */
   maps?: MapsConfig;
+  /** How wrong staff tokens are held back; by default from 1 s after five, doubling up to 60 s. */
+  staffBackoff?: FailureBackoff;
 };
 
 /** The app gives up on a request after 300000 ms; the service waits a little longer than that. */
@@ -146,7 +147,6 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
       allowedHeaders: ['Content-Type', 'client-ip'],
       maxAge: 600,
     });
-    await app.register(multipart, MULTIPART_OPTIONS);
   } catch (error) {
     await app.close();
     throw error;
@@ -158,6 +158,8 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   }
 
   parseJsonStrictly(app);
+  // A report's body is left unread here: the report route reads it part by part as it arrives.
+  app.addContentTypeParser('multipart/form-data', (_request, _body, done) => done(null));
 
   // One line per request: method, route pattern, status, time and refusal code; never an address,
   // a header value or anything from a body.
@@ -189,7 +191,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   if (options.staffToken !== null) {
     const staffToken = options.staffToken;
     await app.register((scope, _opts, done) => {
-      registerStaffRoutes(scope, store, staffToken);
+      registerStaffRoutes(scope, store, staffToken, sealer, options.staffBackoff ?? new FailureBackoff());
       done();
     });
   }

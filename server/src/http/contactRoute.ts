@@ -7,7 +7,7 @@ import { checkContact } from '../intake/contactRules';
 import { refusal, refuse } from './refusal';
 import { requireMediaType } from './requireMediaType';
 import type { ReportSealer } from '../sealing/ageSealer';
-import type { ContactRecord } from '../sealing/sealedRecords';
+import type { ContactRecord } from '../storage/sealedRecords';
 import type { ContactContent, NewContact, ReportStorage } from '../storage/storage';
 
 /** The details to store: as they came, or sealed with the id of their report and their time. */

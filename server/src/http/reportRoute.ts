@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
 
 import { isAddress, timesSent } from './clientAddress';
-import { isHeldReport } from '../intake/heldFile';
+import { HeldFiles, isHeldReport } from '../intake/heldFile';
 import { boundaryOf } from '../intake/partCounter';
 import { refusal, refuse } from './refusal';
 import { announcedLength, BODY_INCOMPLETE, receiveReport } from '../intake/reportIntake';
-import { sealedHeldReport } from '../storage/reportRows';
+import { newHeldReport, sealedHeldReport } from '../storage/reportRows';
 import { requireMediaType } from './requireMediaType';
 import type { ThreadedSealer } from '../sealing/threadedSealer';
 import { AnswerLostError, type ReportStorage } from '../storage/storage';
@@ -80,16 +80,23 @@ async function answerStored(
 }
 
 /**
- * A small sealed report: its body is read whole here and handed to a sealing thread, which checks it
- * by the same rules and seals it; what comes back is stored.
+ * A small report, held whole in memory and stored in one write with its files. In the clear it is
+ * read and checked here; sealed, its body is read whole here and handed to a sealing thread, which
+ * checks it by the same rules and seals it, and what comes back is stored.
  */
 async function takeSmallReport(
   request: FastifyRequest,
   reply: FastifyReply,
   store: ReportStorage,
-  sealer: ThreadedSealer,
+  sealer: ThreadedSealer | null,
 ): Promise<FastifyReply> {
-  const body = await wholeBody(request.raw, announcedLength(request));
+  if (sealer === null) {
+    const received = await receiveReport(request.headers, request.raw, new HeldFiles());
+    if (received.kind === 'refused') return refuse(request, reply, received.refusal, !received.bodyDrained);
+    const report = newHeldReport(received.fields, clientIpOf(request) ?? '', received.files.files);
+    return answerStored(request, reply, (canAnswer) => store.storeHeldReport(report, canAnswer));
+  }
+  const body = await wholeBody(request.raw, announcedLength(request.headers));
   if (body === null) return refuse(request, reply, BODY_INCOMPLETE, true);
   const outcome = await sealer.takeSmallReport({
     contentType: request.headers['content-type'] ?? '',
@@ -123,9 +130,9 @@ export function registerReportRoute(
     },
     async (request, reply) => {
       // Every check on the report is made before anything is acknowledged; sealing is on the way to storage.
-      const announced = announcedLength(request);
-      if (sealer !== null && isHeldReport(announced)) return takeSmallReport(request, reply, store, sealer);
-      const received = await receiveReport(request, store.beginReport(sealer, announced));
+      if (isHeldReport(announcedLength(request.headers)))
+        return takeSmallReport(request, reply, store, sealer);
+      const received = await receiveReport(request.headers, request.raw, store.beginReport(sealer));
       if (received.kind === 'refused') return refuse(request, reply, received.refusal, !received.bodyDrained);
       const draft = received.files;
       return answerStored(request, reply, (canAnswer) =>

@@ -1,13 +1,18 @@
 // The contact form's own rules, so that what the app takes the service takes.
-import { EMAIL_ADDRESS, MIN_NAME_LENGTH } from '../../../contract/contactRules';
+import {
+  EMAIL_ADDRESS,
+  MAX_EMAIL_LENGTH,
+  MAX_NAME_LENGTH,
+  MIN_NAME_LENGTH,
+} from '../../../contract/contactRules';
 import { readsAsPhoneNumber } from '../../../contract/phoneNumber';
 import { refusal, type Refusal } from '../http/refusal';
 import { characterCount } from './reportRules';
 
 export const CONTACT_LIMITS = {
   minNameLength: MIN_NAME_LENGTH,
-  maxNameLength: 200,
-  maxEmailLength: 254,
+  maxNameLength: MAX_NAME_LENGTH,
+  maxEmailLength: MAX_EMAIL_LENGTH,
   maxBodyBytes: 16 * 1024,
 } as const;
 

@@ -1,9 +1,10 @@
-import type { FastifyMultipartBaseOptions } from '@fastify/multipart';
-import type { FastifyRequest } from 'fastify';
+import type { BusboyConfig } from '@fastify/busboy';
+import type { IncomingHttpHeaders } from 'node:http';
+import type { Readable } from 'node:stream';
 
 import { drainBody } from '../admission/bodyDrain';
-import { errorCode } from '../storage/errorCode';
 import { BodyBounds, FRAMING_BYTES, type BodyFault } from './bodyBounds';
+import { multipartParts, MultipartFault } from './multipartParts';
 import { boundaryOf, PartCounter } from './partCounter';
 import { refusal, type Refusal } from '../http/refusal';
 import {
@@ -15,16 +16,15 @@ import {
   type ReportFields,
 } from './reportRules';
 import { IncomingFile } from './incomingFile';
-import { countWritten } from './writtenBytes';
 import { StorageFailure, type ReportFiles } from '../storage/storage';
+import { countWritten } from './writtenBytes';
 
 /**
  * Parser settings for report bodies. The limits sit just above what a valid report can hold, so that
  * the rules below, not the parser, decide about every body the app could send.
  */
-export const MULTIPART_OPTIONS: FastifyMultipartBaseOptions = {
+const MULTIPART_SETTINGS: Omit<BusboyConfig, 'headers'> = {
   preservePath: true,
-  throwFileSizeLimit: false,
   // Text parts arrive as their bytes, one character per byte, and are read as UTF-8 strictly below.
   defCharset: 'latin1',
   fileHwm: 64 * 1024,
@@ -53,8 +53,8 @@ export const FILES_TOO_LARGE = refusal(
 );
 
 /** The body's announced length, or 0 when the sender announced none. */
-export function announcedLength(request: FastifyRequest): number {
-  const length = Number(request.headers['content-length'] ?? 0);
+export function announcedLength(headers: IncomingHttpHeaders): number {
+  const length = Number(headers['content-length'] ?? 0);
   return Number.isFinite(length) && length > 0 ? length : 0;
 }
 
@@ -87,18 +87,15 @@ class BodyOutOfBounds extends Error {
 
 /** The refusal for a body that the multipart parser itself gave up on. */
 function parserRefusal(error: unknown): Refusal {
-  if (error instanceof BodyOutOfBounds) return BODY_REFUSALS[error.fault];
-  switch (errorCode(error)) {
-    case 'FST_PARTS_LIMIT':
-    case 'FST_FIELDS_LIMIT':
+  switch (error instanceof MultipartFault ? error.kind : 'malformed') {
+    case 'parts':
+    case 'fields':
       return refusal(413, 'too_many_parts', 'the body holds more parts than a report can have');
-    case 'FST_FILES_LIMIT':
+    case 'files':
       return refusal(422, 'too_many_files', `a report holds at most ${REPORT_LIMITS.maxFiles} files`);
-    case 'FST_PROTO_VIOLATION':
+    case 'prototype':
       return refusal(422, 'unknown_part', 'the body holds a part that a report does not have');
-    case 'FST_INVALID_JSON_FIELD_ERROR':
-      return refusal(422, 'bad_text_part', 'the text parts of a report are plain text');
-    case 'FST_MP_PREMATURE_CLOSE':
+    case 'incomplete':
       return BODY_INCOMPLETE;
     default:
       return refusal(400, 'bad_multipart', 'the body is not well-formed multipart/form-data');
@@ -120,30 +117,31 @@ function textOf(value: string): string | null {
  * written is discarded and the rest of the body is dropped.
  */
 export async function receiveReport<Files extends ReportFiles>(
-  request: FastifyRequest,
+  headers: IncomingHttpHeaders,
+  body: Readable,
   files: Files,
 ): Promise<ReceivedReport<Files>> {
   const assembler = new ReportAssembler();
   let budget: number = REPORT_LIMITS.maxFileBytes;
   let refused: Refusal | null = null;
   let partsSeen = 0;
-  const boundary = boundaryOf(request.headers['content-type']) ?? '';
+  const boundary = boundaryOf(headers['content-type']) ?? '';
   const counter = new PartCounter(boundary);
   const bounds = new BodyBounds(boundary, MAX_REPORT_BODY_BYTES);
-  let outOfBounds = false;
+  let outOfBounds: BodyFault | null = null;
 
   try {
     // The parser is given the boundary read here, so that it never reads the header in its own way.
-    request.headers['content-type'] = `multipart/form-data; boundary="${boundary}"`;
-    const parts = request.parts();
+    const contentType = `multipart/form-data; boundary="${boundary}"`;
+    const parts = multipartParts({ ...headers, 'content-type': contentType }, body, MULTIPART_SETTINGS);
     // Attached in the same tick as the parser, so that both see every byte.
-    request.raw.on('data', (chunk: Buffer) => {
+    body.on('data', (chunk: Buffer) => {
       counter.push(chunk);
-      const fault = outOfBounds ? null : bounds.push(chunk);
+      const fault = outOfBounds === null ? bounds.push(chunk) : null;
       if (fault === null) return;
-      outOfBounds = true;
-      // The parser's own handler ends the parts, and the file on its way, with this error.
-      request.raw.emit('error', new BodyOutOfBounds(fault));
+      outOfBounds = fault;
+      // The parser ends the parts, and the file on its way, with this failure of the body.
+      body.emit('error', new BodyOutOfBounds(fault));
     });
     for await (const part of parts) {
       partsSeen += 1;
@@ -152,7 +150,7 @@ export async function receiveReport<Files extends ReportFiles>(
         if (refused !== null) break;
         const size = await files.addFile(
           new IncomingFile(part.file, part.filename, part.mimetype, budget, (bytes) =>
-            countWritten(request.raw, bytes),
+            countWritten(body, bytes),
           ),
         );
         if (size === null || part.file.truncated) {
@@ -177,7 +175,7 @@ export async function receiveReport<Files extends ReportFiles>(
       await files.discard();
       throw error.reason;
     }
-    refused = parserRefusal(error);
+    refused = outOfBounds === null ? parserRefusal(error) : BODY_REFUSALS[outOfBounds];
   }
 
   if (refused === null && partsSeen !== counter.parts) {
@@ -192,6 +190,6 @@ export async function receiveReport<Files extends ReportFiles>(
   return {
     kind: 'refused',
     refusal: refused,
-    bodyDrained: await drainBody(request.raw, { maxBytes: DRAIN_LIMIT_BYTES }),
+    bodyDrained: await drainBody(body, { maxBytes: DRAIN_LIMIT_BYTES }),
   };
 }

@@ -1,11 +1,9 @@
-import multipart from '@fastify/multipart';
-import Fastify from 'fastify';
+import { Readable } from 'node:stream';
 
 import { HeldFiles } from './heldFile';
 import type { Refusal } from '../http/refusal';
-import { MULTIPART_OPTIONS, receiveReport } from './reportIntake';
-import { sealHeldReport, type SealedHeldPieces } from '../storage/reportRows';
-import type { ReportSealer } from '../sealing/ageSealer';
+import { receiveReport } from './reportIntake';
+import { sealHeldReport, type SealedHeldPieces, type SealPieces } from '../storage/reportRows';
 
 /** A small report's whole body as it came, with the sender's address, to be checked and sealed. */
 export type SmallReport = { contentType: string; body: Uint8Array<ArrayBuffer>; clientIp: string };
@@ -14,50 +12,18 @@ export type SmallReport = { contentType: string; body: Uint8Array<ArrayBuffer>; 
 export type SmallReportOutcome<Piece extends Uint8Array = Uint8Array> =
   { refusal: Refusal } | SealedHeldPieces<Piece>;
 
-/** The header that ties an injected body to the report it is. */
-const REPORT_KEY = 'x-small-report';
-
 /**
- * Checks small reports and seals them, on a sealing thread. Each body goes through a Fastify instance
- * of this thread's own, only ever given bodies by `inject`, with the same multipart parser, settings
- * and checks as a report streaming in on the service's thread: a body is refused or taken alike on
- * either path.
+ * Checks small reports and seals them, on a sealing thread, with the same intake and checks as a
+ * report streaming in on the service's thread: a body is refused or taken alike on either path.
  */
-export async function smallReportIntake(
-  sealPieces: ReportSealer['sealPieces'],
-): Promise<(report: SmallReport) => Promise<SmallReportOutcome>> {
-  const taking = new Map<string, { clientIp: string; outcome?: SmallReportOutcome }>();
-  let lastKey = 0;
-  const app = Fastify();
-  await app.register(multipart, MULTIPART_OPTIONS);
-  app.post('/', async (request, reply) => {
-    const report = taking.get(String(request.headers[REPORT_KEY]));
-    if (report === undefined) return reply.code(404).send();
-    const received = await receiveReport(request, new HeldFiles());
-    report.outcome =
-      received.kind === 'refused'
-        ? { refusal: received.refusal }
-        : await sealHeldReport(received.fields, report.clientIp, received.files.files, { sealPieces });
-    return reply.code(204).send();
-  });
-  await app.ready();
-
+export function smallReportIntake(
+  sealPieces: SealPieces,
+): (report: SmallReport) => Promise<SmallReportOutcome> {
   return async ({ contentType, body, clientIp }) => {
-    lastKey += 1;
-    const key = String(lastKey);
-    taking.set(key, { clientIp });
-    try {
-      const answer = await app.inject({
-        method: 'POST',
-        url: '/',
-        headers: { 'content-type': contentType, 'content-length': String(body.length), [REPORT_KEY]: key },
-        payload: Buffer.from(body.buffer, body.byteOffset, body.byteLength),
-      });
-      const { outcome } = taking.get(key) ?? {};
-      if (outcome === undefined) throw new Error(`the small report was not taken (${answer.statusCode})`);
-      return outcome;
-    } finally {
-      taking.delete(key);
-    }
+    const bytes = Buffer.from(body.buffer, body.byteOffset, body.byteLength);
+    const headers = { 'content-type': contentType, 'content-length': String(bytes.length) };
+    const received = await receiveReport(headers, Readable.from([bytes]), new HeldFiles());
+    if (received.kind === 'refused') return { refusal: received.refusal };
+    return sealHeldReport(received.fields, clientIp, received.files.files, sealPieces);
   };
 }

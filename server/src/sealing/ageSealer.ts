@@ -3,7 +3,6 @@ import type { Encrypter } from 'age-encryption';
 import { ConfigError, notAgeRecipient } from '../config/config';
 import { ageLibrary } from './ageLibrary';
 import { buffersOf, webStreamOf } from './byteStreams';
-import { recordBytes } from './sealedRecords';
 
 /**
  * Encrypts what the service stores to the organisation's age recipients, so that the data folder, the
@@ -12,14 +11,29 @@ import { recordBytes } from './sealedRecords';
 export interface ReportSealer {
   /** A record, written as JSON, as one age file. */
   sealRecord(record: object): Promise<Buffer>;
-  /** Each piece as an age file of its own, sealed whole and together: a small report's record and files. */
-  sealPieces(pieces: readonly Uint8Array[]): Promise<Buffer[]>;
   /** A file as one age file, encrypted piece by piece as its bytes arrive; fails when `plain` fails. */
   sealStream(plain: AsyncIterable<Uint8Array>): AsyncIterable<Buffer>;
   /** How many bytes `plainBytes` take once sealed. */
   sealedSize(plainBytes: number): number;
   /** Stops what the sealer runs beside the service; nothing is sealed after. */
   close(): Promise<void>;
+}
+
+/** The smallest size a sealed record's plaintext is padded to; larger ones go to the next power of two. */
+const RECORD_BUCKET_BYTES = 1024;
+
+/**
+ * A record's bytes as they are sealed: its JSON, in UTF-8, padded with spaces (which JSON reads past)
+ * to 1 KiB or the next power of two. A sealed file's size is its plaintext's and a fixed overhead:
+ * unpadded, a record's size would tell how long a description, a place or a name is.
+ */
+export function recordBytes(record: object): Buffer {
+  const json = Buffer.from(JSON.stringify(record), 'utf8');
+  let size = RECORD_BUCKET_BYTES;
+  while (size < json.length) size *= 2;
+  const padded = Buffer.alloc(size, ' ');
+  json.copy(padded);
+  return padded;
 }
 
 /**
@@ -32,9 +46,9 @@ export function sealedRoom(sealer: ReportSealer, announced: number, files: numbe
 
 /**
  * Encrypts with the age library on the calling thread, to every recipient at once. Each age file costs
- * a key exchange per recipient: the library imports its new X25519 key twice through WebCrypto, and on
- * Node 20 (OpenSSL 3.0) each import takes about 0.65 ms of the calling thread, beside two derivations
- * on libuv's pool. The files' bytes then stream through at about 100 MB/s.
+ * a key exchange per recipient: the library imports its new X25519 key twice through WebCrypto, which
+ * on Node 20 (OpenSSL 3.0) holds the calling thread for each import. That is why small pieces are
+ * sealed on the sealing threads; here only a streaming report's files are, whose bytes then dominate.
  */
 export class AgeSealer implements ReportSealer {
   private constructor(
@@ -61,10 +75,6 @@ export class AgeSealer implements ReportSealer {
 
   async sealRecord(record: object): Promise<Buffer> {
     return Buffer.from(await this.encrypter.encrypt(recordBytes(record)));
-  }
-
-  sealPieces(pieces: readonly Uint8Array[]): Promise<Buffer[]> {
-    return Promise.all(pieces.map(async (piece) => Buffer.from(await this.encrypter.encrypt(piece))));
   }
 
   async *sealStream(plain: AsyncIterable<Uint8Array>): AsyncGenerator<Buffer> {

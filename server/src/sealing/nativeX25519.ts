@@ -1,12 +1,4 @@
-import {
-  createPrivateKey,
-  createPublicKey,
-  diffieHellman,
-  KeyObject,
-  randomBytes,
-  timingSafeEqual,
-  webcrypto,
-} from 'node:crypto';
+import { createPrivateKey, createPublicKey, diffieHellman, KeyObject, webcrypto } from 'node:crypto';
 
 /** What a PKCS #8 document of an X25519 private key holds before the key's 32 bytes. */
 const PKCS8_X25519_PREFIX = Buffer.from('302e020100300506032b656e04220420', 'hex');
@@ -30,9 +22,10 @@ function isX25519(algorithm: unknown): boolean {
 
 /**
  * The key of a PKCS #8 document of an X25519 private key, made a key object straight from its 32
- * bytes. OpenSSL 3.0 takes about 0.65 ms to decode such a document, and the age library imports two
- * for every file it seals; a JSON Web Key of the same bytes takes OpenSSL's direct route, which uses
- * only the private part (`x` is not read for a private key).
+ * bytes. OpenSSL 3.0 is slow to decode such a document, and the age library imports two for every
+ * file it seals; a JSON Web Key of the same bytes takes OpenSSL's direct route. Node 20 takes it
+ * without its public part (`x`), which it does not read for a private key; Node 24 refuses it, and
+ * the start-up check then keeps WebCrypto.
  */
 function privateKeyOf(document: Buffer): KeyObject | null {
   if (document.length !== PKCS8_X25519_PREFIX.length + KEY_BYTES) return null;
@@ -140,37 +133,51 @@ function withNativeX25519(crypto: webcrypto.Crypto): webcrypto.Crypto {
   });
 }
 
-/** X25519(scalar, point) as the age library asks it of a WebCrypto. */
-async function agree(crypto: webcrypto.Crypto, scalar: Buffer, point: Buffer): Promise<Buffer> {
-  const key = await crypto.subtle.importKey(
-    'pkcs8',
-    Buffer.concat([PKCS8_X25519_PREFIX, scalar]),
-    { name: 'X25519' },
-    false,
-    ['deriveBits'],
+type AgeLibrary = typeof import('age-encryption');
+
+/** What the start-up check seals and opens again. */
+const CHECK_MESSAGE = 'the sealing threads check that what they seal opens';
+
+/**
+ * Whether the age library, sealing with `crypto` as this thread's WebCrypto, writes what it opens
+ * again with Node's own WebCrypto: a message sealed with the library's own Encrypter to a throwaway
+ * identity, then opened with its Decrypter. A release of the library that calls WebCrypto otherwise
+ * than the adapter expects fails here, not on a report.
+ */
+export async function sealsWhatOpens(age: AgeLibrary, crypto: webcrypto.Crypto): Promise<boolean> {
+  const identity = await age.generateIdentity();
+  const encrypter = new age.Encrypter();
+  encrypter.addRecipient(await age.identityToRecipient(identity));
+  setThreadCrypto(crypto);
+  let sealed: Uint8Array;
+  try {
+    sealed = await encrypter.encrypt(CHECK_MESSAGE);
+  } catch {
+    return false;
+  } finally {
+    setThreadCrypto(webcrypto);
+  }
+  const decrypter = new age.Decrypter();
+  decrypter.addIdentity(identity);
+  return decrypter.decrypt(sealed, 'text').then(
+    (opened) => opened === CHECK_MESSAGE,
+    () => false,
   );
-  const peer = await crypto.subtle.importKey('raw', point, { name: 'X25519' }, false, []);
-  return Buffer.from(await crypto.subtle.deriveBits({ name: 'X25519', public: peer }, key, 256));
+}
+
+function setThreadCrypto(crypto: webcrypto.Crypto): void {
+  Object.defineProperty(globalThis, 'crypto', { value: crypto, configurable: true, writable: true });
 }
 
 /**
  * Gives this thread's code (the age library in a sealing worker) WebCrypto with Node's own X25519
- * functions, once they are seen to agree with WebCrypto's on a fresh key exchange; answers whether
- * they were given. Where they are not, the library goes on with WebCrypto itself.
+ * functions, once the library has been seen to seal with them what opens again; answers whether they
+ * were given. Where they are not (on Node 24, which refuses the key of a private JSON Web Key without
+ * its public part), the library goes on with WebCrypto itself.
  */
-export async function adoptNativeX25519(): Promise<boolean> {
+export async function adoptNativeX25519(age: AgeLibrary): Promise<boolean> {
   const native = withNativeX25519(webcrypto);
-  try {
-    const [mine, theirs] = [randomBytes(KEY_BYTES), randomBytes(KEY_BYTES)];
-    const theirPublic = await agree(webcrypto, theirs, BASE_POINT);
-    const checks = await Promise.all([
-      Promise.all([agree(native, mine, BASE_POINT), agree(webcrypto, mine, BASE_POINT)]),
-      Promise.all([agree(native, mine, theirPublic), agree(webcrypto, mine, theirPublic)]),
-    ]);
-    if (!checks.every(([fast, slow]) => timingSafeEqual(fast, slow))) return false;
-  } catch {
-    return false;
-  }
-  Object.defineProperty(globalThis, 'crypto', { value: native, configurable: true, writable: true });
-  return true;
+  const passes = await sealsWhatOpens(age, native);
+  if (passes) setThreadCrypto(native);
+  return passes;
 }

@@ -12,7 +12,10 @@ export async function openSealer(
     log('start-up: REPORT_RECIPIENTS is not set, so reports are stored unencrypted');
     return null;
   }
-  const sealer = await ThreadedSealer.create(recipients);
-  log(`start-up: reports are encrypted to ${recipients.length} age key${recipients.length === 1 ? '' : 's'}`);
+  const sealer = await ThreadedSealer.create(recipients, log);
+  const keys = `${recipients.length} age key${recipients.length === 1 ? '' : 's'}`;
+  // Which of the two paths seals says where a change in sealing's speed comes from.
+  const x25519 = sealer.nativeX25519 ? "Node's own X25519 functions" : "Node's WebCrypto";
+  log(`start-up: reports are encrypted to ${keys}, sealed with ${x25519}`);
   return sealer;
 }

@@ -6,21 +6,24 @@ import { ageLibrary } from './ageLibrary';
 import { joinedPieces } from './joinedPieces';
 import { adoptLightStreams } from './lightStreams';
 import { adoptNativeX25519 } from './nativeX25519';
+import type { Answers } from '../threads/workerChannel';
 import { smallReportIntake, type SmallReport, type SmallReportOutcome } from '../intake/smallReportIntake';
 
-/** Pieces to seal whole, each as an age file of its own, and their sealed bytes or why sealing failed. */
+/** Pieces to seal whole, each as an age file of its own. */
 export type SealRequest = { id: number; pieces: Uint8Array[] };
-type SealAnswer = { id: number; sealed: Uint8Array[] } | { id: number; failure: string };
 
-/** The requests of one message, and the answers to all of them in one message. */
+/** The requests of one message; their answers come back in one message too. */
 export type SealRequests = { requests: SealRequest[] };
-export type SealAnswers = { answers: SealAnswer[] };
 
-/** A small report to check and seal here, and what became of it, or why that failed. */
+/** A small report to check and seal here. */
 export type SmallReportRequest = { smallReport: { id: number; report: SmallReport } };
-export type SmallReportAnswer = {
-  smallReport: { id: number; outcome: SmallReportOutcome } | { id: number; failure: string };
-};
+
+/** What became of a request: its sealed pieces, a small report's outcome, or why it failed. */
+export type SealAnswer =
+  | { id: number; sealed: Uint8Array[] }
+  | { id: number; outcome: SmallReportOutcome }
+  | { id: number; failure: string };
+type SealAnswers = Answers<SealAnswer>;
 
 /** What the worker is started with: the recipients, already checked by the thread that starts it. */
 export type SealingWorkerData = { recipients: string[] };
@@ -64,8 +67,9 @@ async function serve(): Promise<void> {
   if (port === null) throw new Error('the sealing worker runs only as a worker thread');
   const { recipients } = workerData as SealingWorkerData;
   adoptLightStreams();
-  const nativeX25519 = await adoptNativeX25519();
-  const encrypter = new (await ageLibrary()).Encrypter();
+  const age = await ageLibrary();
+  const nativeX25519 = await adoptNativeX25519(age);
+  const encrypter = new age.Encrypter();
   recipients.forEach((recipient) => encrypter.addRecipient(recipient));
   const sealPieces = (pieces: readonly Uint8Array[]) =>
     Promise.all(pieces.map((piece) => sealWhole(encrypter, piece)));
@@ -74,22 +78,22 @@ async function serve(): Promise<void> {
       (sealed) => ({ id, sealed }),
       (error: unknown) => ({ id, failure: failureOf(error) }),
     );
-  const takeSmallReport = await smallReportIntake(sealPieces);
+  const takeSmallReport = smallReportIntake(sealPieces);
   const answerSmallReport = async ({ id, report }: SmallReportRequest['smallReport']) => {
     let outcome: SmallReportOutcome;
     try {
       outcome = await takeSmallReport(report);
     } catch (error) {
-      port.postMessage({ smallReport: { id, failure: failureOf(error) } } satisfies SmallReportAnswer);
+      port.postMessage({ answers: [{ id, failure: failureOf(error) }] } satisfies SealAnswers);
       return;
     }
     if ('refusal' in outcome) {
-      port.postMessage({ smallReport: { id, outcome } } satisfies SmallReportAnswer);
+      port.postMessage({ answers: [{ id, outcome }] } satisfies SealAnswers);
       return;
     }
     const { buffer, groups } = joinedPieces([outcome.sealed]);
     const joined = { ...outcome, sealed: groups[0] };
-    port.postMessage({ smallReport: { id, outcome: joined } } satisfies SmallReportAnswer, [buffer]);
+    port.postMessage({ answers: [{ id, outcome: joined }] } satisfies SealAnswers, [buffer]);
   };
   port.on('message', (message: SealRequests | SmallReportRequest) => {
     if ('smallReport' in message) {

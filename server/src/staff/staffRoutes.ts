@@ -4,9 +4,10 @@ import type { Readable } from 'node:stream';
 
 import { isIncidentId } from '../../../contract/incidentId';
 import { NOT_FOUND } from '../http/errorAnswers';
-import { FailureBackoff } from '../admission/failureBackoff';
+import type { FailureBackoff } from '../admission/failureBackoff';
 import { DETECTED_EXTENSIONS, isDetectedType } from '../intake/fileType';
 import { refusal, refuse } from '../http/refusal';
+import type { ThreadedSealer } from '../sealing/threadedSealer';
 import { StoredFileMissingError, type ReportStorage } from '../storage/storage';
 import type { StoredFile } from '../storage/storedReport';
 
@@ -138,9 +139,14 @@ function sendSealed(reply: FastifyReply, name: string, size: number, bytes: Buff
 }
 
 /** The staff's read-only view of the stored reports, open only with the staff token. */
-export function registerStaffRoutes(scope: FastifyInstance, store: ReportStorage, staffToken: string): void {
+export function registerStaffRoutes(
+  scope: FastifyInstance,
+  store: ReportStorage,
+  staffToken: string,
+  sealer: ThreadedSealer | null,
+  backoff: FailureBackoff,
+): void {
   const expectedDigest = digest(staffToken);
-  const backoff = new FailureBackoff();
   /** Answers to wrong tokens being held; a closing service gives them at once rather than wait. */
   const held = new Set<() => void>();
   scope.addHook('preClose', (done) => {
@@ -195,6 +201,12 @@ export function registerStaffRoutes(scope: FastifyInstance, store: ReportStorage
   });
 
   scope.get('/staff/quarantine', async () => store.quarantineSize());
+
+  // A sealing service with no sealing thread running refuses every report: a monitor learns it here.
+  scope.get('/staff/health', async (_request, reply) => {
+    const sealingThreads = sealer === null ? null : sealer.threads;
+    return reply.code(sealingThreads?.running === 0 ? 503 : 200).send({ sealingThreads });
+  });
 
   scope.get<{ Params: ReportParams }>('/staff/reports/:id', async (request, reply) => {
     const report = await store.getReport(request.params.id);

@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
 
 import type { ReportFields } from '../intake/reportRules';
-import type { ReportSealer } from '../sealing/ageSealer';
-import { recordBytes, reportRecord } from '../sealing/sealedRecords';
+import { recordBytes, type ReportSealer } from '../sealing/ageSealer';
+import { reportRecord } from './sealedRecords';
 import {
   storedClientIp,
   storedLocation,
@@ -85,10 +85,55 @@ export function toReportPage(rows: readonly ReportRow[], limit: number): ReportP
   };
 }
 
-/** The columns of a new report's row, in the order of `NewReportRow['values']`. */
-export const REPORT_COLUMNS =
-  'incident_id, received_at, description, location_address, location_longitude, location_latitude, ' +
-  'incident_date, language, client_ip, sealed_record';
+/** A new report's row in the reports table, one member a column. */
+export type ReportColumns = {
+  incident_id: string;
+  received_at: string;
+  description: string;
+  location_address: string | null;
+  location_longitude: number | null;
+  location_latitude: number | null;
+  incident_date: string | null;
+  language: string;
+  client_ip: string;
+  /** The report's sealed record; null for a report stored in the clear. */
+  sealed_record: Buffer | null;
+};
+
+/**
+ * A list of every column of `Row`, each once: a list that leaves one out fails the type check, naming
+ * the columns it misses.
+ */
+function columnList<Row>() {
+  return <const Columns extends readonly (keyof Row)[]>(
+    columns: Columns &
+      ([Exclude<keyof Row, Columns[number]>] extends [never]
+        ? unknown
+        : { missing: Exclude<keyof Row, Columns[number]> }),
+  ): Columns => columns;
+}
+
+/** The columns of a new report's row, in the order they are bound. */
+export const REPORT_COLUMNS = columnList<ReportColumns>()([
+  'incident_id',
+  'received_at',
+  'description',
+  'location_address',
+  'location_longitude',
+  'location_latitude',
+  'incident_date',
+  'language',
+  'client_ip',
+  'sealed_record',
+]);
+
+/** The column names of an INSERT into reports, in the order of REPORT_COLUMNS. */
+export const REPORT_COLUMN_NAMES = REPORT_COLUMNS.join(', ');
+
+/** A report row's values in the order of REPORT_COLUMNS. */
+export function reportValues(columns: ReportColumns): ReportColumns[keyof ReportColumns][] {
+  return REPORT_COLUMNS.map((column) => columns[column]);
+}
 
 /** A received file: what it is, its size in the clear, and how many bytes the storage holds of it. */
 export type ReceivedFileFacts = {
@@ -102,19 +147,7 @@ export type ReceivedFileFacts = {
 /** A new report as its rows record it, received now. */
 export type NewReportRow = {
   incidentId: string;
-  /** The report's row, in the order of `REPORT_COLUMNS`. */
-  values: readonly [
-    string,
-    string,
-    string,
-    string | null,
-    number | null,
-    number | null,
-    string | null,
-    string,
-    string,
-    Buffer | null,
-  ];
+  columns: ReportColumns;
   categories: readonly string[];
   /** The files' rows, in the order they came. */
   files: readonly StoredFile[];
@@ -135,18 +168,18 @@ function clearRow(
 ): NewReportRow {
   return {
     incidentId,
-    values: [
-      incidentId,
-      receivedAt,
-      fields.description,
-      fields.location?.address ?? null,
-      fields.location?.longitude ?? null,
-      fields.location?.latitude ?? null,
-      fields.date,
-      fields.language,
-      clientIp,
-      null,
-    ],
+    columns: {
+      incident_id: incidentId,
+      received_at: receivedAt,
+      description: fields.description,
+      location_address: fields.location?.address ?? null,
+      location_longitude: fields.location?.longitude ?? null,
+      location_latitude: fields.location?.latitude ?? null,
+      incident_date: fields.date,
+      language: fields.language,
+      client_ip: clientIp,
+      sealed_record: null,
+    },
     categories: fields.categories,
     files: fileRows(files),
   };
@@ -161,7 +194,18 @@ function sealedRow(
 ): NewReportRow {
   return {
     incidentId,
-    values: [incidentId, receivedAt, '', null, null, null, null, '', '', record],
+    columns: {
+      incident_id: incidentId,
+      received_at: receivedAt,
+      description: '',
+      location_address: null,
+      location_longitude: null,
+      location_latitude: null,
+      incident_date: null,
+      language: '',
+      client_ip: '',
+      sealed_record: record,
+    },
     categories: [],
     files: storedSizes.map((size) => ({ name: '', type: '', detectedType: null, size })),
   };
@@ -213,12 +257,15 @@ export type SealedHeldPieces<Piece extends Uint8Array = Buffer> = {
   sealed: Piece[];
 };
 
+/** Seals each piece whole into an age file of its own, as a sealing thread does. */
+export type SealPieces = (pieces: readonly Uint8Array[]) => Promise<Buffer[]>;
+
 /** A small report received now, its record and its held files sealed together in one go. */
 export async function sealHeldReport(
   fields: ReportFields,
   clientIp: string,
   files: readonly HeldPlainFile[],
-  sealer: Pick<ReportSealer, 'sealPieces'>,
+  sealPieces: SealPieces,
 ): Promise<SealedHeldPieces> {
   const incidentId = randomUUID();
   const receivedAt = new Date().toISOString();
@@ -226,7 +273,7 @@ export async function sealHeldReport(
   return {
     incidentId,
     receivedAt,
-    sealed: await sealer.sealPieces([record, ...files.map((file) => file.bytes)]),
+    sealed: await sealPieces([record, ...files.map((file) => file.bytes)]),
   };
 }
 
@@ -247,17 +294,12 @@ export function sealedHeldReport({
   };
 }
 
-/**
- * A new report's rows with its held files' bytes as stored: as they came, or, with a sealer, sealed
- * together with the report's record in one go.
- */
-export async function newHeldReport(
+/** A new small report's rows in the clear, with its held files' bytes as they came. */
+export function newHeldReport(
   fields: ReportFields,
   clientIp: string,
   files: readonly HeldPlainFile[],
-  sealer: ReportSealer | null,
-): Promise<NewHeldReport> {
-  if (sealer !== null) return sealedHeldReport(await sealHeldReport(fields, clientIp, files, sealer));
+): NewHeldReport {
   const row = clearRow(randomUUID(), new Date().toISOString(), fields, clientIp, files);
   return { row, contents: files.map((file) => file.bytes) };
 }

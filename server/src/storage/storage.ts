@@ -107,14 +107,13 @@ export interface ReportStorage {
   /** Free bytes where files are written, or null where this process cannot see them. */
   freeBytes(): Promise<number | null>;
   /**
-   * Begins a report; with a sealer, everything of it but its id, time and sizes is stored sealed.
-   * `announcedBytes` is its body's announced length, when the sender gave one: a storage may hold a
-   * small report in memory until its commit.
+   * Begins a report that streams in, file by file; with a sealer, everything of it but its id, time
+   * and sizes is stored sealed.
    */
-  beginReport(sealer: ReportSealer | null, announcedBytes?: number): ReportDraft;
+  beginReport(sealer: ReportSealer | null): ReportDraft;
   /**
-   * Records a small report whose rows and files' bytes were made elsewhere, already checked and
-   * sealed; answers its id. `canAnswer` is asked as by a draft's commit.
+   * Records a small report, held whole and already checked, whose rows and files' bytes (sealed or in
+   * the clear) were made before; answers its id. `canAnswer` is asked as by a draft's commit.
    */
   storeHeldReport(report: NewHeldReport, canAnswer: () => boolean): Promise<string>;
   /**

@@ -8,9 +8,7 @@ import { renderWithProviders } from '../../testUtils/renderWithProviders';
 import { HomeScreen } from './HomeScreen';
 
 // Module stand-ins are made before this file's own lines run: they fetch the fake themselves.
-jest.mock('../../platform/recorder', () => ({
-  startRecording: require('../../testUtils/fakeRecordingDevice').recordingDevice.startRecording,
-}));
+jest.mock('../../platform/recorder');
 jest.mock('../../platform/files', () => ({
   files: require('../../testUtils/fakeRecordingDevice').recordingDevice.files,
 }));

@@ -2,6 +2,7 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { type Resolver, useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MAX_EMAIL_LENGTH, MAX_NAME_LENGTH } from '../../../contract/contactRules';
 import { CustomHeader } from '../../components/CustomHeader';
 import { DismissKeyboardView } from '../../components/DismissKeyboardView';
 import { FormScreen } from '../../components/FormScreen';
@@ -93,7 +94,13 @@ export function YourDetailScreen() {
         <SectionPanel>
           <Text style={styles.description}>{t('your_detail.description')}</Text>
           <View style={styles.rule} />
-          <StyledInput label={name} placeholder={name} formState={form} fieldKey="name" />
+          <StyledInput
+            label={name}
+            placeholder={name}
+            formState={form}
+            fieldKey="name"
+            maxLength={MAX_NAME_LENGTH}
+          />
           <StyledInput
             label={email}
             placeholder={email}
@@ -101,6 +108,7 @@ export function YourDetailScreen() {
             fieldKey="email"
             keyboardType="default"
             autoCapitalize="none"
+            maxLength={MAX_EMAIL_LENGTH}
           />
           <StyledInput
             label={phone}

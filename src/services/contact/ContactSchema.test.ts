@@ -19,6 +19,18 @@ describe('ContactSchema', () => {
   it.each<[string, Partial<ContactData>, Partial<Record<keyof ContactData, string>>]>([
     ['everything empty', {}, { name: 'form.validate.name.required', email: 'form.validate.email.required' }],
     ['a one-character name', { ...valid, name: 'A' }, { name: 'form.validate.name.min' }],
+    [
+      'a name of 200 characters, some outside the BMP',
+      { ...valid, name: '𝒜'.repeat(100) + 'a'.repeat(100) },
+      {},
+    ],
+    ['a name of 201 characters', { ...valid, name: 'a'.repeat(201) }, { name: 'form.validate.name.max' }],
+    ['an e-mail address of 254 characters', { ...valid, email: `${'a'.repeat(242)}@example.org` }, {}],
+    [
+      'an e-mail address of 255 characters',
+      { ...valid, email: `${'a'.repeat(243)}@example.org` },
+      { email: 'form.validate.email.invalid' },
+    ],
     ['a name of two spaces', { ...valid, name: '  ' }, {}],
     ['"abc" as e-mail address', { ...valid, email: 'abc' }, { email: 'form.validate.email.invalid' }],
     ['an empty label in the domain', { ...valid, email: 'a@b..c' }, { email: 'form.validate.email.invalid' }],

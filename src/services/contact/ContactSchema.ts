@@ -1,5 +1,10 @@
 import { z } from 'zod';
-import { EMAIL_ADDRESS, MIN_NAME_LENGTH } from '../../../contract/contactRules';
+import {
+  EMAIL_ADDRESS,
+  MAX_EMAIL_LENGTH,
+  MAX_NAME_LENGTH,
+  MIN_NAME_LENGTH,
+} from '../../../contract/contactRules';
 import { readsAsPhoneNumber } from '../../../contract/phoneNumber';
 
 // Each rule gives a translation key, which the field shows in the app's language.
@@ -7,11 +12,15 @@ export const ContactSchema = z.object({
   name: z
     .string()
     .refine((name) => name !== '', 'form.validate.name.required')
-    .refine((name) => name === '' || Array.from(name).length >= MIN_NAME_LENGTH, 'form.validate.name.min'),
+    .refine((name) => name === '' || Array.from(name).length >= MIN_NAME_LENGTH, 'form.validate.name.min')
+    .refine((name) => Array.from(name).length <= MAX_NAME_LENGTH, 'form.validate.name.max'),
   email: z
     .string()
     .refine((email) => email !== '', 'form.validate.email.required')
-    .refine((email) => email === '' || EMAIL_ADDRESS.test(email), 'form.validate.email.invalid'),
+    .refine(
+      (email) => email === '' || (email.length <= MAX_EMAIL_LENGTH && EMAIL_ADDRESS.test(email)),
+      'form.validate.email.invalid',
+    ),
   // An entry is sent as typed; the service applies the same rule.
   contactNumber: z
     .string()

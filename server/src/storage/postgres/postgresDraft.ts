@@ -1,14 +1,11 @@
 import type pg from 'pg';
 
 import { databaseFailure, onDatabase, release } from './databaseFailure';
-import { HeldFiles, isHeldReport } from '../../intake/heldFile';
 import type { IncomingFile } from '../../intake/incomingFile';
-import type { PostgresHeldReports } from './postgresHeldReports';
 import {
-  newHeldReport,
   newReportRow,
+  REPORT_COLUMN_NAMES,
   REPORT_COLUMNS,
-  type HeldPlainFile,
   type NewReportRow,
   type ReceivedFileFacts,
 } from '../reportRows';
@@ -16,32 +13,27 @@ import type { ReportFields } from '../../intake/reportRules';
 import type { ReportSealer } from '../../sealing/ageSealer';
 import { AnswerLostError, requireAnswer, StorageFailure, storageWrite, type ReportDraft } from '../storage';
 
+/** `$1, $2, …`, one for each column of a report's row. */
+const POSITIONAL = REPORT_COLUMNS.map((_, index) => `$${index + 1}`).join(', ');
+
 /** Bytes gathered from an upload before they are written to its large object in one statement. */
 const WRITE_CHUNK_BYTES = 128 * 1024;
 
 /**
  * A report arriving into one transaction on one pooled connection: each file becomes a large object
  * written while its bytes arrive, and the report's rows join them in the same transaction. A rollback,
- * or a connection that dies with its process, takes the large objects with it. A small report is held
- * in memory instead (in the clear: sealed, its record and files are sealed together at its commit)
- * and stored in one statement, with the other small reports committed at the same time.
+ * or a connection that dies with its process, takes the large objects with it.
  */
 export class PostgresDraft implements ReportDraft {
   private client: pg.PoolClient | null = null;
   private readonly files: (ReceivedFileFacts & { oid: number })[] = [];
-  /** The files of a small report, held until its commit; null while the report streams. */
-  private readonly held: HeldFiles | null;
   /** The file being read into the transaction, ended at once when the connection fails. */
   private incoming: IncomingFile | null = null;
 
   constructor(
     private readonly pool: pg.Pool,
-    private readonly heldReports: PostgresHeldReports,
     private readonly sealer: ReportSealer | null,
-    announcedBytes?: number,
-  ) {
-    this.held = isHeldReport(announcedBytes) ? new HeldFiles() : null;
-  }
+  ) {}
 
   /**
    * A checked-out connection has no listener of the pool's: the database ending its session (idle in
@@ -72,7 +64,6 @@ export class PostgresDraft implements ReportDraft {
   }
 
   async addFile(file: IncomingFile) {
-    if (this.held !== null) return this.held.addFile(file);
     this.incoming = file;
     try {
       return await this.writeFile(file);
@@ -119,7 +110,6 @@ export class PostgresDraft implements ReportDraft {
   }
 
   async commit(fields: ReportFields, clientIp: string, canAnswer: () => boolean): Promise<string> {
-    if (this.held !== null) return this.commitHeld(this.held.files, fields, clientIp, canAnswer);
     const client = await this.transaction();
     this.client = null;
     let row: NewReportRow;
@@ -132,11 +122,12 @@ export class PostgresDraft implements ReportDraft {
       throw error;
     }
     try {
-      const [id, receivedAt, description, ...rest] = row.values;
+      // The description is kept as its UTF-8 bytes, so that no text conversion of the database touches it.
       const inserted = await client.query<{ seq: string }>(
-        `INSERT INTO reports (${REPORT_COLUMNS})
-         VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10) RETURNING seq`,
-        [id, receivedAt, Buffer.from(description, 'utf8'), ...rest],
+        `INSERT INTO reports (${REPORT_COLUMN_NAMES}) VALUES (${POSITIONAL}) RETURNING seq`,
+        REPORT_COLUMNS.map((column) =>
+          column === 'description' ? Buffer.from(row.columns.description, 'utf8') : row.columns[column],
+        ),
       );
       const seq = inserted.rows[0].seq;
       await client.query(
@@ -173,16 +164,6 @@ export class PostgresDraft implements ReportDraft {
       this.end(client, error);
       throw databaseFailure(error);
     }
-  }
-
-  /** Stores a held report, its rows and its files' large objects, in one statement. */
-  private async commitHeld(
-    held: HeldPlainFile[],
-    fields: ReportFields,
-    clientIp: string,
-    canAnswer: () => boolean,
-  ): Promise<string> {
-    return this.heldReports.store(await newHeldReport(fields, clientIp, held, this.sealer), canAnswer);
   }
 
   async discard(): Promise<void> {

@@ -1,7 +1,7 @@
 import type pg from 'pg';
 
 import { databaseFailure } from './databaseFailure';
-import { REPORT_COLUMNS, type NewHeldReport } from '../reportRows';
+import { REPORT_COLUMN_NAMES, type NewHeldReport } from '../reportRows';
 import { requireAnswer, StorageFullError, StorageUnavailableError } from '../storage';
 
 /**
@@ -23,7 +23,7 @@ const BYTES_PER_STATEMENT = 4 * 1024 * 1024;
 const STORE_REPORTS = {
   name: 'store-held-reports',
   text: `WITH report AS (
-      INSERT INTO reports (${REPORT_COLUMNS})
+      INSERT INTO reports (${REPORT_COLUMN_NAMES})
       SELECT given.incident_id, given.received_at,
              substring($4::bytea FROM given.description_at + 1 FOR given.description_length),
              given.location_address, given.location_longitude, given.location_latitude, given.incident_date,
@@ -65,20 +65,13 @@ function parametersOf(batch: readonly NewHeldReport[]): unknown[] {
   const categories: object[] = [];
   const files: object[] = [];
   for (const { row, contents } of batch) {
-    const [id, receivedAt, description, address, longitude, latitude, date, language, clientIp, record] =
-      row.values;
+    const { description, sealed_record: record, ...columns } = row.columns;
+    const id = columns.incident_id;
     const text = Buffer.from(description, 'utf8');
     reports.push({
-      incident_id: id,
-      received_at: receivedAt,
+      ...columns,
       description_at: placed(text),
       description_length: text.length,
-      location_address: address,
-      location_longitude: longitude,
-      location_latitude: latitude,
-      incident_date: date,
-      language,
-      client_ip: clientIp,
       record_at: record === null ? null : placed(record),
       record_length: record === null ? null : record.length,
     });
@@ -108,8 +101,8 @@ function parametersOf(batch: readonly NewHeldReport[]): unknown[] {
 /** Bytes a report adds to a statement's binary parameter. */
 function bytesOf({ row, contents }: NewHeldReport): number {
   return (
-    Buffer.byteLength(row.values[2]) +
-    (row.values[9]?.length ?? 0) +
+    Buffer.byteLength(row.columns.description) +
+    (row.columns.sealed_record?.length ?? 0) +
     contents.reduce((total, content) => total + content.length, 0)
   );
 }

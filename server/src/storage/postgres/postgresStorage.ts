@@ -179,8 +179,8 @@ export class PostgresStorage implements ReportStorage {
     return null;
   }
 
-  beginReport(sealer: ReportSealer | null, announcedBytes?: number): ReportDraft {
-    return new PostgresDraft(this.pool, this.heldReports, sealer, announcedBytes);
+  beginReport(sealer: ReportSealer | null): ReportDraft {
+    return new PostgresDraft(this.pool, sealer);
   }
 
   storeHeldReport(report: NewHeldReport, canAnswer: () => boolean): Promise<string> {

@@ -3,16 +3,13 @@ import fs from 'node:fs';
 import { Readable } from 'node:stream';
 
 import { errorCode } from '../errorCode';
-import { HeldFiles, isHeldReport } from '../../intake/heldFile';
 import type { IncomingFile } from '../../intake/incomingFile';
 import {
-  newHeldReport,
   newReportRow,
   pageCursor,
   toReportPage,
   toStoredReport,
   type ContactColumns,
-  type HeldPlainFile,
   type NewHeldReport,
   type NewReportRow,
   type ReportRow,
@@ -58,25 +55,16 @@ type UnlinkedRow = {
   record: Buffer | null;
 };
 
-/**
- * A report arriving into the incoming folder, or held in memory when it is small, committed by the
- * store it came from.
- */
+/** A report arriving into the incoming folder, committed by the store it came from. */
 class SqliteDraft implements ReportDraft {
   private readonly files: ReceivedFile[] = [];
-  /** The files of a small report, held until its commit; null while the report streams. */
-  private readonly held: HeldFiles | null;
 
   constructor(
     private readonly store: SqliteStorage,
     private readonly sealer: ReportSealer | null,
-    announcedBytes?: number,
-  ) {
-    this.held = isHeldReport(announcedBytes) ? new HeldFiles() : null;
-  }
+  ) {}
 
   async addFile(file: IncomingFile) {
-    if (this.held !== null) return this.held.addFile(file);
     const received = await this.store.folder.receive(file, this.sealer);
     if (received === null) return null;
     this.files.push(received);
@@ -84,8 +72,6 @@ class SqliteDraft implements ReportDraft {
   }
 
   commit(fields: ReportFields, clientIp: string, canAnswer: () => boolean): Promise<string> {
-    if (this.held !== null)
-      return this.store.commitHeldReport(fields, clientIp, this.held.files, canAnswer, this.sealer);
     return this.store.commitReport(fields, clientIp, this.files, canAnswer, this.sealer);
   }
 
@@ -224,8 +210,8 @@ export class SqliteStorage implements ReportStorage {
     return this.folder.freeBytes();
   }
 
-  beginReport(sealer: ReportSealer | null, announcedBytes?: number): ReportDraft {
-    return new SqliteDraft(this, sealer, announcedBytes);
+  beginReport(sealer: ReportSealer | null): ReportDraft {
+    return new SqliteDraft(this, sealer);
   }
 
   /** A fresh path in the incoming folder for a file that is about to arrive. */
@@ -262,21 +248,6 @@ export class SqliteStorage implements ReportStorage {
     }
   }
 
-  /**
-   * Records a small report with its files' bytes in their rows, sealed together with its record when a
-   * sealer is given; answers the report's new id. Nothing of it reaches the files folder.
-   */
-  async commitHeldReport(
-    fields: ReportFields,
-    clientIp: string,
-    files: readonly HeldPlainFile[],
-    canAnswer: () => boolean,
-    sealer: ReportSealer | null,
-  ): Promise<string> {
-    this.ensureInPlace();
-    return this.storeHeldReport(await newHeldReport(fields, clientIp, files, sealer), canAnswer);
-  }
-
   async storeHeldReport({ row, contents }: NewHeldReport, canAnswer: () => boolean): Promise<string> {
     this.ensureInPlace();
     requireAnswer(canAnswer);
@@ -294,7 +265,7 @@ export class SqliteStorage implements ReportStorage {
   ): Promise<ContactOutcome> {
     return this.write({
       kind: 'report',
-      values: row.values,
+      columns: row.columns,
       categories: row.categories,
       files: row.files.map((file, position) => ({ ...file, ...stored[position] })),
     });

@@ -3,19 +3,17 @@ import type { Worker } from 'node:worker_threads';
 
 import type {
   SqliteWriterData,
-  WriteAnswers,
+  WriteAnswer,
   WriteFailure,
-  WriterReady,
   WriteRequest,
   WriteRequests,
 } from './sqliteWrites';
 import { StorageUnavailableError, type ContactOutcome } from '../storage';
 import { typescriptWorker } from '../../threads/typescriptWorker';
+import { WorkerChannel } from '../../threads/workerChannel';
 
 /** The module the writer thread runs. */
 const WRITER_SCRIPT = path.join(__dirname, 'sqliteWriterWorker.ts');
-
-type Pending = { resolve: (outcome: ContactOutcome) => void; reject: (error: Error) => void };
 
 /** A write that failed in the writer, as an error with its code, which tells a full disk apart. */
 function writeError({ message, code }: WriteFailure): Error {
@@ -37,13 +35,10 @@ export type Write = WriteRequest extends infer Request
  */
 export class SqliteWriter {
   private worker: Worker | null = null;
+  private channel: WorkerChannel<Write, WriteAnswer, ContactOutcome> | null = null;
   /** Settles once the thread last started is ready to write, or has stopped before it was. */
   private ready: Promise<void> = Promise.resolve();
-  private readonly pending = new Map<number, Pending>();
-  private nextId = 0;
   private closed = false;
-  /** Writes not yet sent to the writer thread. */
-  private outgoing: WriteRequest[] = [];
 
   constructor(
     private readonly data: SqliteWriterData,
@@ -60,28 +55,19 @@ export class SqliteWriter {
     });
     // Only a caller that waits for it learns of a start that failed; writes learn of it by themselves.
     this.ready.catch(() => undefined);
-    worker.on('message', (message: WriteAnswers | WriterReady) => {
-      if (message === 'ready') return;
-      for (const answer of message.answers) {
-        const waiting = this.pending.get(answer.id);
-        if (waiting === undefined) continue;
-        this.pending.delete(answer.id);
-        if ('failure' in answer) waiting.reject(writeError(answer.failure));
-        else waiting.resolve(answer.outcome);
-      }
-    });
-    // The 'exit' that follows an error fails the writes in flight.
-    worker.on('error', () => undefined);
-    worker.once('exit', () => {
-      if (this.worker === worker) {
+    this.channel = new WorkerChannel<Write, WriteAnswer, ContactOutcome>(
+      worker,
+      {
+        pack: (writes) => ({ message: { writes } satisfies WriteRequests }),
+        settle: (answer) => ('failure' in answer ? writeError(answer.failure) : answer.outcome),
+        lost: () => new StorageUnavailableError('the database writer stopped'),
+      },
+      () => {
+        if (this.worker !== worker) return;
         this.worker = null;
-        this.outgoing = [];
-      }
-      for (const waiting of this.pending.values()) {
-        waiting.reject(new StorageUnavailableError('the database writer stopped'));
-      }
-      this.pending.clear();
-    });
+        this.channel = null;
+      },
+    );
     this.worker = worker;
     return worker;
   }
@@ -95,23 +81,9 @@ export class SqliteWriter {
   write(write: Write): Promise<ContactOutcome> {
     if (this.closed) return Promise.reject(new StorageUnavailableError('the store is closed'));
     this.start();
-    this.nextId += 1;
-    const id = this.nextId;
-    return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
-      if (this.outgoing.length === 0) setImmediate(() => this.send());
-      this.outgoing.push({ ...write, id } satisfies WriteRequest);
-    });
-  }
-
-  /**
-   * Sends the writes of this turn of the event loop in one message. Should their thread have
-   * stopped meanwhile, it failed them already.
-   */
-  private send(): void {
-    const writes = this.outgoing;
-    this.outgoing = [];
-    if (writes.length > 0) this.worker?.postMessage({ writes } satisfies WriteRequests);
+    return (
+      this.channel?.call(write) ?? Promise.reject(new StorageUnavailableError('the database writer stopped'))
+    );
   }
 
   /**
@@ -124,7 +96,7 @@ export class SqliteWriter {
     if (worker === null) return null;
     return new Promise<void>((resolve) => {
       worker.once('exit', () => resolve());
-      this.send();
+      this.channel?.flush();
       worker.postMessage('close');
     });
   }

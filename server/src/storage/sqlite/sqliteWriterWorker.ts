@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { parentPort, workerData } from 'node:worker_threads';
 
-import { REPORT_COLUMNS } from '../reportRows';
+import { REPORT_COLUMN_NAMES, REPORT_COLUMNS, reportValues } from '../reportRows';
 import {
   DATABASE_MOVED,
   type FileIdentity,
@@ -50,7 +50,7 @@ function serve(): void {
   db.pragma('foreign_keys = ON');
 
   const addReport = db.prepare(
-    `INSERT INTO reports (${REPORT_COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO reports (${REPORT_COLUMN_NAMES}) VALUES (${REPORT_COLUMNS.map(() => '?').join(', ')})`,
   );
   const addCategory = db.prepare(
     'INSERT INTO report_categories (report_seq, position, name) VALUES (?, ?, ?)',
@@ -68,7 +68,7 @@ function serve(): void {
 
   const write = (request: WriteRequest): ContactOutcome => {
     if (request.kind === 'report') {
-      const { lastInsertRowid } = addReport.run(...request.values.map(bound));
+      const { lastInsertRowid } = addReport.run(...reportValues(request.columns).map(bound));
       request.categories.forEach((category, position) =>
         addCategory.run(lastInsertRowid, position, category),
       );

@@ -19,7 +19,7 @@ export type WriteRequest =
   | {
       id: number;
       kind: 'report';
-      values: NewReportRow['values'];
+      columns: NewReportRow['columns'];
       categories: readonly string[];
       files: readonly FileRowWrite[];
     }
@@ -47,7 +47,7 @@ export type WriteAnswer = { id: number; outcome: ContactOutcome } | { id: number
  * The writes of one turn of the service's event loop go to the writer in one message, and the answers
  * of one group commit come back in one.
  */
-export type WriteRequests = { writes: WriteRequest[] };
+export type WriteRequests = { writes: readonly WriteRequest[] };
 export type WriteAnswers = { answers: WriteAnswer[] };
 
 /** The writer's first message: its connection is open and its statements are prepared. */

@@ -14,7 +14,7 @@ import {
   type StoredReport,
 } from '../storage/storedReport';
 import type { ReportOpener } from './reportOpener';
-import { asContactRecord, asReportRecord } from './sealedRecords';
+import { asContactRecord, asReportRecord } from '../storage/sealedRecords';
 
 /** Contact details as staff see them: opened, or why not. */
 export type ShownContact = StoredContact | { unopened: string };

@@ -1,5 +1,5 @@
 import type { ReportFields } from '../intake/reportRules';
-import type { StoredContact, StoredFile, StoredReport } from '../storage/storedReport';
+import type { StoredContact, StoredFile, StoredReport } from './storedReport';
 
 /** What a report's sealed record holds: the whole report but its contact details. */
 export type ReportRecord = Omit<StoredReport, 'contacts'> & { version: 1 };
@@ -26,23 +26,6 @@ export function reportRecord(
     clientIp,
     files,
   };
-}
-
-/** The smallest size a sealed record's plaintext is padded to; larger ones go to the next power of two. */
-const RECORD_BUCKET_BYTES = 1024;
-
-/**
- * A record's bytes as they are sealed: its JSON, in UTF-8, padded with spaces (which JSON reads past)
- * to 1 KiB or the next power of two. A sealed file's size is its plaintext's and a fixed overhead:
- * unpadded, a record's size would tell how long a description, a place or a name is.
- */
-export function recordBytes(record: object): Buffer {
-  const json = Buffer.from(JSON.stringify(record), 'utf8');
-  let size = RECORD_BUCKET_BYTES;
-  while (size < json.length) size *= 2;
-  const padded = Buffer.alloc(size, ' ');
-  json.copy(padded);
-  return padded;
 }
 
 /** A sealed record that does not belong where it is stored: moved from another row, or not ours. */

@@ -1,7 +1,7 @@
 import type { Decrypter } from 'age-encryption';
 
-import { ageLibrary } from './ageLibrary';
-import { buffersOf, webStreamOf } from './byteStreams';
+import { ageLibrary } from '../sealing/ageLibrary';
+import { buffersOf, webStreamOf } from '../sealing/byteStreams';
 
 /** An identity file that holds no usable age private key. */
 export class IdentityFileError extends Error {}
