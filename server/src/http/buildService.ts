@@ -18,7 +18,8 @@ import { openStorage } from '../storage/openStorage';
 import { MULTIPART_OPTIONS } from '../intake/reportIntake';
 import { registerReportRoute } from './reportRoute';
 import { openSealer } from '../sealing/openSealer';
-import { registerStaffRoutes } from '../staff/staffRoutes';
+import { DEFAULT_INBOX, type InboxConfig } from '../config/inboxConfig';
+import { registerStaffArea } from './staffArea';
 import { parseJsonStrictly } from './strictJson';
 import { uploadAdmission } from '../admission/uploadAdmission';
 import { incomingFilesOpen } from '../storage/sqlite/writeIncoming';
@@ -39,6 +40,8 @@ export type ServiceOptions = Omit<
   limits?: Partial<ServiceLimits>;
   /** The map routes' settings; by default they answer from the gazetteer. */
   maps?: MapsConfig;
+  /** The inbox's page and sessions; by default no page, the service's own tiles, 15 minutes idle. */
+  inbox?: InboxConfig;
 };
 
 /** The app gives up on a request after 300000 ms; the service waits a little longer than that. */
@@ -165,11 +168,8 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   registerMapsRoutes(app, options.maps ?? readMapsConfig({}));
 
   if (options.staffToken !== null) {
-    const staffToken = options.staffToken;
-    await app.register((scope, _opts, done) => {
-      registerStaffRoutes(scope, store, staffToken);
-      done();
-    });
+    const inbox = options.inbox ?? DEFAULT_INBOX;
+    await registerStaffArea(app, store, options.staffToken, inbox, options.reportRecipients ?? []);
   }
 
   return app;

@@ -1,0 +1,33 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { InboxConfig } from '../config/inboxConfig';
+import type { ReportStorage } from '../storage/storage';
+import { registerSessionRoutes } from '../staff/sessionRoutes';
+import { StaffGate } from '../staff/staffGate';
+import { registerStaffRoutes } from '../staff/staffRoutes';
+import { StaffSessions } from '../staff/staffSessions';
+import { registerInboxPage } from './inboxPage';
+
+/**
+ * What staff reach with the staff token: the staff API, the inbox's sessions and, when its build is
+ * named, the inbox's page.
+ */
+export async function registerStaffArea(
+  app: FastifyInstance,
+  store: ReportStorage,
+  staffToken: string,
+  inbox: InboxConfig,
+  recipients: string[],
+): Promise<void> {
+  const gate = new StaffGate(staffToken, new StaffSessions(inbox.sessionIdleMs));
+  await app.register((scope, _opts, done) => {
+    gate.closeWith(scope);
+    registerStaffRoutes(scope, store, gate);
+    done();
+  });
+  await app.register((scope, _opts, done) => {
+    registerSessionRoutes(scope, gate, { recipients, tileUrl: inbox.tileUrl });
+    done();
+  });
+  if (inbox.dir !== null) registerInboxPage(app, inbox.dir, inbox.tileUrl);
+}
