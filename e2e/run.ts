@@ -47,6 +47,15 @@ async function build(): Promise<void> {
   await prerenderExport(outputDir);
 }
 
+/** The organisation's inbox, which the service serves at /inbox/ (about a second to build). */
+function buildInbox(): void {
+  const result = spawnSync('npx', ['vite', 'build', 'inbox', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) throw new Error('the inbox could not be built');
+}
+
 async function startService(dataDir: string): Promise<void> {
   const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'main.ts')], {
     cwd: root,
@@ -60,6 +69,8 @@ async function startService(dataDir: string): Promise<void> {
       CONTACT_PATH: '/api/contacts',
       CORS_ORIGIN: webUrl,
       STAFF_TOKEN: staffToken,
+      INBOX_DIR: join(root, 'inbox', 'dist'),
+      INBOX_TILE_URL: `${webUrl}/tiles/{z}/{x}/{y}.png`,
     },
   });
   children.add(child);
@@ -87,6 +98,7 @@ async function warmPlaceSearch(): Promise<void> {
 async function main() {
   ensureBrowser();
   await build();
+  buildInbox();
   const dataDir = mkdtempSync(join(tmpdir(), 'quennoby-e2e-'));
   const hasService = existsSync(join(root, 'server', 'main.ts'));
   if (hasService) {
