@@ -71,6 +71,9 @@ async function startService(dataDir: string): Promise<void> {
       STAFF_TOKEN: staffToken,
       INBOX_DIR: join(root, 'inbox', 'dist'),
       INBOX_TILE_URL: `${webUrl}/tiles/{z}/{x}/{y}.png`,
+      // The service serves the same build too, under its own headers; the tiles come from the build's server.
+      APP_DIR: outputDir,
+      APP_ORIGINS: webUrl,
     },
   });
   children.add(child);

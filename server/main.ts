@@ -1,6 +1,7 @@
 import { buildService, writeLogLine } from './src/http/buildService';
 import { ConfigError, readConfig } from './src/config/config';
 import { readInboxConfig } from './src/config/inboxConfig';
+import { readWebAppConfig } from './src/config/webAppConfig';
 import { readMapsConfig } from './src/maps/mapsConfig';
 import { describeStorage } from './src/storage/openStorage';
 import { StorageStartError } from './src/storage/storage';
@@ -34,6 +35,7 @@ async function main(): Promise<void> {
     ...config,
     maps: readMapsConfig(process.env),
     inbox: readInboxConfig(process.env),
+    webApp: readWebAppConfig(process.env),
     log: writeLogLine,
   });
   try {

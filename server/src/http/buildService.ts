@@ -20,6 +20,8 @@ import { registerReportRoute } from './reportRoute';
 import { openSealer } from '../sealing/openSealer';
 import { DEFAULT_INBOX, type InboxConfig } from '../config/inboxConfig';
 import { registerStaffArea } from './staffArea';
+import type { WebAppConfig } from '../config/webAppConfig';
+import { registerWebAppPages } from './webAppPages';
 import { parseJsonStrictly } from './strictJson';
 import { uploadAdmission } from '../admission/uploadAdmission';
 import { incomingFilesOpen } from '../storage/sqlite/writeIncoming';
@@ -42,6 +44,8 @@ export type ServiceOptions = Omit<
   maps?: MapsConfig;
   /** The inbox's page and sessions; by default no page, the service's own tiles, 15 minutes idle. */
   inbox?: InboxConfig;
+  /** The reporter's exported web build, served at /; by default none (Expo serves it in development). */
+  webApp?: WebAppConfig;
 };
 
 /** The app gives up on a request after 300000 ms; the service waits a little longer than that. */
@@ -171,6 +175,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     const inbox = options.inbox ?? DEFAULT_INBOX;
     await registerStaffArea(app, store, options.staffToken, inbox, options.reportRecipients ?? []);
   }
+  if (options.webApp?.dir) registerWebAppPages(app, options.webApp.dir, options.webApp.origins);
 
   return app;
 }

@@ -1,8 +1,8 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { NOT_FOUND } from './errorAnswers';
 import { refuse } from './refusal';
-import { acceptsGzip, readStaticFolder, type StaticFile } from './staticFolder';
+import { isLocalHost, readStaticFolder, sendStatic } from './staticFolder';
 
 const PREFIX = '/inbox/';
 
@@ -10,10 +10,6 @@ const PREFIX = '/inbox/';
 function tileSource(tileUrl: string): string {
   if (tileUrl.startsWith('/')) return '';
   return ` ${new URL(tileUrl.replace(/\{[xyz]\}/g, '0')).origin}`;
-}
-
-function isLocal(hostname: string): boolean {
-  return /^(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/i.test(hostname);
 }
 
 /**
@@ -35,12 +31,6 @@ function inboxPolicy(tileUrl: string): string {
   ].join('; ');
 }
 
-function send(reply: FastifyReply, file: StaticFile, gzip: boolean, cache: string): FastifyReply {
-  reply.type(file.type).header('cache-control', cache).header('vary', 'Accept-Encoding');
-  if (gzip && file.gzipped !== null) return reply.header('content-encoding', 'gzip').send(file.gzipped);
-  return reply.send(file.body);
-}
-
 /** Serves the inbox's built page at /inbox/, read from its folder once. */
 export function registerInboxPage(app: FastifyInstance, dir: string, tileUrl: string): void {
   const files = readStaticFolder(dir);
@@ -55,7 +45,7 @@ export function registerInboxPage(app: FastifyInstance, dir: string, tileUrl: st
         .header('cross-origin-opener-policy', 'same-origin')
         .header('cross-origin-resource-policy', 'same-origin')
         .header('permissions-policy', 'camera=(), microphone=(), geolocation=()');
-      if (!isLocal(request.hostname)) reply.header('strict-transport-security', 'max-age=31536000');
+      if (!isLocalHost(request.hostname)) reply.header('strict-transport-security', 'max-age=31536000');
     });
 
     scope.get('/inbox', async (_request, reply) => reply.redirect(PREFIX, 308));
@@ -66,7 +56,7 @@ export function registerInboxPage(app: FastifyInstance, dir: string, tileUrl: st
       if (file === undefined) return refuse(request, reply.header('cache-control', 'no-store'), NOT_FOUND);
       // Built scripts and styles carry their content's hash in their names, and never change.
       const cache = wanted.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-store';
-      return send(reply, file, acceptsGzip(request.headers['accept-encoding']), cache);
+      return sendStatic(reply, file, request.headers['accept-encoding'], cache);
     });
     done();
   });

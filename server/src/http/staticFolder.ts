@@ -1,3 +1,4 @@
+import type { FastifyReply } from 'fastify';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -45,10 +46,29 @@ export function readStaticFolder(root: string): Map<string, StaticFile> {
 }
 
 /** Whether the request's Accept-Encoding takes gzip (and does not refuse it with q=0). */
-export function acceptsGzip(header: string | undefined): boolean {
+function acceptsGzip(header: string | undefined): boolean {
   return (header ?? '').split(',').some((part) => {
     const [coding, ...params] = part.trim().toLowerCase().split(';');
     const refused = params.some((param) => /^\s*q=0(\.0*)?\s*$/.test(param));
     return (coding === 'gzip' || coding === '*') && !refused;
   });
+}
+
+/** Sends a built file, compressed when the browser takes it. */
+export function sendStatic(
+  reply: FastifyReply,
+  file: StaticFile,
+  acceptEncoding: string | undefined,
+  cache: string,
+) {
+  reply.type(file.type).header('cache-control', cache).header('vary', 'Accept-Encoding');
+  if (acceptsGzip(acceptEncoding) && file.gzipped !== null) {
+    return reply.header('content-encoding', 'gzip').send(file.gzipped);
+  }
+  return reply.send(file.body);
+}
+
+/** Whether a page is asked for on this machine, where browsers take plain HTTP and no HSTS belongs. */
+export function isLocalHost(hostname: string): boolean {
+  return /^(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/i.test(hostname);
 }
