@@ -60,6 +60,18 @@ function secretOf(pair: KeyPair): string {
   return line;
 }
 
+/**
+ * 48 bytes of a recording that no other file holds by chance: a run of many different values, past
+ * the header (a silent stretch or padding would match any database's empty pages).
+ */
+function distinctivePiece(bytes: Buffer): Buffer {
+  for (let start = bytes.length >> 2; start + 48 <= bytes.length; start += 1) {
+    const piece = bytes.subarray(start, start + 48);
+    if (new Set(piece).size >= 40) return piece;
+  }
+  throw new Error('the recording has no distinctive stretch');
+}
+
 async function expectNoViolations(page: Page, state: string): Promise<void> {
   // Evaluated through the browser's own protocol: the page's policy lets no injected script run.
   await page.evaluate(axeSource);
@@ -163,7 +175,7 @@ async function checkReportPage(page: Page, report: SentReport): Promise<void> {
     .locator('audio')
     .evaluateAll((media) => media.map((element) => (element as HTMLAudioElement).duration));
   assert.ok(lengths[0] > lengths[1], `the longer recording is the longer one: ${lengths.join(', ')}`);
-  assert.equal(await page.getByText(/^Length \d+:\d\d$/).count(), 2);
+  assert.equal(await page.getByText(/^Length \d+\.\d s$/).count(), 2);
 
   // Every file downloads opened, byte for byte, under a safe name with its real type's extension.
   const links = page.getByRole('link', { name: /^Download recording\.webm \(audio\/webm, / });
@@ -289,12 +301,14 @@ for (const backend of backends) {
 
       await checkReportPage(page, report);
       await page.getByRole('button', { name: en['report.hide_address'], exact: true }).click();
+      await page.evaluate(() => window.scrollTo(0, 0));
       await screenshot(page, `inbox-report-1280-${backend.name}`);
       await page.setViewportSize(PHONE);
       assert.ok(
         await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth),
         'nothing wider than a phone',
       );
+      await page.evaluate(() => window.scrollTo(0, 0));
       await screenshot(page, `inbox-report-360-${backend.name}`);
       await page.getByRole('link', { name: en['report.back'], exact: true }).click();
       await expectFocusOn(page, en['list.title']);
@@ -337,7 +351,6 @@ for (const backend of backends) {
       for (const pair of [keys.organisation, keys.elsewhere]) {
         assert.ok(!sent.some((part) => part.includes(secretOf(pair))), 'the identity was never sent');
       }
-      const middle = (bytes: Buffer) => bytes.subarray(bytes.length >> 1, (bytes.length >> 1) + 48);
       const held = profileFilesHolding(profile, {
         description: report.description,
         'contact name': report.contact.name,
@@ -346,10 +359,12 @@ for (const backend of backends) {
         'organisation key': secretOf(keys.organisation),
         'other key': secretOf(keys.elsewhere),
         'staff token': service.token,
-        'first recording': middle(report.recordings[0]),
-        'second recording': middle(report.recordings[1]),
+        'first recording': distinctivePiece(report.recordings[0]),
+        'second recording': distinctivePiece(report.recordings[1]),
       });
       assert.deepEqual(held, [], 'the browser wrote nothing of the report, the key or the token');
+      // The reader does see what the browser keeps: the inbox's address in its history.
+      assert.notDeepEqual(profileFilesHolding(profile, { 'the inbox': `${service.url}/inbox/` }), []);
       rmSync(profile, { recursive: true, force: true });
     });
   });

@@ -54,12 +54,12 @@ describe('the staff key held by the page', () => {
     const mine = await generateIdentity();
     const keyring = keyringOf(mine);
     const sealed = await sealedTo(mine, 'webm bytes');
-    const opened = await keyring.openToBlob(new Blob([sealed]).stream(), 'audio/webm');
+    const opened = await keyring.openToBlob(new Blob([new Uint8Array(sealed)]).stream(), 'audio/webm');
     expect(opened.ok && opened.value.type).toBe('audio/webm');
     expect(opened.ok && (await opened.value.text())).toBe('webm bytes');
     const damaged = sealed.slice();
     damaged[damaged.length - 3] ^= 0x80;
-    expect(await keyring.openToBlob(new Blob([damaged]).stream(), 'audio/webm')).toEqual({
+    expect(await keyring.openToBlob(new Blob([new Uint8Array(damaged)]).stream(), 'audio/webm')).toEqual({
       ok: false,
       failure: 'damaged',
     });

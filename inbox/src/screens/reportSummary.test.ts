@@ -39,7 +39,7 @@ function view(hoursAgo: number, categories: string[] | null): ReportView {
 const ANY: Filters = { category: '', period: 'any', newOnly: false };
 
 describe('which loaded reports the filters show', () => {
-  it.each([
+  it.each<[string, ReportView, Filters, boolean]>([
     ['any filter', view(1000, ['Other']), ANY, true],
     ['a day, received 23 hours ago', view(23, ['Other']), { ...ANY, period: 'day' }, true],
     ['a day, received 25 hours ago', view(25, ['Other']), { ...ANY, period: 'day' }, false],

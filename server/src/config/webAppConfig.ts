@@ -9,8 +9,6 @@ export type WebAppConfig = {
   origins: string[];
 };
 
-export const NO_WEB_APP: WebAppConfig = { dir: null, origins: [] };
-
 function origin(value: string): string {
   try {
     const url = new URL(value);
