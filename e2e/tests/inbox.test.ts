@@ -113,6 +113,19 @@ async function expectFocusOn(page: Page, name: string): Promise<void> {
   assert.ok(reached, `the focus is on ${JSON.stringify(name)}, not ${JSON.stringify(focused)}`);
 }
 
+/** Presses Tab until the focus reaches the control of this text, never letting it fall to the body. */
+async function tabTo(page: Page, text: RegExp, key = 'Tab'): Promise<void> {
+  for (let presses = 0; presses < 40; presses += 1) {
+    await page.keyboard.press(key);
+    const focused = await page.evaluate(() =>
+      document.activeElement === document.body ? null : (document.activeElement?.textContent ?? ''),
+    );
+    assert.notEqual(focused, null, 'the focus never falls to the page body');
+    if (focused !== null && text.test(focused)) return;
+  }
+  assert.fail(`no control matching ${text} was reached with ${key}`);
+}
+
 async function signIn(page: Page, token: string): Promise<void> {
   await typeInto(page.getByLabel(en['sign_in.token'], { exact: true }), token);
   await page.keyboard.press('Enter');
@@ -366,6 +379,35 @@ for (const backend of backends) {
       // The reader does see what the browser keeps: the inbox's address in its history.
       assert.notDeepEqual(profileFilesHolding(profile, { 'the inbox': `${service.url}/inbox/` }), []);
       rmSync(profile, { recursive: true, force: true });
+    });
+
+    test('works with the keyboard alone: signing in, the key, the list, a report, its address', async (t) => {
+      const browser = await launchBrowser();
+      t.after(() => browser.close());
+      const page = await (await browser.newContext({ viewport: DESKTOP, locale: 'en-GB' })).newPage();
+      await page.goto(`${service.url}/inbox/`);
+      await page.getByRole('heading', { name: en['sign_in.title'], exact: true }).waitFor();
+      await page.keyboard.press('Tab');
+      await page.keyboard.type(service.token);
+      await page.keyboard.press('Enter');
+      await expectFocusOn(page, en['list.title']);
+      // Back from the list's heading to the box for the key, which takes it typed.
+      await page.keyboard.press('Shift+Tab');
+      assert.equal(await page.evaluate(() => document.activeElement?.id), 'identity-text');
+      await page.keyboard.type(secretOf(keys.organisation));
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Enter');
+      await expectFocusOn(page, en['identity.forget']);
+      await expectSeen(rowOf(page).getByText(report.categories.join(', '), { exact: true }));
+      await tabTo(page, /^Open the report received/);
+      await page.keyboard.press('Enter');
+      await expectFocusOn(page, await page.getByRole('heading', { name: /^Report received/ }).innerText());
+      await tabTo(page, new RegExp(`^${en['report.show_address']}$`));
+      await page.keyboard.press('Enter');
+      await expectSeen(page.getByRole('main').getByText(report.clientIp, { exact: true }));
+      await tabTo(page, new RegExp(`^${en['report.back']}$`), 'Shift+Tab');
+      await page.keyboard.press('Enter');
+      await expectFocusOn(page, en['list.title']);
     });
   });
 }
