@@ -409,5 +409,27 @@ for (const backend of backends) {
       await page.keyboard.press('Enter');
       await expectFocusOn(page, en['list.title']);
     });
+
+    test('a report is deleted only once the word is typed, and is then gone from the service', async (t) => {
+      const browser = await launchBrowser();
+      t.after(() => browser.close());
+      const page = await (await browser.newContext({ viewport: DESKTOP, locale: 'en-GB' })).newPage();
+      await page.goto(`${service.url}/inbox/`);
+      await signIn(page, service.token);
+      await page.getByRole('link', { name: /^Open the report received/ }).click();
+      const button = page.getByRole('button', { name: en['delete.button'], exact: true });
+      await button.click();
+      await expectSeen(page.getByText(said('delete.mismatch', { word: 'delete' }), { exact: true }));
+      await expectNoViolations(page, 'deleting, the word not typed');
+      const stored = `${service.url}/staff/reports/${report.incidentId}`;
+      const asStaff = { headers: { Authorization: `Bearer ${service.token}` } };
+      assert.equal((await fetch(stored, asStaff)).status, 200, 'nothing was deleted');
+      await typeInto(page.getByLabel(said('delete.confirm', { word: 'delete' }), { exact: true }), 'delete');
+      await button.click();
+      await expectFocusOn(page, en['list.title']);
+      await expectSeen(page.getByText(/^The report received .* was deleted\.$/));
+      assert.equal(await page.locator('.report-row').count(), 0);
+      assert.equal((await fetch(stored, asStaff)).status, 404);
+    });
   });
 }

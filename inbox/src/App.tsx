@@ -8,6 +8,7 @@ import { ReportList } from './screens/ReportList';
 import { ReportPage } from './screens/ReportPage';
 import { SignIn } from './screens/SignIn';
 import { currentSession, signOut, SignedOutError, type Session } from './service/staffApi';
+import { formatTime } from './format';
 import { t } from './texts/texts';
 import { useIdleLimit } from './useIdleLimit';
 
@@ -35,6 +36,7 @@ export function App() {
   // The staff member's key: in this component's memory only, so a reload or sign-out drops it.
   const [keyring, setKeyring] = useState<Keyring | null>(null);
   const [lastVisit, setLastVisit] = useState<number | null>(null);
+  const [deleted, setDeleted] = useState<ReadonlySet<string>>(new Set());
   const openId = useOpenReport();
 
   const begin = useCallback((signedIn: SignedIn) => {
@@ -43,6 +45,12 @@ export function App() {
     setFailure(null);
     setSession(signedIn);
   }, []);
+
+  const removed = (id: string, receivedAt: string) => {
+    setDeleted((earlier) => new Set([...earlier, id]));
+    setNotice(t('delete.done', { time: formatTime(receivedAt) }));
+    location.hash = '#/';
+  };
 
   const end = useCallback((why: string) => {
     setKeyring(null);
@@ -95,10 +103,25 @@ export function App() {
         </button>
       </header>
       <Failure text={failure} />
+      <p role="status" className={notice === null ? 'alert-empty' : undefined}>
+        {notice}
+      </p>
       {session.recipients.length > 0 && <IdentityPanel keyring={keyring} onKeyring={setKeyring} />}
-      <ReportList keyring={keyring} lastVisit={lastVisit} hidden={openId !== null} onFailure={onFailure} />
+      <ReportList
+        keyring={keyring}
+        lastVisit={lastVisit}
+        deleted={deleted}
+        hidden={openId !== null}
+        onFailure={onFailure}
+      />
       {openId !== null && (
-        <ReportPage id={openId} keyring={keyring} tileUrl={session.tileUrl} onFailure={onFailure} />
+        <ReportPage
+          id={openId}
+          keyring={keyring}
+          tileUrl={session.tileUrl}
+          onFailure={onFailure}
+          onDeleted={(receivedAt) => removed(openId, receivedAt)}
+        />
       )}
     </>
   );

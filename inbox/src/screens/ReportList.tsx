@@ -15,6 +15,8 @@ const PAGE_SIZE = 25;
 type Props = {
   keyring: Keyring | null;
   lastVisit: number | null;
+  /** Reports deleted since the list was loaded. */
+  deleted: ReadonlySet<string>;
   hidden: boolean;
   onFailure: (error: unknown) => void;
 };
@@ -69,7 +71,7 @@ function Row({ view, lastVisit }: { view: ReportView; lastVisit: number | null }
   );
 }
 
-export function ReportList({ keyring, lastVisit, hidden, onFailure }: Props) {
+export function ReportList({ keyring, lastVisit, deleted, hidden, onFailure }: Props) {
   const [listed, setListed] = useState<ListedReport[]>([]);
   const [next, setNext] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
@@ -130,7 +132,9 @@ export function ReportList({ keyring, lastVisit, hidden, onFailure }: Props) {
   }, [listed, keyring, onFailure]);
 
   const categories = useMemo(() => categoriesOf(views), [views]);
-  const shown = views.filter((view) => passes(view, filters, lastVisit, now));
+  const shown = views.filter(
+    (view) => !deleted.has(view.incidentId) && passes(view, filters, lastVisit, now),
+  );
 
   return (
     <main className="report-list" hidden={hidden} id="reports">

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { FileItem } from '../components/FileItem';
+import { DeleteReport } from './DeleteReport';
 import { Heading } from '../components/Heading';
 import { PlaceMap } from '../components/PlaceMap';
 import { formatDay, formatTime, languageName, languageTag } from '../format';
@@ -15,6 +16,8 @@ type Props = {
   keyring: Keyring | null;
   tileUrl: string;
   onFailure: (error: unknown) => void;
+  /** Called once the report is deleted, with the time it was received. */
+  onDeleted: (receivedAt: string) => void;
 };
 
 function ClientAddress({ address }: { address: string | null }) {
@@ -63,7 +66,7 @@ function Fields({
   keyring,
   tileUrl,
   onFailure,
-}: Omit<Props, 'id'> & { view: ReportView; fields: ReportFields }) {
+}: Omit<Props, 'id' | 'onDeleted'> & { view: ReportView; fields: ReportFields }) {
   return (
     <>
       <section aria-labelledby="description-title">
@@ -110,7 +113,7 @@ function Fields({
   );
 }
 
-export function ReportPage({ id, keyring, tileUrl, onFailure }: Props) {
+export function ReportPage({ id, keyring, tileUrl, onFailure, onDeleted }: Props) {
   const [view, setView] = useState<ReportView | 'loading' | 'gone'>('loading');
 
   useEffect(() => {
@@ -158,6 +161,11 @@ export function ReportPage({ id, keyring, tileUrl, onFailure }: Props) {
           )}
           {view.contacts !== null && <Contacts contacts={view.contacts} />}
           {view.fields?.ok === true && <ClientAddress address={view.fields.value.clientIp} />}
+          <DeleteReport
+            id={view.incidentId}
+            onDeleted={() => onDeleted(view.receivedAt)}
+            onFailure={onFailure}
+          />
         </article>
       )}
     </main>

@@ -91,3 +91,8 @@ export async function storedReport(id: string): Promise<ListedReport | null> {
 export async function storedPart(id: string, part: string): Promise<Response> {
   return call(`/staff/reports/${encodeURIComponent(id)}/${part}`);
 }
+
+/** Deletes a report on the service, its files and contact details with it. */
+export async function deleteReport(id: string): Promise<void> {
+  await call(`/staff/reports/${encodeURIComponent(id)}`, { method: 'DELETE' });
+}

@@ -173,7 +173,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
 
   if (options.staffToken !== null) {
     const inbox = options.inbox ?? DEFAULT_INBOX;
-    await registerStaffArea(app, store, options.staffToken, inbox, options.reportRecipients ?? []);
+    await registerStaffArea(app, store, options.staffToken, inbox, options.reportRecipients ?? [], log);
   }
   if (options.webApp?.dir) registerWebAppPages(app, options.webApp.dir, options.webApp.origins);
 

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { InboxConfig } from '../config/inboxConfig';
 import type { ReportStorage } from '../storage/storage';
+import { registerDeleteRoute } from '../staff/deleteRoute';
 import { registerSessionRoutes } from '../staff/sessionRoutes';
 import { StaffGate } from '../staff/staffGate';
 import { registerStaffRoutes } from '../staff/staffRoutes';
@@ -9,8 +10,8 @@ import { StaffSessions } from '../staff/staffSessions';
 import { registerInboxPage } from './inboxPage';
 
 /**
- * What staff reach with the staff token: the staff API, the inbox's sessions and, when its build is
- * named, the inbox's page.
+ * What staff reach with the staff token: the staff API (deleting a report included), the inbox's
+ * sessions and, when its build is named, the inbox's page.
  */
 export async function registerStaffArea(
   app: FastifyInstance,
@@ -18,11 +19,13 @@ export async function registerStaffArea(
   staffToken: string,
   inbox: InboxConfig,
   recipients: string[],
+  log: (line: string) => void,
 ): Promise<void> {
   const gate = new StaffGate(staffToken, new StaffSessions(inbox.sessionIdleMs));
   await app.register((scope, _opts, done) => {
     gate.closeWith(scope);
     registerStaffRoutes(scope, store, gate);
+    registerDeleteRoute(scope, store, log);
     done();
   });
   await app.register((scope, _opts, done) => {
