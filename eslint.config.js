@@ -65,6 +65,11 @@ const sides = [
     from: './server',
     message: 'The app imports nothing of the service; what both need lives in contract/.',
   },
+  {
+    target: ['./src', './server'],
+    from: './inbox',
+    message: "The inbox is a page of its own: it speaks to the service's staff API only.",
+  },
 ];
 
 // The parts of the service from the top down: the HTTP layer builds the service and holds its routes;
@@ -116,7 +121,16 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', 'e2e/artifacts/*', 'data/*', 'bench/web/.work/*'],
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      'inbox/dist/*',
+      'node_modules/*',
+      'e2e/artifacts/*',
+      'data/*',
+      'bench/web/.work/*',
+      '.tmp/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

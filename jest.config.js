@@ -101,6 +101,14 @@ module.exports = {
         ]
       : []),
     {
+      // The inbox's logic: opening sealed parts, file names, filters.
+      displayName: 'inbox',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/inbox/src'],
+      transform: serverTransform,
+      transformIgnorePatterns: SERVER_TRANSFORM_IGNORE,
+    },
+    {
       displayName: 'bench',
       testEnvironment: 'node',
       roots: ['<rootDir>/bench'],

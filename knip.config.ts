@@ -7,6 +7,9 @@ const config: KnipConfig = {
     'server/bench/*.ts',
     'scripts/*.ts',
     'e2e/tests/*.test.ts',
+    // The inbox's page is built by Vite from its own folder.
+    'inbox/src/main.tsx',
+    'inbox/vite.config.mts',
     'server/src/sealing/sealingWorker.ts',
     'server/src/storage/sqlite/sqliteWriterWorker.ts',
     'server/test/fixtures/*Worker.ts',

@@ -49,6 +49,15 @@ async function build(): Promise<void> {
   await prerenderExport(outputDir);
 }
 
+/** The organisation's inbox, which the service serves at /inbox/ (about a second to build). */
+function buildInbox(): void {
+  const result = spawnSync('npx', ['vite', 'build', 'inbox', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) throw new Error('the inbox could not be built');
+}
+
 async function startService(dataDir: string, tileUpstream: string): Promise<void> {
   const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'main.ts')], {
     cwd: root,
@@ -66,6 +75,10 @@ async function startService(dataDir: string, tileUpstream: string): Promise<void
       MAP_TILE_UPSTREAM: tileUpstream,
       MAP_TILE_USER_AGENT: 'Quennoby browser tests',
       TILE_REQUESTS_PER_MINUTE: '100000',
+      INBOX_DIR: join(root, 'inbox', 'dist'),
+      // The service serves the same build too, under its own headers.
+      APP_DIR: outputDir,
+      APP_ORIGINS: webUrl,
     },
   });
   children.add(child);
@@ -93,6 +106,7 @@ async function warmPlaceSearch(): Promise<void> {
 async function main() {
   ensureBrowser();
   await build();
+  buildInbox();
   const dataDir = mkdtempSync(join(tmpdir(), 'quennoby-e2e-'));
   const hasService = existsSync(join(root, 'server', 'main.ts'));
   const tiles = await serveTileUpstream();
@@ -114,6 +128,7 @@ async function main() {
       E2E_WEB_URL: webUrl,
       E2E_SERVICE_URL: hasService ? serviceUrl : '',
       E2E_STAFF_TOKEN: staffToken,
+      E2E_TILE_UPSTREAM: tiles.template,
     },
   });
   children.add(runner);

@@ -1,7 +1,10 @@
 // Runs the whole system on this machine: the reference reporting service on
-// 127.0.0.1:8787 (data under ./data) and the app's web build served by Expo on
-// localhost:8081, built to send its reports to that service.
-import { spawn } from 'node:child_process';
+// 127.0.0.1:8787 (data under ./data) with the organisation's inbox at /inbox/, and
+// the app's web build served by Expo on localhost:8081, built to send its reports
+// to that service.
+import { spawn, spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { childProcesses } from './childProcesses';
 
@@ -10,6 +13,32 @@ const servicePort = process.env.PORT ?? '8787';
 const webPort = process.env.WEB_PORT ?? '8081';
 const serviceUrl = `http://127.0.0.1:${servicePort}`;
 const webOrigin = `http://localhost:${webPort}`;
+
+const dataDir = process.env.DATA_DIR ?? join(root, 'data');
+
+/**
+ * The staff token of this machine's service: the one given, or one made once and kept beside the
+ * data (only this user may read it), so that the inbox can be signed in to.
+ */
+function staffToken(): { token: string; file: string | null } {
+  if (process.env.STAFF_TOKEN) return { token: process.env.STAFF_TOKEN, file: null };
+  const file = join(dataDir, 'staff-token.txt');
+  if (!existsSync(file)) {
+    mkdirSync(dataDir, { recursive: true });
+    writeFileSync(file, `${randomBytes(24).toString('base64url')}\n`, { mode: 0o600 });
+  }
+  return { token: readFileSync(file, 'utf8').trim(), file };
+}
+
+const built = spawnSync('npx', ['vite', 'build', 'inbox', '--logLevel', 'warn'], {
+  cwd: root,
+  stdio: 'inherit',
+});
+if (built.status !== 0) {
+  console.error('The inbox could not be built; see the lines above.');
+  process.exit(1);
+}
+const staff = staffToken();
 
 const children = childProcesses(0);
 const stopAll = children.stopAll;
@@ -21,7 +50,9 @@ const service = spawn(process.execPath, ['--import', 'tsx', join(root, 'server',
     ...process.env,
     PORT: servicePort,
     HOST: '127.0.0.1',
-    DATA_DIR: process.env.DATA_DIR ?? join(root, 'data'),
+    DATA_DIR: dataDir,
+    STAFF_TOKEN: staff.token,
+    INBOX_DIR: join(root, 'inbox', 'dist'),
     REPORT_PATH: '/api/reports',
     CONTACT_PATH: '/api/contacts',
     CORS_ORIGIN: process.env.CORS_ORIGIN ?? webOrigin,
@@ -46,7 +77,12 @@ const web = spawn('npx', ['expo', 'start', '--web', '--localhost', '--port', web
 });
 children.add(web);
 
-console.log(`\nQuennoby: open ${webOrigin} in a browser (reporting service at ${serviceUrl}).\n`);
+console.log(`\nQuennoby: open ${webOrigin} in a browser (reporting service at ${serviceUrl}).`);
+console.log(
+  `The organisation's inbox: ${serviceUrl}/inbox/, signed in with the staff token${
+    staff.file === null ? ' in STAFF_TOKEN' : ` in ${staff.file}`
+  }.\n`,
+);
 for (const child of children.all()) {
   child.on('exit', (code) => {
     stopAll();

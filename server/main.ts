@@ -1,5 +1,7 @@
 import { buildService, writeLogLine } from './src/http/buildService';
 import { ConfigError, readConfig } from './src/config/config';
+import { readInboxConfig } from './src/config/inboxConfig';
+import { readWebAppConfig } from './src/config/webAppConfig';
 import { readMapsConfig } from './src/maps/mapsConfig';
 import { describeStorage } from './src/storage/openStorage';
 import { StorageStartError } from './src/storage/storage';
@@ -29,7 +31,13 @@ function withoutPassword(line: string): string {
 async function main(): Promise<void> {
   const config = readConfig(process.env);
   writeLogLine(`storage: ${describeStorage(config)}`);
-  const service = await buildService({ ...config, maps: readMapsConfig(process.env), log: writeLogLine });
+  const service = await buildService({
+    ...config,
+    maps: readMapsConfig(process.env),
+    inbox: readInboxConfig(process.env),
+    webApp: readWebAppConfig(process.env),
+    log: writeLogLine,
+  });
   try {
     await service.listen({ port: config.port, host: config.host });
   } catch (error) {

@@ -90,6 +90,8 @@ const SERVICE_ROLE = 'quennoby';
 export type TempPostgresOptions = {
   /** Trades durability for speed (fsync off): for tests, never for figures. */
   fast: boolean;
+  /** The loopback port to listen on; by default any free one. */
+  port?: number;
 };
 
 /**
@@ -97,7 +99,10 @@ export type TempPostgresOptions = {
  * password authentication only. As root, the server runs as the `postgres` user, which owns the
  * folder. `stop` ends it and removes the folder.
  */
-export async function startTempPostgres(bin: string, { fast }: TempPostgresOptions): Promise<TempPostgres> {
+export async function startTempPostgres(
+  bin: string,
+  { fast, port: wantedPort }: TempPostgresOptions,
+): Promise<TempPostgres> {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'service-postgres-'));
   // As root, the server's commands run as the postgres user, which initdb and the server require.
   const asServerUser = (command: string, args: string[]): [string, string[]] =>
@@ -115,7 +120,7 @@ export async function startTempPostgres(bin: string, { fast }: TempPostgresOptio
   const servicePassword = randomBytes(18).toString('hex');
   const dataDir = path.join(root, 'data');
   const passwordFile = path.join(root, 'password');
-  const port = await freePort();
+  const port = wantedPort ?? (await freePort());
   let running = false;
   const halt = () => {
     if (!running) return;

@@ -61,7 +61,7 @@ export const DEFAULT_LIMITS: ServiceLimits = {
 /** Shortest staff token accepted: anything shorter could be guessed by trying. */
 const MIN_STAFF_TOKEN_LENGTH = 16;
 
-const RESERVED_PATHS = ['/ip', '/staff'];
+const RESERVED_PATHS = ['/ip', '/staff', '/inbox'];
 
 export class ConfigError extends Error {}
 

@@ -19,8 +19,11 @@ import { registerMapsRoutes } from '../maps/mapsRoutes';
 import { openStorage } from '../storage/openStorage';
 import { registerReportRoute } from './reportRoute';
 import { openSealer } from '../sealing/openSealer';
-import { registerStaffRoutes } from '../staff/staffRoutes';
 import { FailureBackoff } from '../admission/failureBackoff';
+import { DEFAULT_INBOX, type InboxConfig } from '../config/inboxConfig';
+import { registerStaffArea } from './staffArea';
+import type { WebAppConfig } from '../config/webAppConfig';
+import { registerWebAppPages } from './webAppPages';
 import { parseJsonStrictly } from './strictJson';
 import { uploadAdmission } from '../admission/uploadAdmission';
 import { incomingFilesOpen } from '../storage/sqlite/writeIncoming';
@@ -43,6 +46,10 @@ export type ServiceOptions = Omit<
   maps?: MapsConfig;
   /** How wrong staff tokens are held back; by default from 1 s after five, doubling up to 60 s. */
   staffBackoff?: FailureBackoff;
+  /** The inbox's page and sessions; by default no page, the service's own tiles, 15 minutes idle. */
+  inbox?: InboxConfig;
+  /** The reporter's exported web build, served at /; by default none (Expo serves it in development). */
+  webApp?: WebAppConfig;
 };
 
 /** The app gives up on a request after 300000 ms; the service waits a little longer than that. */
@@ -189,12 +196,19 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   registerMapsRoutes(app, options.maps ?? readMapsConfig({}), upstream);
 
   if (options.staffToken !== null) {
-    const staffToken = options.staffToken;
-    await app.register((scope, _opts, done) => {
-      registerStaffRoutes(scope, store, staffToken, sealer, options.staffBackoff ?? new FailureBackoff());
-      done();
-    });
+    const inbox = options.inbox ?? DEFAULT_INBOX;
+    await registerStaffArea(
+      app,
+      store,
+      options.staffToken,
+      inbox,
+      options.reportRecipients ?? [],
+      log,
+      sealer,
+      options.staffBackoff ?? new FailureBackoff(),
+    );
   }
+  if (options.webApp?.dir) registerWebAppPages(app, options.webApp.dir, options.webApp.origins);
 
   return app;
 }

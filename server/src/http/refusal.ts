@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 export type Refusal = {
-  status: 400 | 401 | 404 | 408 | 409 | 413 | 414 | 415 | 422 | 429 | 431 | 503 | 507;
+  status: 400 | 401 | 403 | 404 | 408 | 409 | 413 | 414 | 415 | 422 | 429 | 431 | 503 | 507;
   code: string;
   message: string;
 };

@@ -1,22 +1,15 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { createHash, timingSafeEqual } from 'node:crypto';
 import type { Readable } from 'node:stream';
 
 import { isIncidentId } from '../../../contract/incidentId';
 import { NOT_FOUND } from '../http/errorAnswers';
-import type { FailureBackoff } from '../admission/failureBackoff';
 import { DETECTED_EXTENSIONS, isDetectedType } from '../intake/fileType';
 import { refusal, refuse } from '../http/refusal';
 import type { ThreadedSealer } from '../sealing/threadedSealer';
 import { StoredFileMissingError, type ReportStorage } from '../storage/storage';
 import type { StoredFile } from '../storage/storedReport';
+import type { StaffGate } from './staffGate';
 
-const UNAUTHORIZED = refusal(401, 'unauthorized', 'the staff token is missing or wrong');
-const HELD_BACK = refusal(
-  429,
-  'too_many_failures',
-  'too many wrong staff tokens from this address; wait and try again',
-);
 const FILE_POSITION = /^\d{1,2}$/;
 const CONTACT_POSITION = /^\d{1,9}$/;
 
@@ -78,16 +71,6 @@ function withExtension(name: string, extension: string | null): string {
   return same ? name : `${name}.${extension}`;
 }
 
-function digest(text: string): Buffer {
-  return createHash('sha256').update(text, 'utf8').digest();
-}
-
-/** Whether an Authorization header carries the staff token; compares digests in constant time. */
-function bearerMatches(header: string | undefined, expectedDigest: Buffer): boolean {
-  const match = /^Bearer ([^\s]+)$/i.exec(header ?? '');
-  return match !== null && timingSafeEqual(digest(match[1]), expectedDigest);
-}
-
 /** RFC 6266 attachment header; the stored name only ever appears percent-encoded. */
 function attachment(name: string, position: number, extension: string | null): string {
   const encoded = encodeURIComponent(withExtension(name, extension)).replace(
@@ -138,50 +121,27 @@ function sendSealed(reply: FastifyReply, name: string, size: number, bytes: Buff
     .send(bytes);
 }
 
-/** The staff's read-only view of the stored reports, open only with the staff token. */
+/**
+ * Answers that carry a report: kept by no cache, never sniffed, never framed; the files' own sandbox
+ * policy replaces this one.
+ */
+export function staffAnswerHeaders(reply: FastifyReply): FastifyReply {
+  return reply
+    .header('cache-control', 'no-store')
+    .header('x-content-type-options', 'nosniff')
+    .header('content-security-policy', "default-src 'none'; frame-ancestors 'none'");
+}
+
+/** The staff's read-only view of the stored reports, open with the staff token or an inbox session. */
 export function registerStaffRoutes(
   scope: FastifyInstance,
   store: ReportStorage,
-  staffToken: string,
+  gate: StaffGate,
   sealer: ThreadedSealer | null,
-  backoff: FailureBackoff,
 ): void {
-  const expectedDigest = digest(staffToken);
-  /** Answers to wrong tokens being held; a closing service gives them at once rather than wait. */
-  const held = new Set<() => void>();
-  scope.addHook('preClose', (done) => {
-    for (const answer of [...held]) answer();
-    done();
-  });
-
   scope.addHook('onRequest', async (request, reply) => {
-    reply.header('cache-control', 'no-store').header('x-content-type-options', 'nosniff');
-    if (bearerMatches(request.headers.authorization, expectedDigest)) {
-      backoff.succeeded(request.ip);
-      return;
-    }
-    const hold = backoff.failed(request.ip);
-    if (hold === null) {
-      // Answers already held for this address reach past the longest wait: this guess gets none.
-      reply.hijack();
-      request.raw.socket.destroy();
-      return reply;
-    }
-    if (hold === 0) return refuse(request, reply.header('www-authenticate', 'Bearer'), UNAUTHORIZED);
-    await new Promise<void>((resolve) => {
-      const answer = () => {
-        clearTimeout(timer);
-        held.delete(answer);
-        resolve();
-      };
-      const timer = setTimeout(answer, hold);
-      held.add(answer);
-    });
-    return refuse(
-      request,
-      reply.header('retry-after', String(backoff.nextWaitSeconds(request.ip))),
-      HELD_BACK,
-    );
+    staffAnswerHeaders(reply);
+    if ((await gate.admit(request, reply)) === null) return reply;
   });
 
   // A report's address names it by its id: any other text names no report, in any storage.

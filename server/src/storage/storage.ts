@@ -140,6 +140,11 @@ export interface ReportStorage {
    * the report lists it but its bytes are gone.
    */
   openFile(incidentId: string, position: number): Promise<StoredFileContent | null>;
+  /**
+   * Removes a report whole, in one transaction: its row, categories, files (their bytes too) and
+   * contact details. Answers false when no report has this id.
+   */
+  deleteReport(incidentId: string): Promise<boolean>;
   /** The files set aside as no stored report's, never deleted by the service. */
   quarantineSize(): Promise<QuarantineSize>;
   close(): Promise<void>;

@@ -342,6 +342,23 @@ export class PostgresStorage implements ReportStorage {
     };
   }
 
+  async deleteReport(incidentId: string): Promise<boolean> {
+    // One statement is one transaction: the rows and the files' large objects go together or not at all.
+    const result = await onDatabase(() =>
+      this.pool.query<{ deleted: string }>(
+        `WITH target AS (SELECT seq FROM reports WHERE incident_id = $1 FOR UPDATE),
+              files AS (DELETE FROM report_files WHERE report_seq IN (SELECT seq FROM target) RETURNING content),
+              unlinked AS (SELECT lo_unlink(content) FROM files),
+              contacts AS (DELETE FROM contacts WHERE report_seq IN (SELECT seq FROM target)),
+              categories AS (DELETE FROM report_categories WHERE report_seq IN (SELECT seq FROM target)),
+              gone AS (DELETE FROM reports WHERE seq IN (SELECT seq FROM target) RETURNING seq)
+         SELECT (SELECT count(*) FROM gone) AS deleted, (SELECT count(*) FROM unlinked) AS unlinked`,
+        [incidentId],
+      ),
+    );
+    return result.rows[0].deleted === '1';
+  }
+
   /** Files live in the database with their rows: nothing is ever set aside. */
   async quarantineSize(): Promise<QuarantineSize> {
     return { files: 0, bytes: 0 };

@@ -382,6 +382,28 @@ export class SqliteStorage implements ReportStorage {
     return this.folder.quarantineSize();
   }
 
+  async deleteReport(incidentId: string): Promise<boolean> {
+    this.ensureInPlace();
+    const report = this.statement('SELECT seq FROM reports WHERE incident_id = ?').get(incidentId) as
+      { seq: number } | undefined;
+    if (report === undefined) return false;
+    // Files kept in their rows go with them; the others lie in the files folder under their stored names.
+    const apart = this.statement(
+      `SELECT f.stored_name AS name FROM report_files f WHERE f.report_seq = ? AND ${this.fileContent} IS NULL`,
+    ).all(report.seq) as { name: string }[];
+    // Freed pages are overwritten with zeros, so that the report's bytes do not linger in the file.
+    this.db.pragma('secure_delete = ON');
+    this.db.transaction(() => {
+      for (const table of ['contacts', 'report_files', 'report_categories']) {
+        this.statement(`DELETE FROM ${table} WHERE report_seq = ?`).run(report.seq);
+      }
+      this.statement('DELETE FROM reports WHERE seq = ?').run(report.seq);
+    })();
+    // A file that cannot be removed now no longer belongs to any row: the next start sets it aside.
+    await Promise.all(apart.map(({ name }) => fs.promises.rm(this.folder.storedPath(name), { force: true })));
+    return true;
+  }
+
   async close(): Promise<void> {
     // The writer finishes the writes it was given before it closes its own connection; the folder is
     // free again as soon as this is called, as callers that open it next rely on. This connection

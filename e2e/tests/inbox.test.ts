@@ -1,0 +1,433 @@
+import assert from 'node:assert/strict';
+import { readFileSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import type axe from 'axe-core';
+import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { en } from '../../inbox/src/texts/en';
+import { ensureAgeTools, newKeyPair, type KeyPair } from '../../server/test/ageCommand';
+import {
+  createDatabase,
+  ensurePostgresBin,
+  startTempPostgres,
+  type TempPostgres,
+} from '../../server/test/tempPostgres';
+import { recordClip, sendAppReport, type SentReport } from '../appReport';
+import { chromiumPath, launchBrowser, screenshot, typeInto, WEB_URL } from '../browser';
+import { profileFilesHolding } from '../profileFolder';
+import { startSealingService, type SealingService } from '../sealingService';
+
+declare global {
+  interface Window {
+    axe: typeof axe;
+  }
+}
+
+/** The catalogue's text with its places filled, as the inbox shows it. */
+function said(key: keyof typeof en, values: Record<string, string | number> = {}): string {
+  return en[key].replace(/\{(\w+)\}/g, (_whole, name: string) => String(values[name]));
+}
+
+const basePort = Number(new URL(process.env.E2E_SERVICE_URL || 'http://127.0.0.1:18787').port);
+const DESKTOP = { width: 1280, height: 800 };
+const PHONE = { width: 360, height: 740 };
+const axeSource = readFileSync(require.resolve('axe-core'), 'utf8');
+
+let keys: { organisation: KeyPair; elsewhere: KeyPair };
+let recordings: Buffer[];
+let folder: string;
+
+before(async () => {
+  ensureAgeTools();
+  folder = mkdtempSync(join(tmpdir(), 'inbox-keys-'));
+  keys = { organisation: newKeyPair(folder, 'organisation'), elsewhere: newKeyPair(folder, 'elsewhere') };
+  // Real recordings of the browser's recorder, which the inbox must play: a longer and a shorter one.
+  const recorder = await launchBrowser();
+  const page = await recorder.newPage();
+  await page.goto(`${WEB_URL}/neutral`);
+  recordings = [await recordClip(page, 1600), await recordClip(page, 900)];
+  await recorder.close();
+});
+after(() => rmSync(folder, { recursive: true, force: true }));
+
+function secretOf(pair: KeyPair): string {
+  const line = readFileSync(pair.identityFile, 'utf8')
+    .split('\n')
+    .find((text) => text.startsWith('AGE-SECRET-KEY-'));
+  assert.ok(line !== undefined, 'age-keygen wrote a key');
+  return line;
+}
+
+/**
+ * 48 bytes of a recording that no other file holds by chance: a run of many different values, past
+ * the header (a silent stretch or padding would match any database's empty pages).
+ */
+function distinctivePiece(bytes: Buffer): Buffer {
+  for (let start = bytes.length >> 2; start + 48 <= bytes.length; start += 1) {
+    const piece = bytes.subarray(start, start + 48);
+    if (new Set(piece).size >= 40) return piece;
+  }
+  throw new Error('the recording has no distinctive stretch');
+}
+
+async function expectNoViolations(page: Page, state: string): Promise<void> {
+  // Evaluated through the browser's own protocol: the page's policy lets no injected script run.
+  await page.evaluate(axeSource);
+  const violations = await page.evaluate(async () => {
+    const result = await window.axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+    });
+    return result.violations.map(
+      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.html).join(' | ')}`,
+    );
+  });
+  assert.deepEqual(violations, [], `${state}: ${violations.join('\n')}`);
+}
+
+/** Whether the element is seen: visible, inside the window's width, and not covered where it stands. */
+async function expectSeen(locator: Locator): Promise<void> {
+  await locator.waitFor();
+  await locator.scrollIntoViewIfNeeded();
+  const seen = await locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + Math.min(box.height / 2, 10));
+    return (
+      box.width > 0 &&
+      box.right <= window.innerWidth + 0.5 &&
+      top !== null &&
+      (element === top || element.contains(top) || top.contains(element))
+    );
+  });
+  assert.ok(seen, `${locator.toString()} is seen`);
+}
+
+/** Waits for the focus to reach the element of this text; fails with where it is instead. */
+async function expectFocusOn(page: Page, name: string): Promise<void> {
+  const reached = await page
+    .waitForFunction((text) => document.activeElement?.textContent === text, name, { timeout: 5000 })
+    .then(() => true)
+    .catch(() => false);
+  const focused = await page.evaluate(() => document.activeElement?.textContent ?? 'nothing');
+  assert.ok(reached, `the focus is on ${JSON.stringify(name)}, not ${JSON.stringify(focused)}`);
+}
+
+/** Presses Tab until the focus reaches the control of this text, never letting it fall to the body. */
+async function tabTo(page: Page, text: RegExp, key = 'Tab'): Promise<void> {
+  for (let presses = 0; presses < 40; presses += 1) {
+    await page.keyboard.press(key);
+    const focused = await page.evaluate(() =>
+      document.activeElement === document.body ? null : (document.activeElement?.textContent ?? ''),
+    );
+    assert.notEqual(focused, null, 'the focus never falls to the page body');
+    if (focused !== null && text.test(focused)) return;
+  }
+  assert.fail(`no control matching ${text} was reached with ${key}`);
+}
+
+async function signIn(page: Page, token: string): Promise<void> {
+  await typeInto(page.getByLabel(en['sign_in.token'], { exact: true }), token);
+  await page.keyboard.press('Enter');
+  await page.getByRole('heading', { name: en['list.title'], exact: true }).waitFor();
+  await expectFocusOn(page, en['list.title']);
+}
+
+const rowOf = (page: Page) => page.locator('.report-row').first();
+
+async function chooseIdentityFile(page: Page, pair: KeyPair): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByLabel(en['identity.choose'], { exact: true }).click();
+  await (await chooser).setFiles(pair.identityFile);
+  await page.getByText(en['identity.in_use'], { exact: true }).waitFor();
+}
+
+async function openInbox(context: BrowserContext, service: SealingService) {
+  const page = await context.newPage();
+  const refused: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('Content Security Policy')) refused.push(message.text());
+  });
+  await page.goto(`${service.url}/inbox/`);
+  return { page, refused };
+}
+
+async function checkReportPage(page: Page, report: SentReport): Promise<void> {
+  await page.getByRole('link', { name: /^Open the report received/ }).click();
+  // The list stays in the page, hidden, while a report is open: only the shown screen is read.
+  const screen = page.getByRole('main');
+  const heading = page.getByRole('heading', { name: /^Report received/ });
+  await heading.waitFor();
+  await expectFocusOn(page, await heading.innerText());
+  const description = screen.getByText(report.description, { exact: true });
+  await expectSeen(description);
+  assert.equal(await description.getAttribute('lang'), 'en-GB');
+  await expectSeen(
+    screen.getByText(said('report.language', { language: 'British English' }), { exact: true }),
+  );
+  await expectSeen(screen.getByText(report.categories.join(', '), { exact: true }));
+  await expectSeen(screen.getByText(report.location.address, { exact: true }));
+  await page.locator('.leaflet-tile-loaded').first().waitFor();
+  await expectSeen(screen.getByText(report.incidentId, { exact: true }));
+  await expectSeen(screen.getByText(report.contact.email, { exact: true }));
+  await expectSeen(screen.getByText(report.contact.name, { exact: true }));
+
+  // Each recording plays: the media element knows its length, and the page says it.
+  await page.waitForFunction(
+    () => {
+      const media = [...document.querySelectorAll('audio')];
+      return (
+        media.length === 2 &&
+        media.every((element) => Number.isFinite(element.duration) && element.duration > 0)
+      );
+    },
+    undefined,
+    { timeout: 15000 },
+  );
+  const lengths = await page
+    .locator('audio')
+    .evaluateAll((media) => media.map((element) => (element as HTMLAudioElement).duration));
+  assert.ok(lengths[0] > lengths[1], `the longer recording is the longer one: ${lengths.join(', ')}`);
+  assert.equal(await page.getByText(/^Length \d+\.\d s$/).count(), 2);
+
+  // Every file downloads opened, byte for byte, under a safe name with its real type's extension.
+  const links = page.getByRole('link', { name: /^Download recording\.webm \(audio\/webm, / });
+  assert.equal(await links.count(), 2);
+  for (const [position, sent] of report.recordings.entries()) {
+    const download = page.waitForEvent('download');
+    await links.nth(position).click();
+    const saved = await download;
+    assert.equal(saved.suggestedFilename(), 'recording.webm');
+    assert.ok(readFileSync(await saved.path()).equals(sent), `file ${position + 1} downloads byte-exact`);
+  }
+
+  // The reporter's address only on asking, and never in the list.
+  assert.equal(await page.getByText(report.clientIp).count(), 0);
+  await page.getByRole('button', { name: en['report.show_address'], exact: true }).click();
+  await expectSeen(screen.getByText(report.clientIp, { exact: true }));
+  await expectNoViolations(page, 'a report with its address shown');
+}
+
+const backends: {
+  name: string;
+  port: number;
+  database?: () => Promise<{ url: string; stop: () => void }>;
+}[] = [
+  { name: 'SQLite', port: basePort + 1 },
+  {
+    name: 'PostgreSQL',
+    port: basePort + 2,
+    database: async () => {
+      const bin = ensurePostgresBin();
+      if (bin === null) throw new Error("the PostgreSQL run needs Debian's postgresql package");
+      const server: TempPostgres = await startTempPostgres(bin, { fast: true, port: basePort + 3 });
+      return { url: await createDatabase(server), stop: server.stop };
+    },
+  },
+];
+
+for (const backend of backends) {
+  describe(`the inbox on a sealing service on ${backend.name}`, () => {
+    let service: SealingService;
+    let stopDatabase = () => undefined as void;
+    let report: SentReport;
+
+    before(async () => {
+      const database = backend.database === undefined ? null : await backend.database();
+      if (database !== null) stopDatabase = database.stop;
+      service = await startSealingService({
+        port: backend.port,
+        recipients: [keys.organisation.recipient],
+        databaseUrl: database?.url,
+      });
+      report = await sendAppReport(service.url, {
+        description: `Two girls are kept in the back room of the nail bar on Harbour Street (${backend.name}, ${Date.now()}).`,
+        categories: ['Sexual Exploitation', 'Child Trafficking', 'Other'],
+        location: { address: 'Harbour Street 4, Hamburg, Germany', longitude: 9.9937, latitude: 53.5511 },
+        recordings,
+        contact: { name: 'Mira Okafor', email: 'mira.okafor@example.org', contactNumber: '+49 40 1234567' },
+        clientIp: '203.0.113.77',
+      });
+    });
+    after(async () => {
+      await service?.stop();
+      stopDatabase();
+    });
+
+    test('a sealed report opens in the page with the key, plays, downloads, and nothing of it stays in the browser', async (t) => {
+      const profile = mkdtempSync(join(tmpdir(), 'inbox-profile-'));
+      const context = await chromium.launchPersistentContext(profile, {
+        executablePath: chromiumPath(),
+        headless: true,
+        viewport: DESKTOP,
+        locale: 'en-GB',
+        acceptDownloads: true,
+        args: [
+          '--disable-gpu',
+          '--no-first-run',
+          '--disable-background-networking',
+          '--disable-component-update',
+          '--disable-sync',
+        ],
+      });
+      // A failed step leaves no browser behind to hold the run open.
+      t.after(() => context.close());
+      const sent: string[] = [];
+      context.on('request', (request) => {
+        sent.push(request.url(), JSON.stringify(request.headers()), request.postData() ?? '');
+      });
+      const { page, refused } = await openInbox(context, service);
+      await page.getByRole('heading', { name: en['sign_in.title'], exact: true }).waitFor();
+      await expectNoViolations(page, 'signing in');
+      await signIn(page, service.token);
+
+      // Sealed, and no key yet: the row says so, and shows nothing it cannot know.
+      await expectSeen(rowOf(page).getByText(en['list.sealed'], { exact: true }));
+      await expectNoViolations(page, 'the list, sealed');
+
+      // A key that is not one, then a key of someone else: each said plainly.
+      await typeInto(page.getByLabel(en['identity.paste'], { exact: true }), 'AGE-SECRET-KEY-1NOTAKEY');
+      await page.getByRole('button', { name: en['identity.use'], exact: true }).click();
+      await expectSeen(page.getByText(en['identity.invalid'], { exact: true }));
+      await expectNoViolations(page, 'a damaged identity');
+      await page.getByLabel(en['identity.paste'], { exact: true }).click();
+      await page.keyboard.press('Control+A');
+      await page.keyboard.press('Delete');
+      await typeInto(page.getByLabel(en['identity.paste'], { exact: true }), secretOf(keys.elsewhere));
+      await page.getByRole('button', { name: en['identity.use'], exact: true }).click();
+      await expectSeen(
+        rowOf(page).getByText(said('open.other_key', { part: en['part.record'] }), { exact: true }),
+      );
+      await expectFocusOn(page, en['identity.forget']);
+      await page.getByRole('button', { name: en['identity.forget'], exact: true }).click();
+
+      await chooseIdentityFile(page, keys.organisation);
+      const row = rowOf(page);
+      await expectSeen(row.getByText(report.categories.join(', '), { exact: true }));
+      await expectSeen(row.getByText('British English', { exact: true }));
+      await expectSeen(row.getByText('2 recordings, contact details, a place', { exact: true }));
+      await expectSeen(row.getByText(en['list.new'], { exact: true }));
+      assert.equal(await page.getByText(report.clientIp).count(), 0, 'no address in the list');
+      await expectNoViolations(page, 'the list, opened');
+      await screenshot(page, `inbox-list-1280-${backend.name}`);
+
+      await checkReportPage(page, report);
+      await page.getByRole('button', { name: en['report.hide_address'], exact: true }).click();
+      await page.evaluate(() => window.scrollTo(0, 0));
+      await screenshot(page, `inbox-report-1280-${backend.name}`);
+      await page.setViewportSize(PHONE);
+      assert.ok(
+        await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth),
+        'nothing wider than a phone',
+      );
+      await page.evaluate(() => window.scrollTo(0, 0));
+      await screenshot(page, `inbox-report-360-${backend.name}`);
+      await page.getByRole('link', { name: en['report.back'], exact: true }).click();
+      await expectFocusOn(page, en['list.title']);
+      assert.ok(
+        await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth),
+        'nothing wider than a phone',
+      );
+      await screenshot(page, `inbox-list-360-${backend.name}`);
+      await page.setViewportSize(DESKTOP);
+
+      // A form of another page on this host cannot act on the session; a reload drops the key.
+      const other = await context.newPage();
+      await other.goto(`${WEB_URL}/neutral`);
+      const answered = other.waitForEvent('response', (response) =>
+        response.url().endsWith('/staff/session'),
+      );
+      await other.evaluate((action) => {
+        const form = document.createElement('form');
+        form.method = 'POST';
+        form.action = action;
+        document.body.append(form);
+        form.submit();
+      }, `${service.url}/staff/session`);
+      assert.equal((await answered).status(), 415);
+      await page.reload();
+      await expectSeen(rowOf(page).getByText(en['list.sealed'], { exact: true }));
+
+      // Signing out ends the session on the service, and with it the key.
+      await chooseIdentityFile(page, keys.organisation);
+      await page.getByRole('button', { name: en['sign_out.button'], exact: true }).click();
+      await expectSeen(page.getByText(en['sign_in.signed_out'], { exact: true }));
+      await expectFocusOn(page, en['sign_in.title']);
+      assert.equal(await page.evaluate(async () => (await fetch('/staff/reports')).status), 401);
+      await signIn(page, service.token);
+      await expectSeen(rowOf(page).getByText(en['list.sealed'], { exact: true }));
+      assert.deepEqual(refused, [], 'the page runs whole under its policy');
+      await context.close();
+
+      // The key never left the page: no request carried it, in its address, headers or body.
+      for (const pair of [keys.organisation, keys.elsewhere]) {
+        assert.ok(!sent.some((part) => part.includes(secretOf(pair))), 'the identity was never sent');
+      }
+      const held = profileFilesHolding(profile, {
+        description: report.description,
+        'contact name': report.contact.name,
+        'contact e-mail': report.contact.email,
+        "reporter's address": report.clientIp,
+        'organisation key': secretOf(keys.organisation),
+        'other key': secretOf(keys.elsewhere),
+        'staff token': service.token,
+        'first recording': distinctivePiece(report.recordings[0]),
+        'second recording': distinctivePiece(report.recordings[1]),
+      });
+      assert.deepEqual(held, [], 'the browser wrote nothing of the report, the key or the token');
+      // The reader does see what the browser keeps: the inbox's address in its history.
+      assert.notDeepEqual(profileFilesHolding(profile, { 'the inbox': `${service.url}/inbox/` }), []);
+      rmSync(profile, { recursive: true, force: true });
+    });
+
+    test('works with the keyboard alone: signing in, the key, the list, a report, its address', async (t) => {
+      const browser = await launchBrowser();
+      t.after(() => browser.close());
+      const page = await (await browser.newContext({ viewport: DESKTOP, locale: 'en-GB' })).newPage();
+      await page.goto(`${service.url}/inbox/`);
+      await page.getByRole('heading', { name: en['sign_in.title'], exact: true }).waitFor();
+      await page.keyboard.press('Tab');
+      await page.keyboard.type(service.token);
+      await page.keyboard.press('Enter');
+      await expectFocusOn(page, en['list.title']);
+      // Back from the list's heading to the box for the key, which takes it typed.
+      await page.keyboard.press('Shift+Tab');
+      assert.equal(await page.evaluate(() => document.activeElement?.id), 'identity-text');
+      await page.keyboard.type(secretOf(keys.organisation));
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Enter');
+      await expectFocusOn(page, en['identity.forget']);
+      await expectSeen(rowOf(page).getByText(report.categories.join(', '), { exact: true }));
+      await tabTo(page, /^Open the report received/);
+      await page.keyboard.press('Enter');
+      await expectFocusOn(page, await page.getByRole('heading', { name: /^Report received/ }).innerText());
+      await tabTo(page, new RegExp(`^${en['report.show_address']}$`));
+      await page.keyboard.press('Enter');
+      await expectSeen(page.getByRole('main').getByText(report.clientIp, { exact: true }));
+      await tabTo(page, new RegExp(`^${en['report.back']}$`), 'Shift+Tab');
+      await page.keyboard.press('Enter');
+      await expectFocusOn(page, en['list.title']);
+    });
+
+    test('a report is deleted only once the word is typed, and is then gone from the service', async (t) => {
+      const browser = await launchBrowser();
+      t.after(() => browser.close());
+      const page = await (await browser.newContext({ viewport: DESKTOP, locale: 'en-GB' })).newPage();
+      await page.goto(`${service.url}/inbox/`);
+      await signIn(page, service.token);
+      await page.getByRole('link', { name: /^Open the report received/ }).click();
+      const button = page.getByRole('button', { name: en['delete.button'], exact: true });
+      await button.click();
+      await expectSeen(page.getByText(said('delete.mismatch', { word: 'delete' }), { exact: true }));
+      await expectNoViolations(page, 'deleting, the word not typed');
+      const stored = `${service.url}/staff/reports/${report.incidentId}`;
+      const asStaff = { headers: { Authorization: `Bearer ${service.token}` } };
+      assert.equal((await fetch(stored, asStaff)).status, 200, 'nothing was deleted');
+      await typeInto(page.getByLabel(said('delete.confirm', { word: 'delete' }), { exact: true }), 'delete');
+      await button.click();
+      await expectFocusOn(page, en['list.title']);
+      await expectSeen(page.getByText(/^The report received .* was deleted\.$/));
+      assert.equal(await page.locator('.report-row').count(), 0);
+      assert.equal((await fetch(stored, asStaff)).status, 404);
+    });
+  });
+}

@@ -1,0 +1,98 @@
+import type { ListedReport, ReportPage } from './storedReports';
+
+/** The service no longer knows this browser: the session ended, or it never began. */
+export class SignedOutError extends Error {}
+
+/** The service could not be reached at all. */
+class UnreachableError extends Error {}
+
+/** The service answered with a failure of its own. */
+export class ServiceError extends Error {
+  constructor(
+    readonly status: number,
+    readonly retryAfterSeconds = 0,
+  ) {
+    super(`the service answered ${status}`);
+  }
+}
+
+export type Session =
+  { signedIn: false } | { signedIn: true; idleSeconds: number; recipients: string[]; tileUrl: string };
+
+export type SignInOutcome = Session | { wrong: true } | { heldSeconds: number };
+
+/**
+ * Asks the staff API. Requests that change anything carry the inbox's own header, which no page of
+ * another origin can add; nothing the browser may keep is cached.
+ */
+async function call(path: string, init: RequestInit = {}): Promise<Response> {
+  const changes = init.method !== undefined && init.method !== 'GET';
+  let answer: Response;
+  try {
+    answer = await fetch(path, {
+      ...init,
+      credentials: 'same-origin',
+      cache: 'no-store',
+      headers: { ...(changes ? { 'X-Inbox': '1' } : {}), ...init.headers },
+    });
+  } catch {
+    throw new UnreachableError('the service cannot be reached');
+  }
+  if (answer.status === 401) throw new SignedOutError('signed out');
+  if (!answer.ok) throw new ServiceError(answer.status, Number(answer.headers.get('retry-after') ?? 0));
+  return answer;
+}
+
+export async function currentSession(): Promise<Session> {
+  try {
+    return (await (await call('/staff/session')).json()) as Session;
+  } catch (error) {
+    if (error instanceof SignedOutError) return { signedIn: false };
+    throw error;
+  }
+}
+
+export async function signIn(token: string): Promise<SignInOutcome> {
+  try {
+    const answer = await call('/staff/session', {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    return (await answer.json()) as Session;
+  } catch (error) {
+    if (error instanceof SignedOutError) return { wrong: true };
+    if (error instanceof ServiceError && error.status === 429)
+      return { heldSeconds: error.retryAfterSeconds };
+    throw error;
+  }
+}
+
+export async function signOut(): Promise<void> {
+  await call('/staff/session', { method: 'DELETE' });
+}
+
+export async function reportsPage(before: string | null, limit: number): Promise<ReportPage> {
+  const query = new URLSearchParams({ limit: String(limit) });
+  if (before !== null) query.set('before', before);
+  return (await (await call(`/staff/reports?${query}`)).json()) as ReportPage;
+}
+
+/** One report, or null once it is no longer stored. */
+export async function storedReport(id: string): Promise<ListedReport | null> {
+  try {
+    return (await (await call(`/staff/reports/${encodeURIComponent(id)}`)).json()) as ListedReport;
+  } catch (error) {
+    if (error instanceof ServiceError && error.status === 404) return null;
+    throw error;
+  }
+}
+
+/** A stored part of a report as it is kept: `record`, `files/N` or `contacts/N`. */
+export async function storedPart(id: string, part: string): Promise<Response> {
+  return call(`/staff/reports/${encodeURIComponent(id)}/${part}`);
+}
+
+/** Deletes a report on the service, its files and contact details with it. */
+export async function deleteReport(id: string): Promise<void> {
+  await call(`/staff/reports/${encodeURIComponent(id)}`, { method: 'DELETE' });
+}

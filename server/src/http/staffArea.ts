@@ -1,0 +1,40 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { FailureBackoff } from '../admission/failureBackoff';
+import type { InboxConfig } from '../config/inboxConfig';
+import type { ThreadedSealer } from '../sealing/threadedSealer';
+import type { ReportStorage } from '../storage/storage';
+import { registerDeleteRoute } from '../staff/deleteRoute';
+import { registerSessionRoutes } from '../staff/sessionRoutes';
+import { StaffGate } from '../staff/staffGate';
+import { registerStaffRoutes } from '../staff/staffRoutes';
+import { StaffSessions } from '../staff/staffSessions';
+import { registerInboxPage } from './inboxPage';
+
+/**
+ * What staff reach with the staff token: the staff API (deleting a report included), the inbox's
+ * sessions and, when its build is named, the inbox's page.
+ */
+export async function registerStaffArea(
+  app: FastifyInstance,
+  store: ReportStorage,
+  staffToken: string,
+  inbox: InboxConfig,
+  recipients: string[],
+  log: (line: string) => void,
+  sealer: ThreadedSealer | null,
+  backoff: FailureBackoff,
+): Promise<void> {
+  const gate = new StaffGate(staffToken, new StaffSessions(inbox.sessionIdleMs), backoff);
+  await app.register((scope, _opts, done) => {
+    gate.closeWith(scope);
+    registerStaffRoutes(scope, store, gate, sealer);
+    registerDeleteRoute(scope, store, log);
+    done();
+  });
+  await app.register((scope, _opts, done) => {
+    registerSessionRoutes(scope, gate, { recipients, tileUrl: inbox.tileUrl });
+    done();
+  });
+  if (inbox.dir !== null) registerInboxPage(app, inbox.dir, inbox.tileUrl);
+}
