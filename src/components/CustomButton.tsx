@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Colors } from '../theme/Colors';
-import { ratio } from '../theme/metrics';
+import { scaledStyles } from '../theme/metrics';
 import { Fonts } from '../theme/Fonts';
 import { Spacing } from '../theme/Spacing';
 
@@ -48,6 +48,7 @@ export function CustomButton({
   disabled,
   nativeID,
 }: CustomButtonProps) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -75,17 +76,19 @@ export function CustomButton({
   );
 }
 
-const styles = StyleSheet.create({
-  stretch: { flex: 1 },
-  frame: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'stretch',
-    padding: Spacing.s,
-    gap: Spacing.s,
-    borderWidth: 2 * ratio,
-    borderColor: Colors.primary,
-  },
-  label: { textAlign: 'center', fontFamily: Fonts.regular },
-});
+const useStyles = scaledStyles(({ ratio }) =>
+  StyleSheet.create({
+    stretch: { flex: 1 },
+    frame: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      alignSelf: 'stretch',
+      padding: Spacing.s,
+      gap: Spacing.s,
+      borderWidth: 2 * ratio,
+      borderColor: Colors.primary,
+    },
+    label: { textAlign: 'center', fontFamily: Fonts.regular },
+  }),
+);

@@ -1,9 +1,8 @@
-import { textRatio } from './metrics';
-
 /**
  * Text sizes, each with its one decision on scaling. Neither kind ever shrinks when the reader
- * zooms in: a fixed size stays as it is, and a scaled one grows with the window by `textRatio`,
- * which is never below 1 (a window made small by zooming keeps the text at its size).
+ * zooms in: a fixed size stays as it is, and a scaled one (`scaledTypography`) grows with the
+ * window by `textRatio`, which is never below 1 (a window made small by zooming keeps the text at
+ * its size).
  */
 export const Typography = {
   // Fixed: the forms, their fields and controls, dialogs and the top bar and drawer, laid out in
@@ -28,21 +27,27 @@ export const Typography = {
   pageTitle: 28,
   /** The title of the information and thank-you pages. */
   display: 36,
-
-  // Scaled: the landing, thank-you and information pages' texts and the category list, which
-  // flow freely and are read at length, grow on larger windows.
-  /** The mark on a category chip. */
-  chipMark: 10 * textRatio,
-  /** The category field's error. */
-  listHint: 12 * textRatio,
-  /** The landing page's notice. */
-  pageNote: 13 * textRatio,
-  /** Information pages' text and links, a category chip's name. */
-  pageSmall: 14 * textRatio,
-  /** The category list's rows, the landing and thank-you pages' text and labels. */
-  pageBody: 16 * textRatio,
-  /** The contact-thanks page's label. */
-  pageLarge: 20 * textRatio,
-  /** The landing page's heading. */
-  pageHeading: 22 * textRatio,
 } as const;
+
+/**
+ * The scaled sizes: the landing, thank-you and information pages' texts and the category list,
+ * which flow freely and are read at length, grow on larger windows.
+ */
+export function scaledTypography(textRatio: number) {
+  return {
+    /** The mark on a category chip. */
+    chipMark: 10 * textRatio,
+    /** The category field's error. */
+    listHint: 12 * textRatio,
+    /** The landing page's notice. */
+    pageNote: 13 * textRatio,
+    /** Information pages' text and links, a category chip's name. */
+    pageSmall: 14 * textRatio,
+    /** The category list's rows, the landing and thank-you pages' text and labels. */
+    pageBody: 16 * textRatio,
+    /** The contact-thanks page's label. */
+    pageLarge: 20 * textRatio,
+    /** The landing page's heading. */
+    pageHeading: 22 * textRatio,
+  } as const;
+}

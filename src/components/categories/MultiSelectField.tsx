@@ -9,9 +9,8 @@ import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { TextFaces } from '../../theme/TextFaces';
 import { CheckmarkIcon, CloseIcon } from '../../theme/icons';
-import { ratio, textRatio } from '../../theme/metrics';
+import { scaledStyles, useMetrics } from '../../theme/metrics';
 import { MIN_TOUCH_TARGET, SelectionChip } from './SelectionChip';
-import { Typography } from '../../theme/Typography';
 import { Spacing } from '../../theme/Spacing';
 
 export interface MultiSelectFieldProps {
@@ -60,6 +59,8 @@ export function MultiSelectField({
   openerRef,
 }: MultiSelectFieldProps) {
   const { label: iconName } = useTranslation();
+  const { textRatio, type } = useMetrics();
+  const styles = useStyles();
   const [open, setOpen] = useState(false);
   const [active, setActive] = useState(false);
   const hasChips = value.length > 0;
@@ -196,10 +197,13 @@ export function MultiSelectField({
             styles.label,
             {
               color: labelColour,
-              top: labelPosition.interpolate({ inputRange: [0, 1], outputRange: [LABEL_RESTING_TOP, 0] }),
+              top: labelPosition.interpolate({
+                inputRange: [0, 1],
+                outputRange: [labelRestingTop(textRatio), 0],
+              }),
               fontSize: labelPosition.interpolate({
                 inputRange: [0, 1],
-                outputRange: [Typography.pageBody, Typography.listHint],
+                outputRange: [type.pageBody, type.listHint],
               }),
             },
           ]}
@@ -254,6 +258,8 @@ interface OptionRowProps {
 }
 
 function OptionRow({ id, name, selected, first, onChoose, onKey }: OptionRowProps) {
+  const { textRatio } = useMetrics();
+  const styles = useStyles();
   return (
     <Pressable
       nativeID={id}
@@ -271,58 +277,60 @@ function OptionRow({ id, name, selected, first, onChoose, onKey }: OptionRowProp
   );
 }
 
-const LABEL_SPACE = 20 * textRatio;
-const ENTRY_HEIGHT = 32 * textRatio;
-const LABEL_RESTING_TOP = LABEL_SPACE + 6 * textRatio;
+/** The field's label room above the chips, and where its label rests while the field is empty. */
+const labelSpace = (textRatio: number) => 20 * textRatio;
+const labelRestingTop = (textRatio: number) => labelSpace(textRatio) + 6 * textRatio;
 
-const styles = StyleSheet.create({
-  box: { paddingTop: LABEL_SPACE, borderBottomWidth: 2 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  opener: { flexGrow: 1, minWidth: 40 * ratio, height: ENTRY_HEIGHT },
-  label: { position: 'absolute', left: 0, fontFamily: Fonts.regular },
-  error: {
-    color: Colors.error,
-    fontFamily: Fonts.regular,
-    fontSize: Typography.listHint,
-    marginTop: Spacing.xs * ratio,
-  },
-  panel: {
-    marginTop: Spacing.s * ratio,
-    paddingTop: MIN_TOUCH_TARGET,
-    paddingBottom: Spacing.s * ratio,
-    backgroundColor: Colors.grey,
-    borderRadius: 4 * ratio,
-  },
-  close: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    width: MIN_TOUCH_TARGET,
-    height: MIN_TOUCH_TARGET,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  hint: {
-    color: Colors.pureBlack,
-    fontFamily: Fonts.regular,
-    fontSize: Typography.listHint,
-    marginTop: Spacing.xs * ratio,
-  },
-  row: {
-    minHeight: MIN_TOUCH_TARGET,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: Spacing.s,
-    paddingVertical: 10 * ratio,
-    paddingHorizontal: Spacing.m * ratio,
-  },
-  rowPressed: { opacity: 0.5 },
-  rowText: {
-    flexShrink: 1,
-    fontFamily: Fonts.regular,
-    fontSize: Typography.pageBody,
-    color: Colors.pureBlack,
-  },
-  chosenText: { ...TextFaces.bold },
-});
+const useStyles = scaledStyles(({ ratio, textRatio, type }) =>
+  StyleSheet.create({
+    box: { paddingTop: labelSpace(textRatio), borderBottomWidth: 2 },
+    chips: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+    opener: { flexGrow: 1, minWidth: 40 * ratio, height: 32 * textRatio },
+    label: { position: 'absolute', left: 0, fontFamily: Fonts.regular },
+    error: {
+      color: Colors.error,
+      fontFamily: Fonts.regular,
+      fontSize: type.listHint,
+      marginTop: Spacing.xs * ratio,
+    },
+    panel: {
+      marginTop: Spacing.s * ratio,
+      paddingTop: MIN_TOUCH_TARGET,
+      paddingBottom: Spacing.s * ratio,
+      backgroundColor: Colors.grey,
+      borderRadius: 4 * ratio,
+    },
+    close: {
+      position: 'absolute',
+      top: 0,
+      right: 0,
+      width: MIN_TOUCH_TARGET,
+      height: MIN_TOUCH_TARGET,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    hint: {
+      color: Colors.pureBlack,
+      fontFamily: Fonts.regular,
+      fontSize: type.listHint,
+      marginTop: Spacing.xs * ratio,
+    },
+    row: {
+      minHeight: MIN_TOUCH_TARGET,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: Spacing.s,
+      paddingVertical: 10 * ratio,
+      paddingHorizontal: Spacing.m * ratio,
+    },
+    rowPressed: { opacity: 0.5 },
+    rowText: {
+      flexShrink: 1,
+      fontFamily: Fonts.regular,
+      fontSize: type.pageBody,
+      color: Colors.pureBlack,
+    },
+    chosenText: { ...TextFaces.bold },
+  }),
+);

@@ -7,7 +7,7 @@ import { focusById } from '../../platform/focus';
 import { pressedByKeys } from '../../platform/keys';
 import { Colors } from '../../theme/Colors';
 import { CalendarIcon, CloseIcon } from '../../theme/icons';
-import { textRatio } from '../../theme/metrics';
+import { useMetrics } from '../../theme/metrics';
 import { Spacing } from '../../theme/Spacing';
 import { formatDisplayDate } from './formatDate';
 
@@ -25,11 +25,10 @@ const FIELD_ID = 'field-date';
 // The picker stays up this long after a confirmation before it is taken down.
 const HIDE_DELAY_MS = 250;
 
-const ICON_SIZE = 24 * textRatio;
-
 /** The incident's day: a read-only line that opens the device's date picker. */
 export function CustomDatePicker({ date, onCallback, onClear }: CustomDatePickerProps) {
   const { t, label: iconName, language } = useTranslation();
+  const { textRatio } = useMetrics();
   // Shown while the picker is up; whether it was opened from the keyboard.
   const [shown, setShown] = useState<{ byKeys: boolean } | undefined>(undefined);
   // Set from a confirmation until the picker is down; the picker's later answers are ignored.
@@ -67,7 +66,7 @@ export function CustomDatePicker({ date, onCallback, onClear }: CustomDatePicker
           nativeID={FIELD_ID}
           label={label}
           value={shownDate}
-          icon={<CalendarIcon size={ICON_SIZE} color={Colors.black} />}
+          icon={<CalendarIcon size={24 * textRatio} color={Colors.black} />}
           onPress={(event) => setShown({ byKeys: pressedByKeys(event) })}
         />
         {shown ? (

@@ -3,9 +3,8 @@ import { type ReactNode, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { linkTo } from '../../platform/links';
 import { Colors } from '../../theme/Colors';
-import { textRatio } from '../../theme/metrics';
+import { scaledStyles, useMetrics } from '../../theme/metrics';
 import { Fonts } from '../../theme/Fonts';
-import { Typography } from '../../theme/Typography';
 
 type ChildNode = ReturnType<typeof parseDocument>['children'][number];
 type Element = Extract<ChildNode, { attribs: Record<string, string> }>;
@@ -37,6 +36,9 @@ interface Look {
   color: string;
   fontSize: number;
   allowFontScaling: boolean;
+  /** The styles and text ratio of the window's current size. */
+  styles: ReturnType<typeof useStyles>;
+  textRatio: number;
 }
 
 function classesOf(element: Element): string[] {
@@ -57,7 +59,7 @@ function renderInline(nodes: ChildNode[], look: Look): ReactNode[] {
         <Text
           key={index}
           role="link"
-          style={[styles.link, { color: linkColour(look.color) }]}
+          style={[look.styles.link, { color: linkColour(look.color) }]}
           {...linkTo(href)}
         >
           {renderInline(node.children, look)}
@@ -73,11 +75,11 @@ function renderListItems(list: Element, look: Look): ReactNode[] {
   const numbered = list.name === 'ol';
   const items = list.children.filter((node): node is Element => isTag(node) && node.name === 'li');
   return items.map((item, index) => (
-    <View key={index} role="listitem" style={styles.item}>
+    <View key={index} role="listitem" style={look.styles.item}>
       {numbered ? (
         <Text
           allowFontScaling={look.allowFontScaling}
-          style={{ color: look.color, fontSize: textRatio * look.fontSize, marginRight: 5 }}
+          style={{ color: look.color, fontSize: look.textRatio * look.fontSize, marginRight: 5 }}
         >
           {`${index + 1}.`}
         </Text>
@@ -94,7 +96,7 @@ function renderListItems(list: Element, look: Look): ReactNode[] {
           }}
         />
       )}
-      <Text style={[styles.itemText, { color: look.color }]}>{renderInline(item.children, look)}</Text>
+      <Text style={[look.styles.itemText, { color: look.color }]}>{renderInline(item.children, look)}</Text>
     </View>
   ));
 }
@@ -108,9 +110,9 @@ function renderBlocks(nodes: ChildNode[], look: Look): ReactNode[] {
           <Text
             key={index}
             style={[
-              styles.paragraph,
+              look.styles.paragraph,
               { color: look.color },
-              classesOf(node).includes('underline') ? styles.underline : null,
+              classesOf(node).includes('underline') ? look.styles.underline : null,
             ]}
           >
             {renderInline(node.children, look)}
@@ -119,13 +121,13 @@ function renderBlocks(nodes: ChildNode[], look: Look): ReactNode[] {
       case 'ul':
       case 'ol':
         return (
-          <View key={index} role="list" style={styles.list}>
+          <View key={index} role="list" style={look.styles.list}>
             {renderListItems(node, look)}
           </View>
         );
       default:
         return (
-          <View key={index} style={classesOf(node).includes('content') ? styles.content : null}>
+          <View key={index} style={classesOf(node).includes('content') ? look.styles.content : null}>
             {renderBlocks(node.children, look)}
           </View>
         );
@@ -146,32 +148,36 @@ export function HtmlRender({
   footer,
 }: HtmlRenderProps) {
   const document = useMemo(() => parseDocument(htmlContent), [htmlContent]);
+  const styles = useStyles();
+  const { textRatio } = useMetrics();
   return (
     <ScrollView style={styles.scroll}>
       {header}
-      {renderBlocks(document.children, { color, fontSize, allowFontScaling })}
+      {renderBlocks(document.children, { color, fontSize, allowFontScaling, styles, textRatio })}
       {footer}
     </ScrollView>
   );
 }
 
-const styles = StyleSheet.create({
-  scroll: { flex: 1 },
-  content: { marginTop: 10 },
-  paragraph: {
-    fontSize: Typography.pageSmall,
-    marginBottom: 10,
-    fontFamily: Fonts.regular,
-    lineHeight: 20 * textRatio,
-  },
-  underline: { textDecorationLine: 'underline' },
-  link: { fontSize: Typography.pageSmall, textDecorationLine: 'underline' },
-  list: { marginBottom: 10 },
-  item: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 6 },
-  itemText: {
-    flex: 1,
-    fontSize: Typography.pageSmall,
-    fontFamily: Fonts.regular,
-    lineHeight: 20 * textRatio,
-  },
-});
+const useStyles = scaledStyles(({ textRatio, type }) =>
+  StyleSheet.create({
+    scroll: { flex: 1 },
+    content: { marginTop: 10 },
+    paragraph: {
+      fontSize: type.pageSmall,
+      marginBottom: 10,
+      fontFamily: Fonts.regular,
+      lineHeight: 20 * textRatio,
+    },
+    underline: { textDecorationLine: 'underline' },
+    link: { fontSize: type.pageSmall, textDecorationLine: 'underline' },
+    list: { marginBottom: 10 },
+    item: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 6 },
+    itemText: {
+      flex: 1,
+      fontSize: type.pageSmall,
+      fontFamily: Fonts.regular,
+      lineHeight: 20 * textRatio,
+    },
+  }),
+);

@@ -2,7 +2,7 @@ import { type ReactNode, useMemo } from 'react';
 import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { Cover } from '../../platform/cover';
 import { Colors } from '../../theme/Colors';
-import { styles as recorderStyles } from '../../theme/styles';
+import { useRecorderStyles } from '../../theme/styles';
 import { Spacing } from '../../theme/Spacing';
 
 // A drag of the sheet further down than this closes it.
@@ -21,6 +21,7 @@ interface BottomSheetProps {
 
 /** A sheet over the bottom 30 % of the screen, laid over the whole screen. */
 export function BottomSheet({ closable, onClose, label, outsideLabel, children }: BottomSheetProps) {
+  const recorderStyles = useRecorderStyles();
   // Every way of closing asks here: the swipe, the area outside, Back and Escape.
   const requestClose = useMemo(
     () => () => {

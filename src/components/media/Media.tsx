@@ -5,13 +5,12 @@ import { useTranslation } from '../../localization/useTranslation';
 import type { MediaItem } from '../../services/report/MediaItem';
 import { Colors } from '../../theme/Colors';
 import { CloseCircleIcon } from '../../theme/icons';
-import { screenWidth } from '../../theme/metrics';
+import { scaledStyles } from '../../theme/metrics';
 import { AUDIO_FILE_PICTURE } from './audioFilePicture';
 
 // The viewer and its video player arrive only when a photo or video is opened.
 const MediaViewer = lazy(() => import('./MediaViewer').then((module) => ({ default: module.MediaViewer })));
 
-const TILE_SIDE = screenWidth / 4;
 const PICTURE_HEIGHT = 100;
 
 interface MediaProps {
@@ -30,6 +29,7 @@ interface MediaProps {
 /** One attachment as a square tile with a remove mark; a photo or video opens in the viewer. */
 export function Media({ uri: item, name, tileId, onRemove, removeId }: MediaProps) {
   const { label, removeLabel } = useTranslation();
+  const styles = useStyles();
   const [viewing, setViewing] = useState(false);
   const isAudio = item.type.includes('audio');
   const picture = isAudio
@@ -72,9 +72,12 @@ export function Media({ uri: item, name, tileId, onRemove, removeId }: MediaProp
   );
 }
 
-const styles = StyleSheet.create({
-  tile: { width: TILE_SIDE, height: TILE_SIDE, margin: 10 },
-  // The picture keeps to the tile where a quarter of the window is under 100 units.
-  picture: { width: '100%', height: Math.min(PICTURE_HEIGHT, TILE_SIDE) },
-  remove: { position: 'absolute', top: -8, right: -8, zIndex: 1 },
+const useStyles = scaledStyles(({ screenWidth }) => {
+  const tileSide = screenWidth / 4;
+  return StyleSheet.create({
+    tile: { width: tileSide, height: tileSide, margin: 10 },
+    // The picture keeps to the tile where a quarter of the window is under 100 units.
+    picture: { width: '100%', height: Math.min(PICTURE_HEIGHT, tileSide) },
+    remove: { position: 'absolute', top: -8, right: -8, zIndex: 1 },
+  });
 });

@@ -5,27 +5,27 @@ import { Cover } from '../../platform/cover';
 import type { MediaItem } from '../../services/report/MediaItem';
 import { Colors } from '../../theme/Colors';
 import { CloseCircleIcon } from '../../theme/icons';
-import { screenWidth } from '../../theme/metrics';
+import { scaledStyles } from '../../theme/metrics';
 
 interface MediaViewerProps {
   item: MediaItem;
   onClose: () => void;
 }
 
-const AREA = { width: screenWidth, height: screenWidth / 2 };
-
 function VideoPlayer({ uri }: { uri: string }) {
   const player = useVideoPlayer(uri);
-  return <VideoView player={player} nativeControls contentFit="contain" style={AREA} />;
+  const styles = useStyles();
+  return <VideoView player={player} nativeControls contentFit="contain" style={styles.area} />;
 }
 
 /** A photo or video over the whole screen on a near-black ground. */
 export function MediaViewer({ item, onClose }: MediaViewerProps) {
   const { label } = useTranslation();
+  const styles = useStyles();
   let content = null;
   if (item.type.includes('video')) content = <VideoPlayer uri={item.uri} />;
   else if (item.type.includes('image'))
-    content = <Image source={{ uri: item.uri }} style={AREA} resizeMode="cover" />;
+    content = <Image source={{ uri: item.uri }} style={styles.area} resizeMode="cover" />;
   return (
     <Cover visible fade label={label('attachment')} onRequestClose={onClose}>
       <View style={styles.backdrop}>
@@ -38,8 +38,11 @@ export function MediaViewer({ item, onClose }: MediaViewerProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: Colors.viewerBackdrop },
-  stage: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.pureBlack },
-  close: { position: 'absolute', left: 20, top: 50 },
-});
+const useStyles = scaledStyles(({ screenWidth }) =>
+  StyleSheet.create({
+    area: { width: screenWidth, height: screenWidth / 2 },
+    backdrop: { flex: 1, backgroundColor: Colors.viewerBackdrop },
+    stage: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.pureBlack },
+    close: { position: 'absolute', left: 20, top: 50 },
+  }),
+);

@@ -22,7 +22,7 @@ import { Colors } from '../../theme/Colors';
 import { CommonStyle } from '../../theme/CommonStyle';
 import { ArrowRightIcon } from '../../theme/icons';
 import { Line } from '../../theme/Line';
-import { ratio, textRatio } from '../../theme/metrics';
+import { scaledStyles } from '../../theme/metrics';
 import { Fonts } from '../../theme/Fonts';
 import { TextFaces } from '../../theme/TextFaces';
 import { headingLevel, markRowLanguages } from '../../platform/accessibility';
@@ -44,6 +44,7 @@ function pickerRows(appLanguage: string): readonly LanguageOption[] {
 
 /** The first-run notice: choose a language, read the important information, continue. */
 export function LandingScreen() {
+  const styles = useStyles();
   const { appLanguage, pendingLanguage, setAppLanguage } = useContext(LocalizationContext);
   const { t, label } = useTranslation();
   // A choice whose texts are still arriving shows at once, with a busy mark beside it.
@@ -131,40 +132,42 @@ export function LandingScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { backgroundColor: Colors.pureBlack },
-  middle: { flex: 1 },
-  content: { paddingHorizontal: Spacing.l * ratio, paddingVertical: 20 * ratio, alignItems: 'center' },
-  label: { color: Colors.white, ...TextFaces.bold, fontSize: Typography.pageBody },
-  labelRow: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 6 },
-  pickerBox: { alignSelf: 'stretch', backgroundColor: Colors.white, borderRadius: 4, overflow: 'hidden' },
-  // On iOS the picker is a wheel: one row of it shows in the box.
-  pickerItem: { height: 44, fontSize: Typography.control, color: Colors.pureBlack },
-  // Its texts are black on the white box whatever the system's dark mode would choose.
-  picker: {
-    height: 44,
-    fontSize: Typography.control,
-    fontFamily: Fonts.regular,
-    color: Colors.pureBlack,
-    borderWidth: 0,
-    paddingHorizontal: Spacing.s,
-  },
-  illustration: { width: 206, height: 187, marginTop: Spacing.l * ratio, marginBottom: Spacing.m * ratio },
-  heading: { color: Colors.white, fontSize: Typography.pageHeading, textAlign: 'center', marginBottom: 10 },
-  notice: {
-    color: Colors.white,
-    fontFamily: Fonts.regular,
-    fontSize: Typography.pageNote,
-    lineHeight: 19 * textRatio,
-    textAlign: 'center',
-    marginTop: Spacing.s,
-  },
-  bottomBar: { alignSelf: 'stretch', backgroundColor: Colors.pureBlack, flexDirection: 'row', padding: 12 },
-  continue: { borderWidth: 0, paddingVertical: 12 },
-  continueText: {
-    color: Colors.white,
-    ...TextFaces.black,
-    fontSize: Typography.button,
-    letterSpacing: 1,
-  },
-});
+const useStyles = scaledStyles(({ ratio, textRatio, type }) =>
+  StyleSheet.create({
+    screen: { backgroundColor: Colors.pureBlack },
+    middle: { flex: 1 },
+    content: { paddingHorizontal: Spacing.l * ratio, paddingVertical: 20 * ratio, alignItems: 'center' },
+    label: { color: Colors.white, ...TextFaces.bold, fontSize: type.pageBody },
+    labelRow: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 6 },
+    pickerBox: { alignSelf: 'stretch', backgroundColor: Colors.white, borderRadius: 4, overflow: 'hidden' },
+    // On iOS the picker is a wheel: one row of it shows in the box.
+    pickerItem: { height: 44, fontSize: Typography.control, color: Colors.pureBlack },
+    // Its texts are black on the white box whatever the system's dark mode would choose.
+    picker: {
+      height: 44,
+      fontSize: Typography.control,
+      fontFamily: Fonts.regular,
+      color: Colors.pureBlack,
+      borderWidth: 0,
+      paddingHorizontal: Spacing.s,
+    },
+    illustration: { width: 206, height: 187, marginTop: Spacing.l * ratio, marginBottom: Spacing.m * ratio },
+    heading: { color: Colors.white, fontSize: type.pageHeading, textAlign: 'center', marginBottom: 10 },
+    notice: {
+      color: Colors.white,
+      fontFamily: Fonts.regular,
+      fontSize: type.pageNote,
+      lineHeight: 19 * textRatio,
+      textAlign: 'center',
+      marginTop: Spacing.s,
+    },
+    bottomBar: { alignSelf: 'stretch', backgroundColor: Colors.pureBlack, flexDirection: 'row', padding: 12 },
+    continue: { borderWidth: 0, paddingVertical: 12 },
+    continueText: {
+      color: Colors.white,
+      ...TextFaces.black,
+      fontSize: Typography.button,
+      letterSpacing: 1,
+    },
+  }),
+);

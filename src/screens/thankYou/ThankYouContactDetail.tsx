@@ -10,13 +10,14 @@ import { navigate } from '../../navigation/navigate';
 import { Colors } from '../../theme/Colors';
 import { CommonStyle } from '../../theme/CommonStyle';
 import { Fonts } from '../../theme/Fonts';
-import { ratio } from '../../theme/metrics';
+import { scaledStyles } from '../../theme/metrics';
 import { headingLevel } from '../../platform/accessibility';
 import { Typography } from '../../theme/Typography';
 import { Spacing } from '../../theme/Spacing';
 
 /** A short thank-you for sent contact details; registered, though no flow opens it. */
 export function ThankYouContactDetail() {
+  const styles = useStyles();
   const { t } = useTranslation();
   const heading = useHeadingFocus();
   return (
@@ -43,16 +44,18 @@ export function ThankYouContactDetail() {
   );
 }
 
-const styles = StyleSheet.create({
-  divider: { height: 1, backgroundColor: Colors.grey },
-  block: { margin: 15 * ratio },
-  heading: { fontSize: Typography.pageTitle, color: Colors.pureBlack },
-  text: {
-    marginTop: Spacing.m,
-    fontFamily: Fonts.regular,
-    fontSize: Typography.control,
-    color: Colors.pureBlack,
-  },
-  button: { marginTop: Spacing.l },
-  label: { fontSize: Typography.pageLarge, color: Colors.pureBlack },
-});
+const useStyles = scaledStyles(({ ratio, type }) =>
+  StyleSheet.create({
+    divider: { height: 1, backgroundColor: Colors.grey },
+    block: { margin: 15 * ratio },
+    heading: { fontSize: Typography.pageTitle, color: Colors.pureBlack },
+    text: {
+      marginTop: Spacing.m,
+      fontFamily: Fonts.regular,
+      fontSize: Typography.control,
+      color: Colors.pureBlack,
+    },
+    button: { marginTop: Spacing.l },
+    label: { fontSize: type.pageLarge, color: Colors.pureBlack },
+  }),
+);

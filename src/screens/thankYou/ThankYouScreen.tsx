@@ -17,7 +17,7 @@ import { Colors } from '../../theme/Colors';
 import { CommonStyle } from '../../theme/CommonStyle';
 import { CloseIcon, ArrowRightIcon } from '../../theme/icons';
 import { Fonts } from '../../theme/Fonts';
-import { textRatio } from '../../theme/metrics';
+import { scaledStyles } from '../../theme/metrics';
 import { headingLevel } from '../../platform/accessibility';
 import { Typography } from '../../theme/Typography';
 import { Spacing } from '../../theme/Spacing';
@@ -26,6 +26,7 @@ const background = require('../../assets/images/ThankYouPage.jpg');
 
 /** The end of every successful report: thanks, what happens next, and two ways on. */
 export function ThankYouScreen() {
+  const styles = useStyles();
   const { t, interpolate } = useTranslation();
   const barEnd = useBottomInset(20);
   const heading = useHeadingFocus();
@@ -91,23 +92,25 @@ export function ThankYouScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  // Dark beneath the picture, so the white texts can be read before it has arrived.
-  main: { flex: 1 },
-  picture: { flex: 1, backgroundColor: Colors.pureBlack },
-  page: { flexGrow: 1, justifyContent: 'space-between' },
-  text: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: Spacing.s },
-  heading: { color: Colors.white, fontSize: Typography.heading, marginTop: Spacing.s },
-  line: {
-    color: Colors.white,
-    fontFamily: Fonts.regular,
-    fontSize: Typography.pageBody,
-    lineHeight: 23 * textRatio,
-    marginTop: 20,
-  },
-  buttons: { paddingHorizontal: 20, paddingTop: Spacing.l, gap: Spacing.s },
-  reportAnother: { borderWidth: 4, borderColor: Colors.primary, paddingVertical: 12 },
-  close: { borderWidth: 2, borderColor: Colors.white, paddingVertical: 10 },
-  label: { color: Colors.white, fontSize: Typography.pageBody },
-});
+const useStyles = scaledStyles(({ textRatio, type }) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    // Dark beneath the picture, so the white texts can be read before it has arrived.
+    main: { flex: 1 },
+    picture: { flex: 1, backgroundColor: Colors.pureBlack },
+    page: { flexGrow: 1, justifyContent: 'space-between' },
+    text: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: Spacing.s },
+    heading: { color: Colors.white, fontSize: Typography.heading, marginTop: Spacing.s },
+    line: {
+      color: Colors.white,
+      fontFamily: Fonts.regular,
+      fontSize: type.pageBody,
+      lineHeight: 23 * textRatio,
+      marginTop: 20,
+    },
+    buttons: { paddingHorizontal: 20, paddingTop: Spacing.l, gap: Spacing.s },
+    reportAnother: { borderWidth: 4, borderColor: Colors.primary, paddingVertical: 12 },
+    close: { borderWidth: 2, borderColor: Colors.white, paddingVertical: 10 },
+    label: { color: Colors.white, fontSize: type.pageBody },
+  }),
+);
