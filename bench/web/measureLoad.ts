@@ -9,6 +9,8 @@ export interface LoadFigures {
   fontBytes: number;
   /** When a click into `typeInto` first took a key; NaN when not asked for. */
   interactiveMs: number;
+  /** When the app took over the written-in first screen; NaN for a page that had none. */
+  takeoverMs: number;
   /** Script bytes as sent (gzip) that had arrived by then, or by the first text when no box is typed into. */
   scriptBytes: number;
 }
@@ -128,6 +130,14 @@ export async function measureLoad(
       { timeout: TIMEOUT_MS, polling: 100 },
     );
     const interactiveMs = scenario.typeInto ? await timeFirstKeys(page, scenario.typeInto) : NaN;
+    await page.waitForFunction(
+      () => {
+        const record = (window as StartupWindow).startupRecord;
+        return record !== undefined && (!record.prerendered || record.takeover !== null);
+      },
+      undefined,
+      { timeout: TIMEOUT_MS, polling: 100 },
+    );
     // Long task entries arrive once their task has ended: give the last ones time to land.
     await page.waitForTimeout(1000);
     const figures = await page.evaluate(
@@ -147,7 +157,8 @@ export async function measureLoad(
         const scriptBytes = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
           .filter((entry) => new URL(entry.name).pathname.endsWith('.js') && entry.responseEnd <= until)
           .reduce((sum, entry) => sum + entry.encodedBodySize, 0);
-        return { firstTextMs: firstText, longTasksMs, fontBytes, scriptBytes };
+        const takeoverMs = record.takeover ?? NaN;
+        return { firstTextMs: firstText, longTasksMs, fontBytes, scriptBytes, takeoverMs };
       },
       { fontFile: FONT_FILE.source, wanted: words, typedAt: interactiveMs },
     );

@@ -1,8 +1,8 @@
 // Builds the blank Expo template and the app for the web, serves both on
 // 127.0.0.1 as a production server would, and loads each in turn in a slowed
 // Chromium: initial script bytes, fonts fetched before the first text, the
-// first text and the long tasks before it, and when the form first takes keys,
-// side by side with their ratios.
+// first text and the long tasks before it, when the form first takes keys and
+// when the app takes over the written-in first screen, side by side with their ratios.
 // A benchmark, not a test: the times depend on the machine, so only the
 // ratios between the two builds of one run are worth comparing.
 import { existsSync } from 'node:fs';
@@ -58,7 +58,7 @@ const SCENARIOS: Record<'first' | 'later', LoadScenario> = {
 type Run = 'blank' | `${AppBuild} ${'first' | 'later'}`;
 
 /** The goals, as ratios to the blank template. */
-const GOALS = { initialJs: 2.5, firstText: 1.3, longTasks: 3, interactive: 2 } as const;
+const GOALS = { initialJs: 2.5, firstText: 1.3, longTasks: 3, interactive: 2, takeover: 2.5 } as const;
 
 /** Writes the first screens into another checkout's export with that checkout's own script, if it has one. */
 async function prerenderOwnWay(checkout: string, outputDir: string): Promise<void> {
@@ -131,7 +131,8 @@ async function main(): Promise<void> {
         console.log(
           `${run} ${round}/${LOADS}: first text ${figures.firstTextMs.toFixed(0)} ms, ` +
             `long tasks ${figures.longTasksMs.toFixed(0)} ms, fonts ${kib(figures.fontBytes)} KiB` +
-            (kind === 'later' ? `, takes keys ${figures.interactiveMs.toFixed(0)} ms` : ''),
+            (kind === 'later' ? `, takes keys ${figures.interactiveMs.toFixed(0)} ms` : '') +
+            (Number.isNaN(figures.takeoverMs) ? '' : `, takeover ${figures.takeoverMs.toFixed(0)} ms`),
         );
       }
     }
@@ -164,6 +165,10 @@ async function main(): Promise<void> {
         [
           'a click into the box takes keys, ms',
           ...runs.map((run) => ms(of(run, (figures) => figures.interactiveMs))),
+        ],
+        [
+          'the app takes over the written-in screen, ms',
+          ...runs.map((run) => ms(of(run, (figures) => figures.takeoverMs))),
         ],
       ],
     ),
@@ -203,6 +208,11 @@ async function main(): Promise<void> {
             ratio(of(`${build} later`, (figures) => figures.interactiveMs) / blankText),
           ),
           `≤ ${GOALS.interactive}`,
+        ],
+        [
+          'takeover, to blank first text',
+          ...appBuilds.map((build) => ratio(worst(build, (figures) => figures.takeoverMs) / blankText)),
+          `≤ ${GOALS.takeover}`,
         ],
       ],
     ),

@@ -5,6 +5,10 @@ interface StartupRecord {
   /** When each text was first painted, by its words (an element's own text, trimmed). */
   texts: Record<string, number>;
   longTasks: { start: number; duration: number }[];
+  /** Whether the page arrived with its first screen written in (`#prerendered`). */
+  prerendered: boolean;
+  /** When the app took the written-in screen away, every control of its own in place; null until then. */
+  takeover: number | null;
 }
 
 export type StartupWindow = Window & { startupRecord?: StartupRecord };
@@ -33,7 +37,13 @@ interface TextPaint extends PerformanceEntry {
  * wraps those in a helper the page does not have).
  */
 export function observeStartup(): void {
-  const record: StartupRecord = { firstText: null, texts: {}, longTasks: [] };
+  const record: StartupRecord = {
+    firstText: null,
+    texts: {},
+    longTasks: [],
+    prerendered: false,
+    takeover: null,
+  };
   (window as StartupWindow).startupRecord = record;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
@@ -51,6 +61,10 @@ export function observeStartup(): void {
     }
   }).observe({ type: 'element', buffered: true });
   new MutationObserver((mutations) => {
+    // The app removes the written-in screen in the same task in which its own is committed, and
+    // mutation callbacks run at the end of that task: this is the moment of the takeover.
+    if (document.getElementById('prerendered') !== null) record.prerendered = true;
+    else if (record.prerendered && record.takeover === null) record.takeover = performance.now();
     for (const mutation of mutations) {
       const roots = mutation.type === 'characterData' ? [mutation.target] : Array.from(mutation.addedNodes);
       for (const root of roots) {
