@@ -1,6 +1,7 @@
 /**
  * What can be checked of the phone builds without Android's or Apple's tools:
- * both native bundles build (every native-only import resolves), and the
+ * both native bundles build (every native-only import resolves), the Android
+ * one within its byte budget (`phoneBundleBudget.ts`), and the
  * native projects generated from app.config hold no blocked permission, a
  * usage description for every permission asked for, no background mode, the
  * configuration changes that keep a draft alive, and the back fallback that
@@ -17,6 +18,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import appConfig, { BLOCKED_PERMISSIONS, LOCALES } from '../app.config';
 import { childProcesses } from './childProcesses';
+import { phoneBundleFaults } from './phoneBundleBudget';
 import { runNpx } from './runNpx';
 
 const ROOT = join(__dirname, '..');
@@ -295,10 +297,24 @@ async function main() {
     await symlink(join(ROOT, 'node_modules'), join(project, 'node_modules'), 'dir');
     const exportTo = join(work, 'export');
     await Promise.all([
-      run(['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', exportTo], ROOT),
+      // With source maps, as a release build compiles the bytecode: the budget weighs what ships.
+      run(
+        [
+          'expo',
+          'export',
+          '--platform',
+          'android',
+          '--platform',
+          'ios',
+          '--source-maps',
+          '--output-dir',
+          exportTo,
+        ],
+        ROOT,
+      ),
       run(['expo', 'prebuild', '--no-install', '--template', TEMPLATE], project),
     ]);
-    const faults = await checkProjects(project);
+    const faults = [...(await checkProjects(project)), ...(await phoneBundleFaults(exportTo))];
     if (faults.length > 0) throw new Error(faults.join('\n'));
     console.log('native bundles built; generated projects checked');
   } finally {

@@ -151,7 +151,7 @@ describe('quick exit', () => {
     await search.waitFor();
     await page.keyboard.press('Escape');
     await search.waitFor({ state: 'hidden' });
-    await button(page, 'More information').first().click();
+    await page.getByRole('button', { name: 'More information' }).first().click();
     await page.getByRole('dialog').waitFor();
     await screenshot(page, 'quick-exit-over-dialog-after-location');
     // The top bar's own, out of reach beneath the dialog, is the one the reporter sees dimmed.
