@@ -109,7 +109,7 @@ const deDE: Translations = {
   'form.email': 'E-Mail-Adresse',
   'form.phone': 'Telefonnummer (optional)',
   'form.category': 'Kategorie',
-  'form.date': 'Datum/Uhrzeit (falls bekannt)',
+  'form.date': 'Datum (falls bekannt)',
   'form.incident_description': 'Beschreibung des Vorfalls',
   'form.validate.email.invalid': 'Bitte geben Sie eine gültige E-Mail-Adresse ein',
   'form.validate.email.required': 'Bitte geben Sie Ihre E-Mail-Adresse an',

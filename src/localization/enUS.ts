@@ -101,7 +101,7 @@ export const enUS = {
   'form.email': 'Email address',
   'form.phone': 'Contact number (Optional)',
   'form.category': 'Category',
-  'form.date': 'Date & time activity (If known)',
+  'form.date': 'Date (If known)',
   'form.incident_description': 'Incident description',
   'form.validate.email.invalid': 'Please enter a valid email address',
   'form.validate.email.required': 'Email is required',

@@ -107,7 +107,7 @@ const filPH: Translations = {
   'form.email': 'Email address',
   'form.phone': 'Numerong matatawagan (opsyonal)',
   'form.category': 'Kategorya',
-  'form.date': 'Petsa at oras (kung alam ninyo)',
+  'form.date': 'Petsa (kung alam ninyo)',
   'form.incident_description': 'Paglalarawan ng insidente',
   'form.validate.email.invalid': 'Pakilagay ang wastong email address',
   'form.validate.email.required': 'Kailangan ang email address',

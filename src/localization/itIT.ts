@@ -106,7 +106,7 @@ const itIT: Translations = {
   'form.email': 'Indirizzo e-mail',
   'form.phone': 'Numero di telefono (facoltativo)',
   'form.category': 'Categoria',
-  'form.date': 'Data e ora dei fatti (se note)',
+  'form.date': 'Data dei fatti (se nota)',
   'form.incident_description': "Descrizione dell'accaduto",
   'form.validate.email.invalid': 'Inserisca un indirizzo e-mail valido',
   'form.validate.email.required': "L'indirizzo e-mail è obbligatorio",

@@ -105,7 +105,7 @@ const plPL: Translations = {
   'form.email': 'Adres e-mail',
   'form.phone': 'Telefon kontaktowy (opcjonalnie)',
   'form.category': 'Kategoria',
-  'form.date': 'Data i godzina (jeśli znane)',
+  'form.date': 'Data (jeśli znana)',
   'form.incident_description': 'Opis zdarzenia',
   'form.validate.email.invalid': 'Prosimy podać prawidłowy adres e-mail',
   'form.validate.email.required': 'Adres e-mail jest wymagany',

@@ -104,7 +104,7 @@ const ruRU: Translations = {
   'form.email': 'Адрес электронной почты',
   'form.phone': 'Номер телефона (необязательно)',
   'form.category': 'Категория',
-  'form.date': 'Дата и время (если известны)',
+  'form.date': 'Дата (если известна)',
   'form.incident_description': 'Описание случая',
   'form.validate.email.invalid': 'Пожалуйста, введите правильный адрес электронной почты',
   'form.validate.email.required': 'Укажите адрес электронной почты',

@@ -94,7 +94,7 @@ const zhCN: Translations = {
   'form.email': '电子邮件地址',
   'form.phone': '联系电话（选填）',
   'form.category': '类别',
-  'form.date': '事件发生日期和时间（如已知）',
+  'form.date': '事件发生日期（如已知）',
   'form.incident_description': '事件描述',
   'form.validate.email.invalid': '请输入有效的电子邮件地址',
   'form.validate.email.required': '电子邮件地址为必填项',
