@@ -291,6 +291,10 @@ export const deDETexts = {
     zoomOut: 'Verkleinern',
     backTo: 'Zurück: {name}',
     remove: 'Entfernen: {name}',
+    placeUnderPinIs: 'Der Ort unter der Stecknadel: {place}',
+    infoAbout: 'Weitere Informationen: {name}',
+    fieldHolds: '{name}: {value}',
+    listMore: '{list}, {item}',
   },
   renderFault: {
     title: 'Etwas ist schiefgelaufen.',

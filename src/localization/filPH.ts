@@ -288,6 +288,10 @@ export const filPHTexts = {
     zoomOut: 'Mag-zoom out',
     backTo: 'Bumalik: {name}',
     remove: 'Alisin ang {name}',
+    placeUnderPinIs: 'Ang lugar sa ilalim ng pin: {place}',
+    infoAbout: 'Karagdagang impormasyon: {name}',
+    fieldHolds: '{name}: {value}',
+    listMore: '{list}, {item}',
   },
   renderFault: {
     title: 'Nagkaroon ng problema.',

@@ -285,6 +285,10 @@ export const itITTexts = {
     zoomOut: 'Riduci',
     backTo: 'Indietro: {name}',
     remove: 'Rimuovi: {name}',
+    placeUnderPinIs: 'Il luogo sotto il segnaposto: {place}',
+    infoAbout: 'Maggiori informazioni: {name}',
+    fieldHolds: '{name}: {value}',
+    listMore: '{list}, {item}',
   },
   renderFault: {
     title: 'Qualcosa è andato storto.',

@@ -286,6 +286,10 @@ export const plPLTexts = {
     backTo: 'Wstecz: {name}',
     // The colon lets the name stand in its own case ("Nie wiadomo" has no accusative).
     remove: 'Usuń: {name}',
+    placeUnderPinIs: 'Miejsce pod pinezką: {place}',
+    infoAbout: 'Więcej informacji: {name}',
+    fieldHolds: '{name}: {value}',
+    listMore: '{list}, {item}',
   },
   renderFault: {
     title: 'Coś poszło nie tak.',

@@ -284,6 +284,10 @@ export const ruRUTexts = {
     backTo: 'Назад: {name}',
     // The colon keeps the name in the nominative, as the chip shows it.
     remove: 'Удалить: {name}',
+    placeUnderPinIs: 'Место под меткой: {place}',
+    infoAbout: 'Подробнее: {name}',
+    fieldHolds: '{name}: {value}',
+    listMore: '{list}, {item}',
   },
   renderFault: {
     title: 'Что-то пошло не так.',

@@ -180,6 +180,8 @@ describe("each language's other texts", () => {
       };
       const same = Object.entries(groups).flatMap(([group, [texts, english]]) =>
         Object.entries(english)
+          // A pattern of placeholders and punctuation alone ("{name}: {value}") has no words to translate.
+          .filter(([, text]) => /\p{L}/u.test(text.replace(/\{\w+\}/g, '')))
           .filter(([key, text]) => (texts as Record<string, string>)[key] === text)
           .map(([key]) => `${group}.${key}`),
       );

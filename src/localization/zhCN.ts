@@ -258,6 +258,10 @@ export const zhCNTexts = {
     zoomOut: '缩小',
     backTo: '返回：{name}',
     remove: '移除“{name}”',
+    placeUnderPinIs: '图钉下方的地点：{place}',
+    infoAbout: '更多信息：{name}',
+    fieldHolds: '{name}：{value}',
+    listMore: '{list}、{item}',
   },
   renderFault: {
     title: '出了点问题。',

@@ -59,7 +59,7 @@ export function MultiSelectField({
   id,
   openerRef,
 }: MultiSelectFieldProps) {
-  const { label: iconName } = useTranslation();
+  const { label: iconName, namedLabel, listLabel } = useTranslation();
   const [open, setOpen] = useState(false);
   const [active, setActive] = useState(false);
   const hasChips = value.length > 0;
@@ -71,7 +71,9 @@ export function MultiSelectField({
   const errorLineId = `${id}-error`;
   const hintId = `${id}-hint`;
   // The opener's name says what is chosen, as its chips show it.
-  const openerName = hasChips ? `${label}: ${value.map(shownName).join(', ')}` : label;
+  const openerName = hasChips
+    ? namedLabel('fieldHolds', { name: label, value: listLabel(value.map(shownName)) })
+    : label;
   const rowId = (index: number) => `${listId}-${index}`;
 
   useEffect(() => () => clearTimeout(closeTimer.current), []);

@@ -98,7 +98,7 @@ describe('AutocompleteLocation', () => {
     expect(screen.getByText('Kraków, Poland')).toBeTruthy();
 
     // Opened and left by the title line without a choice: the form keeps its place.
-    await press('Location (If known), Kraków, Poland');
+    await press('Location (If known): Kraków, Poland');
     await press('Back: Pin the location');
     expect(record()).toBe('{"address":"Kraków, Poland","longitude":19.93658,"latitude":50.06143}');
 
