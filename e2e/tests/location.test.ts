@@ -427,7 +427,7 @@ describe('moving the map under the pin', () => {
     await next(page).click();
     const failed = card(page, en['map.page.naming_failed']);
     await waitInViewport(failed);
-    assert.deepEqual(await clippedTexts(page.getByRole('status', { name: labelOf('placeUnderPin') })), []);
+    assert.deepEqual(await clippedTexts(page.getByRole('group', { name: labelOf('placeUnderPin') })), []);
     await screenshot(page, 'location-map-naming-failed');
     // Nothing unchosen reached the form meanwhile.
     assert.equal(await page.getByRole('button', { name: labelOf('removeLocation') }).count(), 0);

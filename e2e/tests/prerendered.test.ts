@@ -305,7 +305,7 @@ describe('the app taking over the page', () => {
       'Italiano it',
       'Polski pl',
       'Русский ru',
-      '中文(简体) zh-Hans',
+      '简体中文 zh-Hans',
     ];
 
     const landing = await heldPage('en-GB', {});
