@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 // The tables alone: the catalogue's lookup loads React Native, which Node cannot.
 import { LANGUAGE_TEXTS, TRANSLATIONS } from '../src/localization/translationTables';
-import type { IconLabelKey, NamedLabelKey, Translations } from '../src/localization/enUS';
+import type { IconLabelKey, LabelValues, NamedLabelKey, Translations } from '../src/localization/enUS';
 import assert from 'node:assert/strict';
 import { openApp, typeInto, VIEWPORT, waitInViewport, waitOutOfViewport } from './browser';
 import { REPORT_URL, storedReport, storedReportIds, type StoredReport } from './service';
@@ -23,9 +23,17 @@ export function accessibilityLabelIn(code: string, key: IconLabelKey): string {
   return language.labels[key];
 }
 
-/** A language's name for a control that acts on the thing called `name`. */
-export function namedLabelIn(code: string, key: NamedLabelKey, name: string): string {
-  return (LANGUAGE_TEXTS[code]?.labels[key] ?? '').replace('{name}', name);
+/** A language's name or sentence that holds other words, with its placeholders filled. */
+export function namedLabelIn<Key extends NamedLabelKey>(
+  code: string,
+  key: Key,
+  values: LabelValues<Key>,
+): string {
+  const filled: Partial<Record<string, string>> = values;
+  return (LANGUAGE_TEXTS[code]?.labels[key] ?? '').replace(
+    /\{(\w+)\}/g,
+    (whole, name: string) => filled[name] ?? whole,
+  );
 }
 
 /** The name of the toolbar's menu action in a language. */
@@ -102,7 +110,7 @@ export async function waitForPageShown(page: Page, name: string): Promise<void> 
 /** The category field's opener, whose name goes on with the categories chosen: "Category: Other". */
 export function categoryField(page: Page, code = 'en-US') {
   const name = texts(code)['form.category'].replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  return page.getByRole('button', { name: new RegExp(`^${name}(:|$)`) });
+  return page.getByRole('button', { name: new RegExp(`^${name}([:：]|$)`) });
 }
 
 /**

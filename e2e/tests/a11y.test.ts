@@ -6,6 +6,7 @@ import {
   categoryField,
   MENU_KEYS,
   menuLabel,
+  namedLabelIn,
   openDrawerEntry,
   openForm,
   type FormOpening,
@@ -327,6 +328,8 @@ describe('a report written and sent by keys alone', () => {
     // The date field opens on an input to write the day in (month, day, year in the browser's
     // English); a day written part by part is chosen by Enter.
     const dateField = page.locator('#field-date');
+    const dateNamed = (day: string) =>
+      namedLabelIn('en-US', 'fieldHolds', { name: en['form.date'], value: day });
     const dayInput = page.locator('input[type="date"]');
     await tabTo(page, 'field-date');
     await page.keyboard.press('Enter');
@@ -338,7 +341,7 @@ describe('a report written and sent by keys alone', () => {
     await page.keyboard.press('Enter');
     await expectFocus(page, { id: 'field-date' });
     await dayInput.waitFor({ state: 'detached' });
-    assert.equal(await dateField.getAttribute('aria-label'), `${en['form.date']}, 03/05/2026`);
+    assert.equal(await dateField.getAttribute('aria-label'), dateNamed('03/05/2026'));
 
     // Escape leaves the day as it was, whatever was written.
     await page.keyboard.press('Enter');
@@ -346,7 +349,7 @@ describe('a report written and sent by keys alone', () => {
     await page.keyboard.press('ArrowUp');
     await page.keyboard.press('Escape');
     await expectFocus(page, { id: 'field-date' });
-    assert.equal(await dateField.getAttribute('aria-label'), `${en['form.date']}, 03/05/2026`);
+    assert.equal(await dateField.getAttribute('aria-label'), dateNamed('03/05/2026'));
 
     // A day changed in the input and left with Tab is kept, as in any field. Tab first goes
     // through the input's own stops: month, day, year and its calendar button.
@@ -358,7 +361,7 @@ describe('a report written and sent by keys alone', () => {
       await page.keyboard.press('Tab');
     }
     await dayInput.waitFor({ state: 'detached' });
-    assert.equal(await dateField.getAttribute('aria-label'), `${en['form.date']}, 02/05/2026`);
+    assert.equal(await dateField.getAttribute('aria-label'), dateNamed('02/05/2026'));
     await page.keyboard.press('Shift+Tab');
     await expectFocus(page, { id: 'field-date' });
 
@@ -368,10 +371,10 @@ describe('a report written and sent by keys alone', () => {
     await page.keyboard.press('Alt+ArrowDown');
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowRight');
-    assert.equal(await dateField.getAttribute('aria-label'), `${en['form.date']}, 02/05/2026`);
+    assert.equal(await dateField.getAttribute('aria-label'), dateNamed('02/05/2026'));
     await page.keyboard.press('Enter');
     await expectFocus(page, { id: 'field-date' });
-    assert.equal(await dateField.getAttribute('aria-label'), `${en['form.date']}, 02/07/2026`);
+    assert.equal(await dateField.getAttribute('aria-label'), dateNamed('02/07/2026'));
 
     // Yes and No are one stop, on the answer given; the arrows move the answer.
     await tabTo(page, 'contact-choice-yes');

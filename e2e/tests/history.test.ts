@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { openDrawerEntry, openForm, texts } from '../app';
-import { launchBrowser, typeInto } from '../browser';
+import { launchBrowser, typeInto, waitInViewport } from '../browser';
 
 const en = texts('en-US');
 const DRAFT = 'The cook sleeps above the kitchen';
@@ -22,7 +22,22 @@ function addressesOf(page: Page): string[] {
   return seen;
 }
 
-const description = (page: Page) => page.getByLabel(en['form.incident_description'], { exact: true });
+// Found by role, which leaves out a form in a main area hidden beneath the one shown.
+const description = (page: Page) =>
+  page.getByRole('textbox', { name: en['form.incident_description'], exact: true });
+
+/** Sends a report, then contact details, and waits for the thank-you screen. */
+async function reportWithContact(page: Page) {
+  await typeInto(description(page), DRAFT);
+  await page.getByRole('button', { name: en['form.category'], exact: true }).click();
+  await page.getByRole('option', { name: 'Other', exact: true }).click();
+  await page.getByRole('button', { name: en['home.submit_button'], exact: true }).click();
+  await page.getByText(en['your_detail.description'], { exact: true }).waitFor();
+  await typeInto(page.getByLabel(en['form.name'], { exact: true }), 'Hana Back');
+  await typeInto(page.getByLabel(en['form.email'], { exact: true }), 'hana@example.org');
+  await page.getByRole('button', { name: en['your_detail.submit_button'], exact: true }).click();
+  await waitInViewport(page.getByText(en['thank_you.what_happens_next'], { exact: true }));
+}
 
 describe('the browser’s history', () => {
   test('every screen keeps the page’s one address, and Back still goes back through the screens', async () => {
@@ -45,6 +60,30 @@ describe('the browser’s history', () => {
     await page.goBack();
     await page.waitForTimeout(500);
     assert.equal(await description(page).inputValue(), DRAFT);
+    assert.deepEqual([...new Set(addresses)], ['/']);
+    await page.context().close();
+  });
+
+  test('after a report with contact details and Report another incident, the first Back leaves the form', async () => {
+    const page = await openForm(browser);
+    const addresses = addressesOf(page);
+    const aboutHeading = page.getByRole('heading', { name: en['about_us.title'] });
+    const formHeading = page.getByRole('heading', { name: en['home.title'], exact: true });
+    // The About page's button opens a new main area above it, so Back from that form leads there.
+    await openDrawerEntry(page, 'en-US', 'menu.about_us');
+    await waitInViewport(aboutHeading);
+    await page.getByRole('button', { name: en['menu.home'].toUpperCase(), exact: true }).click();
+    await waitInViewport(formHeading);
+
+    // Report another incident closes two screens at once, the thank-you and the contact screens.
+    await reportWithContact(page);
+    await page
+      .getByRole('button', { name: en['contact_detail.report_another_incident'].toUpperCase(), exact: true })
+      .click();
+    await waitInViewport(formHeading);
+    // The first Back from the empty form leaves it for the About page beneath.
+    await page.goBack();
+    await waitInViewport(aboutHeading, 3000);
     assert.deepEqual([...new Set(addresses)], ['/']);
     await page.context().close();
   });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { type FormOpening, openDrawerEntry, openForm, texts } from '../app';
+import { type FormOpening, namedLabelIn, openDrawerEntry, openForm, texts } from '../app';
 import { appTakenOver, launchBrowser, newPhone, openApp, screenshot, typeInto } from '../browser';
 import { focused } from '../keys';
 
@@ -151,7 +151,7 @@ describe('quick exit', () => {
     await search.waitFor();
     await page.keyboard.press('Escape');
     await search.waitFor({ state: 'hidden' });
-    await page.getByRole('button', { name: 'More information' }).first().click();
+    await button(page, namedLabelIn('en-US', 'infoAbout', { name: en['home.title'] })).click();
     await page.getByRole('dialog').waitFor();
     await screenshot(page, 'quick-exit-over-dialog-after-location');
     // The top bar's own, out of reach beneath the dialog, is the one the reporter sees dimmed.

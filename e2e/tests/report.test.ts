@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { categoryField, type FormOpening, openForm, texts } from '../app';
+import { categoryField, type FormOpening, namedLabelIn, openForm, texts } from '../app';
 import { launchBrowser, screenshot, typeInto } from '../browser';
 import { IP_URL, REPORT_URL, storedReport, storedReportIds } from '../service';
 
@@ -71,7 +71,12 @@ describe('sending a report', () => {
     await page.keyboard.press('Enter');
     // The date field itself shows the day chosen.
     const dateField = page.getByRole('button', { name: en['form.date'] });
-    await page.getByRole('button', { name: `${en['form.date']}, ${shown}`, exact: true }).waitFor();
+    await page
+      .getByRole('button', {
+        name: namedLabelIn('en-US', 'fieldHolds', { name: en['form.date'], value: shown }),
+        exact: true,
+      })
+      .waitFor();
     assert.equal(await dateField.getByText(shown, { exact: true }).count(), 1);
     await page.locator('input[type="date"]').waitFor({ state: 'detached' });
     await page.getByRole('radio', { name: 'No', exact: true }).click();

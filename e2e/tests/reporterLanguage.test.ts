@@ -118,7 +118,7 @@ describe('a long category name on a small phone', () => {
         return new Set(Array.from(range.getClientRects(), (box) => Math.round(box.top))).size;
       });
       assert.ok(lines >= 2, `the name takes ${lines} lines`);
-      const remove = page.getByRole('button', { name: namedLabelIn(code, 'remove', name), exact: true });
+      const remove = page.getByRole('button', { name: namedLabelIn(code, 'remove', { name }), exact: true });
       assert.ok(await inViewport(remove), 'its remove mark is on the screen');
       await screenshot(page, `category-chip-320-${code}`);
       await page.context().close();

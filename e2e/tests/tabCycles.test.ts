@@ -28,6 +28,8 @@ after(() => browser.close());
 
 interface Stop {
   name: string;
+  /** For a quick exit: whether it shows, uncovered, and whether inside a top bar's bounds. */
+  quickExit?: { shown: boolean; inTopBar: boolean };
   /** Past the page's last control the focus leaves for the browser's own controls: the body here. */
   body: boolean;
   /** Whether the control lies over most of the window, as a backdrop does. */
@@ -51,14 +53,35 @@ async function focusedStop(page: Page): Promise<Stop> {
       const box = active.getBoundingClientRect();
       return box.width * box.height > 0.6 * innerWidth * innerHeight;
     });
-    return { name, body, windowSized };
+    const quickExit =
+      name === en.quick_exit
+        ? await page.evaluate(() => {
+            const active = document.activeElement;
+            if (!(active instanceof HTMLElement) || !active.checkVisibility()) {
+              return { shown: false, inTopBar: false };
+            }
+            const box = active.getBoundingClientRect();
+            const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+            const inBar = Array.from(document.querySelectorAll('[role="banner"]')).some((bar) => {
+              const around = bar.getBoundingClientRect();
+              return (
+                box.left >= around.left - 1 &&
+                box.right <= around.right + 1 &&
+                box.top >= around.top - 1 &&
+                box.bottom <= around.bottom + 1
+              );
+            });
+            return { shown: hit !== null && active.contains(hit) && box.top >= 0, inTopBar: inBar };
+          })
+        : undefined;
+    return { name, body, windowSized, quickExit };
   } finally {
     await session.detach();
   }
 }
 
 /** Presses Tab round the cycle twice over, and answers each stop it met. */
-async function tabRound(page: Page, presses = 24): Promise<Stop[]> {
+async function tabRound(page: Page, presses = 40): Promise<Stop[]> {
   const stops: Stop[] = [];
   for (let press = 0; press < presses; press += 1) {
     await page.keyboard.press('Tab');
@@ -67,14 +90,37 @@ async function tabRound(page: Page, presses = 24): Promise<Stop[]> {
   return stops;
 }
 
-/** Tab reaches the quick exit, and stops on nothing unnamed, nothing window-sized. */
-async function expectGoodCycle(page: Page, where: string) {
+/** One round of the cycle: the shortest run of stops after which the same names come again. */
+function oneRound(names: string[]): string[] | undefined {
+  for (let length = 1; length <= names.length / 2; length += 1) {
+    if (names.every((name, at) => at < length || name === names[at - length])) return names.slice(0, length);
+  }
+  return undefined;
+}
+
+/**
+ * Tab meets the quick exit once in each round, shown whole where a top bar draws it, and stops on
+ * nothing unnamed, nothing window-sized.
+ */
+async function expectGoodCycle(page: Page, where: string, quickExitIn: 'topBar' | 'drawer' = 'topBar') {
   const stops = await tabRound(page);
   const names = stops.map((stop) => stop.name);
-  assert.ok(
-    names.includes(en.quick_exit),
-    `${where}: Tab never reached the quick exit: ${names.join(' | ')}`,
+  const round = oneRound(names);
+  assert.ok(round, `${where}: Tab did not go round twice in ${names.length} presses: ${names.join(' | ')}`);
+  assert.equal(
+    round.filter((name) => name === en.quick_exit).length,
+    1,
+    `${where}: one round of Tab met the quick exit other than once: ${round.join(' | ')}`,
   );
+  for (const { quickExit } of stops) {
+    if (!quickExit) continue;
+    assert.ok(quickExit.shown, `${where}: the focused quick exit was hidden or covered`);
+    assert.equal(
+      quickExit.inTopBar,
+      quickExitIn === 'topBar',
+      `${where}: the focused quick exit stood elsewhere`,
+    );
+  }
   assert.deepEqual(
     stops.filter((stop) => stop.name === '' && !stop.body),
     [],
@@ -115,6 +161,8 @@ describe('every Tab cycle holds the quick exit, and no backdrop or unnamed stop'
 
     await page.getByRole('button', { name: en['map.page.input.label'] }).click();
     await page.getByRole('combobox', { name: en['map.page.input.placeHolder'], exact: true }).waitFor();
+    // The picker comes in its own chunk: its controls join the cycle as it arrives.
+    await button(page, en['map.page.select_via_map']).waitFor();
     await expectGoodCycle(page, 'the location screen');
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
@@ -124,7 +172,7 @@ describe('every Tab cycle holds the quick exit, and no backdrop or unnamed stop'
       .first()
       .click();
     await waitInViewport(button(page, en['menu.language']));
-    await expectGoodCycle(page, 'the drawer');
+    await expectGoodCycle(page, 'the drawer', 'drawer');
     await page.context().close();
   });
 

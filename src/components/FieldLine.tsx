@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { type GestureResponderEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from '../localization/useTranslation';
 import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
 import { Spacing } from '../theme/Spacing';
@@ -19,11 +20,12 @@ export interface FieldLineProps {
 
 /** A read-only field: its label, the value on an underlined line with an icon, opening a chooser when pressed. */
 export function FieldLine({ label, value, icon, onPress, nativeID, numberOfLines }: FieldLineProps) {
+  const { namedLabel } = useTranslation();
   return (
     <Pressable
       nativeID={nativeID}
       role="button"
-      aria-label={value ? `${label}, ${value}` : label}
+      aria-label={value ? namedLabel('fieldHolds', { name: label, value }) : label}
       onPress={onPress}
       style={styles.entryBox}
     >

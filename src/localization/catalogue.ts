@@ -1,6 +1,7 @@
 import {
   enUSTexts,
   type IconLabelKey,
+  type LabelValues,
   type LanguageTexts,
   type NamedLabelKey,
   type RenderFaultTexts,
@@ -19,6 +20,10 @@ export interface Catalogue {
   removeLabel(name: string): string;
   /** The name of the control that goes back from the screen called `name`. */
   backToLabel(name: string): string;
+  /** A name or sentence that holds other words, with its placeholders filled. */
+  namedLabel<Key extends NamedLabelKey>(key: Key, values: LabelValues<Key>): string;
+  /** Names in a list, joined as the language joins them. */
+  listLabel(items: readonly string[]): string;
   /** What to say when a screen fails to draw. */
   readonly renderFault: RenderFaultTexts;
   readonly locale: string;
@@ -44,15 +49,22 @@ const shown = (): LanguageTexts => tables[current] ?? enUSTexts;
 
 const PLACEHOLDER = /\{(\w+)\}/g;
 
-function namedLabel(key: NamedLabelKey, name: string): string {
-  return shown().labels[key].replace('{name}', name);
+function namedLabel<Key extends NamedLabelKey>(key: Key, values: LabelValues<Key>): string {
+  const filled: Partial<Record<string, string>> = values;
+  return shown().labels[key].replace(PLACEHOLDER, (whole, name: string) => filled[name] ?? whole);
+}
+
+function listLabel(items: readonly string[]): string {
+  return items.slice(1).reduce((list, item) => namedLabel('listMore', { list, item }), items[0] ?? '');
 }
 
 export const catalogue: Catalogue = {
   t: (key) => shown().catalogue[key] ?? '',
   label: (key) => shown().labels[key],
-  removeLabel: (name) => namedLabel('remove', name),
-  backToLabel: (name) => namedLabel('backTo', name),
+  removeLabel: (name) => namedLabel('remove', { name }),
+  backToLabel: (name) => namedLabel('backTo', { name }),
+  namedLabel,
+  listLabel,
   get renderFault() {
     return shown().renderFault;
   },

@@ -101,7 +101,7 @@ export const enUS = {
   'form.email': 'Email address',
   'form.phone': 'Contact number (Optional)',
   'form.category': 'Category',
-  'form.date': 'Date & time activity (If known)',
+  'form.date': 'Date (If known)',
   'form.incident_description': 'Incident description',
   'form.validate.email.invalid': 'Please enter a valid email address',
   'form.validate.email.required': 'Email is required',
@@ -286,6 +286,10 @@ export const enUSTexts = {
     zoomOut: 'Zoom out',
     backTo: 'Back: {name}',
     remove: 'Remove {name}',
+    placeUnderPinIs: 'The place under the pin: {place}',
+    infoAbout: 'More information: {name}',
+    fieldHolds: '{name}: {value}',
+    listMore: '{list}, {item}',
   },
   renderFault: {
     title: 'Something went wrong.',
@@ -296,7 +300,20 @@ export const enUSTexts = {
 
 // Every other language is typed from the English set, so a text that one of them lacks fails the typecheck.
 export type LanguageTexts = typeof enUSTexts;
-/** The names that hold the name of what they act on. */
-export type NamedLabelKey = 'remove' | 'backTo';
+/**
+ * The names and sentences that hold other words (what they act on, a field's value, a list's
+ * items), each in its placeholders, in the language's own order and with its own punctuation.
+ */
+export interface LabelPlaceholders {
+  remove: 'name';
+  backTo: 'name';
+  placeUnderPinIs: 'place';
+  infoAbout: 'name';
+  fieldHolds: 'name' | 'value';
+  /** A list with one more item at its end. */
+  listMore: 'list' | 'item';
+}
+export type NamedLabelKey = keyof LabelPlaceholders;
+export type LabelValues<Key extends NamedLabelKey> = Record<LabelPlaceholders[Key], string>;
 export type IconLabelKey = Exclude<keyof LanguageTexts['labels'], NamedLabelKey>;
 export type RenderFaultTexts = LanguageTexts['renderFault'];

@@ -105,7 +105,7 @@ const plPL: Translations = {
   'form.email': 'Adres e-mail',
   'form.phone': 'Telefon kontaktowy (opcjonalnie)',
   'form.category': 'Kategoria',
-  'form.date': 'Data i godzina (jeśli znane)',
+  'form.date': 'Data (jeśli znana)',
   'form.incident_description': 'Opis zdarzenia',
   'form.validate.email.invalid': 'Prosimy podać prawidłowy adres e-mail',
   'form.validate.email.required': 'Adres e-mail jest wymagany',
@@ -287,6 +287,10 @@ export const plPLTexts = {
     backTo: 'Wstecz: {name}',
     // The colon lets the name stand in its own case ("Nie wiadomo" has no accusative).
     remove: 'Usuń: {name}',
+    placeUnderPinIs: 'Miejsce pod pinezką: {place}',
+    infoAbout: 'Więcej informacji: {name}',
+    fieldHolds: '{name}: {value}',
+    listMore: '{list}, {item}',
   },
   renderFault: {
     title: 'Coś poszło nie tak.',

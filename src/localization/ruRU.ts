@@ -104,7 +104,7 @@ const ruRU: Translations = {
   'form.email': 'Адрес электронной почты',
   'form.phone': 'Номер телефона (необязательно)',
   'form.category': 'Категория',
-  'form.date': 'Дата и время (если известны)',
+  'form.date': 'Дата (если известна)',
   'form.incident_description': 'Описание случая',
   'form.validate.email.invalid': 'Пожалуйста, введите правильный адрес электронной почты',
   'form.validate.email.required': 'Укажите адрес электронной почты',
@@ -285,6 +285,10 @@ export const ruRUTexts = {
     backTo: 'Назад: {name}',
     // The colon keeps the name in the nominative, as the chip shows it.
     remove: 'Удалить: {name}',
+    placeUnderPinIs: 'Место под меткой: {place}',
+    infoAbout: 'Подробнее: {name}',
+    fieldHolds: '{name}: {value}',
+    listMore: '{list}, {item}',
   },
   renderFault: {
     title: 'Что-то пошло не так.',

@@ -74,6 +74,19 @@ describe('the catalogue data', () => {
     expect(table['form.validate.phone.invalid']).toContain('+44\u00A020\u00A07946\u00A00958');
   });
 
+  // The date field takes a calendar day only: its label names no time of day.
+  it.each([
+    ['en-US', /time/i],
+    ['de-DE', /Uhrzeit|Zeit/],
+    ['fil-PH', /oras/i],
+    ['it-IT', /\bora\b/i],
+    ['pl-PL', /godzin/i],
+    ['ru-RU', /врем/i],
+    ['zh-CN', /时间|时刻/],
+  ])('%s names the date field for its day alone', (code, timeOfDay) => {
+    expect(TRANSLATIONS[code]['form.date']).not.toMatch(timeOfDay);
+  });
+
   it('zh-CN leaves no blank after its full-width punctuation', () => {
     const zh = everyText('zh-CN').filter(([, text]) => /[。，；：！？）] /u.test(text));
     expect(zh).toEqual([]);
@@ -160,6 +173,8 @@ describe("each language's other texts", () => {
       };
       const same = Object.entries(groups).flatMap(([group, [texts, english]]) =>
         Object.entries(english)
+          // A pattern of placeholders and punctuation alone ("{name}: {value}") has no words to translate.
+          .filter(([, text]) => /\p{L}/u.test(text.replace(/\{\w+\}/g, '')))
           .filter(([key, text]) => (texts as Record<string, string>)[key] === text)
           .map(([key]) => `${group}.${key}`),
       );

@@ -1,6 +1,6 @@
 import { useContext, useMemo } from 'react';
 import { catalogue, InterpolateTranslationString, type PlaceholderValues } from './catalogue';
-import type { IconLabelKey, RenderFaultTexts, TranslationKey } from './enUS';
+import type { IconLabelKey, LabelValues, NamedLabelKey, RenderFaultTexts, TranslationKey } from './enUS';
 import { LocalizationContext } from './LocalizationContext';
 
 export interface Translation {
@@ -14,6 +14,10 @@ export interface Translation {
   removeLabel: (name: string) => string;
   /** The same for the control that goes back from the screen called `name`. */
   backToLabel: (name: string) => string;
+  /** A name or sentence that holds other words, with its placeholders filled. */
+  namedLabel: <Key extends NamedLabelKey>(key: Key, values: LabelValues<Key>) => string;
+  /** Names in a list, joined as the language joins them. */
+  listLabel: (items: readonly string[]) => string;
   /** What to say when a screen fails to draw. */
   renderFault: RenderFaultTexts;
   /** The app language; may be one the catalogue does not hold (fr-FR). */
@@ -34,6 +38,8 @@ export function useTranslation(): Translation {
       label: (key) => catalogue.label(key),
       removeLabel: (name) => catalogue.removeLabel(name),
       backToLabel: (name) => catalogue.backToLabel(name),
+      namedLabel: (key, values) => catalogue.namedLabel(key, values),
+      listLabel: (items) => catalogue.listLabel(items),
       renderFault: catalogue.renderFault,
       language: appLanguage,
     }),

@@ -3,8 +3,11 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { AppRoute } from './AppRoute';
+import { followClosedScreens } from '../platform/history';
 import { isMountedRef, navigate, navigationRef } from './navigate';
 import type { ReportStackParamList, RootStackParamList } from './routeParams';
+
+jest.mock('../platform/history', () => ({ followClosedScreens: jest.fn() }));
 
 const Root = createStackNavigator<RootStackParamList>();
 const Report = createStackNavigator<ReportStackParamList>();
@@ -98,5 +101,18 @@ describe('navigate', () => {
     await act(async () => navigate(target));
     expect(reportStack()).toEqual(stack);
     expect(await screen.findByText(`page ${target}`)).toBeTruthy();
+  });
+
+  it.each<[string, (keyof ReportStackParamList)[], keyof ReportStackParamList, number]>([
+    ['two screens closed at once', [AppRoute.YOUR_DETAIL, AppRoute.THANK_YOU], AppRoute.HOME, 2],
+    ['one screen closed', [AppRoute.THANK_YOU], AppRoute.HOME, 1],
+    ['a screen opened', [], AppRoute.YOUR_DETAIL, -1],
+  ])('tells the platform’s history of %s', async (_case, before, target, closed) => {
+    renderApp();
+    isMountedRef.current = true;
+    for (const route of before) await act(async () => navigate(route));
+    jest.mocked(followClosedScreens).mockClear();
+    await act(async () => navigate(target));
+    expect(jest.mocked(followClosedScreens).mock.calls).toEqual([[closed]]);
   });
 });

@@ -1,4 +1,5 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
+import { followClosedScreens } from '../platform/history';
 import type { NavigableRoutes, RootStackParamList } from './routeParams';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -17,5 +18,23 @@ export function navigate<Name extends keyof NavigableRoutes>(
   params?: NavigableRoutes[Name],
 ): void {
   if (!isMountedRef.current || !navigationRef.isReady()) return;
+  const before = backSteps(navigationRef.getRootState());
   navigationRef.dispatch(CommonActions.navigate(name, params, { pop: true }));
+  followClosedScreens(before - backSteps(navigationRef.getRootState()));
+}
+
+/** What the navigators' states have in common, as far as going back is concerned. */
+interface BackState {
+  index?: number;
+  routes: readonly { state?: BackState }[];
+  /** A drawer's own list of steps back, which counts its opening as one. */
+  history?: readonly unknown[];
+}
+
+/** How many Back presses lead from the screen shown down to the first: each navigator's steps on its way. */
+function backSteps(state: BackState | undefined): number {
+  if (!state) return 0;
+  const index = state.index ?? state.routes.length - 1;
+  const own = state.history ? state.history.length : index + 1;
+  return own - 1 + backSteps(state.routes[index]?.state);
 }

@@ -58,7 +58,7 @@ export function MultiSelectField({
   id,
   openerRef,
 }: MultiSelectFieldProps) {
-  const { label: iconName } = useTranslation();
+  const { label: iconName, namedLabel, listLabel } = useTranslation();
   const { textRatio, type } = useMetrics();
   const styles = useStyles();
   const [open, setOpen] = useState(false);
@@ -72,7 +72,9 @@ export function MultiSelectField({
   const errorLineId = `${id}-error`;
   const hintId = `${id}-hint`;
   // The opener's name says what is chosen, as its chips show it.
-  const openerName = hasChips ? `${label}: ${value.map(shownName).join(', ')}` : label;
+  const openerName = hasChips
+    ? namedLabel('fieldHolds', { name: label, value: listLabel(value.map(shownName)) })
+    : label;
   const rowId = (index: number) => `${listId}-${index}`;
 
   useEffect(() => () => clearTimeout(closeTimer.current), []);

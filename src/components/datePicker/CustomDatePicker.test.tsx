@@ -73,7 +73,7 @@ describe('CustomDatePicker', () => {
   it("shows a chosen date in the app language's order in the field and its name", () => {
     renderWithProviders(<CustomDatePicker date={day} onCallback={jest.fn()} onClear={jest.fn()} />);
     expect(screen.getByText('03/05/2026')).toBeTruthy();
-    expect(fieldNamed(`${label}, 03/05/2026`)).toBeTruthy();
+    expect(fieldNamed(`${label}: 03/05/2026`)).toBeTruthy();
   });
 
   it('offers Remove date only while a date is chosen, and it leaves the field empty', () => {
@@ -147,10 +147,10 @@ describe('CustomDatePicker', () => {
       fireEvent.press(fieldNamed(label));
       act(() => shownPicker().onConfirm(day));
       act(() => jest.advanceTimersByTime(250));
-      fireEvent.press(fieldNamed(`${label}, 03/05/2026`));
+      fireEvent.press(fieldNamed(`${label}: 03/05/2026`));
       expect(shownPicker().value).toEqual(day);
       act(() => shownPicker().onCancel());
-      expect(fieldNamed(`${label}, 03/05/2026`)).toBeTruthy();
+      expect(fieldNamed(`${label}: 03/05/2026`)).toBeTruthy();
     },
   );
 
@@ -160,7 +160,7 @@ describe('CustomDatePicker', () => {
     act(() => shownPicker().onConfirm(day));
     act(() => jest.advanceTimersByTime(250));
     fireEvent.press(screen.getByRole('button', { name: 'Deutsch' }));
-    expect(fieldNamed(`${deDE['form.date']}, 05.03.2026`)).toBeTruthy();
+    expect(fieldNamed(`${deDE['form.date']}: 05.03.2026`)).toBeTruthy();
     expect(screen.getByText(deDE['form.date'])).toBeTruthy();
   });
 });

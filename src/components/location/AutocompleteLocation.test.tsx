@@ -4,6 +4,8 @@ import { Pressable, Text } from 'react-native';
 import { geocodeLocationByCoords, getLocation } from '../../services/location/locationServices';
 import { ReportData } from '../../services/report/ReportData';
 import { renderWithProviders } from '../../testUtils/renderWithProviders';
+import { QuickExitOverCovers } from '../QuickExitOverCovers';
+import { setQuickExitPlace } from '../quickExitPlace';
 import { AutocompleteLocation } from './AutocompleteLocation';
 
 jest.mock('../../services/location/locationServices', () => ({
@@ -71,6 +73,19 @@ describe('AutocompleteLocation', () => {
     });
   });
 
+  it('shows one quick exit on the location screen: its own top bar’s, with nothing drawn above it', async () => {
+    // The form's top bar has told where its quick exit stands.
+    setQuickExitPlace({}, { x: 260, y: 12, width: 90, height: 36 });
+    renderWithProviders(
+      <>
+        <FormWithLocation />
+        <QuickExitOverCovers />
+      </>,
+    );
+    await press('Location (If known)');
+    expect(screen.getAllByRole('button', { name: 'Quick exit' })).toHaveLength(1);
+  });
+
   it('takes no place from opening the map and closing it, in any of the ways to close', async () => {
     renderWithProviders(<FormWithLocation />);
     for (const close of ['Back: Pin the location', 'NEXT']) {
@@ -98,7 +113,7 @@ describe('AutocompleteLocation', () => {
     expect(screen.getByText('Kraków, Poland')).toBeTruthy();
 
     // Opened and left by the title line without a choice: the form keeps its place.
-    await press('Location (If known), Kraków, Poland');
+    await press('Location (If known): Kraków, Poland');
     await press('Back: Pin the location');
     expect(record()).toBe('{"address":"Kraków, Poland","longitude":19.93658,"latitude":50.06143}');
 

@@ -89,7 +89,12 @@ export function AutocompleteLocation({ objectValue, onSelectLocation }: Autocomp
           </Pressable>
         ) : null}
       </View>
-      <Cover visible={open} label={t('map.page.title.pin_the_location')} onRequestClose={onRequestClose}>
+      <Cover
+        visible={open}
+        label={t('map.page.title.pin_the_location')}
+        onRequestClose={onRequestClose}
+        ownQuickExit
+      >
         <View style={[styles.backdrop, { width: window.width, height: window.height }]}>
           {open ? (
             <LocationSheet

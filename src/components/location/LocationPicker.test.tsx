@@ -1,4 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useContext } from 'react';
+import { Pressable } from 'react-native';
+import { setCatalogueLanguage } from '../../localization/catalogue';
+import { LocalizationContext } from '../../localization/LocalizationContext';
 import type { MapRegion } from '../../platform/map/types';
 import {
   geocodeLocationByCoords,
@@ -81,17 +85,26 @@ const NAMING_FAILED =
 
 const BERLIN = { address: 'Berlin, Germany', longitude: 13.41053, latitude: 52.52437 };
 
+/** Switches the app to Chinese, as the language page would, with the picker open. */
+function ChineseSwitch() {
+  const { setAppLanguage } = useContext(LocalizationContext);
+  return <Pressable role="button" aria-label="中文" onPress={() => setAppLanguage('zh-CN')} />;
+}
+
 function renderPicker(initValue = {}) {
   const notifyChange = jest.fn();
   const onClose = jest.fn();
   const onEscapeUsed = jest.fn();
   const view = renderWithProviders(
-    <LocationPicker
-      initValue={initValue}
-      notifyChange={notifyChange}
-      onClose={onClose}
-      onEscapeUsed={onEscapeUsed}
-    />,
+    <>
+      <LocationPicker
+        initValue={initValue}
+        notifyChange={notifyChange}
+        onClose={onClose}
+        onEscapeUsed={onEscapeUsed}
+      />
+      <ChineseSwitch />
+    </>,
   );
   return { notifyChange, onClose, onEscapeUsed, ...view };
 }
@@ -114,7 +127,10 @@ describe('LocationPicker', () => {
     let session = 0;
     jest.mocked(newPlaceSession).mockImplementation(() => `session-${(session += 1)}`);
   });
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    setCatalogueLanguage('en-US');
+  });
 
   describe('its starting point', () => {
     it.each([
@@ -448,6 +464,9 @@ describe('LocationPicker', () => {
       await act(async () => answer.resolve(place('Mitte, Germany', 52.52003, 13.40489)));
       expect(screen.getByText('Mitte, Germany')).toBeTruthy();
       expect(screen.getByText('The place under the pin: Mitte, Germany').props['aria-live']).toBe('polite');
+      // Said as one sentence of the language, with its own punctuation.
+      await press('中文');
+      expect(screen.getByText('图钉下方的地点：Mitte, Germany').props['aria-live']).toBe('polite');
       expect(notifyChange.mock.lastCall).toEqual([
         {
           address: 'Mitte, Germany',

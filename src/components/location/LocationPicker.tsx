@@ -68,7 +68,7 @@ export function LocationPicker({
   onClose,
   onEscapeUsed,
 }: LocationPickerProps) {
-  const { t, label, language } = useTranslation();
+  const { t, label, namedLabel, language } = useTranslation();
   const insets = useSafeAreaInsets();
   // A short window (a page zoomed in, a phone held sideways) has no room for NEXT and the card
   // over the picker: they follow it, and the whole screen scrolls.
@@ -251,7 +251,7 @@ export function LocationPicker({
               <Text aria-live="polite" style={styles.unseen}>
                 {regionChangeProgress || cardText(working.origin, working.region) === ''
                   ? ''
-                  : `${label('placeUnderPin')}: ${cardText(working.origin, working.region)}`}
+                  : namedLabel('placeUnderPinIs', { place: cardText(working.origin, working.region) })}
               </Text>
             </>
           )}

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Modal, StyleSheet, View } from 'react-native';
-import type { AboveCoversComponent, CoverComponent, UseCoverShown, UseTabCycle } from './types';
+import type { AboveCoversComponent, CoverComponent, UseCoverWithoutQuickExit, UseTabCycle } from './types';
 
 /** Whether the reader asked the system for less motion; it follows the setting as it changes. */
 function useReducedMotion(): boolean {
@@ -24,7 +24,14 @@ function useReducedMotion(): boolean {
  * A native modal is a window of its own over the app's: TalkBack and VoiceOver stay inside it,
  * and `accessibilityViewIsModal` tells VoiceOver so. Back asks it to close.
  */
-export const Cover: CoverComponent = ({ visible, label, onRequestClose, fade = false, children }) => {
+export const Cover: CoverComponent = ({
+  visible,
+  label,
+  onRequestClose,
+  fade = false,
+  ownQuickExit = false,
+  children,
+}) => {
   const reduced = useReducedMotion();
   const above = useSyncExternalStore(aboveCovers.subscribe, aboveCovers.current);
   return (
@@ -37,7 +44,7 @@ export const Cover: CoverComponent = ({ visible, label, onRequestClose, fade = f
     >
       <View style={styles.layer} accessibilityViewIsModal importantForAccessibility="yes" aria-label={label}>
         {children}
-        <View style={styles.above}>{above}</View>
+        {ownQuickExit ? null : <View style={styles.above}>{above}</View>}
       </View>
     </Modal>
   );
@@ -71,8 +78,8 @@ export const AboveCovers: AboveCoversComponent = ({ children }) => {
   return null;
 };
 
-// Each cover draws what stands above covers itself, whenever it is open.
-export const useCoverShown: UseCoverShown = () => true;
+// Each cover draws what stands above covers itself, unless it has a quick exit of its own.
+export const useCoverWithoutQuickExit: UseCoverWithoutQuickExit = () => true;
 
 // A phone's screen reader and its keyboard move in the drawer's own window of reach.
 export const useTabCycle: UseTabCycle = () => undefined;

@@ -11,12 +11,13 @@ import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 import { controlsIn, focusedBeforeOpening, giveFocusBack, keepTabInside } from './coverFocus';
 import { inertOutside } from './inertOutside';
-import type { AboveCoversComponent, CoverComponent, UseCoverShown, UseTabCycle } from './types';
+import type { AboveCoversComponent, CoverComponent, UseCoverWithoutQuickExit, UseTabCycle } from './types';
 
 const FADE_MS = 250;
 
 // The covers open now, the top one last, and the places kept in reach above them all.
 const covers: HTMLElement[] = [];
+const withOwnQuickExit = new WeakSet<HTMLElement>();
 const aboveCovers = new Set<Element>();
 let restoreReach: () => void = () => undefined;
 
@@ -65,6 +66,7 @@ function CoverLayer({
   closing,
   fadeMs,
   onGone,
+  ownQuickExit,
   children,
 }: {
   label: string;
@@ -73,10 +75,13 @@ function CoverLayer({
   closing: boolean;
   fadeMs: number;
   onGone: () => void;
+  ownQuickExit: boolean;
   children: ReactNode;
 }) {
   const dialog = useRef<HTMLElement | null>(null);
   const closeRef = useRef(onRequestClose);
+  // Whether it has a quick exit of its own is told once, as it opens.
+  const ownQuickExitAtOpening = useRef(ownQuickExit);
   useLayoutEffect(() => {
     closeRef.current = onRequestClose;
   });
@@ -86,6 +91,7 @@ function CoverLayer({
     const element = dialog.current;
     if (!element) return undefined;
     const before = focusedBeforeOpening(element);
+    if (ownQuickExitAtOpening.current) withOwnQuickExit.add(element);
     covers.push(element);
     tellCoverListeners();
     shutOutside();
@@ -160,7 +166,13 @@ function CoverLayer({
   );
 }
 
-export const Cover: CoverComponent = ({ visible, fade = false, children, ...dialog }) => {
+export const Cover: CoverComponent = ({
+  visible,
+  fade = false,
+  ownQuickExit = false,
+  children,
+  ...dialog
+}) => {
   const reduced = useReducedMotion();
   const fadeMs = fade && !reduced ? FADE_MS : 0;
   const [drawn, setDrawn] = useState(visible);
@@ -168,7 +180,7 @@ export const Cover: CoverComponent = ({ visible, fade = false, children, ...dial
   const onGone = useCallback(() => setDrawn(false), []);
   if (!drawn) return null;
   return createPortal(
-    <CoverLayer {...dialog} closing={!visible} fadeMs={fadeMs} onGone={onGone}>
+    <CoverLayer {...dialog} closing={!visible} fadeMs={fadeMs} onGone={onGone} ownQuickExit={ownQuickExit}>
       {children}
     </CoverLayer>,
     document.body,
@@ -200,7 +212,7 @@ export const AboveCovers: AboveCoversComponent = ({ children }) => {
   );
 };
 
-export const useCoverShown: UseCoverShown = () =>
+export const useCoverWithoutQuickExit: UseCoverWithoutQuickExit = () =>
   useSyncExternalStore(
     (changed) => {
       coverListeners.add(changed);
@@ -208,7 +220,10 @@ export const useCoverShown: UseCoverShown = () =>
         coverListeners.delete(changed);
       };
     },
-    () => covers.length > 0,
+    () => {
+      const top = covers.at(-1);
+      return top !== undefined && !withOwnQuickExit.has(top);
+    },
   );
 
 export const useTabCycle: UseTabCycle = (layer, active) => {

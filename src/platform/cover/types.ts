@@ -15,6 +15,11 @@ interface CoverProps {
   onRequestClose: () => void;
   /** Fades in and out, unless the reader asked for reduced motion. */
   fade?: boolean;
+  /**
+   * The cover draws a top bar of its own, with its quick exit (the location screen): while it is
+   * the top cover nothing stands above it, so that Tab meets one quick exit, the one its bar shows.
+   */
+  ownQuickExit?: boolean;
   children: ReactNode;
 }
 
@@ -35,8 +40,11 @@ export type CoverComponent = (props: CoverProps) => React.JSX.Element | null;
  */
 export type AboveCoversComponent = (props: { children: ReactNode }) => React.JSX.Element | null;
 
-/** Whether a cover is open now, so that what stands above covers has something to stand above. */
-export type UseCoverShown = () => boolean;
+/**
+ * Whether the top cover open now lacks a quick exit of its own, so that the one standing above
+ * covers has something to stand above.
+ */
+export type UseCoverWithoutQuickExit = () => boolean;
 
 /**
  * While `active`, Tab and Shift+Tab go round the layer's controls (a drawer that is no cover but

@@ -1,7 +1,13 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
-import type { NavigationHistory, ReleaseDraft, UseBackLeavesApp, UseKeepDraft } from './types';
+import type {
+  FollowClosedScreens,
+  NavigationHistory,
+  ReleaseDraft,
+  UseBackLeavesApp,
+  UseKeepDraft,
+} from './types';
 
 // Phones have their own back action; nothing ties navigation to addresses.
 export const navigationHistory: NavigationHistory = undefined;
@@ -51,3 +57,6 @@ export const useBackLeavesApp: UseBackLeavesApp = () => useLeaveInsteadOfRemoval
 
 // A phone's quick exit leaves without a back action: there is no question to withdraw.
 export const releaseDraft: ReleaseDraft = () => undefined;
+
+// A phone's back action follows the screens themselves: there is no history of its own to mend.
+export const followClosedScreens: FollowClosedScreens = () => undefined;

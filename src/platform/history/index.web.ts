@@ -1,6 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import type { NavigationHistory, ReleaseDraft, UseBackLeavesApp, UseKeepDraft } from './types';
+import type {
+  FollowClosedScreens,
+  NavigationHistory,
+  ReleaseDraft,
+  UseBackLeavesApp,
+  UseKeepDraft,
+} from './types';
 
 // The page's own address, where the reporter opened it.
 const PAGE_PATH = window.location.pathname;
@@ -50,3 +56,28 @@ export const useKeepDraft: UseKeepDraft = (holdsInput) => {
 // A page cannot leave the browser: Back from the landing screen reaches the
 // start-up screen, which opens the first screen again.
 export const useBackLeavesApp: UseBackLeavesApp = () => undefined;
+
+// React Navigation's own step back arrives within this time, or never.
+const STEP_BACK_WAIT_MS = 1000;
+
+/**
+ * React Navigation follows closed screens back to the nearest entry of the same address, and as
+ * every entry bears the page's one address, that is always the one just below: after two screens
+ * closed at once, an entry of a screen no longer shown would stay beneath, and the next Back
+ * would land on it and change nothing. Once that step back has arrived, the history goes back
+ * over the rest.
+ */
+export const followClosedScreens: FollowClosedScreens = (count) => {
+  if (count < 2) return;
+  const goBackOverTheRest = () => {
+    clearTimeout(giveUp);
+    window.removeEventListener('popstate', goBackOverTheRest);
+    // After React Navigation has written the screen shown into the entry it reached.
+    setTimeout(() => window.history.go(1 - count), 0);
+  };
+  const giveUp = setTimeout(
+    () => window.removeEventListener('popstate', goBackOverTheRest),
+    STEP_BACK_WAIT_MS,
+  );
+  window.addEventListener('popstate', goBackOverTheRest);
+};

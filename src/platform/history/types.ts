@@ -19,3 +19,9 @@ export type UseBackLeavesApp = () => void;
 
 /** From now on Back keeps nothing: the draft is being dropped on purpose (the quick exit). */
 export type ReleaseDraft = () => void;
+
+/**
+ * Told when one navigation closed `count` screens at once (another report from the thank-you
+ * screen closes it and the contact screen): the platform's history goes back as far.
+ */
+export type FollowClosedScreens = (count: number) => void;

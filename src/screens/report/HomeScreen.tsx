@@ -93,7 +93,7 @@ function DraftKeeper({ control, holdsLists }: { control: Control<ReportData>; ho
 
 /** The report form: what happened, media, contact choice, and Send. */
 export function HomeScreen() {
-  const { t, interpolate, label, language } = useTranslation();
+  const { t, interpolate, namedLabel, language } = useTranslation();
   const { state: store, showLoading, hideLoading, setIncidentId } = useContext(GlobalStoreContext);
   const form = useForm<ReportData>({
     defaultValues: ReportData.empty(),
@@ -224,7 +224,7 @@ export function HomeScreen() {
         <CustomHeader
           title={t('home.title')}
           onPress={openInfo}
-          iconLabel={`${label('info')}: ${t('home.title')}`}
+          iconLabel={namedLabel('infoAbout', { name: t('home.title') })}
           actionId="info-incident"
           level={1}
           headingRef={heading}
@@ -251,7 +251,7 @@ export function HomeScreen() {
         <CustomHeader
           title={t('home.media')}
           onPress={openInfo}
-          iconLabel={`${label('info')}: ${t('home.media')}`}
+          iconLabel={namedLabel('infoAbout', { name: t('home.media') })}
           actionId="info-media"
         />
         <SectionPanel>
