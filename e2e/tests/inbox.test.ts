@@ -408,6 +408,56 @@ for (const backend of backends) {
       await expectFocusOn(page, en['list.title']);
     });
 
+    test("a report's state is changed with the keys, stored, seen after a reload and filtered on", async (t) => {
+      const browser = await launchBrowser();
+      t.after(() => browser.close());
+      const page = await (await browser.newContext({ viewport: DESKTOP, locale: 'en-GB' })).newPage();
+      await page.goto(`${service.url}/inbox/`);
+      await signIn(page, service.token);
+      const stateInRow = rowOf(page).locator('div', { hasText: en['list.state'] }).locator('dd');
+      assert.equal(await stateInRow.innerText(), en['state.new']);
+
+      await tabTo(page, /^Open the report received/);
+      await page.keyboard.press('Enter');
+      await expectFocusOn(page, await page.getByRole('heading', { name: /^Report received/ }).innerText());
+      // A closed list box's text is all its choices.
+      await tabTo(page, new RegExp(`^${en['state.new']}${en['state.in_progress']}${en['state.closed']}$`));
+      await page.keyboard.press('ArrowDown');
+      await tabTo(page, new RegExp(`^${en['state.save']}$`));
+      await page.keyboard.press('Enter');
+      const saved = said('state.saved', { state: en['state.in_progress'] });
+      await expectSeen(page.getByText(saved, { exact: true }));
+      await expectNoViolations(page, 'a report, its state saved');
+      await page.evaluate(() => window.scrollTo(0, 0));
+      await screenshot(page, `inbox-state-1280-${backend.name}`);
+      await page.setViewportSize(PHONE);
+      await page.getByText(saved, { exact: true }).scrollIntoViewIfNeeded();
+      await screenshot(page, `inbox-state-360-${backend.name}`);
+      await page.setViewportSize(DESKTOP);
+
+      const stored = await fetch(`${service.url}/staff/reports/${report.incidentId}`, {
+        headers: { Authorization: `Bearer ${service.token}` },
+      });
+      assert.equal(((await stored.json()) as { state: string }).state, 'in_progress');
+      await page.reload();
+      const chosen = page.getByLabel(en['state.label'], { exact: true });
+      await chosen.waitFor();
+      assert.equal(await chosen.inputValue(), 'in_progress');
+
+      // The list asks the service for the reports in the state chosen.
+      await page.getByRole('link', { name: en['report.back'], exact: true }).click();
+      await expectFocusOn(page, en['list.title']);
+      assert.equal(await stateInRow.innerText(), en['state.in_progress']);
+      await tabTo(page, new RegExp(`^${en['filter.any_state']}`));
+      await page.keyboard.press('End');
+      await expectSeen(page.getByText(en['list.none_match'], { exact: true }));
+      await expectNoViolations(page, 'the list, filtered to a state that no report is in');
+      await page.keyboard.press('ArrowUp');
+      await expectSeen(stateInRow.getByText(en['state.in_progress'], { exact: true }));
+      assert.equal(await page.locator('.report-row').count(), 1);
+      await screenshot(page, `inbox-state-list-1280-${backend.name}`);
+    });
+
     test('a report is deleted only once the word is typed, and is then gone from the service', async (t) => {
       const browser = await launchBrowser();
       t.after(() => browser.close());

@@ -11,6 +11,7 @@ import { currentSession, signOut, SignedOutError, type Session } from './service
 import { formatTime } from './format';
 import { t } from './texts/texts';
 import { useIdleLimit } from './useIdleLimit';
+import type { ReportState } from '../../contract/reportStates';
 
 type SignedIn = Session & { signedIn: true };
 
@@ -37,6 +38,8 @@ export function App() {
   const [keyring, setKeyring] = useState<Keyring | null>(null);
   const [lastVisit, setLastVisit] = useState<number | null>(null);
   const [deleted, setDeleted] = useState<ReadonlySet<string>>(new Set());
+  // States changed on a report's page since the list was loaded, which the list then shows.
+  const [states, setStates] = useState<ReadonlyMap<string, ReportState>>(new Map());
   const openId = useOpenReport();
 
   const begin = useCallback((signedIn: SignedIn) => {
@@ -111,6 +114,7 @@ export function App() {
         keyring={keyring}
         lastVisit={lastVisit}
         deleted={deleted}
+        states={states}
         hidden={openId !== null}
         onFailure={onFailure}
       />
@@ -121,6 +125,7 @@ export function App() {
           tileUrl={session.tileUrl}
           onFailure={onFailure}
           onDeleted={(receivedAt) => removed(openId, receivedAt)}
+          onStateChanged={(state) => setStates((earlier) => new Map([...earlier, [openId, state]]))}
         />
       )}
     </>

@@ -128,7 +128,8 @@ async function olderStore(): Promise<OlderStore> {
         db.exec(
           `ALTER TABLE report_files DROP COLUMN detected_type; ALTER TABLE report_files DROP COLUMN content;
            DROP TABLE schema_migrations;
-           ALTER TABLE reports DROP COLUMN sealed_record; ALTER TABLE contacts DROP COLUMN sealed_record`,
+           ALTER TABLE reports DROP COLUMN sealed_record; ALTER TABLE contacts DROP COLUMN sealed_record;
+           DROP INDEX reports_by_state; ALTER TABLE reports DROP COLUMN state`,
         );
         db.close();
       },
@@ -147,6 +148,7 @@ async function olderStore(): Promise<OlderStore> {
          ALTER TABLE reports DROP COLUMN sealed_record;
          ALTER TABLE contacts DROP COLUMN sealed_record;
          ALTER TABLE contacts ALTER COLUMN received_at SET NOT NULL;
+         ALTER TABLE reports DROP COLUMN state;
          DELETE FROM schema_migrations WHERE version >= 2`,
       );
     },

@@ -139,6 +139,7 @@ describe('reports in the format the app sends', () => {
     expect(report).toEqual({
       incidentId,
       receivedAt: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/),
+      state: 'new',
       ...FULL_REPORT_STORED,
       contacts: [],
     });

@@ -156,6 +156,7 @@ describe(`reports at rest on ${BACKEND}`, () => {
       expect(listed).toEqual({
         incidentId,
         receivedAt: expect.any(String),
+        state: 'new',
         sealed: true,
         record: { size: expect.any(Number) },
         files: [{ size: expect.any(Number) }],

@@ -112,6 +112,7 @@ describe(`the ${BACKEND} storage`, () => {
       expect(report).toEqual({
         incidentId: full,
         receivedAt: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/),
+        state: 'new',
         description: FULL.description,
         categories: FULL.categories,
         location: FULL.location,
@@ -174,6 +175,7 @@ describe(`the ${BACKEND} storage`, () => {
       expect(await store.getReport(outcome.value)).toEqual({
         incidentId: outcome.value,
         receivedAt: expect.any(String),
+        state: 'new',
         ...fields,
         clientIp: `203.0.113.${n}`,
         files: files.map(({ name, type, bytes }) => ({

@@ -17,6 +17,7 @@ const FIXTURE_ID = '26726228-aa16-4243-a24f-2aac0869b442';
 const FIXTURE_REPORT = {
   incidentId: FIXTURE_ID,
   receivedAt: '2026-12-26T09:44:50.158Z',
+  state: 'new',
   description: 'Two workers sleep in the van.\r\nSeen twice; ☂ NUL→\u0000←',
   categories: ['Labour Exploitation', 'Other'],
   location: { address: '12 Quay Street, Dublin', longitude: -6.2603, latitude: 53.3498 },
@@ -95,7 +96,7 @@ describe('a data folder made before the schema had versions', () => {
       'audio/wav',
       [
         'start-up: schema versions recorded for a database that had none (steps found in it: 2)',
-        'start-up: 2 schema steps applied',
+        'start-up: 3 schema steps applied',
       ],
     ],
     [
@@ -104,7 +105,7 @@ describe('a data folder made before the schema had versions', () => {
       null,
       [
         'start-up: schema versions recorded for a database that had none (steps found in it: 1)',
-        'start-up: 3 schema steps applied',
+        'start-up: 4 schema steps applied',
       ],
     ],
   ])(
@@ -134,7 +135,7 @@ describe('a data folder made before the schema had versions', () => {
         await store.close();
       }
       expect(logs).toEqual(told);
-      expect(versionsOf(dataDir)).toEqual([1, 2, 3, 4]);
+      expect(versionsOf(dataDir)).toEqual([1, 2, 3, 4, 5]);
       expect(storedSqliteState(dataDir)).toMatchObject({
         reports: 2,
         fileRows: 2,
@@ -156,8 +157,8 @@ describe('a data folder made before the schema had versions', () => {
     const logs: string[] = [];
     await SqliteStorage.open(fresh, (line) => logs.push(line)).close();
 
-    expect(logs).toEqual(['start-up: 4 schema steps applied']);
-    expect(versionsOf(fresh)).toEqual([1, 2, 3, 4]);
+    expect(logs).toEqual(['start-up: 5 schema steps applied']);
+    expect(versionsOf(fresh)).toEqual([1, 2, 3, 4, 5]);
     expect(columnsOf(fresh)).toEqual(columnsOf(adopted));
   });
 });

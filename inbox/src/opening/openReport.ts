@@ -7,6 +7,7 @@ import {
   type StoredFile,
 } from '../service/storedReports';
 import type { Keyring, Opened } from './keyring';
+import type { ReportState } from '../../../contract/reportStates';
 
 /**
  * A report as the page shows it. `fields` is null for a sealed report while no key is held; each
@@ -15,6 +16,7 @@ import type { Keyring, Opened } from './keyring';
 export type ReportView = {
   incidentId: string;
   receivedAt: string;
+  state: ReportState;
   sealed: boolean;
   fields: Opened<ReportFields> | null;
   /** Contact details, one entry a contact; null for a sealed report while no key is held. */
@@ -54,6 +56,7 @@ export async function openReport(listed: ListedReport, keyring: Keyring | null):
   const base = {
     incidentId: listed.incidentId,
     receivedAt: listed.receivedAt,
+    state: listed.state,
     contactCount: listed.contacts.length,
     fileCount: listed.files.length,
   };

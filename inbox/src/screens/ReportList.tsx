@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
+import { REPORT_STATES, type ReportState } from '../../../contract/reportStates';
 import { Heading } from '../components/Heading';
 import type { Keyring } from '../opening/keyring';
 import { openReport, type ReportView } from '../opening/openReport';
@@ -17,6 +18,8 @@ type Props = {
   lastVisit: number | null;
   /** Reports deleted since the list was loaded. */
   deleted: ReadonlySet<string>;
+  /** States changed since the list was loaded. */
+  states: ReadonlyMap<string, ReportState>;
   hidden: boolean;
   onFailure: (error: unknown) => void;
 };
@@ -38,7 +41,9 @@ function Holds({ view }: { view: ReportView }) {
   return <span>{parts.length === 0 ? t('list.nothing') : parts.join(', ')}</span>;
 }
 
-function Row({ view, lastVisit }: { view: ReportView; lastVisit: number | null }) {
+type RowProps = { view: ReportView; state: ReportState; lastVisit: number | null };
+
+function Row({ view, state, lastVisit }: RowProps) {
   const time = formatTime(view.receivedAt);
   const fields = view.fields?.ok ? view.fields.value : null;
   return (
@@ -48,6 +53,10 @@ function Row({ view, lastVisit }: { view: ReportView; lastVisit: number | null }
         {isNew(view, lastVisit) && <span className="badge">{t('list.new')}</span>}
       </div>
       <dl className="row-facts">
+        <div>
+          <dt>{t('list.state')}</dt>
+          <dd>{t(`state.${state}`)}</dd>
+        </div>
         {fields !== null && (
           <>
             <div>
@@ -71,12 +80,14 @@ function Row({ view, lastVisit }: { view: ReportView; lastVisit: number | null }
   );
 }
 
-export function ReportList({ keyring, lastVisit, deleted, hidden, onFailure }: Props) {
+export function ReportList({ keyring, lastVisit, deleted, states, hidden, onFailure }: Props) {
   const [listed, setListed] = useState<ListedReport[]>([]);
   const [next, setNext] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
   const [views, setViews] = useState<ReportView[]>([]);
   const [filters, setFiltersNow] = useState<Filters>({ category: '', period: 'any', newOnly: false });
+  // The service filters on the state, which is kept in the clear: every report in it, not just those loaded.
+  const [stateFilter, setStateFilter] = useState<ReportState | null>(null);
   // Periods count back from when the filters were last set.
   const [now, setNow] = useState(Date.now);
   const setFilters = (changed: Filters) => {
@@ -96,7 +107,7 @@ export function ReportList({ keyring, lastVisit, deleted, hidden, onFailure }: P
     loadedMore.current = true;
     setLoading(true);
     try {
-      const page = await reportsPage(before, PAGE_SIZE);
+      const page = await reportsPage(before, PAGE_SIZE, stateFilter);
       setListed((earlier) => [...earlier, ...page.reports]);
       setNext(page.next);
     } catch (error) {
@@ -108,7 +119,7 @@ export function ReportList({ keyring, lastVisit, deleted, hidden, onFailure }: P
 
   useEffect(() => {
     let current = true;
-    reportsPage(null, PAGE_SIZE)
+    reportsPage(null, PAGE_SIZE, stateFilter)
       .then((page) => {
         if (!current) return;
         setListed(page.reports);
@@ -118,7 +129,7 @@ export function ReportList({ keyring, lastVisit, deleted, hidden, onFailure }: P
     return () => {
       current = false;
     };
-  }, [onFailure]);
+  }, [onFailure, stateFilter]);
 
   useEffect(() => {
     let current = true;
@@ -132,8 +143,18 @@ export function ReportList({ keyring, lastVisit, deleted, hidden, onFailure }: P
   }, [listed, keyring, onFailure]);
 
   const categories = useMemo(() => categoriesOf(views), [views]);
+  const chooseState = (value: string) => {
+    // A new first page replaces the list: "all loaded" is said again only after "Load older reports".
+    loadedMore.current = false;
+    setLoading(true);
+    setStateFilter(value === '' ? null : (value as ReportState));
+  };
+  const stateOf = (view: ReportView) => states.get(view.incidentId) ?? view.state;
   const shown = views.filter(
-    (view) => !deleted.has(view.incidentId) && passes(view, filters, lastVisit, now),
+    (view) =>
+      !deleted.has(view.incidentId) &&
+      (stateFilter === null || stateOf(view) === stateFilter) &&
+      passes(view, filters, lastVisit, now),
   );
 
   return (
@@ -141,6 +162,17 @@ export function ReportList({ keyring, lastVisit, deleted, hidden, onFailure }: P
       {!hidden && <Heading level={2}>{t('list.title')}</Heading>}
       <fieldset className="filters">
         <legend>{t('filter.title')}</legend>
+        <label>
+          {t('filter.state')}
+          <select value={stateFilter ?? ''} onChange={(event) => chooseState(event.target.value)}>
+            <option value="">{t('filter.any_state')}</option>
+            {REPORT_STATES.map((state) => (
+              <option key={state} value={state}>
+                {t(`state.${state}`)}
+              </option>
+            ))}
+          </select>
+        </label>
         <label>
           {t('filter.category')}
           <select
@@ -178,11 +210,13 @@ export function ReportList({ keyring, lastVisit, deleted, hidden, onFailure }: P
         <p className="hint">{t('filter.note')}</p>
       </fieldset>
       {loading && views.length === 0 && <p role="status">{t('list.loading')}</p>}
-      {!loading && listed.length === 0 && <p>{t('list.empty')}</p>}
-      {views.length > 0 && shown.length === 0 && <p>{t('list.none_match')}</p>}
+      {!loading && listed.length === 0 && stateFilter === null && <p>{t('list.empty')}</p>}
+      {shown.length === 0 && (views.length > 0 || (!loading && stateFilter !== null)) && (
+        <p>{t('list.none_match')}</p>
+      )}
       <ol className="reports">
         {shown.map((view) => (
-          <Row key={view.incidentId} view={view} lastVisit={lastVisit} />
+          <Row key={view.incidentId} view={view} state={stateOf(view)} lastVisit={lastVisit} />
         ))}
       </ol>
       {next !== null ? (

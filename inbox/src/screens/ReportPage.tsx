@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
 
 import { FileItem } from '../components/FileItem';
+import type { ReportState } from '../../../contract/reportStates';
 import { DeleteReport } from './DeleteReport';
+import { ReportStateForm } from './ReportStateForm';
 import { Heading } from '../components/Heading';
 import { PlaceMap } from '../components/PlaceMap';
 import { formatDay, formatTime, languageName, languageTag } from '../format';
@@ -18,6 +20,8 @@ type Props = {
   onFailure: (error: unknown) => void;
   /** Called once the report is deleted, with the time it was received. */
   onDeleted: (receivedAt: string) => void;
+  /** Called once the report's new state is stored. */
+  onStateChanged: (state: ReportState) => void;
 };
 
 function ClientAddress({ address }: { address: string | null }) {
@@ -66,7 +70,7 @@ function Fields({
   keyring,
   tileUrl,
   onFailure,
-}: Omit<Props, 'id' | 'onDeleted'> & { view: ReportView; fields: ReportFields }) {
+}: Omit<Props, 'id' | 'onDeleted' | 'onStateChanged'> & { view: ReportView; fields: ReportFields }) {
   return (
     <>
       <section aria-labelledby="description-title">
@@ -113,7 +117,7 @@ function Fields({
   );
 }
 
-export function ReportPage({ id, keyring, tileUrl, onFailure, onDeleted }: Props) {
+export function ReportPage({ id, keyring, tileUrl, onFailure, onDeleted, onStateChanged }: Props) {
   const [view, setView] = useState<ReportView | 'loading' | 'gone'>('loading');
 
   useEffect(() => {
@@ -146,6 +150,12 @@ export function ReportPage({ id, keyring, tileUrl, onFailure, onDeleted }: Props
             <dt>{t('report.id')}</dt>
             <dd className="id">{view.incidentId}</dd>
           </dl>
+          <ReportStateForm
+            id={view.incidentId}
+            state={view.state}
+            onChanged={onStateChanged}
+            onFailure={onFailure}
+          />
           {view.fields === null && <p role="status">{t('report.needs_key')}</p>}
           {view.fields?.ok === false && (
             <p role="alert">{t(`open.${view.fields.failure}`, { part: t('part.record') })}</p>

@@ -8,6 +8,7 @@ function view(hoursAgo: number, categories: string[] | null): ReportView {
   return {
     incidentId: '2f0c8e2e-7a1b-4a8e-9b57-3c1d8b6b2a11',
     receivedAt: new Date(NOW - hoursAgo * HOUR).toISOString(),
+    state: 'new',
     sealed: categories === null,
     fields:
       categories === null

@@ -1,3 +1,4 @@
+import type { ReportState } from '../../../contract/reportStates';
 import type { ListedReport, ReportPage } from './storedReports';
 
 /** The service no longer knows this browser: the session ended, or it never began. */
@@ -71,9 +72,15 @@ export async function signOut(): Promise<void> {
   await call('/staff/session', { method: 'DELETE' });
 }
 
-export async function reportsPage(before: string | null, limit: number): Promise<ReportPage> {
+/** A page of the reports, newest first; only those in `state` when one is given. */
+export async function reportsPage(
+  before: string | null,
+  limit: number,
+  state: ReportState | null,
+): Promise<ReportPage> {
   const query = new URLSearchParams({ limit: String(limit) });
   if (before !== null) query.set('before', before);
+  if (state !== null) query.set('state', state);
   return (await (await call(`/staff/reports?${query}`)).json()) as ReportPage;
 }
 
@@ -90,6 +97,15 @@ export async function storedReport(id: string): Promise<ListedReport | null> {
 /** A stored part of a report as it is kept: `record`, `files/N` or `contacts/N`. */
 export async function storedPart(id: string, part: string): Promise<Response> {
   return call(`/staff/reports/${encodeURIComponent(id)}/${part}`);
+}
+
+/** Records where staff have got with a report; settles once the service has stored it. */
+export async function setReportState(id: string, state: ReportState): Promise<void> {
+  await call(`/staff/reports/${encodeURIComponent(id)}/state`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ state }),
+  });
 }
 
 /** Deletes a report on the service, its files and contact details with it. */

@@ -1,5 +1,7 @@
 // The shapes the staff API answers with, as the page reads them.
 
+import type { ReportState } from '../../../contract/reportStates';
+
 export type StoredFile = { name: string; type: string; detectedType: string | null; size: number };
 
 export type Contact = { name: string; email: string; contactNumber: string; receivedAt: string };
@@ -21,12 +23,13 @@ export type ReportFields = {
   files: StoredFile[];
 };
 
-type ClearReport = ReportFields & { contacts: ListedContact[] };
+type ClearReport = ReportFields & { state: ReportState; contacts: ListedContact[] };
 
 /** A report sealed to the organisation's keys: only its id, time and sizes are in the clear. */
 export type SealedReport = {
   incidentId: string;
   receivedAt: string;
+  state: ReportState;
   sealed: true;
   record: { size: number };
   files: { size: number }[];

@@ -7,12 +7,13 @@ import type { ReportStorage } from '../storage/storage';
 import { registerDeleteRoute } from '../staff/deleteRoute';
 import { registerSessionRoutes } from '../staff/sessionRoutes';
 import { StaffGate } from '../staff/staffGate';
+import { registerStateRoute } from '../staff/stateRoute';
 import { registerStaffRoutes } from '../staff/staffRoutes';
 import { StaffSessions } from '../staff/staffSessions';
 import { registerInboxPage } from './inboxPage';
 
 /**
- * What staff reach with the staff token: the staff API (deleting a report included), the inbox's
+ * What staff reach with the staff token: the staff API (a report's state and deleting it included), the inbox's
  * sessions and, when its build is named, the inbox's page.
  */
 export async function registerStaffArea(
@@ -30,6 +31,7 @@ export async function registerStaffArea(
     gate.closeWith(scope);
     registerStaffRoutes(scope, store, gate, sealer);
     registerDeleteRoute(scope, store, log);
+    registerStateRoute(scope, store);
     done();
   });
   await app.register((scope, _opts, done) => {

@@ -89,7 +89,11 @@ export async function showReport(
       await opener.openRecord(sealed),
       report.incidentId,
     );
-    return { ...opened, contacts: await contactsOf(store, report.incidentId, report.contacts, opener) };
+    return {
+      ...opened,
+      state: report.state,
+      contacts: await contactsOf(store, report.incidentId, report.contacts, opener),
+    };
   } catch (error) {
     return { ...report, unopened: reason(error) };
   }

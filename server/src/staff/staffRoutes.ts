@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Readable } from 'node:stream';
 
 import { isIncidentId } from '../../../contract/incidentId';
+import { isReportState, REPORT_STATES } from '../../../contract/reportStates';
 import { NOT_FOUND } from '../http/errorAnswers';
 import { DETECTED_EXTENSIONS, isDetectedType } from '../intake/fileType';
 import { refusal, refuse } from '../http/refusal';
@@ -98,7 +99,7 @@ async function openListed(store: ReportStorage, incidentId: string, position: nu
 }
 
 type ReportParams = { id: string };
-type ListQuery = { limit?: string; before?: string };
+type ListQuery = { limit?: string; before?: string; state?: string };
 
 /** Reports per page of the staff listing, unless the request asks for fewer or more (up to the most). */
 const DEFAULT_PAGE_SIZE = 50;
@@ -106,6 +107,7 @@ const MAX_PAGE_SIZE = 200;
 
 const BAD_LIMIT = refusal(400, 'bad_limit', `limit must be a whole number from 1 to ${MAX_PAGE_SIZE}`);
 const BAD_CURSOR = refusal(400, 'bad_cursor', 'before must be the next value of an earlier page');
+const BAD_STATE_FILTER = refusal(400, 'bad_state', `state must be one of ${REPORT_STATES.join(', ')}`);
 type FileParams = { id: string; n: string };
 
 /**
@@ -151,12 +153,17 @@ export function registerStaffRoutes(
   });
 
   scope.get<{ Querystring: ListQuery }>('/staff/reports', async (request, reply) => {
-    const { limit = String(DEFAULT_PAGE_SIZE), before } = request.query;
+    const { limit = String(DEFAULT_PAGE_SIZE), before, state = null } = request.query;
     if (!/^\d{1,4}$/.test(limit) || Number(limit) < 1 || Number(limit) > MAX_PAGE_SIZE) {
       return refuse(request, reply, BAD_LIMIT);
     }
     if (before !== undefined && !/^[1-9]\d{0,14}$/.test(before)) return refuse(request, reply, BAD_CURSOR);
-    const page = await store.listReportsPage(Number(limit), before === undefined ? null : Number(before));
+    if (state !== null && !isReportState(state)) return refuse(request, reply, BAD_STATE_FILTER);
+    const page = await store.listReportsPage(
+      Number(limit),
+      before === undefined ? null : Number(before),
+      state,
+    );
     return { reports: page.reports, next: page.next === null ? null : String(page.next) };
   });
 

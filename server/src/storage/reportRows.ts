@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
+import type { ReportState } from '../../../contract/reportStates';
 import type { ReportFields } from '../intake/reportRules';
 import { recordBytes, type ReportSealer } from '../sealing/ageSealer';
 import { reportRecord } from './sealedRecords';
@@ -21,6 +22,8 @@ export type ReportRow = {
   seq: number | string;
   incident_id: string;
   received_at: string;
+  /** Held to the known states by the tables' own check. */
+  state: ReportState;
   description: string;
   location_address: string | null;
   location_longitude: number | null;
@@ -48,6 +51,7 @@ export function toStoredReport(row: ReportRow): ListedReport {
     return {
       incidentId: row.incident_id,
       receivedAt: row.received_at,
+      state: row.state,
       sealed: true,
       record: { size: row.record_size },
       files: row.files.map((file) => ({ size: file.size })),
@@ -57,6 +61,7 @@ export function toStoredReport(row: ReportRow): ListedReport {
   return {
     incidentId: row.incident_id,
     receivedAt: row.received_at,
+    state: row.state,
     description: row.description,
     categories: row.categories,
     location: storedLocation(row.location_address, row.location_longitude, row.location_latitude),

@@ -1,8 +1,11 @@
 import type { ReportFields } from '../intake/reportRules';
 import type { StoredContact, StoredFile, StoredReport } from './storedReport';
 
-/** What a report's sealed record holds: the whole report but its contact details. */
-export type ReportRecord = Omit<StoredReport, 'contacts'> & { version: 1 };
+/**
+ * What a report's sealed record holds: the whole report but its contact details and its state, which
+ * staff change and which is kept in the clear beside it.
+ */
+export type ReportRecord = Omit<StoredReport, 'contacts' | 'state'> & { version: 1 };
 
 /** What a contact's sealed record holds, with the id of the report it came for (null for none). */
 export type ContactRecord = StoredContact & { version: 1; incidentId: string | null };

@@ -1,5 +1,6 @@
 import type { Readable } from 'node:stream';
 
+import type { ReportState } from '../../../contract/reportStates';
 import { errorCode } from './errorCode';
 import type { NewHeldReport } from './reportRows';
 import type { ReportFields } from '../intake/reportRules';
@@ -124,9 +125,10 @@ export interface ReportStorage {
   addContact(incidentId: string | null, contact: ContactContent, perReport: number): Promise<ContactOutcome>;
   /**
    * One page of the stored reports, newest first: at most `limit` reports stored before the `before`
-   * cursor (from the start when null), and the cursor of the next page (null on the last). One query.
+   * cursor (from the start when null), only those in `state` when one is given, and the cursor of the
+   * next page (null on the last). One query.
    */
-  listReportsPage(limit: number, before: number | null): Promise<ReportPage>;
+  listReportsPage(limit: number, before: number | null, state?: ReportState | null): Promise<ReportPage>;
   /** Ids given to these methods have the incident-id format: the routes refuse any other. */
   getReport(incidentId: string): Promise<ListedReport | null>;
   /** The sealed record of a report stored sealed; null for any other. */
@@ -140,6 +142,8 @@ export interface ReportStorage {
    * the report lists it but its bytes are gone.
    */
   openFile(incidentId: string, position: number): Promise<StoredFileContent | null>;
+  /** Records where staff have got with a report. Answers false when no report has this id. */
+  setState(incidentId: string, state: ReportState): Promise<boolean>;
   /**
    * Removes a report whole, in one transaction: its row, categories, files (their bytes too) and
    * contact details. Answers false when no report has this id.

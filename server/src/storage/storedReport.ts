@@ -1,3 +1,5 @@
+import type { ReportState } from '../../../contract/reportStates';
+
 /**
  * A stored file: `type` as its sender declared it, `detectedType` as its bytes showed it (null for a
  * file stored before the service looked at the bytes).
@@ -14,6 +16,7 @@ export type ListedContact = StoredContact | SealedContact;
 export type StoredReport = {
   incidentId: string;
   receivedAt: string;
+  state: ReportState;
   description: string;
   categories: string[];
   location: { address: string; longitude: number; latitude: number } | null;
@@ -32,6 +35,7 @@ export type StoredReport = {
 export type SealedReport = {
   incidentId: string;
   receivedAt: string;
+  state: ReportState;
   sealed: true;
   record: { size: number };
   files: { size: number }[];

@@ -54,6 +54,11 @@ const MIGRATIONS: readonly string[] = [
   `ALTER TABLE reports ADD COLUMN sealed_record bytea;
    ALTER TABLE contacts ADD COLUMN sealed_record bytea;
    ALTER TABLE contacts ALTER COLUMN received_at DROP NOT NULL;`,
+  // Where staff have got with a report, in the clear so that the list can be filtered on it; the
+  // index serves a page of one state as the plain list is served, newest first.
+  `ALTER TABLE reports ADD COLUMN state text NOT NULL DEFAULT 'new'
+     CHECK (state IN ('new', 'in_progress', 'closed'));
+   CREATE INDEX reports_by_state ON reports(state, seq);`,
 ];
 
 /** Brings the schema up to date; several instances may do this at the same time. */

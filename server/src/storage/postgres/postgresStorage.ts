@@ -7,6 +7,7 @@ import { PostgresHeldReports } from './postgresHeldReports';
 import { migratePostgres } from './postgresMigrations';
 import { pageCursor, toReportPage, toStoredReport, type NewHeldReport, type ReportRow } from '../reportRows';
 import type { ReportSealer } from '../../sealing/ageSealer';
+import type { ReportState } from '../../../../contract/reportStates';
 import {
   StoredFileMissingError,
   type ContactContent,
@@ -43,14 +44,16 @@ const iso = (column: string) => `to_char(${column} AT TIME ZONE 'UTC', 'YYYY-MM-
  * The columns of a database only read, not yet migrated, may lack: the files' detected type and the
  * sealed records, each read as NULL there.
  */
-type LaterColumns = { detected: string; reportRecord: string; contactRecord: string };
+type LaterColumns = { detected: string; reportRecord: string; contactRecord: string; state: string };
 
 /** The columns of a report with its parts. */
 const reportColumns = ({
   detected,
   reportRecord,
   contactRecord,
-}: LaterColumns) => `r.seq, r.incident_id, ${iso('r.received_at')} AS received_at, r.description,
+  state,
+}: LaterColumns) => `r.seq, r.incident_id, ${iso('r.received_at')} AS received_at, ${state} AS state,
+  r.description,
   r.location_address, r.location_longitude, r.location_latitude, r.incident_date, r.language, r.client_ip,
   octet_length(${reportRecord}) AS record_size,
   COALESCE((SELECT json_agg(c.name ORDER BY c.position)
@@ -113,13 +116,18 @@ export class PostgresStorage implements ReportStorage {
 
   private constructor(
     private readonly pool: pg.Pool,
-    has: { detected: boolean; sealed: boolean } = { detected: true, sealed: true },
+    has: { detected: boolean; sealed: boolean; state: boolean } = {
+      detected: true,
+      sealed: true,
+      state: true,
+    },
   ) {
     this.maxUploads = Math.max(1, (pool.options.max ?? 10) - RESERVED_CONNECTIONS);
     this.later = {
       detected: has.detected ? 'f.detected_type' : 'NULL::text',
       reportRecord: has.sealed ? 'r.sealed_record' : 'NULL::bytea',
       contactRecord: has.sealed ? 'k.sealed_record' : 'NULL::bytea',
+      state: has.state ? 'r.state' : "'new'::text",
     };
     this.reportColumns = reportColumns(this.later);
     this.heldReports = new PostgresHeldReports(pool);
@@ -164,13 +172,14 @@ export class PostgresStorage implements ReportStorage {
     const column = (table: string, name: string) =>
       `EXISTS (SELECT 1 FROM information_schema.columns WHERE table_schema = current_schema()
                  AND table_name = '${table}' AND column_name = '${name}')`;
-    const found = await pool.query<{ found: boolean; detected: boolean; sealed: boolean }>(
+    const found = await pool.query<{ found: boolean; detected: boolean; sealed: boolean; state: boolean }>(
       `SELECT to_regclass('reports') IS NOT NULL AS found,
               ${column('report_files', 'detected_type')} AS detected,
-              ${column('reports', 'sealed_record')} AS sealed`,
+              ${column('reports', 'sealed_record')} AS sealed,
+              ${column('reports', 'state')} AS state`,
     );
-    const { found: holdsReports, detected, sealed } = found.rows[0];
-    if (holdsReports) return new PostgresStorage(pool, { detected, sealed });
+    const { found: holdsReports, ...has } = found.rows[0];
+    if (holdsReports) return new PostgresStorage(pool, has);
     await pool.end();
     return null;
   }
@@ -251,12 +260,22 @@ export class PostgresStorage implements ReportStorage {
     }
   }
 
-  async listReportsPage(limit: number, before: number | null): Promise<ReportPage> {
+  async listReportsPage(
+    limit: number,
+    before: number | null,
+    state: ReportState | null = null,
+  ): Promise<ReportPage> {
     const rows = await onDatabase(() =>
-      this.pool.query<ByteaReportRow>(
-        `SELECT ${this.reportColumns} FROM reports r WHERE r.seq < $1 ORDER BY r.seq DESC LIMIT $2`,
-        [pageCursor(before), limit + 1],
-      ),
+      state === null
+        ? this.pool.query<ByteaReportRow>(
+            `SELECT ${this.reportColumns} FROM reports r WHERE r.seq < $1 ORDER BY r.seq DESC LIMIT $2`,
+            [pageCursor(before), limit + 1],
+          )
+        : this.pool.query<ByteaReportRow>(
+            `SELECT ${this.reportColumns} FROM reports r
+              WHERE ${this.later.state} = $3 AND r.seq < $1 ORDER BY r.seq DESC LIMIT $2`,
+            [pageCursor(before), limit + 1, state],
+          ),
     );
     return toReportPage(rows.rows.map(withText), limit);
   }
@@ -340,6 +359,13 @@ export class PostgresStorage implements ReportStorage {
       sealed,
       open: () => largeObjectStream(this.pool, content, size),
     };
+  }
+
+  async setState(incidentId: string, state: ReportState): Promise<boolean> {
+    const result = await onDatabase(() =>
+      this.pool.query('UPDATE reports SET state = $2 WHERE incident_id = $1', [incidentId, state]),
+    );
+    return result.rowCount === 1;
   }
 
   async deleteReport(incidentId: string): Promise<boolean> {

@@ -75,6 +75,13 @@ const MIGRATIONS: readonly Step[] = [
     // here, committed with them, instead of in the files folder; NULL for a file in the folder.
     sql: 'ALTER TABLE report_files ADD COLUMN content BLOB',
   },
+  {
+    // Where staff have got with a report, in the clear so that the list can be filtered on it; the
+    // index serves a page of one state as the plain list is served, newest first.
+    sql: `ALTER TABLE reports ADD COLUMN state TEXT NOT NULL DEFAULT 'new'
+            CHECK (state IN ('new', 'in_progress', 'closed'));
+          CREATE INDEX reports_by_state ON reports(state, seq);`,
+  },
 ];
 
 function hasTable(db: Database.Database, table: string): boolean {

@@ -15,6 +15,7 @@ import {
   type ReportRow,
 } from '../reportRows';
 import type { ReportFields } from '../../intake/reportRules';
+import type { ReportState } from '../../../../contract/reportStates';
 import type { ReportSealer } from '../../sealing/ageSealer';
 import { DataFolder, type PlacedFile, type ReceivedFile } from './sqliteDataFolder';
 import { hasColumn, migrateSqlite } from './sqliteMigrations';
@@ -101,6 +102,8 @@ export class SqliteStorage implements ReportStorage {
   /** The sealed records of reports and contacts, or NULL where such a database lacks their columns. */
   private readonly reportRecord: string;
   private readonly contactRecord: string;
+  /** Each report's state, or 'new' for all where such a database lacks the column. */
+  private readonly state: string;
 
   private constructor(
     private readonly db: Database.Database,
@@ -113,6 +116,7 @@ export class SqliteStorage implements ReportStorage {
     this.fileContent = hasColumn(db, 'report_files', 'content') ? 'f.content' : 'NULL';
     this.reportRecord = hasColumn(db, 'reports', 'sealed_record') ? 'r.sealed_record' : 'NULL';
     this.contactRecord = hasColumn(db, 'contacts', 'sealed_record') ? 'k.sealed_record' : 'NULL';
+    this.state = hasColumn(db, 'reports', 'state') ? 'r.state' : "'new'";
   }
 
   /** Opens (creating when needed) the store for the service; `log` receives counts, never names. */
@@ -293,7 +297,7 @@ export class SqliteStorage implements ReportStorage {
   /** Reports with their parts, each part gathered into JSON in order, as one statement reads them. */
   private reportRows(where: string, ...values: unknown[]): ReportRow[] {
     const rows = this.statement(
-      `SELECT r.seq, r.incident_id, r.received_at, r.description, r.location_address,
+      `SELECT r.seq, r.incident_id, r.received_at, ${this.state} AS state, r.description, r.location_address,
            r.location_longitude, r.location_latitude, r.incident_date, r.language, r.client_ip,
            length(${this.reportRecord}) AS record_size,
            (SELECT json_group_array(c.name ORDER BY c.position)
@@ -315,12 +319,20 @@ export class SqliteStorage implements ReportStorage {
     }));
   }
 
-  async listReportsPage(limit: number, before: number | null): Promise<ReportPage> {
-    const rows = this.reportRows(
-      'WHERE r.seq < ? ORDER BY r.seq DESC LIMIT ?',
-      pageCursor(before),
-      limit + 1,
-    );
+  async listReportsPage(
+    limit: number,
+    before: number | null,
+    state: ReportState | null = null,
+  ): Promise<ReportPage> {
+    const rows =
+      state === null
+        ? this.reportRows('WHERE r.seq < ? ORDER BY r.seq DESC LIMIT ?', pageCursor(before), limit + 1)
+        : this.reportRows(
+            `WHERE ${this.state} = ? AND r.seq < ? ORDER BY r.seq DESC LIMIT ?`,
+            state,
+            pageCursor(before),
+            limit + 1,
+          );
     return toReportPage(rows, limit);
   }
 
@@ -380,6 +392,16 @@ export class SqliteStorage implements ReportStorage {
 
   async quarantineSize(): Promise<QuarantineSize> {
     return this.folder.quarantineSize();
+  }
+
+  async setState(incidentId: string, state: ReportState): Promise<boolean> {
+    this.ensureInPlace();
+    // One row, committed and flushed on this connection as a deletion is: it waits for no group commit.
+    const changed = this.statement('UPDATE reports SET state = ? WHERE incident_id = ?').run(
+      state,
+      incidentId,
+    );
+    return changed.changes === 1;
   }
 
   async deleteReport(incidentId: string): Promise<boolean> {
