@@ -393,17 +393,18 @@ export interface ScaledSnapshot {
  * `ratio` scales it: a fixed part and a part times the factor), in the markup's inline styles and
  * in rules of their own beside the rules they stand for. Each screen in `checks`, drawn at a
  * further factor, must then show exactly the sizes so worked out for it: a size that follows the
- * window otherwise (its height, its measured text) cannot be worked out, and throws.
+ * window otherwise (its height, its measured text) cannot be worked out, and throws. The
+ * arithmetic of a size is given as `shareOfRatio` and `valueAtRatio`, which are tested in Node.
  */
-export function scaleScreen({
-  base,
-  scaled,
-  checks,
-}: {
-  base: ScaledSnapshot;
-  scaled: ScaledSnapshot;
-  checks: ScaledSnapshot[];
-}): ScreenSnapshot {
+export function scaleScreen(
+  shareOfRatio: (
+    at: string,
+    low: { value: string; ratio: number },
+    high: { value: string; ratio: number },
+  ) => string,
+  valueAt: (fitted: string, ratio: number) => string,
+  { base, scaled, checks }: { base: ScaledSnapshot; scaled: ScaledSnapshot; checks: ScaledSnapshot[] },
+): ScreenSnapshot {
   const TOLERANCE = 0.02;
   const NUMBER = /-?(?:\d+\.?\d*|\.\d+)/g;
   const parse = (html: string) => {
@@ -436,34 +437,8 @@ export function scaleScreen({
     return byClass;
   };
 
-  // One value at the two factors: the same, or each of its numbers a fixed part and a scaled one.
-  const fit = (at: string, low: string, high: string): string => {
-    if (low === high) return low;
-    const highNumbers = high.match(NUMBER) ?? [];
-    if (low.replace(NUMBER, '#') !== high.replace(NUMBER, '#'))
-      throw new Error(`${at}: "${low}" and "${high}" differ in more than their sizes`);
-    let index = 0;
-    return low.replace(
-      new RegExp(`(${NUMBER.source})([a-z%]*)`, 'gi'),
-      (whole, number: string, unit: string) => {
-        const a = Number(number);
-        const b = Number(highNumbers[index++]);
-        if (a === b) return whole;
-        const perRatio = (b - a) / (scaled.ratio - base.ratio);
-        const fixed = a - perRatio * base.ratio;
-        const round = (value: number) => String(Math.round(value * 10000) / 10000);
-        const scaledPart = `${round(perRatio)}${unit} * var(--ratio)`;
-        return round(fixed) === '0' ? `calc(${scaledPart})` : `calc(${round(fixed)}${unit} + ${scaledPart})`;
-      },
-    );
-  };
-  // What the fitted value comes to at a factor, to be compared with what the app drew there.
-  const valueAt = (fitted: string, ratio: number) =>
-    fitted.replace(
-      /calc\((?:(-?[\d.]+)[a-z%]* \+ )?(-?[\d.]+)([a-z%]*) \* var\(--ratio\)\)/gi,
-      (_whole, fixed: string | undefined, perRatio: string, unit: string) =>
-        `${Number(fixed ?? 0) + Number(perRatio) * ratio}${unit}`,
-    );
+  const fit = (at: string, low: string, high: string) =>
+    shareOfRatio(at, { value: low, ratio: base.ratio }, { value: high, ratio: scaled.ratio });
   const same = (at: string, expected: string, drawn: string) => {
     const expectedNumbers = expected.match(NUMBER) ?? [];
     const drawnNumbers = drawn.match(NUMBER) ?? [];

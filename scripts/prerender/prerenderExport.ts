@@ -16,11 +16,11 @@ import {
   lookChanges,
   type PrerenderedPage,
   type ScaledSnapshot,
-  scaleScreen,
   type ScreenSnapshot,
   showPrerendered,
   snapshotScreen,
 } from './pageScripts';
+import { scaleScreenIn } from './scaleScreenIn';
 
 /** The two first screens: the first-run notice, and the report form once it was accepted. */
 const SCREENS = ['landing', 'form'] as const;
@@ -215,7 +215,7 @@ export async function prerenderExport(outputDir: string): Promise<void> {
         const [snapshot, focusedSnapshot] = await Promise.all(
           drawn[0].map((_, look) => {
             const [base, scaled, ...checks] = drawn.map((sizes) => sizes[look]);
-            return blank.evaluate(scaleScreen, { base, scaled, checks });
+            return scaleScreenIn(blank, { base, scaled, checks });
           }),
         );
         looks.push(snapshot);

@@ -1,0 +1,14 @@
+import type { Page } from 'playwright-core';
+import { type ScaledSnapshot, scaleScreen, type ScreenSnapshot } from './pageScripts';
+import { shareOfRatio } from './shareOfRatio';
+import { valueAtRatio } from './valueAtRatio';
+
+/** Runs `scaleScreen` in a page, handed the size arithmetic by its source as the page has no imports. */
+export function scaleScreenIn(
+  page: Page,
+  drawn: { base: ScaledSnapshot; scaled: ScaledSnapshot; checks: ScaledSnapshot[] },
+): Promise<ScreenSnapshot> {
+  return page.evaluate<ScreenSnapshot>(
+    `(${scaleScreen.toString()})(${shareOfRatio.toString()}, ${valueAtRatio.toString()}, ${JSON.stringify(drawn)})`,
+  );
+}
