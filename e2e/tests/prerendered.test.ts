@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { accessibilityLabelIn, texts } from '../app';
 import { appTakenOver, launchBrowser, screenshot, VIEWPORT, WEB_URL } from '../browser';
-import type { ScaledSnapshot } from '../../scripts/prerender/pageScripts';
+import type { ScaledSnapshot } from '../../scripts/prerender/scaleScreen';
 import { scaleScreenIn } from '../../scripts/prerender/scaleScreenIn';
 import { focused } from '../keys';
 import { storedReport, storedReportIds } from '../service';

@@ -12,14 +12,10 @@ import { LANGUAGES } from '../../src/localization/LANGUAGES';
 import { TRANSLATIONS } from '../../src/localization/translationTables';
 import { shiftTriple } from '../../src/platform/quickExit/shiftTriple';
 import { computeRatio } from '../../src/theme/computeRatio';
-import {
-  lookChanges,
-  type PrerenderedPage,
-  type ScaledSnapshot,
-  type ScreenSnapshot,
-  showPrerendered,
-  snapshotScreen,
-} from './pageScripts';
+import { lookChanges } from './lookChanges';
+import type { ScaledSnapshot } from './scaleScreen';
+import { showPrerendered, type PrerenderedPage } from './showPrerendered';
+import { snapshotScreen, type ScreenSnapshot } from './snapshotScreen';
 import { scaleScreenIn } from './scaleScreenIn';
 
 /** The two first screens: the first-run notice, and the report form once it was accepted. */

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { type ScaledSnapshot, scaleScreen, type ScreenSnapshot } from './pageScripts';
+import { type ScaledSnapshot, scaleScreen } from './scaleScreen';
+import type { ScreenSnapshot } from './snapshotScreen';
 import { shareOfRatio } from './shareOfRatio';
 import { valueAtRatio } from './valueAtRatio';
 
