@@ -109,6 +109,15 @@ module.exports = {
       transformIgnorePatterns: SERVER_TRANSFORM_IGNORE,
     },
     {
+      // The export's own arithmetic, which it hands to the Chromium page it draws in.
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts'],
+      transform: {
+        '^.+\\.ts$': ['babel-jest', { configFile: false, babelrc: false, presets: ['babel-preset-expo'] }],
+      },
+    },
+    {
       displayName: 'bench',
       testEnvironment: 'node',
       roots: ['<rootDir>/bench'],

@@ -3,7 +3,8 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { accessibilityLabelIn, texts } from '../app';
 import { appTakenOver, launchBrowser, screenshot, VIEWPORT, WEB_URL } from '../browser';
-import { type ScaledSnapshot, scaleScreen } from '../../scripts/prerender/pageScripts';
+import type { ScaledSnapshot } from '../../scripts/prerender/scaleScreen';
+import { scaleScreenIn } from '../../scripts/prerender/scaleScreenIn';
 import { focused } from '../keys';
 import { storedReport, storedReportIds } from '../service';
 
@@ -112,7 +113,7 @@ describe('the sizes of the pre-rendered screens', () => {
     const page = await browser.newPage();
     await page.addScriptTag({ content: 'var __name = function (target) { return target; };' });
     const scale = (check: ScaledSnapshot) =>
-      page.evaluate(scaleScreen, { base: drawn(1, 24, 10), scaled: drawn(1.25, 30, 14), checks: [check] });
+      scaleScreenIn(page, { base: drawn(1, 24, 10), scaled: drawn(1.25, 30, 14), checks: [check] });
 
     // 24 px times the factor, and 16 px times the factor less 6 px, as the app draws them at 1.1.
     const scaled = await scale(drawn(1.1, 26.4, 11.6));

@@ -12,15 +12,11 @@ import { LANGUAGES } from '../../src/localization/LANGUAGES';
 import { TRANSLATIONS } from '../../src/localization/translationTables';
 import { shiftTriple } from '../../src/platform/quickExit/shiftTriple';
 import { computeRatio } from '../../src/theme/computeRatio';
-import {
-  lookChanges,
-  type PrerenderedPage,
-  type ScaledSnapshot,
-  scaleScreen,
-  type ScreenSnapshot,
-  showPrerendered,
-  snapshotScreen,
-} from './pageScripts';
+import { lookChanges } from './lookChanges';
+import type { ScaledSnapshot } from './scaleScreen';
+import { showPrerendered, type PrerenderedPage } from './showPrerendered';
+import { snapshotScreen, type ScreenSnapshot } from './snapshotScreen';
+import { scaleScreenIn } from './scaleScreenIn';
 
 /** The two first screens: the first-run notice, and the report form once it was accepted. */
 const SCREENS = ['landing', 'form'] as const;
@@ -215,7 +211,7 @@ export async function prerenderExport(outputDir: string): Promise<void> {
         const [snapshot, focusedSnapshot] = await Promise.all(
           drawn[0].map((_, look) => {
             const [base, scaled, ...checks] = drawn.map((sizes) => sizes[look]);
-            return blank.evaluate(scaleScreen, { base, scaled, checks });
+            return scaleScreenIn(blank, { base, scaled, checks });
           }),
         );
         looks.push(snapshot);
