@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 
 import {
   file,
+  incomingSettled,
   postReport,
   sha256Of,
   startService,
@@ -50,6 +51,9 @@ describe('50 reports sent at once', () => {
     expect(answers.map((answer) => answer.status)).toEqual(sent.map(() => 202));
     const ids = answers.map((answer) => (JSON.parse(answer.body) as { incidentId: string }).incidentId);
     expect(new Set(ids).size).toBe(50);
+    // On PostgreSQL any statement still running counts as an upload under way, and one of the
+    // service's own may run just after the last answer: wait for it to end, as other tests do.
+    await incomingSettled(service);
     const state = await storedState(service);
     const fileCount = sent.reduce((total, report) => total + report.files.length, 0);
     expect(state).toMatchObject({ reports: 50, fileRows: fileCount, incoming: [] });
