@@ -4,8 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from '../../localization/useTranslation';
 import type { IncidentLocation } from '../../services/report/ReportData';
 import { Colors } from '../../theme/Colors';
-import { BackIcon } from '../../theme/icons';
-import { CustomHeader } from '../CustomHeader';
+import { BackHeading } from '../BackHeading';
 import { Toolbar } from '../Toolbar';
 import { loadLocationPicker } from './loadLocationPicker';
 import { SearchBoxStandIn } from './SearchBoxStandIn';
@@ -30,7 +29,7 @@ export interface LocationSheetProps {
  * line and the backdrop only close it, since every chosen place has reached the form already.
  */
 export function LocationSheet({ initValue, onSelectLocation, onClose, onEscapeUsed }: LocationSheetProps) {
-  const { t, backToLabel } = useTranslation();
+  const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   // What the reporter types before the picker has arrived; it goes on in the picker's own box.
   const [typed, setTyped] = useState<string | undefined>(undefined);
@@ -45,22 +44,13 @@ export function LocationSheet({ initValue, onSelectLocation, onClose, onEscapeUs
       />
       <View style={styles.sheet}>
         <Toolbar />
-        {/* The line closes the screen, and is named for what it does. */}
-        {/* Its name holds the title it shows, as speech input finds it by what it reads. */}
-        {/* The heading stands beside the Back button, not inside it; the whole line closes. */}
-        <View style={styles.titleLine}>
-          <Pressable
-            role="button"
-            aria-label={backToLabel(t('map.page.title.pin_the_location'))}
-            onPress={onClose}
-            style={styles.back}
-          >
-            <BackIcon size={28} color={Colors.white} />
-          </Pressable>
-          <Pressable accessible={false} tabIndex={-1} onPress={onClose} style={styles.title}>
-            <CustomHeader title={t('map.page.title.pin_the_location')} showIcon={false} level={1} />
-          </Pressable>
-        </View>
+        <BackHeading
+          title={t('map.page.title.pin_the_location')}
+          onBack={onClose}
+          iconSize={28}
+          style={styles.titleLine}
+          backStyle={styles.back}
+        />
         <View style={styles.picker}>
           <Suspense
             fallback={<SearchBoxStandIn value={typed ?? initValue.address ?? ''} onChangeText={setTyped} />}
@@ -83,14 +73,7 @@ const styles = StyleSheet.create({
   window: { flex: 1 },
   backdrop: { width: '100%' },
   sheet: { flex: 1, backgroundColor: Colors.formGround },
-  titleLine: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: Spacing.s,
-    paddingHorizontal: Spacing.m,
-    paddingTop: Spacing.m,
-  },
-  title: { flex: 1, marginBottom: 2 },
-  back: { minWidth: 44, minHeight: 44, marginTop: -8, alignItems: 'center', justifyContent: 'center' },
+  titleLine: { paddingHorizontal: Spacing.m, paddingTop: Spacing.m, paddingBottom: 2 },
+  back: { marginTop: -8 },
   picker: { flex: 1 },
 });

@@ -1,9 +1,9 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { type Resolver, useForm } from 'react-hook-form';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { MAX_EMAIL_LENGTH, MAX_NAME_LENGTH } from '../../../contract/contactRules';
-import { CustomHeader } from '../../components/CustomHeader';
+import { BackHeading } from '../../components/BackHeading';
 import { DismissKeyboardView } from '../../components/DismissKeyboardView';
 import { FormScreen } from '../../components/FormScreen';
 import { ReportSentBanner } from '../../components/ReportSentBanner';
@@ -21,11 +21,10 @@ import { GlobalStoreContext } from '../../state/GlobalStore';
 import { useDropOnQuickExit } from '../../state/quickExit';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
-import { BackIcon, PadlockIcon } from '../../theme/icons';
+import { PadlockIcon } from '../../theme/icons';
 import { ContactData } from './ContactData';
 import { submitContact } from './submitContact';
 import { Typography } from '../../theme/Typography';
-import { Spacing } from '../../theme/Spacing';
 
 // The rules arrive with the report form's, in their own chunk.
 const checkContact: Resolver<ContactData> = (values, context, options) =>
@@ -35,7 +34,7 @@ const checkContact: Resolver<ContactData> = (values, context, options) =>
 
 /** Name, e-mail and telephone number, sent tied to the report just made. */
 export function YourDetailScreen() {
-  const { t, backToLabel } = useTranslation();
+  const { t } = useTranslation();
   const { state, showLoading, hideLoading } = useContext(GlobalStoreContext);
   const form = useForm<ContactData>({
     defaultValues: ContactData.empty(),
@@ -75,20 +74,13 @@ export function YourDetailScreen() {
   return (
     <FormScreen scrollRef={scroll} keyboardShouldPersistTaps="never">
       <DismissKeyboardView>
-        {/* The whole row leads back; the heading stands beside the Back button, not inside it. */}
-        <View style={styles.headerRow}>
-          <Pressable
-            role="button"
-            aria-label={backToLabel(t('home.about_you'))}
-            onPress={backToForm}
-            style={styles.back}
-          >
-            <BackIcon size={20} color={Colors.white} />
-          </Pressable>
-          <Pressable accessible={false} tabIndex={-1} onPress={backToForm} style={styles.header}>
-            <CustomHeader title={t('home.about_you')} showIcon={false} level={1} headingRef={heading} />
-          </Pressable>
-        </View>
+        <BackHeading
+          title={t('home.about_you')}
+          onBack={backToForm}
+          iconSize={20}
+          headingRef={heading}
+          backStyle={styles.back}
+        />
         {/* Only a report that was sent leads here. */}
         <ReportSentBanner />
         <SectionPanel>
@@ -132,16 +124,7 @@ export function YourDetailScreen() {
 }
 
 const styles = StyleSheet.create({
-  headerRow: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.s },
-  header: { flex: 1 },
-  back: {
-    minWidth: 44,
-    minHeight: 44,
-    marginTop: -12,
-    marginLeft: -12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  back: { marginTop: -12, marginLeft: -12 },
   description: {
     fontFamily: Fonts.regular,
     fontSize: Typography.body,
