@@ -49,3 +49,10 @@ export function ageDecrypt(
 export function readIdentityFile(pair: KeyPair): string {
   return fs.readFileSync(pair.identityFile, 'utf8');
 }
+
+/** The bytes sealed by `age -r RECIPIENT`, armored with `-a` when asked. */
+export function ageEncrypt(recipient: string, plain: Buffer, armored = false): Buffer {
+  const run = spawnSync('age', [...(armored ? ['-a'] : []), '-r', recipient], { input: plain });
+  if (run.status !== 0) throw new Error(`age failed: ${run.stderr.toString()}`);
+  return run.stdout;
+}

@@ -129,7 +129,7 @@ async function olderStore(): Promise<OlderStore> {
           `ALTER TABLE report_files DROP COLUMN detected_type; ALTER TABLE report_files DROP COLUMN content;
            DROP TABLE schema_migrations;
            ALTER TABLE reports DROP COLUMN sealed_record; ALTER TABLE contacts DROP COLUMN sealed_record;
-           DROP INDEX reports_by_state; ALTER TABLE reports DROP COLUMN state`,
+           DROP INDEX reports_by_state; ALTER TABLE reports DROP COLUMN state; DROP TABLE report_notes`,
         );
         db.close();
       },
@@ -149,6 +149,7 @@ async function olderStore(): Promise<OlderStore> {
          ALTER TABLE contacts DROP COLUMN sealed_record;
          ALTER TABLE contacts ALTER COLUMN received_at SET NOT NULL;
          ALTER TABLE reports DROP COLUMN state;
+         DROP TABLE report_notes;
          DELETE FROM schema_migrations WHERE version >= 2`,
       );
     },

@@ -1,9 +1,14 @@
-import Database from 'better-sqlite3';
-import path from 'node:path';
-import pg from 'pg';
 import { request } from 'undici';
 
-import { BACKEND, STAFF_TOKEN, newReport, staffGet, startService, type RunningService } from './support';
+import {
+  BACKEND,
+  STAFF_TOKEN,
+  changeStore,
+  newReport,
+  staffGet,
+  startService,
+  type RunningService,
+} from './support';
 
 type Listed = { reports: { incidentId: string; state: string }[]; next: string | null };
 
@@ -92,38 +97,27 @@ describe("a report's state", () => {
   });
 });
 
-/** Takes the state's step back out, as a database stored before states were kept stands. */
-async function withoutStates(service: RunningService): Promise<void> {
-  const steps = [
-    'DROP INDEX reports_by_state',
-    'ALTER TABLE reports DROP COLUMN state',
-    'DELETE FROM schema_migrations WHERE version = (SELECT max(version) FROM schema_migrations)',
-  ];
-  if (BACKEND === 'sqlite') {
-    const db = new Database(path.join(service.dataDir, 'reports.sqlite'));
-    for (const step of steps) db.exec(step);
-    db.close();
-    return;
-  }
-  const client = new pg.Client({ connectionString: service.databaseUrl ?? '' });
-  await client.connect();
-  for (const step of steps) await client.query(step);
-  await client.end();
-}
+/** Takes the notes' and the state's steps back out, as a database stored before states were kept stands. */
+const WITHOUT_STATES = [
+  'DROP TABLE report_notes',
+  'DROP INDEX reports_by_state',
+  'ALTER TABLE reports DROP COLUMN state',
+  'DELETE FROM schema_migrations WHERE version > (SELECT max(version) - 2 FROM schema_migrations)',
+];
 
 describe("the state's schema step", () => {
   it('gives every report stored before it the state new, once', async () => {
     const before = await startService();
     const id = await newReport(before);
     await before.app.close();
-    await withoutStates(before);
+    await changeStore(before, WITHOUT_STATES);
 
     const after =
       BACKEND === 'sqlite'
         ? await startService({ dataDir: before.dataDir })
         : await startService({}, { databaseUrl: before.databaseUrl ?? '' });
     try {
-      expect(after.logs).toContain('start-up: 1 schema steps applied');
+      expect(after.logs).toContain('start-up: 2 schema steps applied');
       expect((await listed(after)).reports).toEqual([
         expect.objectContaining({ incidentId: id, state: 'new' }),
       ]);

@@ -80,7 +80,7 @@ describe('service instances on one PostgreSQL database', () => {
       // Each step applied once, though both instances migrated at the same time.
       expect(
         await queryDatabase(database.url, 'SELECT version FROM schema_migrations ORDER BY version'),
-      ).toEqual([{ version: 1 }, { version: 2 }, { version: 3 }, { version: 4 }]);
+      ).toEqual([{ version: 1 }, { version: 2 }, { version: 3 }, { version: 4 }, { version: 5 }]);
 
       const sent = Array.from({ length: 100 }, (_, index): GeneratedBytes => ({
         size: 1 + ((index * 7919) % 300_000),

@@ -96,7 +96,7 @@ describe('a data folder made before the schema had versions', () => {
       'audio/wav',
       [
         'start-up: schema versions recorded for a database that had none (steps found in it: 2)',
-        'start-up: 3 schema steps applied',
+        'start-up: 4 schema steps applied',
       ],
     ],
     [
@@ -105,7 +105,7 @@ describe('a data folder made before the schema had versions', () => {
       null,
       [
         'start-up: schema versions recorded for a database that had none (steps found in it: 1)',
-        'start-up: 4 schema steps applied',
+        'start-up: 5 schema steps applied',
       ],
     ],
   ])(
@@ -135,7 +135,7 @@ describe('a data folder made before the schema had versions', () => {
         await store.close();
       }
       expect(logs).toEqual(told);
-      expect(versionsOf(dataDir)).toEqual([1, 2, 3, 4, 5]);
+      expect(versionsOf(dataDir)).toEqual([1, 2, 3, 4, 5, 6]);
       expect(storedSqliteState(dataDir)).toMatchObject({
         reports: 2,
         fileRows: 2,
@@ -157,8 +157,8 @@ describe('a data folder made before the schema had versions', () => {
     const logs: string[] = [];
     await SqliteStorage.open(fresh, (line) => logs.push(line)).close();
 
-    expect(logs).toEqual(['start-up: 5 schema steps applied']);
-    expect(versionsOf(fresh)).toEqual([1, 2, 3, 4, 5]);
+    expect(logs).toEqual(['start-up: 6 schema steps applied']);
+    expect(versionsOf(fresh)).toEqual([1, 2, 3, 4, 5, 6]);
     expect(columnsOf(fresh)).toEqual(columnsOf(adopted));
   });
 });

@@ -314,6 +314,34 @@ export async function queryDatabase<Row extends pg.QueryResultRow>(url: string, 
   }
 }
 
+/** Rows of one query on the store a service keeps its reports in: its SQLite file, or its database. */
+export async function queryStore<Row extends pg.QueryResultRow>(
+  service: RunningService,
+  sql: string,
+): Promise<Row[]> {
+  if (service.databaseUrl !== null) return queryDatabase<Row>(service.databaseUrl, sql);
+  const db = new Database(path.join(service.dataDir, 'reports.sqlite'), { readonly: true });
+  try {
+    return db.prepare(sql).all() as Row[];
+  } finally {
+    db.close();
+  }
+}
+
+/** Runs statements, one after another, on the store of a service that has stopped. */
+export async function changeStore(service: RunningService, statements: string[]): Promise<void> {
+  if (service.databaseUrl !== null) {
+    for (const statement of statements) await queryDatabase(service.databaseUrl, statement);
+    return;
+  }
+  const db = new Database(path.join(service.dataDir, 'reports.sqlite'));
+  try {
+    for (const statement of statements) db.exec(statement);
+  } finally {
+    db.close();
+  }
+}
+
 /** What a PostgreSQL database holds: rows per table, its large objects and its open transactions. */
 export async function storedPostgresState(url: string): Promise<StoredState> {
   const [row] = await queryDatabase<Record<string, string[] | string>>(

@@ -5,6 +5,7 @@ import type { InboxConfig } from '../config/inboxConfig';
 import type { ThreadedSealer } from '../sealing/threadedSealer';
 import type { ReportStorage } from '../storage/storage';
 import { registerDeleteRoute } from '../staff/deleteRoute';
+import { registerNotesRoutes } from '../staff/notesRoutes';
 import { registerSessionRoutes } from '../staff/sessionRoutes';
 import { StaffGate } from '../staff/staffGate';
 import { registerStateRoute } from '../staff/stateRoute';
@@ -13,7 +14,7 @@ import { StaffSessions } from '../staff/staffSessions';
 import { registerInboxPage } from './inboxPage';
 
 /**
- * What staff reach with the staff token: the staff API (a report's state and deleting it included), the inbox's
+ * What staff reach with the staff token: the staff API (a report's state, its notes and deleting it included), the inbox's
  * sessions and, when its build is named, the inbox's page.
  */
 export async function registerStaffArea(
@@ -32,6 +33,7 @@ export async function registerStaffArea(
     registerStaffRoutes(scope, store, gate, sealer);
     registerDeleteRoute(scope, store, log);
     registerStateRoute(scope, store);
+    registerNotesRoutes(scope, store, recipients.length > 0);
     done();
   });
   await app.register((scope, _opts, done) => {

@@ -6,7 +6,7 @@ import type { NewHeldReport } from './reportRows';
 import type { ReportFields } from '../intake/reportRules';
 import type { IncomingFile } from '../intake/incomingFile';
 import type { ReportSealer } from '../sealing/ageSealer';
-import type { ListedReport, ReportPage, StoredContact, StoredFile } from './storedReport';
+import type { ListedReport, ReportPage, StoredContact, StoredFile, StoredNote } from './storedReport';
 
 export type NewContact = { name: string; email: string; contactNumber: string };
 
@@ -144,9 +144,13 @@ export interface ReportStorage {
   openFile(incidentId: string, position: number): Promise<StoredFileContent | null>;
   /** Records where staff have got with a report. Answers false when no report has this id. */
   setState(incidentId: string, state: ReportState): Promise<boolean>;
+  /** Adds a note by staff to a report; answers it as stored, or null when no report has this id. */
+  addNote(incidentId: string, note: Omit<StoredNote, 'writtenAt'>): Promise<StoredNote | null>;
+  /** A report's notes, oldest first; null when no report has this id. */
+  listNotes(incidentId: string): Promise<StoredNote[] | null>;
   /**
-   * Removes a report whole, in one transaction: its row, categories, files (their bytes too) and
-   * contact details. Answers false when no report has this id.
+   * Removes a report whole, in one transaction: its row, categories, files (their bytes too), contact
+   * details and notes. Answers false when no report has this id.
    */
   deleteReport(incidentId: string): Promise<boolean>;
   /** The files set aside as no stored report's, never deleted by the service. */

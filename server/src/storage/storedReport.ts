@@ -66,3 +66,9 @@ export function storedClientIp(clientIp: string): string | null {
 }
 
 export type ReportPage = { reports: ListedReport[]; next: number | null };
+
+/**
+ * A note by staff on a report, as stored: its bytes (an age file when `sealed`, its UTF-8 text when
+ * not) and when the service took it.
+ */
+export type StoredNote = { writtenAt: string; sealed: boolean; content: Buffer };

@@ -59,6 +59,16 @@ const MIGRATIONS: readonly string[] = [
   `ALTER TABLE reports ADD COLUMN state text NOT NULL DEFAULT 'new'
      CHECK (state IN ('new', 'in_progress', 'closed'));
    CREATE INDEX reports_by_state ON reports(state, seq);`,
+  // Notes by staff, each an age file sealed in the inbox's page when reports are sealed; only the
+  // report they belong to and their time are in the clear.
+  `CREATE TABLE report_notes (
+     seq bigint GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+     report_seq bigint NOT NULL REFERENCES reports(seq),
+     written_at timestamptz NOT NULL DEFAULT now(),
+     sealed boolean NOT NULL,
+     content bytea NOT NULL
+   );
+   CREATE INDEX report_notes_by_report ON report_notes(report_seq, seq);`,
 ];
 
 /** Brings the schema up to date; several instances may do this at the same time. */

@@ -18,7 +18,7 @@ import {
   type StoredFileContent,
   type UnlinkedContact,
 } from '../storage';
-import type { ListedReport, ReportPage } from '../storedReport';
+import type { ListedReport, ReportPage, StoredNote } from '../storedReport';
 
 /** How the service reaches its PostgreSQL database. */
 export type DatabaseSettings = {
@@ -36,6 +36,9 @@ const RESERVED_CONNECTIONS = 2;
 
 /** Bytes read from a large object per statement while a file goes out to staff. */
 const READ_CHUNK_BYTES = 256 * 1024;
+
+/** The SQLSTATE of a row that names a row no longer there. */
+const FOREIGN_KEY_VIOLATION = '23503';
 
 /** A time as the service writes it everywhere: ISO 8601 in UTC with milliseconds. */
 const iso = (column: string) => `to_char(${column} AT TIME ZONE 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"')`;
@@ -103,7 +106,7 @@ export function describeDatabase(url: string): string {
 }
 
 /**
- * The stored reports in PostgreSQL: rows in four tables, files as large objects that the rows name.
+ * The stored reports in PostgreSQL: rows in five tables, files as large objects that the rows name.
  * Any number of service instances can share one database: ids are random UUIDs, and nothing that one
  * instance needs lives in another one's memory.
  */
@@ -368,6 +371,40 @@ export class PostgresStorage implements ReportStorage {
     return result.rowCount === 1;
   }
 
+  async addNote(incidentId: string, { sealed, content }: Omit<StoredNote, 'writtenAt'>) {
+    try {
+      const rows = await onDatabase(() =>
+        this.pool.query<{ writtenAt: string }>(
+          `INSERT INTO report_notes (report_seq, sealed, content)
+             SELECT seq, $2, $3 FROM reports WHERE incident_id = $1
+           RETURNING ${iso('written_at')} AS "writtenAt"`,
+          [incidentId, sealed, content],
+        ),
+      );
+      return rows.rows.length === 1 ? { writtenAt: rows.rows[0].writtenAt, sealed, content } : null;
+    } catch (error) {
+      // The report was deleted between this statement's look-up and its check of the reference.
+      if (error instanceof pg.DatabaseError && error.code === FOREIGN_KEY_VIOLATION) return null;
+      throw error;
+    }
+  }
+
+  async listNotes(incidentId: string): Promise<StoredNote[] | null> {
+    // A report without notes is one row of NULLs; no report is no row.
+    const rows = await onDatabase(() =>
+      this.pool.query<{ writtenAt: string | null; sealed: boolean | null; content: Buffer | null }>(
+        `SELECT ${iso('n.written_at')} AS "writtenAt", n.sealed, n.content
+           FROM reports r LEFT JOIN report_notes n ON n.report_seq = r.seq
+          WHERE r.incident_id = $1 ORDER BY n.seq`,
+        [incidentId],
+      ),
+    );
+    if (rows.rows.length === 0) return null;
+    return rows.rows.flatMap(({ writtenAt, sealed, content }) =>
+      writtenAt === null || content === null ? [] : [{ writtenAt, sealed: sealed === true, content }],
+    );
+  }
+
   async deleteReport(incidentId: string): Promise<boolean> {
     // One statement is one transaction: the rows and the files' large objects go together or not at all.
     const result = await onDatabase(() =>
@@ -376,6 +413,7 @@ export class PostgresStorage implements ReportStorage {
               files AS (DELETE FROM report_files WHERE report_seq IN (SELECT seq FROM target) RETURNING content),
               unlinked AS (SELECT lo_unlink(content) FROM files),
               contacts AS (DELETE FROM contacts WHERE report_seq IN (SELECT seq FROM target)),
+              notes AS (DELETE FROM report_notes WHERE report_seq IN (SELECT seq FROM target)),
               categories AS (DELETE FROM report_categories WHERE report_seq IN (SELECT seq FROM target)),
               gone AS (DELETE FROM reports WHERE seq IN (SELECT seq FROM target) RETURNING seq)
          SELECT (SELECT count(*) FROM gone) AS deleted, (SELECT count(*) FROM unlinked) AS unlinked`,

@@ -82,6 +82,18 @@ const MIGRATIONS: readonly Step[] = [
             CHECK (state IN ('new', 'in_progress', 'closed'));
           CREATE INDEX reports_by_state ON reports(state, seq);`,
   },
+  {
+    // Notes by staff, each an age file sealed in the inbox's page when reports are sealed; only the
+    // report they belong to and their time are in the clear.
+    sql: `CREATE TABLE report_notes (
+            seq INTEGER PRIMARY KEY AUTOINCREMENT,
+            report_seq INTEGER NOT NULL REFERENCES reports(seq),
+            written_at TEXT NOT NULL,
+            sealed INTEGER NOT NULL CHECK (sealed IN (0, 1)),
+            content BLOB NOT NULL
+          );
+          CREATE INDEX report_notes_by_report ON report_notes(report_seq, seq);`,
+  },
 ];
 
 function hasTable(db: Database.Database, table: string): boolean {

@@ -32,7 +32,7 @@ import {
   type StoredFileContent,
   type UnlinkedContact,
 } from '../storage';
-import type { ListedReport, ReportPage, StoredFile } from '../storedReport';
+import type { ListedReport, ReportPage, StoredFile, StoredNote } from '../storedReport';
 
 /** A report's row with its parts as SQLite gathers them, each part a JSON array. */
 type JsonReportRow = Omit<ReportRow, 'categories' | 'files' | 'contacts'> & {
@@ -404,6 +404,30 @@ export class SqliteStorage implements ReportStorage {
     return changed.changes === 1;
   }
 
+  async addNote(incidentId: string, { sealed, content }: Omit<StoredNote, 'writtenAt'>) {
+    this.ensureInPlace();
+    const writtenAt = new Date().toISOString();
+    // Committed and flushed on this connection, as a state is, before the note is answered as stored.
+    const added = this.statement(
+      `INSERT INTO report_notes (report_seq, written_at, sealed, content)
+         SELECT seq, ?, ?, ? FROM reports WHERE incident_id = ?`,
+    ).run(writtenAt, sealed ? 1 : 0, content, incidentId);
+    return added.changes === 1 ? { writtenAt, sealed, content } : null;
+  }
+
+  async listNotes(incidentId: string): Promise<StoredNote[] | null> {
+    // A report without notes is one row of NULLs; no report is no row.
+    const rows = this.statement(
+      `SELECT n.written_at AS writtenAt, n.sealed, n.content
+         FROM reports r LEFT JOIN report_notes n ON n.report_seq = r.seq
+        WHERE r.incident_id = ? ORDER BY n.seq`,
+    ).all(incidentId) as { writtenAt: string | null; sealed: number; content: Buffer | null }[];
+    if (rows.length === 0) return null;
+    return rows.flatMap(({ writtenAt, sealed, content }) =>
+      writtenAt === null || content === null ? [] : [{ writtenAt, sealed: sealed === 1, content }],
+    );
+  }
+
   async deleteReport(incidentId: string): Promise<boolean> {
     this.ensureInPlace();
     const report = this.statement('SELECT seq FROM reports WHERE incident_id = ?').get(incidentId) as
@@ -416,7 +440,7 @@ export class SqliteStorage implements ReportStorage {
     // Freed pages are overwritten with zeros, so that the report's bytes do not linger in the file.
     this.db.pragma('secure_delete = ON');
     this.db.transaction(() => {
-      for (const table of ['contacts', 'report_files', 'report_categories']) {
+      for (const table of ['report_notes', 'contacts', 'report_files', 'report_categories']) {
         this.statement(`DELETE FROM ${table} WHERE report_seq = ?`).run(report.seq);
       }
       this.statement('DELETE FROM reports WHERE seq = ?').run(report.seq);
