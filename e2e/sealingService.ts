@@ -1,13 +1,24 @@
 // A reporting service of the test's own that seals every report to an organisation's key and
 // serves the inbox, on SQLite or on a PostgreSQL database.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import Database from 'better-sqlite3';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import pg from 'pg';
+
+import { ensurePostgresBin } from '../server/test/tempPostgres';
 
 const root = join(__dirname, '..');
 
-export type SealingService = { url: string; token: string; stop: () => Promise<void> };
+export type SealingService = {
+  url: string;
+  token: string;
+  /** Where it keeps its SQLite database, or its PostgreSQL database; the test reads what it stored. */
+  dataDir: string;
+  databaseUrl: string | null;
+  stop: () => Promise<void>;
+};
 
 export type SealingOptions = {
   port: number;
@@ -66,5 +77,51 @@ export async function startSealingService(options: SealingOptions): Promise<Seal
   }
   // Its log is read no further; a pipe left unread would stop it once full.
   child.stdout?.resume();
-  return { url: `http://127.0.0.1:${options.port}`, token, stop };
+  return {
+    url: `http://127.0.0.1:${options.port}`,
+    token,
+    dataDir,
+    databaseUrl: options.databaseUrl ?? null,
+    stop,
+  };
+}
+
+/** The bytes of every note the service stored, oldest first, read from its database as it runs. */
+export async function storedNotes(service: SealingService): Promise<Buffer[]> {
+  const query = 'SELECT content FROM report_notes ORDER BY seq';
+  if (service.databaseUrl === null) {
+    const db = new Database(join(service.dataDir, 'reports.sqlite'), { readonly: true });
+    try {
+      return (db.prepare(query).pluck().all() as Buffer[]).map((content) => Buffer.from(content));
+    } finally {
+      db.close();
+    }
+  }
+  const client = new pg.Client({ connectionString: service.databaseUrl });
+  await client.connect();
+  try {
+    return (await client.query<{ content: Buffer }>(query)).rows.map((row) => row.content);
+  } finally {
+    await client.end();
+  }
+}
+
+/**
+ * Every byte the service's store holds: the files of its SQLite database, or its PostgreSQL database
+ * dumped uncompressed, large objects and all (bytea columns written in hex).
+ */
+export function everythingStored(service: SealingService): Buffer {
+  if (service.databaseUrl === null) {
+    const files = readdirSync(service.dataDir).filter((name) => name.startsWith('reports.sqlite'));
+    return Buffer.concat(files.map((name) => readFileSync(join(service.dataDir, name))));
+  }
+  const dump = spawnSync(
+    join(ensurePostgresBin() ?? '', 'pg_dump'),
+    ['-Fc', '-Z0', '-b', '-d', service.databaseUrl],
+    {
+      maxBuffer: 512 * 1024 * 1024,
+    },
+  );
+  if (dump.status !== 0) throw new Error(`pg_dump failed: ${dump.stderr.toString()}`);
+  return dump.stdout;
 }

@@ -6,7 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import type axe from 'axe-core';
 import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { en } from '../../inbox/src/texts/en';
-import { ensureAgeTools, newKeyPair, type KeyPair } from '../../server/test/ageCommand';
+import { ageDecrypt, ensureAgeTools, newKeyPair, type KeyPair } from '../../server/test/ageCommand';
 import {
   createDatabase,
   ensurePostgresBin,
@@ -16,7 +16,7 @@ import {
 import { recordClip, sendAppReport, type SentReport } from '../appReport';
 import { chromiumPath, launchBrowser, screenshot, typeInto, WEB_URL } from '../browser';
 import { profileFilesHolding } from '../profileFolder';
-import { startSealingService, type SealingService } from '../sealingService';
+import { everythingStored, startSealingService, storedNotes, type SealingService } from '../sealingService';
 
 declare global {
   interface Window {
@@ -207,6 +207,19 @@ async function checkReportPage(page: Page, report: SentReport): Promise<void> {
   await expectNoViolations(page, 'a report with its address shown');
 }
 
+/** Writes a note on the open report's page as a person does, saves it, and sees it listed. */
+async function saveNote(page: Page, note: string): Promise<void> {
+  const box = page.getByLabel(en['notes.label'], { exact: true });
+  // Left out of the browser's form state and spelling service, as the key's box is.
+  assert.equal(await box.getAttribute('autocomplete'), 'off');
+  assert.equal(await box.getAttribute('spellcheck'), 'false');
+  await typeInto(box, note);
+  await page.getByRole('button', { name: en['notes.save'], exact: true }).click();
+  await expectSeen(page.getByText(en['notes.saved'], { exact: true }));
+  await expectSeen(page.getByRole('main').getByText(note, { exact: true }));
+  assert.equal(await box.inputValue(), '', 'the box is emptied once the note is saved');
+}
+
 const backends: {
   name: string;
   port: number;
@@ -255,6 +268,7 @@ for (const backend of backends) {
 
     test('a sealed report opens in the page with the key, plays, downloads, and nothing of it stays in the browser', async (t) => {
       const profile = mkdtempSync(join(tmpdir(), 'inbox-profile-'));
+      const note = `Rang the shelter: Jolanta Wierzbicka-Ode calls back on Thursday (${backend.name}).`;
       const context = await chromium.launchPersistentContext(profile, {
         executablePath: chromiumPath(),
         headless: true,
@@ -312,6 +326,14 @@ for (const backend of backends) {
 
       await checkReportPage(page, report);
       await page.getByRole('button', { name: en['report.hide_address'], exact: true }).click();
+
+      // A note, sealed in the page to the organisation's key before it is sent.
+      await expectSeen(page.getByText(en['notes.none'], { exact: true }));
+      await saveNote(page, note);
+      await expectNoViolations(page, 'a report with a note saved');
+      await page.getByRole('heading', { name: en['notes.title'], exact: true }).scrollIntoViewIfNeeded();
+      await screenshot(page, `inbox-notes-1280-${backend.name}`);
+
       await page.evaluate(() => window.scrollTo(0, 0));
       await screenshot(page, `inbox-report-1280-${backend.name}`);
       await page.setViewportSize(PHONE);
@@ -319,6 +341,8 @@ for (const backend of backends) {
         await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth),
         'nothing wider than a phone',
       );
+      await page.getByRole('heading', { name: en['notes.title'], exact: true }).scrollIntoViewIfNeeded();
+      await screenshot(page, `inbox-notes-360-${backend.name}`);
       await page.evaluate(() => window.scrollTo(0, 0));
       await screenshot(page, `inbox-report-360-${backend.name}`);
       await page.getByRole('link', { name: en['report.back'], exact: true }).click();
@@ -346,6 +370,15 @@ for (const backend of backends) {
       assert.equal((await answered).status(), 415);
       await page.reload();
       await expectSeen(rowOf(page).getByText(en['list.sealed'], { exact: true }));
+      // Without the key a note shows its time, and says that the key opens it.
+      await page.getByRole('link', { name: /^Open the report received/ }).click();
+      await expectSeen(page.getByText(en['notes.needs_key'], { exact: true }));
+      await expectSeen(page.getByText(en['notes.without_key'], { exact: true }));
+      assert.equal(await page.getByText(note).count(), 0);
+      await expectNoViolations(page, 'a report with its notes, without the key');
+      await page.getByRole('heading', { name: en['notes.title'], exact: true }).scrollIntoViewIfNeeded();
+      await screenshot(page, `inbox-notes-sealed-1280-${backend.name}`);
+      await page.getByRole('link', { name: en['report.back'], exact: true }).click();
 
       // Signing out ends the session on the service, and with it the key.
       await chooseIdentityFile(page, keys.organisation);
@@ -372,14 +405,29 @@ for (const backend of backends) {
         'staff token': service.token,
         'first recording': distinctivePiece(report.recordings[0]),
         'second recording': distinctivePiece(report.recordings[1]),
+        note,
       });
       assert.deepEqual(held, [], 'the browser wrote nothing of the report, the key or the token');
       // The reader does see what the browser keeps: the inbox's address in its history.
       assert.notDeepEqual(profileFilesHolding(profile, { 'the inbox': `${service.url}/inbox/` }), []);
       rmSync(profile, { recursive: true, force: true });
+
+      // The note is stored sealed: the organisation's key opens it with age, and no byte of the
+      // database holds its text.
+      const notes = await storedNotes(service);
+      assert.equal(notes.length, 1);
+      const opened = ageDecrypt(keys.organisation.identityFile, notes[0]);
+      assert.ok(opened.ok, opened.errors);
+      assert.equal(opened.bytes.toString('utf8'), note);
+      const stored = everythingStored(service);
+      const text = Buffer.from(note);
+      assert.ok(
+        !stored.includes(text) && !stored.includes(Buffer.from(text.toString('hex'))),
+        'the database holds no note text',
+      );
     });
 
-    test('works with the keyboard alone: signing in, the key, the list, a report, its address', async (t) => {
+    test('works with the keyboard alone: signing in, the key, the list, a report, its address, a note', async (t) => {
       const browser = await launchBrowser();
       t.after(() => browser.close());
       const page = await (await browser.newContext({ viewport: DESKTOP, locale: 'en-GB' })).newPage();
@@ -403,6 +451,15 @@ for (const backend of backends) {
       await tabTo(page, new RegExp(`^${en['report.show_address']}$`));
       await page.keyboard.press('Enter');
       await expectSeen(page.getByRole('main').getByText(report.clientIp, { exact: true }));
+      // The notes' box comes next; the note is saved with the keys, and the focus stays on the button.
+      await page.keyboard.press('Tab');
+      assert.equal(await page.evaluate(() => document.activeElement?.id), 'note-text');
+      const note = `Typed with the keys alone (${backend.name}).`;
+      await page.keyboard.type(note);
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Enter');
+      await expectSeen(page.getByRole('main').getByText(note, { exact: true }));
+      await expectFocusOn(page, en['notes.save']);
       await tabTo(page, new RegExp(`^${en['report.back']}$`), 'Shift+Tab');
       await page.keyboard.press('Enter');
       await expectFocusOn(page, en['list.title']);
@@ -478,6 +535,7 @@ for (const backend of backends) {
       await expectSeen(page.getByText(/^The report received .* was deleted\.$/));
       assert.equal(await page.locator('.report-row').count(), 0);
       assert.equal((await fetch(stored, asStaff)).status, 404);
+      assert.deepEqual(await storedNotes(service), [], 'its notes went with it');
     });
   });
 }

@@ -122,6 +122,7 @@ export function App() {
         <ReportPage
           id={openId}
           keyring={keyring}
+          recipients={session.recipients}
           tileUrl={session.tileUrl}
           onFailure={onFailure}
           onDeleted={(receivedAt) => removed(openId, receivedAt)}

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { FileItem } from '../components/FileItem';
 import type { ReportState } from '../../../contract/reportStates';
 import { DeleteReport } from './DeleteReport';
+import { ReportNotes } from './ReportNotes';
 import { ReportStateForm } from './ReportStateForm';
 import { Heading } from '../components/Heading';
 import { PlaceMap } from '../components/PlaceMap';
@@ -16,6 +17,8 @@ import { t } from '../texts/texts';
 type Props = {
   id: string;
   keyring: Keyring | null;
+  /** The organisation's public keys, to which notes are sealed; empty where reports are kept in the clear. */
+  recipients: readonly string[];
   tileUrl: string;
   onFailure: (error: unknown) => void;
   /** Called once the report is deleted, with the time it was received. */
@@ -70,7 +73,10 @@ function Fields({
   keyring,
   tileUrl,
   onFailure,
-}: Omit<Props, 'id' | 'onDeleted' | 'onStateChanged'> & { view: ReportView; fields: ReportFields }) {
+}: Omit<Props, 'id' | 'recipients' | 'onDeleted' | 'onStateChanged'> & {
+  view: ReportView;
+  fields: ReportFields;
+}) {
   return (
     <>
       <section aria-labelledby="description-title">
@@ -117,7 +123,15 @@ function Fields({
   );
 }
 
-export function ReportPage({ id, keyring, tileUrl, onFailure, onDeleted, onStateChanged }: Props) {
+export function ReportPage({
+  id,
+  keyring,
+  recipients,
+  tileUrl,
+  onFailure,
+  onDeleted,
+  onStateChanged,
+}: Props) {
   const [view, setView] = useState<ReportView | 'loading' | 'gone'>('loading');
 
   useEffect(() => {
@@ -171,6 +185,7 @@ export function ReportPage({ id, keyring, tileUrl, onFailure, onDeleted, onState
           )}
           {view.contacts !== null && <Contacts contacts={view.contacts} />}
           {view.fields?.ok === true && <ClientAddress address={view.fields.value.clientIp} />}
+          <ReportNotes id={view.incidentId} keyring={keyring} recipients={recipients} onFailure={onFailure} />
           <DeleteReport
             id={view.incidentId}
             onDeleted={() => onDeleted(view.receivedAt)}

@@ -1,5 +1,5 @@
 import type { ReportState } from '../../../contract/reportStates';
-import type { ListedReport, ReportPage } from './storedReports';
+import type { ListedNote, ListedReport, ReportPage } from './storedReports';
 
 /** The service no longer knows this browser: the session ended, or it never began. */
 export class SignedOutError extends Error {}
@@ -111,4 +111,25 @@ export async function setReportState(id: string, state: ReportState): Promise<vo
 /** Deletes a report on the service, its files and contact details with it. */
 export async function deleteReport(id: string): Promise<void> {
   await call(`/staff/reports/${encodeURIComponent(id)}`, { method: 'DELETE' });
+}
+
+/** A report's notes, oldest first. */
+export async function reportNotes(id: string): Promise<ListedNote[]> {
+  const answer = await call(`/staff/reports/${encodeURIComponent(id)}/notes`);
+  return ((await answer.json()) as { notes: ListedNote[] }).notes;
+}
+
+/**
+ * Adds a note to a report: an age file sealed in this page, or the text itself where the service
+ * keeps reports in the clear. Answers the time the service stored it at.
+ */
+export async function addNote(id: string, note: Uint8Array<ArrayBuffer> | string): Promise<string> {
+  const answer = await call(`/staff/reports/${encodeURIComponent(id)}/notes`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': typeof note === 'string' ? 'text/plain; charset=utf-8' : 'application/octet-stream',
+    },
+    body: note,
+  });
+  return ((await answer.json()) as { writtenAt: string }).writtenAt;
 }

@@ -43,3 +43,8 @@ export function isSealed(report: ListedReport): report is SealedReport {
 }
 
 export type ReportPage = { reports: ListedReport[]; next: string | null };
+
+/** A note by staff as the staff API lists it: sealed bytes in base64 for the page to open, or its text. */
+export type ListedNote = { writtenAt: string } & (
+  { sealed: true; base64: string } | { sealed: false; text: string }
+);

@@ -94,9 +94,30 @@ export const en = {
   'state.label': 'State of this report',
   'state.save': 'Save the state',
   'state.saved': 'The state is saved: {state}.',
+  'notes.title': 'Notes',
+  'notes.sealed':
+    'Notes are sealed to the organisation’s key in this page before they are sent: the service cannot read them.',
+  'notes.none': 'No notes yet.',
+  'notes.loading': 'Loading the notes…',
+  'notes.written': 'Written {time}',
+  'notes.needs_key': 'Sealed: choose your key above to read this note.',
+  'notes.without_key':
+    'Choose your key above to read the notes. You can add one without it: sealing needs only the organisation’s public key.',
+  'notes.label': 'New note',
+  'notes.hint': 'At most {most} characters. Only staff with the organisation’s key can read it.',
+  'notes.hint_clear': 'At most {most} characters. It is stored as written, as the reports are.',
+  'notes.save': 'Save the note',
+  'notes.saved': 'The note is saved.',
+  'notes.empty': 'Write the note in the box first: nothing was saved.',
+  'notes.too_long':
+    'The note is {length} characters long, and a note holds at most {most}. Shorten it: nothing was saved.',
+  'notes.not_saved': 'The note was not saved. {reason} Your text is still in the box.',
+  'notes.not_sealed':
+    'The note could not be sealed in this page, so nothing was sent. Your text is still in the box: reload the page, then try again.',
+  'notes.not_loaded': 'The notes could not be loaded. {reason}',
   'delete.title': 'Delete this report',
   'delete.explain':
-    'Deleting removes the report, its files and its contact details from the service for good. It cannot be undone.',
+    'Deleting removes the report, its files, its contact details and its notes from the service for good. It cannot be undone.',
   'delete.confirm': 'Type {word} to confirm',
   'delete.word': 'delete',
   'delete.button': 'Delete the report',
@@ -108,6 +129,7 @@ export const en = {
   'part.record': 'report',
   'part.file': 'file {number}',
   'part.contact': 'contact details {number}',
+  'part.note': 'note {number}',
 } as const;
 
 export type TextKey = keyof typeof en;
