@@ -465,6 +465,34 @@ for (const backend of backends) {
       await expectFocusOn(page, en['list.title']);
     });
 
+    test('a note that is not saved says so and keeps its text in the box', async (t) => {
+      const browser = await launchBrowser();
+      t.after(() => browser.close());
+      const page = await (await browser.newContext({ viewport: DESKTOP, locale: 'en-GB' })).newPage();
+      await page.goto(`${service.url}/inbox/`);
+      await signIn(page, service.token);
+      await page.getByRole('link', { name: /^Open the report received/ }).click();
+      const before = (await storedNotes(service)).length;
+      const save = page.getByRole('button', { name: en['notes.save'], exact: true });
+      await save.click();
+      await expectSeen(page.getByText(en['notes.empty'], { exact: true }));
+
+      // The service fails the note: the page says it was not saved, and what to do.
+      await page.route('**/notes', (route) =>
+        route.request().method() === 'POST' ? route.fulfill({ status: 503 }) : route.continue(),
+      );
+      const note = `A note the service did not take (${backend.name}).`;
+      await typeInto(page.getByLabel(en['notes.label'], { exact: true }), note);
+      await save.click();
+      const reason = said('failure.service', { status: 503 });
+      await expectSeen(page.getByText(said('notes.not_saved', { reason }), { exact: true }));
+      assert.equal(await page.getByLabel(en['notes.label'], { exact: true }).inputValue(), note);
+      await expectNoViolations(page, 'a note not saved');
+      await page.getByRole('heading', { name: en['notes.title'], exact: true }).scrollIntoViewIfNeeded();
+      await screenshot(page, `inbox-notes-failed-1280-${backend.name}`);
+      assert.equal((await storedNotes(service)).length, before, 'nothing was stored');
+    });
+
     test("a report's state is changed with the keys, stored, seen after a reload and filtered on", async (t) => {
       const browser = await launchBrowser();
       t.after(() => browser.close());
