@@ -4,7 +4,7 @@ export const NOTE_LIMITS = {
   maxLength: 4000,
   /**
    * Bytes of a note as sent: its text in UTF-8 (at most 3 bytes a character), sealed to every
-   * recipient (an age header of some 100 bytes and about 130 more for each key), with room to spare.
+   * recipient (an age header of some 100 bytes, and about 100 more for each key), with room to spare.
    */
   maxBodyBytes: 32 * 1024,
 } as const;
