@@ -125,6 +125,7 @@ describe('notes on a sealing service', () => {
     const tooLarge = ageEncrypt(key.recipient, Buffer.alloc(NOTE_LIMITS.maxBodyBytes, 'x'));
     expect((await addNote(service, id, tooLarge)).statusCode).toBe(413);
     expect((await addNote(service, UNKNOWN, sealed)).statusCode).toBe(404);
+    expect((await addNote(service, 'not-a-report-id', sealed)).statusCode).toBe(404);
     const listedUnknown = await request(`${service.url}/staff/reports/${UNKNOWN}/notes`, {
       headers: byToken,
     });
