@@ -27,7 +27,7 @@ const KEY = 'inbox.keptKey';
 type KeptForm = { passkey: string; sealed: string };
 
 /** WebAuthn takes a domain name as the relying party's id, never a numeric address. */
-export function isNumericHost(hostname: string): boolean {
+function isNumericHost(hostname: string): boolean {
   return /^\d{1,3}(\.\d{1,3}){3}$/.test(hostname) || hostname.includes(':');
 }
 
