@@ -78,8 +78,10 @@ const web = spawn('npx', ['expo', 'start', '--web', '--localhost', '--port', web
 children.add(web);
 
 console.log(`\nQuennoby: open ${webOrigin} in a browser (reporting service at ${serviceUrl}).`);
+// At the name localhost, not 127.0.0.1: passkeys, which can keep a staff member's key, refuse numeric
+// addresses.
 console.log(
-  `The organisation's inbox: ${serviceUrl}/inbox/, signed in with the staff token${
+  `The organisation's inbox: http://localhost:${servicePort}/inbox/, signed in with the staff token${
     staff.file === null ? ' in STAFF_TOKEN' : ` in ${staff.file}`
   }.\n`,
 );

@@ -3,8 +3,7 @@ import { readFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import type axe from 'axe-core';
-import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { en } from '../../inbox/src/texts/en';
 import { ageDecrypt, ensureAgeTools, newKeyPair, type KeyPair } from '../../server/test/ageCommand';
 import {
@@ -15,25 +14,23 @@ import {
 } from '../../server/test/tempPostgres';
 import { recordClip, sendAppReport, type SentReport } from '../appReport';
 import { chromiumPath, launchBrowser, screenshot, typeInto, WEB_URL } from '../browser';
+import {
+  chooseIdentityFile,
+  DESKTOP,
+  expectFocusOn,
+  expectNoViolations,
+  expectSeen,
+  PHONE,
+  rowOf,
+  said,
+  secretOf,
+  signIn,
+  tabTo,
+} from '../inboxPage';
 import { profileFilesHolding } from '../profileFolder';
 import { everythingStored, startSealingService, storedNotes, type SealingService } from '../sealingService';
 
-declare global {
-  interface Window {
-    axe: typeof axe;
-  }
-}
-
-/** The catalogue's text with its places filled, as the inbox shows it. */
-function said(key: keyof typeof en, values: Record<string, string | number> = {}): string {
-  return en[key].replace(/\{(\w+)\}/g, (_whole, name: string) => String(values[name]));
-}
-
 const basePort = Number(new URL(process.env.E2E_SERVICE_URL || 'http://127.0.0.1:18787').port);
-const DESKTOP = { width: 1280, height: 800 };
-const PHONE = { width: 360, height: 740 };
-const axeSource = readFileSync(require.resolve('axe-core'), 'utf8');
-
 let keys: { organisation: KeyPair; elsewhere: KeyPair };
 let recordings: Buffer[];
 let folder: string;
@@ -51,14 +48,6 @@ before(async () => {
 });
 after(() => rmSync(folder, { recursive: true, force: true }));
 
-function secretOf(pair: KeyPair): string {
-  const line = readFileSync(pair.identityFile, 'utf8')
-    .split('\n')
-    .find((text) => text.startsWith('AGE-SECRET-KEY-'));
-  assert.ok(line !== undefined, 'age-keygen wrote a key');
-  return line;
-}
-
 /**
  * 48 bytes of a recording that no other file holds by chance: a run of many different values, past
  * the header (a silent stretch or padding would match any database's empty pages).
@@ -69,76 +58,6 @@ function distinctivePiece(bytes: Buffer): Buffer {
     if (new Set(piece).size >= 40) return piece;
   }
   throw new Error('the recording has no distinctive stretch');
-}
-
-async function expectNoViolations(page: Page, state: string): Promise<void> {
-  // Evaluated through the browser's own protocol: the page's policy lets no injected script run.
-  await page.evaluate(axeSource);
-  const violations = await page.evaluate(async () => {
-    const result = await window.axe.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-    });
-    return result.violations.map(
-      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.html).join(' | ')}`,
-    );
-  });
-  assert.deepEqual(violations, [], `${state}: ${violations.join('\n')}`);
-}
-
-/** Whether the element is seen: visible, inside the window's width, and not covered where it stands. */
-async function expectSeen(locator: Locator): Promise<void> {
-  await locator.waitFor();
-  await locator.scrollIntoViewIfNeeded();
-  const seen = await locator.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    const top = document.elementFromPoint(box.left + box.width / 2, box.top + Math.min(box.height / 2, 10));
-    return (
-      box.width > 0 &&
-      box.right <= window.innerWidth + 0.5 &&
-      top !== null &&
-      (element === top || element.contains(top) || top.contains(element))
-    );
-  });
-  assert.ok(seen, `${locator.toString()} is seen`);
-}
-
-/** Waits for the focus to reach the element of this text; fails with where it is instead. */
-async function expectFocusOn(page: Page, name: string): Promise<void> {
-  const reached = await page
-    .waitForFunction((text) => document.activeElement?.textContent === text, name, { timeout: 5000 })
-    .then(() => true)
-    .catch(() => false);
-  const focused = await page.evaluate(() => document.activeElement?.textContent ?? 'nothing');
-  assert.ok(reached, `the focus is on ${JSON.stringify(name)}, not ${JSON.stringify(focused)}`);
-}
-
-/** Presses Tab until the focus reaches the control of this text, never letting it fall to the body. */
-async function tabTo(page: Page, text: RegExp, key = 'Tab'): Promise<void> {
-  for (let presses = 0; presses < 40; presses += 1) {
-    await page.keyboard.press(key);
-    const focused = await page.evaluate(() =>
-      document.activeElement === document.body ? null : (document.activeElement?.textContent ?? ''),
-    );
-    assert.notEqual(focused, null, 'the focus never falls to the page body');
-    if (focused !== null && text.test(focused)) return;
-  }
-  assert.fail(`no control matching ${text} was reached with ${key}`);
-}
-
-async function signIn(page: Page, token: string): Promise<void> {
-  await typeInto(page.getByLabel(en['sign_in.token'], { exact: true }), token);
-  await page.keyboard.press('Enter');
-  await page.getByRole('heading', { name: en['list.title'], exact: true }).waitFor();
-  await expectFocusOn(page, en['list.title']);
-}
-
-const rowOf = (page: Page) => page.locator('.report-row').first();
-
-async function chooseIdentityFile(page: Page, pair: KeyPair): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByLabel(en['identity.choose'], { exact: true }).click();
-  await (await chooser).setFiles(pair.identityFile);
-  await page.getByText(en['identity.in_use'], { exact: true }).waitFor();
 }
 
 async function openInbox(context: BrowserContext, service: SealingService) {

@@ -1,4 +1,4 @@
-import { Decrypter } from 'age-encryption';
+import { Decrypter, Encrypter, type Recipient } from 'age-encryption';
 
 /** Why a sealed part did not open: sealed to another key, or its bytes are not a whole age file. */
 export type OpenFailure = 'other_key' | 'damaged' | 'missing';
@@ -30,6 +30,13 @@ export class Keyring {
       return { problem: 'invalid' };
     }
     return { keyring: new Keyring(keys) };
+  }
+
+  /** The identity file sealed to a recipient, so that only its holder can read it back. */
+  async sealedTo(recipient: Recipient): Promise<Uint8Array> {
+    const encrypter = new Encrypter();
+    encrypter.addRecipient(recipient);
+    return encrypter.encrypt(`${this.identities.join('\n')}\n`);
   }
 
   private decrypter(): Decrypter {

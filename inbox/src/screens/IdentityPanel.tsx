@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 
 import { Failure } from '../components/Failure';
 import { Keyring } from '../opening/keyring';
+import { PasskeyKeeping } from './PasskeyKeeping';
 import { t } from '../texts/texts';
 
 type Props = { keyring: Keyring | null; onKeyring: (keyring: Keyring | null) => void };
@@ -23,16 +24,20 @@ export function IdentityPanel({ keyring, onKeyring }: Props) {
     (keyring === null ? fileInput.current : forgetButton.current)?.focus();
   }, [keyring]);
 
+  const opened = (taken: Keyring) => {
+    setFailure(null);
+    acted.current = true;
+    onKeyring(taken);
+  };
+
   const take = (text: string) => {
     const reading = Keyring.read(text);
     if ('problem' in reading) {
       setFailure(t(reading.problem === 'invalid' ? 'identity.invalid' : 'identity.not_identity'));
       return;
     }
-    setFailure(null);
     setPasted('');
-    acted.current = true;
-    onKeyring(reading.keyring);
+    opened(reading.keyring);
   };
 
   const chosen = async (event: ChangeEvent<HTMLInputElement>) => {
@@ -46,56 +51,56 @@ export function IdentityPanel({ keyring, onKeyring }: Props) {
     }
   };
 
-  if (keyring !== null) {
-    return (
-      <section className="identity" aria-labelledby="identity-title">
-        <h2 id="identity-title">{t('identity.title')}</h2>
-        <p role="status">{t('identity.in_use')}</p>
-        <button
-          ref={forgetButton}
-          type="button"
-          onClick={() => {
-            acted.current = true;
-            onKeyring(null);
-          }}
-        >
-          {t('identity.forget')}
-        </button>
-      </section>
-    );
-  }
-
+  // One tree for both states, so that the passkey's part keeps what it says across them.
   return (
     <section className="identity" aria-labelledby="identity-title">
       <h2 id="identity-title">{t('identity.title')}</h2>
-      <p>{t('identity.explain')}</p>
-      <div className="identity-ways">
-        <div>
-          <label htmlFor="identity-file">{t('identity.choose')}</label>
-          <input
-            ref={fileInput}
-            id="identity-file"
-            type="file"
-            accept=".txt,.key,text/plain"
-            onChange={chosen}
-          />
-        </div>
-        <div>
-          <label htmlFor="identity-text">{t('identity.paste')}</label>
-          <textarea
-            id="identity-text"
-            autoComplete="off"
-            spellCheck={false}
-            rows={3}
-            value={pasted}
-            onChange={(event) => setPasted(event.target.value)}
-          />
-          <button type="button" onClick={() => take(pasted)} disabled={pasted.trim() === ''}>
-            {t('identity.use')}
+      {keyring !== null && (
+        <>
+          <p role="status">{t('identity.in_use')}</p>
+          <button
+            ref={forgetButton}
+            type="button"
+            onClick={() => {
+              acted.current = true;
+              onKeyring(null);
+            }}
+          >
+            {t('identity.forget')}
           </button>
+        </>
+      )}
+      {keyring === null && <p>{t('identity.explain')}</p>}
+      <PasskeyKeeping keyring={keyring} onOpened={opened} />
+      {keyring === null && (
+        <div className="identity-ways">
+          <div>
+            <label htmlFor="identity-file">{t('identity.choose')}</label>
+            <input
+              ref={fileInput}
+              id="identity-file"
+              type="file"
+              accept=".txt,.key,text/plain"
+              onChange={chosen}
+            />
+          </div>
+          <div>
+            <label htmlFor="identity-text">{t('identity.paste')}</label>
+            <textarea
+              id="identity-text"
+              autoComplete="off"
+              spellCheck={false}
+              rows={3}
+              value={pasted}
+              onChange={(event) => setPasted(event.target.value)}
+            />
+            <button type="button" onClick={() => take(pasted)} disabled={pasted.trim() === ''}>
+              {t('identity.use')}
+            </button>
+          </div>
         </div>
-      </div>
-      <Failure text={failure} />
+      )}
+      {keyring === null && <Failure text={failure} />}
     </section>
   );
 }

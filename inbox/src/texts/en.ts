@@ -20,11 +20,42 @@ export const en = {
   'identity.paste': 'Or paste your identity',
   'identity.use': 'Use this key',
   'identity.in_use': 'Your key is held in this page. Sealed reports open here.',
-  'identity.forget': 'Forget the key',
+  'identity.forget': 'Forget the key in this page',
   'identity.not_identity':
     'This is not an age identity: it holds no line that starts with AGE-SECRET-KEY-1. Choose the file that age-keygen wrote.',
   'identity.invalid': 'This identity is damaged and cannot be used. Check that it was copied whole.',
   'identity.unreadable': 'The file could not be read. Choose it again.',
+  'passkey.title': 'Your key on this computer',
+  'passkey.explain':
+    'To open sealed reports here next time without the file, keep your key on this computer, locked by a passkey. The browser then holds your key sealed to that passkey, never the key itself, and only the passkey opens it. Your browser asks twice: to make the passkey, then to lock the key with it.',
+  'passkey.keep': 'Keep my key on this computer, locked by a passkey',
+  'passkey.name': 'Reports inbox key',
+  'passkey.waiting': 'Waiting for the passkey: follow your browser’s prompt.',
+  'passkey.kept':
+    'Your key is kept on this computer, locked by the passkey “{name}”. Next time, sign in and open it with the passkey.',
+  'passkey.kept_here': 'Your key is kept on this computer, locked by a passkey. Only that passkey opens it.',
+  'passkey.open': 'Open my key with the passkey',
+  'passkey.forget': 'Forget the key on this computer',
+  'passkey.forgotten':
+    'The key kept on this computer is removed. The passkey “{name}” itself stays in your authenticator (this computer, your phone or a security key): if you no longer need it, remove it in your browser’s or system’s passkey settings, for example Google Password Manager in Chrome, Settings › Accounts › Passkeys on Windows, or the Passwords app on a Mac.',
+  'passkey.unavailable':
+    'This browser cannot use passkeys here, so your key cannot be kept or opened with one. Use a recent Chrome, Edge, Safari or Firefox, or go on choosing your identity file.',
+  'passkey.ip_loopback':
+    'Passkeys do not work when the inbox is opened at a numeric address ({host}). Open it as {address} instead and sign in again.',
+  'passkey.ip_address':
+    'Passkeys do not work when the inbox is opened at a numeric address ({host}). Open it at the service’s name instead (ask whoever runs it) and sign in again.',
+  'passkey.keep_refused':
+    'The passkey was cancelled or refused, or took too long: your key was not kept. Try again when you are ready.',
+  'passkey.open_refused':
+    'The passkey was cancelled or refused, or took too long: your key was not opened. Try again, or choose your identity file. If this passkey was removed, forget the key on this computer.',
+  'passkey.keep_no_prf':
+    'This passkey cannot lock a key (it lacks the PRF extension): your key was not kept. Try a recent browser, or another authenticator such as a security key.',
+  'passkey.open_no_prf':
+    'This passkey cannot unlock a key in this browser (it lacks the PRF extension): your key was not opened. Choose your identity file instead.',
+  'passkey.not_stored':
+    'The browser would not store your locked key (its storage for this site is full or turned off): nothing was kept.',
+  'passkey.cannot_open':
+    'The key kept on this computer cannot be opened with this passkey: it was locked by another passkey, or it is damaged. Choose your identity file instead, then forget the key on this computer and keep it again.',
   'list.title': 'Reports',
   'list.empty': 'No reports yet.',
   'list.none_match': 'No loaded report matches these filters.',

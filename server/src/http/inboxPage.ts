@@ -6,6 +6,15 @@ import { isLocalHost, readStaticFolder, sendStatic } from './staticFolder';
 
 const PREFIX = '/inbox/';
 
+/** Passkeys for the page itself, where staff keep their key locked; every other feature denied. */
+const PERMISSIONS = [
+  'camera=()',
+  'microphone=()',
+  'geolocation=()',
+  'publickey-credentials-create=(self)',
+  'publickey-credentials-get=(self)',
+].join(', ');
+
 /** Where the inbox may draw tiles from: the service itself, or the origin of the tile setting. */
 function tileSource(tileUrl: string): string {
   if (tileUrl.startsWith('/')) return '';
@@ -44,7 +53,7 @@ export function registerInboxPage(app: FastifyInstance, dir: string, tileUrl: st
         .header('referrer-policy', 'no-referrer')
         .header('cross-origin-opener-policy', 'same-origin')
         .header('cross-origin-resource-policy', 'same-origin')
-        .header('permissions-policy', 'camera=(), microphone=(), geolocation=()');
+        .header('permissions-policy', PERMISSIONS);
       if (!isLocalHost(request.hostname)) reply.header('strict-transport-security', 'max-age=31536000');
     });
 
