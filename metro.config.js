@@ -15,13 +15,14 @@ config.cacheVersion = `${config.cacheVersion}:${createHash('sha256')
   .digest('hex')
   .slice(0, 16)}`;
 
-// zod re-exports every one of its 60-odd message locales; the app's messages are
-// its own translation keys, so its locales index resolves to English alone.
+// zod re-exports every one of its 60-odd message locales, from its ES build and from its
+// CommonJS one (which Metro takes for `zod/mini`, a folder with a package.json of its own); the
+// app's messages are its own translation keys, so either locales index resolves to English alone.
 const ZOD_LOCALES = require.resolve('./metro/zodLocales.js');
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
-    moduleName === '../locales/index.js' &&
+    /^\.\.\/locales\/index\.c?js$/.test(moduleName) &&
     /[\\/]node_modules[\\/]zod[\\/]/.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: ZOD_LOCALES };

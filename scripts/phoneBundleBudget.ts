@@ -3,11 +3,12 @@ import { join } from 'node:path';
 
 /**
  * The most bytes the Android Hermes bundle may weigh, compiled as a release build compiles it
- * (`-output-source-map`, which moves the debug information out of the bytecode into the map). Set
- * from a measurement of the export with about 2 % headroom; lower it whenever the bundle gets
- * lighter, so that what was won stays won.
+ * (`-output-source-map`, which moves the debug information out of the bytecode into the map) and
+ * tree-shaken as every production export is (`.env.production`). Set from a measurement of the
+ * export with about 2 % headroom; lower it whenever the bundle gets lighter, so that what was won
+ * stays won.
  */
-export const ANDROID_BUNDLE_BUDGET = 4_250_000;
+export const ANDROID_BUNDLE_BUDGET = 3_800_000;
 
 /** The Android bundle's weight against its budget, from an export made with source maps. */
 export async function phoneBundleFaults(exportDir: string): Promise<string[]> {

@@ -3,12 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useContext } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 import { Pressable, Text } from 'react-native';
-import { z } from 'zod';
+import { minLength, object, string } from 'zod/mini';
 import { LocalizationContext } from '../localization/LocalizationContext';
 import { renderWithProviders } from '../testUtils/renderWithProviders';
 import { StyledInput } from './StyledInput';
 
-const schema = z.object({ name: z.string().min(2, 'form.validate.name.min') });
+const schema = object({ name: string().check(minLength(2, 'form.validate.name.min')) });
 
 function NameForm() {
   const form = useForm({ defaultValues: { name: '' }, resolver: zodResolver(schema), mode: 'all' });

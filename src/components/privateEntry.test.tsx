@@ -2,7 +2,7 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { useForm } from 'react-hook-form';
-import { z } from 'zod';
+import { object, string } from 'zod/mini';
 import { keepOutOfKeyboardLearning } from '../platform/keyboardLearning';
 import { renderWithProviders } from '../testUtils/renderWithProviders';
 import { PlaceSearchInput } from './location/PlaceSearchInput';
@@ -14,7 +14,7 @@ jest.mock('../platform/keyboardLearning', () => ({ keepOutOfKeyboardLearning: je
 function EmailForm() {
   const form = useForm({
     defaultValues: { email: '' },
-    resolver: zodResolver(z.object({ email: z.string() })),
+    resolver: zodResolver(object({ email: string() })),
   });
   // A caller's hint is overruled: the browser's autofill must not learn the reporter's address.
   return <StyledInput label="Email" formState={form} fieldKey="email" autoComplete="email" />;

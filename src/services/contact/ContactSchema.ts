@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { object, refine, string } from 'zod/mini';
 import {
   EMAIL_ADDRESS,
   MAX_EMAIL_LENGTH,
@@ -8,21 +8,21 @@ import {
 import { readsAsPhoneNumber } from '../../../contract/phoneNumber';
 
 // Each rule gives a translation key, which the field shows in the app's language.
-export const ContactSchema = z.object({
-  name: z
-    .string()
-    .refine((name) => name !== '', 'form.validate.name.required')
-    .refine((name) => name === '' || Array.from(name).length >= MIN_NAME_LENGTH, 'form.validate.name.min')
-    .refine((name) => Array.from(name).length <= MAX_NAME_LENGTH, 'form.validate.name.max'),
-  email: z
-    .string()
-    .refine((email) => email !== '', 'form.validate.email.required')
-    .refine(
+export const ContactSchema = object({
+  name: string().check(
+    refine((name) => name !== '', 'form.validate.name.required'),
+    refine((name) => name === '' || Array.from(name).length >= MIN_NAME_LENGTH, 'form.validate.name.min'),
+    refine((name) => Array.from(name).length <= MAX_NAME_LENGTH, 'form.validate.name.max'),
+  ),
+  email: string().check(
+    refine((email) => email !== '', 'form.validate.email.required'),
+    refine(
       (email) => email === '' || (email.length <= MAX_EMAIL_LENGTH && EMAIL_ADDRESS.test(email)),
       'form.validate.email.invalid',
     ),
+  ),
   // An entry is sent as typed; the service applies the same rule.
-  contactNumber: z
-    .string()
-    .refine((number) => number === '' || readsAsPhoneNumber(number), 'form.validate.phone.invalid'),
+  contactNumber: string().check(
+    refine((number) => number === '' || readsAsPhoneNumber(number), 'form.validate.phone.invalid'),
+  ),
 });

@@ -1,12 +1,13 @@
-import { z } from 'zod';
-export const ReportSchema = z.object({
-  category: z.array(z.string()).min(1, 'form.validate.category'),
-  date: z.union([z.date(), z.literal('')]),
+import { array, date, literal, minLength, number, object, optional, string, union } from 'zod/mini';
+
+export const ReportSchema = object({
+  category: array(string()).check(minLength(1, 'form.validate.category')),
+  date: union([date(), literal('')]),
   // A text of spaces passes: only an empty description is refused.
-  description: z.string().min(1, 'form.validate.description.required'),
-  location: z.object({
-    address: z.string().optional(),
-    longitude: z.number().optional(),
-    latitude: z.number().optional(),
+  description: string().check(minLength(1, 'form.validate.description.required')),
+  location: object({
+    address: optional(string()),
+    longitude: optional(number()),
+    latitude: optional(number()),
   }),
 });
