@@ -556,7 +556,7 @@ describe('the first screens’ pictures', () => {
     let pngBytes = 0;
     for (const { path, naturalWidth, naturalHeight, width, height } of inPage) {
       const [, name, format] = PICTURE_FILE.exec(path) ?? [];
-      const body = await (await page.request.get(path)).body();
+      const body = await (await page.request.get(new URL(path, WEB_URL).href)).body();
       const magic = format === 'webp' ? body.subarray(8, 12) : body.subarray(4, 12);
       assert.equal(magic.toString('latin1'), format === 'webp' ? 'WEBP' : 'ftypavif', `${path} is ${format}`);
       // Sharp on a 3× screen: a pixel of the file for each of the screen's, or more.
