@@ -142,7 +142,7 @@ module.exports = defineConfig([
         { zones: [...dependencyDirection, ...serviceDirection, ...sides] },
       ],
       // Pictures and fonts are bundled with require, as React Native expects.
-      '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.(png|jpg|ttf)$'] }],
+      '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.(png|jpg|webp|avif|ttf)$'] }],
       // The debug log may carry a short tag and a failure, never request data.
       'no-restricted-syntax': [
         'error',

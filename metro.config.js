@@ -19,6 +19,12 @@ config.cacheVersion = `${config.cacheVersion}:${createHash('sha256')
 // CommonJS one (which Metro takes for `zod/mini`, a folder with a package.json of its own); the
 // app's messages are its own translation keys, so either locales index resolves to English alone.
 const ZOD_LOCALES = require.resolve('./metro/zodLocales.js');
+// Two libraries import react-native-web by its whole name for one part of it each: they get that
+// part alone, not every component of the library in the web bundles.
+const REACT_NATIVE_WEB_PARTS = require.resolve('./metro/reactNativeWebParts.js');
+const WHOLE_REACT_NATIVE_WEB = /^react-native(-web)?(\/dist\/index)?$/;
+const TAKES_PARTS =
+  /[\\/]node_modules[\\/](@react-native-picker[\\/]picker[\\/]|@react-navigation[\\/]stack[\\/].*InteractionManager)/;
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -26,6 +32,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     /[\\/]node_modules[\\/]zod[\\/]/.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: ZOD_LOCALES };
+  }
+  if (
+    platform === 'web' &&
+    WHOLE_REACT_NATIVE_WEB.test(moduleName) &&
+    TAKES_PARTS.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: REACT_NATIVE_WEB_PARTS };
   }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { statSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { accessibilityLabelIn, texts } from '../app';
@@ -31,8 +33,9 @@ async function phone(
   locale: string,
   stored: Record<string, string> = {},
   viewport: Size = VIEWPORT,
+  deviceScaleFactor = 1,
 ): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport, locale });
+  const context = await browser.newContext({ viewport, locale, deviceScaleFactor });
   await context.addInitScript((settings) => {
     for (const [key, value] of Object.entries(settings)) window.localStorage.setItem(key, value);
   }, stored);
@@ -43,8 +46,13 @@ async function phone(
  * Opens the page with the app's scripts held until `release` is called, and without Lato, so that
  * only the hand-over could move anything. The page's own lines run as it is parsed.
  */
-async function heldPage(locale: string, stored: Record<string, string>, viewport: Size = VIEWPORT) {
-  const context = await phone(locale, stored, viewport);
+async function heldPage(
+  locale: string,
+  stored: Record<string, string>,
+  viewport: Size = VIEWPORT,
+  deviceScaleFactor = 1,
+) {
+  const context = await phone(locale, stored, viewport, deviceScaleFactor);
   await context.route(LATO, (route) => route.abort());
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => {
@@ -288,6 +296,58 @@ describe('the app taking over the page', () => {
     }
   }
 
+  test('the landing screen on a larger phone: the app lays its screen out beneath the page where the page shows it, and nothing shifts at the hand-over', async () => {
+    // At a size other than the one the app is laid out for, the app's sizes are classes of its own
+    // that the page's rules must not undo while both stand.
+    const { page, release } = await heldPage('en-GB', {}, PHONES[2]);
+    await page.locator('#prerendered img[src*="/landing."]').waitFor({ state: 'attached' });
+    await page.addScriptTag({ content: 'var __name = function (target) { return target; };' });
+    // Each frame, the illustration's top in the page and at the same place in the app's screen,
+    // which is drawn beneath before it takes over; and every layout shift the browser counts.
+    await page.evaluate(() => {
+      const holder = document.getElementById('prerendered');
+      const root = document.getElementById('root');
+      const picture = holder?.querySelector('img[src*="/landing."]')?.parentElement;
+      if (!holder || !root || !picture) throw new Error('no illustration in the page');
+      const path: number[] = [];
+      for (let node = picture; node !== holder && node.parentElement; node = node.parentElement) {
+        path.unshift(Array.prototype.indexOf.call(node.parentElement.children, node));
+      }
+      const width = picture.getBoundingClientRect().width;
+      const seen = { page: [] as number[], app: [] as number[], shifts: 0 };
+      Object.assign(window, { handOver: seen });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          seen.shifts += (entry as PerformanceEntry & { value: number }).value;
+      }).observe({ type: 'layout-shift', buffered: true });
+      const sample = () => {
+        if (holder.isConnected) seen.page.push(picture.getBoundingClientRect().top);
+        let counterpart: Element | undefined = root;
+        for (const index of path) counterpart = counterpart?.children[index];
+        const box = counterpart?.getBoundingClientRect();
+        if (box && Math.abs(box.width - width) < 0.5) seen.app.push(box.top);
+        if (seen.app.length < 20) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    release();
+    await appTakenOver(page);
+    await page.waitForFunction(
+      () => (window as Window & { handOver?: { app: number[] } }).handOver?.app.length === 20,
+    );
+    const seen = await page.evaluate(
+      () => (window as Window & { handOver?: { page: number[]; app: number[]; shifts: number } }).handOver,
+    );
+    assert.ok(seen && seen.page.length > 0, 'the illustration stood in the page');
+    const top = seen.page[0];
+    assert.ok(
+      [...seen.page, ...seen.app].every((at) => Math.abs(at - top) <= 1),
+      `the illustration stood at ${top} in the page; the app's at ${[...new Set(seen.app)].join(', ')}`,
+    );
+    assert.ok(seen.shifts < 0.01, `the layout shifted by ${seen.shifts.toFixed(3)}`);
+    await page.context().close();
+  });
+
   test('before the app, the controls that do nothing yet are marked disabled and the language names carry their lang; after it, neither mark is lost or left', async () => {
     /** The controls marked disabled, and each language name with its lang, in the page as it stands. */
     const marks = (page: Page) =>
@@ -449,6 +509,66 @@ describe('the app taking over the page', () => {
     release();
     await appTakenOver(page);
     assert.deepEqual(await appBox(page), { text: typed, start: typed.length, end: typed.length });
+    await page.context().close();
+  });
+});
+
+describe('the first screens’ pictures', () => {
+  type Shown = { path: string; naturalWidth: number; naturalHeight: number; width: number; height: number };
+  /** The pictures standing in a part of the page, each with its file and its sizes, once drawn. */
+  const shownIn = async (page: Page, scope: '#prerendered' | '#root'): Promise<Shown[]> => {
+    await page.waitForFunction((within) => {
+      const images = Array.from(document.querySelectorAll<HTMLImageElement>(`${within} img`));
+      return images.length > 0 && images.every((image) => image.complete && image.naturalWidth > 0);
+    }, scope);
+    return page.locator(`${scope} img`).evaluateAll((images) =>
+      (images as HTMLImageElement[]).map((image) => {
+        const box = image.getBoundingClientRect();
+        return {
+          path: new URL(image.src).pathname,
+          naturalWidth: image.naturalWidth,
+          naturalHeight: image.naturalHeight,
+          width: box.width,
+          height: box.height,
+        };
+      }),
+    );
+  };
+  const PICTURE_FILE = /\/([\w-]+)\.[0-9a-f]{32}\.(webp|avif)$/;
+  const PNG_FOLDER = join(__dirname, '..', '..', 'src', 'assets', 'images');
+
+  test('are WebP or AVIF with the pixels of a 3× screen, lighter than the phones’ PNGs, and the page shows the files the app then shows', async () => {
+    const { page, release } = await heldPage('en-GB', {}, VIEWPORT, 3);
+    const inPage = await shownIn(page, '#prerendered');
+    release();
+    await appTakenOver(page);
+    const inApp = await shownIn(page, '#root');
+    const files = (shown: Shown[]) => shown.map(({ path }) => path).sort();
+    assert.deepEqual(files(inApp), files(inPage), 'the app shows the files the page showed');
+    assert.deepEqual(
+      files(inPage)
+        .map((path) => PICTURE_FILE.exec(path)?.[1])
+        .sort(),
+      ['landing', 'landing-background', 'logo'],
+    );
+
+    let bytes = 0;
+    let pngBytes = 0;
+    for (const { path, naturalWidth, naturalHeight, width, height } of inPage) {
+      const [, name, format] = PICTURE_FILE.exec(path) ?? [];
+      const body = await (await page.request.get(new URL(path, WEB_URL).href)).body();
+      const magic = format === 'webp' ? body.subarray(8, 12) : body.subarray(4, 12);
+      assert.equal(magic.toString('latin1'), format === 'webp' ? 'WEBP' : 'ftypavif', `${path} is ${format}`);
+      // Sharp on a 3× screen: a pixel of the file for each of the screen's, or more.
+      assert.ok(
+        naturalWidth >= 3 * width - 1 && naturalHeight >= 3 * height - 1,
+        `${path}: ${naturalWidth} × ${naturalHeight} shown at ${width} × ${height}`,
+      );
+      bytes += body.length;
+      pngBytes += statSync(join(PNG_FOLDER, `${name}.png`)).size;
+    }
+    assert.ok(bytes < pngBytes, `the pictures weigh ${bytes} bytes, the 1× PNGs ${pngBytes}`);
+    await screenshot(page, 'landing-pictures-3x');
     await page.context().close();
   });
 });

@@ -17,6 +17,7 @@ import type { ScaledSnapshot } from './scaleScreen';
 import { showPrerendered, type PrerenderedPage } from './showPrerendered';
 import { snapshotScreen, type ScreenSnapshot } from './snapshotScreen';
 import { scaleScreenIn } from './scaleScreenIn';
+import { scopeRule } from './scopeRule';
 
 /** The two first screens: the first-run notice, and the report form once it was accepted. */
 const SCREENS = ['landing', 'form'] as const;
@@ -111,7 +112,10 @@ async function quickExitUrl(browser: Browser, url: string): Promise<string> {
   }
 }
 
-/** Rules of every variant, each sheet's once, in the order of its groups (react-native-web orders its own). */
+/**
+ * Rules of every variant, each sheet's once, in the order of its groups (react-native-web orders its
+ * own), each reaching only the page's own screen.
+ */
 function mergeSheets(snapshots: ScreenSnapshot[]): string {
   const sheets = new Map<string, Map<string, Set<string>>>();
   for (const snapshot of snapshots) {
@@ -132,6 +136,7 @@ function mergeSheets(snapshots: ScreenSnapshot[]): string {
     [...groups].sort(([a], [b]) => (a === '' ? -1 : b === '' ? 1 : Number(a) - Number(b)));
   return [...sheets.values()]
     .flatMap((groups) => ordered(groups).flatMap(([, rules]) => [...rules]))
+    .map((rule) => scopeRule(rule, '#prerendered'))
     .join('\n');
 }
 

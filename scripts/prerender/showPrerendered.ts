@@ -82,15 +82,30 @@ export function showPrerendered(
   holder.append(template.content.cloneNode(true));
   document.documentElement.lang = template.getAttribute('data-lang') ?? '';
   root.inert = true;
-  // What the app will ask for as soon as it runs is on its way beside the start-up bundle.
+  // What the app will ask for as soon as it runs is on its way beside the start-up bundle, and
+  // runs as it arrives once Metro's runtime (the page's first script) has: a chunk only defines its
+  // modules, so the app then finds them defined and asks for nothing more, and their parsing is
+  // done while the start-up bundle is still arriving.
   const texts = page.chunks.texts[code];
-  for (const chunk of [...(texts ? [texts] : []), ...(screen === 'form' ? page.chunks.form : [])]) {
+  const asked = [...(texts ? [texts] : []), ...(screen === 'form' ? page.chunks.form : [])];
+  for (const chunk of asked) {
     const preload = document.createElement('link');
     preload.rel = 'preload';
     preload.as = 'script';
     preload.href = chunk;
     document.head.append(preload);
   }
+  document.head.querySelector('script[src]')?.addEventListener(
+    'load',
+    () => {
+      for (const chunk of asked) {
+        const script = document.createElement('script');
+        script.src = chunk;
+        document.head.append(script);
+      }
+    },
+    { once: true },
+  );
 
   const act = (target: Element | null, event: Event) => {
     const role = target?.getAttribute('data-pre');

@@ -4,10 +4,10 @@ import { useTranslation } from '../localization/useTranslation';
 import { APP_NAME } from '../app/constants';
 import { Colors } from '../theme/Colors';
 import { Spacing } from '../theme/Spacing';
+import { Pictures } from '../theme/pictures';
+import { PictureSize } from '../theme/pictureSizes';
 import { BackIcon, type IconComponent } from '../theme/icons';
 import { QuickExitButton } from './QuickExitButton';
-
-const logo = require('../assets/images/logo.png');
 
 export interface ToolbarProps extends ViewProps {
   /** Press handler of the right-hand action; without it no action is shown. */
@@ -40,7 +40,12 @@ export function Toolbar({
     <View role="banner" style={[styles.bar, style]} {...rest}>
       {/* The logo is the organisation's name: a screen reader says it. */}
       <View role="img" aria-label={APP_NAME}>
-        <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors resizeMode="contain" />
+        <Image
+          source={Pictures.logo}
+          style={styles.logo}
+          accessibilityIgnoresInvertColors
+          resizeMode="contain"
+        />
       </View>
       <View style={styles.end}>
         <QuickExitButton tellsPlace />
@@ -77,7 +82,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Colors.primary,
   },
-  logo: { width: 132, height: 36, marginLeft: 10, marginVertical: 10 },
+  logo: { ...PictureSize.logo, marginLeft: 10, marginVertical: 10 },
   end: {
     flexShrink: 1,
     flexDirection: 'row',

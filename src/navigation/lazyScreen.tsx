@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, lazy, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Colors } from '../theme/Colors';
 
@@ -7,13 +7,22 @@ export type LazyScreen = (() => React.JSX.Element) & { preload: () => void };
 /**
  * A screen whose code arrives only when it is first shown (or preloaded), so
  * that the first screen does not wait for it: in a browser each one is a
- * chunk of its own.
+ * chunk of its own. One whose code has arrived before it is first drawn (a
+ * browser may have it at once) is drawn at once, without a round of waiting.
  */
 export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
   let loading: Promise<ComponentType> | undefined;
-  const once = () => (loading ??= load());
+  let arrived: ComponentType | undefined;
+  const once = () =>
+    (loading ??= load().then((component) => {
+      arrived = component;
+      return component;
+    }));
   const Lazy = lazy(() => once().then((component) => ({ default: component })));
   function Screen() {
+    // Chosen once, as the screen is first drawn: a screen that waited keeps its waiting frame.
+    const [Arrived] = useState(() => arrived);
+    if (Arrived) return <Arrived />;
     return (
       // The app's dark ground stands while the code arrives, not a white flash.
       <Suspense fallback={<View style={styles.loading} />}>

@@ -28,9 +28,8 @@ import { TextFaces } from '../../theme/TextFaces';
 import { headingLevel, markRowLanguages } from '../../platform/accessibility';
 import { Typography } from '../../theme/Typography';
 import { Spacing } from '../../theme/Spacing';
-
-const background = require('../../assets/images/landing-background.png');
-const illustration = require('../../assets/images/landing.png');
+import { Pictures } from '../../theme/pictures';
+import { PictureSize } from '../../theme/pictureSizes';
 
 /**
  * A first start on a device whose language the catalogue does not hold (fr-FR)
@@ -89,7 +88,7 @@ export function LandingScreen() {
     <SafeAreaLayout insets={SaveAreaInset.TOP} style={styles.screen}>
       <Toolbar />
       <View role="main" style={styles.middle}>
-        <ImageBackground source={background} style={styles.middle} resizeMode="cover">
+        <ImageBackground source={Pictures.landingBackground} style={styles.middle} resizeMode="cover">
           <ScrollView style={styles.middle} contentContainerStyle={styles.content}>
             {/* The busy mark stands beside the label, so that the picker keeps its width. */}
             <View style={styles.labelRow}>
@@ -114,7 +113,7 @@ export function LandingScreen() {
                 ))}
               </Picker>
             </View>
-            <Image source={illustration} style={styles.illustration} accessibilityIgnoresInvertColors />
+            <Image source={Pictures.landing} style={styles.illustration} accessibilityIgnoresInvertColors />
             <Text role="heading" {...headingLevel(1)} style={[CommonStyle.TextBold, styles.heading]}>
               {t('language.page.button.importantinformation')}
             </Text>
@@ -151,7 +150,7 @@ const useStyles = scaledStyles(({ ratio, textRatio, type }) =>
       borderWidth: 0,
       paddingHorizontal: Spacing.s,
     },
-    illustration: { width: 206, height: 187, marginTop: Spacing.l * ratio, marginBottom: Spacing.m * ratio },
+    illustration: { ...PictureSize.landing, marginTop: Spacing.l * ratio, marginBottom: Spacing.m * ratio },
     heading: { color: Colors.white, fontSize: type.pageHeading, textAlign: 'center', marginBottom: 10 },
     notice: {
       color: Colors.white,

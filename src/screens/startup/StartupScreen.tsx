@@ -4,6 +4,7 @@ import { debugLog } from '../../app/debugLog';
 import { LocalizationContext } from '../../localization/LocalizationContext';
 import { AppRoute } from '../../navigation/AppRoute';
 import type { RootScreenProps } from '../../navigation/routeParams';
+import { MainArea } from '../../navigation/lazyScreens';
 import { isMountedRef, navigate } from '../../navigation/navigate';
 import { files } from '../../platform/files';
 import { splash } from '../../platform/splash';
@@ -32,7 +33,12 @@ export function StartupScreen({ navigation }: RootScreenProps<typeof AppRoute.SP
     initializeAppLanguage();
     isMountedRef.current = true;
     restoreBoolean(PRIVACY_SETTING)
-      .then((accepted) => (accepted ? AppRoute.HOME : AppRoute.LANDING))
+      .then((accepted) => {
+        // The main area's code is asked for at once, so that it may have arrived (in a browser
+        // the pre-rendered page fetches it beside the start-up bundle) when the area is drawn.
+        if (accepted) MainArea.preload();
+        return accepted ? AppRoute.HOME : AppRoute.LANDING;
+      })
       // A flag that cannot be read shows the first-run notice again rather than
       // leaving the reporter in front of a splash image that never goes.
       .catch(() => AppRoute.LANDING)
