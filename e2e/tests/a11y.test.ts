@@ -177,6 +177,7 @@ describe('the location screen, the recorder, tiles, contact errors, thank-you an
       const page = await open({ geolocation: true });
       await openLocation(page);
       await expectNoViolations(page, 'location screen, empty');
+      await searchBox(page).click();
       await page.keyboard.type('Berl');
       const berlin = page.getByRole('option', { name: /^Berlin/ }).first();
       await berlin.waitFor();
