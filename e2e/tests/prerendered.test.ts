@@ -16,6 +16,7 @@ const pl = texts('pl-PL');
 const APP_SCRIPT = /\/_expo\/static\/js\/.*\.js$/;
 const DESCRIPTION_LIMIT = 500;
 const LATO = /Lato_\d+\w+\.[0-9a-f]+\.ttf/;
+const ICON_FONT = /AppIcons\.[0-9a-f]+\.ttf/;
 
 let browser: Browser;
 before(async () => {
@@ -346,6 +347,84 @@ describe('the app taking over the page', () => {
     );
     assert.ok(seen.shifts < 0.01, `the layout shifted by ${seen.shifts.toFixed(3)}`);
     await page.context().close();
+  });
+
+  test('the landing screen’s largest paint is the page’s: nothing in it moves when the icon font comes, and the app’s copy beneath is no larger', async () => {
+    // A phone of the size Lighthouse takes, on which the backdrop arrives before the icon font.
+    const context = await phone('en-GB', {}, { width: 412, height: 823 }, 1.75);
+    await context.route(LATO, (route) => route.abort());
+    const hold = () => {
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      return { held, release };
+    };
+    const scripts = hold();
+    const iconFont = hold();
+    await context.route(APP_SCRIPT, async (route) => {
+      await scripts.held;
+      await route.continue();
+    });
+    await context.route(ICON_FONT, async (route) => {
+      await iconFont.held;
+      await route.continue();
+    });
+    await context.addInitScript(() => {
+      const paints: { inPage: boolean | null; size: number }[] = [];
+      Object.assign(window, { largestPaints: paints });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & {
+          element: Element | null;
+          size: number;
+        })[])
+          paints.push({
+            inPage: entry.element ? entry.element.closest('#prerendered') !== null : null,
+            size: entry.size,
+          });
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
+    const page = await context.newPage();
+    await page.goto(WEB_URL, { waitUntil: 'commit' });
+    await page.waitForFunction(() => {
+      const picture = document.querySelector<HTMLImageElement>(
+        '#prerendered img[src*="/landing-background."]',
+      );
+      return picture?.complete === true && picture.naturalWidth > 0;
+    });
+    const painted = () =>
+      page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      );
+    await painted();
+    const boxes = () =>
+      page.locator('#prerendered').evaluate((holder) =>
+        Array.from(holder.querySelectorAll('*'), (element) => {
+          const { x, y, width, height } = element.getBoundingClientRect();
+          return `${element.tagName} ${x} ${y} ${width} ${height}`;
+        }),
+      );
+    const withoutFont = await boxes();
+    iconFont.release();
+    await page.waitForFunction(() => document.fonts.check('28px AppIcons'));
+    await painted();
+    const withFont = await boxes();
+    const moved = withoutFont.filter((box, index) => box !== withFont[index]);
+    assert.deepEqual(moved, [], 'these stood elsewhere before the icon font came');
+
+    scripts.release();
+    await appTakenOver(page);
+    const paints = await page.evaluate(
+      () =>
+        (window as Window & { largestPaints?: { inPage: boolean | null; size: number }[] }).largestPaints ??
+        [],
+    );
+    assert.ok(paints.length > 0, 'a largest paint was counted');
+    assert.ok(
+      paints.every(({ inPage }) => inPage === true),
+      `the largest paints, in the page or not, and their sizes: ${JSON.stringify(paints)}`,
+    );
+    await context.close();
   });
 
   test('before the app, the controls that do nothing yet are marked disabled and the language names carry their lang; after it, neither mark is lost or left', async () => {

@@ -2,6 +2,7 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 import type { GestureResponderEvent, StyleProp, TextStyle } from 'react-native';
 import { APP_ICON_GLYPHS } from './appIconGlyphs';
 import { Colors } from './Colors';
+import { iconBox } from './iconBox';
 
 // Ionicons cut down to the glyphs below (scripts/subset-icons.ts writes the font).
 const AppIcons = createIconSet(APP_ICON_GLYPHS, 'AppIcons', require('../assets/fonts/AppIcons.ttf'));
@@ -27,12 +28,13 @@ export type IconComponent = (props: IconProps) => React.JSX.Element;
 function makeIcon(glyph: Glyph, defaults: IconProps = {}, fixed: IconProps = {}): IconComponent {
   function Icon(props: IconProps) {
     const { size, color, fill, width, height, style, onPress } = { ...defaults, ...props, ...fixed };
+    const glyphSize = size ?? width ?? height;
     return (
       <AppIcons
         name={glyph}
-        size={size ?? width ?? height}
+        size={glyphSize}
         color={color ?? fill}
-        style={style}
+        style={[glyphSize === undefined ? undefined : iconBox(glyphSize), style]}
         onPress={onPress}
         accessible={false}
         importantForAccessibility="no"
