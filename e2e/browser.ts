@@ -1,7 +1,14 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 export const WEB_URL = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:19006';
 export const VIEWPORT = { width: 360, height: 740 };
@@ -159,12 +166,16 @@ export function clippedTexts(root: Locator): Promise<string[]> {
  * A phone-sized browser that keeps its profile in `userDataDir`, as an installed browser does:
  * what it writes there (its session, its autofill, its caches) can be read once it has closed.
  */
-export function launchProfile(userDataDir: string): Promise<BrowserContext> {
+export function launchProfile(
+  userDataDir: string,
+  options: Pick<BrowserContextOptions, 'viewport' | 'acceptDownloads'> = {},
+): Promise<BrowserContext> {
   return chromium.launchPersistentContext(userDataDir, {
     executablePath: chromiumPath(),
     headless: true,
     args: CHROMIUM_ARGS,
     viewport: VIEWPORT,
     locale: 'en-GB',
+    ...options,
   });
 }

@@ -3,7 +3,7 @@ import { readFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { en } from '../../inbox/src/texts/en';
 import { ageDecrypt, ensureAgeTools, newKeyPair, type KeyPair } from '../../server/test/ageCommand';
 import {
@@ -13,7 +13,7 @@ import {
   type TempPostgres,
 } from '../../server/test/tempPostgres';
 import { recordClip, sendAppReport, type SentReport } from '../appReport';
-import { chromiumPath, launchBrowser, screenshot, typeInto, WEB_URL } from '../browser';
+import { launchBrowser, launchProfile, screenshot, typeInto, WEB_URL } from '../browser';
 import {
   chooseIdentityFile,
   DESKTOP,
@@ -188,20 +188,7 @@ for (const backend of backends) {
     test('a sealed report opens in the page with the key, plays, downloads, and nothing of it stays in the browser', async (t) => {
       const profile = mkdtempSync(join(tmpdir(), 'inbox-profile-'));
       const note = `Rang the shelter: Jolanta Wierzbicka-Ode calls back on Thursday (${backend.name}).`;
-      const context = await chromium.launchPersistentContext(profile, {
-        executablePath: chromiumPath(),
-        headless: true,
-        viewport: DESKTOP,
-        locale: 'en-GB',
-        acceptDownloads: true,
-        args: [
-          '--disable-gpu',
-          '--no-first-run',
-          '--disable-background-networking',
-          '--disable-component-update',
-          '--disable-sync',
-        ],
-      });
+      const context = await launchProfile(profile, { viewport: DESKTOP, acceptDownloads: true });
       // A failed step leaves no browser behind to hold the run open.
       t.after(() => context.close());
       const sent: string[] = [];

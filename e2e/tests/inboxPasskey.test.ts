@@ -3,11 +3,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { en } from '../../inbox/src/texts/en';
 import { ensureAgeTools, newKeyPair, type KeyPair } from '../../server/test/ageCommand';
 import { sendAppReport, type SentReport } from '../appReport';
-import { chromiumPath, screenshot } from '../browser';
+import { launchProfile, screenshot } from '../browser';
 import {
   chooseIdentityFile,
   DESKTOP,
@@ -89,19 +89,7 @@ describe('the inbox key kept on the computer, locked by a passkey', () => {
 
   test('is kept, opened after a reload and a new sign-in, forgotten, and the browser never holds the key itself', async (t) => {
     const profile = mkdtempSync(join(tmpdir(), 'inbox-passkey-profile-'));
-    const context = await chromium.launchPersistentContext(profile, {
-      executablePath: chromiumPath(),
-      headless: true,
-      viewport: DESKTOP,
-      locale: 'en-GB',
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    const context = await launchProfile(profile, { viewport: DESKTOP });
     t.after(() => context.close());
     const sent: string[] = [];
     context.on('request', (request) => {

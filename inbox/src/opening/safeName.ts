@@ -1,18 +1,4 @@
-/** The extension each type a file is served as needs, so that the computer opens it with the right program. */
-const EXTENSIONS: Record<string, string> = {
-  'audio/webm': 'webm',
-  'video/webm': 'webm',
-  'audio/mp4': 'm4a',
-  'video/mp4': 'mp4',
-  'video/quicktime': 'mov',
-  'audio/wav': 'wav',
-  'audio/ogg': 'ogg',
-  'audio/mpeg': 'mp3',
-  'image/jpeg': 'jpg',
-  'image/png': 'png',
-  'image/heic': 'heic',
-  'application/octet-stream': 'bin',
-};
+import { DETECTED_EXTENSIONS, isDetectedType } from '../../../contract/fileExtensions';
 
 const LONGEST_STEM = 100;
 
@@ -25,7 +11,7 @@ export function safeName(name: string, type: string, position: number): string {
     .filter((char) => !/[\p{Cc}\p{Cf}/\\:*?"<>|]/u.test(char))
     .join('')
     .replace(/^[\s.]+|[\s.]+$/g, '');
-  const extension = EXTENSIONS[type] ?? 'bin';
+  const extension = isDetectedType(type) ? DETECTED_EXTENSIONS[type] : 'bin';
   const parts = /^(.*)\.([^.]+)$/.exec(cleaned);
   const current = parts?.[2].toLowerCase();
   const same = parts !== null && (current === extension || (extension === 'jpg' && current === 'jpeg'));

@@ -1,31 +1,11 @@
+import type { DetectedType } from '../../../contract/fileExtensions';
+
 /**
  * What a received file really is, read from its own bytes as they stream in. A sender's declared
  * type may be wrong (older app builds labelled every recording audio/wav, while browsers record
  * WebM and phones AAC in MP4): staff players need the real type, and the declared one is kept
  * beside it as it was sent.
  */
-
-/** Every type the service can detect, with the file extension it is served with. */
-export const DETECTED_EXTENSIONS = {
-  'audio/webm': 'webm',
-  'video/webm': 'webm',
-  'audio/mp4': 'm4a',
-  'video/mp4': 'mp4',
-  'video/quicktime': 'mov',
-  'audio/wav': 'wav',
-  'audio/ogg': 'ogg',
-  'audio/mpeg': 'mp3',
-  'image/jpeg': 'jpg',
-  'image/png': 'png',
-  'image/heic': 'heic',
-  'application/octet-stream': 'bin',
-} as const;
-
-export type DetectedType = keyof typeof DETECTED_EXTENSIONS;
-
-export function isDetectedType(type: string): type is DetectedType {
-  return Object.hasOwn(DETECTED_EXTENSIONS, type);
-}
 
 /** Bytes from the start of a file in which magic numbers and a WebM file's track list are looked for. */
 const HEAD_BYTES = 64 * 1024;

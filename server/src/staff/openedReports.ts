@@ -3,7 +3,7 @@ import path from 'node:path';
 import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 
-import { DETECTED_EXTENSIONS, isDetectedType } from '../intake/fileType';
+import { DETECTED_EXTENSIONS, isDetectedType } from '../../../contract/fileExtensions';
 import type { ReportStorage, UnlinkedContact } from '../storage/storage';
 import {
   isSealed,

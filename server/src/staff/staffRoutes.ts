@@ -4,7 +4,7 @@ import type { Readable } from 'node:stream';
 import { isIncidentId } from '../../../contract/incidentId';
 import { isReportState, REPORT_STATES } from '../../../contract/reportStates';
 import { NOT_FOUND } from '../http/errorAnswers';
-import { DETECTED_EXTENSIONS, isDetectedType } from '../intake/fileType';
+import { DETECTED_EXTENSIONS, isDetectedType } from '../../../contract/fileExtensions';
 import { refusal, refuse } from '../http/refusal';
 import type { ThreadedSealer } from '../sealing/threadedSealer';
 import { StoredFileMissingError, type ReportStorage } from '../storage/storage';
